@@ -1,0 +1,42 @@
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+import globals from 'globals'
+
+// A lower layer never imports a higher one: platform < core < shared < module.
+const layer = (message, names) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ regex: `(^@/|(^|/)\\.\\.?/(\\.\\./)*)(${names.join('|')})(/|$)`, message }] },
+  ],
+})
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'coverage/**', 'e2e/screenshots/**', 'bench/results/**'] },
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      'vue/no-v-html': 'error',
+    },
+  },
+  { files: ['src/platform/**'], rules: layer('the platform layer may not import core, shared or feature code', ['core', 'shared', 'module', 'staffManage']) },
+  { files: ['src/core/**'], rules: layer('core may not import shared or feature code', ['shared', 'module', 'staffManage']) },
+  { files: ['src/shared/**'], rules: layer('shared may not import feature code', ['module', 'staffManage']) },
+)

@@ -1,0 +1,81 @@
+import type { Store } from './store'
+import { isResponse, type Route, type ServerName, type StandInRequest, type StandInResponse } from './types'
+
+export const PREFIXES: [string, ServerName][] = [
+  ['/clorder/api/', 'clorder'],
+  ['/api/', 'main'],
+  ['/oss/', 'oss'],
+  ['/geo/', 'geo'],
+]
+
+/** Splits an address path into the server it belongs to and the path within it. */
+export function locate(pathname: string): { server: ServerName; path: string } | undefined {
+  for (const [prefix, server] of PREFIXES) {
+    if (pathname.startsWith(prefix)) return { server, path: pathname.slice(prefix.length) }
+  }
+  return undefined
+}
+
+export function parseQuery(raw: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const pair of raw.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const k = eq < 0 ? pair : pair.slice(0, eq)
+    const v = eq < 0 ? '' : pair.slice(eq + 1)
+    const dec = (s: string) => {
+      try {
+        return decodeURIComponent(s.replace(/\+/g, ' '))
+      } catch {
+        return s
+      }
+    }
+    const key = dec(k)
+    if (!(key in out)) out[key] = dec(v)
+  }
+  return out
+}
+
+export function parseBody(raw: Buffer, contentType: string): unknown {
+  if (raw.length === 0) return undefined
+  const type = contentType.toLowerCase()
+  if (type.includes('multipart/form-data')) return undefined
+  const text = raw.toString('utf8')
+  if (type.includes('application/x-www-form-urlencoded')) return parseQuery(text)
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function notLoggedIn(server: ServerName): StandInResponse {
+  const body = server === 'clorder' ? { code: '401', msg: '登录已失效，请重新登录' } : { statusCode: '401', message: '登录已失效，请重新登录' }
+  return { status: 200, body }
+}
+
+/** Finds the route for a request and runs it; unknown calls get a clear 404 record. */
+export function dispatch(routes: Route[], store: Store, req: StandInRequest): StandInResponse {
+  const route =
+    routes.find((r) => r.server === req.server && !r.prefix && r.path === req.path && methodFits(r, req.method)) ??
+    routes
+      .filter((r) => r.server === req.server && r.prefix && req.path.startsWith(r.path) && methodFits(r, req.method))
+      .sort((a, b) => b.path.length - a.path.length)[0]
+  if (!route) {
+    const message = `未知接口: ${req.method} ${req.server} ${req.path}`
+    return { status: 404, body: req.server === 'clorder' ? { code: 404, msg: message } : { statusCode: '404', message } }
+  }
+  if (!route.open && req.userId === undefined) return notLoggedIn(req.server)
+  try {
+    const result = route.handler(req, store)
+    if (isResponse(result)) return result
+    return { status: 200, body: result }
+  } catch (e) {
+    const message = `服务器内部错误: ${(e as Error).message}`
+    return { status: 500, body: req.server === 'clorder' ? { code: 500, msg: message } : { statusCode: '500', message } }
+  }
+}
+
+function methodFits(route: Route, method: string): boolean {
+  return !route.method || route.method === 'ANY' || route.method === method
+}

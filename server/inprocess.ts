@@ -1,0 +1,21 @@
+import type { HttpRequest, HttpResult } from '../src/platform/types'
+import { toStandInRequest } from './app'
+import { dispatch } from './dispatch'
+import { allRoutes } from './routes'
+import type { Store } from './store'
+import type { Route } from './types'
+
+/** The stand-in handlers as an HTTP handler for the memory platform, so unit tests share one contract. */
+export function inProcessHttp(store: Store, routes: Route[] = allRoutes): (req: HttpRequest) => HttpResult {
+  return (req) => {
+    const url = new URL(req.url, 'http://stand-in.local')
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = v
+    const raw = Buffer.from(req.body ?? '', 'utf8')
+    const sreq = toStandInRequest(store, req.method, url, headers, raw)
+    if (!sreq) return { ok: true, status: 404, text: '' }
+    const res = dispatch(routes, store, sreq)
+    const text = typeof res.body === 'string' ? res.body : Buffer.isBuffer(res.body) ? res.body.toString() : JSON.stringify(res.body)
+    return { ok: true, status: res.status ?? 200, text }
+  }
+}

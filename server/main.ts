@@ -1,0 +1,7 @@
+import { resolve } from 'node:path'
+import { startStandIn } from './app'
+
+const port = Number(process.env.PORT ?? 8080)
+const staticDir = resolve(import.meta.dirname, '..', process.env.STATIC_DIR ?? 'dist')
+const standIn = await startStandIn({ port, host: process.env.HOST ?? '127.0.0.1', staticDir })
+console.log(`Stand-in servers and app at http://localhost:${standIn.port}/`)

@@ -1,0 +1,5 @@
+import type { Route } from '../types'
+import { systemRoutes } from './system'
+
+/** Every stand-in call, grouped by interface type; each feature adds its file here. */
+export const allRoutes: Route[] = [...systemRoutes]

@@ -1,0 +1,24 @@
+import { createApp, defineAsyncComponent, h, type Component } from 'vue'
+import type { PageMounter, Platform } from '@/platform/types'
+import { createPageContext, PAGE_KEY } from './page'
+import { findPage } from './registry'
+import type { AppSettings } from './settings'
+import MissingPage from './components/MissingPage.vue'
+
+/** Mounts each web view's page as a Vue app of its own, so pages share no memory. */
+export function createPageMounter(platform: Platform, settings: AppSettings, origin: string): PageMounter {
+  return (view) => {
+    const element = view.element
+    if (!element) throw new Error(`view ${view.id} has no element`)
+    const loader = findPage(view.path)
+    const page: Component = loader
+      ? defineAsyncComponent({ loader, onError: (e, _retry, fail) => (platform.runtime.reportError(e), fail()) })
+      : h(MissingPage, { address: view.address })
+    const context = createPageContext(platform, settings, view, origin)
+    const app = createApp({ render: () => (loader ? h(page) : page) })
+    app.provide(PAGE_KEY, context)
+    app.config.errorHandler = (err) => platform.runtime.reportError(err)
+    app.mount(element)
+    return () => app.unmount()
+  }
+}

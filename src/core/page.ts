@@ -1,0 +1,64 @@
+import { inject, type InjectionKey } from 'vue'
+import type { KeyValueStore, NamedFunction, Platform, WebView } from '@/platform/types'
+import { clicked, getUrlParam, refreshWindowData } from './protocols'
+import type { AppSettings } from './settings'
+import { createLogger, createTools, type Logger, type Tools } from './tools'
+import { getUserInfo, type UserInfo } from './user'
+
+/** What one page sees: its own view, storage, tools and the page-global functions. */
+export interface PageContext {
+  view: WebView
+  platform: Platform
+  settings: AppSettings
+  tools: Tools
+  pageStorage: KeyValueStore
+  /** Functions other pages may run here by name. */
+  expose(fns: Record<string, NamedFunction>): void
+  on(event: string, fn: (detail: unknown) => void): void
+  /** Return false to stop the back action. */
+  onBack(fn: () => boolean | void): void
+  clicked(address: string, ...ignored: unknown[]): WebView
+  refreshWindowData(ids?: string[]): void
+  back(): void
+  getUrlParam(name: string): string | null
+  showToast(text: unknown): void
+  showLog: Logger
+  getUserInfo(): UserInfo
+  setTitle(title: string): void
+}
+
+export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+
+export function usePage(): PageContext {
+  const page = inject(PAGE_KEY)
+  if (!page) throw new Error('usePage() outside a page')
+  return page
+}
+
+export function createPageContext(platform: Platform, settings: AppSettings, view: WebView, origin: string): PageContext {
+  const pageStorage = platform.keyValue.createPageStore()
+  const showLog = createLogger(platform, settings, view.address)
+  const tools = createTools(platform, settings, view, pageStorage, origin, showLog)
+  const { runtime } = platform
+  const page: PageContext = {
+    view,
+    platform,
+    settings,
+    tools,
+    pageStorage,
+    expose: (fns) => view.expose(fns),
+    on: (event, fn) => void view.on(event, fn),
+    onBack: (fn) => void view.onBack(fn),
+    clicked: (address) => clicked(runtime, tools.Cache, view, address),
+    refreshWindowData: (ids) => refreshWindowData(runtime, ids),
+    back: () => view.back(),
+    getUrlParam: (name) => getUrlParam(view.address, name),
+    showToast: (text) => platform.dialogs.toast(String(text ?? '')),
+    showLog,
+    getUserInfo: () => getUserInfo(tools.Cache),
+    setTitle: (title) => view.setTitle(title),
+  }
+  // Pages with nothing to reload still answer refreshWindowData.
+  view.expose({ pageRefreshData: () => showLog('pageRefreshData', 'refresh') })
+  return page
+}

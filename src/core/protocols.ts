@@ -1,0 +1,75 @@
+import type { Runtime, WebView } from '@/platform/types'
+import type { Cache } from './cache'
+
+export const PageIdKeys = {
+  now: 'tolv_now_web_id',
+  pre: 'tolv_pre_web_id',
+  listPage: 'tolv_now_webP_id',
+  grandParent: 'tolv_grandP_web_id',
+} as const
+
+/** The value of one parameter of an address's query, percent-escapes undone once; null when absent. */
+export function getUrlParam(address: string, name: string): string | null {
+  const q = address.indexOf('?')
+  if (q < 0) return null
+  const query = address.slice(q + 1).split('#')[0]
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    if (key !== name) continue
+    const raw = eq < 0 ? '' : pair.slice(eq + 1)
+    try {
+      return decodeURIComponent(raw)
+    } catch {
+      return raw
+    }
+  }
+  return null
+}
+
+/** Opens a page with its address as written as its id, and moves the page-id chain. */
+export function clicked(runtime: Runtime, cache: Cache, opener: WebView, address: string): WebView {
+  const now = cache.data<string>(PageIdKeys.now, '', true)
+  cache.save(PageIdKeys.pre, now, true)
+  cache.save(PageIdKeys.now, address, true)
+  return runtime.open(address, { id: address, base: opener.path })
+}
+
+/** Runs `pageRefreshData()` in the listed open pages, or in every open page when none are listed. */
+export function refreshWindowData(runtime: Runtime, ids?: string[]): void {
+  if (!ids || ids.length === 0) {
+    for (const view of runtime.all()) runtime.run(view.id, 'pageRefreshData')
+    return
+  }
+  for (const id of ids) if (runtime.find(id)) runtime.run(id, 'pageRefreshData')
+}
+
+export interface HandBack {
+  /** The cache key the result is written under. */
+  key: string
+  value: unknown
+  /** The named callback run in the opener (the page `tolv_pre_web_id`). */
+  callback: string
+  /** Tree pickers set `tolv_now_web_id` back to the opener; place pickers do not. */
+  restoreNow?: boolean
+}
+
+/**
+ * Hands a result back to the page that asked for it: write the result, run the callback in
+ * the page `tolv_pre_web_id` (restoring `tolv_pre_web_id` from `tolv_grandP_web_id` when a
+ * picker sits above a picker), set `tolv_now_web_id` back, and close.
+ */
+export function handBack(runtime: Runtime, cache: Cache, close: () => void, h: HandBack & { grandParent?: boolean }): void {
+  cache.save(h.key, h.value, true)
+  const opener = cache.data<string>(PageIdKeys.pre, '', true)
+  if (opener) runtime.run(opener, h.callback)
+  if (h.grandParent) cache.save(PageIdKeys.pre, cache.data<string>(PageIdKeys.grandParent, '', true), true)
+  if (h.restoreNow !== false) cache.save(PageIdKeys.now, opener, true)
+  close()
+}
+
+/** The order pages' form: a named function of the opener gets the record as JSON text; close after 300 ms. */
+export function handBackJson(runtime: Runtime, openerId: string, fn: string, record: unknown, close: () => void): void {
+  runtime.run(openerId, fn, JSON.stringify(record))
+  setTimeout(close, 300)
+}

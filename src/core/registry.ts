@@ -1,0 +1,27 @@
+import type { Component } from 'vue'
+
+type Loader = () => Promise<{ default: Component }>
+
+// Pages are the .vue files at the path of their address; components/ folders hold parts of pages.
+const appPages = import.meta.glob<{ default: Component }>(['/src/core/*.vue', '/src/module/**/*.vue', '!**/components/**'])
+// Test-only pages exist only in the browser-test build.
+const testPages: Record<string, Loader> = import.meta.env.VITE_E2E
+  ? import.meta.glob<{ default: Component }>(['/e2e/pages/**/*.vue'])
+  : {}
+
+/** "module/inspection/inspectiondetail.html" to the file that holds the page. */
+export function pageFile(path: string): string {
+  const bare = path.replace(/^\/+/, '').replace(/\.html$/, '')
+  if (bare.startsWith('e2e/')) return `/${bare}.vue`
+  if (!bare.includes('/')) return `/src/core/${bare}.vue`
+  return `/src/${bare}.vue`
+}
+
+export function findPage(path: string): Loader | undefined {
+  const file = pageFile(path)
+  return appPages[file] ?? testPages[file]
+}
+
+export function registeredPages(): string[] {
+  return [...Object.keys(appPages), ...Object.keys(testPages)]
+}

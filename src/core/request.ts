@@ -1,0 +1,189 @@
+import type { Platform } from '@/platform/types'
+import { classifyAnswer, transportFailure } from './answers'
+import { CACHE_EXTRA_KEY, CACHE_PREFIX, LoginKeys } from './cache'
+import { format } from './format'
+import { absoluteRoot, type AppSettings } from './settings'
+
+export type Callback = (value: any) => void
+
+export interface AjaxOptions {
+  serverInterface?: string | null
+  interfaceType?: string
+  data?: string | null
+  url?: string | null
+  success: Callback
+  error: Callback
+  contentType?: string
+  timeout?: number
+  dataType?: string
+  headers?: Record<string, string>
+}
+
+export interface Ajax {
+  get(options: AjaxOptions): void
+  post(options: AjaxOptions): void
+}
+
+export type PublicExcAjax = (
+  type: string,
+  path: string,
+  data: unknown,
+  onSuccess: Callback,
+  onError: Callback,
+  isPost?: unknown,
+  urlKind?: unknown,
+) => void
+
+export interface RequestFunctions {
+  publicExcAjax: PublicExcAjax
+  excInspApi(task: Record<string, unknown>, onSuccess: Callback, onError: Callback): void
+}
+
+export interface RequestEnv {
+  platform: Platform
+  settings: AppSettings
+  origin: string
+  log(value: unknown, tag?: string): void
+}
+
+export const MAIN_URL_TEMPLATE = '/api/{0}/{1}'
+
+/** The main server root: the debug override stored by the side menu, else the setting. */
+export function mainRoot(env: RequestEnv): string {
+  const override = env.platform.keyValue.persistent.getItem(LoginKeys.serverOverride)
+  return absoluteRoot(override || env.settings.mainServerRoot, env.origin)
+}
+
+export function procurementRoot(env: RequestEnv): string {
+  return absoluteRoot(env.settings.procurementServerRoot, env.origin)
+}
+
+/** The address without its query: paths may carry passwords or codes, so logs never see queries. */
+export function withoutQuery(url: string): string {
+  const i = url.indexOf('?')
+  return i < 0 ? url : url.slice(0, i)
+}
+
+export function requestUrl(env: RequestEnv, o: AjaxOptions): string {
+  const type = o.interfaceType || 'userintf'
+  if (o.url === 'clorder') {
+    return o.serverInterface ? procurementRoot(env) + format(MAIN_URL_TEMPLATE, type, o.serverInterface) : ''
+  }
+  if (o.serverInterface) return mainRoot(env) + format(MAIN_URL_TEMPLATE, type, o.serverInterface)
+  return o.url ?? ''
+}
+
+export function requestHeaders(env: RequestEnv, contentType?: string): Record<string, string> {
+  const s = env.platform.keyValue.persistent
+  return {
+    'Content-Type': contentType || 'application/json',
+    app_token: s.getItem(LoginKeys.token) ?? '',
+    app_gsid: s.getItem(LoginKeys.selectedCompany) ?? '0',
+    app_id: s.getItem(LoginKeys.clientId) ?? '',
+    maruntolvtoken: s.getItem(LoginKeys.secondToken) ?? '',
+  }
+}
+
+export function createAjax(env: RequestEnv): Ajax {
+  const send = (method: 'GET' | 'POST', o: AjaxOptions) => {
+    const headers = requestHeaders(env, o.contentType)
+    o.headers = headers
+    let url = requestUrl(env, o)
+    let body: string | null = null
+    if (method === 'POST') body = o.data ?? null
+    else if (o.data) {
+      // A GET's data travels in the query; encoded, so it can never add a parameter of its own.
+      url += (url.includes('?') ? '&' : '?') + encodeURIComponent(o.data)
+    }
+    env.log(`${method} ${withoutQuery(url)}`, 'request')
+    env.platform.http
+      .request({ method, url, headers, body, timeoutMs: o.timeout ?? 60_000 })
+      .then((result) => {
+        if (!result.ok) {
+          env.log(`${method} ${withoutQuery(url)} failed: ${result.kind}`, 'error')
+          o.error(transportFailure(result.kind))
+          return
+        }
+        if (result.status < 200 || result.status >= 300) {
+          env.log(`${method} ${withoutQuery(url)} failed: status ${result.status}`, 'error')
+          o.error(transportFailure('error'))
+          return
+        }
+        let answer: unknown
+        try {
+          answer = (o.dataType ?? 'json') === 'json' ? JSON.parse(result.text) : result.text
+        } catch {
+          env.log(`${method} ${withoutQuery(url)} failed: parsererror`, 'error')
+          o.error(transportFailure('parsererror'))
+          return
+        }
+        const status = answer && typeof answer === 'object' && !Array.isArray(answer)
+          ? (answer as Record<string, unknown>).statusCode ?? (answer as Record<string, unknown>).code
+          : 'list'
+        env.log(`${method} ${withoutQuery(url)} answered ${String(status)}`, 'response')
+        o.success(answer)
+      })
+  }
+  return { get: (o) => send('GET', o), post: (o) => send('POST', o) }
+}
+
+export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunctions {
+  const { dialogs, keyValue, runtime } = env.platform
+  const store = keyValue.persistent
+
+  function endLogin(message: unknown) {
+    const flag = store.getItem(LoginKeys.exitDialogFlag) ?? '0'
+    if (flag !== '0') return
+    store.setItem(LoginKeys.exitDialogFlag, '1')
+    let shown: Promise<number>
+    try {
+      shown = dialogs.confirm(typeof message === 'string' ? message : '', '退出提醒', ['确定'])
+    } catch {
+      store.setItem(LoginKeys.exitDialogFlag, '0')
+      return
+    }
+    shown.then(
+      () => afterLogoutDialog(),
+      () => afterLogoutDialog(),
+    )
+  }
+
+  function afterLogoutDialog() {
+    for (const k of store.keys()) if (k.startsWith(CACHE_PREFIX)) store.removeItem(k)
+    store.removeItem(CACHE_EXTRA_KEY)
+    store.removeItem(LoginKeys.token)
+    store.setItem(LoginKeys.exitDialogFlag, '0')
+    // Waiting dialogs of the calls that ended the login would otherwise stay over the login page.
+    dialogs.closeAllWaiting()
+    const launch = runtime.launch()
+    if (launch) runtime.run(launch.id, 'toLogin')
+  }
+
+  return {
+    publicExcAjax(type, path, data, onSuccess, onError, isPost, urlKind) {
+      const options: AjaxOptions = {
+        serverInterface: path,
+        interfaceType: type,
+        data: data ? JSON.stringify(data) : null,
+        url: typeof urlKind === 'string' && urlKind ? urlKind : null,
+        success(answer) {
+          const kind = classifyAnswer(answer, urlKind)
+          if (kind === 'success') onSuccess(answer)
+          else if (kind === 'logout') endLogin((answer as Record<string, unknown>).message ?? (answer as Record<string, unknown>).msg)
+          else onError(answer)
+        },
+        error: (failure) => onError(failure),
+      }
+      setTimeout(() => (isPost === true ? ajax.post(options) : ajax.get(options)), 100)
+    },
+    excInspApi(task, onSuccess, onError) {
+      const path = typeof task?.nodeActionPathApp === 'string' ? task.nodeActionPathApp : ''
+      ajax.post({
+        url: mainRoot(env) + path,
+        data: JSON.stringify(task),
+        success: (answer) => ((answer as Record<string, unknown>)?.statusCode === '200' ? onSuccess(answer) : onError(answer)),
+        error: (failure) => onError(failure),
+      })
+    },
+  }
+}

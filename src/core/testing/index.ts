@@ -1,0 +1,55 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { createPageContext, PAGE_KEY, type PageContext } from '../page'
+import type { AppSettings } from '../settings'
+
+export const testSettings: AppSettings = {
+  mainServerRoot: 'http://main.test',
+  procurementServerRoot: 'http://proc.test/clorder',
+  labourServerRoot: 'http://main.test',
+  objectStore: { address: 'http://oss.test/oss', publicBase: 'http://oss.test/oss', accessKeyId: 'TESTKEYID', accessKeySecret: 'test-secret' },
+  uploaderFileUrl: 'http://main.test/api/sys/editorUpload',
+  defaultMapCentre: { longitude: 121.4737, latitude: 31.2304 },
+  defaultWeatherCity: '上海',
+  groupCompanyName: '集团公司',
+  defaultArticleLink: 'http://main.test/article/default.html',
+  geocoderUrl: 'http://main.test/geo',
+  mapTileUrl: '',
+  launcherActivity: 'io.app.staff.MainActivity',
+  isDebug: false,
+}
+
+export const TEST_ORIGIN = 'http://app.test'
+
+/** A page context on the memory platform, as the host would make it for a view at this address. */
+export function createTestPage(
+  address: string,
+  options: { platform?: MemoryPlatform; settings?: Partial<AppSettings>; extras?: Record<string, unknown> } = {},
+): { page: PageContext; platform: MemoryPlatform } {
+  const platform = options.platform ?? createMemoryPlatform()
+  if (!platform.runtime.launch()) platform.runtime.open('index.html', { id: 'index.html' })
+  const view = platform.runtime.open(address, { id: address, extras: options.extras })
+  const page = createPageContext(platform, { ...testSettings, ...options.settings }, view, TEST_ORIGIN)
+  return { page, platform }
+}
+
+/** Mounts a page component with its own context on the memory platform. */
+export async function mountPage(
+  component: Component,
+  address: string,
+  options: Parameters<typeof createTestPage>[1] = {},
+): Promise<{ wrapper: VueWrapper; page: PageContext; platform: MemoryPlatform }> {
+  const { page, platform } = createTestPage(address, options)
+  const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  await flushPromises()
+  return { wrapper, page, platform }
+}
+
+/** Lets the 100 ms request hand-over, the answer and queued page calls run. */
+export async function settle(platform: MemoryPlatform, ms = 150): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms))
+  await flushPromises()
+  await platform.runtime.flush()
+  await flushPromises()
+}

@@ -1,0 +1,105 @@
+import { createApp, h } from 'vue'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+import type { Dialogs, PickerColumnItem, WaitingHandle } from '../types'
+import { createOverlayState, OVERLAY_STATE, type OverlayState } from './overlayState'
+import HostOverlay from './HostOverlay.vue'
+
+export class BrowserDialogs implements Dialogs {
+  private readonly state: OverlayState
+  private seq = 0
+
+  constructor(private readonly frame: HTMLElement) {
+    this.state = createOverlayState()
+    const el = document.createElement('div')
+    el.className = 'host-overlay-root'
+    frame.appendChild(el)
+    const app = createApp({ render: () => h(HostOverlay) })
+    app.provide(OVERLAY_STATE, this.state)
+    app.mount(el)
+  }
+
+  showWaiting(title = ''): WaitingHandle {
+    const entry = { id: ++this.seq, title }
+    this.state.waiting.push(entry)
+    const live = () => this.state.waiting.find((w) => w.id === entry.id)
+    return {
+      close: () => {
+        const i = this.state.waiting.findIndex((w) => w.id === entry.id)
+        if (i >= 0) this.state.waiting.splice(i, 1)
+      },
+      setTitle: (t) => {
+        const w = live()
+        if (w) w.title = t
+      },
+    }
+  }
+  closeAllWaiting(): void {
+    this.state.waiting.splice(0)
+  }
+  toast(message: string, options?: { long?: boolean }): void {
+    const t = { id: ++this.seq, message: String(message) }
+    this.state.toasts.push(t)
+    setTimeout(() => {
+      const i = this.state.toasts.findIndex((x) => x.id === t.id)
+      if (i >= 0) this.state.toasts.splice(i, 1)
+    }, options?.long ? 3500 : 2000)
+  }
+  alert(message: string, title = '提示', button = '确定'): Promise<void> {
+    return this.dialog(message, title, [button]).then(() => undefined)
+  }
+  confirm(message: string, title = '提示', buttons = ['取消', '确定']): Promise<number> {
+    return this.dialog(message, title, buttons).then((r) => r.index)
+  }
+  prompt(message: string, title = '提示', placeholder = '', buttons = ['取消', '确定']): Promise<{ index: number; value: string }> {
+    return this.dialog(message, title, buttons, { placeholder, value: '' })
+  }
+  actionSheet(options: { title?: string; cancel?: string; buttons: string[] }): Promise<number> {
+    return new Promise((resolve) =>
+      this.state.modals.push({
+        id: ++this.seq,
+        kind: 'actionSheet',
+        title: options.title ?? '',
+        cancel: options.cancel ?? '取消',
+        buttons: options.buttons,
+        resolve,
+      }),
+    )
+  }
+  picker(items: PickerColumnItem[], options?: { title?: string; selected?: string[] }): Promise<PickerColumnItem[] | null> {
+    return new Promise((resolve) =>
+      this.state.modals.push({ id: ++this.seq, kind: 'picker', title: options?.title ?? '', items, selected: options?.selected ?? [], resolve }),
+    )
+  }
+  pickDate(options: Parameters<Dialogs['pickDate']>[0]): Promise<string | null> {
+    return new Promise((resolve) =>
+      this.state.modals.push({
+        id: ++this.seq,
+        kind: 'date',
+        title: options.title ?? '选择日期',
+        mode: options.kind,
+        value: options.value ?? '',
+        min: options.min,
+        max: options.max,
+        resolve,
+      }),
+    )
+  }
+  previewImages(urls: string[], start = 0): void {
+    showImagePreview({ images: urls, startPosition: start, teleport: this.frame })
+  }
+
+  private dialog(message: string, title: string, buttons: string[], input?: { placeholder: string; value: string }) {
+    return new Promise<{ index: number; value: string }>((resolve) =>
+      this.state.modals.push({
+        id: ++this.seq,
+        kind: 'dialog',
+        title,
+        message: String(message ?? ''),
+        buttons,
+        input,
+        resolve: (index, value) => resolve({ index, value }),
+      }),
+    )
+  }
+}

@@ -1,0 +1,256 @@
+import type { NamedFunction, OpenOptions, PageMounter, Runtime, ViewStyle, WebView } from '../types'
+import { resolvePath } from '../address'
+import { PrefixedStore, LocalStore } from './keyValue'
+
+class BrowserWebView implements WebView {
+  readonly functions = new Map<string, NamedFunction>()
+  readonly listeners = new Map<string, Set<(detail: unknown) => void>>()
+  readonly backHooks: (() => boolean | void)[] = []
+  readonly root: HTMLElement
+  readonly element: HTMLElement
+  private titleEl: HTMLElement | undefined
+  visible = true
+  closed = false
+  unmount: (() => void) | undefined
+
+  constructor(
+    private readonly host: BrowserRuntime,
+    readonly id: string,
+    readonly address: string,
+    readonly path: string,
+    readonly extras: Readonly<Record<string, unknown>>,
+    readonly parentId: string | undefined,
+    readonly preload: boolean,
+    style: ViewStyle | undefined,
+  ) {
+    this.root = document.createElement('section')
+    this.root.className = parentId ? 'webview webview-child' : 'webview'
+    this.root.dataset.viewId = id
+    applyStyle(this.root, style)
+    if (style?.titleBar) this.root.appendChild(this.buildTitleBar(style.titleBar))
+    this.element = document.createElement('div')
+    this.element.className = 'webview-content'
+    if (style?.titleBar) this.element.classList.add('with-titlebar')
+    this.root.appendChild(this.element)
+  }
+
+  private buildTitleBar(bar: NonNullable<ViewStyle['titleBar']>): HTMLElement {
+    const header = document.createElement('header')
+    header.className = 'titlebar'
+    if (bar.back !== false) {
+      const back = document.createElement('button')
+      back.className = 'titlebar-back'
+      back.setAttribute('aria-label', '返回')
+      back.textContent = '‹'
+      back.addEventListener('click', () => this.back())
+      header.appendChild(back)
+    }
+    this.titleEl = document.createElement('h1')
+    this.titleEl.className = 'titlebar-title'
+    this.titleEl.textContent = bar.title
+    header.appendChild(this.titleEl)
+    const buttons = document.createElement('div')
+    buttons.className = 'titlebar-buttons'
+    for (const b of bar.buttons ?? []) {
+      const btn = document.createElement('button')
+      btn.textContent = b.text
+      btn.addEventListener('click', () => this.host.run(this.id, b.onTap))
+      buttons.appendChild(btn)
+    }
+    header.appendChild(buttons)
+    return header
+  }
+
+  show(): void {
+    this.visible = true
+    this.root.hidden = false
+    this.host.raise(this)
+  }
+  hide(): void {
+    this.visible = false
+    this.root.hidden = true
+  }
+  close(): void {
+    this.host.closeView(this)
+  }
+  back(): void {
+    for (const hook of [...this.backHooks].reverse()) if (hook() === false) return
+    if (this.preload) this.hide()
+    else this.close()
+  }
+  setTitle(title: string): void {
+    if (this.titleEl) this.titleEl.textContent = title
+  }
+  expose(fns: Record<string, NamedFunction>): void {
+    for (const [name, fn] of Object.entries(fns)) this.functions.set(name, fn)
+  }
+  on(event: string, fn: (detail: unknown) => void): () => void {
+    let set = this.listeners.get(event)
+    if (!set) this.listeners.set(event, (set = new Set()))
+    set.add(fn)
+    return () => set.delete(fn)
+  }
+  onBack(fn: () => boolean | void): () => void {
+    this.backHooks.push(fn)
+    return () => {
+      const i = this.backHooks.indexOf(fn)
+      if (i >= 0) this.backHooks.splice(i, 1)
+    }
+  }
+}
+
+function applyStyle(el: HTMLElement, style: ViewStyle | undefined): void {
+  if (!style) return
+  const s = el.style
+  for (const key of ['top', 'bottom', 'left', 'width', 'height'] as const) {
+    const v = style[key]
+    if (v !== undefined) s[key] = v
+  }
+  if (style.height !== undefined && style.bottom === undefined) s.bottom = 'auto'
+  if (style.width !== undefined) s.right = 'auto'
+  if (style.zindex !== undefined) s.zIndex = String(style.zindex)
+  if (style.background) s.background = style.background
+}
+
+/**
+ * The phone in the browser: a frame holding a stack of web views, each a section with its
+ * own mounted page. Child views are laid over their parent's section.
+ */
+export class BrowserRuntime implements Runtime {
+  readonly errors: unknown[] = []
+  readonly appStorage = new PrefixedStore(new LocalStore(window.localStorage), '__runtime__:')
+  private readonly views: BrowserWebView[] = []
+  private mounter: PageMounter | undefined
+  private z = 10
+
+  constructor(readonly frame: HTMLElement) {
+    window.addEventListener('error', (e) => this.reportError(e.error ?? e.message))
+    window.addEventListener('unhandledrejection', (e) => this.reportError(e.reason))
+    // The browser's back button and Escape act as the phone's back key.
+    history.pushState({ phone: true }, '')
+    window.addEventListener('popstate', () => {
+      history.pushState({ phone: true }, '')
+      this.back()
+    })
+    window.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape' && !document.querySelector('.host-modal')) this.back()
+    })
+  }
+
+  setMounter(mounter: PageMounter): void {
+    this.mounter = mounter
+  }
+
+  open(address: string, options: OpenOptions = {}): WebView {
+    const id = options.id ?? address
+    const existing = this.find(id)
+    if (existing) {
+      if (!options.hidden) existing.show()
+      return existing
+    }
+    const base = options.base ?? this.current()?.path ?? ''
+    const parent = options.parentId ? this.find(options.parentId) : undefined
+    const view = new BrowserWebView(
+      this,
+      id,
+      address,
+      resolvePath(address, base),
+      { ...(options.extras ?? {}) },
+      parent?.id,
+      Boolean(options.preload),
+      options.style,
+    )
+    this.views.push(view)
+    ;(parent ? parent.root : this.frame).appendChild(view.root)
+    if (options.hidden) view.hide()
+    else this.raise(view)
+    if (this.mounter) {
+      try {
+        Promise.resolve(this.mounter(view)).then(
+          (unmount) => (view.closed ? unmount() : (view.unmount = unmount)),
+          (e) => this.reportError(e),
+        )
+      } catch (e) {
+        this.reportError(e)
+      }
+    }
+    return view
+  }
+
+  raise(view: BrowserWebView): void {
+    if (view.parentId && view.root.style.zIndex) return
+    view.root.style.zIndex = String(++this.z)
+  }
+
+  find(id: string): BrowserWebView | undefined {
+    return this.views.find((v) => v.id === id)
+  }
+
+  current(): BrowserWebView | undefined {
+    let top: BrowserWebView | undefined
+    for (const v of this.views) {
+      if (v.parentId || !v.visible) continue
+      if (!top || Number(v.root.style.zIndex) > Number(top.root.style.zIndex)) top = v
+    }
+    return top
+  }
+
+  launch(): BrowserWebView | undefined {
+    return this.views[0]
+  }
+
+  all(): WebView[] {
+    return [...this.views]
+  }
+
+  run(id: string, fn: string, ...args: unknown[]): void {
+    setTimeout(() => {
+      const f = this.find(id)?.functions.get(fn)
+      if (!f) return
+      try {
+        const r = f(...args)
+        if (r instanceof Promise) r.catch((e) => this.reportError(e))
+      } catch (e) {
+        this.reportError(e)
+      }
+    }, 0)
+  }
+
+  fire(id: string, event: string, detail?: unknown): void {
+    setTimeout(() => {
+      for (const fn of this.find(id)?.listeners.get(event) ?? []) {
+        try {
+          fn(detail)
+        } catch (e) {
+          this.reportError(e)
+        }
+      }
+    }, 0)
+  }
+
+  back(): void {
+    const view = this.current()
+    if (view && view !== this.launch()) view.back()
+    else if (view) for (const hook of [...view.backHooks].reverse()) if (hook() === false) return
+  }
+
+  closeView(view: BrowserWebView): void {
+    if (view.closed) return
+    for (const child of this.views.filter((v) => v.parentId === view.id)) this.closeView(child)
+    view.closed = true
+    view.visible = false
+    const i = this.views.indexOf(view)
+    if (i >= 0) this.views.splice(i, 1)
+    try {
+      view.unmount?.()
+    } catch (e) {
+      this.reportError(e)
+    }
+    view.root.remove()
+  }
+
+  reportError(error: unknown): void {
+    this.errors.push(error)
+    console.error('[host]', error)
+  }
+}

@@ -1,0 +1,193 @@
+import type { NamedFunction, OpenOptions, PageMounter, Runtime, ViewStyle, WebView } from '../types'
+import { MemoryStore } from './keyValue'
+import { resolvePath } from '../address'
+
+export interface RuntimeCall {
+  id: string
+  fn: string
+  args: unknown[]
+}
+
+export class MemoryWebView implements WebView {
+  readonly functions = new Map<string, NamedFunction>()
+  readonly listeners = new Map<string, Set<(detail: unknown) => void>>()
+  readonly backHooks: (() => boolean | void)[] = []
+  visible: boolean
+  closed = false
+  title = ''
+  unmount: (() => void) | undefined
+  readonly style: ViewStyle | undefined
+  readonly preload: boolean
+
+  constructor(
+    private readonly host: MemoryRuntime,
+    readonly id: string,
+    readonly address: string,
+    readonly path: string,
+    readonly extras: Readonly<Record<string, unknown>>,
+    readonly parentId: string | undefined,
+    options: OpenOptions,
+  ) {
+    this.visible = !options.hidden
+    this.style = options.style
+    this.preload = Boolean(options.preload)
+    this.title = options.style?.titleBar?.title ?? ''
+  }
+  show(): void {
+    this.visible = true
+  }
+  hide(): void {
+    this.visible = false
+  }
+  close(): void {
+    this.host.closeView(this)
+  }
+  back(): void {
+    for (const hook of [...this.backHooks].reverse()) if (hook() === false) return
+    if (this.preload) this.hide()
+    else this.close()
+  }
+  setTitle(title: string): void {
+    this.title = title
+  }
+  expose(fns: Record<string, NamedFunction>): void {
+    for (const [name, fn] of Object.entries(fns)) this.functions.set(name, fn)
+  }
+  on(event: string, fn: (detail: unknown) => void): () => void {
+    let set = this.listeners.get(event)
+    if (!set) this.listeners.set(event, (set = new Set()))
+    set.add(fn)
+    return () => set.delete(fn)
+  }
+  onBack(fn: () => boolean | void): () => void {
+    this.backHooks.push(fn)
+    return () => {
+      const i = this.backHooks.indexOf(fn)
+      if (i >= 0) this.backHooks.splice(i, 1)
+    }
+  }
+}
+
+/**
+ * A deterministic runtime for tests: views are records, named-function runs are queued
+ * and recorded, and `flush()` drains the queue.
+ */
+export class MemoryRuntime implements Runtime {
+  readonly views: MemoryWebView[] = []
+  readonly calls: RuntimeCall[] = []
+  readonly opened: { address: string; options?: OpenOptions }[] = []
+  readonly events: { id: string; event: string; detail: unknown }[] = []
+  readonly errors: unknown[] = []
+  readonly appStorage = new MemoryStore()
+  private mounter: PageMounter | undefined
+  private queue: (() => void)[] = []
+  private scheduled = false
+
+  setMounter(mounter: PageMounter): void {
+    this.mounter = mounter
+  }
+
+  open(address: string, options: OpenOptions = {}): WebView {
+    this.opened.push({ address, options })
+    const id = options.id ?? address
+    const existing = this.find(id)
+    if (existing) {
+      existing.show()
+      return existing
+    }
+    const view = new MemoryWebView(this, id, address, resolvePath(address, options.base ?? this.current()?.path), { ...(options.extras ?? {}) }, options.parentId, options)
+    this.views.push(view)
+    if (this.mounter) {
+      Promise.resolve(this.mounter(view)).then(
+        (unmount) => (view.closed ? unmount() : (view.unmount = unmount)),
+        (e) => this.reportError(e),
+      )
+    }
+    return view
+  }
+
+  find(id: string): MemoryWebView | undefined {
+    return this.views.find((v) => v.id === id)
+  }
+
+  current(): MemoryWebView | undefined {
+    const top = [...this.views].reverse().find((v) => v.visible && !v.parentId)
+    return top ?? this.views[this.views.length - 1]
+  }
+
+  launch(): MemoryWebView | undefined {
+    return this.views[0]
+  }
+
+  all(): MemoryWebView[] {
+    return [...this.views]
+  }
+
+  run(id: string, fn: string, ...args: unknown[]): void {
+    this.calls.push({ id, fn, args })
+    this.enqueue(() => {
+      const f = this.find(id)?.functions.get(fn)
+      if (!f) return
+      try {
+        const r = f(...args)
+        if (r instanceof Promise) r.catch((e) => this.reportError(e))
+      } catch (e) {
+        this.reportError(e)
+      }
+    })
+  }
+
+  fire(id: string, event: string, detail?: unknown): void {
+    this.events.push({ id, event, detail })
+    this.enqueue(() => {
+      for (const fn of this.find(id)?.listeners.get(event) ?? []) {
+        try {
+          fn(detail)
+        } catch (e) {
+          this.reportError(e)
+        }
+      }
+    })
+  }
+
+  back(): void {
+    this.current()?.back()
+  }
+
+  closeView(view: MemoryWebView): void {
+    if (view.closed) return
+    for (const child of this.views.filter((v) => v.parentId === view.id)) this.closeView(child)
+    view.closed = true
+    view.visible = false
+    const i = this.views.indexOf(view)
+    if (i >= 0) this.views.splice(i, 1)
+    view.unmount?.()
+  }
+
+  reportError(error: unknown): void {
+    this.errors.push(error)
+  }
+
+  /** Runs every queued named-function call and page event, including those they queue. */
+  async flush(): Promise<void> {
+    for (let round = 0; round < 50; round++) {
+      await new Promise((r) => setTimeout(r, 0))
+      if (this.queue.length === 0) return
+      const jobs = this.queue
+      this.queue = []
+      for (const job of jobs) job()
+    }
+  }
+
+  private enqueue(job: () => void): void {
+    this.queue.push(job)
+    if (this.scheduled) return
+    this.scheduled = true
+    setTimeout(() => {
+      this.scheduled = false
+      const jobs = this.queue
+      this.queue = []
+      for (const j of jobs) j()
+    }, 0)
+  }
+}

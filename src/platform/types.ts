@@ -1,0 +1,148 @@
+// The seam between the app and whatever runs it: a browser host today, a native shell later.
+// Shaped by what the pages need. Other kinds (camera, files, maps, ...) join this file as they are needed.
+
+/** Where a web view sits inside its parent, in CSS pixels or percentages; absent fields fill the parent. */
+export interface ViewStyle {
+  top?: string
+  bottom?: string
+  left?: string
+  width?: string
+  height?: string
+  zindex?: number
+  /** A transparent view lets the page below show through where it draws nothing. */
+  background?: 'transparent' | string
+  /** A native-style title bar above the page. */
+  titleBar?: { title: string; back?: boolean; buttons?: { text: string; onTap: string }[] }
+}
+
+export interface OpenOptions {
+  id?: string
+  extras?: Record<string, unknown>
+  style?: ViewStyle
+  /** Open as a child laid over this view instead of a full page of the stack. */
+  parentId?: string
+  /** Keep hidden until shown (preloaded pages). */
+  hidden?: boolean
+  /** Preloaded pages are hidden on back instead of closed. */
+  preload?: boolean
+  /** The opener's path, against which a relative address is resolved (default: the current view's). */
+  base?: string
+}
+
+export type NamedFunction = (...args: unknown[]) => unknown
+
+export interface WebView {
+  readonly id: string
+  /** The address exactly as the opener wrote it. */
+  readonly address: string
+  /** The address resolved from the app's root, without its query: "module/main/mainapply.html". */
+  readonly path: string
+  readonly extras: Readonly<Record<string, unknown>>
+  readonly parentId: string | undefined
+  readonly visible: boolean
+  show(): void
+  hide(): void
+  close(): void
+  /** The back action on this view: its back hooks run first and may stop it; a preloaded view is hidden. */
+  back(): void
+  setTitle(title: string): void
+  /** Functions other pages may run here by name. */
+  expose(fns: Record<string, NamedFunction>): void
+  on(event: string, fn: (detail: unknown) => void): () => void
+  /** The page's own back handling: return false to stop the back action. */
+  onBack(fn: () => boolean | void): () => void
+  /** The element the page is mounted in (browser host only). */
+  readonly element?: HTMLElement
+}
+
+/** Mounts a page into a freshly created web view; returns the unmount. */
+export type PageMounter = (view: WebView) => Promise<() => void> | (() => void)
+
+export interface Runtime {
+  /** Opens a page; an id already open is shown again without reloading. */
+  open(address: string, options?: OpenOptions): WebView
+  find(id: string): WebView | undefined
+  current(): WebView | undefined
+  launch(): WebView | undefined
+  /** Open views in the order they were opened. */
+  all(): WebView[]
+  /** Queued: the caller does not wait; a missing view or function is ignored. */
+  run(id: string, fn: string, ...args: unknown[]): void
+  fire(id: string, event: string, detail?: unknown): void
+  /** The phone's back key on the current view. */
+  back(): void
+  /** The runtime's own app storage, apart from the page's persistent storage (first-start flags). */
+  appStorage: KeyValueStore
+  setMounter(mounter: PageMounter): void
+  /** Exceptions that reached the host from a page; tests fail on them. */
+  readonly errors: unknown[]
+  reportError(error: unknown): void
+}
+
+export interface KeyValueStore {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  keys(): string[]
+}
+
+export interface KeyValue {
+  persistent: KeyValueStore
+  /** A store that lives and dies with one page. */
+  createPageStore(): KeyValueStore
+}
+
+export interface WaitingHandle {
+  close(): void
+  setTitle(title: string): void
+}
+
+export interface PickerColumnItem {
+  text: string
+  value: string
+  children?: PickerColumnItem[]
+}
+
+export interface Dialogs {
+  showWaiting(title?: string): WaitingHandle
+  /** Closes every waiting dialog that is open (the end of a login must leave none over the login page). */
+  closeAllWaiting(): void
+  toast(message: string, options?: { long?: boolean }): void
+  alert(message: string, title?: string, button?: string): Promise<void>
+  /** Resolves with the index of the tapped button; -1 when dismissed. */
+  confirm(message: string, title?: string, buttons?: string[]): Promise<number>
+  prompt(message: string, title?: string, placeholder?: string, buttons?: string[]): Promise<{ index: number; value: string }>
+  /** Resolves with the index of the chosen action; -1 on cancel. */
+  actionSheet(options: { title?: string; cancel?: string; buttons: string[] }): Promise<number>
+  /** One level (flat list) or two levels (items with children); resolves with the chosen items, or null on cancel. */
+  picker(items: PickerColumnItem[], options?: { title?: string; selected?: string[] }): Promise<PickerColumnItem[] | null>
+  /** 'date' gives "yyyy-MM-dd", 'time' "HH:mm", 'datetime' "yyyy-MM-dd HH:mm", 'month' "yyyy-MM"; null on cancel. */
+  pickDate(options: { kind: 'date' | 'time' | 'datetime' | 'month'; value?: string; min?: string; max?: string; title?: string }): Promise<string | null>
+  previewImages(urls: string[], start?: number): void
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  body?: string | null
+  timeoutMs: number
+}
+
+/** `ok` answers carry the status and text; failures name their kind as the page kit reports it. */
+export type HttpResult =
+  | { ok: true; status: number; text: string }
+  | { ok: false; kind: 'timeout' | 'abort' | 'error' | 'parsererror'; status?: number; text?: string }
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResult>
+}
+
+export interface Platform {
+  runtime: Runtime
+  keyValue: KeyValue
+  dialogs: Dialogs
+  http: Http
+  /** The debug console (only written in debug builds). */
+  console: { log(line: string): void }
+}

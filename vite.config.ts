@@ -1,0 +1,29 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { loadSettings } from './config/load-settings.ts'
+
+// Settings are read once at build time from config/settings.json, or from the
+// file named by APP_SETTINGS, and reach the app as one virtual module.
+function appSettings(): Plugin {
+  const id = 'virtual:app-settings'
+  return {
+    name: 'app-settings',
+    resolveId: (source) => (source === id ? '\0' + id : undefined),
+    load: (source) => (source === '\0' + id ? `export default ${JSON.stringify(loadSettings())}` : undefined),
+  }
+}
+
+const root = import.meta.dirname
+const entries: Record<string, string> = { main: resolve(root, 'index.html') }
+if (existsSync(resolve(root, 'staffManage/index.html'))) entries.staffManage = resolve(root, 'staffManage/index.html')
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), appSettings()],
+  resolve: { alias: { '@': resolve(root, 'src') } },
+  define: { 'import.meta.env.VITE_E2E': JSON.stringify(mode === 'e2e' ? '1' : '') },
+  build: { target: 'es2022', rollupOptions: { input: entries }, chunkSizeWarningLimit: 1500 },
+}))

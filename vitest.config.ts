@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { resolve } from 'node:path'
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'staffManage/**/*.test.ts', 'config/**/*.test.ts'],
+    environment: 'happy-dom',
+    reporters: ['default', ['json', { outputFile: '.vitest-reports/unit.json' }]],
+    css: false,
+    server: { deps: { inline: ['vant'] } },
+  },
+})
