@@ -1,9 +1,48 @@
-import type { PublicExcAjax } from '../request'
+import type { Callback, PublicExcAjax } from '../request'
+import { generalRows } from './general'
+import { inspectionRows } from './inspection'
+import { managementRows } from './management'
+import { buildPath, type PathValue } from './path'
+import type { CatalogueRecords } from './records'
+import type { Row } from './row'
 
-/** Named server calls; filled by the catalogue table. */
-export type Catalogue = Record<never, never>
+export const CATALOGUE = [...generalRows, ...inspectionRows, ...managementRows] as const satisfies readonly Row[]
+
+type CatalogueRow = (typeof CATALOGUE)[number]
+
+/** The {field} names of a path template. */
+export type PathFields<P extends string> = P extends `${string}{${infer F}}${infer Rest}` ? F | PathFields<Rest> : never
+
+type PathRecord<P extends string> = { [K in PathFields<P>]?: PathValue }
+
+/** Named record types where the pages build them; otherwise the path's fields, plus any body fields. */
+type RecordOf<R extends CatalogueRow> = R[0] extends keyof CatalogueRecords
+  ? CatalogueRecords[R[0]]
+  : R[4] extends 'record'
+    ? PathRecord<R[3]> & Record<string, unknown>
+    : PathRecord<R[3]>
+
+type MemberOf<R extends CatalogueRow> = R extends { 5: { pathFirst: true } }
+  ? (path: string, record: RecordOf<R> | null | undefined, onSuccess: Callback, onError: Callback) => void
+  : (record: RecordOf<R> | null | undefined, onSuccess: Callback, onError: Callback) => void
+
+/** Every named server call, each typed by the record it reads. */
+export type Catalogue = { readonly [R in CatalogueRow as R[0]]: MemberOf<R> }
 
 export function buildCatalogue(publicExcAjax: PublicExcAjax): Catalogue {
-  void publicExcAjax
-  return {}
+  const api: Record<string, unknown> = {}
+  for (const row of CATALOGUE as readonly Row[]) {
+    const [member, method, type, template, body, options] = row
+    const send = (path: string, record: unknown, onSuccess: Callback, onError: Callback) => {
+      const data = body === 'record' ? record : undefined
+      if (method === 'POST') publicExcAjax(type, path, data, onSuccess, onError, true)
+      else publicExcAjax(type, path, data, onSuccess, onError)
+    }
+    api[member] = options?.pathFirst
+      ? (path: unknown, record: unknown, onSuccess: Callback, onError: Callback) =>
+          send(buildPath(template, { path }, options), record, onSuccess, onError)
+      : (record: unknown, onSuccess: Callback, onError: Callback) =>
+          send(buildPath(template, record, options), record, onSuccess, onError)
+  }
+  return api as Catalogue
 }
