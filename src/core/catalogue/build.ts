@@ -3,7 +3,7 @@ import { generalRows } from './general'
 import { inspectionRows } from './inspection'
 import { managementRows } from './management'
 import { buildPath, type PathValue } from './path'
-import type { CatalogueRecords } from './records'
+import type { CatalogueRecords, ProjectPersonPath } from './records'
 import type { Row } from './row'
 
 export const CATALOGUE = [...generalRows, ...inspectionRows, ...managementRows] as const satisfies readonly Row[]
@@ -15,16 +15,21 @@ export type PathFields<P extends string> = P extends `${string}{${infer F}}${inf
 
 type PathRecord<P extends string> = { [K in PathFields<P>]?: PathValue }
 
-/** Named record types where the pages build them; otherwise the path's fields, plus any body fields. */
-type RecordOf<R extends CatalogueRow> = R[0] extends keyof CatalogueRecords
-  ? CatalogueRecords[R[0]]
+type Member<Rec> = (record: Rec | null | undefined, onSuccess: Callback, onError: Callback) => void
+
+// Generic, so that a whole form record, with fields the path never reads, goes as it is.
+type BodyMember<Rec> = <T extends Rec & object>(record: T | null | undefined, onSuccess: Callback, onError: Callback) => void
+
+/** Named record types where the pages build them; otherwise the fields the path reads. */
+type Send<R extends CatalogueRow> = R[0] extends keyof CatalogueRecords
+  ? Member<CatalogueRecords[R[0]]>
   : R[4] extends 'record'
-    ? PathRecord<R[3]> & Record<string, unknown>
-    : PathRecord<R[3]>
+    ? BodyMember<PathRecord<R[3]>>
+    : Member<PathRecord<R[3]>>
 
 type MemberOf<R extends CatalogueRow> = R extends { 5: { pathFirst: true } }
-  ? (path: string, record: RecordOf<R> | null | undefined, onSuccess: Callback, onError: Callback) => void
-  : (record: RecordOf<R> | null | undefined, onSuccess: Callback, onError: Callback) => void
+  ? (path: ProjectPersonPath, ...rest: Parameters<Send<R>>) => void
+  : Send<R>
 
 /** Every named server call, each typed by the record it reads. */
 export type Catalogue = { readonly [R in CatalogueRow as R[0]]: MemberOf<R> }

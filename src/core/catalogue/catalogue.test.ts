@@ -238,6 +238,31 @@ describe('the call catalogue', () => {
   })
 })
 
+describe('types', () => {
+  // Checked by the type check; running it only proves the calls go out.
+  it('check the records that pages hand over', () => {
+    const { api, calls } = recordingCatalogue()
+    interface Form { xjdId?: number; zt: string; unread: string[] }
+    const form: Form = { zt: '00', unread: [] }
+    api.inspSave(form, ok, fail)
+    api.xmglSupplierFindByGysid({ gysid: 3, gysmc: '钢材商' }, ok, fail)
+    api.projectPersonList('device', { appStart: 0 }, ok, fail)
+    api.xmglClrktj({ fgsids: [3, 4], cxsj: '2019-01-01|2019-01-31' }, ok, fail)
+    // @ts-expect-error the field is xmId
+    api.getProject({ xmid: 1 }, ok, fail)
+    // @ts-expect-error no such library
+    api.getTree({ mllx: 'other' }, ok, fail)
+    // @ts-expect-error no such person list
+    api.projectPersonList('devices', null, ok, fail)
+    // @ts-expect-error a path value is no record
+    api.xmglSupplierFindByGysid({ gysid: { id: 3 } }, ok, fail)
+    // @ts-expect-error misspelt member
+    const member: keyof Catalogue = 'getProjet'
+    expect(calls).toHaveLength(8)
+    void member
+  })
+})
+
 describe('paths', () => {
   const both = { deptId: 12, gsid: 3 }
   it.each<[string, string, unknown, string]>([
