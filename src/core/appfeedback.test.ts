@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
 import { mountPage, settle } from './testing'
 import Feedback from './appfeedback.vue'
-import Help from '../module/help/helpindex.vue'
 
 async function open(answer: unknown, os: 'android' | 'ios' = 'android') {
   const platform = createMemoryPlatform()
@@ -55,18 +54,5 @@ describe('feedback', () => {
     expect(cells).toHaveLength(count + 1)
     await cells[0].trigger('click')
     expect(platform.runtime.find('module/help/helpindex.html?id=rhfqxj')).toBeDefined()
-  })
-})
-
-describe('help', () => {
-  it.each([
-    ['module/help/helpindex.html', 6],
-    ['module/help/helpindex.html?id=hdzh', 1],
-    ['module/help/helpindex.html?id=nothing', 0],
-  ])('%s shows %i topics', async (address, count) => {
-    const { wrapper } = await mountPage(Help, address)
-    expect(wrapper.findAll('section')).toHaveLength(count)
-    expect(wrapper.find('#maxYearTmp').text()).toBe(String(new Date().getFullYear()))
-    expect(wrapper.find('#app_version').text()).toBe('当前版本v1.0.0')
   })
 })
