@@ -164,6 +164,24 @@ describe('home counters and lists', () => {
   })
 })
 
+describe('articles', () => {
+  it.each([
+    ['an industry news item', 'POST', 'infoIndustry/pager', { appStart: 0, appLength: 1, ldtitle: '' }, (a: any) => a.entity[0].yydz],
+    ['the app download', 'GET', 'ver/findOne', undefined, (a: any) => a.entity.apkUrl],
+  ])('answers %s as an address on the stand-in that serves the page', async (_, method, path, body, pick) => {
+    const address = pick(await call(method, path, body))
+    expect(address.startsWith(`${s.url}/api/article/`)).toBe(true)
+    const page = await fetch(address)
+    expect(page.headers.get('content-type')).toContain('text/html')
+    expect(await page.text()).toContain('<h1>')
+  })
+
+  it('keeps the stored address relative and answers 404 for an unknown article', async () => {
+    expect(s.store.list('industryNews')[0].yydz).toMatch(/^\/api\/article\//)
+    expect((await fetch(`${s.url}/api/article/nothing-here.html`)).status).toBe(404)
+  })
+})
+
 describe('pictures', () => {
   it('draws a named placeholder and refuses names outside its alphabet', async () => {
     const ok = await fetch(`${s.url}/api/pic/banner-safety.svg`)

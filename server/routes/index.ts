@@ -1,4 +1,5 @@
 import type { Route } from '../types'
+import { articleRoutes } from './articles'
 import { countRoutes } from './count'
 import { fbRoutes } from './fb'
 import { homeRoutes } from './home'
@@ -30,4 +31,5 @@ export const allRoutes: Route[] = [
   ...secondaryRoutes,
   ...homeRoutes,
   ...pictureRoutes,
+  ...articleRoutes,
 ]

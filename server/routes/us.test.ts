@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
+import { CODE_LIFETIME_MS } from './us'
 
 let s: StandIn
 
@@ -72,6 +73,14 @@ describe('code login', () => {
     for (let i = 0; i < 5; i++) answers.push((await login('13800000000', 'Demo@2026', { type: 'cod_login', code: wrong })).message)
     expect(answers).toEqual([...Array(4).fill('手机验证码不正确'), '验证码错误次数过多，请重新获取'])
     expect((await login('13800000000', 'Demo@2026', { type: 'cod_login', code })).statusCode).toBe('300')
+  })
+
+  it('refuses a code once it has expired', async () => {
+    await call('GET', 'us/sendCode?phone=13800000000')
+    const code = s.store.issued['13800000000']
+    s.store.record('codeSentAt')['13800000000'] = Date.now() - CODE_LIFETIME_MS - 1
+    expect((await login('13800000000', 'Demo@2026', { type: 'cod_login', code })).message).toBe('验证码已过期，请重新获取')
+    expect(s.store.issued['13800000000']).toBeUndefined()
   })
 
   it.each([

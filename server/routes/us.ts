@@ -1,12 +1,14 @@
 import { hashPassword, verifyPassword } from '../password'
 import type { Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
+import { withSiteAddresses } from './articles'
 import { fields, pageOf, text } from './lists'
 import { actingUser, endSessionsOf, newSmsCode, publicUser, startSession, userById, userByPhone } from './session'
 
 const PHONE = /^1\d{10}$/
 /** Wrong codes allowed before a code is void, so six digits can't be walked through. */
 const CODE_TRIES = 5
+export const CODE_LIFETIME_MS = 10 * 60 * 1000
 
 function passwordFits(p: unknown): p is string {
   return typeof p === 'string' && p.length >= 6 && p.length <= 16
@@ -20,8 +22,9 @@ function loginAnswer(store: Store, userId: number) {
 
 function login(req: StandInRequest, store: Store) {
   const f = fields(req)
-  const user = userByPhone(store, f.phone)
-  if (f.type === 'cod_login') return codeLogin(store, text(f.phone), text(f.code), f.password)
+  const phone = text(f.phone)
+  if (f.type === 'cod_login') return codeLogin(store, phone, text(f.code), f.password)
+  const user = userByPhone(store, phone)
   if (!user || !verifyPassword(text(f.password), user.passwordHash)) return fail('账号或密码错误')
   return loginAnswer(store, user.userId)
 }
@@ -32,20 +35,29 @@ function codeLogin(store: Store, phone: string, code: string, password: unknown)
   const issued = store.issued[phone]
   if (!user || !issued) return fail('请先获取手机验证码')
   const tries = store.record('codeTries')
+  const sentAt = store.record('codeSentAt')[phone]
+  if (sentAt !== undefined && Date.now() - sentAt > CODE_LIFETIME_MS) {
+    forgetCode(store, phone)
+    return fail('验证码已过期，请重新获取')
+  }
   if (code !== issued) {
     tries[phone] = (tries[phone] ?? 0) + 1
     if (tries[phone] >= CODE_TRIES) {
-      delete store.issued[phone]
-      delete tries[phone]
+      forgetCode(store, phone)
       return fail('验证码错误次数过多，请重新获取')
     }
     return fail('手机验证码不正确')
   }
   if (!passwordFits(password)) return fail('密码必须在6到16位之间的数字或字母组合!')
-  delete store.issued[phone]
-  delete tries[phone]
+  forgetCode(store, phone)
   user.passwordHash = hashPassword(password)
   return loginAnswer(store, user.userId)
+}
+
+function forgetCode(store: Store, phone: string): void {
+  delete store.issued[phone]
+  delete store.record('codeTries')[phone]
+  delete store.record('codeSentAt')[phone]
 }
 
 function sendCode(req: StandInRequest, store: Store) {
@@ -53,8 +65,9 @@ function sendCode(req: StandInRequest, store: Store) {
   if (!PHONE.test(phone)) return fail('请输入正确的手机号!')
   if (!userByPhone(store, phone)) return fail('该手机号尚未开通账号')
   const code = newSmsCode()
+  forgetCode(store, phone)
   store.issued[phone] = code
-  delete store.record('codeTries')[phone]
+  store.record('codeSentAt')[phone] = Date.now()
   console.log(`SMS code for ${phone}: ${code}`)
   return ok(null, { message: '验证码已发送' })
 }
@@ -84,7 +97,7 @@ function messages(req: StandInRequest, store: Store) {
   const f = fields(req)
   const state = text(f.state)
   const mine = myMessages(req, store).filter((m) => !state || m.state === state)
-  return ok(pageOf(mine, f, 'msgId'), { total: mine.length })
+  return ok(pageOf(mine, f, 'msgId').map((m) => withSiteAddresses(req, m, ['msgContent'])), { total: mine.length })
 }
 
 function readMessage(req: StandInRequest, store: Store) {
