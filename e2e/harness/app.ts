@@ -85,7 +85,8 @@ export async function newSession(browser: Browser, standIn: StandIn, options: Se
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+    // Chromium reports every failed request itself; what the page does about it is what counts.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text()}`)
   })
   if (options.beforeLoad) await options.beforeLoad(page)
   await page.goto(standIn.url + '/')
