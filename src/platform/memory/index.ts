@@ -1,10 +1,16 @@
 import type { Platform } from '../types'
 import { MemoryDialogs } from './dialogs'
+import { MemoryFiles } from './files'
+import { MemoryGeo } from './geo'
 import { MemoryHttp } from './http'
 import { MemoryKeyValue } from './keyValue'
+import { MemoryCamera, MemoryGallery, MemoryImages } from './media'
 import { MemoryRuntime } from './runtime'
+import { MemoryTransfers } from './transfers'
 
 export { MemoryDialogs, MemoryHttp, MemoryKeyValue, MemoryRuntime }
+export { MemoryFiles, MemoryGeo, MemoryCamera, MemoryGallery, MemoryImages, MemoryTransfers }
+export { fixAt } from './geo'
 export { MemoryStore } from './keyValue'
 export { MemoryWebView } from './runtime'
 
@@ -13,16 +19,29 @@ export interface MemoryPlatform extends Platform {
   keyValue: MemoryKeyValue
   dialogs: MemoryDialogs
   http: MemoryHttp
+  files: MemoryFiles
+  camera: MemoryCamera
+  gallery: MemoryGallery
+  images: MemoryImages
+  transfers: MemoryTransfers
+  geo: MemoryGeo
   console: { log(line: string): void; lines: string[] }
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
   const lines: string[] = []
+  const files = new MemoryFiles()
   return {
     runtime: new MemoryRuntime(),
     keyValue: new MemoryKeyValue(),
     dialogs: new MemoryDialogs(),
     http: new MemoryHttp(),
+    files,
+    camera: new MemoryCamera(),
+    gallery: new MemoryGallery(),
+    images: new MemoryImages(files),
+    transfers: new MemoryTransfers(files),
+    geo: new MemoryGeo(),
     console: { lines, log: (line: string) => void lines.push(line) },
   }
 }
