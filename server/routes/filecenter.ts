@@ -8,7 +8,6 @@ const PUBLIC_PATH = 'sys/filecenter/files/'
 
 function baseName(name: string): string {
   const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1)
-  // eslint-disable-next-line no-control-regex
   return base.replace(/[\u0000-\u001f\u007f]/g, '').replace(/^\.+/, '') || 'file'
 }
 

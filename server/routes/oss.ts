@@ -38,7 +38,6 @@ function sameText(a: string, b: string): boolean {
 
 /** Object names are plain relative paths: no "..", no leading "/", no control characters. */
 function validKey(key: string): boolean {
-  // eslint-disable-next-line no-control-regex
   return key.length > 0 && key.length <= 1023 && !key.startsWith('/') && !/[\\\u0000-\u001f\u007f]/.test(key) && !key.split('/').some((p) => p === '..' || p === '.' || p === '')
 }
 

@@ -7,7 +7,6 @@ const MAX_NAME = 120
 export function safeFileName(name: unknown, fallback = 'file'): string {
   const text = String(name ?? '')
   const base = text.slice(Math.max(text.lastIndexOf('/'), text.lastIndexOf('\\')) + 1)
-  // eslint-disable-next-line no-control-regex
   let safe = base.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '_').trim()
   if (/^\.+$/.test(safe)) safe = ''
   safe = safe.replace(/^\.+/, '')
