@@ -170,8 +170,8 @@ export interface Files {
   write(path: LocalPath, data: Blob): Promise<FileEntry>
   /** Removes a file, or a folder with everything in it; false when nothing was removed. */
   remove(path: LocalPath): Promise<boolean>
-  /** Opens a file with the system viewer; false when it cannot be opened. */
-  open(path: LocalPath): Promise<boolean>
+  /** Opens a file with the system viewer, under `title` (default: its name); false when it cannot be opened. */
+  open(path: LocalPath, title?: string): Promise<boolean>
 }
 
 export interface Camera {

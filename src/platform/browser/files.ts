@@ -64,7 +64,7 @@ export class BrowserFiles extends FileTree implements Files {
     return blob ? blobToDataURL(blob) : null
   }
 
-  async open(path: LocalPath): Promise<boolean> {
+  async open(path: LocalPath, title?: string): Promise<boolean> {
     const entry = await this.resolve(path)
     const blob = entry && !entry.isDirectory ? await this.read(path) : null
     if (!entry || !blob) return false
@@ -78,7 +78,7 @@ export class BrowserFiles extends FileTree implements Files {
       setTimeout(() => URL.revokeObjectURL(url), 60_000)
       return true
     }
-    await this.show(entry.name, kind, blob)
+    await this.show(title || entry.name, kind, blob)
     return true
   }
 

@@ -26,7 +26,7 @@ export class MemoryFiles extends FileTree implements Files {
     return super.remove(path)
   }
 
-  async open(path: LocalPath): Promise<boolean> {
+  async open(path: LocalPath, _title?: string): Promise<boolean> {
     this.opened.push(path)
     const entry = await this.resolve(path)
     return Boolean(entry && !entry.isDirectory && !this.unopenable.has(path))
