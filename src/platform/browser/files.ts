@@ -73,7 +73,7 @@ export class BrowserFiles extends FileTree implements Files {
       const url = URL.createObjectURL(blob)
       const a = document.createElement('a')
       a.href = url
-      a.download = entry.name
+      a.download = title || entry.name
       a.click()
       setTimeout(() => URL.revokeObjectURL(url), 60_000)
       return true
