@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { mountPage, settle } from '@/core/testing'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PAGE_KEY } from '@/core/page'
+import { createTestPage, mountPage, settle } from '@/core/testing'
 import FileList from './fileList.vue'
 import PubWebview from './pub_webview.vue'
 
@@ -87,10 +88,7 @@ describe('the downloads manager', () => {
 })
 
 describe('the web-page viewer', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.restoreAllMocks()
-  })
+  afterEach(() => vi.useRealTimers())
 
   it.each([
     ['no address', undefined],
@@ -109,8 +107,6 @@ describe('the web-page viewer', () => {
   })
 
   it('shows a web page in a sandboxed frame under its title, waiting until it has loaded', async () => {
-    // The test DOM loads no frames and says so on the console.
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { PubWebviewPage, platform } = await mountViewer('https://news.example.com/a/1.html', '集团要闻')
     const frame = PubWebviewPage.find('iframe')
     expect(frame.attributes()).toMatchObject({ src: 'https://news.example.com/a/1.html', sandbox: 'allow-scripts allow-forms allow-popups' })
@@ -121,13 +117,25 @@ describe('the web-page viewer', () => {
     expect(platform.dialogs.waitingOpen()).toHaveLength(0)
   })
 
-  async function mountViewer(url?: string, title?: string) {
+  it.each([
+    [0, '45px'],
+    [24.4, '69px'],
+  ])('starts the page below a status bar of %s px at %s', async (immersed, top) => {
+    const { PubWebviewPage } = await mountViewer('https://news.example.com/a/1.html', undefined, immersed)
+    expect((PubWebviewPage.find('iframe').element as HTMLElement).style.top).toBe(top)
+  })
+
+  async function mountViewer(url?: string, title?: string, immersed = 0) {
     const { createMemoryPlatform } = await import('@/platform/memory')
     const platform = createMemoryPlatform()
     const save = (k: string, v: string) => platform.keyValue.persistent.setItem('_PLUMBARTEX_HU_' + k, JSON.stringify({ data: v, cacheTime: '' }))
     if (url !== undefined) save('tolv_pub_open_url', url)
     if (title !== undefined) save('tolv_pub_open_title', title)
-    const { wrapper, page } = await mountPage(PubWebview, 'module/utils/pub_webview.html', { platform })
+    const { page: context } = createTestPage('module/utils/pub_webview.html', { platform })
+    context.immersed = immersed
+    const wrapper = mount(PubWebview, { global: { provide: { [PAGE_KEY as symbol]: context } }, attachTo: document.body })
+    await flushPromises()
+    const page = context
     return { PubWebviewPage: wrapper, platform, view: page.view }
   }
 })
