@@ -8,7 +8,9 @@ export interface FileRecord {
   isDirectory: boolean
   modified: number
   size: number
-  blob?: Blob
+  /** Bytes rather than a Blob: every IndexedDB keeps an ArrayBuffer. */
+  bytes?: ArrayBuffer
+  type?: string
 }
 
 /** Where the records live: a Map in tests, IndexedDB in the browser. */
@@ -65,7 +67,7 @@ export class FileTree {
   async read(path: LocalPath): Promise<Blob | null> {
     const key = fileKey(path)
     const r = key ? await this.store.get(key) : undefined
-    return r?.blob ?? null
+    return r && !r.isDirectory && r.bytes ? new Blob([r.bytes], { type: r.type ?? '' }) : null
   }
 
   async write(path: LocalPath, data: Blob): Promise<FileEntry> {
@@ -74,7 +76,7 @@ export class FileTree {
     const existing = await this.store.get(key)
     if (existing?.isDirectory) throw new Error(`a folder is at ${path}`)
     await this.ensureFolder(parentOf(key))
-    const record: FileRecord = { path: key, parent: parentOf(key), name: key.slice(key.lastIndexOf('/') + 1), isDirectory: false, modified: this.now(), size: data.size, blob: data }
+    const record: FileRecord = { path: key, parent: parentOf(key), name: key.slice(key.lastIndexOf('/') + 1), isDirectory: false, modified: this.now(), size: data.size, bytes: await data.arrayBuffer(), type: data.type }
     await this.store.put(record)
     return entryOf(record)
   }
