@@ -63,4 +63,29 @@ describe.skipIf(!hasBrowser)('files on the phone in Chromium', () => {
     await s.screenshot('files-deleted')
     await s.assertClean()
   })
+
+  it('takes the position from geolocation with its address from the reverse lookup', async () => {
+    s = await openApp()
+    const { page, context } = s
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737, accuracy: 15 })
+    const asked: string[] = []
+    await page.route('**/geo/reverse*', (route) => {
+      asked.push(new URL(route.request().url()).search)
+      return route.fulfill({
+        json: { addresses: '上海市黄浦区人民大道200号', address: { country: '中国', province: '上海市', city: '上海市', district: '黄浦区', street: '人民大道', streetNum: '200号', poiName: '' } },
+      })
+    })
+    await openPage(page, 'e2e/pages/position.html')
+    const shown = () => page.textContent('.e2e-position .geo').then((t) => JSON.parse(t ?? '{}'))
+    expect(await shown()).toEqual({ addresses: '未知位置' })
+    await page.click('.locate')
+    await expect.poll(async () => (await shown()).addresses).toBe('上海市黄浦区人民大道200号')
+    const fix = await shown()
+    expect(fix).toMatchObject({ coordsType: 'wgs84', address: { city: '上海市' }, coords: { latitude: 31.2304, longitude: 121.4737 } })
+    expect(asked).toEqual(['?lat=31.2304&lng=121.4737'])
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_app_geoinfo') ?? 'null')?.data)
+    expect(stored).toEqual(fix)
+    await s.assertClean()
+  })
 })
