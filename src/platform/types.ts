@@ -21,6 +21,8 @@ export interface OpenOptions {
   style?: ViewStyle
   /** Open as a child laid over this view instead of a full page of the stack. */
   parentId?: string
+  /** The page that opens this one (default: the current view). */
+  opener?: string
   /** Keep hidden until shown (preloaded pages). */
   hidden?: boolean
   /** Preloaded pages are hidden on back instead of closed. */
@@ -39,6 +41,8 @@ export interface WebView {
   readonly path: string
   readonly extras: Readonly<Record<string, unknown>>
   readonly parentId: string | undefined
+  /** The id of the page that opened this one, if any. */
+  readonly openerId: string | undefined
   readonly visible: boolean
   show(): void
   hide(): void
