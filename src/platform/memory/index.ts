@@ -2,9 +2,11 @@ import type { Platform } from '../types'
 import { MemoryDialogs } from './dialogs'
 import { MemoryHttp } from './http'
 import { MemoryKeyValue } from './keyValue'
+import { MemoryMaps } from './maps'
 import { MemoryRuntime } from './runtime'
 
-export { MemoryDialogs, MemoryHttp, MemoryKeyValue, MemoryRuntime }
+export { MemoryDialogs, MemoryHttp, MemoryKeyValue, MemoryMaps, MemoryRuntime }
+export { MemoryMapView } from './maps'
 export { MemoryStore } from './keyValue'
 export { MemoryWebView } from './runtime'
 
@@ -13,6 +15,7 @@ export interface MemoryPlatform extends Platform {
   keyValue: MemoryKeyValue
   dialogs: MemoryDialogs
   http: MemoryHttp
+  maps: MemoryMaps
   console: { log(line: string): void; lines: string[] }
 }
 
@@ -23,6 +26,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     keyValue: new MemoryKeyValue(),
     dialogs: new MemoryDialogs(),
     http: new MemoryHttp(),
+    maps: new MemoryMaps(),
     console: { lines, log: (line: string) => void lines.push(line) },
   }
 }
