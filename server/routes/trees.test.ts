@@ -24,11 +24,6 @@ const seed = () =>
       { userId: 3, userName: '王海', tel: '13911110002', gsid: 2, gsmc: '华东分公司', bmid: 1010, bmmc: '滨江花园一期项目部', gwmc: '项目经理', xmid: 101 },
       { userId: 4, userName: '陈工', tel: '13711112222', gsid: 2, gsmc: '华东分公司', bmid: 1010, bmmc: '滨江花园一期项目部', gwmc: '安全员', xmid: 101 },
     ],
-    pjWorkers: [
-      { id: 1, xmid: 101, xmmc: '滨江花园一期', gsid: 2, name: '甲', onSite: 1 },
-      { id: 2, xmid: 101, xmmc: '滨江花园一期', gsid: 2, name: '乙', onSite: 0 },
-      { id: 3, xmid: 201, xmmc: '珠江新城综合体', gsid: 3, name: '丙', onSite: 1 },
-    ],
   })
 
 type N = { name: string; type: string; id: unknown; children?: N[] }
@@ -87,15 +82,6 @@ describe('tree calls over the wire', () => {
 
   it('needs a login', () => {
     expect(call(seed(), 'GET', 'us/empTree', { gsid: '1' }).body).toMatchObject({ statusCode: '401' })
-  })
-
-  it('pages the head counts, on-site workers only for sceneWorker, filtered by company', () => {
-    const store = seed()
-    const token = store.newToken(1)
-    const names = (path: string, body: unknown) => ((call(store, 'POST', path, {}, body, token).body as { list: { name: string }[] }).list ?? []).map((r) => r.name)
-    expect(names('pj/enterWorker', { appStart: 0, appLength: 10, appOrder: 'DESC' })).toEqual(['丙', '乙', '甲'])
-    expect(names('pj/sceneWorker', { appStart: 0, appLength: 10, gsid: '2' })).toEqual(['甲'])
-    expect(names('pj/enterWorker', { appStart: 1, appLength: 1 })).toEqual(['乙'])
   })
 })
 

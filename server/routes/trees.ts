@@ -1,4 +1,3 @@
-import { pageRows } from '../paging'
 import type { Row, Store } from '../store'
 import { ok, type Route, type StandInRequest } from '../types'
 
@@ -106,31 +105,9 @@ export function projectMembers(store: Store, xmid: number): Node[] {
   )
 }
 
-/** pj/enterWorker, sceneWorker, device: one page of the projects' head counts, filtered like the project list. */
-function headCount(store: Store, collection: string, onlyOnSite: boolean) {
-  return (req: StandInRequest) => {
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
-    const name = String(body.gcxmmc ?? '')
-    const state = String(body.xmzt ?? '')
-    const gsid = String(body.gsid ?? '')
-    const projects = new Map(store.list('projects').map((p) => [p.xmid ?? p.id, p]))
-    const rows = store.list(collection).filter((r) => {
-      const p = projects.get(r.xmid)
-      if (onlyOnSite && !r.onSite) return false
-      if (name && !String(r.xmmc ?? '').includes(name)) return false
-      if (gsid && String(r.gsid) !== gsid) return false
-      return !state || String(p?.xmzt ?? '') === state
-    })
-    return ok(null, { list: pageRows(rows, body, (r) => r.id) })
-  }
-}
-
 export const treeRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'us/empTree', handler: (req, store) => ok(organisationTree(store, numberParam(req, 'gsid'))) },
   { server: 'main', method: 'GET', path: 'insp/gsyg', handler: (req, store) => ok(staffTree(store, numberParam(req, 'gsid'))) },
   { server: 'main', method: 'GET', path: 'pj/xmTree', handler: (req, store) => ok(projectTree(store, numberParam(req, 'gsid'))) },
   { server: 'main', method: 'GET', path: 'pj/projectMember', handler: (req, store) => ok(projectMembers(store, numberParam(req, 'xmId'))) },
-  { server: 'main', method: 'POST', path: 'pj/enterWorker', handler: (req, store) => headCount(store, 'pjWorkers', false)(req) },
-  { server: 'main', method: 'POST', path: 'pj/sceneWorker', handler: (req, store) => headCount(store, 'pjWorkers', true)(req) },
-  { server: 'main', method: 'POST', path: 'pj/device', handler: (req, store) => headCount(store, 'pjDevices', false)(req) },
 ]

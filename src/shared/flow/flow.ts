@@ -332,8 +332,16 @@ export function layoutGraph(graph: FlowGraph, keep?: [number, number]): FlowLayo
     xs.push(n.x - r, n.x + r)
     ys.push(n.y - r, n.y + r)
   }
-  for (const l of links) for (const [x, y] of l.points) xs.push(x), ys.push(y)
-  if (keep) xs.push(keep[0]), ys.push(keep[1])
+  for (const l of links) {
+    for (const [x, y] of l.points) {
+      xs.push(x)
+      ys.push(y)
+    }
+  }
+  if (keep) {
+    xs.push(keep[0])
+    ys.push(keep[1])
+  }
   if (!xs.length) return { nodes, links, bounds: [0, 0, 0, 0] }
   const pad = 20
   const left = Math.min(...xs) - pad
