@@ -144,6 +144,7 @@ export interface Platform {
   dialogs: Dialogs
   http: Http
   maps: Maps
+  device: Device
   /** The debug console (only written in debug builds). */
   console: { log(line: string): void }
 }
@@ -198,8 +199,6 @@ export interface MapView {
 }
 
 export interface Maps {
-  /** The phone system the map service runs on. */
-  readonly os: 'android' | 'ios'
   create(element: HTMLElement, options: { center: MapPoint; zoom: number; coordType: CoordType }): MapView
   reverseGeocode(point: MapPoint, coordType: CoordType): Promise<MapPlace>
   geocode(text: string, coordType: CoordType): Promise<MapPlace>
@@ -207,4 +206,11 @@ export interface Maps {
   openSystemMap(destination: MapPoint, name: string, start: MapPoint, coordType: CoordType): void
   /** The runtime runs as a streamed app, where the map plugin is missing. */
   readonly streamed: boolean
+}
+
+/** The phone itself. */
+export interface Device {
+  readonly os: 'android' | 'ios'
+  /** Dials at once; false when the device cannot dial. */
+  dial(tel: string): boolean
 }

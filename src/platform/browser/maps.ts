@@ -111,7 +111,6 @@ export function systemMapLink(destination: MapPoint, start: MapPoint, coordType:
 }
 
 export class LeafletMaps implements Maps {
-  readonly os = /iPhone|iPad|iPod/.test(navigator.userAgent) ? 'ios' : 'android'
   // A browser tab is never a streamed app.
   readonly streamed = false
   private readonly geocoder

@@ -71,7 +71,6 @@ export type MapLookup = { kind: 'reverse'; point: MapPoint; coordType: CoordType
 
 /** Maps for tests: every lookup is recorded and answered by `answer` (a place, or a thrown failure). */
 export class MemoryMaps implements Maps {
-  os: 'android' | 'ios' = 'android'
   streamed = false
   readonly views: MemoryMapView[] = []
   readonly lookups: MapLookup[] = []

@@ -217,7 +217,7 @@ export interface LinkShape {
   d: string
   arrow: string
   fill: string
-  label: { x: number; y: number; text: string } | undefined
+  label: { x: number; y: number; text: string; width: number } | undefined
 }
 
 /** An orthogonal route from port to port, its end kept 4 short of the target. */
@@ -284,6 +284,10 @@ export function labelPoint(points: Point[]): Point {
   return [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2]
 }
 
+function labelBox(x: number, y: number, text: string) {
+  return { x, y, text, width: textWidth(text, 10 * PT) + 8 }
+}
+
 export function layoutLinks(graph: FlowGraph, nodes: Map<string, NodeShape>): LinkShape[] {
   const out: LinkShape[] = []
   graph.linkDataArray.forEach((link, index) => {
@@ -308,7 +312,7 @@ export function layoutLinks(graph: FlowGraph, nodes: Map<string, NodeShape>): Li
       d: roundedPath(points),
       arrow: arrowHead(points),
       fill: link.fill ?? 'gray',
-      label: link.visible === true ? { x: lx, y: ly, text: link.text === undefined || link.text === null ? 'Yes' : String(link.text) } : undefined,
+      label: link.visible === true ? labelBox(lx, ly, link.text === undefined || link.text === null ? 'Yes' : String(link.text)) : undefined,
     })
   })
   return out

@@ -19,6 +19,7 @@ function setUp(params: { plon?: string; plat?: string; tp?: string }, tune?: (p:
   page.tools.Cache.save('tolv_now_web_id', 'module/utils/select_local.html', true)
   const picker = createPlacePicker({
     maps: platform.maps,
+    device: platform.device,
     dialogs: platform.dialogs,
     runtime: platform.runtime,
     cache: page.tools.Cache,
@@ -55,7 +56,7 @@ describe('the place picker', () => {
   })
 
   it('declares every point in BD-09 on iOS', async () => {
-    const s = setUp({ tp: '1' }, (p) => (p.maps.os = 'ios'))
+    const s = setUp({ tp: '1' }, (p) => (p.device.os = 'ios'))
     await s.started()
     await s.picker.tap({ longitude: 121.5, latitude: 31.2 })
     await s.picker.seachAddress('人民广场')

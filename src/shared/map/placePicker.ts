@@ -1,5 +1,5 @@
 import { convertPoint } from '@/platform/coords'
-import type { CoordType, Dialogs, MapMarker, MapPlace, MapPoint, Maps, MapView, Runtime } from '@/platform/types'
+import type { CoordType, Device, Dialogs, MapMarker, MapPlace, MapPoint, Maps, MapView, Runtime } from '@/platform/types'
 import type { Cache } from '@/core/cache'
 import { handBack, PageIdKeys } from '@/core/protocols'
 import type { Logger } from '@/core/tools'
@@ -11,6 +11,7 @@ const COORD_TYPES: CoordType[] = ['wgs84', 'gcj02', 'bd09ll']
 
 export interface PlacePickerEnv {
   maps: Maps
+  device: Pick<Device, 'os'>
   dialogs: Dialogs
   runtime: Runtime
   cache: Cache
@@ -44,7 +45,7 @@ export function lastPosition(cache: Cache, coordType: CoordType): MapPoint | und
 export function createPlacePicker(env: PlacePickerEnv) {
   const { maps, dialogs, log } = env
   const pick = Number(env.params.tp) === 1
-  const coordType: CoordType = maps.os === 'ios' ? 'bd09ll' : 'gcj02'
+  const coordType: CoordType = env.device.os === 'ios' ? 'bd09ll' : 'gcj02'
   const point = parameterPoint(env.params.plon, env.params.plat, env.defaultCentre)
   let centre: MapPoint | undefined
   let startAnswer: MapPlace | undefined
@@ -120,7 +121,7 @@ export function createPlacePicker(env: PlacePickerEnv) {
       handBack(env.runtime, env.cache, env.back, { key: PLACE_KEY, value: current, callback: 'selectAddressCallBack', restoreNow: false })
     },
     navigateWithMap() {
-      if (maps.os === 'android' && maps.streamed) return dialogs.toast('当前环境暂不支持地图插件')
+      if (env.device.os === 'android' && maps.streamed) return dialogs.toast('当前环境暂不支持地图插件')
       const destination = centre ?? point
       maps.openSystemMap(destination, startAnswer?.address || '未知地址', lastPosition(env.cache, coordType) ?? destination, coordType)
     },
