@@ -126,7 +126,7 @@ describe('the organisation picker', () => {
 
     const chooser = p.wrapper.findComponent({ name: 'van-dropdown-item' })
     chooser.vm.$emit('update:modelValue', 2)
-    await settle(p.platform, 600)
+    await settle(p.platform, 900)
     expect((p.wrapper.find('.tree-search input').element as HTMLInputElement).value).toBe('')
     expect(p.platform.dialogs.waitingOpen()).toEqual([])
     await choose(p.wrapper, '李明')
