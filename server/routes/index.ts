@@ -3,8 +3,10 @@ import { articleRoutes } from './articles'
 import { countRoutes } from './count'
 import { fbRoutes } from './fb'
 import { geoRoutes } from './geo'
+import { filecenterRoutes } from './filecenter'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { ossRoutes } from './oss'
 import { ntRoutes } from './nt'
 import { pictureRoutes } from './pictures'
 import { pjRoutes } from './pj'
@@ -36,4 +38,6 @@ export const allRoutes: Route[] = [
   ...articleRoutes,
   ...treeRoutes,
   ...geoRoutes,
+  ...ossRoutes,
+  ...filecenterRoutes,
 ]

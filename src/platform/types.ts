@@ -1,5 +1,5 @@
 // The seam between the app and whatever runs it: a browser host today, a native shell later.
-// Shaped by what the pages need. Other kinds (camera, files, maps, ...) join this file as they are needed.
+// Shaped by what the pages need. Other kinds (maps, scanner, ...) join this file as they are needed.
 
 /** Where a web view sits inside its parent, in CSS pixels or percentages; absent fields fill the parent. */
 export interface ViewStyle {
@@ -46,6 +46,10 @@ export interface WebView {
   /** The back action on this view: its back hooks run first and may stop it; a preloaded view is hidden. */
   back(): void
   setTitle(title: string): void
+  /** Slides the view sideways to a CSS offset ("0", "100%", "-100%", "-40px"), animated over durationMs. */
+  moveTo(left: string, durationMs?: number): void
+  /** The view's left edge in CSS pixels as now drawn. */
+  readonly left: number
   /** Functions other pages may run here by name. */
   expose(fns: Record<string, NamedFunction>): void
   on(event: string, fn: (detail: unknown) => void): () => void
@@ -138,6 +142,185 @@ export interface Http {
   request(req: HttpRequest): Promise<HttpResult>
 }
 
+/** What the Android launchers take for the icon badge: a content-provider call or a broadcast. */
+export type LauncherBadgeRequest =
+  | { kind: 'provider'; uri: string; method: string; extras: Record<string, string | number> }
+  | { kind: 'broadcast'; action: string; extras: Record<string, string | number> }
+
+export type Orientation = 'portrait-primary' | 'portrait' | 'landscape-primary' | 'landscape' | 'any'
+
+export interface Device {
+  readonly os: 'android' | 'ios'
+  /** The maker as the phone reports it, e.g. "HUAWEI". */
+  readonly vendor: string
+  /** The installed app's version text, e.g. "1.0.0". */
+  readonly appVersion: string
+  readonly packageName: string
+  /** Dials at once; false when the device cannot dial. */
+  dial(tel: string): boolean
+  /** Opens the SMS composer; false when the device has none. */
+  sms(to: string, body?: string): boolean
+  lockOrientation(orientation: Orientation): void
+  unlockOrientation(): void
+  setFullscreen(on: boolean): void
+  /** Height of the status bar (and notch) in CSS pixels. */
+  statusBarHeight(): number
+  /** Hands an http(s) address to the system (browser or installer); other addresses are refused. */
+  openURL(url: string): void
+  quit(): void
+  /** The number on the app icon; 0 or less hides it. */
+  setAppBadge(count: number): void
+  launcherBadge(request: LauncherBadgeRequest): void
+  onMenuKey(fn: () => void): () => void
+}
+
+export interface LocalNotification {
+  title: string
+  content: string
+  payload?: unknown
+}
+
+export interface Push {
+  /** This installation's client id; null when the push service gives none. */
+  clientId(): Promise<string | null>
+  onClick(fn: (payload: unknown) => void): () => void
+  onReceive(fn: (payload: unknown) => void): () => void
+  notify(notification: LocalNotification): void
+}
+
+/** A local file address: a root folder and a path inside it, "_downloads/a.pdf", "_doc/". */
+export type LocalPath = string
+
+export interface FileEntry {
+  name: string
+  /** The local address; a folder's ends in "/". */
+  fullPath: LocalPath
+  isDirectory: boolean
+}
+
+export interface FileMetadata {
+  /** Milliseconds since 1970-01-01 UTC. */
+  modified: number
+  size: number
+  /** Folders only: direct sub-folders and files. */
+  directoryCount: number
+  fileCount: number
+}
+
+/** The app's local file system: the download folder "_downloads/" and the private documents "_doc/". */
+export interface Files {
+  /** The entry at a local address, or null when nothing is there. */
+  resolve(path: LocalPath): Promise<FileEntry | null>
+  metadata(path: LocalPath): Promise<FileMetadata | null>
+  /** The direct entries of a folder; empty when it does not exist. */
+  list(folder: LocalPath): Promise<FileEntry[]>
+  read(path: LocalPath): Promise<Blob | null>
+  readAsDataURL(path: LocalPath): Promise<string | null>
+  /** Writes a file, creating its folders. */
+  write(path: LocalPath, data: Blob): Promise<FileEntry>
+  /** Removes a file, or a folder with everything in it; false when nothing was removed. */
+  remove(path: LocalPath): Promise<boolean>
+  /** Opens a file with the system viewer, under `title` (default: its name); false when it cannot be opened. */
+  open(path: LocalPath, title?: string): Promise<boolean>
+}
+
+export interface Camera {
+  /** Takes one picture; its local address, or null when the user cancels. */
+  capture(): Promise<LocalPath | null>
+}
+
+export interface Gallery {
+  /** Picks one picture; its local address, or null when the user cancels. */
+  pick(): Promise<LocalPath | null>
+  /** Saves a local picture to the phone's gallery; false when it could not. */
+  save(path: LocalPath): Promise<boolean>
+}
+
+export interface Images {
+  /** Writes a smaller copy of a picture to `target`; its local address. */
+  compress(source: LocalPath, options: { target: LocalPath; quality?: number; maxWidth?: number }): Promise<LocalPath>
+}
+
+/** 1 started, 2 connected, 3 data received, 4 completed. */
+export type TransferState = 0 | 1 | 2 | 3 | 4
+
+export interface DownloadTask {
+  readonly url: string
+  state: TransferState
+  downloadedSize: number
+  /** 0 while the size is unknown. */
+  totalSize: number
+  /** The local address of the file, known once connected. */
+  filename: LocalPath
+  /** The HTTP status; 0 without an answer. */
+  status: number
+}
+
+export interface DownloadOptions {
+  url: string
+  /** A file address, or a folder ending in "/" (the file is named by the address's last segment); default "_downloads/". */
+  filename?: LocalPath
+  headers?: Record<string, string>
+}
+
+export interface UploadOptions {
+  url: string
+  /** Form fields, sent in this order before the file. */
+  fields: [string, string][]
+  file: { field: string; path: LocalPath }
+  headers?: Record<string, string>
+}
+
+export interface UploadTask {
+  readonly url: string
+  state: TransferState
+  uploadedSize: number
+  totalSize: number
+  /** The HTTP status; 0 without an answer. */
+  status: number
+  responseText: string
+}
+
+export interface Transfers {
+  /** Starts at once; `onState` runs at every state change, with the HTTP status as it is known. The file is kept only on status 200. */
+  download(options: DownloadOptions, onState: (task: DownloadTask, status: number) => void): DownloadTask
+  /** A multipart POST; resolves when it ends, never rejects. */
+  upload(options: UploadOptions, onProgress?: (task: UploadTask) => void): Promise<UploadTask>
+}
+
+export interface GeoCoords {
+  latitude: number
+  longitude: number
+  altitude: number | null
+  accuracy: number
+  altitudeAccuracy: number | null
+  heading: number | null
+  speed: number | null
+}
+
+export interface GeoAddress {
+  country?: string
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+  poiName?: string
+}
+
+export interface GeoPosition {
+  coords: GeoCoords
+  coordsType: string
+  timestamp: number
+  address?: GeoAddress
+  addresses?: string
+}
+
+export interface Geo {
+  /** One fix; with `geocoderUrl` the address is looked up there. Rejects when no fix is had. */
+  current(options?: { geocoderUrl?: string }): Promise<GeoPosition>
+}
+
 export interface Platform {
   runtime: Runtime
   keyValue: KeyValue
@@ -145,6 +328,13 @@ export interface Platform {
   http: Http
   maps: Maps
   device: Device
+  push: Push
+  files: Files
+  camera: Camera
+  gallery: Gallery
+  images: Images
+  transfers: Transfers
+  geo: Geo
   /** The debug console (only written in debug builds). */
   console: { log(line: string): void }
 }
@@ -206,11 +396,4 @@ export interface Maps {
   openSystemMap(destination: MapPoint, name: string, start: MapPoint, coordType: CoordType): void
   /** The runtime runs as a streamed app, where the map plugin is missing. */
   readonly streamed: boolean
-}
-
-/** The phone itself. */
-export interface Device {
-  readonly os: 'android' | 'ios'
-  /** Dials at once; false when the device cannot dial. */
-  dial(tel: string): boolean
 }

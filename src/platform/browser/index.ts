@@ -1,35 +1,34 @@
-import type { Device, Platform } from '../types'
+import type { Platform } from '../types'
+import { BrowserDevice } from './device'
 import { BrowserDialogs } from './dialogs'
+import { BrowserFiles } from './files'
+import { BrowserGeo } from './geo'
 import { FetchHttp } from './http'
 import { createBrowserKeyValue } from './keyValue'
 import { LeafletMaps, type LeafletMapsOptions } from './maps'
+import { BrowserPush } from './push'
+import { BrowserCamera, BrowserGallery, BrowserImages } from './media'
 import { BrowserRuntime } from './runtime'
-
-/** Dialling hands the number to the phone's dialler; a desktop browser has none. */
-function browserDevice(): Device {
-  const phone = navigator.maxTouchPoints > 0 && /Android|iPhone|iPad/i.test(navigator.userAgent)
-  return {
-    os: /iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'ios' : 'android',
-    dial(tel) {
-      const number = String(tel ?? '').replace(/[^\d+]/g, '')
-      if (!number || !phone) return false
-      const a = document.createElement('a')
-      a.href = `tel:${number}`
-      a.click()
-      return true
-    },
-  }
-}
+import { BrowserTransfers } from './transfers'
 
 export function createBrowserPlatform(frame: HTMLElement, debug: boolean, maps: Omit<LeafletMapsOptions, 'origin'>): Platform {
+  const runtime = new BrowserRuntime(frame)
+  const files = new BrowserFiles(frame)
   const http = new FetchHttp()
   return {
-    runtime: new BrowserRuntime(frame),
+    runtime,
     keyValue: createBrowserKeyValue(),
     dialogs: new BrowserDialogs(frame),
     http,
     maps: new LeafletMaps(http, { ...maps, origin: window.location.origin }),
-    device: browserDevice(),
+    device: new BrowserDevice(frame, runtime),
+    push: new BrowserPush(runtime.appStorage),
+    files,
+    camera: new BrowserCamera(frame, files),
+    gallery: new BrowserGallery(frame, files),
+    images: new BrowserImages(files),
+    transfers: new BrowserTransfers(files),
+    geo: new BrowserGeo(),
     // The debug log goes to the browser console, and only in debug builds.
     console: { log: (line: string) => (debug ? console.info(line) : undefined) },
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage } from '@/core/testing'
+import { getGeoInfo } from '@/core/position'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { convertPoint } from '@/platform/coords'
 import type { MapPlace } from '@/platform/types'
@@ -24,6 +25,7 @@ function setUp(params: { plon?: string; plat?: string; tp?: string }, tune?: (p:
     runtime: platform.runtime,
     cache: page.tools.Cache,
     log: page.showLog,
+    getGeoInfo: () => getGeoInfo(page),
     back: () => page.back(),
     params: { plon: params.plon ?? null, plat: params.plat ?? null, tp: params.tp ?? null },
     defaultCentre: centre,

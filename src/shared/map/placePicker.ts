@@ -3,6 +3,7 @@ import type { CoordType, Device, Dialogs, MapMarker, MapPlace, MapPoint, Maps, M
 import type { Cache } from '@/core/cache'
 import { handBack, PageIdKeys } from '@/core/protocols'
 import type { Logger } from '@/core/tools'
+import type { GeoInfo } from '@/core/position'
 
 export const PLACE_KEY = 'tolv_localaddress_use'
 export const PLACE_ICON = 'images/icon/icon_maps_project_10.png'
@@ -16,6 +17,7 @@ export interface PlacePickerEnv {
   runtime: Runtime
   cache: Cache
   log: Logger
+  getGeoInfo(): GeoInfo
   back(): void
   params: { plon: string | null; plat: string | null; tp: string | null }
   defaultCentre: MapPoint
@@ -32,11 +34,10 @@ export function parameterPoint(plon: string | null, plat: string | null, fallbac
 }
 
 /** The last stored position as a point in `coordType`, when it has coordinates. */
-export function lastPosition(cache: Cache, coordType: CoordType): MapPoint | undefined {
-  const geo = cache.data<unknown>('app_geoinfo', null, true) as { coords?: { longitude?: unknown; latitude?: unknown }; coordsType?: unknown } | null
+export function lastPosition(geo: GeoInfo, coordType: CoordType): MapPoint | undefined {
   const longitude = Number(geo?.coords?.longitude)
   const latitude = Number(geo?.coords?.latitude)
-  if (!geo?.coords || !Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined
+  if (!geo.coords || !Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined
   const from = COORD_TYPES.find((t) => t === String(geo.coordsType ?? '').toLowerCase())
   return from ? convertPoint({ longitude, latitude }, from, coordType) : { longitude, latitude }
 }
@@ -123,7 +124,7 @@ export function createPlacePicker(env: PlacePickerEnv) {
     navigateWithMap() {
       if (env.device.os === 'android' && maps.streamed) return dialogs.toast('当前环境暂不支持地图插件')
       const destination = centre ?? point
-      maps.openSystemMap(destination, startAnswer?.address || '未知地址', lastPosition(env.cache, coordType) ?? destination, coordType)
+      maps.openSystemMap(destination, startAnswer?.address || '未知地址', lastPosition(env.getGeoInfo(), coordType) ?? destination, coordType)
     },
     resetMap() {
       view?.reset()
