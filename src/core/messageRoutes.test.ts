@@ -85,8 +85,8 @@ describe('message-type routing', () => {
   })
 
   it.each([
-    ['message', 'https://a.test/m', 'https://a.test/p'],
-    ['push', 'https://a.test/p', 'https://a.test/m'],
+    ['message', 'https://a.test/m'],
+    ['push', 'https://a.test/p'],
   ] as const)('hands the %s article address to the web-page viewer', (mode, expected) => {
     const s = setup()
     s.route(mode, 'WXMB')

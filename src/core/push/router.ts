@@ -81,6 +81,6 @@ export function receivePush(deps: PushReceiveDeps, message: PushMessage | unknow
   if (!outer) return
   const record = outer.iosPush !== undefined && outer.iosPush !== null ? asRecord(outer.iosPush) : outer
   if (!record || record.local === '00') return
-  const marked = { ...record, local: '00' }
+  const marked: PayloadRecord = { ...record, local: '00' }
   deps.notify(typeof marked.msgTitle === 'string' ? marked.msgTitle : '', JSON.stringify(marked))
 }
