@@ -9,6 +9,7 @@ import { pictureRoutes } from './pictures'
 import { pjRoutes } from './pj'
 import { psRoutes } from './ps'
 import { repRoutes } from './rep'
+import { reviewRoutes } from './reviews'
 import { secondaryRoutes } from './secondary'
 import { systemRoutes } from './system'
 import { universalRoutes } from './universal'
@@ -32,4 +33,5 @@ export const allRoutes: Route[] = [
   ...homeRoutes,
   ...pictureRoutes,
   ...articleRoutes,
+  ...reviewRoutes,
 ]

@@ -41,33 +41,33 @@ describe('routing a push', () => {
     ['iosPush inside JSON text', JSON.stringify({ iosPush: JSON.stringify(outer) })],
   ])('routes a payload given as %s alike', (_kind, payload) => {
     const s = setup()
-    routePush(s.deps, { payload })
+    routePush(s.deps, payload)
     expect(s.opened()).toEqual([INSPECTION])
   })
 
   it.each([
-    ['no token stored', null, { payload: outer }],
-    ['an empty token', '', { payload: outer }],
-    ['no busId', 'a-valid-app-token-0001', { payload: { msgType: 'XJD' } }],
-    ['an iosPush without busId, even with an outer one', 'a-valid-app-token-0001', { payload: { ...outer, iosPush: { msgType: 'XJD' } } }],
-    ['a payload that is no JSON', 'a-valid-app-token-0001', { payload: '{busId: 1' }],
-    ['a JSON list', 'a-valid-app-token-0001', { payload: '[1,2]' }],
+    ['no token stored', null, outer],
+    ['an empty token', '', outer],
+    ['no busId', 'a-valid-app-token-0001', { msgType: 'XJD' }],
+    ['an iosPush without busId, even with an outer one', 'a-valid-app-token-0001', { ...outer, iosPush: { msgType: 'XJD' } }],
+    ['a payload that is no JSON', 'a-valid-app-token-0001', '{busId: 1'],
+    ['a JSON list', 'a-valid-app-token-0001', '[1,2]'],
     ['no payload at all', 'a-valid-app-token-0001', null],
-  ])('drops a push with %s', (_case, token, message) => {
+  ])('drops a push with %s', (_case, token, payload) => {
     const s = setup(token)
-    expect(() => routePush(s.deps, message)).not.toThrow()
+    expect(() => routePush(s.deps, payload)).not.toThrow()
     expect(s.opened()).toEqual([])
   })
 
   it('routes a short token that the start test would refuse', () => {
     const s = setup('short')
-    routePush(s.deps, { payload: outer })
+    routePush(s.deps, outer)
     expect(s.opened()).toEqual([INSPECTION])
   })
 
   it('keeps the routed record for the temporary-notice page', () => {
     const s = setup()
-    routePush(s.deps, { payload: { busId: 3, msgType: 'MANUAL', text: '停水通知' } })
+    routePush(s.deps, { busId: 3, msgType: 'MANUAL', text: '停水通知' })
     expect(s.opened()).toEqual(['module/notice/noticedetailtemp.html'])
     expect(s.cache.data('tolv_tmp_noticedetailmsg', null, true)).toEqual({ busId: 3, msgType: 'MANUAL', text: '停水通知' })
   })
@@ -76,14 +76,14 @@ describe('routing a push', () => {
 describe('a push received while the app runs', () => {
   it('opens its page at once outside iOS', () => {
     const s = setup('a-valid-app-token-0001', false)
-    receivePush(s.deps, { payload: JSON.stringify(outer) })
+    receivePush(s.deps, JSON.stringify(outer))
     expect(s.opened()).toEqual([INSPECTION])
     expect(s.notified).toEqual([])
   })
 
   it('only raises a notification on iOS, whose tap then routes once', () => {
     const s = setup('a-valid-app-token-0001', true)
-    receivePush(s.deps, { payload: { iosPush: JSON.stringify(outer) } })
+    receivePush(s.deps, { iosPush: JSON.stringify(outer) })
     expect(s.opened()).toEqual([])
     expect(s.notified).toHaveLength(1)
     expect(s.notified[0].title).toBe('您有新的巡检单')
@@ -91,10 +91,10 @@ describe('a push received while the app runs', () => {
     expect(raised).toEqual({ ...outer, local: '00' })
 
     // The app's own notification comes back as a receive too: it raises nothing further.
-    receivePush(s.deps, { payload: s.notified[0].payload })
+    receivePush(s.deps, s.notified[0].payload)
     expect(s.notified).toHaveLength(1)
 
-    routePush(s.deps, { payload: s.notified[0].payload })
+    routePush(s.deps, s.notified[0].payload)
     expect(s.opened()).toEqual([INSPECTION])
   })
 })

@@ -6,12 +6,6 @@ import type { Logger } from '../tools'
 
 type PayloadRecord = Record<string, unknown>
 
-/** A push message as the runtime hands it over: its payload is a record or that record's JSON text. */
-export interface PushMessage {
-  payload?: unknown
-  [field: string]: unknown
-}
-
 export interface PushRouterDeps extends RouteContext {
   store: KeyValueStore
   log: Logger
@@ -50,14 +44,14 @@ export function routedRecord(payload: unknown): PayloadRecord | null {
   return record
 }
 
-/** Opens the page a push is about; without a stored login the push is dropped. */
-export function routePush(deps: PushRouterDeps, message: PushMessage | unknown): void {
-  deps.log(message, 'push')
+/** Opens the page a push payload (a record or its JSON text) is about; without a stored login it is dropped. */
+export function routePush(deps: PushRouterDeps, payload: unknown): void {
+  deps.log(payload, 'push')
   const token = deps.store.getItem(LoginKeys.token) ?? ''
   deps.rememberToken?.(token)
   if (!token) return
   try {
-    const record = routedRecord((message as PushMessage | null)?.payload)
+    const record = routedRecord(payload)
     if (!record) {
       deps.log('push without a business id dropped', 'push')
       return
@@ -72,12 +66,12 @@ export function routePush(deps: PushRouterDeps, message: PushMessage | unknown):
  * A push that arrives while the app runs. On iOS it only raises a notification of the app's
  * own (marked `local` "00" so it is not raised twice); its tap comes back as a click.
  */
-export function receivePush(deps: PushReceiveDeps, message: PushMessage | unknown): void {
+export function receivePush(deps: PushReceiveDeps, payload: unknown): void {
   if (!deps.isIOS) {
-    routePush(deps, message)
+    routePush(deps, payload)
     return
   }
-  const outer = asRecord((message as PushMessage | null)?.payload)
+  const outer = asRecord(payload)
   if (!outer) return
   const record = outer.iosPush !== undefined && outer.iosPush !== null ? asRecord(outer.iosPush) : outer
   if (!record || record.local === '00') return

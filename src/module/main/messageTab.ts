@@ -3,6 +3,7 @@ import { answerMessage } from '@/core/answers'
 import { messageTarget } from '@/core/messageRoutes'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
+import { absoluteRoot } from '@/core/settings'
 import { openRoute, type ReviewCalls } from '@/core/routeOpen'
 
 /** A stored message of the user. */
@@ -119,8 +120,10 @@ export function createMessageTab(page: PageContext) {
       Api.readMessage({ msgId: msg.msgId as string | number }, () => dropUnread(msg.msgId), () => undefined)
       launchRun('updateMessageM')
     }
+    // The viewer opens only http(s) addresses, so a root-relative default is made absolute here.
+    const defaultArticleLink = absoluteRoot(page.settings.defaultArticleLink, globalThis.location?.origin ?? '')
     openRoute(
-      { platform: page.platform, cache: page.tools.Cache, calls: calls(), defaultArticleLink: page.settings.defaultArticleLink, opener: page.view },
+      { platform: page.platform, cache: page.tools.Cache, calls: calls(), defaultArticleLink, opener: page.view },
       'message',
       messageTarget(msg.msgType),
       msg,
