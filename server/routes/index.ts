@@ -8,6 +8,7 @@ import { ntRoutes } from './nt'
 import { pictureRoutes } from './pictures'
 import { pjRoutes } from './pj'
 import { psRoutes } from './ps'
+import { pushRoutes } from './push'
 import { repRoutes } from './rep'
 import { reviewRoutes } from './reviews'
 import { secondaryRoutes } from './secondary'
@@ -34,4 +35,5 @@ export const allRoutes: Route[] = [
   ...pictureRoutes,
   ...articleRoutes,
   ...reviewRoutes,
+  ...pushRoutes,
 ]
