@@ -3,6 +3,7 @@ import type { WebView } from '@/platform/types'
 import { launcherBadgeRequest } from './badge'
 import { LoginKeys } from './cache'
 import type { PageContext } from './page'
+import { startPushListener } from './push/listener'
 import { startRoute } from './startup'
 import {
   GUIDE_ID,
@@ -228,6 +229,7 @@ export function createLaunch(page: PageContext) {
   }
 
   let offMenuKey: (() => void) | undefined
+  let offPush: (() => void) | undefined
 
   function start() {
     page.on('menu:close', () => closeMenu())
@@ -247,6 +249,7 @@ export function createLaunch(page: PageContext) {
     }
     openTabPage(TabPages.apply, 0)
     later(1000, () => {
+      offPush = startPushListener(page, (token) => (rememberedToken = token))
       platform.push.clientId().then(
         (id) => {
           if (id !== null && id !== undefined) store.setItem(LoginKeys.clientId, id)
@@ -261,6 +264,7 @@ export function createLaunch(page: PageContext) {
 
   function dispose() {
     offMenuKey?.()
+    offPush?.()
     stopRenewal()
     for (const t of timers) clearTimeout(t)
     timers.clear()

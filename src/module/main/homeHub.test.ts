@@ -63,6 +63,7 @@ describe('home tab counters', () => {
     // The message badge is the unread count alone; the app badge adds the supplier tasks.
     expect(s.launchCalls('updateMessage')).toEqual([[150]])
     expect(s.launchCalls('androidAppBadge')).toEqual([[9]])
+    expect(s.platform.device.appBadges).toEqual([9])
     expect(s.paths()).toContain('us/tasks')
   })
 

@@ -97,6 +97,7 @@ export function createHomeHub(page: PageContext) {
     daiBanNum.value = count(entity.RW)
     showMenus()
     const badge = count(entity.badge) + supplierNum.value
+    page.platform.device.setAppBadge(badge)
     const host = launch()
     if (!host) return
     runtime.run(host.id, 'updateMessage', count(entity.unreadmsg))

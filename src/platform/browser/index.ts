@@ -1,4 +1,5 @@
 import type { Platform } from '../types'
+import { DemoPushSource } from './demoPush'
 import { BrowserDevice } from './device'
 import { BrowserDialogs } from './dialogs'
 import { FetchHttp } from './http'
@@ -14,7 +15,7 @@ export function createBrowserPlatform(frame: HTMLElement, debug: boolean): Platf
     dialogs: new BrowserDialogs(frame),
     http: new FetchHttp(),
     device: new BrowserDevice(frame, runtime),
-    push: new BrowserPush(runtime.appStorage),
+    push: new DemoPushSource(new BrowserPush(runtime.appStorage), '/api/sys/push/poll'),
     // The debug log goes to the browser console, and only in debug builds.
     console: { log: (line: string) => (debug ? console.info(line) : undefined) },
   }
