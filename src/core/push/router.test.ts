@@ -48,6 +48,7 @@ describe('routing a push', () => {
   it.each([
     ['no token stored', null, outer],
     ['an empty token', '', outer],
+    ['a token of 9 characters', '123456789', outer],
     ['no busId', 'a-valid-app-token-0001', { msgType: 'XJD' }],
     ['an iosPush without busId, even with an outer one', 'a-valid-app-token-0001', { ...outer, iosPush: { msgType: 'XJD' } }],
     ['a payload that is no JSON', 'a-valid-app-token-0001', '{busId: 1'],
@@ -59,8 +60,8 @@ describe('routing a push', () => {
     expect(s.opened()).toEqual([])
   })
 
-  it('routes a short token that the start test would refuse', () => {
-    const s = setup('short')
+  it('routes with a token of 10 characters', () => {
+    const s = setup('1234567890')
     routePush(s.deps, outer)
     expect(s.opened()).toEqual([INSPECTION])
   })

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform/types'
-import { LoginKeys } from '../cache'
+import { LoginKeys, isLoggedIn } from '../cache'
 import { pushTarget } from '../messageRoutes'
 import { openRoute, type RouteContext } from '../routeOpen'
 import type { Logger } from '../tools'
@@ -44,12 +44,12 @@ export function routedRecord(payload: unknown): PayloadRecord | null {
   return record
 }
 
-/** Opens the page a push payload (a record or its JSON text) is about; without a stored login it is dropped. */
+/** Opens the page a push payload (a record or its JSON text) is about; without a valid login it is dropped. */
 export function routePush(deps: PushRouterDeps, payload: unknown): void {
   deps.log(payload, 'push')
-  const token = deps.store.getItem(LoginKeys.token) ?? ''
-  deps.rememberToken?.(token)
-  if (!token) return
+  deps.rememberToken?.(deps.store.getItem(LoginKeys.token) ?? '')
+  // A token too short to be one counts as logged out here too: its pages would only end the login.
+  if (!isLoggedIn(deps.store)) return
   try {
     const record = routedRecord(payload)
     if (!record) {
