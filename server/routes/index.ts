@@ -2,8 +2,10 @@ import type { Route } from '../types'
 import { articleRoutes } from './articles'
 import { countRoutes } from './count'
 import { fbRoutes } from './fb'
+import { filecenterRoutes } from './filecenter'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { ossRoutes } from './oss'
 import { ntRoutes } from './nt'
 import { pictureRoutes } from './pictures'
 import { pjRoutes } from './pj'
@@ -36,4 +38,6 @@ export const allRoutes: Route[] = [
   ...articleRoutes,
   ...reviewRoutes,
   ...pushRoutes,
+  ...ossRoutes,
+  ...filecenterRoutes,
 ]
