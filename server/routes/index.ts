@@ -11,7 +11,9 @@ import { ntRoutes } from './nt'
 import { pictureRoutes } from './pictures'
 import { pjRoutes } from './pj'
 import { psRoutes } from './ps'
+import { pushRoutes } from './push'
 import { repRoutes } from './rep'
+import { reviewRoutes } from './reviews'
 import { secondaryRoutes } from './secondary'
 import { systemRoutes } from './system'
 import { treeRoutes } from './trees'
@@ -38,6 +40,8 @@ export const allRoutes: Route[] = [
   ...articleRoutes,
   ...treeRoutes,
   ...geoRoutes,
+  ...reviewRoutes,
+  ...pushRoutes,
   ...ossRoutes,
   ...filecenterRoutes,
 ]
