@@ -19,7 +19,7 @@ async function fcp(page: Page): Promise<number> {
 
 const LOGIN_READY = '.login-page, [data-page="login"], input[type="password"]'
 // The application tab is interactive when its tiles with counters are drawn.
-const APP_TAB_READY = '[data-view-id="module/main/mainapply.html"] .apply-tile'
+const APP_TAB_READY = '[data-view-id="module/main/mainapply.html"] .app-tile .van-badge__wrapper .van-badge'
 
 /** Cold start to the login page's first contentful paint, beside a static page of the same server. */
 const coldStart: Scenario = async (ctx, runs) => {
@@ -83,7 +83,7 @@ async function openAndMeasure(page: Page, address: string): Promise<number> {
         const app = (window as any).__app
         const t0 = performance.now()
         const done = () => {
-          const ready = performance.getEntriesByName(`page-ready:${a}`)[0]
+          const ready = performance.getEntriesByName(`page-ready:${a}`).find((e) => e.startTime >= t0)
           if (ready) return ok(ready.startTime - t0)
           setTimeout(done, 5)
         }
@@ -96,7 +96,7 @@ async function openAndMeasure(page: Page, address: string): Promise<number> {
 }
 
 // The heaviest page built so far; replaced as heavier pages arrive.
-export const HEAVY_PAGE = process.env.BENCH_HEAVY_PAGE ?? 'module/main/mainapply.html'
+export const HEAVY_PAGE = process.env.BENCH_HEAVY_PAGE ?? 'module/main/mainmsg.html'
 const EMPTY_PAGE = 'e2e/pages/bench-empty.html'
 
 /** From opening an address to the new page's first render with server data. */

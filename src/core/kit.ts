@@ -1,5 +1,3 @@
-import { sanitizeHtml } from './sanitize'
-
 export interface Kit {
   checkPhone(text: unknown): boolean
   isDigit(value: unknown): boolean
@@ -74,9 +72,12 @@ export function createKit(pageElement: () => HTMLElement | undefined, setTitle: 
       return m ? m[1] : String(html)
     },
     ajaxHtmlCallback(html) {
-      const el = pageElement()
-      if (el) el.innerHTML = sanitizeHtml(kit.getAjaxBody(html))
       setTitle('页面')
+      // The sanitiser loads only for the pages that show server HTML.
+      void import('./sanitize').then(({ sanitizeHtml }) => {
+        const el = pageElement()
+        if (el) el.innerHTML = sanitizeHtml(kit.getAjaxBody(html))
+      })
     },
     uages(birth, today = new Date()) {
       const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(String(birth ?? ''))

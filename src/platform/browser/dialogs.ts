@@ -1,6 +1,4 @@
 import { createApp, h } from 'vue'
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import type { Dialogs, PickerColumnItem, WaitingHandle } from '../types'
 import { createOverlayState, OVERLAY_STATE, type OverlayState } from './overlayState'
 import HostOverlay from './HostOverlay.vue'
@@ -86,7 +84,10 @@ export class BrowserDialogs implements Dialogs {
     )
   }
   previewImages(urls: string[], start = 0): void {
-    showImagePreview({ images: urls, startPosition: start, teleport: this.frame })
+    // The preview loads with its first use.
+    void Promise.all([import('vant'), import('vant/es/image-preview/style/index')]).then(([{ showImagePreview }]) =>
+      showImagePreview({ images: urls, startPosition: start, teleport: this.frame }),
+    )
   }
 
   private dialog(message: string, title: string, buttons: string[], input?: { placeholder: string; value: string }) {

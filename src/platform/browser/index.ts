@@ -6,7 +6,8 @@ import { BrowserFiles } from './files'
 import { BrowserGeo } from './geo'
 import { FetchHttp } from './http'
 import { createBrowserKeyValue } from './keyValue'
-import { LeafletMaps, type LeafletMapsOptions } from './maps'
+import { LazyMaps } from './lazyMaps'
+import type { LeafletMapsOptions } from './maps'
 import { BrowserPush } from './push'
 import { BrowserCamera, BrowserGallery, BrowserImages } from './media'
 import { BrowserRuntime } from './runtime'
@@ -21,7 +22,7 @@ export function createBrowserPlatform(frame: HTMLElement, debug: boolean, maps: 
     keyValue: createBrowserKeyValue(),
     dialogs: new BrowserDialogs(frame),
     http,
-    maps: new LeafletMaps(http, { ...maps, origin: window.location.origin }),
+    maps: new LazyMaps(http, { ...maps, origin: window.location.origin }),
     device: new BrowserDevice(frame, runtime),
     push: new DemoPushSource(new BrowserPush(runtime.appStorage), '/api/sys/push/poll'),
     files,
