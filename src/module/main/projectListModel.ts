@@ -1,13 +1,14 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from '@/core/page'
 import { createPager, type Pager } from '@/core/paging'
-import { projectCalls, type ProjectCalls } from '../project/calls'
+import type { Api } from '@/core/api'
+import type { DictionaryKind, ProjectPersonPath } from '@/core/catalogue/records'
 import { asList, asRecord, text, type Rec } from '../project/records'
 
 export type TabType = 'P' | 'J' | 'X' | 'Z'
 export type HeadTab = Exclude<TabType, 'P'>
 
-export const HEAD_TABS: Record<HeadTab, { code: string; kind: string; label: string }> = {
+export const HEAD_TABS: Record<HeadTab, { code: string; kind: ProjectPersonPath; label: string }> = {
   J: { code: 'JC', kind: 'enterWorker', label: '进场人数' },
   X: { code: 'XC', kind: 'sceneWorker', label: '现场人数' },
   Z: { code: 'ZJ', kind: 'device', label: '闸机' },
@@ -65,7 +66,7 @@ export function readCompanies(cached: unknown): { gsid: string; gsmc: string }[]
 }
 
 /** The projects list with its head-count tabs, filters and totals. */
-export function createProjectList(page: PageContext, calls: ProjectCalls = projectCalls(page.tools.Api)) {
+export function createProjectList(page: PageContext, api: Api = page.tools.Api) {
   const { Cache } = page.tools
   const state = reactive({
     resetCount: true,
@@ -97,7 +98,7 @@ export function createProjectList(page: PageContext, calls: ProjectCalls = proje
     fetch(paging, done, failed) {
       const first = paging.appStart === 0
       const seq = first ? ++firstPageSeq : firstPageSeq
-      calls.projectList(
+      api.projectList(
         listBody(state, paging.appStart),
         (answer) => {
           const a = asRecord(answer)
@@ -116,7 +117,7 @@ export function createProjectList(page: PageContext, calls: ProjectCalls = proje
       end: 'shortPage',
       onError: logError,
       fetch(paging, done, failed) {
-        calls.projectPersonList(
+        api.projectPersonList(
           HEAD_TABS[tab].kind,
           listBody(state, paging.appStart),
           (answer) => done({ rows: asList(asRecord(answer).list) }),
@@ -180,13 +181,13 @@ export function createProjectList(page: PageContext, calls: ProjectCalls = proje
   }
 
   function readOptionLists() {
-    const kinds: [string, (o: CodeOption[]) => void, string?][] = [
+    const kinds: [DictionaryKind, (o: CodeOption[]) => void, string?][] = [
       ['xmqy', (o) => (state.dyList = o), OPTION_KEYS.regions],
       ['xmzt', (o) => (state.ztList = o), OPTION_KEYS.states],
       ['xmfl', (o) => (state.xmflList = o)],
     ]
     for (const [type, set, key] of kinds) {
-      calls.findUniversalApi(
+      api.findUniversalApi(
         { type },
         (answer) => {
           const entity = asRecord(answer).entity

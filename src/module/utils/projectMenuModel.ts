@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '@/core/page'
 import { LoginKeys } from '@/core/cache'
-import { projectCalls, type ProjectCalls } from '../project/calls'
+import type { Api } from '@/core/api'
 import { asRecord, text } from '../project/records'
 import { COMPANY_ALL_KEY, HEAD_TABS, OPTION_KEYS, readCompanies, readOptions, type CodeOption } from '../main/projectListModel'
 
@@ -23,7 +23,7 @@ export function chipValue(list: Chip[]): string {
 }
 
 /** The filter menu over a project page; it meets its opener only through named functions and the cache. */
-export function createProjectMenu(page: PageContext, calls: ProjectCalls = projectCalls(page.tools.Api)) {
+export function createProjectMenu(page: PageContext, api: Api = page.tools.Api) {
   const { Cache } = page.tools
   const opener = text(page.view.extras.opener)
   const state = reactive({
@@ -58,19 +58,19 @@ export function createProjectMenu(page: PageContext, calls: ProjectCalls = proje
   function refreshOptions() {
     const keep = (old: Chip[], fresh: CodeOption[]) => chips(fresh).map((c) => ({ ...c, selected: old.some((o) => o.code === c.code && o.selected) }))
     const log = (e: unknown) => page.showLog(e, 'error')
-    calls.findUniversalApi({ type: 'xmzt' }, (a) => {
+    api.findUniversalApi({ type: 'xmzt' }, (a) => {
       const entity = asRecord(a).entity
       Cache.save(OPTION_KEYS.states, entity, true)
       state.xmztList = keep(state.xmztList, readOptions(entity))
       state.xmzt = chipValue(state.xmztList)
     }, log)
-    calls.findUniversalApi({ type: 'xmqy' }, (a) => {
+    api.findUniversalApi({ type: 'xmqy' }, (a) => {
       const entity = asRecord(a).entity
       Cache.save(OPTION_KEYS.regions, entity, true)
       state.xmqyList = keep(state.xmqyList, readOptions(entity))
       state.dy = chipValue(state.xmqyList)
     }, log)
-    calls.findUniversalApi({ type: 'xmfl' }, (a) => (state.xmflList = readOptions(asRecord(a).entity)), log)
+    api.findUniversalApi({ type: 'xmfl' }, (a) => (state.xmflList = readOptions(asRecord(a).entity)), log)
   }
 
   function seach() {
