@@ -28,7 +28,8 @@ export function filtered(rows: Row[], f: Record<string, unknown>): Row[] {
       (!states.length || states.includes(p.xmzt)) &&
       (!regions.length || regions.includes(p.dy)) &&
       (!name || text(p.xmmc).includes(name) || text(p.xmjc).includes(name)) &&
-      (!gsid || gsid === '0' || String(p.gsid) === gsid) &&
+      // "1" is the group itself: every company's projects.
+      (!gsid || gsid === '0' || gsid === String(GROUP) || String(p.gsid) === gsid) &&
       (!xmfl || p.xmfl === xmfl),
   )
 }

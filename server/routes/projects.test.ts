@@ -64,3 +64,14 @@ describe('project stand-in extras', () => {
     expect(r.status).toBe(name === 'panorama-101.png' ? 200 : 404)
   })
 })
+
+describe('project filters', () => {
+  it('reads the group company as every company', () => {
+    const store = new Store({ ...seed })
+    const http = inProcessHttp(store)
+    const token = store.newToken(1)
+    const list = (gsid: string) =>
+      JSON.parse((http({ method: 'POST', url: 'http://t/api/pj/projects_v2', headers: { app_token: token }, body: JSON.stringify({ gsid, appStart: 0, appLength: 10 }), timeoutMs: 1 }) as { text: string }).text).list.length
+    expect([list('1'), list('0'), list(''), list('2')]).toEqual([2, 2, 2, 1])
+  })
+})
