@@ -13,7 +13,7 @@ describe.skipIf(!hasBrowser)('the projects tab in Chromium', () => {
   it('lists, filters through the menu, and opens a project board with its charts drawn', async () => {
     s = await openApp({ loginAs: 1 })
     const { page } = s
-    await openPage(page, 'module/main/mainproject.html')
+    await page.locator('#mainxm').click()
     const list = page.locator(view('module/main/mainproject.html'))
     await expect.poll(() => list.locator('.project-row').count()).toBe(9)
     await s.screenshot('projects-list')
@@ -33,6 +33,7 @@ describe.skipIf(!hasBrowser)('the projects tab in Chromium', () => {
     expect(await board.locator('#xjzs').textContent()).toBe('51')
     await s.screenshot('projects-board')
     await board.locator('.chart-pieChart').scrollIntoViewIfNeeded()
+    await page.waitForTimeout(1200)
     await s.screenshot('projects-board-charts')
     await s.assertClean()
   })

@@ -10,9 +10,8 @@ export const MENU_ADDRESS = '../utils/projectmap_menu.html'
 export function createMenuSlide(page: PageContext, windowId: string, mode: 'main-move' | 'menu-move') {
   const shown = ref(false)
   const mask = ref(false)
-  /** The page's own left offset, in percent of its width. */
-  const pageLeft = ref(0)
   const runtime = page.platform.runtime
+  const SLIDE_MS = 150
 
   function preload() {
     runtime.open(MENU_ADDRESS, {
@@ -27,15 +26,20 @@ export function createMenuSlide(page: PageContext, windowId: string, mode: 'main
 
   function openMenu() {
     if (shown.value) return
-    runtime.find(windowId)?.show()
-    if (mode === 'main-move') pageLeft.value = -70
+    // A tap before the delayed preload still gets its menu.
+    if (!runtime.find(windowId)) preload()
+    const menu = runtime.find(windowId)
+    menu?.show()
+    if (mode === 'main-move') page.view.moveTo('-70%', SLIDE_MS)
+    else menu?.moveTo('30%', SLIDE_MS)
     mask.value = true
     shown.value = true
   }
 
   function _closeMenu() {
     if (!shown.value) return
-    if (mode === 'main-move') pageLeft.value = 0
+    if (mode === 'main-move') page.view.moveTo('0', SLIDE_MS)
+    else runtime.find(windowId)?.moveTo('100%', SLIDE_MS)
     setTimeout(() => runtime.find(windowId)?.hide(), 300)
     shown.value = false
   }
@@ -52,5 +56,5 @@ export function createMenuSlide(page: PageContext, windowId: string, mode: 'main
 
   const toggle = () => (shown.value ? closeMenu() : openMenu())
 
-  return { shown, mask, pageLeft, preload, openMenu, _closeMenu, closeMenu, maskTapped, toggle }
+  return { shown, mask, preload, openMenu, _closeMenu, closeMenu, maskTapped, toggle }
 }

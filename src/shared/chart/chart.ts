@@ -29,7 +29,7 @@ const noData = {
 export function axisChartOption(categories: unknown[], legend: unknown[], series: readonly ChartSeries[]): EChartsCoreOption {
   if (isEmptyChart(series)) return noData
   return {
-    legend: { type: 'scroll', data: legend.map(String) },
+    legend: { type: 'scroll', top: 0, data: legend.map(String) },
     grid: { left: 35, right: 10, top: 30, bottom: 25 },
     tooltip: { trigger: 'axis' },
     xAxis: { type: 'category', data: categories.map(String) },
