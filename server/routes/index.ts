@@ -2,8 +2,10 @@ import type { Route } from '../types'
 import { articleRoutes } from './articles'
 import { countRoutes } from './count'
 import { fbRoutes } from './fb'
+import { filecenterRoutes } from './filecenter'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { ossRoutes } from './oss'
 import { ntRoutes } from './nt'
 import { pictureRoutes } from './pictures'
 import { pjRoutes } from './pj'
@@ -33,5 +35,7 @@ export const allRoutes: Route[] = [
   ...homeRoutes,
   ...pictureRoutes,
   ...articleRoutes,
+  ...ossRoutes,
+  ...filecenterRoutes,
   ...projectRoutes,
 ]

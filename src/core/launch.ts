@@ -11,12 +11,14 @@ import {
   MENU_ID,
   MENU_SLIDE_MS,
   PROJECT_PAGES,
+  POSITION_INTERVAL_MS,
   RENEWAL_INTERVAL_MS,
   TAB_BAR_HEIGHT,
   TABS,
   TabPages,
   TITLE_BAR_HEIGHT,
 } from './tabs'
+import { localGeoInfo } from './position'
 import { checkUpdateAtStart } from './update'
 import { USER_INFO_KEY } from './user'
 
@@ -42,6 +44,7 @@ export function createLaunch(page: PageContext) {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let rememberedToken = ''
   let renewalTimer: ReturnType<typeof setInterval> | undefined
+  let positionTimer: ReturnType<typeof setInterval> | undefined
   // Bumped at every end of a login, so a renewal answer that arrives afterwards stores nothing.
   let loginGeneration = 0
   let renewalDialogOpen = false
@@ -247,6 +250,8 @@ export function createLaunch(page: PageContext) {
     }
     openTabPage(TabPages.apply, 0)
     later(1000, () => {
+      void localGeoInfo(page)
+      positionTimer = setInterval(() => void localGeoInfo(page), POSITION_INTERVAL_MS)
       platform.push.clientId().then(
         (id) => {
           if (id !== null && id !== undefined) store.setItem(LoginKeys.clientId, id)
@@ -262,6 +267,7 @@ export function createLaunch(page: PageContext) {
   function dispose() {
     offMenuKey?.()
     stopRenewal()
+    clearInterval(positionTimer)
     for (const t of timers) clearTimeout(t)
     timers.clear()
   }

@@ -1,13 +1,18 @@
 import type { Platform } from '../types'
 import { BrowserDevice } from './device'
 import { BrowserDialogs } from './dialogs'
+import { BrowserFiles } from './files'
+import { BrowserGeo } from './geo'
 import { FetchHttp } from './http'
 import { createBrowserKeyValue } from './keyValue'
 import { BrowserPush } from './push'
+import { BrowserCamera, BrowserGallery, BrowserImages } from './media'
 import { BrowserRuntime } from './runtime'
+import { BrowserTransfers } from './transfers'
 
 export function createBrowserPlatform(frame: HTMLElement, debug: boolean): Platform {
   const runtime = new BrowserRuntime(frame)
+  const files = new BrowserFiles(frame)
   return {
     runtime,
     keyValue: createBrowserKeyValue(),
@@ -15,6 +20,12 @@ export function createBrowserPlatform(frame: HTMLElement, debug: boolean): Platf
     http: new FetchHttp(),
     device: new BrowserDevice(frame, runtime),
     push: new BrowserPush(runtime.appStorage),
+    files,
+    camera: new BrowserCamera(frame, files),
+    gallery: new BrowserGallery(frame, files),
+    images: new BrowserImages(files),
+    transfers: new BrowserTransfers(files),
+    geo: new BrowserGeo(),
     // The debug log goes to the browser console, and only in debug builds.
     console: { log: (line: string) => (debug ? console.info(line) : undefined) },
   }

@@ -1,12 +1,18 @@
 import type { Platform } from '../types'
 import { MemoryDevice } from './device'
 import { MemoryDialogs } from './dialogs'
+import { MemoryFiles } from './files'
+import { MemoryGeo } from './geo'
 import { MemoryHttp } from './http'
 import { MemoryKeyValue } from './keyValue'
 import { MemoryPush } from './push'
+import { MemoryCamera, MemoryGallery, MemoryImages } from './media'
 import { MemoryRuntime } from './runtime'
+import { MemoryTransfers } from './transfers'
 
 export { MemoryDevice, MemoryDialogs, MemoryHttp, MemoryKeyValue, MemoryPush, MemoryRuntime }
+export { MemoryFiles, MemoryGeo, MemoryCamera, MemoryGallery, MemoryImages, MemoryTransfers }
+export { fixAt } from './geo'
 export { MemoryStore } from './keyValue'
 export { MemoryWebView } from './runtime'
 
@@ -17,11 +23,18 @@ export interface MemoryPlatform extends Platform {
   http: MemoryHttp
   device: MemoryDevice
   push: MemoryPush
+  files: MemoryFiles
+  camera: MemoryCamera
+  gallery: MemoryGallery
+  images: MemoryImages
+  transfers: MemoryTransfers
+  geo: MemoryGeo
   console: { log(line: string): void; lines: string[] }
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
   const lines: string[] = []
+  const files = new MemoryFiles()
   return {
     runtime: new MemoryRuntime(),
     keyValue: new MemoryKeyValue(),
@@ -29,6 +42,12 @@ export function createMemoryPlatform(): MemoryPlatform {
     http: new MemoryHttp(),
     device: new MemoryDevice(),
     push: new MemoryPush(),
+    files,
+    camera: new MemoryCamera(),
+    gallery: new MemoryGallery(),
+    images: new MemoryImages(files),
+    transfers: new MemoryTransfers(files),
+    geo: new MemoryGeo(),
     console: { lines, log: (line: string) => void lines.push(line) },
   }
 }
