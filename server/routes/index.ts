@@ -2,6 +2,7 @@ import type { Route } from '../types'
 import { articleRoutes } from './articles'
 import { countRoutes } from './count'
 import { fbRoutes } from './fb'
+import { geoRoutes } from './geo'
 import { filecenterRoutes } from './filecenter'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
@@ -14,6 +15,7 @@ import { psRoutes } from './ps'
 import { repRoutes } from './rep'
 import { secondaryRoutes } from './secondary'
 import { systemRoutes } from './system'
+import { treeRoutes } from './trees'
 import { universalRoutes } from './universal'
 import { usRoutes } from './us'
 import { verRoutes } from './ver'
@@ -35,6 +37,8 @@ export const allRoutes: Route[] = [
   ...homeRoutes,
   ...pictureRoutes,
   ...articleRoutes,
+  ...treeRoutes,
+  ...geoRoutes,
   ...ossRoutes,
   ...filecenterRoutes,
   ...projectRoutes,

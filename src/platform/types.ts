@@ -330,6 +330,7 @@ export interface Platform {
   keyValue: KeyValue
   dialogs: Dialogs
   http: Http
+  maps: Maps
   device: Device
   push: Push
   files: Files
@@ -340,4 +341,63 @@ export interface Platform {
   geo: Geo
   /** The debug console (only written in debug builds). */
   console: { log(line: string): void }
+}
+
+/** The coordinate systems points are declared in: WGS-84, GCJ-02, or BD-09 (longitude and latitude). */
+export type CoordType = 'wgs84' | 'gcj02' | 'bd09ll'
+
+export interface MapPoint {
+  longitude: number
+  latitude: number
+}
+
+/** A geocoding answer: the place's address text and its point in the system the caller declared. */
+export interface MapPlace {
+  address: string
+  coord: MapPoint
+  coordType: CoordType
+}
+
+/** What a failed lookup reports. */
+export interface MapFailure {
+  code: number
+  message: string
+}
+
+export interface MapMarkerOptions {
+  point: MapPoint
+  /** An app-root-relative image address. */
+  icon?: string
+  label?: string
+  bubble?: string
+  onTap?(): void
+  onBubbleTap?(): void
+}
+
+export interface MapMarker {
+  remove(): void
+}
+
+export interface MapView {
+  addMarker(options: MapMarkerOptions): MapMarker
+  removeAllMarkers(): void
+  /** Keeps the zoom unless one is given. */
+  setCenter(point: MapPoint, zoom?: number): void
+  /** Back to the centre and zoom the map was created with. */
+  reset(): void
+  setType(type: 'normal' | 'satellite'): void
+  onTap(fn: (point: MapPoint) => void): void
+  /** Shows the user's place; `state` 0 comes with the point once it is known, anything else means none. */
+  showUserLocation(fn?: (state: number, point?: MapPoint) => void): void
+  destroy(): void
+}
+
+export interface Maps {
+  create(element: HTMLElement, options: { center: MapPoint; zoom: number; coordType: CoordType }): MapView
+  reverseGeocode(point: MapPoint, coordType: CoordType): Promise<MapPlace>
+  geocode(text: string, coordType: CoordType): Promise<MapPlace>
+  /** Hands navigation over to the system's map, from `start` to `destination`. */
+  openSystemMap(destination: MapPoint, name: string, start: MapPoint, coordType: CoordType): void
+  /** The runtime runs as a streamed app, where the map plugin is missing. */
+  readonly streamed: boolean
 }

@@ -1,16 +1,10 @@
 import type { PageContext } from '@/core/page'
-import type { MarkerMap } from './projectMapModel'
+import type { Maps } from '@/platform/types'
 
-type Point = { longitude: number; latitude: number }
-export interface MapsLike {
-  readonly os: 'android' | 'ios'
-  create(element: HTMLElement, options: { center: Point; zoom: number; coordType: 'gcj02' }): MarkerMap & { destroy(): void }
-  reverseGeocode(point: Point, coordType: 'gcj02'): Promise<{ coord: Point }>
-}
-
-/** The phone's native maps, where the runtime has them. */
-export function mapsOf(page: PageContext): MapsLike | undefined {
-  return (page.platform as { maps?: MapsLike }).maps
+/** The phone's native maps; a streamed runtime has no map plugin. */
+export function mapsOf(page: PageContext): Maps | undefined {
+  const { maps } = page.platform
+  return maps.streamed ? undefined : maps
 }
 
 /** Child windows laid over a map page let the map show through where they draw nothing. */

@@ -10,7 +10,7 @@ function fakeMap() {
   const markers: Marker[] = []
   const calls: string[] = []
   const map: MarkerMap = {
-    addMarker: (m) => void markers.push(m),
+    addMarker: (m) => (markers.push(m), { remove: () => undefined }),
     removeAllMarkers: () => void (calls.push('clear'), markers.splice(0)),
     setCenter: (p, z) => void calls.push(`centre ${p.longitude},${p.latitude} ${z}`),
     reset: () => void calls.push('reset'),

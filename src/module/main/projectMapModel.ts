@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { Api } from '@/core/api'
+import type { MapView } from '@/platform/types'
 import type { PageContext } from '@/core/page'
 import { asList, asRecord, count, text, type Rec } from '../project/records'
 import { stripLeadingComma } from './projectListModel'
@@ -12,20 +13,7 @@ export const CARD_WINDOW = 'projectmap_dialog'
 export const DEFAULT_TITLE = '项目（地图模式）'
 
 /** What the page draws on: the map view of the platform. */
-export interface MarkerMap {
-  addMarker(options: {
-    point: { longitude: number; latitude: number }
-    icon?: string
-    label?: string
-    bubble?: string
-    onTap?(): void
-    onBubbleTap?(): void
-  }): unknown
-  removeAllMarkers(): void
-  setCenter(point: { longitude: number; latitude: number }, zoom?: number): void
-  reset(): void
-  setType(type: 'normal' | 'satellite'): void
-}
+export type MarkerMap = Pick<MapView, 'addMarker' | 'removeAllMarkers' | 'setCenter' | 'reset' | 'setType'>
 
 export interface MapProject {
   xmId: string

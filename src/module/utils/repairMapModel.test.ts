@@ -21,7 +21,7 @@ function setup() {
   const { page } = createTestPage('../utils/wxlocalserver', { platform })
   const markers: Marker[] = []
   const popups: string[] = []
-  const map: MarkerMap = { addMarker: (m) => void markers.push(m), removeAllMarkers: () => void markers.splice(0), setCenter: () => undefined, reset: () => undefined, setType: () => undefined }
+  const map: MarkerMap = { addMarker: (m) => (markers.push(m), { remove: () => undefined }), removeAllMarkers: () => void markers.splice(0), setCenter: () => undefined, reset: () => undefined, setType: () => undefined }
   const model = createRepairMap(page, { map: () => map, openPopup: (id) => popups.push(id) })
   const cache = createCache(platform.keyValue.persistent, platform.keyValue.persistent)
   return { platform, model, markers, popups, urls, cache, saved: () => cache.data<Record<string, number> | null>('tolv_map_xmcount', null, true) }

@@ -5,19 +5,22 @@ import { BrowserFiles } from './files'
 import { BrowserGeo } from './geo'
 import { FetchHttp } from './http'
 import { createBrowserKeyValue } from './keyValue'
+import { LeafletMaps, type LeafletMapsOptions } from './maps'
 import { BrowserPush } from './push'
 import { BrowserCamera, BrowserGallery, BrowserImages } from './media'
 import { BrowserRuntime } from './runtime'
 import { BrowserTransfers } from './transfers'
 
-export function createBrowserPlatform(frame: HTMLElement, debug: boolean): Platform {
+export function createBrowserPlatform(frame: HTMLElement, debug: boolean, maps: Omit<LeafletMapsOptions, 'origin'>): Platform {
   const runtime = new BrowserRuntime(frame)
   const files = new BrowserFiles(frame)
+  const http = new FetchHttp()
   return {
     runtime,
     keyValue: createBrowserKeyValue(),
     dialogs: new BrowserDialogs(frame),
-    http: new FetchHttp(),
+    http,
+    maps: new LeafletMaps(http, { ...maps, origin: window.location.origin }),
     device: new BrowserDevice(frame, runtime),
     push: new BrowserPush(runtime.appStorage),
     files,

@@ -5,14 +5,16 @@ import { MemoryFiles } from './files'
 import { MemoryGeo } from './geo'
 import { MemoryHttp } from './http'
 import { MemoryKeyValue } from './keyValue'
+import { MemoryMaps } from './maps'
 import { MemoryPush } from './push'
 import { MemoryCamera, MemoryGallery, MemoryImages } from './media'
 import { MemoryRuntime } from './runtime'
 import { MemoryTransfers } from './transfers'
 
-export { MemoryDevice, MemoryDialogs, MemoryHttp, MemoryKeyValue, MemoryPush, MemoryRuntime }
+export { MemoryDevice, MemoryDialogs, MemoryHttp, MemoryKeyValue, MemoryMaps, MemoryPush, MemoryRuntime }
 export { MemoryFiles, MemoryGeo, MemoryCamera, MemoryGallery, MemoryImages, MemoryTransfers }
 export { fixAt } from './geo'
+export { MemoryMapView } from './maps'
 export { MemoryStore } from './keyValue'
 export { MemoryWebView } from './runtime'
 
@@ -21,6 +23,7 @@ export interface MemoryPlatform extends Platform {
   keyValue: MemoryKeyValue
   dialogs: MemoryDialogs
   http: MemoryHttp
+  maps: MemoryMaps
   device: MemoryDevice
   push: MemoryPush
   files: MemoryFiles
@@ -40,6 +43,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     keyValue: new MemoryKeyValue(),
     dialogs: new MemoryDialogs(),
     http: new MemoryHttp(),
+    maps: new MemoryMaps(),
     device: new MemoryDevice(),
     push: new MemoryPush(),
     files,

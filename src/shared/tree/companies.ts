@@ -1,0 +1,21 @@
+/** A company of the chooser lists. */
+export interface Company {
+  gsid: number | string
+  gsmc?: string
+  [field: string]: unknown
+}
+
+/** The companies of a company-list answer (or its cached copy): its `entity`. */
+export function companyEntries(answer: unknown): Company[] {
+  const entity = answer && typeof answer === 'object' ? (answer as { entity?: unknown }).entity : undefined
+  if (!Array.isArray(entity)) return []
+  return entity.filter((c): c is Company => Boolean(c) && typeof c === 'object' && 'gsid' in c)
+}
+
+export const ORGAN_COMPANY: Company = { gsid: -1, gsmc: '机关' }
+
+/** The pseudo company "机关" goes second, after the group, and only into a list that has one. */
+export function withOrgan(companies: Company[]): Company[] {
+  if (companies.length === 0) return companies
+  return [companies[0], { ...ORGAN_COMPANY }, ...companies.slice(1)]
+}
