@@ -61,3 +61,43 @@ describe.skipIf(!hasBrowser)('the projects tab in Chromium', () => {
     await s.assertClean()
   })
 })
+
+describe.skipIf(!hasBrowser)('the project map in Chromium', () => {
+  let s: AppSession | undefined
+  afterEach(async () => {
+    await s?.close()
+    s = undefined
+  })
+
+  it('switches to the map, opens a project from its marker and switches back', async () => {
+    s = await openApp({ loginAs: 1 })
+    const { page } = s
+    await page.locator('#mainxm').click()
+    const list = page.locator(view('module/main/mainproject.html'))
+    await expect.poll(() => list.locator('.project-row').count()).toBe(9)
+    await list.locator('#showTypeChange').click()
+    const map = page.locator(view('module/main/mainprojectmaps.html'))
+    await expect.poll(() => map.locator('.leaflet-marker-icon').count(), { timeout: 8000 }).toBe(9)
+    const counters = page.locator(view('mapsubdy'))
+    await expect.poll(() => counters.locator('#xmcount').textContent()).toBe('8')
+    await s.screenshot('projects-map')
+
+    // The easternmost marker is 临港物流园 (121.54E).
+    await page.evaluate(() => {
+      const icons = [...document.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')]
+      const box = (el: Element) => el.getBoundingClientRect()
+      icons.sort((a, b) => box(a).left - box(b).left)
+      icons.at(-1)?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    })
+    const card = page.locator(view('projectmap_dialog'))
+    await expect.poll(() => card.locator('.title').textContent()).toBe('临港物流园')
+    await s.screenshot('projects-map-card')
+    await card.locator('.open-detail').click()
+    const detail = page.locator(view('../project/projectdetail.html?pid=103'))
+    await expect.poll(() => detail.locator('.van-cell__value').first().textContent()).toBe('临港物流园')
+    await detail.locator('.van-nav-bar__left').click()
+    await map.locator('#showTypeChange').click()
+    await expect.poll(() => list.isVisible()).toBe(true)
+    await s.assertClean()
+  })
+})
