@@ -7,6 +7,8 @@ import { hasBrowser, hostErrors, launchBrowser, newSession, startTestServer } fr
 import { fillForm, installFuzz, isServerCall, lostFields, settlePage, trySave } from './fuzz'
 
 const RUNS_PER_PAGE = 3
+// Every page of the shard runs in one test, so its time grows with the number of pages.
+const FUZZ_TIMEOUT_MS = 600_000
 const XSS = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../shared/fixtures/xss-vectors.json'), 'utf8')) as {
   vectors: string[]
 }
@@ -74,7 +76,7 @@ export function defineFuzzShard(shard: number, shards: number): void {
         }
       }
       expect(failures, failures.join('\n')).toEqual([])
-    })
+    }, FUZZ_TIMEOUT_MS)
 
     it('never runs script from server text nor opens a javascript: address', async () => {
       const failures: string[] = []
@@ -134,6 +136,6 @@ export function defineFuzzShard(shard: number, shards: number): void {
         await s.close()
       }
       expect(failures, failures.join('\n')).toEqual([])
-    })
+    }, FUZZ_TIMEOUT_MS)
   })
 }
