@@ -12,7 +12,9 @@ import { pictureRoutes } from './pictures'
 import { pjRoutes } from './pj'
 import { projectRoutes } from './projects'
 import { psRoutes } from './ps'
+import { pushRoutes } from './push'
 import { repRoutes } from './rep'
+import { reviewRoutes } from './reviews'
 import { secondaryRoutes } from './secondary'
 import { systemRoutes } from './system'
 import { treeRoutes } from './trees'
@@ -39,6 +41,8 @@ export const allRoutes: Route[] = [
   ...articleRoutes,
   ...treeRoutes,
   ...geoRoutes,
+  ...reviewRoutes,
+  ...pushRoutes,
   ...ossRoutes,
   ...filecenterRoutes,
   ...projectRoutes,

@@ -3,6 +3,7 @@ import type { WebView } from '@/platform/types'
 import { launcherBadgeRequest } from './badge'
 import { LoginKeys } from './cache'
 import type { PageContext } from './page'
+import { startPushListener } from './push/listener'
 import { startRoute } from './startup'
 import {
   GUIDE_ID,
@@ -231,6 +232,7 @@ export function createLaunch(page: PageContext) {
   }
 
   let offMenuKey: (() => void) | undefined
+  let offPush: (() => void) | undefined
 
   function start() {
     page.on('menu:close', () => closeMenu())
@@ -250,6 +252,7 @@ export function createLaunch(page: PageContext) {
     }
     openTabPage(TabPages.apply, 0)
     later(1000, () => {
+      offPush = startPushListener(page, (token) => (rememberedToken = token))
       void localGeoInfo(page)
       positionTimer = setInterval(() => void localGeoInfo(page), POSITION_INTERVAL_MS)
       platform.push.clientId().then(
@@ -266,6 +269,7 @@ export function createLaunch(page: PageContext) {
 
   function dispose() {
     offMenuKey?.()
+    offPush?.()
     stopRenewal()
     clearInterval(positionTimer)
     for (const t of timers) clearTimeout(t)

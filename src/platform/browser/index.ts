@@ -1,4 +1,5 @@
 import type { Platform } from '../types'
+import { DemoPushSource } from './demoPush'
 import { BrowserDevice } from './device'
 import { BrowserDialogs } from './dialogs'
 import { BrowserFiles } from './files'
@@ -22,7 +23,7 @@ export function createBrowserPlatform(frame: HTMLElement, debug: boolean, maps: 
     http,
     maps: new LeafletMaps(http, { ...maps, origin: window.location.origin }),
     device: new BrowserDevice(frame, runtime),
-    push: new BrowserPush(runtime.appStorage),
+    push: new DemoPushSource(new BrowserPush(runtime.appStorage), '/api/sys/push/poll'),
     files,
     camera: new BrowserCamera(frame, files),
     gallery: new BrowserGallery(frame, files),

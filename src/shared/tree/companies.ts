@@ -1,3 +1,5 @@
+import { PSEUDO_COMPANY } from '@/core/company'
+
 /** A company of the chooser lists. */
 export interface Company {
   gsid: number | string
@@ -12,10 +14,8 @@ export function companyEntries(answer: unknown): Company[] {
   return entity.filter((c): c is Company => Boolean(c) && typeof c === 'object' && 'gsid' in c)
 }
 
-export const ORGAN_COMPANY: Company = { gsid: -1, gsmc: '机关' }
-
-/** The pseudo company "机关" goes second, after the group, and only into a list that has one. */
+/** The organisation tab puts "机关" second, whatever comes first, and only into a list that has one. */
 export function withOrgan(companies: Company[]): Company[] {
   if (companies.length === 0) return companies
-  return [companies[0], { ...ORGAN_COMPANY }, ...companies.slice(1)]
+  return [companies[0], { ...PSEUDO_COMPANY }, ...companies.slice(1)]
 }
