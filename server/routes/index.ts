@@ -10,6 +10,7 @@ import { ossRoutes } from './oss'
 import { ntRoutes } from './nt'
 import { pictureRoutes } from './pictures'
 import { pjRoutes } from './pj'
+import { projectRoutes } from './projects'
 import { psRoutes } from './ps'
 import { pushRoutes } from './push'
 import { repRoutes } from './rep'
@@ -44,4 +45,5 @@ export const allRoutes: Route[] = [
   ...pushRoutes,
   ...ossRoutes,
   ...filecenterRoutes,
+  ...projectRoutes,
 ]

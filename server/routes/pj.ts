@@ -7,7 +7,7 @@ const GROUP = 1
 const SCORE_TYPES = ['zdf', 'cbdf', 'jddf', 'zldf', 'aqwmdf'] as const
 
 /** The group sees every project; a branch company only its own. */
-function visibleProjects(req: StandInRequest, store: Store): Row[] {
+export function visibleProjects(req: StandInRequest, store: Store): Row[] {
   const gsid = actingUser(req, store).gsid
   return store.list('projects').filter((p) => gsid === GROUP || p.gsid === gsid)
 }
@@ -17,7 +17,7 @@ function codes(v: unknown): string[] {
   return text(v).split(',').map((s) => s.trim()).filter(Boolean)
 }
 
-function filtered(rows: Row[], f: Record<string, unknown>): Row[] {
+export function filtered(rows: Row[], f: Record<string, unknown>): Row[] {
   const states = codes(f.xmzt)
   const regions = codes(f.dy)
   const name = text(f.gcxmmc).trim()
@@ -28,7 +28,8 @@ function filtered(rows: Row[], f: Record<string, unknown>): Row[] {
       (!states.length || states.includes(p.xmzt)) &&
       (!regions.length || regions.includes(p.dy)) &&
       (!name || text(p.xmmc).includes(name) || text(p.xmjc).includes(name)) &&
-      (!gsid || gsid === '0' || String(p.gsid) === gsid) &&
+      // "1" is the group itself: every company's projects.
+      (!gsid || gsid === '0' || gsid === String(GROUP) || String(p.gsid) === gsid) &&
       (!xmfl || p.xmfl === xmfl),
   )
 }
@@ -61,24 +62,46 @@ function projectsByMap(req: StandInRequest, store: Store) {
   return ok(markers, { list: [t.rcrs, t.xcrs, t.zjsl] })
 }
 
-function byId(store: Store, id: unknown): Row | undefined {
-  return store.list('projects').find((p) => String(p.xmId) === text(id))
+/** A project the user may see; a branch user asking for another company's gets nothing. */
+export function byId(req: StandInRequest, store: Store, id: unknown): Row | undefined {
+  return visibleProjects(req, store).find((p) => String(p.xmId) === text(id))
+}
+
+/** A project's panoramas, newest first. */
+export function panoramasOf(store: Store, xmId: unknown): Row[] {
+  return store
+    .list('panoramas')
+    .filter((q) => String(q.xmid) === text(xmId))
+    .sort((a, b) => text(b.pssj).localeCompare(text(a.pssj)))
+    .map(({ qjt, bt }) => ({ qjt, bt }))
+}
+
+/** The gates of a project, spread a little round its position. */
+function gates(p: Row): Row[] {
+  const n = Number(p.zjsl ?? 0) || 0
+  return Array.from({ length: n }, (_, i) => ({
+    sbmc: `${i + 1}号闸机`,
+    lng: Number(p.xmJd) + 0.0012 * Math.cos((i * 2 * Math.PI) / n),
+    lat: Number(p.xmWd) + 0.0009 * Math.sin((i * 2 * Math.PI) / n),
+  }))
 }
 
 function project(req: StandInRequest, store: Store) {
-  const p = byId(store, req.query.xmId)
+  const p = byId(req, store, req.query.xmId)
   if (!p) return fail('项目不存在')
-  const panoramas = store.list('panoramas').filter((q) => q.xmid === p.xmId)
-  return ok(p, { list: panoramas.length ? [{ netPathList: panoramas.map(({ qjt, bt }) => ({ qjt, bt })) }] : [] })
+  const panoramas = panoramasOf(store, p.xmId)
+  return ok({ ...p, deviceList: gates(p) }, { list: panoramas.length ? [{ netPathList: panoramas }] : [] })
 }
 
 function plans(req: StandInRequest, store: Store) {
+  if (!byId(req, store, req.query.xmId)) return fail('项目不存在')
   const mine = store.list('projectPlans').filter((r) => String(r.xmId) === req.query.xmId)
   return ok(mine.filter((r) => r.kind === 'plan'), { list: mine.filter((r) => r.kind === 'progress') })
 }
 
 function slideShows(req: StandInRequest, store: Store) {
   const { type, xmId, pptId } = req.query
+  if (!byId(req, store, xmId)) return fail('项目不存在')
   const mine = store.list('slideShows').filter((s) => String(s.xmid) === xmId)
   const head = ({ pictures: _p, ...s }: Row) => s
   if (type === 'list') return ok(null, { list: mine.map(head) })

@@ -1,0 +1,79 @@
+import * as echarts from 'echarts/core'
+import { BarChart, LineChart, PieChart } from 'echarts/charts'
+import { GraphicComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
+import { SVGRenderer } from 'echarts/renderers'
+import type { EChartsCoreOption } from 'echarts/core'
+
+// Only the charts the app draws; SVG keeps text sharp on phone screens.
+echarts.use([BarChart, LineChart, PieChart, GridComponent, LegendComponent, TooltipComponent, GraphicComponent, SVGRenderer])
+
+export const NO_DATA = '暂无数据'
+
+export interface ChartSeries {
+  name?: string
+  type?: string
+  data?: unknown[]
+  [key: string]: unknown
+}
+
+/** True when no series holds a value to draw. */
+export function isEmptyChart(series: readonly ChartSeries[]): boolean {
+  return !series.some((s) => Array.isArray(s.data) && s.data.length > 0)
+}
+
+const noData = {
+  graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#969799', fontSize: 14 } }],
+}
+
+/** Line and bar charts: a legend that scrolls, a plot inset, an axis tooltip and shaded value bands. */
+export function axisChartOption(categories: unknown[], legend: unknown[], series: readonly ChartSeries[]): EChartsCoreOption {
+  if (isEmptyChart(series)) return noData
+  return {
+    legend: { type: 'scroll', top: 0, data: legend.map(String) },
+    grid: { left: 35, right: 10, top: 30, bottom: 25 },
+    tooltip: { trigger: 'axis' },
+    xAxis: { type: 'category', data: categories.map(String) },
+    yAxis: { type: 'value', splitArea: { show: true } },
+    series: series.map((s) => ({ ...s })),
+  }
+}
+
+/** A pie: one tooltip per slice, slices labelled "name value". */
+export function pieChartOption(slices: readonly { name?: unknown; value?: unknown }[]): EChartsCoreOption {
+  if (slices.length === 0) return noData
+  return {
+    tooltip: { trigger: 'item' },
+    series: [
+      {
+        name: '统计来源',
+        type: 'pie',
+        radius: '65%',
+        center: ['50%', '50%'],
+        data: slices.map((s) => ({ name: `${String(s.name ?? '')} ${String(s.value ?? '')}`, value: s.value })),
+      },
+    ],
+  }
+}
+
+export interface Chart {
+  draw(option: EChartsCoreOption): void
+  resize(): void
+  dispose(): void
+}
+
+/** One chart in one element; each draw disposes the last one first, so redraws never pile up. */
+export function createChart(element: HTMLElement): Chart {
+  let instance: ReturnType<typeof echarts.init> | undefined
+  return {
+    draw(option) {
+      instance?.dispose()
+      instance = echarts.init(element, undefined, { renderer: 'svg' })
+      instance.setOption(option)
+    },
+    resize: () => instance?.resize(),
+    dispose() {
+      instance?.dispose()
+      instance = undefined
+    },
+  }
+}
