@@ -1,9 +1,12 @@
-import settings from 'virtual:app-settings'
+import appSettings from 'virtual:app-settings'
 import './styles/host.css'
 import { createBrowserPlatform } from '@/platform/browser'
 import { boot } from '@/core/boot'
+import { registeredPages } from '@/core/registry'
 
+// Browser-test builds can switch the debug log on, to check that it never carries a secret.
+const settings = import.meta.env.VITE_E2E && localStorage.getItem('__e2e_debug') === '1' ? { ...appSettings, isDebug: true } : appSettings
 const frame = document.getElementById('phone') as HTMLElement
 const platform = createBrowserPlatform(frame, settings.isDebug)
 boot(platform, settings, window.location.origin)
-if (import.meta.env.VITE_E2E) Object.assign(window, { __app: { platform, settings } })
+if (import.meta.env.VITE_E2E) Object.assign(window, { __app: { platform, settings, registeredPages } })

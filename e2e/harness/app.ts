@@ -40,17 +40,28 @@ export interface AppSession {
 export interface SessionOptions {
   /** localStorage to set before the app starts. */
   storage?: Record<string, string>
+  /** Start logged in as this user of the fixtures (a token issued by the stand-in). */
+  loginAs?: number
+  /** Debug build behaviour (the debug log on). */
+  debug?: boolean
   /** The runtime's first-start guide already seen (default). */
   guideSeen?: boolean
+  /** Runs before the app is loaded (routes, init scripts). */
+  beforeLoad?(page: Page): Promise<void>
 }
 
-/** A fresh stand-in server with fresh fixtures, and the built app in a phone-sized Chromium. */
-export async function openApp(options: SessionOptions = {}): Promise<AppSession> {
-  const standIn = await startStandIn({ staticDir: resolve(ROOT, 'dist-e2e') })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+}
+
+export function startTestServer(): Promise<StandIn> {
+  return startStandIn({ staticDir: resolve(ROOT, 'dist-e2e') })
+}
+
+/** A phone-sized context on a running stand-in, the app loaded, every error recorded. */
+export async function newSession(browser: Browser, standIn: StandIn, options: SessionOptions = {}): Promise<Omit<AppSession, 'close'> & { close(): Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -59,7 +70,12 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
-  const storage = { ...(options.guideSeen === false ? {} : { '__runtime__:lauchFlag': 'true' }), ...(options.storage ?? {}) }
+  const storage = {
+    ...(options.guideSeen === false ? {} : { '__runtime__:lauchFlag': 'true' }),
+    ...(options.loginAs !== undefined ? loginStorage(standIn, options.loginAs) : {}),
+    ...(options.debug ? { __e2e_debug: '1' } : {}),
+    ...(options.storage ?? {}),
+  }
   await context.addInitScript((items) => {
     if (sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
@@ -71,6 +87,7 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`)
   })
+  if (options.beforeLoad) await options.beforeLoad(page)
   await page.goto(standIn.url + '/')
   return {
     standIn,
@@ -83,16 +100,48 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
       await page.screenshot({ path: resolve(SCREENSHOTS, `${name}.png`) })
     },
     async assertClean() {
-      const hostErrors = await page
-        .evaluate(() => ((window as any).__app?.platform.runtime.errors ?? []).map((e: unknown) => String((e as Error)?.stack ?? e)))
-        .catch(() => [] as string[])
-      const all = [...errors, ...hostErrors.map((e: string) => `host: ${e}`)]
+      const all = [...errors, ...(await hostErrors(page)).map((e) => `host: ${e}`)]
       if (all.length) throw new Error('errors in the page:\n' + all.join('\n'))
     },
+    close: () => context.close().catch(() => undefined),
+  }
+}
+
+export async function hostErrors(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() => ((window as any).__app?.platform.runtime.errors ?? []).map((e: unknown) => String((e as Error)?.stack ?? e)))
+    .catch(() => [] as string[])
+}
+
+/** A fresh stand-in server with fresh fixtures, and the built app in a phone-sized Chromium. */
+export async function openApp(options: SessionOptions = {}): Promise<AppSession> {
+  const standIn = await startTestServer()
+  const browser = await launchBrowser()
+  const session = await newSession(browser, standIn, options)
+  return {
+    ...session,
     async close() {
       await browser.close().catch(() => undefined)
       await standIn.close()
     },
+  }
+}
+
+/** The keys a login leaves behind, for a user of the fixtures, with a token the stand-in knows. */
+export function loginStorage(standIn: StandIn, userId: number): Record<string, string> {
+  const users = standIn.store.list('users')
+  const user = users.find((u) => u.userId === userId) ?? { userId, userName: 'user' + userId, gsid: 1 }
+  const { password: _p, passwordHash: _h, salt: _s, ...entity } = user as Record<string, unknown>
+  const token = standIn.store.newToken(userId)
+  const entry = (data: unknown) => JSON.stringify({ data, cacheTime: new Date().toISOString() })
+  const company = standIn.store.list('companies').find((c) => c.gsid === entity.gsid)
+  return {
+    tolv_token: token,
+    maruntolvtoken: 'second-' + token,
+    tolv_select_gsid: String(entity.gsid ?? 1),
+    tolv_login_phone_cache: String(entity.tel ?? ''),
+    _PLUMBARTEX_HU_tolv_userinfo: entry(entity),
+    _PLUMBARTEX_HU_tolv_select_gsobj: entry({ gsid: entity.gsid, gsmc: company?.gsmc ?? entity.gsmc ?? '' }),
   }
 }
 

@@ -10,6 +10,7 @@ export function createPageMounter(platform: Platform, settings: AppSettings, ori
   return (view) => {
     const element = view.element
     if (!element) throw new Error(`view ${view.id} has no element`)
+    if (typeof performance !== 'undefined') performance.mark(`page-open:${view.id}`)
     const loader = findPage(view.path)
     const page: Component = loader
       ? defineAsyncComponent({ loader, onError: (e, _retry, fail) => (platform.runtime.reportError(e), fail()) })

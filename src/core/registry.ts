@@ -22,6 +22,15 @@ export function findPage(path: string): Loader | undefined {
   return appPages[file] ?? testPages[file]
 }
 
+/** Addresses of every page the build holds. */
 export function registeredPages(): string[] {
-  return [...Object.keys(appPages), ...Object.keys(testPages)]
+  return [...Object.keys(appPages), ...Object.keys(testPages)].map(pageAddress)
+}
+
+/** The address a page file answers to: the inverse of pageFile. */
+export function pageAddress(file: string): string {
+  const bare = file.replace(/\.vue$/, '')
+  if (bare.startsWith('/src/core/')) return bare.slice('/src/core/'.length) + '.html'
+  if (bare.startsWith('/src/')) return bare.slice('/src/'.length) + '.html'
+  return bare.replace(/^\//, '') + '.html'
 }

@@ -44,6 +44,8 @@ export interface RequestEnv {
   settings: AppSettings
   origin: string
   log(value: unknown, tag?: string): void
+  /** Runs after each answer has been handed to the caller (the host marks a page's first data). */
+  afterAnswer?(): void
 }
 
 export const MAIN_URL_TEMPLATE = '/api/{0}/{1}'
@@ -122,6 +124,7 @@ export function createAjax(env: RequestEnv): Ajax {
           : 'list'
         env.log(`${method} ${withoutQuery(url)} answered ${String(status)}`, 'response')
         o.success(answer)
+        env.afterAnswer?.()
       })
   }
   return { get: (o) => send('GET', o), post: (o) => send('POST', o) }

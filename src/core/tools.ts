@@ -38,7 +38,14 @@ export function createTools(
   origin: string,
   log: Logger,
 ): Tools {
-  const env = { platform, settings, origin, log }
+  let answered = false
+  const afterAnswer = () => {
+    if (answered || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return
+    answered = true
+    // The moment a page first shows server data, for the page-open benchmark.
+    requestAnimationFrame(() => performance.mark(`page-ready:${view.id}`))
+  }
+  const env = { platform, settings, origin, log, afterAnswer }
   const Ajax = createAjax(env)
   const Cache = createCache(platform.keyValue.persistent, pageStore)
   const Kit = createKit(() => view.element, (t) => view.setTitle(t))
