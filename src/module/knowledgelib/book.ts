@@ -16,9 +16,16 @@ export interface BookSection {
 
 export const NO_MORE_CHAPTERS = '没有更多章节内容!'
 
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v)
+
+/** The sections of a catalogue answer, each with a list of chapter records. */
 export function catalogueFromAnswer(answer: unknown): BookSection[] {
-  const entity = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).entity : undefined
-  return Array.isArray(entity) ? (entity.filter((s) => s && typeof s === 'object') as BookSection[]) : []
+  const entity = isRecord(answer) ? answer.entity : undefined
+  if (!Array.isArray(entity)) return []
+  return entity.filter(isRecord).map((s) => ({
+    ...s,
+    children: (Array.isArray(s.children) ? s.children.filter(isRecord) : []) as ChapterRef[],
+  }))
 }
 
 /** The first chapter of the first section, if there is one. */
@@ -37,7 +44,6 @@ export function searchCatalogue(catalogue: BookSection[], text: string): BookSec
 
 /** A chapter answer's `entity`, or null when there is no such chapter. */
 export function chapterFromAnswer(answer: unknown): Record<string, unknown> | null {
-  const entity = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).entity : undefined
-  if (!entity || typeof entity !== 'object' || Array.isArray(entity)) return null
-  return Object.keys(entity).length ? (entity as Record<string, unknown>) : null
+  const entity = isRecord(answer) ? answer.entity : undefined
+  return isRecord(entity) && Object.keys(entity).length ? entity : null
 }

@@ -1,4 +1,5 @@
 import { isWebAddress } from '@/core/sanitize'
+import { textOf as text } from '@/module/knowledgelib/record'
 
 /** Hand-over keys of the web-page viewer. */
 export const ViewerKeys = { url: 'tolv_pub_open_url', title: 'tolv_pub_open_title' } as const
@@ -26,8 +27,6 @@ export interface ViewerTarget {
   url: string
   title: string
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /**
  * An address the viewer may open: relative addresses are made absolute against the app's own
