@@ -1,0 +1,111 @@
+// npm run bench: builds the app, starts the stand-in servers, and measures the app in headless
+// Chromium with a phone viewport and 4x CPU throttling. Prints one table; writes bench/results/latest.json.
+import { spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Browser, CDPSession, Page } from 'playwright-core'
+import { startStandIn, type StandIn } from '../server/app'
+import { launchBrowser, loginStorage } from '../e2e/harness/app'
+import { scenarios } from './scenarios'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const OUT = resolve(ROOT, 'dist-bench')
+const RUNS = Number(process.env.BENCH_RUNS ?? 10)
+const THROTTLE = 4
+
+export interface Context {
+  browser: Browser
+  standIn: StandIn
+  /** A fresh phone-sized page, throttled, optionally logged in, with the app not yet loaded. */
+  phone(options?: { loginAs?: number }): Promise<{ page: Page; cdp: CDPSession; bytes: () => { js: number; css: number }; close(): Promise<void> }>
+}
+
+export interface Row {
+  name: string
+  unit: string
+  samples: number[]
+  note?: string
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (!sorted.length) return NaN
+  const i = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)
+  return sorted[Math.max(0, i)]
+}
+
+function summarise(row: Row) {
+  const sorted = [...row.samples].sort((a, b) => a - b)
+  return { name: row.name, unit: row.unit, runs: sorted.length, median: percentile(sorted, 50), p95: percentile(sorted, 95), note: row.note ?? '' }
+}
+
+async function main() {
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+  })
+  if (build.status !== 0) throw new Error('build failed')
+  // The yardstick page for cold start: one line, served by the same server.
+  writeFileSync(resolve(OUT, 'bench-static.html'), '<!doctype html><html><body><p>static</p></body></html>')
+
+  const standIn = await startStandIn({ staticDir: OUT })
+  const browser = await launchBrowser()
+  const ctx: Context = {
+    browser,
+    standIn,
+    async phone(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+      const storage: Record<string, string> = {
+        '__runtime__:lauchFlag': 'true',
+        ...(options.loginAs !== undefined ? loginStorage(standIn, options.loginAs) : {}),
+      }
+      await context.addInitScript((items) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+      }, storage)
+      // tsx keeps function names with a helper the page does not have.
+      await context.addInitScript('window.__name = (f) => f')
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+      let js = 0
+      let css = 0
+      page.on('response', async (res) => {
+        const type = res.request().resourceType()
+        if (type !== 'script' && type !== 'stylesheet') return
+        const body = await res.body().catch(() => Buffer.alloc(0))
+        const size = gzipSync(body).length
+        if (type === 'script') js += size
+        else css += size
+      })
+      return { page, cdp, bytes: () => ({ js, css }), close: () => context.close() }
+    },
+  }
+
+  const rows: Row[] = []
+  for (const scenario of scenarios) {
+    try {
+      rows.push(...(await scenario(ctx, RUNS)))
+    } catch (e) {
+      rows.push({ name: `${scenario.name} (failed)`, unit: '', samples: [], note: String((e as Error).message).split('\n')[0].slice(0, 120) })
+    }
+  }
+  await browser.close()
+  await standIn.close()
+
+  const table = rows.map(summarise)
+  const fmt = (n: number) => (Number.isNaN(n) ? '-' : n >= 100 ? n.toFixed(0) : n.toFixed(2))
+  console.log(`\nbenchmark: ${RUNS} runs each, CPU throttled ${THROTTLE}x, 390x844 phone viewport\n`)
+  console.log('| figure | unit | median | p95 | note |')
+  console.log('|---|---|---|---|---|')
+  for (const r of table) console.log(`| ${r.name} | ${r.unit} | ${fmt(r.median)} | ${fmt(r.p95)} | ${r.note} |`)
+  mkdirSync(resolve(ROOT, 'bench/results'), { recursive: true })
+  writeFileSync(resolve(ROOT, 'bench/results/latest.json'), JSON.stringify({ date: new Date().toISOString(), runs: RUNS, throttle: THROTTLE, table }, null, 2))
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})
