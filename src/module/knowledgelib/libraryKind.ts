@@ -1,11 +1,13 @@
+import type { HazardLibrary } from '@/core/catalogue/records'
+
 /** The order-type code an order page leaves in the runtime's plain storage for the hazard picker. */
 export const INSP_TYPE_KEY = 'tolv_insp_type'
 
-export type HazardTreeCall = { call: 'getJcbhgTree' } | { call: 'getYhTree'; mllx: string }
+export type HazardTreeCall = { call: 'getJcbhgTree' } | { call: 'getYhTree'; mllx: HazardLibrary }
 
 // The server names its libraries crosswise: "quality" holds the safety hazards and "safety" the
 // quality hazards, so a safety order (AQ) picks from "quality" and a quality order (ZL) from "safety".
-const BY_ORDER_TYPE: Record<string, string> = {
+const BY_ORDER_TYPE: Record<string, HazardLibrary> = {
   AQ: 'quality',
   JD: 'progress',
   ZL: 'safety',
@@ -21,7 +23,7 @@ export function pickerTree(type: string | null, inspType: string | null): Hazard
 }
 
 /** The kinds the library browser offers, with their labels. */
-export const BROWSER_KINDS: { mllx: string; text: string }[] = [
+export const BROWSER_KINDS: { mllx: HazardLibrary; text: string }[] = [
   { mllx: 'quality', text: '安全隐患' },
   { mllx: 'safety', text: '质量隐患' },
   { mllx: 'progress', text: '进度隐患' },
