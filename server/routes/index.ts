@@ -1,5 +1,35 @@
 import type { Route } from '../types'
+import { articleRoutes } from './articles'
+import { countRoutes } from './count'
+import { fbRoutes } from './fb'
+import { homeRoutes } from './home'
+import { infoRoutes } from './info'
+import { ntRoutes } from './nt'
+import { pictureRoutes } from './pictures'
+import { pjRoutes } from './pj'
+import { psRoutes } from './ps'
+import { repRoutes } from './rep'
+import { secondaryRoutes } from './secondary'
 import { systemRoutes } from './system'
+import { universalRoutes } from './universal'
+import { usRoutes } from './us'
+import { verRoutes } from './ver'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
-export const allRoutes: Route[] = [...systemRoutes]
+export const allRoutes: Route[] = [
+  ...systemRoutes,
+  ...usRoutes,
+  ...verRoutes,
+  ...fbRoutes,
+  ...ntRoutes,
+  ...psRoutes,
+  ...infoRoutes,
+  ...universalRoutes,
+  ...pjRoutes,
+  ...repRoutes,
+  ...countRoutes,
+  ...secondaryRoutes,
+  ...homeRoutes,
+  ...pictureRoutes,
+  ...articleRoutes,
+]

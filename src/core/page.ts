@@ -4,6 +4,7 @@ import { clicked, getUrlParam, refreshWindowData } from './protocols'
 import type { AppSettings } from './settings'
 import { createLogger, createTools, type Logger, type Tools } from './tools'
 import { getUserInfo, type UserInfo } from './user'
+import { immersedHeight } from './statusBar'
 
 /** What one page sees: its own view, storage, tools and the page-global functions. */
 export interface PageContext {
@@ -25,6 +26,10 @@ export interface PageContext {
   showLog: Logger
   getUserInfo(): UserInfo
   setTitle(title: string): void
+  /** An address by which the page can show the first file chosen in a file input (its value where none can be made). */
+  getFileUrl(inputId: string): string
+  /** The height of the status bar the page is drawn under; 0 in a browser. */
+  immersed: number
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
@@ -57,6 +62,13 @@ export function createPageContext(platform: Platform, settings: AppSettings, vie
     showLog,
     getUserInfo: () => getUserInfo(tools.Cache),
     setTitle: (title) => view.setTitle(title),
+    getFileUrl(inputId) {
+      const input = (view.element ?? document).querySelector<HTMLInputElement>(`#${CSS.escape(inputId)}`)
+      const file = input?.files?.[0]
+      if (file && typeof URL.createObjectURL === 'function') return URL.createObjectURL(file)
+      return input?.value ?? ''
+    },
+    immersed: typeof navigator === 'undefined' ? 0 : immersedHeight(navigator.userAgent),
   }
   // Pages with nothing to reload still answer refreshWindowData.
   view.expose({ pageRefreshData: () => showLog('pageRefreshData', 'refresh') })

@@ -1,0 +1,125 @@
+import type { Row, Store } from '../store'
+import { fail, ok, type Route, type StandInRequest } from '../types'
+import { fields, pageOf, text } from './lists'
+import { actingUser } from './session'
+
+const GROUP = 1
+const SCORE_TYPES = ['zdf', 'cbdf', 'jddf', 'zldf', 'aqwmdf'] as const
+
+/** The group sees every project; a branch company only its own. */
+function visibleProjects(req: StandInRequest, store: Store): Row[] {
+  const gsid = actingUser(req, store).gsid
+  return store.list('projects').filter((p) => gsid === GROUP || p.gsid === gsid)
+}
+
+/** Comma lists come from the filter menu with a leading comma: ",10,30". */
+function codes(v: unknown): string[] {
+  return text(v).split(',').map((s) => s.trim()).filter(Boolean)
+}
+
+function filtered(rows: Row[], f: Record<string, unknown>): Row[] {
+  const states = codes(f.xmzt)
+  const regions = codes(f.dy)
+  const name = text(f.gcxmmc).trim()
+  const gsid = text(f.gsid)
+  const xmfl = text(f.xmfl)
+  return rows.filter(
+    (p) =>
+      (!states.length || states.includes(p.xmzt)) &&
+      (!regions.length || regions.includes(p.dy)) &&
+      (!name || text(p.xmmc).includes(name) || text(p.xmjc).includes(name)) &&
+      (!gsid || gsid === '0' || String(p.gsid) === gsid) &&
+      (!xmfl || p.xmfl === xmfl),
+  )
+}
+
+function totals(rows: Row[]) {
+  const inState = (s: string) => rows.filter((p) => p.xmzt === s).length
+  const sum = (k: string) => rows.reduce((n, p) => n + (Number(p[k]) || 0), 0)
+  return {
+    xmzs: rows.length, wkgxm: inState('00'), zjxm: inState('10'), tgxm: inState('20'), jgxm: inState('30'), wgxm: inState('40'),
+    rcrs: sum('rcrs'), xcrs: sum('xcrs'), zjsl: sum('zjsl'),
+  }
+}
+
+function projectList(req: StandInRequest, store: Store) {
+  const f = fields(req)
+  const rows = filtered(visibleProjects(req, store), f)
+  return ok(totals(rows), { list: pageOf(rows, f, 'xmId') })
+}
+
+function projectsByMap(req: StandInRequest, store: Store) {
+  const f = fields(req)
+  const own = actingUser(req, store).gsid
+  const scoped = text(f.gsid) || own === GROUP ? f : { ...f, gsid: own }
+  const rows = filtered(visibleProjects(req, store), scoped)
+  const t = totals(rows)
+  const markers = rows.map((p) => ({
+    xmId: p.xmId, xmmc: p.xmmc, xmjc: p.xmjc, xmzt: p.xmzt, xmztName: p.xmztName, xmJd: p.xmJd, xmWd: p.xmWd,
+    qjtStatus: p.qjtStatus, gsid: p.gsid, gsmc: p.gsmc, gcdd: p.gcdd,
+  }))
+  return ok(markers, { list: [t.rcrs, t.xcrs, t.zjsl] })
+}
+
+function byId(store: Store, id: unknown): Row | undefined {
+  return store.list('projects').find((p) => String(p.xmId) === text(id))
+}
+
+function project(req: StandInRequest, store: Store) {
+  const p = byId(store, req.query.xmId)
+  if (!p) return fail('项目不存在')
+  const panoramas = store.list('panoramas').filter((q) => q.xmid === p.xmId)
+  return ok(p, { list: panoramas.length ? [{ netPathList: panoramas.map(({ qjt, bt }) => ({ qjt, bt })) }] : [] })
+}
+
+function plans(req: StandInRequest, store: Store) {
+  const mine = store.list('projectPlans').filter((r) => String(r.xmId) === req.query.xmId)
+  return ok(mine.filter((r) => r.kind === 'plan'), { list: mine.filter((r) => r.kind === 'progress') })
+}
+
+function slideShows(req: StandInRequest, store: Store) {
+  const { type, xmId, pptId } = req.query
+  const mine = store.list('slideShows').filter((s) => String(s.xmid) === xmId)
+  const head = ({ pictures: _p, ...s }: Row) => s
+  if (type === 'list') return ok(null, { list: mine.map(head) })
+  if (type === 'new') {
+    const latest = [...mine].sort((a, b) => text(b.pssj).localeCompare(text(a.pssj)))[0]
+    return ok(latest ? head(latest) : null)
+  }
+  const one = mine.find((s) => String(s.hpid) === pptId)
+  return one ? ok(head(one), { list: one.pictures }) : fail('未找到该幻灯片')
+}
+
+function monthScores(store: Store, month: unknown): Row[] {
+  return store.list('projectScores').filter((r) => r.month === text(month))
+}
+
+/** Lists run from the lowest score up, so the best project ends at the top of a horizontal bar chart. */
+function scoreCount(req: StandInRequest, store: Store) {
+  const rows = monthScores(store, req.query.date)
+  const entity: Record<string, unknown> = {}
+  for (const t of SCORE_TYPES) {
+    const sorted = [...rows].sort((a, b) => a[t] - b[t])
+    entity[`${t}_data`] = rows.length ? sorted.map((r) => r[t]) : null
+    entity[`${t}_xmmc`] = rows.length ? sorted.map((r) => r.xmmc) : null
+  }
+  return ok(entity)
+}
+
+function scoreSearch(req: StandInRequest, store: Store) {
+  const asked = text(req.query.type)
+  const type = (SCORE_TYPES as readonly string[]).includes(asked) ? asked : 'zdf'
+  const details = [...monthScores(store, req.query.date)].sort((a, b) => b[type] - a[type]).map((r, i) => ({ ...r, pm: i + 1, df: r[type] }))
+  return ok({ details })
+}
+
+export const pjRoutes: Route[] = [
+  { server: 'main', method: 'POST', path: 'pj/projects_v2', handler: projectList },
+  { server: 'main', method: 'POST', path: 'pj/projectsByMap', handler: projectsByMap },
+  { server: 'main', method: 'GET', path: 'pj/findOne', handler: project },
+  { server: 'main', method: 'GET', path: 'pj/projectPlans', handler: plans },
+  { server: 'main', method: 'GET', path: 'pj/findXmjl', handler: (req, store) => ok(store.list('projectManagers').filter((m) => String(m.xmid) === req.query.xmid)) },
+  { server: 'main', method: 'GET', path: 'pj/ppts', handler: slideShows },
+  { server: 'main', method: 'GET', path: 'pj/scoreCount', handler: scoreCount },
+  { server: 'main', method: 'GET', path: 'pj/scoreSearch', handler: scoreSearch },
+]
