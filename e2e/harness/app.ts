@@ -46,6 +46,8 @@ export interface SessionOptions {
   debug?: boolean
   /** The runtime's first-start guide already seen (default). */
   guideSeen?: boolean
+  /** The browser's own notes on answers the test spoilt on purpose are not the app's errors. */
+  ignoreFailedLoads?: boolean
   /** Runs before the app is loaded (routes, init scripts). */
   beforeLoad?(page: Page): Promise<void>
 }
@@ -85,7 +87,9 @@ export async function newSession(browser: Browser, standIn: StandIn, options: Se
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+    if (m.type() !== 'error') return
+    if (options.ignoreFailedLoads && m.text().startsWith('Failed to load resource')) return
+    errors.push(`console: ${m.text()}`)
   })
   if (options.beforeLoad) await options.beforeLoad(page)
   await page.goto(standIn.url + '/')

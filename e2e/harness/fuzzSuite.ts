@@ -56,7 +56,7 @@ export function defineFuzzShard(shard: number, shards: number): void {
       for (const address of pages) {
         for (let run = 0; run < RUNS_PER_PAGE; run++) {
           const log: string[] = []
-          const s = await newSession(browser, standIn, { loginAs: 1 })
+          const s = await newSession(browser, standIn, { loginAs: 1, ignoreFailedLoads: true })
           await installFuzz(s.page, run + address.length, log)
           await openUnderTest(s.page, address)
           await settlePage(s.page)
@@ -82,6 +82,7 @@ export function defineFuzzShard(shard: number, shards: number): void {
         let n = 0
         const s = await newSession(browser, standIn, {
           loginAs: 1,
+          ignoreFailedLoads: true,
           beforeLoad: async (page) => {
             await page.addInitScript(() => {
               const w = window as any
