@@ -46,6 +46,10 @@ export interface WebView {
   /** The back action on this view: its back hooks run first and may stop it; a preloaded view is hidden. */
   back(): void
   setTitle(title: string): void
+  /** Slides the view sideways to a CSS offset ("0", "100%", "-100%", "-40px"), animated over durationMs. */
+  moveTo(left: string, durationMs?: number): void
+  /** The view's left edge in CSS pixels as now drawn. */
+  readonly left: number
   /** Functions other pages may run here by name. */
   expose(fns: Record<string, NamedFunction>): void
   on(event: string, fn: (detail: unknown) => void): () => void
@@ -138,11 +142,59 @@ export interface Http {
   request(req: HttpRequest): Promise<HttpResult>
 }
 
+/** What the Android launchers take for the icon badge: a content-provider call or a broadcast. */
+export type LauncherBadgeRequest =
+  | { kind: 'provider'; uri: string; method: string; extras: Record<string, string | number> }
+  | { kind: 'broadcast'; action: string; extras: Record<string, string | number> }
+
+export type Orientation = 'portrait-primary' | 'portrait' | 'landscape-primary' | 'landscape' | 'any'
+
+export interface Device {
+  readonly os: 'android' | 'ios'
+  /** The maker as the phone reports it, e.g. "HUAWEI". */
+  readonly vendor: string
+  /** The installed app's version text, e.g. "1.0.0". */
+  readonly appVersion: string
+  readonly packageName: string
+  /** Dials at once; false when the device cannot dial. */
+  dial(tel: string): boolean
+  /** Opens the SMS composer; false when the device has none. */
+  sms(to: string, body?: string): boolean
+  lockOrientation(orientation: Orientation): void
+  unlockOrientation(): void
+  setFullscreen(on: boolean): void
+  /** Height of the status bar (and notch) in CSS pixels. */
+  statusBarHeight(): number
+  /** Hands an http(s) address to the system (browser or installer); other addresses are refused. */
+  openURL(url: string): void
+  quit(): void
+  /** The number on the app icon; 0 or less hides it. */
+  setAppBadge(count: number): void
+  launcherBadge(request: LauncherBadgeRequest): void
+  onMenuKey(fn: () => void): () => void
+}
+
+export interface LocalNotification {
+  title: string
+  content: string
+  payload?: unknown
+}
+
+export interface Push {
+  /** This installation's client id; null when the push service gives none. */
+  clientId(): Promise<string | null>
+  onClick(fn: (payload: unknown) => void): () => void
+  onReceive(fn: (payload: unknown) => void): () => void
+  notify(notification: LocalNotification): void
+}
+
 export interface Platform {
   runtime: Runtime
   keyValue: KeyValue
   dialogs: Dialogs
   http: Http
+  device: Device
+  push: Push
   /** The debug console (only written in debug builds). */
   console: { log(line: string): void }
 }

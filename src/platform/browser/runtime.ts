@@ -81,6 +81,19 @@ class BrowserWebView implements WebView {
   setTitle(title: string): void {
     if (this.titleEl) this.titleEl.textContent = title
   }
+  moveTo(left: string, durationMs = 0): void {
+    const s = this.root.style
+    // A fixed width keeps the view's own size while its left edge moves.
+    if (!s.width) s.width = '100%'
+    s.right = 'auto'
+    s.transition = durationMs > 0 ? `left ${durationMs}ms ease-out` : 'none'
+    s.left = left
+  }
+  get left(): number {
+    const parent = this.root.offsetParent ?? this.root.parentElement
+    const base = parent ? parent.getBoundingClientRect().left : 0
+    return this.root.getBoundingClientRect().left - base
+  }
   expose(fns: Record<string, NamedFunction>): void {
     for (const [name, fn] of Object.entries(fns)) this.functions.set(name, fn)
   }

@@ -1,10 +1,12 @@
 import type { Platform } from '../types'
+import { MemoryDevice } from './device'
 import { MemoryDialogs } from './dialogs'
 import { MemoryHttp } from './http'
 import { MemoryKeyValue } from './keyValue'
+import { MemoryPush } from './push'
 import { MemoryRuntime } from './runtime'
 
-export { MemoryDialogs, MemoryHttp, MemoryKeyValue, MemoryRuntime }
+export { MemoryDevice, MemoryDialogs, MemoryHttp, MemoryKeyValue, MemoryPush, MemoryRuntime }
 export { MemoryStore } from './keyValue'
 export { MemoryWebView } from './runtime'
 
@@ -13,6 +15,8 @@ export interface MemoryPlatform extends Platform {
   keyValue: MemoryKeyValue
   dialogs: MemoryDialogs
   http: MemoryHttp
+  device: MemoryDevice
+  push: MemoryPush
   console: { log(line: string): void; lines: string[] }
 }
 
@@ -23,6 +27,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     keyValue: new MemoryKeyValue(),
     dialogs: new MemoryDialogs(),
     http: new MemoryHttp(),
+    device: new MemoryDevice(),
+    push: new MemoryPush(),
     console: { lines, log: (line: string) => void lines.push(line) },
   }
 }

@@ -2,6 +2,8 @@ import type { NamedFunction, OpenOptions, PageMounter, Runtime, ViewStyle, WebVi
 import { MemoryStore } from './keyValue'
 import { resolvePath } from '../address'
 
+export const MEMORY_SCREEN_WIDTH = 390
+
 export interface RuntimeCall {
   id: string
   fn: string
@@ -32,6 +34,7 @@ export class MemoryWebView implements WebView {
     this.style = options.style
     this.preload = Boolean(options.preload)
     this.title = options.style?.titleBar?.title ?? ''
+    this.offset = options.style?.left ?? '0'
   }
   show(): void {
     this.visible = true
@@ -49,6 +52,15 @@ export class MemoryWebView implements WebView {
   }
   setTitle(title: string): void {
     this.title = title
+  }
+  offset: string
+  moveTo(left: string): void {
+    this.offset = left
+  }
+  /** Percentages count against a 390 px wide phone. */
+  get left(): number {
+    const n = parseFloat(this.offset) || 0
+    return this.offset.endsWith('%') ? (n * MEMORY_SCREEN_WIDTH) / 100 : n
   }
   expose(fns: Record<string, NamedFunction>): void {
     for (const [name, fn] of Object.entries(fns)) this.functions.set(name, fn)

@@ -1,0 +1,41 @@
+/** Page ids of the launch page's tabs: other pages find the tabs by exactly these ids. */
+export const TabPages = {
+  message: 'module/main/mainmsg.html',
+  apply: 'module/main/mainapply.html',
+  inspection: 'module/main/maininspection.html',
+  project: 'module/main/mainproject.html',
+  projectMaps: 'module/main/mainprojectmaps.html',
+  contacts: 'module/main/maincontacts.html',
+} as const
+
+export const LAUNCH_ID = 'index.html'
+export const MENU_ID = 'index-menu.html'
+export const LOGIN_ID = 'login.html'
+export const GUIDE_ID = 'firstapp.html'
+
+export interface TabDef {
+  /** The tab's element id, as `switchTabBar` names it. */
+  elementId: string
+  label: string
+  page: string
+  shown: boolean
+  icon: string
+}
+
+export const TABS: readonly TabDef[] = [
+  { elementId: 'mainmsg', label: '消息', page: TabPages.message, shown: true, icon: 'chat-o' },
+  { elementId: 'defaultTab', label: '应用', page: TabPages.apply, shown: true, icon: 'apps-o' },
+  { elementId: 'mainxj', label: '巡检', page: TabPages.inspection, shown: false, icon: 'search' },
+  { elementId: 'mainxm', label: '项目', page: TabPages.project, shown: true, icon: 'cluster-o' },
+  { elementId: 'mainzz', label: '组织', page: TabPages.contacts, shown: true, icon: 'friends-o' },
+]
+
+/** The four main tabs keep the launch page's title bar hidden and start at the top. */
+export const MAIN_TAB_PAGES: readonly string[] = [TabPages.message, TabPages.apply, TabPages.project, TabPages.projectMaps, TabPages.contacts]
+
+export const PROJECT_PAGES: readonly string[] = [TabPages.project, TabPages.projectMaps]
+
+export const TAB_BAR_HEIGHT = 51
+export const TITLE_BAR_HEIGHT = 44
+export const RENEWAL_INTERVAL_MS = 3_600_000
+export const MENU_SLIDE_MS = 150
