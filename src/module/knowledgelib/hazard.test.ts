@@ -53,8 +53,23 @@ describe('the hazard picker', () => {
     expect(sent(platform).map((r) => r.path)).toEqual([path])
   })
 
+  it.each([
+    ['android', ['是', '否']],
+    ['ios', ['否', '是']],
+  ] as const)('on %s asks with the buttons %o', async (os, buttons) => {
+    const platform = hazardServer()
+    platform.device.os = os
+    const { wrapper } = await mountPage(dangerselect, 'module/knowledgelib/dangerselect.html', { platform })
+    await settle(platform)
+    await wrapper.find('.marun-li-click').trigger('click')
+    await wrapper.find('.library-tree-leaf').trigger('click')
+    expect(platform.dialogs.openModals()).toMatchObject([{ kind: 'confirm', buttons }])
+  })
+
   it('hands the confirmed hazard back and closes; a refusal keeps it open', async () => {
     const platform = hazardServer()
+    platform.device.os = 'ios'
+
     const { wrapper, page } = await mountPage(dangerselect, 'module/knowledgelib/dangerselect.html', { platform })
     const question = opener(platform, page)
     await settle(platform)

@@ -1,4 +1,5 @@
 import type { Cache } from '@/core/cache'
+import type { Orientation } from '@/platform/types'
 
 /** The slide-show settings an app settings page writes. */
 export const SLIDE_SETTINGS_KEY = 'tolv_app_setting_config'
@@ -11,10 +12,8 @@ export interface SlideSettings {
   hotprojectautoplayspeed?: string | number
 }
 
-export type ScreenOrientation = 'landscape-primary' | 'portrait-primary'
-
 export interface OrientationControl {
-  lock(orientation: ScreenOrientation): void
+  lock(orientation: Orientation): void
   unlock(): void
 }
 
