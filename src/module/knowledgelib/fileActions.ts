@@ -3,7 +3,7 @@ import type { DownloadTask, LibraryFile } from './libraryFile'
 
 /** What the file lists do with a file: download it, find its local copy, open it. */
 export interface FileActions {
-  download(file: LibraryFile, onTask: (task: DownloadTask) => void): void
+  download(file: LibraryFile, onTask: (task: DownloadTask, status?: number) => void): void
   /** The local copy's path, or empty text when it was never downloaded. */
   localPath(file: LibraryFile): string
   open(path: string): Promise<boolean>

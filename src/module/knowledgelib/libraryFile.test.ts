@@ -15,12 +15,15 @@ describe('library files', () => {
   })
 
   it.each([
-    [{ state: 1, downloadedSize: 0, totalSize: 0 }, '0.00%'],
-    [{ state: 3, downloadedSize: 1, totalSize: 3 }, '33.33%'],
-    [{ state: 4, downloadedSize: 3, totalSize: 3 }, '下载完成'],
-    [{ state: 5 }, '下载错误'],
-    [{ state: -1 }, '下载错误'],
-  ])('a task report %o reads %s', (task, text) => {
-    expect(downloadBadge(task)).toBe(text)
+    [{ state: 1, downloadedSize: 0, totalSize: 0 }, undefined, '0.00%'],
+    [{ state: 3, downloadedSize: 1, totalSize: 3 }, 200, '33.33%'],
+    [{ state: 4, downloadedSize: 3, totalSize: 3 }, 200, '下载完成'],
+    // the extra report of a finished download carries no status
+    [{ state: 4, downloadedSize: 3, totalSize: 3 }, undefined, '下载完成'],
+    [{ state: 4, downloadedSize: 0, totalSize: 0 }, 404, '下载错误'],
+    [{ state: 5 }, undefined, '下载错误'],
+    [{ state: -1 }, undefined, '下载错误'],
+  ])('a task report %o with status %s reads %s', (task, status, text) => {
+    expect(downloadBadge(task, status)).toBe(text)
   })
 })

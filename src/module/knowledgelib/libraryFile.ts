@@ -41,9 +41,12 @@ export interface DownloadTask {
   [field: string]: unknown
 }
 
-/** The badge text of a file being downloaded, for one report of its task. */
-export function downloadBadge(task: DownloadTask): string {
-  if (task.state === 4) return '下载完成'
+/**
+ * The badge text of a file being downloaded, for one report of its task. A task that ends with
+ * a status other than 200 failed, so it reads as an error rather than as done.
+ */
+export function downloadBadge(task: DownloadTask, status?: number): string {
+  if (task.state === 4) return status === undefined || status === 200 ? '下载完成' : '下载错误'
   if (task.state === 1 || task.state === 2 || task.state === 3) {
     const total = Number(task.totalSize) || 0
     const share = total > 0 ? (Number(task.downloadedSize) || 0) / total : 0
