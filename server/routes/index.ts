@@ -2,15 +2,21 @@ import type { Route } from '../types'
 import { articleRoutes } from './articles'
 import { countRoutes } from './count'
 import { fbRoutes } from './fb'
+import { geoRoutes } from './geo'
+import { filecenterRoutes } from './filecenter'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { ossRoutes } from './oss'
 import { ntRoutes } from './nt'
 import { pictureRoutes } from './pictures'
 import { pjRoutes } from './pj'
 import { psRoutes } from './ps'
+import { pushRoutes } from './push'
 import { repRoutes } from './rep'
+import { reviewRoutes } from './reviews'
 import { secondaryRoutes } from './secondary'
 import { systemRoutes } from './system'
+import { treeRoutes } from './trees'
 import { universalRoutes } from './universal'
 import { usRoutes } from './us'
 import { verRoutes } from './ver'
@@ -32,4 +38,10 @@ export const allRoutes: Route[] = [
   ...homeRoutes,
   ...pictureRoutes,
   ...articleRoutes,
+  ...treeRoutes,
+  ...geoRoutes,
+  ...reviewRoutes,
+  ...pushRoutes,
+  ...ossRoutes,
+  ...filecenterRoutes,
 ]

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResult } from '@/platform/types'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { createMemoryPlatform, fixAt, type MemoryPlatform } from '@/platform/memory'
 import { createTestPage } from './testing'
 import { createLaunch, type Launch } from './launch'
 import { TabPages } from './tabs'
@@ -68,6 +68,21 @@ describe('start-up', () => {
     expect(apply?.style).toMatchObject({ top: '0px', bottom: '51px' })
     // The menu is preloaded off screen in either case (after 200 ms on the guide path).
     expect(runtime.find('index-menu.html')?.left).toBeLessThan(0)
+  })
+
+  it('takes the position a second after start and then every 30 seconds, until the page goes', async () => {
+    platform.geo.next = { ...fixAt(31.23, 121.47, '上海市黄浦区'), timestamp: 1 }
+    startLaunch({ token: TOKEN32 })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(platform.geo.calls).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(platform.geo.calls).toHaveLength(1)
+    expect(JSON.parse(platform.keyValue.persistent.getItem('_PLUMBARTEX_HU_app_geoinfo') as string).data.addresses).toBe('上海市黄浦区')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(platform.geo.calls).toHaveLength(3)
+    launch?.dispose()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(platform.geo.calls).toHaveLength(3)
   })
 
   it('stores the push client id a second after start, and keeps the old one when the service gives none', async () => {

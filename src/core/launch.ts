@@ -3,6 +3,7 @@ import type { WebView } from '@/platform/types'
 import { launcherBadgeRequest } from './badge'
 import { LoginKeys } from './cache'
 import type { PageContext } from './page'
+import { startPushListener } from './push/listener'
 import { startRoute } from './startup'
 import {
   GUIDE_ID,
@@ -11,12 +12,14 @@ import {
   MENU_ID,
   MENU_SLIDE_MS,
   PROJECT_PAGES,
+  POSITION_INTERVAL_MS,
   RENEWAL_INTERVAL_MS,
   TAB_BAR_HEIGHT,
   TABS,
   TabPages,
   TITLE_BAR_HEIGHT,
 } from './tabs'
+import { localGeoInfo } from './position'
 import { checkUpdateAtStart } from './update'
 import { USER_INFO_KEY } from './user'
 
@@ -42,6 +45,7 @@ export function createLaunch(page: PageContext) {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let rememberedToken = ''
   let renewalTimer: ReturnType<typeof setInterval> | undefined
+  let positionTimer: ReturnType<typeof setInterval> | undefined
   // Bumped at every end of a login, so a renewal answer that arrives afterwards stores nothing.
   let loginGeneration = 0
   let renewalDialogOpen = false
@@ -228,6 +232,7 @@ export function createLaunch(page: PageContext) {
   }
 
   let offMenuKey: (() => void) | undefined
+  let offPush: (() => void) | undefined
 
   function start() {
     page.on('menu:close', () => closeMenu())
@@ -247,6 +252,9 @@ export function createLaunch(page: PageContext) {
     }
     openTabPage(TabPages.apply, 0)
     later(1000, () => {
+      offPush = startPushListener(page, (token) => (rememberedToken = token))
+      void localGeoInfo(page)
+      positionTimer = setInterval(() => void localGeoInfo(page), POSITION_INTERVAL_MS)
       platform.push.clientId().then(
         (id) => {
           if (id !== null && id !== undefined) store.setItem(LoginKeys.clientId, id)
@@ -261,7 +269,9 @@ export function createLaunch(page: PageContext) {
 
   function dispose() {
     offMenuKey?.()
+    offPush?.()
     stopRenewal()
+    clearInterval(positionTimer)
     for (const t of timers) clearTimeout(t)
     timers.clear()
   }

@@ -32,7 +32,7 @@ export function clicked(runtime: Runtime, cache: Cache, opener: WebView, address
   const now = cache.data<string>(PageIdKeys.now, '', true)
   cache.save(PageIdKeys.pre, now, true)
   cache.save(PageIdKeys.now, address, true)
-  return runtime.open(address, { id: address, base: opener.path })
+  return runtime.open(address, { id: address, base: opener.path, opener: opener.id })
 }
 
 /** Runs `pageRefreshData()` in the listed open pages, or in every open page when none are listed. */

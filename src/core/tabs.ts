@@ -38,4 +38,5 @@ export const PROJECT_PAGES: readonly string[] = [TabPages.project, TabPages.proj
 export const TAB_BAR_HEIGHT = 51
 export const TITLE_BAR_HEIGHT = 44
 export const RENEWAL_INTERVAL_MS = 3_600_000
+export const POSITION_INTERVAL_MS = 30_000
 export const MENU_SLIDE_MS = 150

@@ -1,5 +1,5 @@
 // The seam between the app and whatever runs it: a browser host today, a native shell later.
-// Shaped by what the pages need. Other kinds (camera, files, maps, ...) join this file as they are needed.
+// Shaped by what the pages need. Other kinds (maps, scanner, ...) join this file as they are needed.
 
 /** Where a web view sits inside its parent, in CSS pixels or percentages; absent fields fill the parent. */
 export interface ViewStyle {
@@ -21,6 +21,8 @@ export interface OpenOptions {
   style?: ViewStyle
   /** Open as a child laid over this view instead of a full page of the stack. */
   parentId?: string
+  /** The page that opens this one (default: the current view). */
+  opener?: string
   /** Keep hidden until shown (preloaded pages). */
   hidden?: boolean
   /** Preloaded pages are hidden on back instead of closed. */
@@ -39,6 +41,8 @@ export interface WebView {
   readonly path: string
   readonly extras: Readonly<Record<string, unknown>>
   readonly parentId: string | undefined
+  /** The id of the page that opened this one, if any. */
+  readonly openerId: string | undefined
   readonly visible: boolean
   show(): void
   hide(): void
@@ -188,13 +192,212 @@ export interface Push {
   notify(notification: LocalNotification): void
 }
 
+/** A local file address: a root folder and a path inside it, "_downloads/a.pdf", "_doc/". */
+export type LocalPath = string
+
+export interface FileEntry {
+  name: string
+  /** The local address; a folder's ends in "/". */
+  fullPath: LocalPath
+  isDirectory: boolean
+}
+
+export interface FileMetadata {
+  /** Milliseconds since 1970-01-01 UTC. */
+  modified: number
+  size: number
+  /** Folders only: direct sub-folders and files. */
+  directoryCount: number
+  fileCount: number
+}
+
+/** The app's local file system: the download folder "_downloads/" and the private documents "_doc/". */
+export interface Files {
+  /** The entry at a local address, or null when nothing is there. */
+  resolve(path: LocalPath): Promise<FileEntry | null>
+  metadata(path: LocalPath): Promise<FileMetadata | null>
+  /** The direct entries of a folder; empty when it does not exist. */
+  list(folder: LocalPath): Promise<FileEntry[]>
+  read(path: LocalPath): Promise<Blob | null>
+  readAsDataURL(path: LocalPath): Promise<string | null>
+  /** Writes a file, creating its folders. */
+  write(path: LocalPath, data: Blob): Promise<FileEntry>
+  /** Removes a file, or a folder with everything in it; false when nothing was removed. */
+  remove(path: LocalPath): Promise<boolean>
+  /** Opens a file with the system viewer, under `title` (default: its name); false when it cannot be opened. */
+  open(path: LocalPath, title?: string): Promise<boolean>
+}
+
+export interface Camera {
+  /** Takes one picture; its local address, or null when the user cancels. */
+  capture(): Promise<LocalPath | null>
+}
+
+export interface Gallery {
+  /** Picks one picture; its local address, or null when the user cancels. */
+  pick(): Promise<LocalPath | null>
+  /** Saves a local picture to the phone's gallery; false when it could not. */
+  save(path: LocalPath): Promise<boolean>
+}
+
+export interface Images {
+  /** Writes a smaller copy of a picture to `target`; its local address. */
+  compress(source: LocalPath, options: { target: LocalPath; quality?: number; maxWidth?: number }): Promise<LocalPath>
+}
+
+/** 1 started, 2 connected, 3 data received, 4 completed. */
+export type TransferState = 0 | 1 | 2 | 3 | 4
+
+export interface DownloadTask {
+  readonly url: string
+  state: TransferState
+  downloadedSize: number
+  /** 0 while the size is unknown. */
+  totalSize: number
+  /** The local address of the file, known once connected. */
+  filename: LocalPath
+  /** The HTTP status; 0 without an answer. */
+  status: number
+}
+
+export interface DownloadOptions {
+  url: string
+  /** A file address, or a folder ending in "/" (the file is named by the address's last segment); default "_downloads/". */
+  filename?: LocalPath
+  headers?: Record<string, string>
+}
+
+export interface UploadOptions {
+  url: string
+  /** Form fields, sent in this order before the file. */
+  fields: [string, string][]
+  file: { field: string; path: LocalPath }
+  headers?: Record<string, string>
+}
+
+export interface UploadTask {
+  readonly url: string
+  state: TransferState
+  uploadedSize: number
+  totalSize: number
+  /** The HTTP status; 0 without an answer. */
+  status: number
+  responseText: string
+}
+
+export interface Transfers {
+  /** Starts at once; `onState` runs at every state change, with the HTTP status as it is known. The file is kept only on status 200. */
+  download(options: DownloadOptions, onState: (task: DownloadTask, status: number) => void): DownloadTask
+  /** A multipart POST; resolves when it ends, never rejects. */
+  upload(options: UploadOptions, onProgress?: (task: UploadTask) => void): Promise<UploadTask>
+}
+
+export interface GeoCoords {
+  latitude: number
+  longitude: number
+  altitude: number | null
+  accuracy: number
+  altitudeAccuracy: number | null
+  heading: number | null
+  speed: number | null
+}
+
+export interface GeoAddress {
+  country?: string
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+  poiName?: string
+}
+
+export interface GeoPosition {
+  coords: GeoCoords
+  coordsType: string
+  timestamp: number
+  address?: GeoAddress
+  addresses?: string
+}
+
+export interface Geo {
+  /** One fix; with `geocoderUrl` the address is looked up there. Rejects when no fix is had. */
+  current(options?: { geocoderUrl?: string }): Promise<GeoPosition>
+}
+
 export interface Platform {
   runtime: Runtime
   keyValue: KeyValue
   dialogs: Dialogs
   http: Http
+  maps: Maps
   device: Device
   push: Push
+  files: Files
+  camera: Camera
+  gallery: Gallery
+  images: Images
+  transfers: Transfers
+  geo: Geo
   /** The debug console (only written in debug builds). */
   console: { log(line: string): void }
+}
+
+/** The coordinate systems points are declared in: WGS-84, GCJ-02, or BD-09 (longitude and latitude). */
+export type CoordType = 'wgs84' | 'gcj02' | 'bd09ll'
+
+export interface MapPoint {
+  longitude: number
+  latitude: number
+}
+
+/** A geocoding answer: the place's address text and its point in the system the caller declared. */
+export interface MapPlace {
+  address: string
+  coord: MapPoint
+  coordType: CoordType
+}
+
+/** What a failed lookup reports. */
+export interface MapFailure {
+  code: number
+  message: string
+}
+
+export interface MapMarkerOptions {
+  point: MapPoint
+  /** An app-root-relative image address. */
+  icon?: string
+  label?: string
+  bubble?: string
+  onTap?(): void
+  onBubbleTap?(): void
+}
+
+export interface MapMarker {
+  remove(): void
+}
+
+export interface MapView {
+  addMarker(options: MapMarkerOptions): MapMarker
+  removeAllMarkers(): void
+  /** Keeps the zoom unless one is given. */
+  setCenter(point: MapPoint, zoom?: number): void
+  /** Back to the centre and zoom the map was created with. */
+  reset(): void
+  setType(type: 'normal' | 'satellite'): void
+  onTap(fn: (point: MapPoint) => void): void
+  /** Shows the user's place; `state` 0 comes with the point once it is known, anything else means none. */
+  showUserLocation(fn?: (state: number, point?: MapPoint) => void): void
+  destroy(): void
+}
+
+export interface Maps {
+  create(element: HTMLElement, options: { center: MapPoint; zoom: number; coordType: CoordType }): MapView
+  reverseGeocode(point: MapPoint, coordType: CoordType): Promise<MapPlace>
+  geocode(text: string, coordType: CoordType): Promise<MapPlace>
+  /** Hands navigation over to the system's map, from `start` to `destination`. */
+  openSystemMap(destination: MapPoint, name: string, start: MapPoint, coordType: CoordType): void
+  /** The runtime runs as a streamed app, where the map plugin is missing. */
+  readonly streamed: boolean
 }

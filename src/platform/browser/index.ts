@@ -1,20 +1,35 @@
 import type { Platform } from '../types'
+import { DemoPushSource } from './demoPush'
 import { BrowserDevice } from './device'
 import { BrowserDialogs } from './dialogs'
+import { BrowserFiles } from './files'
+import { BrowserGeo } from './geo'
 import { FetchHttp } from './http'
 import { createBrowserKeyValue } from './keyValue'
+import { LeafletMaps, type LeafletMapsOptions } from './maps'
 import { BrowserPush } from './push'
+import { BrowserCamera, BrowserGallery, BrowserImages } from './media'
 import { BrowserRuntime } from './runtime'
+import { BrowserTransfers } from './transfers'
 
-export function createBrowserPlatform(frame: HTMLElement, debug: boolean): Platform {
+export function createBrowserPlatform(frame: HTMLElement, debug: boolean, maps: Omit<LeafletMapsOptions, 'origin'>): Platform {
   const runtime = new BrowserRuntime(frame)
+  const files = new BrowserFiles(frame)
+  const http = new FetchHttp()
   return {
     runtime,
     keyValue: createBrowserKeyValue(),
     dialogs: new BrowserDialogs(frame),
-    http: new FetchHttp(),
+    http,
+    maps: new LeafletMaps(http, { ...maps, origin: window.location.origin }),
     device: new BrowserDevice(frame, runtime),
-    push: new BrowserPush(runtime.appStorage),
+    push: new DemoPushSource(new BrowserPush(runtime.appStorage), '/api/sys/push/poll'),
+    files,
+    camera: new BrowserCamera(frame, files),
+    gallery: new BrowserGallery(frame, files),
+    images: new BrowserImages(files),
+    transfers: new BrowserTransfers(files),
+    geo: new BrowserGeo(),
     // The debug log goes to the browser console, and only in debug builds.
     console: { log: (line: string) => (debug ? console.info(line) : undefined) },
   }

@@ -20,6 +20,7 @@ class BrowserWebView implements WebView {
     readonly path: string,
     readonly extras: Readonly<Record<string, unknown>>,
     readonly parentId: string | undefined,
+    readonly openerId: string | undefined,
     readonly preload: boolean,
     style: ViewStyle | undefined,
   ) {
@@ -170,6 +171,7 @@ export class BrowserRuntime implements Runtime {
       resolvePath(address, base),
       { ...(options.extras ?? {}) },
       parent?.id,
+      options.opener ?? this.current()?.id,
       Boolean(options.preload),
       options.style,
     )

@@ -28,6 +28,7 @@ export class MemoryWebView implements WebView {
     readonly path: string,
     readonly extras: Readonly<Record<string, unknown>>,
     readonly parentId: string | undefined,
+    readonly openerId: string | undefined,
     options: OpenOptions,
   ) {
     this.visible = !options.hidden
@@ -107,7 +108,7 @@ export class MemoryRuntime implements Runtime {
       existing.show()
       return existing
     }
-    const view = new MemoryWebView(this, id, address, resolvePath(address, options.base ?? this.current()?.path), { ...(options.extras ?? {}) }, options.parentId, options)
+    const view = new MemoryWebView(this, id, address, resolvePath(address, options.base ?? this.current()?.path), { ...(options.extras ?? {}) }, options.parentId, options.opener ?? this.current()?.id, options)
     this.views.push(view)
     if (this.mounter) {
       Promise.resolve(this.mounter(view)).then(

@@ -1,1 +1,0 @@
-import{c,f as t,h as r,n,s,u as a}from"./main-5mjRveQA.js";var o={class:`bench-empty`},i=c({__name:`bench-empty`,setup(c){let i=n(),e=t(``);return i.tools.Api.publicExcAjax(`sys`,`echo`,null,()=>e.value=`ready`,()=>e.value=`failed`),(c,t)=>(a(),s(`p`,o,r(e.value),1))}});export{i as default};

@@ -1,1 +1,0 @@
-import{c,n,o,r,s,t,u as a}from"./main-5mjRveQA.js";var i={class:`launch`},e=t(c({__name:`index`,setup(c){let t=n();return t.platform.keyValue.persistent.setItem(r.exitDialogFlag,`0`),t.expose({toLogin:()=>t.clicked(`login.html`)}),(c,n)=>(a(),s(`div`,i,[...n[0]||=[o(`p`,null,`工程管理`,-1)]]))}}),[[`__scopeId`,`data-v-39aa8de9`]]);export{e as default};

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { hasBrowser, openApp, type AppSession } from './harness/app'
+
+const HOME = 'module/main/mainapply.html'
+const MESSAGES = 'module/main/mainmsg.html'
+const LOGIN = 'login.html'
+const view = (id: string) => `section.webview[data-view-id="${id}"]`
+
+const tile = (mname: string, murl: string, id: string, ckcount: number) => ({ mname, icon: '', murl, isShow: 1, mtype: 1, msgcount: 0, id, ckcount })
+const frequent = JSON.stringify({
+  data: [
+    tile('施工巡检', '../inspection/mainIndex.html', 'ShiGongXunJian', 3),
+    tile('材料采购订单', '../order/index.html', 'CaiLiaoXiaDan', 5),
+    tile('维修管理', '../inspection/repairMainIndex.html', 'weixiuguanli', 1),
+  ],
+  cacheTime: '',
+})
+
+describe.skipIf(!hasBrowser)('the home hub in Chromium', () => {
+  let s: AppSession | undefined
+  afterEach(async () => {
+    await s?.close()
+    s = undefined
+  })
+
+  it('logs in to the grid with its counters, and switches the company', async () => {
+    s = await openApp({ storage: { _PLUMBARTEX_HU_tolv_applyv4_user: frequent } })
+    const { page } = s
+    await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
+    await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
+    await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
+    await expect.poll(() => page.locator(view(LOGIN)).count()).toBe(0)
+
+    const home = page.locator(view(HOME))
+    // Evaluations waiting (2) and suppliers waiting for review (4): the user may review.
+    await expect.poll(() => home.locator('.fixed-grid [data-tile="GYSGL"] .van-badge').textContent()).toBe('6')
+    await expect.poll(() => home.locator('.frequent-grid [data-tile="CaiLiaoXiaDan"] .van-badge').textContent()).toBe('4')
+    expect(await home.locator('.frequent-grid .app-tile-name').allTextContents()).toEqual(['材料采购订单', '施工巡检', '维修管理'])
+    await expect.poll(() => home.locator('.todo-row').count()).toBe(3)
+    // The stored list was read before the first refresh wrote it back.
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_tolv_applyv4_user') ?? '{}').data)
+    expect(stored.map((m: { id: string }) => m.id)).toEqual(['ShiGongXunJian', 'CaiLiaoXiaDan', 'weixiuguanli'])
+    await expect.poll(() => page.locator('#mainmsg .marunBadge').textContent()).not.toBe('')
+    await s.screenshot('home-grid')
+
+    await home.locator('.switch-button').click()
+    const rows = page.locator('.company-switcher .van-cell')
+    await expect.poll(() => rows.allTextContents()).toEqual(['集团公司', '机关', '华东分公司', '华南分公司', '城建分公司'])
+    await s.screenshot('home-switcher')
+    await rows.filter({ hasText: '华南分公司' }).click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tolv_select_gsid'))).toBe('3')
+    await expect.poll(() => home.locator('.home-title').textContent()).toBe('华南分公司')
+
+    await home.locator('.switch-button').click()
+    await rows.filter({ hasText: '机关' }).click()
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => localStorage.getItem('tolv_select_gsid'))).toBe('3')
+    await s.assertClean()
+  })
+
+  it('opens the page a "LSRWD" push names', async () => {
+    s = await openApp({ loginAs: 1 })
+    const { page } = s
+    await page.locator(view(HOME)).waitFor()
+    const clientId = await page.evaluate(() => (window as any).__app.platform.push.clientId())
+    const sent = await fetch(`${s.standIn.url}/api/sys/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ clientId, kind: 'click', payload: JSON.stringify({ busId: '7301', msgType: 'LSRWD', msgTitle: '临时任务单' }) }),
+    })
+    expect((await sent.json()).statusCode).toBe('200')
+    const target = 'module/temporarytask/detailReadOnly.html?rwId=7301&dqzxr=0&zt=00'
+    await page.locator(view(target)).waitFor({ timeout: 6000 })
+    const chain = await page.evaluate(() => ({
+      pre: JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_tolv_pre_web_id') ?? '{}').data,
+      now: JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_tolv_now_web_id') ?? '{}').data,
+    }))
+    expect(chain).toEqual({ pre: target, now: target })
+    // The task page is not built here: an honest page names its address.
+    await expect.poll(() => page.locator(view(target)).textContent()).toContain(target)
+    await s.screenshot('push-lsrwd')
+    await s.assertClean()
+  })
+
+  it('marks every message read by a long press on the message tab', async () => {
+    s = await openApp({ loginAs: 1 })
+    const { page } = s
+    await page.locator(view(HOME)).waitFor()
+    await page.locator('#mainmsg').click()
+    const tab = page.locator(view(MESSAGES))
+    await expect.poll(() => tab.locator('.unread-pane .msg-row').count()).toBeGreaterThan(0)
+    await s.screenshot('messages-unread')
+    const box = (await tab.locator('.unread-pane .msg-row').first().boundingBox())!
+    await page.mouse.move(box.x + 40, box.y + 20)
+    await page.mouse.down()
+    await page.waitForTimeout(1000)
+    await page.mouse.up()
+    await page.locator('.host-dialog-button', { hasText: '是' }).click()
+    await expect.poll(() => tab.locator('.unread-pane .msg-row').count(), { timeout: 5000 }).toBe(0)
+    expect(s.standIn.store.list('messages').filter((m) => m.jsr === 1 && m.state === '10')).toEqual([])
+    await expect.poll(() => page.locator('#mainmsg .marunBadge').count()).toBe(0)
+    // The hold opened nothing.
+    expect(await page.locator(view('../notice/noticedetailtemp.html')).count()).toBe(0)
+    await s.screenshot('messages-all-read')
+
+    // A tap on a message of the all pane opens its page.
+    await tab.locator('.van-tab', { hasText: '全部' }).click()
+    const gg = s.standIn.store.list('messages').filter((m) => m.jsr === 1).sort((a, b) => b.msgId - a.msgId).find((m) => m.msgType === 'GG')!
+    await tab.locator(`.all-pane .msg-row[data-msg-id="${gg.msgId}"]`).click()
+    const detail = page.locator(view(`../notice/noticedetail.html?nid=${gg.busId}`))
+    await expect.poll(() => detail.locator('.notice-title').count()).toBe(1)
+    await s.screenshot('notice-detail')
+    await s.assertClean()
+  })
+})

@@ -1,0 +1,50 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Store } from './store'
+
+/** A stand-in's files on disk, in a temporary folder of its own; names on disk never come from a request. */
+export class DiskFiles {
+  private readonly dir: string
+  private seq = 0
+  constructor() {
+    this.dir = mkdtempSync(join(tmpdir(), 'stand-in-files-'))
+  }
+  write(data: Buffer): string {
+    const file = join(this.dir, `f${++this.seq}`)
+    writeFileSync(file, data)
+    return file
+  }
+  read(file: string): Buffer {
+    return readFileSync(file)
+  }
+}
+
+const folders = new WeakMap<Store, DiskFiles>()
+
+/** One temporary folder per store, so every fresh stand-in starts with no files. */
+export function diskFiles(store: Store): DiskFiles {
+  let d = folders.get(store)
+  if (!d) folders.set(store, (d = new DiskFiles()))
+  return d
+}
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+  txt: 'text/plain; charset=utf-8',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  dwg: 'application/acad',
+}
+
+export function typeOf(name: string): string {
+  return TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
+}

@@ -1,0 +1,283 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { answerMessage } from '@/core/answers'
+import { flagOn, LoginKeys } from '@/core/cache'
+import {
+  CompanyKeys,
+  PLACEHOLDER_COMPANY,
+  cachedCompanies,
+  saveCompanyAnswer,
+  selectCompany,
+  selectedCompanyName,
+  type CompanyEntry,
+} from '@/core/company'
+import type { PageContext } from '@/core/page'
+import { FREQUENT_KEY, SUPPLIER_TILE, byTaps, countTap, fixedGrid, storedMenus, type AppMenuEntry } from './applyMenus'
+import { UNKNOWN_TASK, todoAddress, type TodoTask } from './todoRoutes'
+
+export interface BannerEntry {
+  tpurl?: string
+  dhbt?: string
+  /** "00" announcement, "10" highlight project. */
+  ywtzlx?: string
+  tzywid?: string | number
+}
+
+export interface NoticeSlide {
+  noticeId?: string | number
+  [field: string]: unknown
+}
+
+export const BANNER_KEY = 'tolv_index_banner'
+export const CODE_KINDS_KEY = 'tolv_app_codeKinds'
+export const COUNTER_INTERVAL_MS = 20_000
+
+export const DEFAULT_BANNER: readonly BannerEntry[] = [
+  { tpurl: '../../images/banner/icon_default_banner1.png', dhbt: '巡检系统' },
+  { tpurl: '../../images/banner/icon_default_banner2.png', dhbt: '巡检系统2' },
+]
+
+const USER_GUIDE = [
+  ['注册登录', '个人中心', '系统说明'],
+  ['在线巡检功能介绍', '材料下单功能介绍', '劳务实名制功能介绍'],
+]
+
+const recordOf = (v: unknown): Record<string, unknown> | null =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+const count = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+/** The home tab's view-model: the grids, counters, banner, to-do block and company switcher. */
+export function createHomeHub(page: PageContext) {
+  const { Api, Cache } = page.tools
+  const store = page.platform.keyValue.persistent
+  const { runtime, dialogs } = page.platform
+
+  const menus1 = reactive(fixedGrid())
+  // Loaded before anything saves it back, so a stored list is never overwritten by an empty one.
+  const frequent = shallowRef<AppMenuEntry[]>(storedMenus(Cache.data(FREQUENT_KEY, [], true)))
+  const menuList = shallowRef<AppMenuEntry[]>([])
+  const comuseMenuList = shallowRef<AppMenuEntry[]>([])
+  const banner = shallowRef<BannerEntry[]>([...DEFAULT_BANNER])
+  const sliderGG = shallowRef<NoticeSlide[]>([])
+  const daibanList = shallowRef<TodoTask[]>([])
+  const daiBanNum = ref(0)
+  const supplierNum = ref(0)
+  const gsid = ref<unknown>(page.getUserInfo().gsid)
+  const gsList = shallowRef<CompanyEntry[]>([{ ...PLACEHOLDER_COMPANY }])
+  const companyName = ref('')
+  const title = ref('')
+  const userGuide = [...USER_GUIDE, ...USER_GUIDE].map((group) => group.map((name) => ({ name, url: '' })))
+
+  const hasToken = () => Boolean(store.getItem(LoginKeys.token))
+
+  function showMenus() {
+    // New arrays so the grids redraw after counts or taps changed entries in place.
+    menuList.value = frequent.value.map((e) => ({ ...e }))
+    comuseMenuList.value = byTaps(menuList.value)
+  }
+
+  function saveMenus() {
+    Cache.save(FREQUENT_KEY, frequent.value, true)
+  }
+
+  function setCompanyTitle() {
+    companyName.value = selectedCompanyName(Cache) || String(page.getUserInfo().gsmc ?? '')
+    title.value = companyName.value
+  }
+
+  const launch = () => runtime.launch()
+
+  function applyCounters(answer: unknown) {
+    const entity = recordOf(recordOf(answer)?.entity)
+    if (!entity) return
+    for (const entry of frequent.value) if (entry.id) entry.msgcount = count(entity[entry.id])
+    daiBanNum.value = count(entity.RW)
+    showMenus()
+    const badge = count(entity.badge) + supplierNum.value
+    page.platform.device.setAppBadge(badge)
+    const host = launch()
+    if (!host) return
+    runtime.run(host.id, 'updateMessage', count(entity.unreadmsg))
+    runtime.run(host.id, 'androidAppBadge', badge)
+  }
+
+  function getData() {
+    Api.publicExcAjax('supplierKfb', 'getCount', null, (answer: unknown) => {
+      const entity = recordOf(recordOf(answer)?.entity) ?? {}
+      const audit = flagOn(page.getUserInfo().audit_supplier) ? count(entity.waitAudit) : 0
+      supplierNum.value = count(entity.waitEvaluate) + audit
+      const tile = menus1.find((m) => m.mname === SUPPLIER_TILE)
+      if (tile) tile.msgcount = supplierNum.value
+    }, () => undefined, true)
+  }
+
+  function inspIndexCorner() {
+    if (!hasToken()) return
+    Api.inspIndexCorner(null, applyCounters, () => undefined)
+    Api.userTasks(
+      { appLength: 3, appStart: 0, appOrder: 'DESC', appSortColumn: 'taskId', state: '00' },
+      (answer: unknown) => (daibanList.value = listOf<TodoTask>(recordOf(answer)?.entity).filter((t) => recordOf(t))),
+      () => undefined,
+    )
+    getData()
+  }
+
+  function readGsList() {
+    gsid.value = page.getUserInfo().gsid
+    saveMenus()
+    showMenus()
+    gsList.value = cachedCompanies(Cache, CompanyKeys.all) ?? [{ ...PLACEHOLDER_COMPANY }]
+    Api.inspCompany2(null, (answer: unknown) => {
+      const stored = saveCompanyAnswer(Cache, answer)
+      gsList.value = listOf<CompanyEntry>(recordOf(stored)?.entity)
+    }, () => undefined)
+    Api.inspCompany3(null, (answer: unknown) => Cache.save(CompanyKeys.allCons, answer, true), () => undefined)
+  }
+
+  function psIndexBanner() {
+    Api.psIndexBanner(null, (answer: unknown) => {
+      const list = listOf<BannerEntry>(recordOf(answer)?.entity)
+      Cache.save(BANNER_KEY, list, true)
+      const shown = list.filter((e) => recordOf(e))
+      // An empty carousel would leave a blank block: the built-in pictures stand in.
+      banner.value = shown.length ? shown : [...DEFAULT_BANNER]
+    }, () => undefined)
+  }
+
+  function getGongGaoBanner() {
+    Api.noticeList(
+      { appLength: 6, appStart: 0, appOrder: 'DESC', appSortColumn: 'fbsj', mlId: '10', search: '' },
+      (answer: unknown) => (sliderGG.value = listOf<NoticeSlide>(recordOf(answer)?.entity).filter((n) => recordOf(n))),
+      () => undefined,
+    )
+  }
+
+  function getAppZd() {
+    Api.publicExcAjax('sys', 'codeKinds/getCodeKinds', {}, (answer: unknown) => {
+      if (recordOf(answer)?.code === 0) Cache.save(CODE_KINDS_KEY, answer, true)
+    }, (failure: unknown) => dialogs.toast(answerMessage(failure)), true, 'clorder')
+  }
+
+  function pageRefreshData() {
+    if (!hasToken()) return
+    setCompanyTitle()
+    readGsList()
+    psIndexBanner()
+    inspIndexCorner()
+    getGongGaoBanner()
+    getAppZd()
+  }
+
+  function updateApply() {
+    frequent.value = storedMenus(Cache.data(FREQUENT_KEY, [], true))
+    showMenus()
+    inspIndexCorner()
+  }
+
+  /** Opens a tile's page directly, with its link as page id, leaving the page-id chain alone. */
+  function openLink(link: string): boolean {
+    if (!link || link === 'nohref') {
+      dialogs.toast('功能开发中···')
+      return false
+    }
+    runtime.open(link, { id: link, base: page.view.path })
+    return true
+  }
+
+  function clickMenu(link: string) {
+    openLink(link)
+  }
+
+  function ckCountChange(link: string) {
+    countTap(frequent.value, link)
+    saveMenus()
+    showMenus()
+  }
+
+  function clickFrequent(link: string) {
+    if (openLink(link)) ckCountChange(link)
+  }
+
+  function openBanner(entry: BannerEntry) {
+    const id = encodeURIComponent(String(entry.tzywid ?? ''))
+    if (entry.ywtzlx === '00') page.clicked(`../notice/noticedetail.html?nid=${id}`)
+    else if (entry.ywtzlx === '10') page.clicked(`../hotproject/hotprojectdetail.html?ldgcid=${id}`)
+  }
+
+  function openGGDetail(notice: NoticeSlide) {
+    page.clicked(`../notice/noticedetail.html?nid=${encodeURIComponent(String(notice.noticeId ?? ''))}`)
+  }
+
+  function openDaibanDetail(task: TodoTask) {
+    const address = todoAddress(task)
+    if (address) page.clicked(address)
+    else dialogs.toast(UNKNOWN_TASK)
+  }
+
+  function openDaibanMore() {
+    page.clicked('../task/tasklistnew.html')
+  }
+
+  function chooseCompany(entry: CompanyEntry) {
+    if (selectCompany(store, Cache, entry)) {
+      companyName.value = String(entry.gsmc ?? '')
+      title.value = companyName.value
+    }
+  }
+
+  function onScroll(top: number) {
+    title.value = top >= 130 ? companyName.value : ''
+  }
+
+  function targetMenu() {
+    const host = launch()
+    if (host) runtime.run(host.id, 'targetMenu')
+  }
+
+  /** The start: the cached banner and the title at once, then the counter timer and a full load. */
+  function start(): () => void {
+    const cached = listOf<BannerEntry>(Cache.data(BANNER_KEY, [], true)).filter((e) => recordOf(e))
+    if (cached.length) banner.value = cached
+    setCompanyTitle()
+    showMenus()
+    const timer = setInterval(inspIndexCorner, COUNTER_INTERVAL_MS)
+    pageRefreshData()
+    return () => clearInterval(timer)
+  }
+
+  return {
+    menus1,
+    menuList,
+    comuseMenuList,
+    banner,
+    sliderGG,
+    daibanList,
+    daiBanNum,
+    supplierNum,
+    gsid,
+    gsList,
+    companyName,
+    title,
+    userGuide,
+    start,
+    pageRefreshData,
+    inspIndexCorner,
+    readGsList,
+    updateApply,
+    getData,
+    clickMenu,
+    clickFrequent,
+    openBanner,
+    openGGDetail,
+    openDaibanDetail,
+    openDaibanMore,
+    chooseCompany,
+    onScroll,
+    targetMenu,
+  }
+}
+
+export type HomeHub = ReturnType<typeof createHomeHub>
