@@ -1,3 +1,4 @@
+import { appDownTaskCreatStart, isLocalDownload } from '@/core/downloads'
 import type { PageContext } from '@/core/page'
 import type { DownloadTask, LibraryFile } from './libraryFile'
 
@@ -9,10 +10,12 @@ export interface FileActions {
   open(path: string): Promise<boolean>
 }
 
+// A download is kept under the file's server name and saved under the name it was uploaded with.
 export function fileActions(page: PageContext): FileActions {
   return {
-    download: (_file, onTask) => onTask({ state: 0 }),
-    localPath: () => '',
-    open: () => Promise.resolve(page.platform.runtime !== undefined && false),
+    download: (file, onTask) =>
+      void appDownTaskCreatStart(page, file.netPath, file.fileName, file.realFileName, { callBackDownload: onTask }),
+    localPath: (file) => isLocalDownload(page, file.fileName),
+    open: (path) => page.platform.files.open(path),
   }
 }

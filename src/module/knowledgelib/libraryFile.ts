@@ -33,12 +33,11 @@ export function prepareLibraryFiles(list: unknown): LibraryFile[] {
   return Array.isArray(list) ? list.map(prepareLibraryFile) : []
 }
 
-/** A download task as the runtime reports it. */
+/** What a file list reads of a download task's report. */
 export interface DownloadTask {
   state: number
   downloadedSize?: number
   totalSize?: number
-  [field: string]: unknown
 }
 
 /**
