@@ -22,3 +22,6 @@ export function sent(platform: MemoryPlatform): { path: string; body: Record<str
     return { path: url.pathname.replace(/^\/api\//, '') + url.search, body: r.body ? JSON.parse(r.body) : null }
   })
 }
+
+/** Vant starts timers of its own on mount; a test file waits them out before its page goes away. */
+export const letKitTimersEnd = () => new Promise<void>((resolve) => setTimeout(resolve, 400))

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
-import { ok, sent, serve } from '@/module/knowledgelib/testing'
+import { ok, sent, serve, letKitTimersEnd } from '@/module/knowledgelib/testing'
 import hotproject from '@/module/hotproject/hotproject.vue'
 import exposureindex from './exposureindex.vue'
 import industry from './index.vue'
 import exposuredetail from './exposuredetail.vue'
+
+afterAll(letKitTimersEnd)
 
 const hot = Array.from({ length: 130 }, (_, i) => ({
   ldgcid: i + 1,
