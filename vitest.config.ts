@@ -10,6 +10,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'staffManage/**/*.test.ts', 'config/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['src/core/testing/setup.ts'],
     reporters: ['default', ['json', { outputFile: '.vitest-reports/unit.json' }]],
     css: false,
     server: { deps: { inline: ['vant'] } },
