@@ -7,7 +7,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/harness/global-setup.ts'],
     pool: 'forks',
-    maxWorkers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+    // Browser tests mostly wait on the page, so more workers than half the cores pay off.
+    maxWorkers: Math.max(2, Math.min(10, availableParallelism() - 2)),
     testTimeout: 60_000,
     hookTimeout: 60_000,
     reporters: ['default', ['json', { outputFile: '.vitest-reports/e2e.json' }]],

@@ -1,3 +1,3 @@
 import { defineFuzzShard } from './harness/fuzzSuite'
 
-defineFuzzShard(0, 4)
+defineFuzzShard(0, 8)

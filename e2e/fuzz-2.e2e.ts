@@ -1,3 +1,3 @@
 import { defineFuzzShard } from './harness/fuzzSuite'
 
-defineFuzzShard(1, 4)
+defineFuzzShard(1, 8)

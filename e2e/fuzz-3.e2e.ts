@@ -1,3 +1,3 @@
 import { defineFuzzShard } from './harness/fuzzSuite'
 
-defineFuzzShard(2, 4)
+defineFuzzShard(2, 8)

@@ -1,3 +1,3 @@
 import { defineFuzzShard } from './harness/fuzzSuite'
 
-defineFuzzShard(3, 4)
+defineFuzzShard(3, 8)

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, relative, resolve, sep } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Route } from 'playwright-core'
 import type { StandIn } from '../../server/app'
@@ -14,16 +14,25 @@ const XSS = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../share
 // Pages opened by the app itself at start, or that only exist to test the harness.
 const SKIP = new Set(['index.html'])
 
-/** Every page of the build, read from the built registry, split across the fuzz files. */
-async function pagesOfShard(browser: Browser, standIn: StandIn, shard: number, shards: number): Promise<string[]> {
-  const s = await newSession(browser, standIn, { loginAs: 1 })
-  await s.page.waitForFunction(() => Boolean((window as any).__app))
-  const all = (await s.page.evaluate(() => (window as any).__app.registeredPages())) as string[]
-  await s.close()
-  return all
+const ROOT = resolve(import.meta.dirname, '../..')
+
+function walk(dir: string, deep: boolean): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = join(dir, e.name)
+    if (e.isDirectory()) return deep && e.name !== 'components' ? walk(full, deep) : []
+    return e.name.endsWith('.vue') ? [full] : []
+  })
+}
+
+/** The pages of the build, found the way the registry finds them, so new pages join by themselves. */
+export function discoverPages(): string[] {
+  const files = [...walk(join(ROOT, 'src/core'), false), ...walk(join(ROOT, 'src/module'), true), ...walk(join(ROOT, 'e2e/pages'), true)]
+  return files
+    .map((f) => '/' + relative(ROOT, f).split(sep).join('/'))
+    .map((f) => f.replace(/\.vue$/, '').replace(/^\/src\/core\//, '').replace(/^\/src\//, '').replace(/^\//, '') + '.html')
     .filter((a) => !SKIP.has(a))
     .sort()
-    .filter((_, i) => i % shards === shard)
 }
 
 async function openUnderTest(page: Page, address: string): Promise<void> {
@@ -37,103 +46,100 @@ async function waitingLeftOpen(page: Page): Promise<boolean> {
 
 /** The page fuzz: every page of this shard against rotating bad answers, then hostile server text. */
 export function defineFuzzShard(shard: number, shards: number): void {
+  const pages = discoverPages().filter((_, i) => i % shards === shard)
   describe.skipIf(!hasBrowser)(`page fuzz ${shard + 1}/${shards}`, () => {
     let browser: Browser
     let standIn: StandIn
-    let pages: string[] = []
     beforeAll(async () => {
       standIn = await startTestServer()
       browser = await launchBrowser()
-      pages = await pagesOfShard(browser, standIn, shard, shards)
+      if (shard === 0) {
+        // The build's own registry must hold exactly the pages found here.
+        const s = await newSession(browser, standIn, { loginAs: 1 })
+        await s.page.waitForFunction(() => Boolean((window as any).__app))
+        const built = ((await s.page.evaluate(() => (window as any).__app.registeredPages())) as string[]).filter((a) => !SKIP.has(a))
+        await s.close()
+        expect(built.sort()).toEqual(discoverPages())
+      }
     })
     afterAll(async () => {
       await browser?.close()
       await standIn?.close()
     })
 
-    it('survives bad answers: no exception, no waiting dialog left, typed values kept', async () => {
+    it.each(pages)('%s survives bad answers: no exception, no waiting dialog left, typed values kept', async (address) => {
       const failures: string[] = []
-      for (const address of pages) {
-        for (let run = 0; run < RUNS_PER_PAGE; run++) {
-          const log: string[] = []
-          const s = await newSession(browser, standIn, { loginAs: 1, ignoreFailedLoads: true })
-          await installFuzz(s.page, run + address.length, log)
-          await openUnderTest(s.page, address)
-          await settlePage(s.page)
-          const filled = await fillForm(s.page, address)
-          await trySave(s.page, address)
-          await settlePage(s.page)
-          const problems = [
-            ...s.errors,
-            ...(await hostErrors(s.page)),
-            ...((await waitingLeftOpen(s.page)) ? ['a waiting dialog was left open'] : []),
-            ...(await lostFields(s.page, address, filled)),
-          ]
-          if (problems.length) failures.push(`${address} (run ${run}; ${log.join(', ')}):\n  ${problems.join('\n  ')}`)
-          await s.close()
-        }
+      for (let run = 0; run < RUNS_PER_PAGE; run++) {
+        const log: string[] = []
+        const s = await newSession(browser, standIn, { loginAs: 1, ignoreFailedLoads: true })
+        await installFuzz(s.page, run + address.length, log)
+        await openUnderTest(s.page, address)
+        await settlePage(s.page)
+        const filled = await fillForm(s.page, address)
+        await trySave(s.page, address)
+        await settlePage(s.page)
+        const problems = [
+          ...s.errors,
+          ...(await hostErrors(s.page)),
+          ...((await waitingLeftOpen(s.page)) ? ['a waiting dialog was left open'] : []),
+          ...(await lostFields(s.page, address, filled)),
+        ]
+        if (problems.length) failures.push(`run ${run} (${log.join(', ')}):\n  ${problems.join('\n  ')}`)
+        await s.close()
       }
       expect(failures, failures.join('\n')).toEqual([])
     })
 
-    it('never runs script from server text nor opens a javascript: address', async () => {
-      const failures: string[] = []
-      for (const address of pages) {
-        let n = 0
-        const s = await newSession(browser, standIn, {
-          loginAs: 1,
-          ignoreFailedLoads: true,
-          beforeLoad: async (page) => {
-            await page.addInitScript(() => {
-              const w = window as any
-              w.__xssHits = []
-              w.__xss = (v: unknown) => w.__xssHits.push(v)
-              const open = window.open
-              window.open = (url?: string | URL, ...rest: any[]) => {
-                if (String(url ?? '').trim().toLowerCase().startsWith('javascript:')) w.__xssHits.push('window.open ' + url)
-                return open.call(window, url, ...rest)
+    it.each(pages)('%s never runs script from server text nor opens a javascript: address', async (address) => {
+      let n = 0
+      const s = await newSession(browser, standIn, {
+        loginAs: 1,
+        ignoreFailedLoads: true,
+        beforeLoad: async (page) => {
+          await page.addInitScript(() => {
+            const w = window as any
+            w.__xssHits = []
+            w.__xss = (v: unknown) => w.__xssHits.push(v)
+            const open = window.open
+            window.open = (url?: string | URL, ...rest: any[]) => {
+              if (String(url ?? '').trim().toLowerCase().startsWith('javascript:')) w.__xssHits.push('window.open ' + url)
+              return open.call(window, url, ...rest)
+            }
+          })
+          await page.route(
+            (url) => isServerCall(url.toString()),
+            async (route: Route) => {
+              const real = await route.fetch()
+              let body: unknown
+              try {
+                body = await real.json()
+              } catch {
+                return route.fulfill({ response: real })
               }
-            })
-            await page.route(
-              (url) => isServerCall(url.toString()),
-              async (route: Route) => {
-                const real = await route.fetch()
-                let body: unknown
-                try {
-                  body = await real.json()
-                } catch {
-                  return route.fulfill({ response: real })
-                }
-                const poison = (v: unknown, depth = 0): unknown => {
-                  if (depth > 8) return v
-                  if (typeof v === 'string') return XSS.vectors[n++ % XSS.vectors.length]
-                  if (Array.isArray(v)) return v.map((x) => poison(x, depth + 1))
-                  if (v && typeof v === 'object')
-                    return Object.fromEntries(
-                      Object.entries(v).map(([k, x]) => [k, ['statusCode', 'code'].includes(k) ? x : poison(x, depth + 1)]),
-                    )
-                  return v
-                }
-                return route.fulfill({ status: real.status(), json: poison(body) })
-              },
-            )
-          },
-        })
-        await openUnderTest(s.page, address)
-        await settlePage(s.page, 600)
-        // Let hover and focus handlers fire where a vector might have planted one.
-        await s.page.mouse.move(100, 300)
-        await s.page.mouse.move(200, 500)
-        await s.page.waitForTimeout(200)
-        const hits = (await s.page.evaluate(() => (window as any).__xssHits)) as unknown[]
-        const views = (await s.page.evaluate(() =>
-          (window as any).__app.platform.runtime.all().map((v: { address: string }) => v.address),
-        )) as string[]
-        const jsViews = views.filter((a) => a.trim().toLowerCase().startsWith('javascript:'))
-        if (hits.length || jsViews.length) failures.push(`${address}: ${JSON.stringify([...hits, ...jsViews])}`)
-        await s.close()
-      }
-      expect(failures, failures.join('\n')).toEqual([])
+              const poison = (v: unknown, depth = 0): unknown => {
+                if (depth > 8) return v
+                if (typeof v === 'string') return XSS.vectors[n++ % XSS.vectors.length]
+                if (Array.isArray(v)) return v.map((x) => poison(x, depth + 1))
+                if (v && typeof v === 'object')
+                  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, ['statusCode', 'code'].includes(k) ? x : poison(x, depth + 1)]))
+                return v
+              }
+              return route.fulfill({ status: real.status(), json: poison(body) })
+            },
+          )
+        },
+      })
+      await openUnderTest(s.page, address)
+      await settlePage(s.page, 600)
+      // Let hover and focus handlers fire where a vector might have planted one.
+      await s.page.mouse.move(100, 300)
+      await s.page.mouse.move(200, 500)
+      await s.page.waitForTimeout(200)
+      const hits = (await s.page.evaluate(() => (window as any).__xssHits)) as unknown[]
+      const views = (await s.page.evaluate(() => (window as any).__app.platform.runtime.all().map((v: { address: string }) => v.address))) as string[]
+      const jsViews = views.filter((a) => a.trim().toLowerCase().startsWith('javascript:'))
+      await s.close()
+      expect([...hits, ...jsViews]).toEqual([])
     })
   })
 }

@@ -1,0 +1,3 @@
+import { defineFuzzShard } from './harness/fuzzSuite'
+
+defineFuzzShard(7, 8)
