@@ -57,6 +57,8 @@ describe.skipIf(!hasBrowser)('highlight projects and news in Chromium', () => {
     await page.locator(view('../utils/pub_webview.html')).waitFor({ state: 'attached' })
     expect(await page.evaluate(cached, 'tolv_pub_open_url')).toBe(`${s.standIn.url}/api/article/default.html`)
     expect(await page.evaluate(cached, 'tolv_pub_open_title')).toBe(title)
+    await expect.poll(() => page.frameLocator('iframe').first().locator('h1').textContent().catch(() => '')).toBe('集团新闻')
+    await s.screenshot('news-viewer-default')
 
     // From the app's root, whatever page is on top.
     await page.evaluate((a) => (window as any).__app.platform.runtime.open(a, { id: a, base: '' }), 'module/news/index.html')
