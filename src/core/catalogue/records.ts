@@ -98,7 +98,7 @@ export type ProjectPersonPath = 'enterWorker' | 'sceneWorker' | 'device'
 
 export type SlideQuery = 'list' | 'new' | 'detail'
 
-export type LibraryKind = 'knowledge' | 'danger'
+export type LibraryKind = 'study' | 'work' | 'knowledge' | 'danger'
 
 /** The names are crossed on the server: "quality" is the safety library and "safety" the quality one. */
 export type HazardLibrary = 'quality' | 'safety' | 'progress' | 'technology' | 'costlib'

@@ -1,0 +1,39 @@
+import type { Cache } from '@/core/cache'
+import type { LibraryNode } from './tree'
+
+/** Hand-over keys of the hazard pickers and the callbacks they run in the opener. */
+export const HazardPick = {
+  hazardKey: 'tolv_tmp_select_yh',
+  hazardCallback: 'addYhQuestion',
+  solutionsKey: 'tolv_tmp_select_jjfa',
+  solutionsCallback: 'addYhJjfa',
+} as const
+
+export interface SolutionRecord {
+  faId: string | number
+  jjfa: string
+  [field: string]: unknown
+}
+
+/** The hazard a picker handed back, or null. */
+export function pickedHazard(cache: Cache): LibraryNode | null {
+  const node = cache.data<unknown>(HazardPick.hazardKey, null, true)
+  return node && typeof node === 'object' && !Array.isArray(node) ? (node as LibraryNode) : null
+}
+
+/** The solutions a picker handed back, in the order they were listed. */
+export function pickedSolutions(cache: Cache): SolutionRecord[] {
+  const list = cache.data<unknown>(HazardPick.solutionsKey, [], true)
+  return Array.isArray(list) ? (list.filter((s) => s && typeof s === 'object') as SolutionRecord[]) : []
+}
+
+/** A question's rectification requirement from its solutions: "1.<first>\n2.<second>\n". */
+export function requirementText(solutions: Pick<SolutionRecord, 'jjfa'>[]): string {
+  return solutions.map((s, i) => `${i + 1}.${s.jjfa ?? ''}\n`).join('')
+}
+
+/** The ticked solutions in list order, whatever order they were ticked in. */
+export function tickedInOrder(list: SolutionRecord[], ticked: Iterable<string | number>): SolutionRecord[] {
+  const ids = new Set([...ticked].map(String))
+  return list.filter((s) => ids.has(String(s.faId)))
+}
