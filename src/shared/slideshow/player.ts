@@ -1,3 +1,5 @@
+import type { Cache } from '@/core/cache'
+import type { Device } from '@/platform/types'
 import { ref } from 'vue'
 
 export const PLAYER_SETTINGS_KEY = 'tolv_app_setting_config'
@@ -27,6 +29,22 @@ export function readPlayerSettings(stored: unknown): PlayerSettings {
 export interface OrientationControl {
   lockOrientation(orientation: 'portrait-primary' | 'landscape-primary'): void
   unlockOrientation(): void
+}
+
+/** One picture of a series, with its caption. */
+export interface Slide {
+  url: string
+  text: string
+}
+
+/** The phone's orientation lock, as the player uses it. */
+export function deviceOrientation(device: Pick<Device, 'lockOrientation' | 'unlockOrientation'>): OrientationControl {
+  return { lockOrientation: (o) => device.lockOrientation(o), unlockOrientation: () => device.unlockOrientation() }
+}
+
+/** The player's stored settings, as the settings page left them. */
+export function storedPlayerSettings(cache: Cache): PlayerSettings {
+  return readPlayerSettings(cache.data(PLAYER_SETTINGS_KEY, null, true))
 }
 
 export function autoAdvanceMs(settings: PlayerSettings): number | undefined {
