@@ -1,11 +1,9 @@
-import type { NamedFunction, OpenOptions, PageMounter, Runtime, ViewStyle, WebView } from '../types'
+import type { OpenOptions, PageMounter, Runtime, ViewStyle, WebView } from '../types'
 import { resolvePath } from '../address'
+import { ViewHooks } from '../viewHooks'
 import { PrefixedStore, LocalStore } from './keyValue'
 
-class BrowserWebView implements WebView {
-  readonly functions = new Map<string, NamedFunction>()
-  readonly listeners = new Map<string, Set<(detail: unknown) => void>>()
-  readonly backHooks: (() => boolean | void)[] = []
+class BrowserWebView extends ViewHooks implements WebView {
   readonly root: HTMLElement
   readonly element: HTMLElement
   private titleEl: HTMLElement | undefined
@@ -24,6 +22,7 @@ class BrowserWebView implements WebView {
     readonly preload: boolean,
     style: ViewStyle | undefined,
   ) {
+    super()
     this.root = document.createElement('section')
     this.root.className = parentId ? 'webview webview-child' : 'webview'
     this.root.dataset.viewId = id
@@ -75,7 +74,7 @@ class BrowserWebView implements WebView {
     this.host.closeView(this)
   }
   back(): void {
-    for (const hook of [...this.backHooks].reverse()) if (hook() === false) return
+    if (!this.backAllowed()) return
     if (this.preload) this.hide()
     else this.close()
   }
@@ -94,22 +93,6 @@ class BrowserWebView implements WebView {
     const parent = this.root.offsetParent ?? this.root.parentElement
     const base = parent ? parent.getBoundingClientRect().left : 0
     return this.root.getBoundingClientRect().left - base
-  }
-  expose(fns: Record<string, NamedFunction>): void {
-    for (const [name, fn] of Object.entries(fns)) this.functions.set(name, fn)
-  }
-  on(event: string, fn: (detail: unknown) => void): () => void {
-    let set = this.listeners.get(event)
-    if (!set) this.listeners.set(event, (set = new Set()))
-    set.add(fn)
-    return () => set.delete(fn)
-  }
-  onBack(fn: () => boolean | void): () => void {
-    this.backHooks.push(fn)
-    return () => {
-      const i = this.backHooks.indexOf(fn)
-      if (i >= 0) this.backHooks.splice(i, 1)
-    }
   }
 }
 
@@ -219,34 +202,17 @@ export class BrowserRuntime implements Runtime {
   }
 
   run(id: string, fn: string, ...args: unknown[]): void {
-    setTimeout(() => {
-      const f = this.find(id)?.functions.get(fn)
-      if (!f) return
-      try {
-        const r = f(...args)
-        if (r instanceof Promise) r.catch((e) => this.reportError(e))
-      } catch (e) {
-        this.reportError(e)
-      }
-    }, 0)
+    setTimeout(() => this.find(id)?.invoke(fn, args, (e) => this.reportError(e)), 0)
   }
 
   fire(id: string, event: string, detail?: unknown): void {
-    setTimeout(() => {
-      for (const fn of this.find(id)?.listeners.get(event) ?? []) {
-        try {
-          fn(detail)
-        } catch (e) {
-          this.reportError(e)
-        }
-      }
-    }, 0)
+    setTimeout(() => this.find(id)?.emit(event, detail, (e) => this.reportError(e)), 0)
   }
 
   back(): void {
     const view = this.current()
     if (view && view !== this.launch()) view.back()
-    else if (view) for (const hook of [...view.backHooks].reverse()) if (hook() === false) return
+    else view?.backAllowed()
   }
 
   closeView(view: BrowserWebView): void {

@@ -1,6 +1,7 @@
-import type { NamedFunction, OpenOptions, PageMounter, Runtime, ViewStyle, WebView } from '../types'
+import type { OpenOptions, PageMounter, Runtime, ViewStyle, WebView } from '../types'
 import { MemoryStore } from './keyValue'
 import { resolvePath } from '../address'
+import { ViewHooks } from '../viewHooks'
 
 export const MEMORY_SCREEN_WIDTH = 390
 
@@ -10,10 +11,7 @@ export interface RuntimeCall {
   args: unknown[]
 }
 
-export class MemoryWebView implements WebView {
-  readonly functions = new Map<string, NamedFunction>()
-  readonly listeners = new Map<string, Set<(detail: unknown) => void>>()
-  readonly backHooks: (() => boolean | void)[] = []
+export class MemoryWebView extends ViewHooks implements WebView {
   visible: boolean
   closed = false
   title = ''
@@ -31,6 +29,7 @@ export class MemoryWebView implements WebView {
     readonly openerId: string | undefined,
     options: OpenOptions,
   ) {
+    super()
     this.visible = !options.hidden
     this.style = options.style
     this.preload = Boolean(options.preload)
@@ -47,7 +46,7 @@ export class MemoryWebView implements WebView {
     this.host.closeView(this)
   }
   back(): void {
-    for (const hook of [...this.backHooks].reverse()) if (hook() === false) return
+    if (!this.backAllowed()) return
     if (this.preload) this.hide()
     else this.close()
   }
@@ -62,22 +61,6 @@ export class MemoryWebView implements WebView {
   get left(): number {
     const n = parseFloat(this.offset) || 0
     return this.offset.endsWith('%') ? (n * MEMORY_SCREEN_WIDTH) / 100 : n
-  }
-  expose(fns: Record<string, NamedFunction>): void {
-    for (const [name, fn] of Object.entries(fns)) this.functions.set(name, fn)
-  }
-  on(event: string, fn: (detail: unknown) => void): () => void {
-    let set = this.listeners.get(event)
-    if (!set) this.listeners.set(event, (set = new Set()))
-    set.add(fn)
-    return () => set.delete(fn)
-  }
-  onBack(fn: () => boolean | void): () => void {
-    this.backHooks.push(fn)
-    return () => {
-      const i = this.backHooks.indexOf(fn)
-      if (i >= 0) this.backHooks.splice(i, 1)
-    }
   }
 }
 
@@ -138,29 +121,12 @@ export class MemoryRuntime implements Runtime {
 
   run(id: string, fn: string, ...args: unknown[]): void {
     this.calls.push({ id, fn, args })
-    this.enqueue(() => {
-      const f = this.find(id)?.functions.get(fn)
-      if (!f) return
-      try {
-        const r = f(...args)
-        if (r instanceof Promise) r.catch((e) => this.reportError(e))
-      } catch (e) {
-        this.reportError(e)
-      }
-    })
+    this.enqueue(() => this.find(id)?.invoke(fn, args, (e) => this.reportError(e)))
   }
 
   fire(id: string, event: string, detail?: unknown): void {
     this.events.push({ id, event, detail })
-    this.enqueue(() => {
-      for (const fn of this.find(id)?.listeners.get(event) ?? []) {
-        try {
-          fn(detail)
-        } catch (e) {
-          this.reportError(e)
-        }
-      }
-    })
+    this.enqueue(() => this.find(id)?.emit(event, detail, (e) => this.reportError(e)))
   }
 
   back(): void {
