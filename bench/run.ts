@@ -68,6 +68,8 @@ async function main() {
       // tsx keeps function names with a helper the page does not have.
       await context.addInitScript('window.__name = (f) => f')
       const page = await context.newPage()
+      page.on('pageerror', (e) => console.error(`[page error] ${e.message}`))
+      page.on('console', (m) => m.type() === 'error' && console.error(`[console] ${m.text()}`))
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
       let js = 0
@@ -85,11 +87,12 @@ async function main() {
   }
 
   const rows: Row[] = []
-  for (const scenario of scenarios) {
+  const only = process.env.BENCH_ONLY
+  for (const scenario of scenarios.filter((sc) => !only || sc.name === only)) {
     try {
       rows.push(...(await scenario(ctx, RUNS)))
     } catch (e) {
-      rows.push({ name: `${scenario.name} (failed)`, unit: '', samples: [], note: String((e as Error).message).split('\n')[0].slice(0, 120) })
+      rows.push({ name: `${scenario.name} (failed)`, unit: '', samples: [], note: String((e as Error).message).split('\n')[0].slice(0, 400) })
     }
   }
   await browser.close()

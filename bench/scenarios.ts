@@ -87,8 +87,8 @@ async function openAndMeasure(page: Page, address: string): Promise<number> {
           if (ready) return ok(ready.startTime - t0)
           setTimeout(done, 5)
         }
-        setTimeout(() => fail(new Error(`page ${a} never showed server data`)), 15_000)
-        app.platform.runtime.open(a, { id: a })
+        setTimeout(() => fail(new Error(`page ${a} never showed server data: ${performance.getEntriesByType('mark').map((m) => m.name)}`)), 15_000)
+        app.platform.runtime.open(a, { id: a, base: '' })
         done()
       }),
     address,
@@ -96,7 +96,7 @@ async function openAndMeasure(page: Page, address: string): Promise<number> {
 }
 
 // The heaviest page built so far; replaced as heavier pages arrive.
-export const HEAVY_PAGE = process.env.BENCH_HEAVY_PAGE ?? 'module/main/mainmsg.html'
+export const HEAVY_PAGE = process.env.BENCH_HEAVY_PAGE ?? 'module/project/projectboard.html?pid=101'
 const EMPTY_PAGE = 'e2e/pages/bench-empty.html'
 
 /** From opening an address to the new page's first render with server data. */
@@ -173,7 +173,7 @@ const heap: Scenario = async (ctx) => {
     return usedSize / 1024 / 1024
   }
   const openClose = async (a: string) => {
-    await p.page.evaluate((addr) => (window as any).__app.platform.runtime.open(addr, { id: addr }), a)
+    await p.page.evaluate((addr) => (window as any).__app.platform.runtime.open(addr, { id: addr, base: '' }), a)
     await p.page.waitForTimeout(400)
     await p.page.evaluate((addr) => (window as any).__app.platform.runtime.find(addr)?.close(), a)
   }
