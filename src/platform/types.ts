@@ -12,7 +12,15 @@ export interface ViewStyle {
   /** A transparent view lets the page below show through where it draws nothing. */
   background?: 'transparent' | string
   /** A native-style title bar above the page. */
-  titleBar?: { title: string; back?: boolean; buttons?: { text: string; onTap: string }[] }
+  titleBar?: {
+    title: string
+    back?: boolean
+    /** A floating bar lies over the page instead of above it. */
+    float?: boolean
+    background?: string
+    color?: string
+    buttons?: { text: string; onTap: string }[]
+  }
 }
 
 export interface OpenOptions {

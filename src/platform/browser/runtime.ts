@@ -36,7 +36,9 @@ class BrowserWebView extends ViewHooks implements WebView {
 
   private buildTitleBar(bar: NonNullable<ViewStyle['titleBar']>): HTMLElement {
     const header = document.createElement('header')
-    header.className = 'titlebar'
+    header.className = bar.float ? 'titlebar titlebar-float' : 'titlebar'
+    if (bar.background) header.style.background = bar.background
+    if (bar.color) header.style.color = bar.color
     if (bar.back !== false) {
       const back = document.createElement('button')
       back.className = 'titlebar-back'
