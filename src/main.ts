@@ -7,6 +7,10 @@ import { registeredPages } from '@/core/registry'
 // Browser-test builds can switch the debug log on, to check that it never carries a secret.
 const settings = import.meta.env.VITE_E2E && localStorage.getItem('__e2e_debug') === '1' ? { ...appSettings, isDebug: true } : appSettings
 const frame = document.getElementById('phone') as HTMLElement
-const platform = createBrowserPlatform(frame, settings.isDebug, { tileUrl: settings.mapTileUrl, geocoderUrl: settings.geocoderUrl })
+const platform = createBrowserPlatform(frame, {
+  debug: settings.isDebug,
+  maps: { tileUrl: settings.mapTileUrl, geocoderUrl: settings.geocoderUrl },
+  demoPushUrl: settings.demoPushUrl,
+})
 boot(platform, settings, window.location.origin)
 if (import.meta.env.VITE_E2E) Object.assign(window, { __app: { platform, settings, registeredPages } })

@@ -13,6 +13,8 @@ export interface AppSettings {
   geocoderUrl: string
   mapTileUrl: string
   launcherActivity: string
+  /** The stand-in servers' demo push queue, polled where no push service exists; empty turns it off. */
+  demoPushUrl: string
   isDebug: boolean
 }
 

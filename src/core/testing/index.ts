@@ -17,6 +17,7 @@ export const testSettings: AppSettings = {
   geocoderUrl: 'http://main.test/geo',
   mapTileUrl: '',
   launcherActivity: 'io.app.staff.MainActivity',
+  demoPushUrl: '',
   isDebug: false,
 }
 

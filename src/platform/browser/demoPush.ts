@@ -39,11 +39,13 @@ export class DemoPushSource implements Push {
     return () => {
       set.delete(fn)
       offInner()
-      if (this.clicks.size + this.arrivals.size === 0 && this.timer !== undefined) {
-        clearInterval(this.timer)
-        this.timer = undefined
-      }
+      if (this.clicks.size + this.arrivals.size === 0) this.stop()
     }
+  }
+
+  private stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer)
+    this.timer = undefined
   }
 
   private async poll(): Promise<void> {
@@ -52,6 +54,8 @@ export class DemoPushSource implements Push {
     try {
       const id = (await this.inner.clientId()) ?? ''
       const res = await fetch(`${this.pollUrl}?clientId=${encodeURIComponent(id)}`, { cache: 'no-store' })
+      // A server without the demo queue will not grow one: stop asking.
+      if (res.status === 404) return this.stop()
       const answer: unknown = res.ok ? await res.json() : null
       const entity = (answer as { entity?: unknown } | null)?.entity
       for (const push of Array.isArray(entity) ? entity : []) {

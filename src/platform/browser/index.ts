@@ -13,7 +13,14 @@ import { BrowserCamera, BrowserGallery, BrowserImages } from './media'
 import { BrowserRuntime } from './runtime'
 import { BrowserTransfers } from './transfers'
 
-export function createBrowserPlatform(frame: HTMLElement, debug: boolean, maps: Omit<LeafletMapsOptions, 'origin'>): Platform {
+export interface BrowserPlatformOptions {
+  debug: boolean
+  maps: Omit<LeafletMapsOptions, 'origin'>
+  /** The stand-in's demo push queue; empty where no such queue exists. */
+  demoPushUrl: string
+}
+
+export function createBrowserPlatform(frame: HTMLElement, { debug, maps, demoPushUrl }: BrowserPlatformOptions): Platform {
   const runtime = new BrowserRuntime(frame)
   const files = new BrowserFiles(frame)
   const http = new FetchHttp()
@@ -24,7 +31,7 @@ export function createBrowserPlatform(frame: HTMLElement, debug: boolean, maps: 
     http,
     maps: new LazyMaps(http, { ...maps, origin: window.location.origin }),
     device: new BrowserDevice(frame, runtime),
-    push: new DemoPushSource(new BrowserPush(runtime.appStorage), '/api/sys/push/poll'),
+    push: demoPushUrl ? new DemoPushSource(new BrowserPush(runtime.appStorage), demoPushUrl) : new BrowserPush(runtime.appStorage),
     files,
     camera: new BrowserCamera(frame, files),
     gallery: new BrowserGallery(frame, files),
