@@ -181,10 +181,14 @@ const heap: Scenario = async (ctx) => {
   const first = await measure()
   for (let i = 1; i < 30; i++) await openClose(list[i % list.length])
   const after = await measure()
+  // The same 30 again: their code is loaded by now, so growth here is what pages leave behind.
+  for (let i = 0; i < 30; i++) await openClose(list[i % list.length])
+  const again = await measure()
   await p.close()
   return [
     { name: 'JS heap after the first page opened and closed', unit: 'MiB', samples: [first] },
-    { name: 'JS heap after 30 pages opened and closed', unit: 'MiB', samples: [after], note: 'growth over the first shows a leak' },
+    { name: 'JS heap after 30 pages opened and closed', unit: 'MiB', samples: [after], note: 'includes the code of the pages loaded' },
+    { name: 'JS heap after the same 30 pages once more', unit: 'MiB', samples: [again], note: 'growth over the line above shows a leak' },
   ]
 }
 
