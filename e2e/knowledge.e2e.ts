@@ -78,7 +78,7 @@ describe.skipIf(!hasBrowser)('the knowledge base in Chromium', () => {
     await recordXss(page)
     await page.route('**/api/rep/getRep?*', async (route) => {
       const body = await (await route.fetch()).json()
-      body.entity.repContent = `<p>安全正文</p><img src=x onerror=__xss(1)><script>__xss(1)</script>${XSS.vectors.join('<br>')}`
+      body.entity.repContent = `<p>安全正文</p><a href="https://example.com/article" target="_self">原文链接</a><img src=x onerror=__xss(1)><script>__xss(1)</script>${XSS.vectors.join('<br>')}`
       await route.fulfill({ json: body })
     })
     await page.reload()
@@ -92,6 +92,10 @@ describe.skipIf(!hasBrowser)('the knowledge base in Chromium', () => {
     expect(await page.evaluate(() => (window as any).__xssHits)).toEqual([])
     expect(await content.locator('script, [onerror], [onmouseover], [onload]').count()).toBe(0)
     expect(await content.locator('[href^="javascript:" i], [src^="javascript:" i]').count()).toBe(0)
+    // A link in the text opens outside the app's frame instead of replacing the app.
+    const link = content.locator('a', { hasText: '原文链接' })
+    expect(await link.getAttribute('target')).toBe('_blank')
+    expect(await link.getAttribute('rel')).toBe('noopener noreferrer')
     await s.screenshot('knowledge-xss')
   })
 
