@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { dispatch, locate, parseBody, parseQuery } from './dispatch'
+import { removeDiskFiles } from './diskFiles'
 import { allRoutes } from './routes'
 import { Store } from './store'
 import type { Route, StandInRequest, StandInResponse } from './types'
@@ -134,7 +135,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections()
-        server.close(() => ok())
+        server.close(() => {
+          removeDiskFiles(store)
+          ok()
+        })
       }),
   }
 }

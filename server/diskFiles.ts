@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Store } from './store'
@@ -18,9 +18,18 @@ export class DiskFiles {
   read(file: string): Buffer {
     return readFileSync(file)
   }
+  remove(): void {
+    rmSync(this.dir, { recursive: true, force: true })
+  }
 }
 
 const folders = new WeakMap<Store, DiskFiles>()
+
+/** Removes a store's temporary folder, if it made one. */
+export function removeDiskFiles(store: Store): void {
+  folders.get(store)?.remove()
+  folders.delete(store)
+}
 
 /** One temporary folder per store, so every fresh stand-in starts with no files. */
 export function diskFiles(store: Store): DiskFiles {
