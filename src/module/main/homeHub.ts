@@ -11,6 +11,7 @@ import {
   type CompanyEntry,
 } from '@/core/company'
 import type { PageContext } from '@/core/page'
+import { CODE_KINDS_KEY } from '@/shared/order/codes'
 import { FREQUENT_KEY, SUPPLIER_TILE, byTaps, countTap, fixedGrid, storedMenus, type AppMenuEntry } from './applyMenus'
 import { UNKNOWN_TASK, todoAddress, type TodoTask } from './todoRoutes'
 
@@ -28,7 +29,6 @@ export interface NoticeSlide {
 }
 
 export const BANNER_KEY = 'tolv_index_banner'
-export const CODE_KINDS_KEY = 'tolv_app_codeKinds'
 export const COUNTER_INTERVAL_MS = 20_000
 
 export const DEFAULT_BANNER: readonly BannerEntry[] = [
