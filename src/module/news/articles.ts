@@ -2,7 +2,6 @@ import { isWebAddress } from '@/core/sanitize'
 import { textOf as text } from '@/module/knowledgelib/record'
 
 /** Hand-over keys of the web-page viewer. */
-export const ViewerKeys = { url: 'tolv_pub_open_url', title: 'tolv_pub_open_title' } as const
 export const VIEWER_PAGE = 'module/utils/pub_webview.html'
 
 /** A highlight project or exposure article; "20" in `gcmb` means it is published elsewhere. */

@@ -1,5 +1,6 @@
 import type { PageContext } from '@/core/page'
-import { ViewerKeys, type ViewerTarget } from './articles'
+import { WebViewerKeys } from '@/core/messageRoutes'
+import type { ViewerTarget } from './articles'
 
 /** The address the app was loaded from, against which relative article addresses resolve. */
 export function appBase(): string {
@@ -12,7 +13,7 @@ export function openViewer(page: PageContext, target: ViewerTarget | null): void
     page.showToast('没有原文地址')
     return
   }
-  page.tools.Cache.save(ViewerKeys.url, target.url, true)
-  page.tools.Cache.save(ViewerKeys.title, target.title, true)
+  page.tools.Cache.save(WebViewerKeys.url, target.url, true)
+  page.tools.Cache.save(WebViewerKeys.title, target.title, true)
   page.clicked('../utils/pub_webview.html')
 }

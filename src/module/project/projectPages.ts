@@ -1,10 +1,9 @@
 import type { PageContext } from '@/core/page'
+import { WebViewerKeys } from '@/core/messageRoutes'
 import { axisChartOption, pieChartOption, type ChartSeries } from '@/shared/chart/chart'
 import type { EChartsCoreOption } from 'echarts/core'
 import { asList, asRecord, count, text, type Rec } from './records'
 
-export const PANORAMA_URL_KEY = 'tolv_pub_open_url'
-export const PANORAMA_TITLE_KEY = 'tolv_pub_open_title'
 export const DRILL_TITLE_KEY = 'tolv_project_tjtitle'
 
 export const BOARD_COUNTERS = {
@@ -67,8 +66,8 @@ export function projectActions(page: PageContext) {
   const { Cache } = page.tools
   return {
     openPanorama(entry: PanoramaEntry) {
-      Cache.save(PANORAMA_URL_KEY, entry.qjt, true)
-      Cache.save(PANORAMA_TITLE_KEY, entry.bt, true)
+      Cache.save(WebViewerKeys.url, entry.qjt, true)
+      Cache.save(WebViewerKeys.title, entry.bt, true)
       page.clicked('../utils/pub_webview720.html')
     },
     drillDown(project: Rec, data: { xjlx?: string; djlx?: string }) {
