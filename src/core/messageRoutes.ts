@@ -1,3 +1,4 @@
+import { text } from './json'
 /**
  * Which page shows the business record that a message or a push is about. One table serves
  * the message tab and the push router; the push router's own rows sit in a second table
@@ -69,7 +70,6 @@ export function pushTarget(msgType: unknown): RouteTarget {
   return Object.hasOwn(PUSH_ROUTES, type) ? PUSH_ROUTES[type] : messageTarget(type)
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The page address with its query. Values are percent-encoded, so an id from the server can

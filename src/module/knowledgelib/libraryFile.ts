@@ -1,3 +1,4 @@
+import { text } from '@/core/json'
 /** A file attached to a knowledge entry, a hazard solution or an exposure article. */
 export interface LibraryFile {
   /** The name on the server; also the download's cache key. */
@@ -12,7 +13,6 @@ export interface LibraryFile {
   [field: string]: unknown
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function prepareLibraryFile(raw: unknown): LibraryFile {
   const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}

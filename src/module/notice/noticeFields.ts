@@ -9,7 +9,7 @@ export interface NoticeRecord {
   [field: string]: unknown
 }
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export { text } from '@/core/json'
 
 export const asRecord = (v: unknown): Record<string, unknown> | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
