@@ -103,16 +103,33 @@ export async function installFuzz(page: Page, run: number, log: string[]): Promi
       if (kind === 'nonJson') return route.fulfill({ status: 200, body: '<html><body>网关错误</body></html>', contentType: 'text/html' })
       if (kind === 'status500')
         return route.fulfill({ status: 200, json: { statusCode: '500', code: 500, message: '服务器繁忙', msg: '服务器繁忙' } })
-      const real = await route.fetch()
-      let body: unknown
-      try {
-        body = await real.json()
-      } catch {
-        return route.fulfill({ response: real })
-      }
-      return route.fulfill({ status: real.status(), json: spoil(kind, body) })
+      return fulfillRewritten(route, (body) => spoil(kind, body))
     },
   )
+}
+
+/** Answers with the stand-in's real answer rewritten; an answer that is not JSON passes as it is. */
+export async function fulfillRewritten(route: Route, rewrite: (body: unknown) => unknown): Promise<void> {
+  const real = await route.fetch()
+  let body: unknown
+  try {
+    body = await real.json()
+  } catch {
+    return route.fulfill({ response: real })
+  }
+  return route.fulfill({ status: real.status(), json: rewrite(body) })
+}
+
+/** Every string of an answer replaced, in turn, by the next of the given texts; the status fields stay. */
+export function poisonStrings(texts: readonly string[], start: { n: number }) {
+  const poison = (v: unknown, depth = 0): unknown => {
+    if (depth > 8) return v
+    if (typeof v === 'string') return texts[start.n++ % texts.length]
+    if (Array.isArray(v)) return v.map((x) => poison(x, depth + 1))
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, isEnvelopeKey(k) ? x : poison(x, depth + 1)]))
+    return v
+  }
+  return poison
 }
 
 /** Fills every visible text field with a marker, so a test can see whether a failed call kept it. */

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page, Route } from 'playwright-core'
 import type { StandIn } from '../../server/app'
 import { hasBrowser, hostErrors, launchBrowser, newSession, startTestServer } from './app'
-import { fillForm, installFuzz, isServerCall, lostFields, settlePage, trySave } from './fuzz'
+import { fillForm, fulfillRewritten, installFuzz, isServerCall, lostFields, poisonStrings, settlePage, trySave } from './fuzz'
 
 const RUNS_PER_PAGE = 3
 const XSS = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../shared/fixtures/xss-vectors.json'), 'utf8')) as {
@@ -91,7 +91,7 @@ export function defineFuzzShard(shard: number, shards: number): void {
     })
 
     it.each(pages)('%s never runs script from server text nor opens a javascript: address', async (address) => {
-      let n = 0
+      const counter = { n: 0 }
       const s = await newSession(browser, standIn, {
         loginAs: 1,
         ignoreFailedLoads: true,
@@ -106,26 +106,10 @@ export function defineFuzzShard(shard: number, shards: number): void {
               return open.call(window, url, ...rest)
             }
           })
+          const poison = poisonStrings(XSS.vectors, counter)
           await page.route(
             (url) => isServerCall(url.toString()),
-            async (route: Route) => {
-              const real = await route.fetch()
-              let body: unknown
-              try {
-                body = await real.json()
-              } catch {
-                return route.fulfill({ response: real })
-              }
-              const poison = (v: unknown, depth = 0): unknown => {
-                if (depth > 8) return v
-                if (typeof v === 'string') return XSS.vectors[n++ % XSS.vectors.length]
-                if (Array.isArray(v)) return v.map((x) => poison(x, depth + 1))
-                if (v && typeof v === 'object')
-                  return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, ['statusCode', 'code'].includes(k) ? x : poison(x, depth + 1)]))
-                return v
-              }
-              return route.fulfill({ status: real.status(), json: poison(body) })
-            },
+            (route: Route) => fulfillRewritten(route, (body) => poison(body)),
           )
         },
       })

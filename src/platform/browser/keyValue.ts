@@ -1,4 +1,5 @@
 import type { KeyValue, KeyValueStore } from '../types'
+import { MapStore } from '../mapStore'
 
 /** Persistent storage is localStorage itself: the labour sub-app and outside tools read the same keys. */
 export class LocalStore implements KeyValueStore {
@@ -22,24 +23,8 @@ export class LocalStore implements KeyValueStore {
   }
 }
 
-class PageStore implements KeyValueStore {
-  private readonly map = new Map<string, string>()
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, String(value))
-  }
-  removeItem(key: string): void {
-    this.map.delete(key)
-  }
-  keys(): string[] {
-    return [...this.map.keys()]
-  }
-}
-
 export function createBrowserKeyValue(): KeyValue {
-  return { persistent: new LocalStore(window.localStorage), createPageStore: () => new PageStore() }
+  return { persistent: new LocalStore(window.localStorage), createPageStore: () => new MapStore() }
 }
 
 /** The runtime's own app storage, kept apart from the pages' keys. */
