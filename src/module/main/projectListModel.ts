@@ -26,6 +26,18 @@ export interface ListFilters {
 }
 
 /** The body of every list request: "0" means "all" and goes as an empty text. */
+/**
+ * A tapped shortcut of the totals: a state code filters and keeps the counters; a region
+ * (or "clean" for none) filters, clears the state and recounts. Both at once: the region wins.
+ */
+export function shortcutFilter(stateCode: unknown, region: unknown): { state?: string; region?: string; recount?: boolean } {
+  const s = text(stateCode)
+  const r = text(region)
+  if (r) return { state: '', region: r === 'clean' ? '' : r, recount: true }
+  if (s) return { state: s, recount: false }
+  return {}
+}
+
 export function listBody(f: ListFilters, start: number): Rec {
   return {
     appLength: 10,
@@ -160,17 +172,10 @@ export function createProjectList(page: PageContext, api: Api = page.tools.Api) 
 
   function seachShowProjectList(xmzt: unknown, region: unknown) {
     state.tabType = 'P'
-    const s = text(xmzt)
-    const r = text(region)
-    if (s) {
-      state.resetCount = false
-      state.xmZt = s
-    }
-    if (r) {
-      state.xmZt = ''
-      state.resetCount = true
-      state.dy = r === 'clean' ? '' : r
-    }
+    const f = shortcutFilter(xmzt, region)
+    if (f.state !== undefined) state.xmZt = f.state
+    if (f.region !== undefined) state.dy = f.region
+    if (f.recount !== undefined) state.resetCount = f.recount
     load()
   }
 

@@ -3,7 +3,7 @@ import type { Api } from '@/core/api'
 import type { MapView } from '@/platform/types'
 import type { PageContext } from '@/core/page'
 import { asList, asRecord, count, text, type Rec } from '../project/records'
-import { stripLeadingComma } from './projectListModel'
+import { shortcutFilter, stripLeadingComma } from './projectListModel'
 import { MAP_TITLE_KEY } from '../utils/projectMenuModel'
 
 export const MAP_COUNTS_KEY = 'tolv_map_xmcount'
@@ -195,17 +195,10 @@ export function createProjectMap(page: PageContext, hooks: ProjectMapHooks, api:
   }
 
   function seachShowProjectList(xmzt: unknown, region: unknown) {
-    const s = text(xmzt)
-    const r = text(region)
-    if (s) {
-      state.tjslflag = false
-      state.xmzt = s
-    }
-    if (r) {
-      state.xmzt = ''
-      state.tjslflag = true
-      state.xmdy = r === 'clean' ? '' : r
-    }
+    const f = shortcutFilter(xmzt, region)
+    if (f.state !== undefined) state.xmzt = f.state
+    if (f.region !== undefined) state.xmdy = f.region
+    if (f.recount !== undefined) state.tjslflag = f.recount
     clearMap()
     zeroCounters()
     getXmList()

@@ -3,7 +3,7 @@ import type { Api } from '@/core/api'
 import type { PageContext } from '@/core/page'
 import { asList, asRecord, count, text, type Rec } from '../project/records'
 import { MAP_COUNTS_KEY, type MarkerMap } from '../main/projectMapModel'
-import { COMPANY_ALL_KEY, readCompanies } from '../main/projectListModel'
+import { COMPANY_ALL_KEY, readCompanies, shortcutFilter } from '../main/projectListModel'
 
 export const REPAIR_DETAIL_KEY = 'wxd_detail'
 export const REPAIR_COUNTERS_WINDOW = 'mapsubdywx'
@@ -103,17 +103,10 @@ export function createRepairMap(page: PageContext, hooks: RepairMapHooks, api: A
   }
 
   function seachShowProjectList(zt: unknown, urgency: unknown) {
-    const s = text(zt)
-    const u = text(urgency)
-    if (s) {
-      state.tjslflag = false
-      state.xmzt = s
-    }
-    if (u) {
-      state.xmzt = ''
-      state.tjslflag = true
-      state.xmdy = u === 'clean' ? '' : u
-    }
+    const f = shortcutFilter(zt, urgency)
+    if (f.state !== undefined) state.xmzt = f.state
+    if (f.region !== undefined) state.xmdy = f.region
+    if (f.recount !== undefined) state.tjslflag = f.recount
     clearMap()
     zeroCounters()
     getXmList()
