@@ -17,6 +17,12 @@ export interface Cache {
   data<T>(key: string, fallback: T, persistent?: unknown): T
 }
 
+/** Removes every cache entry of a store; its plain keys stay. */
+export function clearCacheEntries(s: KeyValueStore): void {
+  for (const k of s.keys()) if (k.startsWith(CACHE_PREFIX)) s.removeItem(k)
+  s.removeItem(CACHE_EXTRA_KEY)
+}
+
 /** Cache entries in persistent or page storage; only the value `true` selects persistent storage. */
 export function createCache(persistentStore: KeyValueStore, pageStore: KeyValueStore, now: () => Date = () => new Date()): Cache {
   const store = (persistent: unknown) => (persistent === true ? persistentStore : pageStore)
@@ -38,11 +44,7 @@ export function createCache(persistentStore: KeyValueStore, pageStore: KeyValueS
     remove(key, persistent) {
       store(persistent).removeItem(CACHE_PREFIX + key)
     },
-    clear(persistent) {
-      const s = store(persistent)
-      for (const k of s.keys()) if (k.startsWith(CACHE_PREFIX)) s.removeItem(k)
-      s.removeItem(CACHE_EXTRA_KEY)
-    },
+    clear: (persistent) => clearCacheEntries(store(persistent)),
     data<T>(key: string, fallback: T, persistent?: unknown): T {
       const entry = cache.get<T>(key, persistent)
       if (!entry || !('data' in entry) || entry.data === undefined) return fallback

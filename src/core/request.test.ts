@@ -186,6 +186,16 @@ describe('the end of a login', () => {
     expect(platform.dialogs.openModals()).toHaveLength(1)
   })
 
+  it('puts only the flag back when the dialog cannot be shown', async () => {
+    const before = Object.fromEntries(platform.keyValue.persistent.map)
+    vi.spyOn(platform.dialogs, 'confirm').mockRejectedValue(new Error('no window'))
+    platform.http.answerJson({ statusCode: '700', message: '账号在别处登录' })
+    call(platform).run('us', 'x')
+    await settle(platform)
+    expect(Object.fromEntries(platform.keyValue.persistent.map)).toEqual({ ...before, tolv_exit_dialogflag: '0' })
+    expect(platform.runtime.calls).toEqual([])
+  })
+
   it('drops a "401" while the flag says a dialog is showing', async () => {
     platform.keyValue.persistent.setItem('tolv_exit_dialogflag', '1')
     platform.http.answerJson({ statusCode: '401' })

@@ -1,6 +1,6 @@
 import type { Platform } from '@/platform/types'
 import { classifyAnswer, transportFailure } from './answers'
-import { CACHE_EXTRA_KEY, CACHE_PREFIX, LoginKeys } from './cache'
+import { clearCacheEntries, LoginKeys } from './cache'
 import { format } from './format'
 import { absoluteRoot, type AppSettings } from './settings'
 
@@ -130,9 +130,28 @@ export function createAjax(env: RequestEnv): Ajax {
   return { get: (o) => send('GET', o), post: (o) => send('POST', o) }
 }
 
+/**
+ * Ends the login: every persistent cache entry and the app token go (the second token, the company,
+ * the push id and the last phone stay), the logout flag is "0" again and the launch page opens the login.
+ * False when there is no launch page to reach.
+ */
+export function logout(platform: Platform): boolean {
+  const store = platform.keyValue.persistent
+  clearCacheEntries(store)
+  store.removeItem(LoginKeys.token)
+  store.setItem(LoginKeys.exitDialogFlag, '0')
+  // Waiting dialogs of the calls that ended the login would otherwise stay over the login page.
+  platform.dialogs.closeAllWaiting()
+  const launch = platform.runtime.launch()
+  if (!launch) return false
+  platform.runtime.run(launch.id, 'toLogin')
+  return true
+}
+
 export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunctions {
-  const { dialogs, keyValue, runtime } = env.platform
+  const { dialogs, keyValue } = env.platform
   const store = keyValue.persistent
+  const resetFlag = () => store.setItem(LoginKeys.exitDialogFlag, '0')
 
   function endLogin(message: unknown) {
     const flag = store.getItem(LoginKeys.exitDialogFlag) ?? '0'
@@ -142,24 +161,11 @@ export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunc
     try {
       shown = dialogs.confirm(typeof message === 'string' ? message : '', '退出提醒', ['确定'])
     } catch {
-      store.setItem(LoginKeys.exitDialogFlag, '0')
+      resetFlag()
       return
     }
-    shown.then(
-      () => afterLogoutDialog(),
-      () => afterLogoutDialog(),
-    )
-  }
-
-  function afterLogoutDialog() {
-    for (const k of store.keys()) if (k.startsWith(CACHE_PREFIX)) store.removeItem(k)
-    store.removeItem(CACHE_EXTRA_KEY)
-    store.removeItem(LoginKeys.token)
-    store.setItem(LoginKeys.exitDialogFlag, '0')
-    // Waiting dialogs of the calls that ended the login would otherwise stay over the login page.
-    dialogs.closeAllWaiting()
-    const launch = runtime.launch()
-    if (launch) runtime.run(launch.id, 'toLogin')
+    // A dialog that could not be shown ends nothing: the next "401" or "700" asks again.
+    shown.then(() => void logout(env.platform), resetFlag)
   }
 
   return {
