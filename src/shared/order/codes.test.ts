@@ -3,7 +3,6 @@ import { createTestPage } from '@/core/testing'
 import {
   CODE_KINDS_KEY,
   createCodeDictionary,
-  formatDate,
   getGyAndXm,
   getOrderStatus,
   getShdStatus,
@@ -118,21 +117,7 @@ describe('the code dictionary', () => {
   })
 })
 
-describe('date, number and text helpers', () => {
-  it.each<[unknown, string | undefined, string]>([
-    ['2021-08-06T07:05:09.123', 'yyyy-MM-dd hh:mm:ss', '2021-08-06 07:05:09'],
-    ['2021-08-06T07:05:09.123', 'yy/M/d', '21/8/6'],
-    ['2021-08-06', undefined, '2021-08-06'],
-    ['2021-11-06 17:05:09', 'q', '4'],
-    [`/Date(${new Date(2020, 0, 2, 3, 4, 5).getTime()})/`, 'yyyy-MM-dd hh:mm', '2020-01-02 03:04'],
-    ['', undefined, ''],
-    [null, undefined, ''],
-    [0, undefined, ''],
-    ['not a date', undefined, ''],
-  ])('formatDate(%j, %j) is %j', (value, pattern, text) => {
-    expect(formatDate(value, pattern)).toBe(text)
-  })
-
+describe('number and text helpers', () => {
   it.each<[unknown, boolean]>([
     [0, true],
     ['+3', true],

@@ -1,4 +1,4 @@
-import { Format } from '@/core/format'
+import { asList, asRecord } from '@/core/json'
 import type { PageContext } from '@/core/page'
 
 /** The dictionary of the procurement server, as the home tab stores it. */
@@ -114,39 +114,6 @@ export function isPositiveNumber(value: unknown): boolean {
   return /^\+?\d+(\.\d+)?$/.test(String(value))
 }
 
-function asDate(value: unknown): Date {
-  if (typeof value !== 'string') return value instanceof Date ? value : new Date(value as number)
-  if (value.includes('/Date(')) return new Date(parseInt(value.replace('/Date(', '').replace(')/', ''), 10))
-  let text = value.replace(/-/g, '/').replace('T', ' ')
-  const dot = text.indexOf('.')
-  if (dot >= 0) text = text.slice(0, dot)
-  return new Date(text)
-}
-
-/** Formats a date, a server time stamp "/Date(ms)/" or a date text by y, M, d, h (0-23), m, s, q and S. */
-export function formatDate(value: unknown, pattern = 'yyyy-MM-dd'): string {
-  if (value === '' || value === null || value === undefined || value === 0) return ''
-  const d = asDate(value)
-  if (Number.isNaN(d.getTime())) return ''
-  let out = pattern.replace(/y+/, (run) => String(d.getFullYear()).slice(Math.max(0, 4 - run.length)))
-  const parts: [RegExp, number][] = [
-    [/M+/, d.getMonth() + 1],
-    [/d+/, d.getDate()],
-    [/h+/, d.getHours()],
-    [/m+/, d.getMinutes()],
-    [/s+/, d.getSeconds()],
-    [/q+/, Math.floor(d.getMonth() / 3) + 1],
-  ]
-  for (const [re, n] of parts) out = out.replace(re, (run) => (run.length === 1 ? String(n) : String(n).padStart(2, '0')))
-  return out.replace(/S/, String(d.getMilliseconds()))
-}
-
-export const DateFormatFilter = formatDate
-
-export const getToday = (): string => Format(new Date(), 'yyyy-MM-dd')
-export const getTime = (): string => Format(new Date(), 'yyyy-MM-dd HH:mm:ss')
-export const getYear = (): string => Format(new Date(), 'yyyy')
-
 export function RepalceQuo<T>(value: T): T | string {
   return isNotNullOrEmpty(value) ? String(value).replace(/"/g, '') : value
 }
@@ -191,9 +158,7 @@ export function transDataToTree<T extends Record<string, any>>(list: T[], idFiel
 type CodesPage = Pick<PageContext, 'tools'>
 
 function dictionaryMember(page: CodesPage, member: 'codeKindsMap' | 'codeNamesMap'): Record<string, unknown> {
-  const data = page.tools.Cache.data<unknown>(CODE_KINDS_KEY, {}, true)
-  const value = data && typeof data === 'object' ? (data as Record<string, unknown>)[member] : undefined
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  return asRecord(asRecord(page.tools.Cache.data<unknown>(CODE_KINDS_KEY, {}, true))[member])
 }
 
 export interface CodeDictionary {
@@ -209,7 +174,7 @@ export function createCodeDictionary(page: CodesPage): CodeDictionary {
   const dictionary: CodeDictionary = {
     codeKindsMap(kind, forPicker) {
       kinds ??= dictionaryMember(page, 'codeKindsMap')
-      const list = Object.hasOwn(kinds, kind) && Array.isArray(kinds[kind]) ? (kinds[kind] as CodeEntry[]) : []
+      const list = asList<CodeEntry>(Object.hasOwn(kinds, kind) ? kinds[kind] : undefined)
       if (forPicker === true || forPicker === 1 || forPicker === '1') return list.map((e) => ({ value: e.code, text: e.name }))
       return list
     },
@@ -234,5 +199,5 @@ export interface OrderContext {
 export function getGyAndXm(page: Pick<PageContext, 'tools' | 'getUserInfo'>): OrderContext {
   const entry = page.tools.Cache.get<OrderContext>(ORDER_CONTEXT_KEY + String(page.getUserInfo().userId ?? ''), true)
   if (!entry) return { gsid: '', xmid: '' }
-  return entry.data && typeof entry.data === 'object' ? entry.data : {}
+  return asRecord(entry.data)
 }
