@@ -142,70 +142,17 @@ describe('deleting an attachment on the file centre', () => {
   })
 })
 
-describe('picking photos and the upload chain', () => {
-  async function chainPage(answers: ((name: string) => { status: number; text: string })) {
-    const { page, platform } = createTestPage('module/order/orderForm.html', { settings: { procurementServerRoot: 'http://proc.test/clorder' } })
+describe('picking photos', () => {
+  async function pickPage() {
+    const { page, platform } = createTestPage('module/order/orderForm.html')
     const obj = createAppUploadObj(page)
-    const saved: unknown[][] = []
-    const host: UploadHost = reactive({
-      filesCheckList: [],
-      newFiles: [],
-      uploadImgs(position: number) {
-        if (position < host.filesCheckList.length) {
-          platform.dialogs.showWaiting(`上传第${position + 1}个附件`)
-          void obj.createUpload(position, host)
-        } else saved.push(host.newFiles.map((f) => f.id))
-      },
-    }) as UploadHost
-    for (const n of ['a', 'b', 'c']) {
-      await platform.files.put(`_doc/${n}.jpg`, n)
-      obj.appendFile(`_doc/${n}.jpg`, null, host)
-    }
-    platform.transfers.uploadHandler = async ({ file }) => answers((await file?.text()) ?? '')
-    const sent = () => platform.transfers.uploads.map((u) => u.options.file.path)
-    return { platform, obj, host, saved, sent }
+    const host: UploadHost = reactive({ filesCheckList: [] })
+    for (const n of ['a', 'b', 'c']) obj.appendFile(`_doc/${n}.jpg`, null, host)
+    return { platform, obj, host }
   }
-  const okAnswer = (id: number) => ({ status: 200, text: JSON.stringify({ code: 200, msg: '上传成功', entity: { id } }) })
-
-  it.each([
-    ['a failure answer', { status: 200, text: JSON.stringify({ code: 500, msg: '失败' }) }],
-    ['an answer that is no JSON', { status: 502, text: '<html>bad gateway</html>' }],
-    ['code 200 without an id', { status: 200, text: JSON.stringify({ code: 200, entity: {} }) }],
-  ])('on %s of the 2nd of 3, "保存表单" saves with one id and never sends the 3rd', async (_name, failure) => {
-    const { platform, host, saved, sent } = await chainPage((n) => (n === 'b' ? failure : okAnswer(n.charCodeAt(0))))
-    platform.dialogs.answerNext(1)
-    host.uploadImgs(0)
-    await settle(platform)
-    expect(platform.dialogs.calls).toContainEqual({ kind: 'confirm', message: '第2个文件上传失败', title: '提示', buttons: ['重新上传', '保存表单'] })
-    expect(sent()).toEqual(['_doc/a.jpg', '_doc/b.jpg'])
-    expect(saved).toEqual([[97]])
-    expect(host.filesCheckList.map((f) => f.isupload)).toEqual([1, 0, 0])
-    expect(platform.dialogs.waitingOpen()).toEqual([])
-  })
-
-  it('"重新上传" sends the same file again and goes on from it', async () => {
-    let tries = 0
-    const { platform, host, saved, sent } = await chainPage((n) => (n === 'b' && tries++ === 0 ? { status: 0, text: '' } : okAnswer(n.charCodeAt(0))))
-    platform.dialogs.answerNext(0)
-    host.uploadImgs(0)
-    await settle(platform)
-    expect(sent()).toEqual(['_doc/a.jpg', '_doc/b.jpg', '_doc/b.jpg', '_doc/c.jpg'])
-    expect(saved).toEqual([[97, 98, 99]])
-    const form = platform.transfers.uploads[0].options
-    expect(form).toMatchObject({ url: 'http://proc.test/clorder/api/sys/filecenter/file/upload', fields: [], file: { field: 'file' } })
-  })
-
-  it('stops the chain when the failure dialog is dismissed', async () => {
-    const { platform, host, saved, sent } = await chainPage((n) => (n === 'a' ? { status: 500, text: '' } : okAnswer(1)))
-    platform.dialogs.answerNext(-1)
-    host.uploadImgs(0)
-    await settle(platform)
-    expect(sent()).toEqual(['_doc/a.jpg'])
-    expect(saved).toEqual([])
-  })
 
   it('names picked files by the list length, takes photos and picks from the gallery', async () => {
-    const { platform, obj, host } = await chainPage(() => okAnswer(1))
+    const { platform, obj, host } = await pickPage()
     host.filesCheckList.splice(0, 1)
     await platform.files.put('_doc/cam.jpg')
     platform.camera.answerNext('_doc/cam.jpg', null)

@@ -1,10 +1,11 @@
 import { sha1 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import type { DownloadTask, LocalPath, WaitingHandle } from '@/platform/types'
-import { LoginKeys } from '@/core/cache'
 import { DOWNLOAD_FOLDER } from '@/core/downloads'
 import { uniqueFileName } from '@/core/fileNames'
 import type { PageContext } from '@/core/page'
+import { fileCentre, fileCentreHeaders, fileCentreUrl } from '@/shared/form/targets'
+import type { AttachmentSetting } from '@/shared/form/uploads'
 
 /** An attachment of the procurement file centre. */
 export interface FileCentreAttachment {
@@ -37,9 +38,6 @@ export interface PickedFile {
 /** What a page that uploads keeps in its view-model (a reactive object). */
 export interface UploadHost {
   filesCheckList: PickedFile[]
-  newFiles: { id: unknown }[]
-  /** Uploads the picked file at the position, or saves the record past the end. */
-  uploadImgs(position: number): void
   [member: string]: unknown
 }
 
@@ -57,16 +55,6 @@ export function appTolvGetFileIcon(extension: unknown): string | undefined {
 
 export function appIsImage(extension: unknown): boolean {
   return typeof extension === 'string' && IMAGE_SUFFIXES.includes(extension.toLowerCase())
-}
-
-function procurementUrl(page: HelperPage, path: string): string {
-  return `${page.settings.procurementServerRoot.replace(/\/+$/, '')}/api/sys/${path}`
-}
-
-/** The file centre and the document download want the second token; the login itself travels too. */
-function fileHeaders(page: HelperPage): Record<string, string> {
-  const s = page.platform.keyValue.persistent
-  return { maruntolvtoken: s.getItem(LoginKeys.secondToken) ?? '', app_token: s.getItem(LoginKeys.token) ?? '' }
 }
 
 function lastSegment(address: string, mark = '/'): string {
@@ -137,9 +125,9 @@ export function createAttachmentHelpers(page: HelperPage, vm: Record<string, any
       const local = k7LocalName(att)
       // Every part is encoded, so no name can add a parameter of its own.
       const url =
-        procurementUrl(page, 'filecenter/downK7Fj') +
+        fileCentreUrl(page, 'filecenter/downK7Fj') +
         `?path=${encodeURIComponent(String(att.vrkLocalPath ?? ''))}&name=${encodeURIComponent(String(att.fName ?? ''))}&p=/${encodeURIComponent(local)}`
-      return downloadAndOpen(att, DOWNLOAD_FOLDER + local, url, () => att.filesizenum || 0, fileHeaders(page))
+      return downloadAndOpen(att, DOWNLOAD_FOLDER + local, url, () => att.filesizenum || 0, fileCentreHeaders(page))
     },
     appTolvK7FjSeeLoadFile: (att: K7Attachment) => open(DOWNLOAD_FOLDER + k7LocalName(att)),
     appTolvRemoveFile(index: number): void {
@@ -177,18 +165,15 @@ export function createAttachmentHelpers(page: HelperPage, vm: Record<string, any
   }
 }
 
-function uploadSucceeded(text: string): { id: unknown } | null {
-  try {
-    const answer = JSON.parse(text) as { code?: unknown; entity?: { id?: unknown } }
-    const id = answer?.entity?.id
-    const ok = answer?.code === 200 || answer?.code === '200'
-    return ok && id !== undefined && id !== null && id !== '' ? { id } : null
-  } catch {
-    return null
-  }
+/**
+ * The order pages' attachments for `useSave`: on save the picked files go to the file centre one
+ * by one, a failure asks "重新上传" or "保存表单"; the stored files' ids are the record's new files.
+ */
+export function orderAttachments(vm: UploadHost): AttachmentSetting<PickedFile> {
+  return { mode: 'choice', target: fileCentre, entries: () => vm.filesCheckList }
 }
 
-/** Photo taking and picking, and the upload chain to the file centre, for one page. */
+/** Photo taking and picking for one page. */
 export function createAppUploadObj(page: HelperPage) {
   const { platform } = page
 
@@ -227,32 +212,6 @@ export function createAppUploadObj(page: HelperPage) {
       const entries = ['拍照', '从现有相册选择']
       const i = await platform.dialogs.actionSheet({ buttons: entries })
       if (i >= 0) await obj.pictureAction(entries[i], vm)
-    },
-
-    /**
-     * Uploads the picked file at the position, then goes on with the next one. A failed upload,
-     * an unreadable answer or one without the new file's id asks to send it again or to save now.
-     */
-    async createUpload(position: number, vm: UploadHost): Promise<void> {
-      const picked = vm.filesCheckList[position]
-      if (!picked) return
-      const task = await platform.transfers.upload({
-        url: procurementUrl(page, 'filecenter/file/upload'),
-        fields: [],
-        file: { field: 'file', path: picked.path },
-        headers: fileHeaders(page),
-      })
-      platform.dialogs.closeAllWaiting()
-      const added = task.status === 200 ? uploadSucceeded(task.responseText) : null
-      if (added) {
-        vm.newFiles.push(added)
-        picked.isupload = 1
-        vm.uploadImgs(position + 1)
-        return
-      }
-      const choice = await platform.dialogs.confirm(`第${position + 1}个文件上传失败`, '提示', ['重新上传', '保存表单'])
-      if (choice === 0) vm.uploadImgs(position)
-      else if (choice === 1) vm.uploadImgs(vm.filesCheckList.length + 1)
     },
   }
   return obj

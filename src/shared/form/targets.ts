@@ -1,0 +1,67 @@
+import type { LocalPath } from '@/platform/types'
+import { LoginKeys } from '@/core/cache'
+import { asRecord } from '@/core/json'
+import type { PageContext } from '@/core/page'
+import { uploadFile } from '@/core/upload'
+
+/** A file once it is on a server: its public address (object store) or its id (file centre). */
+export interface StoredFile {
+  url?: string
+  id?: unknown
+  size?: number
+}
+
+export type TargetPage = Pick<PageContext, 'platform' | 'settings' | 'showLog'>
+
+/** Uploads one local file; null when the upload failed or its answer names no stored file. */
+export type UploadTarget = (page: TargetPage, path: LocalPath) => Promise<StoredFile | null>
+
+/** The object store, by the signed form upload. */
+export const objectStore: UploadTarget = (page, path) =>
+  new Promise((resolve) => {
+    uploadFile(page, {}, { path }, (result) => {
+      const parsed = asRecord(JSON.parse(result.responseText))
+      resolve(parsed.statusCode === '200' && typeof parsed.message === 'string' ? { url: parsed.message, size: result.totalSize } : null)
+    }).catch(() => resolve(null))
+  })
+
+export function fileCentreUrl(page: Pick<PageContext, 'settings'>, path: string): string {
+  return `${page.settings.procurementServerRoot.replace(/\/+$/, '')}/api/sys/${path}`
+}
+
+/** The file centre and the document download want the second token; the login itself travels too. */
+export function fileCentreHeaders(page: Pick<PageContext, 'platform'>): Record<string, string> {
+  const s = page.platform.keyValue.persistent
+  return { maruntolvtoken: s.getItem(LoginKeys.secondToken) ?? '', app_token: s.getItem(LoginKeys.token) ?? '' }
+}
+
+/** Stored when the answer's `code` is 200 and its `entity` names the new file's id. */
+function fileCentreAnswer(text: string): StoredFile | null {
+  try {
+    const answer = asRecord(JSON.parse(text))
+    const entity = asRecord(answer.entity)
+    const ok = answer.code === 200 || answer.code === '200'
+    if (!ok || entity.id === undefined || entity.id === null || entity.id === '') return null
+    return { id: entity.id, url: typeof entity.filenetpath === 'string' ? entity.filenetpath : undefined }
+  } catch {
+    return null
+  }
+}
+
+/** The procurement server's file centre: one file field, the second token as header. */
+export const fileCentre: UploadTarget = async (page, path) => {
+  const { platform } = page
+  try {
+    const task = await platform.transfers.upload({
+      url: fileCentreUrl(page, 'filecenter/file/upload'),
+      fields: [],
+      file: { field: 'file', path },
+      headers: fileCentreHeaders(page),
+    })
+    return task.status === 200 ? fileCentreAnswer(task.responseText) : null
+  } catch {
+    return null
+  } finally {
+    platform.dialogs.closeAllWaiting()
+  }
+}

@@ -1,0 +1,119 @@
+import { reactive, ref } from 'vue'
+import { answerMessage } from '@/core/answers'
+import type { PageContext } from '@/core/page'
+import { createPickUploads, uploadInOrder, type AttachmentSetting, type StoredEntry, type UploadEntry } from './uploads'
+
+/** A check gives its own text when it fails, else nothing. */
+export type Check = () => string | false | null | undefined
+
+export interface SendContext<E, A> {
+  /** What the save was started with (the state a footer button saves with, say). */
+  arg: A
+  /** The stored files of this save, in list order. */
+  files: StoredEntry<E>[]
+}
+
+export interface SaveForm<E extends UploadEntry, A> {
+  /** Run in order; the first text shows as a toast and nothing is sent. */
+  checks?: Check[]
+  /** Asked after the checks; only the second button goes on. */
+  confirm?: { message: string; title?: string; buttons?: [string, string] }
+  attachments?: AttachmentSetting<E>
+  /** The waiting dialog over the send. */
+  waiting?: string
+  /** Resolves with the success answer, rejects with the failure record (`callApi` gives both). */
+  send(context: SendContext<E, A>): Promise<unknown>
+  /** Hand-over keys of the local cache that a saved form removes. */
+  removeKeys?: string[]
+  toast?: string | ((answer: any) => string)
+  /** `refreshWindowData` for every open page (true) or for these ids. */
+  refresh?: boolean | string[]
+  /** Runs after the toast and the refresh, before the page leaves. */
+  after?(answer: any): void | Promise<void>
+  /** "back" by default. */
+  leave?: 'back' | 'close' | 'stay'
+  /**
+   * Runs after a refused or failed send has been shown as a toast, the form unlocked; `again`
+   * sends at once without the checks and the confirm (a retry the server asked for).
+   */
+  refused?(failure: any, again: (arg: A) => Promise<void>): void | Promise<void>
+}
+
+type SavePage = Pick<PageContext, 'platform' | 'settings' | 'showLog' | 'tools' | 'refreshWindowData' | 'back' | 'view'>
+
+/**
+ * The save of a form: checks, confirm, attachments, send and the success tail. `busy` is true
+ * from the tap to the answer (bind it to the save button's `loading`); a tap while busy does
+ * nothing. A failure anywhere leaves the form as typed and unlocks it.
+ */
+export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: SavePage, form: SaveForm<E, A>) {
+  const { dialogs } = page.platform
+  const busy = ref(false)
+  const picks = form.attachments?.mode === 'onPick' ? createPickUploads(page, form.attachments) : undefined
+
+  async function storedFiles(): Promise<StoredEntry<E>[] | null> {
+    if (!form.attachments) return []
+    return picks ? picks.stored() : uploadInOrder(page, form.attachments)
+  }
+
+  async function succeed(answer: unknown) {
+    for (const key of form.removeKeys ?? []) page.tools.Cache.remove(key, true)
+    const toast = typeof form.toast === 'function' ? form.toast(answer) : form.toast
+    if (toast) dialogs.toast(toast)
+    if (form.refresh) page.refreshWindowData(Array.isArray(form.refresh) ? form.refresh : undefined)
+    await form.after?.(answer)
+    const leave = form.leave ?? 'back'
+    if (leave === 'back') page.back()
+    else if (leave === 'close') page.view.close()
+  }
+
+  /** One pass under the lock; a refusal comes back so that its hook runs unlocked. */
+  async function attempt(arg: A, ask: boolean): Promise<{ failure: unknown } | undefined> {
+    if (ask) {
+      for (const check of form.checks ?? []) {
+        const problem = check()
+        if (problem) {
+          dialogs.toast(problem)
+          return
+        }
+      }
+      const c = form.confirm
+      if (c && (await dialogs.confirm(c.message, c.title, c.buttons ?? ['否', '是'])) !== 1) return
+    }
+    const files = await storedFiles()
+    if (!files) return
+    const waiting = dialogs.showWaiting(form.waiting ?? '保存中...')
+    let answer: unknown
+    try {
+      answer = await form.send({ arg, files })
+    } catch (failure) {
+      waiting.close()
+      // A thrown error is a fault of the page, not an answer: it goes on to the host.
+      if (failure instanceof Error) throw failure
+      dialogs.toast(answerMessage(failure))
+      return { failure }
+    }
+    waiting.close()
+    await succeed(answer)
+  }
+
+  async function start(arg: A, ask: boolean): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    let refusal: { failure: unknown } | undefined
+    try {
+      refusal = await attempt(arg, ask)
+    } finally {
+      busy.value = false
+    }
+    if (refusal) await form.refused?.(refusal.failure, (again) => start(again, false))
+  }
+
+  return reactive({
+    busy,
+    /** The save button's tap. */
+    run: (arg: A) => start(arg, true),
+    /** Starts the upload of a picked or replaced entry ("onPick" only). */
+    upload: (entry: E) => picks?.upload(entry),
+  })
+}
