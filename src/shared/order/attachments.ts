@@ -4,8 +4,8 @@ import type { DownloadTask, LocalPath, WaitingHandle } from '@/platform/types'
 import { DOWNLOAD_FOLDER } from '@/core/downloads'
 import { uniqueFileName } from '@/core/fileNames'
 import type { PageContext } from '@/core/page'
-import { fileCentre, fileCentreHeaders, fileCentreUrl } from '@/shared/form/targets'
-import type { AttachmentSetting } from '@/shared/form/uploads'
+import { fileCentre, fileCentreHeaders, fileCentreUrl } from '@/core/form/targets'
+import type { AttachmentSetting } from '@/core/form/uploads'
 
 /** An attachment of the procurement file centre. */
 export interface FileCentreAttachment {

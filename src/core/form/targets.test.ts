@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage } from '@/core/testing'
+import { createTestPage } from '../testing'
 import type { UploadAnswer } from '@/platform/memory/transfers'
 import { fileCentre, objectStore, type StoredFile, type UploadTarget } from './targets'
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { callApi } from '@/core/call'
-import { createTestPage, settle } from '@/core/testing'
+import { callApi } from '../call'
+import { createTestPage, settle } from '../testing'
 import type { UploadAnswer } from '@/platform/memory/transfers'
 import { fileCentre, objectStore, useSave, type AttachmentMode, type SaveForm, type UploadEntry } from '.'
 

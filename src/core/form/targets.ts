@@ -1,8 +1,8 @@
 import type { LocalPath } from '@/platform/types'
-import { LoginKeys } from '@/core/cache'
-import { asRecord } from '@/core/json'
-import type { PageContext } from '@/core/page'
-import { uploadFile } from '@/core/upload'
+import { LoginKeys } from '../cache'
+import { asRecord } from '../json'
+import type { PageContext } from '../page'
+import { uploadFile } from '../upload'
 
 /** A file once it is on a server: its public address (object store) or its id (file centre). */
 export interface StoredFile {

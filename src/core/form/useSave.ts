@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
-import { answerMessage } from '@/core/answers'
-import type { PageContext } from '@/core/page'
+import { answerMessage } from '../answers'
+import type { PageContext } from '../page'
 import { createPickUploads, uploadInOrder, type AttachmentSetting, type StoredEntry, type UploadEntry } from './uploads'
 
 /** A check gives its own text when it fails, else nothing. */
