@@ -24,7 +24,7 @@ export interface AttachmentSetting<E extends UploadEntry> {
   target: UploadTarget
   /** The form's entries, in list order. */
   entries(): E[]
-  /** The waiting dialog over the upload of the n-th entry (counted from 1). */
+  /** The waiting dialog over the save-time upload of the n-th entry (counted from 1). */
   waiting?(n: number): string
   /** The alert when the n-th upload fails ("stop" and "onPick"). */
   failure?(n: number): string
@@ -35,19 +35,21 @@ export interface StoredEntry<E> {
   file: StoredFile
 }
 
-const DEFAULT_TEXTS: Record<AttachmentMode, { waiting(n: number): string; failure(n: number): string }> = {
-  stop: { waiting: (n) => `上传第${n}张`, failure: (n) => `第${n}张图片上传失败，上传终止` },
-  choice: { waiting: (n) => `上传第${n}个附件`, failure: (n) => `第${n}个文件上传失败` },
-  onPick: { waiting: () => '上传中...', failure: () => '1个附件上传失败，上传终止' },
+const FAILURE: Record<AttachmentMode, (n: number) => string> = {
+  stop: (n) => `第${n}张图片上传失败，上传终止`,
+  choice: (n) => `第${n}个文件上传失败`,
+  onPick: () => '1个附件上传失败，上传终止',
 }
 
-function texts<E extends UploadEntry>(a: AttachmentSetting<E>) {
-  const own = DEFAULT_TEXTS[a.mode]
-  return { waiting: a.waiting ?? own.waiting, failure: a.failure ?? own.failure }
+const WAITING: Record<'stop' | 'choice', (n: number) => string> = {
+  stop: (n) => `上传第${n}张`,
+  choice: (n) => `上传第${n}个附件`,
 }
+
+const failureText = <E extends UploadEntry>(a: AttachmentSetting<E>, n: number) => (a.failure ?? FAILURE[a.mode])(n)
 
 async function uploadOne<E extends UploadEntry>(page: TargetPage, a: AttachmentSetting<E>, entry: E, n: number): Promise<StoredFile | null> {
-  const waiting = page.platform.dialogs.showWaiting(texts(a).waiting(n))
+  const waiting = page.platform.dialogs.showWaiting((a.waiting ?? WAITING[a.mode === 'stop' ? 'stop' : 'choice'])(n))
   try {
     return await a.target(page, entry.path)
   } finally {
@@ -74,10 +76,10 @@ export async function uploadInOrder<E extends UploadEntry>(page: TargetPage, a: 
       continue
     }
     if (a.mode === 'stop') {
-      void dialogs.alert(texts(a).failure(i + 1))
+      void dialogs.alert(failureText(a, i + 1))
       return null
     }
-    const choice = await dialogs.confirm(texts(a).failure(i + 1), '提示', ['重新上传', '保存表单'])
+    const choice = await dialogs.confirm(failureText(a, i + 1), '提示', ['重新上传', '保存表单'])
     if (choice === 1) return stored
     if (choice !== 0) return null
   }
@@ -102,7 +104,7 @@ export function createPickUploads<E extends UploadEntry>(page: TargetPage, a: At
         .then((file) => {
           if (generation.get(raw) !== mine || !listed(raw)) return
           if (file) entry.stored = file
-          else void page.platform.dialogs.alert(texts(a).failure(1))
+          else void page.platform.dialogs.alert(failureText(a, 1))
         })
         .finally(() => running.delete(job))
       running.add(job)
