@@ -82,7 +82,7 @@ describe('returnToOpener', () => {
     const chain = (key: string) => picker.tools.Cache.data(key, '', true)
     const set = (key: string, id: string) => picker.tools.Cache.save(key, id, true)
     const done = () =>
-      returnToOpener(platform.runtime, picker.tools.Cache, () => picker.view.close(), {
+      returnToOpener(picker, {
         key: 'tolv_select_zgr_tmp',
         value: zhang,
         callback: 'selectZgrCallBack',

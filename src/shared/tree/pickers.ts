@@ -1,6 +1,5 @@
-import type { Runtime } from '@/platform/types'
-import type { Cache } from '@/core/cache'
-import { handBack, PageIdKeys } from '@/core/protocols'
+import type { PageContext } from '@/core/page'
+import { PageIdKeys } from '@/core/protocols'
 import { hasId, toggleChoice, type TreeNode } from './treeNode'
 
 export type PickerKind = 'person' | 'project' | 'organisation'
@@ -93,14 +92,16 @@ export function confirmOutcome(setup: PickerSetup, choice: Choice): ConfirmOutco
  * an id there counts only while it names another open page, so a stale one is left alone.
  * With the opener gone the result is still kept and the chain left as it is.
  */
-export function returnToOpener(runtime: Runtime, cache: Cache, close: () => void, h: { key: string; value: unknown; callback: string }): void {
+export function returnToOpener(page: Pick<PageContext, 'platform' | 'tools' | 'handBack' | 'back'>, h: { key: string; value: unknown; callback: string }): void {
+  const { runtime } = page.platform
+  const cache = page.tools.Cache
   const opener = cache.data<string>(PageIdKeys.pre, '', true)
   if (!opener || !runtime.find(opener)) {
     cache.save(h.key, h.value, true)
-    close()
+    page.back()
     return
   }
   const grand = cache.data<string>(PageIdKeys.grandParent, '', true)
   const grandParent = Boolean(grand) && grand !== opener && runtime.find(grand) !== undefined
-  handBack(runtime, cache, close, { ...h, grandParent })
+  page.handBack({ ...h, grandParent })
 }
