@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
-import { choose, confirmOutcome, emptyChoice, pickerSetup, returnToOpener, type PickerKind } from './pickers'
+import { choose, confirmOutcome, emptyChoice, returnToOpener } from './pickers'
+import { pickerSetup, type PickerKind } from './pickerTable'
 import { searchTree, type TreeNode } from './treeNode'
 
 const zhang: TreeNode = { id: 1, name: '张建国', type: 'user', tel: '13800000000' }
