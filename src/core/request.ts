@@ -2,6 +2,7 @@ import type { Platform } from '@/platform/types'
 import { classifyAnswer, transportFailure } from './answers'
 import { CACHE_EXTRA_KEY, CACHE_PREFIX, LoginKeys } from './cache'
 import { format } from './format'
+import { NODE_ACTION_REFUSED, nodeActionUrl } from './nodeAction'
 import { absoluteRoot, type AppSettings } from './settings'
 
 export type Callback = (value: any) => void
@@ -181,8 +182,16 @@ export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunc
     },
     excInspApi(task, onSuccess, onError) {
       const path = typeof task?.nodeActionPathApp === 'string' ? task.nodeActionPathApp : ''
+      const url = nodeActionUrl(mainRoot(env), path)
+      if (url === null) {
+        env.log(`node action refused: ${withoutQuery(path)}`, 'error')
+        dialogs.toast(NODE_ACTION_REFUSED)
+        // The caller's waiting dialog and save button wait on one of the callbacks.
+        onError({ message: NODE_ACTION_REFUSED, content: 'refused' })
+        return
+      }
       ajax.post({
-        url: mainRoot(env) + path,
+        url,
         data: JSON.stringify(task),
         success: (answer) => ((answer as Record<string, unknown>)?.statusCode === '200' ? onSuccess(answer) : onError(answer)),
         error: (failure) => onError(failure),
