@@ -51,10 +51,9 @@ export interface RequestEnv {
 
 export const MAIN_URL_TEMPLATE = '/api/{0}/{1}'
 
-/** The main server root: the debug override stored by the side menu, else the setting. */
+/** The main server root in force since the start (the side menu's debug address is taken in at start). */
 export function mainRoot(env: RequestEnv): string {
-  const override = env.platform.keyValue.persistent.getItem(LoginKeys.serverOverride)
-  return absoluteRoot(override || env.settings.mainServerRoot, env.origin)
+  return absoluteRoot(env.settings.mainServerRoot, env.origin)
 }
 
 export function procurementRoot(env: RequestEnv): string {
