@@ -1,22 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { MemoryStore } from '@/platform/memory'
 import { createCache } from './cache'
-import { saveCompanyAnswer, selectCompany, withPseudoCompany, withoutGroupAndPseudo } from './company'
+import { saveCompanyAnswer, selectCompany, withPseudoCompany, withoutGroupAndPseudo, type PseudoPlacement } from './company'
 
 const c = (gsid: number | string, gsmc = `公司${gsid}`) => ({ gsid, gsmc })
 const ids = (list: { gsid: unknown }[]) => list.map((e) => e.gsid)
 
 describe('the pseudo company', () => {
-  it.each([
-    ['group first', [c(1), c(2), c(3)], [1, -1, 2, 3]],
-    ['group in the middle', [c(2), c(1), c(3)], [2, 1, -1, 3]],
-    ['group as text', [c('1'), c(6)], ['1', -1, 6]],
-    ['group last', [c(2), c(1)], [2, 1]],
-    ['group alone', [c(1)], [1]],
-    ['group missing', [c(2), c(3)], [2, 3]],
-    ['empty list', [], []],
-  ])('%s', (_case, list, expected) => {
-    const out = withPseudoCompany(list)
+  it.each<[string, PseudoPlacement | undefined, { gsid: number | string; gsmc: string }[], unknown[]]>([
+    ['group first', undefined, [c(1), c(2), c(3)], [1, -1, 2, 3]],
+    ['group in the middle', 'afterGroup', [c(2), c(1), c(3)], [2, 1, -1, 3]],
+    ['group as text', undefined, [c('1'), c(6)], ['1', -1, 6]],
+    ['group last', undefined, [c(2), c(1)], [2, 1]],
+    ['group alone', undefined, [c(1)], [1]],
+    ['group missing', undefined, [c(2), c(3)], [2, 3]],
+    ['empty list', undefined, [], []],
+    ['second, the group in the middle', 'second', [c(2), c(1), c(3)], [2, -1, 1, 3]],
+    ['second, without the group', 'second', [c(2), c(3)], [2, -1, 3]],
+    ['second, one entry', 'second', [c(5)], [5, -1]],
+    ['second, empty list', 'second', [], []],
+  ])('%s', (_case, placement, list, expected) => {
+    const out = withPseudoCompany(list, { placement })
     expect(ids(out)).toEqual(expected)
     if (expected.includes(-1)) expect(out.find((e) => e.gsid === -1)).toEqual({ gsid: -1, gsmc: '机关' })
     expect(ids(list)).not.toContain(-1)

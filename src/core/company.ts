@@ -35,14 +35,24 @@ const isGroup = (entry: unknown) => {
   return id === GROUP_COMPANY_ID || id === String(GROUP_COMPANY_ID)
 }
 
-/** A copy of the list with "机关" right after the group company; without the group, or with it last, unchanged. */
-export function withPseudoCompany<T>(entries: readonly T[]): (T | CompanyEntry)[] {
-  const out: (T | CompanyEntry)[] = []
-  entries.forEach((entry, i) => {
-    out.push(entry)
-    if (isGroup(entry) && i < entries.length - 1) out.push({ ...PSEUDO_COMPANY })
-  })
-  return out
+/**
+ * Where "机关" goes: right after the group company (the company lists; without the group, or
+ * with it last, the list stays as it is), or second whatever comes first (the organisation
+ * tab; only into a list that has an entry).
+ */
+export type PseudoPlacement = 'afterGroup' | 'second'
+
+/** A copy of the list with "机关" inserted at its placement. */
+export function withPseudoCompany<T>(entries: readonly T[], options: { placement?: PseudoPlacement } = {}): (T | CompanyEntry)[] {
+  const at = options.placement === 'second' ? (entries.length > 0 ? 1 : -1) : groupSlot(entries)
+  if (at < 0) return [...entries]
+  return [...entries.slice(0, at), { ...PSEUDO_COMPANY }, ...entries.slice(at)]
+}
+
+/** The position after the group company, or -1 when there is no group or it comes last. */
+function groupSlot(entries: readonly unknown[]): number {
+  const i = entries.findIndex(isGroup)
+  return i >= 0 && i < entries.length - 1 ? i + 1 : -1
 }
 
 /** The list without the group company and "机关", for pickers that offer only real branch companies. */

@@ -80,18 +80,19 @@ describe('entries', () => {
   })
 
   it.each([
-    { entered: '  http://10.0.0.2:8080  ', stored: 'http://10.0.0.2:8080', shown: '  http://10.0.0.2:8080  ' },
-    { entered: ' abcd ', stored: null, shown: null },
-  ])('stores the server address "$entered" as $stored', async ({ entered, stored, shown }) => {
+    { entered: '  http://10.0.0.2:8080  ', stored: 'http://10.0.0.2:8080', toasts: ['重启APP设置生效'] },
+    { entered: 'HTTPS://main.example.cn/app', stored: 'HTTPS://main.example.cn/app', toasts: ['重启APP设置生效'] },
+    { entered: ' abcd ', stored: null, toasts: [] },
+    { entered: '10.0.0.2:8080', stored: null, toasts: ['服务器地址必须以http://或https://开头'] },
+    { entered: 'ftp://10.0.0.2', stored: null, toasts: ['服务器地址必须以http://或https://开头'] },
+  ])('stores the server address "$entered" as $stored', async ({ entered, stored, toasts }) => {
     const { wrapper, platform } = await open({ debug: true })
     platform.dialogs.answerNext({ index: 1, value: entered })
     await wrapper.find('.marunServer').trigger('click')
     await settle(platform, 0)
     expect(platform.keyValue.persistent.getItem('tolv_server_base_url')).toBe(stored)
-    if (shown) {
-      expect(wrapper.find('.marunServer').text()).toContain(`设置服务器URL：${shown.trimEnd()}`)
-      expect(platform.dialogs.toasts()).toEqual(['重启APP设置生效'])
-    } else expect(platform.dialogs.toasts()).toEqual([])
+    expect(platform.dialogs.toasts()).toEqual(toasts)
+    expect(wrapper.find('.marunServer').text()).toContain(`设置服务器URL：${stored ? entered.trimEnd() : 'http://main.test'}`)
   })
 
   it('ignores the server address on 取消', async () => {

@@ -1,4 +1,5 @@
 import { text } from './json'
+import { pageAddress } from './protocols'
 /**
  * Which page shows the business record that a message or a push is about. One table serves
  * the message tab and the push router; the push router's own rows sit in a second table
@@ -76,11 +77,7 @@ export function pushTarget(msgType: unknown): RouteTarget {
  * never add a parameter or change the path; pages read them back with `getUrlParam`.
  */
 export function targetAddress(target: { page: string; params: RouteParam[] }, record: Record<string, unknown>): string {
-  if (target.params.length === 0) return target.page
-  const query = target.params
-    .map((p) => `${p.name}=${encodeURIComponent('value' in p ? p.value : text(record[p.field]))}`)
-    .join('&')
-  return `${target.page}?${query}`
+  return pageAddress(target.page, Object.fromEntries(target.params.map((p) => [p.name, 'value' in p ? p.value : text(record[p.field])])))
 }
 
 /** A root address as a page inside `module/main/` writes it. */

@@ -4,6 +4,7 @@ import { createPageContext, PAGE_KEY } from './page'
 import { findPage } from './registry'
 import type { AppSettings } from './settings'
 import MissingPage from './components/MissingPage.vue'
+import { applyPageTouch } from './pageTouch'
 import { applyStatusBarFix } from './statusBar'
 
 /** Mounts each web view's page as a Vue app of its own, so pages share no memory. */
@@ -20,6 +21,7 @@ export function createPageMounter(platform: Platform, settings: AppSettings, ori
     const app = createApp({ render: () => (loader ? h(page) : page) })
     app.provide(PAGE_KEY, context)
     app.config.errorHandler = (err) => platform.runtime.reportError(err)
+    applyPageTouch(element)
     app.mount(element)
     // Android draws 44 px of title bar above pop-ups; a notched iPhone too.
     if (context.immersed > 0) applyStatusBarFix(element, context.immersed, /iPhone|iPad/.test(navigator.userAgent) ? 0 : 44)

@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { KeyValueStore, NamedFunction, Platform, WebView } from '@/platform/types'
-import { clicked, getUrlParam, refreshWindowData } from './protocols'
+import { clicked, getUrlParam, handBack, handBackEvent, handBackJson, pageAddress, refreshWindowData, type HandBack, type HandBackEvent } from './protocols'
 import type { AppSettings } from './settings'
 import { createLogger, createTools, type Logger, type Tools } from './tools'
 import { getUserInfo, type UserInfo } from './user'
@@ -19,6 +19,14 @@ export interface PageContext {
   /** Return false to stop the back action. */
   onBack(fn: () => boolean | void): void
   clicked(address: string, ...ignored: unknown[]): WebView
+  /** `clicked` with each parameter appended to the address, its value percent-encoded once. */
+  open(address: string, params?: Readonly<Record<string, unknown>>): WebView
+  /** The cache form: the result under its key, the callback in the page `tolv_pre_web_id`, then back. */
+  handBack(h: HandBack & { grandParent?: boolean }): void
+  /** The order pages' form: a named function of this page's opener gets the record as JSON text; back after 300 ms. */
+  handBackJson(fn: string, record: unknown, args?: readonly unknown[]): void
+  /** A page event at the page whose id a cache key holds; then back. */
+  handBackEvent(h: HandBackEvent): void
   refreshWindowData(ids?: string[]): void
   back(): void
   getUrlParam(name: string): string | null
@@ -55,6 +63,10 @@ export function createPageContext(platform: Platform, settings: AppSettings, vie
     on: (event, fn) => void view.on(event, fn),
     onBack: (fn) => void view.onBack(fn),
     clicked: (address) => clicked(runtime, tools.Cache, view, address),
+    open: (address, params) => clicked(runtime, tools.Cache, view, pageAddress(address, params)),
+    handBack: (h) => handBack(runtime, tools.Cache, () => view.back(), h),
+    handBackJson: (fn, record, args) => handBackJson(runtime, view.openerId, fn, record, () => view.back(), args),
+    handBackEvent: (h) => handBackEvent(runtime, tools.Cache, () => view.back(), h),
     refreshWindowData: (ids) => refreshWindowData(runtime, ids),
     back: () => view.back(),
     getUrlParam: (name) => getUrlParam(view.address, name),

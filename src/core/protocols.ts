@@ -1,5 +1,7 @@
 import type { Runtime, WebView } from '@/platform/types'
 import type { Cache } from './cache'
+import { text } from './json'
+import { encodeQueryValue } from './queryValue'
 
 export const PageIdKeys = {
   now: 'tolv_now_web_id',
@@ -25,6 +27,17 @@ export function getUrlParam(address: string, name: string): string | null {
     }
   }
   return null
+}
+
+/**
+ * The address with each parameter appended in order, its value percent-encoded once. A value
+ * that the opened page decodes once more itself (non-ASCII text read through `getUrlParam`)
+ * is passed already encoded once.
+ */
+export function pageAddress(address: string, params: Readonly<Record<string, unknown>> = {}): string {
+  const pairs = Object.entries(params).map(([name, value]) => `${name}=${encodeQueryValue(value)}`)
+  if (pairs.length === 0) return address
+  return address + (address.includes('?') ? '&' : '?') + pairs.join('&')
 }
 
 /** Opens a page with its address as written as its id, and moves the page-id chain. */
@@ -68,8 +81,27 @@ export function handBack(runtime: Runtime, cache: Cache, close: () => void, h: H
   close()
 }
 
-/** The order pages' form: a named function of the opener gets the record as JSON text; close after 300 ms. */
-export function handBackJson(runtime: Runtime, openerId: string, fn: string, record: unknown, close: () => void): void {
-  runtime.run(openerId, fn, JSON.stringify(record))
+/** The order pages' form: a named function of the opener gets the record as JSON text (then any further arguments); close after 300 ms. */
+export function handBackJson(runtime: Runtime, openerId: string | undefined, fn: string, record: unknown, close: () => void, args: readonly unknown[] = []): void {
+  if (openerId) runtime.run(openerId, fn, JSON.stringify(record), ...args)
   setTimeout(close, 300)
+}
+
+export interface HandBackEvent {
+  /** Cache keys that may hold the waiting page's id; the first one present names it. */
+  keys: readonly string[]
+  event: string
+  detail?: unknown
+  /** Remove every key of `keys` once the event is fired. */
+  removeKeys?: boolean
+}
+
+/** The third form: a page event fired at the page whose id a cache key holds, when that page is open; then close. */
+export function handBackEvent(runtime: Runtime, cache: Cache, close: () => void, h: HandBackEvent): void {
+  const stored = (k: string) => text(cache.data<unknown>(k, '', true))
+  const key = h.keys.find((k) => stored(k) !== '')
+  const target = key ? stored(key) : ''
+  if (target && runtime.find(target)) runtime.fire(target, h.event, h.detail)
+  if (h.removeKeys) for (const k of h.keys) cache.remove(k, true)
+  close()
 }

@@ -32,18 +32,18 @@ describe('requests', () => {
     expect(req.headers).toEqual({ 'Content-Type': 'application/json', app_token: '', app_gsid: '0', app_id: '', maruntolvtoken: '' })
   })
 
-  it('reads headers from storage at send time and uses the debug server override', async () => {
+  it('reads headers from storage at send time, but not a debug server address stored during the run', async () => {
+    const { run } = call(platform)
     const s = platform.keyValue.persistent
     s.setItem('tolv_token', 'tok-1234567890')
     s.setItem('tolv_select_gsid', '3')
     s.setItem('tolv_client_appid', 'cid')
     s.setItem('maruntolvtoken', 'm2')
     s.setItem('tolv_server_base_url', 'http://other.test:81')
-    const { run } = call(platform)
     run('insp', 'save', { a: 1 }, true)
     await settle(platform)
     const [req] = platform.http.requests
-    expect(req.url).toBe('http://other.test:81/api/insp/save')
+    expect(req.url).toBe('http://main.test/api/insp/save')
     expect(req.headers).toMatchObject({ app_token: 'tok-1234567890', app_gsid: '3', app_id: 'cid', maruntolvtoken: 'm2' })
   })
 

@@ -2,6 +2,7 @@ import type { Platform } from '@/platform/types'
 import { classifyAnswer, transportFailure } from './answers'
 import { clearCacheEntries, LoginKeys } from './cache'
 import { format } from './format'
+import { NODE_ACTION_REFUSED, nodeActionUrl } from './nodeAction'
 import { absoluteRoot, type AppSettings } from './settings'
 
 export type Callback = (value: any) => void
@@ -50,10 +51,9 @@ export interface RequestEnv {
 
 export const MAIN_URL_TEMPLATE = '/api/{0}/{1}'
 
-/** The main server root: the debug override stored by the side menu, else the setting. */
+/** The main server root in force since the start (the side menu's debug address is taken in at start). */
 export function mainRoot(env: RequestEnv): string {
-  const override = env.platform.keyValue.persistent.getItem(LoginKeys.serverOverride)
-  return absoluteRoot(override || env.settings.mainServerRoot, env.origin)
+  return absoluteRoot(env.settings.mainServerRoot, env.origin)
 }
 
 export function procurementRoot(env: RequestEnv): string {
@@ -187,8 +187,16 @@ export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunc
     },
     excInspApi(task, onSuccess, onError) {
       const path = typeof task?.nodeActionPathApp === 'string' ? task.nodeActionPathApp : ''
+      const url = nodeActionUrl(mainRoot(env), path)
+      if (url === null) {
+        env.log(`node action refused: ${withoutQuery(path)}`, 'error')
+        dialogs.toast(NODE_ACTION_REFUSED)
+        // The caller's waiting dialog and save button wait on one of the callbacks.
+        onError({ message: NODE_ACTION_REFUSED, content: 'refused' })
+        return
+      }
       ajax.post({
-        url: mainRoot(env) + path,
+        url,
         data: JSON.stringify(task),
         success: (answer) => ((answer as Record<string, unknown>)?.statusCode === '200' ? onSuccess(answer) : onError(answer)),
         error: (failure) => onError(failure),

@@ -1,3 +1,5 @@
+import { pageAddress } from '@/core/protocols'
+
 /** The entries of the knowledge list as last shown, for the detail's previous and next. */
 export const ENTRY_LIST_KEY = 'tolv_rep_zj_list'
 
@@ -35,7 +37,5 @@ export function previousEntry(list: KnowledgeEntry[], position: number): Step {
 
 /** A book opens the reader; any other entry the detail. */
 export function entryAddress(entry: KnowledgeEntry): string {
-  return entry.repLx === '10'
-    ? `knowledgechaptertxt.html?bid=${encodeURIComponent(String(entry.repId))}`
-    : `knowledgedetail.html?repid=${encodeURIComponent(String(entry.repId))}`
+  return entry.repLx === '10' ? pageAddress('knowledgechaptertxt.html', { bid: entry.repId }) : pageAddress('knowledgedetail.html', { repid: entry.repId })
 }

@@ -202,13 +202,12 @@ export function createHomeHub(page: PageContext) {
   }
 
   function openBanner(entry: BannerEntry) {
-    const id = encodeURIComponent(String(entry.tzywid ?? ''))
-    if (entry.ywtzlx === '00') page.clicked(`../notice/noticedetail.html?nid=${id}`)
-    else if (entry.ywtzlx === '10') page.clicked(`../hotproject/hotprojectdetail.html?ldgcid=${id}`)
+    if (entry.ywtzlx === '00') page.open('../notice/noticedetail.html', { nid: entry.tzywid })
+    else if (entry.ywtzlx === '10') page.open('../hotproject/hotprojectdetail.html', { ldgcid: entry.tzywid })
   }
 
   function openGGDetail(notice: NoticeSlide) {
-    page.clicked(`../notice/noticedetail.html?nid=${encodeURIComponent(String(notice.noticeId ?? ''))}`)
+    page.open('../notice/noticedetail.html', { nid: notice.noticeId })
   }
 
   function openDaibanDetail(task: TodoTask) {

@@ -36,7 +36,7 @@ export function createNoticeList(page: PageContext) {
   }
 
   function openDetail(notice: NoticeRecord) {
-    page.clicked(`noticedetail.html?nid=${encodeURIComponent(String(notice.noticeId ?? ''))}`)
+    page.open('noticedetail.html', { nid: notice.noticeId })
   }
 
   return {

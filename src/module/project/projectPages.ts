@@ -59,8 +59,6 @@ export function projectPanoramas(answer: unknown): PanoramaEntry[] {
   return readPanoramas(asRecord(asList(asRecord(answer).list)[0]).netPathList)
 }
 
-const param = (v: unknown) => encodeURIComponent(text(v))
-
 /** The project pages' shared actions. */
 export function projectActions(page: PageContext) {
   const { Cache } = page.tools
@@ -72,15 +70,15 @@ export function projectActions(page: PageContext) {
     },
     drillDown(project: Rec, data: { xjlx?: string; djlx?: string }) {
       Cache.save(DRILL_TITLE_KEY, text(project.xmjc), true)
-      page.clicked(`../inspection/allinspindex.html?xmid=${param(project.xmId)}&xjlx=${param(data.xjlx || '0')}&djlx=${param(data.djlx || '0')}`)
+      page.open('../inspection/allinspindex.html', { xmid: project.xmId, xjlx: data.xjlx || '0', djlx: data.djlx || '0' })
     },
     openPosition(project: Rec) {
-      page.clicked(`../utils/select_local.html?plat=${param(project.xmWd)}&plon=${param(project.xmJd)}`)
+      page.open('../utils/select_local.html', { plat: project.xmWd, plon: project.xmJd })
     },
-    openMembers: (pid: unknown) => page.clicked(`projectMember.html?pid=${param(pid)}`),
-    openSlideShows: (pid: unknown) => page.clicked(`projectppts.html?xmid=${param(pid)}`),
-    openSlideShow: (xmid: unknown, pptid: unknown) => page.clicked(`projectpptdetail.html?xmid=${param(xmid)}&pptid=${param(pptid)}`),
-    openPanoramaHistory: (pid: unknown) => page.clicked(`projectplanpic.html?pid=${param(pid)}`),
+    openMembers: (pid: unknown) => page.open('projectMember.html', { pid }),
+    openSlideShows: (pid: unknown) => page.open('projectppts.html', { xmid: pid }),
+    openSlideShow: (xmid: unknown, pptid: unknown) => page.open('projectpptdetail.html', { xmid, pptid }),
+    openPanoramaHistory: (pid: unknown) => page.open('projectplanpic.html', { pid }),
     async dial(tel: unknown, dialNow: (tel: string) => void) {
       const number = text(tel)
       if (!number) return

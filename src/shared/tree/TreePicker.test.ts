@@ -6,7 +6,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { inProcessHttp } from '../../../server/inprocess'
 import { Store } from '../../../server/store'
 import TreePicker from './TreePicker.vue'
-import type { PickerKind } from './pickers'
+import type { PickerKind } from './pickerTable'
 
 const staff = [
   { userId: 1, userName: '张建国', tel: '13800000000', gsid: 1, gsmc: '集团公司', bmid: 11, bmmc: '工程管理部', gwmc: '经理' },

@@ -11,7 +11,7 @@ export interface StaffRow {
 }
 
 /** Calling a person and opening their details, from a tree node or a staff row. */
-export function createPersonActions(page: Pick<PageContext, 'platform' | 'clicked' | 'showToast'>, userDetailAddress: string) {
+export function createPersonActions(page: Pick<PageContext, 'platform' | 'open' | 'showToast'>, userDetailAddress: string) {
   return {
     async goPhoneCall(tel: string) {
       const tapped = await page.platform.dialogs.confirm(`是否拨打:${tel}`, '拨号提示', ['取消', '拨号'])
@@ -20,7 +20,7 @@ export function createPersonActions(page: Pick<PageContext, 'platform' | 'clicke
     openUserDetail(person: TreeNode | StaffRow) {
       const id = 'userId' in person ? person.userId : (person as TreeNode).id
       if (id === undefined || id === null || id === '') return page.showToast('无效的用户')
-      page.clicked(`${userDetailAddress}?uid=${encodeURIComponent(String(id))}`)
+      page.open(userDetailAddress, { uid: id })
     },
   }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
-import { choose, confirmOutcome, emptyChoice, pickerSetup, returnToOpener, type PickerKind } from './pickers'
+import { choose, confirmOutcome, emptyChoice, returnToOpener } from './pickers'
+import { pickerSetup, type PickerKind } from './pickerTable'
 import { searchTree, type TreeNode } from './treeNode'
 
 const zhang: TreeNode = { id: 1, name: '张建国', type: 'user', tel: '13800000000' }
@@ -82,7 +83,7 @@ describe('returnToOpener', () => {
     const chain = (key: string) => picker.tools.Cache.data(key, '', true)
     const set = (key: string, id: string) => picker.tools.Cache.save(key, id, true)
     const done = () =>
-      returnToOpener(platform.runtime, picker.tools.Cache, () => picker.view.close(), {
+      returnToOpener(picker, {
         key: 'tolv_select_zgr_tmp',
         value: zhang,
         callback: 'selectZgrCallBack',

@@ -1,0 +1,65 @@
+import type { TreeNode } from './treeNode'
+
+export type PickerKind = 'person' | 'project' | 'organisation'
+export type TreeCall = 'inspGsyg' | 'pjXmTree' | 'userListTree'
+
+/** One picker as its page's `type` parameter sets it up: a row of the picker table. */
+export interface PickerSetup {
+  kind: PickerKind
+  /** The `type` parameter this row serves, as text; a row without one serves every other value. */
+  type?: string
+  /** inert: nothing can be handed back. */
+  mode: 'single' | 'multiple' | 'inert'
+  control: 'radio' | 'checkbox'
+  /** Nodes of this type carry a choice control. */
+  choosableType: 'user' | 'xm'
+  treeCall: TreeCall
+  treeCacheKey: string
+  resultKey: string
+  callback: string
+  /** Confirming without a choice: the toast that refuses, or the node handed back instead. */
+  noChoice: { toast: string } | { result: TreeNode }
+  /**
+   * The company chooser and the search above the tree: the tree starts on the group company
+   * rather than the page's `gsid`, and stays as shown when a load fails.
+   */
+  chooser: boolean
+}
+
+const toChoosePerson = { toast: '请选择人员' }
+
+/** Every picker's setup, one row per picker and `type`, like the call catalogue: a new picker is a new row. */
+export const pickerTable: readonly PickerSetup[] = [
+  {
+    kind: 'person', mode: 'single', control: 'radio', choosableType: 'user', treeCall: 'inspGsyg', treeCacheKey: 'tolv_userGroup_temporary_sj',
+    resultKey: 'tolv_select_zgr_tmp', callback: 'selectZgrCallBack', noChoice: toChoosePerson, chooser: false,
+  },
+  {
+    kind: 'project', type: '1', mode: 'single', control: 'radio', choosableType: 'xm', treeCall: 'pjXmTree', treeCacheKey: 'tolv_projecttree_temporary_sj',
+    resultKey: 'tolv_select_project_tmp', callback: 'selectProjectCallBack', noChoice: { toast: '请选择项目' }, chooser: false,
+  },
+  {
+    kind: 'project', mode: 'single', control: 'radio', choosableType: 'xm', treeCall: 'pjXmTree', treeCacheKey: 'tolv_projecttree_temporary_sj',
+    resultKey: 'tolv_select_project_tmp', callback: 'selectProjectCallBack', noChoice: { result: { id: 0, name: '选择项目' } }, chooser: false,
+  },
+  {
+    kind: 'organisation', type: '1', mode: 'single', control: 'radio', choosableType: 'user', treeCall: 'userListTree', treeCacheKey: 'tolv_userGroup_temporary',
+    resultKey: 'tolv_select_checkExecutor_radio', callback: 'selectCheckRadioCallBack', noChoice: toChoosePerson, chooser: true,
+  },
+  {
+    kind: 'organisation', type: '2', mode: 'multiple', control: 'checkbox', choosableType: 'user', treeCall: 'userListTree', treeCacheKey: 'tolv_userGroup_temporary',
+    resultKey: 'tolv_select_temporary_cs', callback: 'selectCheckBoxCallBack', noChoice: toChoosePerson, chooser: true,
+  },
+  {
+    kind: 'organisation', mode: 'inert', control: 'checkbox', choosableType: 'user', treeCall: 'userListTree', treeCacheKey: 'tolv_userGroup_temporary',
+    resultKey: 'tolv_select_checkExecutor_radio', callback: 'selectCheckRadioCallBack', noChoice: toChoosePerson, chooser: true,
+  },
+]
+
+/** The row of a picker for its page's `type` parameter. */
+export function pickerSetup(kind: PickerKind, type: string | null): PickerSetup {
+  const rows = pickerTable.filter((r) => r.kind === kind)
+  const row = rows.find((r) => r.type !== undefined && r.type === type) ?? rows.find((r) => r.type === undefined)
+  if (!row) throw new Error(`no picker row for ${kind}`)
+  return row
+}
