@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { List, PullRefresh } from 'vant'
 import { createPager, type EndRule, type PageResult } from '@/core/paging'
 import PagedList from './PagedList.vue'
+import { useListViewport } from './testing'
 
 type Pending = { paging: Record<string, number>; done: (r: PageResult<number>) => void }
 
-// The test DOM lays nothing out: the scroller is given a phone's height and every row 50 px.
-const sizes = { clientHeight: 600, offsetHeight: 50 }
-const saved = new Map<string, PropertyDescriptor | undefined>()
-beforeAll(() => {
-  for (const [name, px] of Object.entries(sizes)) {
-    saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name))
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => px })
-  }
-})
-afterAll(() => {
-  for (const [name, d] of saved) if (d) Object.defineProperty(HTMLElement.prototype, name, d)
-})
+useListViewport(600)
 
 async function mountList(end: EndRule, pageSize = 10) {
   const pending: Pending[] = []
