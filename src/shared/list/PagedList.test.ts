@@ -70,6 +70,22 @@ describe('the paged list', () => {
     expect(list().text()).not.toContain('没有更多了')
   })
 
+  it('asks for nothing after a search made the list shorter, until a pull-up', async () => {
+    const { pager, pending, answer, check, list, wrapper } = await mountList('never')
+    pager.refresh()
+    await answer(0, 10)
+    await check()
+    await answer(10, 10)
+    pager.refresh()
+    await answer(0, 4)
+    for (let i = 0; i < 3; i++) await check()
+    expect(pending.map((p) => p.paging.appStart)).toEqual([0, 10, 0])
+    expect(list().props('finished')).toBe(true)
+    await wrapper.find('.paged-list').trigger('wheel', { deltaY: 300 })
+    await check()
+    expect(pending.map((p) => p.paging.appStart)).toEqual([0, 10, 0, 4])
+  })
+
   it('drops a page that answers after a pull-down and shows the fresh first page', async () => {
     const { pager, pending, answer, check, wrapper, shown } = await mountList('shortPage')
     pager.refresh()

@@ -19,8 +19,9 @@ export interface ListViewTimings {
 
 /**
  * Binds a list source to the page kit's pull-down and pull-up. The page kit asks for more after
- * every load while the list is short, so a page that adds nothing holds the list until the next
- * pull-up gesture: a list that never ends asks once per gesture, not for as long as it is shown.
+ * every load and scroll while the list is short, which is no pull-up: a list that a page made
+ * shorter (a search, a pull-down) or that a pull-up did not lengthen waits for the next pull-up
+ * gesture, so a list that never ends asks once per gesture, not for as long as it is shown.
  */
 export function usePagedListView<T>(source: ListSource<T>, timings: ListViewTimings = {}) {
   const pulling = ref(false)
@@ -32,12 +33,17 @@ export function usePagedListView<T>(source: ListSource<T>, timings: ListViewTimi
 
   watch(source.loading, (busy) => {
     if (busy) return
-    const count = source.rows.value.length
-    held.value = count === 0 || (before !== null && count <= before)
-    before = null
     if (timings.refreshEndMs === undefined) pulling.value = false
     if (timings.loadEndMs === undefined) listLoading.value = false
   })
+  watch(
+    () => [source.rows.value.length, source.loading.value] as const,
+    ([count, busy], [was]) => {
+      if (busy) return
+      held.value = count === 0 || (before !== null ? count <= before : count < was)
+      before = null
+    },
+  )
   watch(source.error, (e) => (listError.value = Boolean(e)))
 
   const later = (ms: number | undefined, stop: () => void) => {
@@ -55,8 +61,8 @@ export function usePagedListView<T>(source: ListSource<T>, timings: ListViewTimi
   function onLoad() {
     before = source.rows.value.length
     source.loadMore()
-    if (!source.loading.value) listLoading.value = false
-    else later(timings.loadEndMs, () => (listLoading.value = false))
+    if (timings.loadEndMs !== undefined) later(timings.loadEndMs, () => (listLoading.value = false))
+    else if (!source.loading.value) listLoading.value = false
   }
 
   /** A pull-up gesture lets a held list ask again. */
