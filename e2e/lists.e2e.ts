@@ -24,6 +24,22 @@ async function wheelDown(page: Page, over: Locator) {
   await page.mouse.wheel(0, 4000)
 }
 
+/** A finger drag over `over`, from its middle by `dy` px, as the phone's touch events. */
+async function drag(page: Page, over: Locator, dy: number, from: 'middle' | 'top' = 'middle') {
+  const box = (await over.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = from === 'top' ? box.y + 20 : box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] })
+  await touch('touchStart', y)
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', y + (dy * i) / 10)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd', y + dy)
+  await cdp.detach()
+}
+
 describe.skipIf(!hasBrowser)('paged lists in Chromium', () => {
   let s: AppSession | undefined
   afterEach(async () => {
@@ -57,6 +73,14 @@ describe.skipIf(!hasBrowser)('paged lists in Chromium', () => {
     await wheelDown(page, pane)
     await page.waitForTimeout(1500)
     expect(offsets.slice(atEnd)).toEqual([total])
+    // A finger pulling up asks once more; then pulled down from the top, the pane starts again.
+    await drag(page, pane, -200)
+    await page.waitForTimeout(1500)
+    expect(offsets.slice(atEnd)).toEqual([total, total])
+    await pane.evaluate((el) => (el.scrollTop = 0))
+    await drag(page, pane, 300, 'top')
+    await expect.poll(() => offsets.slice(atEnd)).toEqual([total, total, 0])
+    await expect.poll(() => pane.locator('.paged-list-body').getAttribute('data-rows')).toBe('20')
     await s.screenshot('messages-all-end')
     await s.assertClean()
   })

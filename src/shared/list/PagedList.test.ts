@@ -33,7 +33,18 @@ async function mountList(end: EndRule, pageSize = 10) {
     await flushPromises()
   }
   const shown = () => wrapper.findAll('.row').map((r) => r.text())
-  return { wrapper, pager, pending, answer, check, list, shown }
+  // A finger dragging the list up, with as many moves as a phone sends.
+  // A finger dragging the list up, with as many moves as a phone sends; answers may come mid-drag.
+  const pullUp = async (moves = 1, between: () => Promise<void> = async () => undefined) => {
+    const el = wrapper.find('.paged-list')
+    await el.trigger('touchstart', { touches: [{ clientY: 400 }] })
+    for (let i = 1; i <= moves; i++) {
+      await el.trigger('touchmove', { touches: [{ clientY: 400 - 30 * i }] })
+      await check()
+      await between()
+    }
+  }
+  return { wrapper, pager, pending, answer, check, list, shown, pullUp }
 }
 
 describe('the paged list', () => {
@@ -48,7 +59,7 @@ describe('the paged list', () => {
   })
 
   it('with no end, asks once per pull-up at the end of the data and never while idle', async () => {
-    const { pager, pending, answer, check, list, wrapper } = await mountList('never')
+    const { pager, pending, answer, check, list, pullUp } = await mountList('never')
     pager.refresh()
     await answer(0, 10)
     await check()
@@ -61,17 +72,17 @@ describe('the paged list', () => {
     expect(list().props('finished')).toBe(true)
 
     for (let gesture = 0; gesture < 2; gesture++) {
-      await wrapper.find('.paged-list').trigger('wheel', { deltaY: 300 })
-      await check()
-      await answer(13, 0)
-      await check()
+      const asked = pending.length
+      await pullUp(5, async () => {
+        if (pending.length > asked) await answer(13, 0)
+      })
     }
     expect(pending.map((p) => p.paging.appStart)).toEqual([0, 10, 13, 13, 13])
     expect(list().text()).not.toContain('没有更多了')
   })
 
   it('asks for nothing after a search made the list shorter, until a pull-up', async () => {
-    const { pager, pending, answer, check, list, wrapper } = await mountList('never')
+    const { pager, pending, answer, check, list, pullUp } = await mountList('never')
     pager.refresh()
     await answer(0, 10)
     await check()
@@ -81,8 +92,7 @@ describe('the paged list', () => {
     for (let i = 0; i < 3; i++) await check()
     expect(pending.map((p) => p.paging.appStart)).toEqual([0, 10, 0])
     expect(list().props('finished')).toBe(true)
-    await wrapper.find('.paged-list').trigger('wheel', { deltaY: 300 })
-    await check()
+    await pullUp()
     expect(pending.map((p) => p.paging.appStart)).toEqual([0, 10, 0, 4])
   })
 

@@ -39,7 +39,8 @@ export function usePagedListView<T>(source: ListSource<T>, timings: ListViewTimi
   watch(
     () => [source.rows.value.length, source.loading.value] as const,
     ([count, busy], [was]) => {
-      if (busy) return
+      // The getter makes a new pair each time, so it also runs when neither value changed.
+      if (busy || (before === null && count === was)) return
       held.value = count === 0 || (before !== null ? count <= before : count < was)
       before = null
     },
