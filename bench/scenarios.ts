@@ -128,7 +128,7 @@ const longList: Scenario = async (ctx, runs) => {
     await p.page.goto(ctx.standIn.url + '/')
     await p.page.waitForFunction(() => Boolean((window as any).__app?.platform.runtime.launch()))
     await p.page.evaluate(() => (window as any).__app.platform.runtime.open('e2e/pages/bench-list.html', { id: 'bench-list' }))
-    await p.page.waitForFunction(() => document.querySelectorAll('[data-view-id="bench-list"] .bench-row').length >= 1000, undefined, {
+    await p.page.waitForFunction(() => document.querySelector('[data-view-id="bench-list"] .paged-list-body[data-rows="1000"]') !== null, undefined, {
       timeout: 30_000,
     })
     nodes.push(await p.page.evaluate(() => document.querySelectorAll('*').length))

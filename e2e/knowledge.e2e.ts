@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { heldRows, scrollToRow } from './listRows'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 
 const XSS = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../shared/fixtures/xss-vectors.json'), 'utf8')) as { vectors: string[] }
@@ -38,13 +39,14 @@ describe.skipIf(!hasBrowser)('the knowledge base in Chromium', () => {
       .poll(async () => {
         await list.locator('.knowledge-entry').last().scrollIntoViewIfNeeded()
         await page.mouse.wheel(0, 2000)
-        return list.locator('.knowledge-entry').count()
+        return heldRows(list)
       })
       .toBe(25)
-    const ids = await list.locator('.knowledge-entry').evaluateAll((els) => els.map((e) => e.getAttribute('data-rep-id')))
-    expect(new Set(ids).size).toBe(25)
+    // The detail walks the list the page holds: every entry once.
+    const held = await page.evaluate(() => JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_tolv_rep_zj_list') ?? '{}').data as { repId: number }[])
+    expect(new Set(held.map((e) => e.repId)).size).toBe(25)
     await s.screenshot('knowledge-list')
-    await list.locator('.knowledge-entry[data-rep-id="3002"]').click()
+    await (await scrollToRow(list, list.locator('.knowledge-entry[data-rep-id="3002"]'))).click()
     const detail = page.locator(view('knowledgedetail.html?repid=3002'))
     await expect.poll(() => detail.locator('.knowledge-article-title').textContent()).toBe('建筑施工安全检查标准要点02')
     await detail.locator('.step-next').click()

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { heldRows, scrollToRow } from './listRows'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 
 const view = (id: string) => `section.webview[data-view-id="${id}"]`
@@ -16,7 +17,7 @@ describe.skipIf(!hasBrowser)('highlight projects and news in Chromium', () => {
     const { page } = s
     await openPage(page, 'module/hotproject/hotproject.html')
     const list = page.locator(view('module/hotproject/hotproject.html'))
-    await expect.poll(() => list.locator('.published-entry').count()).toBe(60)
+    await expect.poll(() => heldRows(list)).toBe(60)
     await s.screenshot('hotproject-list')
     await list.locator('.van-search input').fill('城建大厦获评年度优质结构工程')
     await list.locator('.published-search').click()
@@ -77,7 +78,7 @@ describe.skipIf(!hasBrowser)('highlight projects and news in Chromium', () => {
     const { page } = s
     await openPage(page, 'module/news/exposureindex.html')
     const list = page.locator(view('module/news/exposureindex.html'))
-    await list.locator('.published-entry', { hasText: '滨江花园一期临边防护缺失问题曝光' }).click()
+    await (await scrollToRow(list, list.locator('.published-entry', { hasText: '滨江花园一期临边防护缺失问题曝光' }))).click()
     const detail = page.locator(view('exposuredetail.html?ldgcid=1'))
     await expect.poll(() => detail.locator('.library-file').count()).toBe(2)
     expect(await detail.locator('.exposure-content').textContent()).toContain('已责令限期整改')

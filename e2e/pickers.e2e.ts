@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { heldRows } from './listRows'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 
 const view = (id: string) => `section.webview[data-view-id="${id}"]`
@@ -80,9 +81,10 @@ describe.skipIf(!hasBrowser)('the shared pickers in Chromium', () => {
     const { page } = s
     await openPage(page, 'module/main/maincontacts.html')
     const tab = view('module/main/maincontacts.html')
-    await expect.poll(() => page.locator(`${tab} .staff-row`).count()).toBe(50)
-    await page.locator(`${tab} #userEmpList`).evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect.poll(() => page.locator(`${tab} .staff-row`).count()).toBeGreaterThan(50)
+    const list = page.locator(`${tab} #userEmpList`)
+    await expect.poll(() => heldRows(list)).toBe(50)
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(() => heldRows(list)).toBeGreaterThan(50)
     await page.fill(`${tab} #userListSeachInput`, '张建国')
     await expect.poll(() => page.locator(`${tab} .staff-name`).allTextContents()).toEqual(['张建国'])
     await s.screenshot('contacts-list')

@@ -4,6 +4,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { ENTRY_LIST_KEY } from './entryNav'
 import { ok, sent, serve, letKitTimersEnd } from './testing'
 import knowledgelist from './knowledgelist.vue'
+import { useListViewport } from '@/shared/list/testing'
 import knowledgedetail from './knowledgedetail.vue'
 import knowledgechaptertxt from './knowledgechaptertxt.vue'
 
@@ -37,6 +38,8 @@ function knowledgeServer() {
 }
 
 describe('the knowledge list', () => {
+  // A screen tall enough to draw all 25 entries.
+  useListViewport(3000, 96)
   // The list's end sits far below the screen, so only the test pulls up.
   beforeEach(() => {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {

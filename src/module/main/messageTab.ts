@@ -1,10 +1,11 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { answerMessage } from '@/core/answers'
 import { messageTarget } from '@/core/messageRoutes'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
 import { absoluteRoot } from '@/core/settings'
 import { openRoute, type ReviewCalls } from '@/core/routeOpen'
+import type { ListSource } from '@/shared/list/listView'
 
 /** A stored message of the user. */
 export interface MessageRecord {
@@ -59,6 +60,16 @@ export function createMessageTab(page: PageContext) {
       },
       () => undefined,
     )
+  }
+
+  // The unread pane is one answer of at most 300: a pull-down reloads it, there is no pull-up.
+  const unread: ListSource<MessageRecord> = {
+    rows: noReadMsgList,
+    loading: ref(false),
+    finished: ref(true),
+    error: ref(null),
+    refresh: getMessageNoRead,
+    loadMore: () => undefined,
   }
 
   function dropUnread(msgId: unknown) {
@@ -163,6 +174,7 @@ export function createMessageTab(page: PageContext) {
 
   return {
     noReadMsgList,
+    unread,
     allMsgList: all.rows,
     allPager: all,
     getMessageNoRead,

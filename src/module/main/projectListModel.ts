@@ -1,21 +1,11 @@
 import { computed, reactive } from 'vue'
 import type { PageContext } from '@/core/page'
 import { createPager, type Pager } from '@/core/paging'
+import type { ListSource } from '@/shared/list/listView'
 import type { Api } from '@/core/api'
-import type { DictionaryKind, ProjectPersonPath } from '@/core/catalogue/records'
+import type { DictionaryKind } from '@/core/catalogue/records'
 import { asList, asRecord, text, type Rec } from '../project/records'
-
-export type TabType = 'P' | 'J' | 'X' | 'Z'
-export type HeadTab = Exclude<TabType, 'P'>
-
-export const HEAD_TABS: Record<HeadTab, { code: string; kind: ProjectPersonPath; label: string }> = {
-  J: { code: 'JC', kind: 'enterWorker', label: '进场人数' },
-  X: { code: 'XC', kind: 'sceneWorker', label: '现场人数' },
-  Z: { code: 'ZJ', kind: 'device', label: '闸机' },
-}
-
-export const OPTION_KEYS = { regions: 'tolv_project_qy', states: 'tolv_project_zt' } as const
-export const COMPANY_ALL_KEY = 'tolv_company_all'
+import { COMPANY_ALL_KEY, HEAD_TABS, OPTION_KEYS, readCompanies, readOptions, shortcutFilter, stripLeadingComma, type CodeOption, type HeadTab, type TabType } from '@/shared/project/projectFilters'
 
 export interface ListFilters {
   keyWord: string
@@ -26,18 +16,6 @@ export interface ListFilters {
 }
 
 /** The body of every list request: "0" means "all" and goes as an empty text. */
-/**
- * A tapped shortcut of the totals: a state code filters and keeps the counters; a region
- * (or "clean" for none) filters, clears the state and recounts. Both at once: the region wins.
- */
-export function shortcutFilter(stateCode: unknown, region: unknown): { state?: string; region?: string; recount?: boolean } {
-  const s = text(stateCode)
-  const r = text(region)
-  if (r) return { state: '', region: r === 'clean' ? '' : r, recount: true }
-  if (s) return { state: s, recount: false }
-  return {}
-}
-
 export function listBody(f: ListFilters, start: number): Rec {
   return {
     appLength: 10,
@@ -57,24 +35,6 @@ export function progressLabelLeft(p: number): number {
   let q = p > 3 ? p - 3 : p
   if (q > 90) q -= 7
   return q
-}
-
-/** The leading comma of the menu's lists is dropped, when there is a comma at all. */
-export function stripLeadingComma(v: string): string {
-  return v.includes(',') ? v.slice(1) : v
-}
-
-export interface CodeOption {
-  code: string
-  codeitemname: string
-}
-
-export function readOptions(v: unknown): CodeOption[] {
-  return asList(v).map((o) => ({ code: text(asRecord(o).code), codeitemname: text(asRecord(o).codeitemname) }))
-}
-
-export function readCompanies(cached: unknown): { gsid: string; gsmc: string }[] {
-  return asList(asRecord(cached).entity).map((c) => ({ gsid: text(asRecord(c).gsid), gsmc: text(asRecord(c).gsmc) }))
 }
 
 /** The projects list with its head-count tabs, filters and totals. */
@@ -208,6 +168,15 @@ export function createProjectList(page: PageContext, api: Api = page.tools.Api) 
   const shownRows = computed(() => (state.tabType === 'P' ? projects.rows.value : heads[state.tabType].rows.value))
   const finished = computed(() => (state.tabType === 'P' ? projects.finished.value : heads[state.tabType].finished.value))
   const loading = computed(() => (state.tabType === 'P' ? projects.loading.value : heads[state.tabType].loading.value))
+  // The shown tab's list, as the page draws it: a pull-down reloads the projects and the shown tab.
+  const source: ListSource<Rec> = {
+    rows: shownRows,
+    loading,
+    finished,
+    error: computed(() => (state.tabType === 'P' ? projects.error.value : heads[state.tabType].error.value)),
+    refresh: load,
+    loadMore: pullUp,
+  }
 
   return {
     state,
@@ -217,6 +186,7 @@ export function createProjectList(page: PageContext, api: Api = page.tools.Api) 
     shownRows,
     finished,
     loading,
+    source,
     /** True while the shown head-count list may have further pages. */
     getListType: () => !(shownHead()?.finished.value ?? false),
     load,

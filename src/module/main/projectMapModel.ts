@@ -3,7 +3,7 @@ import type { Api } from '@/core/api'
 import type { MapView } from '@/platform/types'
 import type { PageContext } from '@/core/page'
 import { asList, asRecord, count, text, type Rec } from '../project/records'
-import { shortcutFilter, stripLeadingComma } from './projectListModel'
+import { shortcutFilter, stripLeadingComma } from '@/shared/project/projectFilters'
 import { MAP_TITLE_KEY } from '../utils/projectMenuModel'
 
 export const MAP_COUNTS_KEY = 'tolv_map_xmcount'

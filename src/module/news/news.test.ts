@@ -6,8 +6,10 @@ import hotproject from '@/module/hotproject/hotproject.vue'
 import exposureindex from './exposureindex.vue'
 import industry from './index.vue'
 import exposuredetail from './exposuredetail.vue'
+import { useListViewport } from '@/shared/list/testing'
 
 afterAll(letKitTimersEnd)
+useListViewport(844, 96)
 
 const hot = Array.from({ length: 130 }, (_, i) => ({
   ldgcid: i + 1,
@@ -39,13 +41,16 @@ describe('the published lists', () => {
     const { wrapper } = await mountPage(hotproject, 'module/hotproject/hotproject.html', { platform })
     await settle(platform)
     const pager = (wrapper.findComponent({ name: 'PublishedList' }).vm as unknown as { pager: { loadMore(): void } }).pager
-    const counts = [wrapper.findAll('.published-entry').length]
+    // The list holds every page; only the rows in view are drawn.
+    const held = () => Number(wrapper.find('.paged-list-body').attributes('data-rows'))
+    const counts = [held()]
     for (let i = 0; i < 3; i++) {
       pager.loadMore()
       await settle(platform)
-      counts.push(wrapper.findAll('.published-entry').length)
+      counts.push(held())
     }
     expect(counts).toEqual([60, 120, 130, 130])
+    expect(wrapper.findAll('.published-entry').length).toBeLessThan(30)
     expect(sent(platform)[0].body).toEqual({ ldtitle: '', appStart: 0, appLength: 60, appOrder: 'DESC', appSortColumn: 'sbsj' })
   })
 

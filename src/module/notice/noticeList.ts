@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
+import type { ListSource } from '@/shared/list/listView'
 import { entityList, type NoticeRecord } from './noticeFields'
 
 export const NOTICE_PAGE_SIZE = 50
@@ -39,12 +40,21 @@ export function createNoticeList(page: PageContext) {
     page.open('noticedetail.html', { nid: notice.noticeId })
   }
 
+  const source: ListSource<NoticeRecord> = {
+    rows: pager.rows,
+    loading: pager.loading,
+    finished: computed(() => pullUps.value >= MAX_PULL_UPS && !pager.loading.value),
+    error: pager.error,
+    refresh: seachList,
+    loadMore: pullUp,
+  }
+
   return {
     mlId,
     keyWord,
+    source,
     kList: pager.rows,
-    loading: pager.loading,
-    finished: computed(() => pullUps.value >= MAX_PULL_UPS && !pager.loading.value),
+    finished: source.finished,
     seachList,
     pullUp,
     openDetail,

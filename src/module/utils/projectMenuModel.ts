@@ -3,7 +3,7 @@ import type { PageContext } from '@/core/page'
 import { LoginKeys } from '@/core/cache'
 import type { Api } from '@/core/api'
 import { asRecord, text } from '../project/records'
-import { COMPANY_ALL_KEY, HEAD_TABS, OPTION_KEYS, readCompanies, readOptions, type CodeOption } from '../main/projectListModel'
+import { COMPANY_ALL_KEY, HEAD_TABS, OPTION_KEYS, readCompanies, readOptions, type CodeOption } from '@/shared/project/projectFilters'
 
 export const MAP_TITLE_KEY = 'tolv_map_select_title'
 

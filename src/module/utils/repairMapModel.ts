@@ -3,7 +3,7 @@ import type { Api } from '@/core/api'
 import type { PageContext } from '@/core/page'
 import { asList, asRecord, count, text, type Rec } from '../project/records'
 import { MAP_COUNTS_KEY, type MarkerMap } from '../main/projectMapModel'
-import { COMPANY_ALL_KEY, readCompanies, shortcutFilter } from '../main/projectListModel'
+import { COMPANY_ALL_KEY, readCompanies, shortcutFilter } from '@/shared/project/projectFilters'
 
 export const REPAIR_DETAIL_KEY = 'wxd_detail'
 export const REPAIR_COUNTERS_WINDOW = 'mapsubdywx'
