@@ -22,3 +22,11 @@ export function sanitizeHtml(html: unknown): string {
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\//i.test(url.trim())
 }
+
+/** A picture address from the server: only http(s) or from the app's own root, else none. */
+export function pictureAddress(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const v = value.trim()
+  if (/^https?:\/\//i.test(v)) return v
+  return v.startsWith('/') && !v.startsWith('//') ? v : ''
+}

@@ -13,7 +13,7 @@ import {
 import type { PageContext } from '@/core/page'
 import { CODE_KINDS_KEY } from '@/shared/order/codes'
 import { FREQUENT_KEY, SUPPLIER_TILE, byTaps, countTap, fixedGrid, storedMenus, type AppMenuEntry } from './applyMenus'
-import { UNKNOWN_TASK, todoAddress, type TodoTask } from './todoRoutes'
+import { UNKNOWN_TASK, todoAddress, type TodoTask } from '@/core/todoRoutes'
 
 export interface BannerEntry {
   tpurl?: string

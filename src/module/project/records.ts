@@ -1,7 +1,2 @@
+// The projects list still reads these here until it moves to shared; everything else imports @/core/json.
 export { asList, asRecord, text, type Rec } from '@/core/json'
-
-/** A count as the server sends it; missing or unreadable counts as 0. */
-export function count(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}

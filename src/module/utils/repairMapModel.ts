@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import type { Api } from '@/core/api'
 import type { PageContext } from '@/core/page'
-import { asList, asRecord, count, text, type Rec } from '../project/records'
-import { MAP_COUNTS_KEY, type MarkerMap } from '../main/projectMapModel'
+import { asList, asRecord, count, text, type Rec } from '@/core/json'
+import { MAP_COUNTS_KEY, type MarkerMap } from '@/shared/map/mapKeys'
 import { COMPANY_ALL_KEY, readCompanies, shortcutFilter } from '../main/projectListModel'
 
 export const REPAIR_DETAIL_KEY = 'wxd_detail'
