@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { answerMessage } from '@/core/answers'
-import { asList, count, recordOrNull } from '@/core/json'
+import { asList, count, recordOrNull, text } from '@/core/json'
 import { flagOn, LoginKeys } from '@/core/cache'
 import {
   CompanyKeys,
@@ -196,13 +196,13 @@ export function createHomeHub(page: PageContext) {
   }
 
   function openBanner(entry: BannerEntry) {
-    const id = encodeURIComponent(String(entry.tzywid ?? ''))
+    const id = encodeURIComponent(text(entry.tzywid))
     if (entry.ywtzlx === '00') page.clicked(`../notice/noticedetail.html?nid=${id}`)
     else if (entry.ywtzlx === '10') page.clicked(`../hotproject/hotprojectdetail.html?ldgcid=${id}`)
   }
 
   function openGGDetail(notice: NoticeSlide) {
-    page.clicked(`../notice/noticedetail.html?nid=${encodeURIComponent(String(notice.noticeId ?? ''))}`)
+    page.clicked(`../notice/noticedetail.html?nid=${encodeURIComponent(text(notice.noticeId))}`)
   }
 
   function openDaibanDetail(task: TodoTask) {
@@ -217,7 +217,7 @@ export function createHomeHub(page: PageContext) {
 
   function chooseCompany(entry: CompanyEntry) {
     if (selectCompany(store, Cache, entry)) {
-      companyName.value = String(entry.gsmc ?? '')
+      companyName.value = text(entry.gsmc)
       title.value = companyName.value
     }
   }
