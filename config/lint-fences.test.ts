@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 import { resolve } from 'node:path'
 
@@ -12,6 +12,9 @@ async function fired(path: string, code: string): Promise<string[]> {
 }
 
 describe('the import fences', () => {
+  // The first lint loads the whole configuration and its plugins.
+  beforeAll(() => fired('src/core/a.ts', ''), 60_000)
+
   it.each([
     ['src/module/news/a.ts', "import { text } from '@/module/knowledgelib/record'", ['fences/features']],
     ['src/module/utils/deep/a.ts', "import { x } from '../../main/projectMapModel'", ['fences/features']],
