@@ -2,6 +2,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import fences from './config/lint-fences.js'
 
 // A lower layer never imports a higher one: platform < core < shared < module.
 const layer = (message, names) => ({
@@ -39,4 +40,24 @@ export default tseslint.config(
   { files: ['src/platform/**'], rules: layer('the platform layer may not import core, shared or feature code', ['core', 'shared', 'module', 'staffManage']) },
   { files: ['src/core/**'], rules: layer('core may not import shared or feature code', ['shared', 'module', 'staffManage']) },
   { files: ['src/shared/**'], rules: layer('shared may not import feature code', ['module', 'staffManage']) },
+  {
+    files: ['src/**/*.{ts,vue}', 'staffManage/**/*.{ts,vue}'],
+    plugins: { fences },
+    rules: {
+      'fences/features': 'error',
+      'fences/stand-in': 'error',
+      'fences/wrappers': [
+        'error',
+        {
+          dompurify: 'src/core/sanitize.ts',
+          echarts: 'src/shared/chart/',
+          'decimal.js': 'src/shared/amount/',
+          quill: 'src/shared/editor/',
+          cropperjs: 'src/shared/crop/',
+          qrcode: 'src/shared/qrcode/',
+          '@zxing/browser': 'src/platform/browser/scanner',
+        },
+      ],
+    },
+  },
 )

@@ -33,6 +33,8 @@ for (const f of ['.vitest-reports/unit.json', '.vitest-reports/e2e.json']) {
   const r = JSON.parse(readFileSync(f, 'utf8'))
   passed += r.numPassedTests ?? 0
   failedTests += r.numFailedTests ?? 0
+  // A file that failed to load ran no test, yet it stands for tests that did not pass.
+  failedTests += (r.testResults ?? []).filter((f) => f.status === 'failed' && !f.assertionResults?.some((t) => t.status === 'failed')).length
   skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0)
 }
 if (existsSync('.vitest-reports')) console.log(`\ntests: ${passed} passed, ${failedTests} failed, ${skipped} skipped`)

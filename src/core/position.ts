@@ -1,4 +1,5 @@
 import type { GeoPosition } from '@/platform/types'
+import { recordOrNull } from '@/core/json'
 import type { PageContext } from './page'
 
 export const GEO_KEY = 'app_geoinfo'
@@ -21,7 +22,5 @@ export async function localGeoInfo(page: GeoPage): Promise<void> {
 
 /** A fresh copy every call, so a page that edits it changes nothing stored. */
 export function getGeoInfo(page: Pick<PageContext, 'tools'>): GeoInfo {
-  const data = page.tools.Cache.data<unknown>(GEO_KEY, null, true)
-  if (data && typeof data === 'object' && !Array.isArray(data)) return data as GeoPosition
-  return { addresses: UNKNOWN_PLACE }
+  return recordOrNull<GeoPosition>(page.tools.Cache.data<unknown>(GEO_KEY, null, true)) ?? { addresses: UNKNOWN_PLACE }
 }

@@ -1,4 +1,5 @@
 import { answerMessage } from './answers'
+import { entityRecord } from './json'
 import type { PageContext } from './page'
 
 export interface StaffRecord {
@@ -23,8 +24,7 @@ export function loadStaff(page: PageContext, uid: string | null, onRecord: (r: S
   page.tools.Api.getEmpUser(
     { uid: uid ?? '' },
     (answer: { entity?: unknown }) => {
-      const e = answer?.entity
-      onRecord(e && typeof e === 'object' && !Array.isArray(e) ? (e as StaffRecord) : {})
+      onRecord(entityRecord<StaffRecord>(answer) ?? {})
       setTimeout(() => waiting.close(), 500)
     },
     (e: unknown) => {

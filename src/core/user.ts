@@ -1,4 +1,5 @@
 import type { Cache } from './cache'
+import { asRecord } from './json'
 
 /** The logged-in user: the login answer's `entity`. Flags come as 0/1 numbers or texts. */
 export interface UserInfo {
@@ -41,6 +42,5 @@ export interface UserInfo {
 export const USER_INFO_KEY = 'tolv_userinfo'
 
 export function getUserInfo(cache: Cache): UserInfo {
-  const data = cache.data<unknown>(USER_INFO_KEY, {}, true)
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as UserInfo) : {}
+  return asRecord<UserInfo>(cache.data<unknown>(USER_INFO_KEY, {}, true))
 }

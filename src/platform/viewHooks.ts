@@ -5,6 +5,9 @@ export abstract class ViewHooks {
   readonly functions = new Map<string, NamedFunction>()
   readonly listeners = new Map<string, Set<(detail: unknown) => void>>()
   readonly backHooks: (() => boolean | void)[] = []
+  abstract readonly preload: boolean
+  abstract hide(): void
+  abstract close(): void
 
   expose(fns: Record<string, NamedFunction>): void {
     for (const [name, fn] of Object.entries(fns)) this.functions.set(name, fn)
@@ -31,6 +34,13 @@ export abstract class ViewHooks {
     return true
   }
 
+  /** The back key on this view: its hooks first, then a preloaded view hides and any other closes. */
+  back(): void {
+    if (!this.backAllowed()) return
+    if (this.preload) this.hide()
+    else this.close()
+  }
+
   /** Runs a named function; a missing one is ignored, a failing one reported. */
   invoke(fn: string, args: unknown[], report: (e: unknown) => void): void {
     const f = this.functions.get(fn)
@@ -52,4 +62,10 @@ export abstract class ViewHooks {
       }
     }
   }
+}
+
+/** The phone's back key goes to the current view; the launch view only runs its hooks, it never closes. */
+export function backKey(current: ViewHooks | undefined, launch: ViewHooks | undefined): void {
+  if (current && current !== launch) current.back()
+  else current?.backAllowed()
 }

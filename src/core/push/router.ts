@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform/types'
+import { recordOrNull } from '../json'
 import { LoginKeys, isLoggedIn } from '../cache'
 import { pushTarget } from '../messageRoutes'
 import { openRoute, type RouteContext } from '../routeOpen'
@@ -29,7 +30,7 @@ export function asRecord(value: unknown): PayloadRecord | null {
       return null
     }
   }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as PayloadRecord) : null
+  return recordOrNull<PayloadRecord>(v)
 }
 
 /**

@@ -4,6 +4,10 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createPageContext, PAGE_KEY, type PageContext } from '../page'
 import type { AppSettings } from '../settings'
 
+export { ok, okAnswer, serve } from './answers'
+export { heldHttp, sent, type HeldRequest, type SentRequest } from './requests'
+export { letKitTimersEnd } from './timers'
+
 export const testSettings: AppSettings = {
   mainServerRoot: 'http://main.test',
   procurementServerRoot: 'http://proc.test/clorder',

@@ -1,10 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest'
-import { mountPage, settle } from '@/core/testing'
+import { describe, expect, it } from 'vitest'
+import { mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
-import { ok, sent, serve, letKitTimersEnd } from '@/module/knowledgelib/testing'
 import hotprojectdetail from './hotprojectdetail.vue'
-
-afterAll(letKitTimersEnd)
 
 function detailServer(entity: Record<string, unknown>) {
   const platform = createMemoryPlatform()

@@ -1,3 +1,5 @@
+import { isRecord, text as textOf } from '@/core/json'
+
 /** The book catalogue as the reader last received it, read back by its search. */
 export const BOOK_CATALOGUE_KEY = 'tolv_sj_libstree'
 
@@ -15,8 +17,6 @@ export interface BookSection {
 }
 
 export const NO_MORE_CHAPTERS = '没有更多章节内容!'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v)
 
 /** The sections of a catalogue answer, each with a list of chapter records. */
 export function catalogueFromAnswer(answer: unknown): BookSection[] {
@@ -38,7 +38,7 @@ export function firstChapter(catalogue: BookSection[]): ChapterRef | undefined {
 export function searchCatalogue(catalogue: BookSection[], text: string): BookSection[] {
   if (!text) return catalogue
   return catalogue
-    .map((s) => ({ ...s, children: (s.children ?? []).filter((c) => String(c.name ?? '').includes(text)) }))
+    .map((s) => ({ ...s, children: (s.children ?? []).filter((c) => textOf(c.name).includes(text)) }))
     .filter((s) => s.children.length > 0)
 }
 

@@ -1,12 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest'
-import { mountPage, settle } from '@/core/testing'
+import { describe, expect, it } from 'vitest'
+import { mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
-import { ok, sent, serve, letKitTimersEnd } from './testing'
 import knowledgecatalog from './knowledgecatalog.vue'
 import dangerlibs from './dangerlibs.vue'
 import mainIndex from './mainIndex.vue'
-
-afterAll(letKitTimersEnd)
 
 const trees: Record<string, unknown[]> = {
   study: [{ id: 1, name: '规范标准', children: [{ id: 11, name: '安全检查标准' }, { id: 12, name: '混凝土规范' }] }],

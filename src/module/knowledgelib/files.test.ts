@@ -1,10 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest'
-import { mountPage, settle } from '@/core/testing'
+import { describe, expect, it } from 'vitest'
+import { mountPage, ok, serve, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
-import { ok, serve, letKitTimersEnd } from './testing'
 import dangerdetail from './dangerdetail.vue'
-
-afterAll(letKitTimersEnd)
 
 const files = [
   { fileName: 'guide-1.pdf', realFileName: '整改指引.pdf', fileSuffix: '.pdf', netPath: 'http://main.test/f/guide-1.pdf' },

@@ -1,13 +1,10 @@
-import { afterAll, describe, expect, it } from 'vitest'
-import { mountPage, settle } from '@/core/testing'
+import { describe, expect, it } from 'vitest'
+import { mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { HazardPick, pickedHazard, pickedSolutions, requirementText } from './hazardPick'
-import { ok, sent, serve, letKitTimersEnd } from './testing'
 import dangerselect from './dangerselect.vue'
 import dangerfalist from './dangerfalist.vue'
 import type { PageContext } from '@/core/page'
-
-afterAll(letKitTimersEnd)
 
 const tree = [{ id: 100, name: '高处作业', data: '高处作业类隐患', children: [{ id: 101, name: '临边防护缺失', data: '楼层临边未设置防护栏杆', children: [] }] }]
 const solutions = [

@@ -1,4 +1,5 @@
 import type { Cache } from '@/core/cache'
+import { recordOrNull, recordsOf } from '@/core/json'
 import type { LibraryNode } from './tree'
 
 /** Hand-over keys of the hazard pickers and the callbacks they run in the opener. */
@@ -17,14 +18,12 @@ export interface SolutionRecord {
 
 /** The hazard a picker handed back, or null. */
 export function pickedHazard(cache: Cache): LibraryNode | null {
-  const node = cache.data<unknown>(HazardPick.hazardKey, null, true)
-  return node && typeof node === 'object' && !Array.isArray(node) ? (node as LibraryNode) : null
+  return recordOrNull<LibraryNode>(cache.data<unknown>(HazardPick.hazardKey, null, true))
 }
 
 /** The solutions a picker handed back, in the order they were listed. */
 export function pickedSolutions(cache: Cache): SolutionRecord[] {
-  const list = cache.data<unknown>(HazardPick.solutionsKey, [], true)
-  return Array.isArray(list) ? (list.filter((s) => s && typeof s === 'object') as SolutionRecord[]) : []
+  return recordsOf<SolutionRecord>(cache.data<unknown>(HazardPick.solutionsKey, [], true))
 }
 
 /** A question's rectification requirement from its solutions: "1.<first>\n2.<second>\n". */

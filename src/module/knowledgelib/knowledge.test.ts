@@ -1,14 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, settle } from '@/core/testing'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
 import { ENTRY_LIST_KEY } from './entryNav'
-import { ok, sent, serve, letKitTimersEnd } from './testing'
 import knowledgelist from './knowledgelist.vue'
 import { useListViewport } from '@/shared/list/testing'
 import knowledgedetail from './knowledgedetail.vue'
 import knowledgechaptertxt from './knowledgechaptertxt.vue'
-
-afterAll(letKitTimersEnd)
 
 const entries = Array.from({ length: 25 }, (_, i) => ({
   repId: 500 + i,

@@ -1,3 +1,4 @@
+import { asRecord, text as textOf } from '@/core/json'
 import { asTree, hasChildren, placeholderTree, type TreeNode } from '@/shared/tree/treeNode'
 
 /** A node of a library tree: a directory, a hazard category or (without children) a hazard. */
@@ -14,8 +15,7 @@ export const loadingTree = (): LibraryNode[] => placeholderTree()
 
 /** The `entity` of a tree answer as a list of nodes; anything else gives an empty tree. */
 export function treeFromAnswer(answer: unknown): LibraryNode[] {
-  const entity = answer && typeof answer === 'object' ? (answer as Record<string, unknown>).entity : undefined
-  return asTree(entity) ?? []
+  return asTree(asRecord(answer).entity) ?? []
 }
 
 /** Every node without children, depth first in tree order. */
@@ -34,5 +34,5 @@ export function collectLeaves(nodes: LibraryNode[]): LibraryNode[] {
 /** Leaves whose name contains the text as typed; empty text keeps them all. */
 export function searchLeaves(leaves: LibraryNode[], text: string): LibraryNode[] {
   if (!text) return [...leaves]
-  return leaves.filter((leaf) => String(leaf.name ?? '').includes(text))
+  return leaves.filter((leaf) => textOf(leaf.name).includes(text))
 }

@@ -1,3 +1,5 @@
+import { recordsOf } from '@/core/json'
+
 /** An application tile; hub pages use the same record for their own tiles. */
 export interface AppMenuEntry {
   mname: string
@@ -35,8 +37,7 @@ export const FREQUENT_KEY = 'tolv_applyv4_user'
 
 /** The stored frequently-used list, or the empty default; entries that are not records are left out. */
 export function storedMenus(value: unknown): AppMenuEntry[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((e): e is AppMenuEntry => e !== null && typeof e === 'object' && !Array.isArray(e))
+  return recordsOf<AppMenuEntry>(value)
 }
 
 /** The list sorted by taps, most tapped first. */

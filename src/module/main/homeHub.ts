@@ -1,5 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { answerMessage } from '@/core/answers'
+import { asList, count, recordOrNull, text } from '@/core/json'
 import { flagOn, LoginKeys } from '@/core/cache'
 import {
   CompanyKeys,
@@ -13,7 +14,7 @@ import {
 import type { PageContext } from '@/core/page'
 import { CODE_KINDS_KEY } from '@/shared/order/codes'
 import { FREQUENT_KEY, SUPPLIER_TILE, byTaps, countTap, fixedGrid, storedMenus, type AppMenuEntry } from './applyMenus'
-import { UNKNOWN_TASK, todoAddress, type TodoTask } from './todoRoutes'
+import { UNKNOWN_TASK, todoAddress, type TodoTask } from '@/core/todoRoutes'
 
 export interface BannerEntry {
   tpurl?: string
@@ -41,13 +42,6 @@ const USER_GUIDE = [
   ['在线巡检功能介绍', '材料下单功能介绍', '劳务实名制功能介绍'],
 ]
 
-const recordOf = (v: unknown): Record<string, unknown> | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-const count = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** The home tab's view-model: the grids, counters, banner, to-do block and company switcher. */
 export function createHomeHub(page: PageContext) {
@@ -91,7 +85,7 @@ export function createHomeHub(page: PageContext) {
   const launch = () => runtime.launch()
 
   function applyCounters(answer: unknown) {
-    const entity = recordOf(recordOf(answer)?.entity)
+    const entity = recordOrNull(recordOrNull(answer)?.entity)
     if (!entity) return
     for (const entry of frequent.value) if (entry.id) entry.msgcount = count(entity[entry.id])
     daiBanNum.value = count(entity.RW)
@@ -106,7 +100,7 @@ export function createHomeHub(page: PageContext) {
 
   function getData() {
     Api.publicExcAjax('supplierKfb', 'getCount', null, (answer: unknown) => {
-      const entity = recordOf(recordOf(answer)?.entity) ?? {}
+      const entity = recordOrNull(recordOrNull(answer)?.entity) ?? {}
       const audit = flagOn(page.getUserInfo().audit_supplier) ? count(entity.waitAudit) : 0
       supplierNum.value = count(entity.waitEvaluate) + audit
       const tile = menus1.find((m) => m.mname === SUPPLIER_TILE)
@@ -119,7 +113,7 @@ export function createHomeHub(page: PageContext) {
     Api.inspIndexCorner(null, applyCounters, () => undefined)
     Api.userTasks(
       { appLength: 3, appStart: 0, appOrder: 'DESC', appSortColumn: 'taskId', state: '00' },
-      (answer: unknown) => (daibanList.value = listOf<TodoTask>(recordOf(answer)?.entity).filter((t) => recordOf(t))),
+      (answer: unknown) => (daibanList.value = asList<TodoTask>(recordOrNull(answer)?.entity).filter((t) => recordOrNull(t))),
       () => undefined,
     )
     getData()
@@ -132,16 +126,16 @@ export function createHomeHub(page: PageContext) {
     gsList.value = cachedCompanies(Cache, CompanyKeys.all) ?? [{ ...PLACEHOLDER_COMPANY }]
     Api.inspCompany2(null, (answer: unknown) => {
       const stored = saveCompanyAnswer(Cache, answer)
-      gsList.value = listOf<CompanyEntry>(recordOf(stored)?.entity)
+      gsList.value = asList<CompanyEntry>(recordOrNull(stored)?.entity)
     }, () => undefined)
     Api.inspCompany3(null, (answer: unknown) => Cache.save(CompanyKeys.allCons, answer, true), () => undefined)
   }
 
   function psIndexBanner() {
     Api.psIndexBanner(null, (answer: unknown) => {
-      const list = listOf<BannerEntry>(recordOf(answer)?.entity)
+      const list = asList<BannerEntry>(recordOrNull(answer)?.entity)
       Cache.save(BANNER_KEY, list, true)
-      const shown = list.filter((e) => recordOf(e))
+      const shown = list.filter((e) => recordOrNull(e))
       // An empty carousel would leave a blank block: the built-in pictures stand in.
       banner.value = shown.length ? shown : [...DEFAULT_BANNER]
     }, () => undefined)
@@ -150,14 +144,14 @@ export function createHomeHub(page: PageContext) {
   function getGongGaoBanner() {
     Api.noticeList(
       { appLength: 6, appStart: 0, appOrder: 'DESC', appSortColumn: 'fbsj', mlId: '10', search: '' },
-      (answer: unknown) => (sliderGG.value = listOf<NoticeSlide>(recordOf(answer)?.entity).filter((n) => recordOf(n))),
+      (answer: unknown) => (sliderGG.value = asList<NoticeSlide>(recordOrNull(answer)?.entity).filter((n) => recordOrNull(n))),
       () => undefined,
     )
   }
 
   function getAppZd() {
     Api.publicExcAjax('sys', 'codeKinds/getCodeKinds', {}, (answer: unknown) => {
-      if (recordOf(answer)?.code === 0) Cache.save(CODE_KINDS_KEY, answer, true)
+      if (recordOrNull(answer)?.code === 0) Cache.save(CODE_KINDS_KEY, answer, true)
     }, (failure: unknown) => dialogs.toast(answerMessage(failure)), true, 'clorder')
   }
 
@@ -222,7 +216,7 @@ export function createHomeHub(page: PageContext) {
 
   function chooseCompany(entry: CompanyEntry) {
     if (selectCompany(store, Cache, entry)) {
-      companyName.value = String(entry.gsmc ?? '')
+      companyName.value = text(entry.gsmc)
       title.value = companyName.value
     }
   }
@@ -238,7 +232,7 @@ export function createHomeHub(page: PageContext) {
 
   /** The start: the cached banner and the title at once, then the counter timer and a full load. */
   function start(): () => void {
-    const cached = listOf<BannerEntry>(Cache.data(BANNER_KEY, [], true)).filter((e) => recordOf(e))
+    const cached = asList<BannerEntry>(Cache.data(BANNER_KEY, [], true)).filter((e) => recordOrNull(e))
     if (cached.length) banner.value = cached
     setCompanyTitle()
     showMenus()

@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { FIXTURES_DIR } from '../../../server/app'
-import { inProcessHttp } from '../../../server/inprocess'
-import { Store } from '../../../server/store'
 import { MESSAGE_ROUTES } from '@/core/messageRoutes'
 import { createTestPage, settle } from '@/core/testing'
+import { serveStandIn } from '@/core/testing/standIn'
 import { createMessageTab } from './messageTab'
 
 /** The message tab against the stand-in's own handlers, logged in as the first demo user. */
 async function standIn() {
-  const store = Store.fromFolder(FIXTURES_DIR)
   const { page, platform } = createTestPage('module/main/mainmsg.html')
-  platform.keyValue.persistent.setItem('tolv_token', store.newToken(1))
-  platform.http.handler = inProcessHttp(store)
+  const store = serveStandIn(platform)
   const tab = createMessageTab(page)
   tab.pageRefreshData()
   await settle(platform)

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, settle } from '@/core/testing'
+import { createTestPage, heldHttp, okAnswer, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
-import { heldHttp, okAnswer } from '../project/testing'
 import { createProjectList, progressLabelLeft } from './projectListModel'
 
 function setup() {

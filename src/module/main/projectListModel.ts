@@ -4,7 +4,7 @@ import { createPager, type Pager } from '@/core/paging'
 import type { ListSource } from '@/shared/list/listView'
 import type { Api } from '@/core/api'
 import type { DictionaryKind } from '@/core/catalogue/records'
-import { asList, asRecord, text, type Rec } from '../project/records'
+import { asList, asRecord, text, type Rec } from '@/core/json'
 import { COMPANY_ALL_KEY, HEAD_TABS, OPTION_KEYS, readCompanies, readOptions, shortcutFilter, stripLeadingComma, type CodeOption, type HeadTab, type TabType } from '@/shared/project/projectFilters'
 
 export interface ListFilters {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createTestPage, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createCache } from '@/core/cache'
-import { createProjectMap, MAP_COUNTS_KEY, type MarkerMap } from './projectMapModel'
+import { MAP_COUNTS_KEY, type MarkerMap } from '@/shared/map/mapKeys'
+import { createProjectMap } from './projectMapModel'
 
 type Marker = Parameters<MarkerMap['addMarker']>[0]
 

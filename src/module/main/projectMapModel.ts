@@ -1,19 +1,14 @@
 import { reactive } from 'vue'
 import type { Api } from '@/core/api'
-import type { MapView } from '@/platform/types'
 import type { PageContext } from '@/core/page'
-import { asList, asRecord, count, text, type Rec } from '../project/records'
+import { asList, asRecord, count, text, type Rec } from '@/core/json'
 import { shortcutFilter, stripLeadingComma } from '@/shared/project/projectFilters'
-import { MAP_TITLE_KEY } from '../utils/projectMenuModel'
+import { MAP_COUNTS_KEY, MAP_TITLE_KEY, type MarkerMap } from '@/shared/map/mapKeys'
 
-export const MAP_COUNTS_KEY = 'tolv_map_xmcount'
 export const COUNTERS_WINDOW = 'mapsubdy'
 export const TYPE_WINDOW = 'mapsub'
 export const CARD_WINDOW = 'projectmap_dialog'
 export const DEFAULT_TITLE = '项目（地图模式）'
-
-/** What the page draws on: the map view of the platform. */
-export type MarkerMap = Pick<MapView, 'addMarker' | 'removeAllMarkers' | 'setCenter' | 'reset' | 'setType'>
 
 export interface MapProject {
   xmId: string

@@ -9,15 +9,6 @@ export interface NoticeRecord {
   [field: string]: unknown
 }
 
-export { text } from '@/core/json'
-
-export const asRecord = (v: unknown): Record<string, unknown> | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-
-/** The `entity` list of an answer, its non-record elements left out. */
-export function entityList<T>(answer: unknown): T[] {
-  const entity = asRecord(answer)?.entity
-  return Array.isArray(entity) ? (entity.filter((e) => asRecord(e)) as T[]) : []
-}
+export { entityList, recordOrNull, text } from '@/core/json'
 
 export const NOTICE_LOAD_FAILED = '获取公告失败'

@@ -2,7 +2,7 @@ import type { PageContext } from '@/core/page'
 import { WebViewerKeys } from '@/core/messageRoutes'
 import { axisChartOption, pieChartOption, type ChartSeries } from '@/shared/chart/chart'
 import type { EChartsCoreOption } from 'echarts/core'
-import { asList, asRecord, count, text, type Rec } from './records'
+import { asList, asRecord, count, text, type Rec } from '@/core/json'
 
 export const DRILL_TITLE_KEY = 'tolv_project_tjtitle'
 

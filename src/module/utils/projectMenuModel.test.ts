@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createTestPage, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createCache } from '@/core/cache'
-import { createProjectMenu, MAP_TITLE_KEY } from './projectMenuModel'
+import { MAP_TITLE_KEY } from '@/shared/map/mapKeys'
+import { createProjectMenu } from './projectMenuModel'
 
 function setup() {
   const platform = createMemoryPlatform()

@@ -2,10 +2,9 @@ import { reactive } from 'vue'
 import type { PageContext } from '@/core/page'
 import { LoginKeys } from '@/core/cache'
 import type { Api } from '@/core/api'
-import { asRecord, text } from '../project/records'
+import { asRecord, text } from '@/core/json'
+import { MAP_TITLE_KEY } from '@/shared/map/mapKeys'
 import { COMPANY_ALL_KEY, HEAD_TABS, OPTION_KEYS, readCompanies, readOptions, type CodeOption } from '@/shared/project/projectFilters'
-
-export const MAP_TITLE_KEY = 'tolv_map_select_title'
 
 export type ChipGroup = 'xmzt' | 'dy' | 'tabzt'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestPage, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createCache } from '@/core/cache'
-import type { MarkerMap } from '../main/projectMapModel'
+import type { MarkerMap } from '@/shared/map/mapKeys'
 import { createRepairMap } from './repairMapModel'
 
 type Marker = Parameters<MarkerMap['addMarker']>[0]

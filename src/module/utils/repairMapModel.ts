@@ -1,11 +1,10 @@
 import { reactive } from 'vue'
 import type { Api } from '@/core/api'
 import type { PageContext } from '@/core/page'
-import { asList, asRecord, count, text, type Rec } from '../project/records'
-import { MAP_COUNTS_KEY, type MarkerMap } from '../main/projectMapModel'
+import { asList, asRecord, count, text, type Rec } from '@/core/json'
+import { MAP_COUNTS_KEY, REPAIR_DETAIL_KEY, type MarkerMap } from '@/shared/map/mapKeys'
 import { COMPANY_ALL_KEY, readCompanies, shortcutFilter } from '@/shared/project/projectFilters'
 
-export const REPAIR_DETAIL_KEY = 'wxd_detail'
 export const REPAIR_COUNTERS_WINDOW = 'mapsubdywx'
 
 /** Repair-order state to its counter and icon; an unknown state gets icon "30" and no counter. */

@@ -27,6 +27,8 @@ class LeafletMapView implements MapView {
   private readonly markers = L.layerGroup()
   private tiles: L.TileLayer | undefined
   private user: L.Marker | undefined
+  // Answers and timers outlive their page: once destroyed, the view ignores them (Leaflet would throw).
+  private destroyed = false
 
   constructor(
     private readonly element: HTMLElement,
@@ -39,7 +41,7 @@ class LeafletMapView implements MapView {
     this.markers.addTo(this.map)
     this.setType('normal')
     // The page may still be laying itself out when the map is made.
-    setTimeout(() => this.map.invalidateSize(), 0)
+    setTimeout(() => this.destroyed || this.map.invalidateSize(), 0)
   }
 
   private toLatLng(p: MapPoint): L.LatLng {
@@ -51,6 +53,7 @@ class LeafletMapView implements MapView {
   }
 
   addMarker(o: MapMarkerOptions): MapMarker {
+    if (this.destroyed) return { remove: () => undefined }
     const icon = o.icon
       ? L.icon({ iconUrl: new URL(o.icon, this.options.origin + '/').href, iconSize: [30, 36], iconAnchor: [15, 36], popupAnchor: [0, -34], tooltipAnchor: [0, -36] })
       : L.divIcon({ className: 'map-pin', iconSize: [18, 18] })
@@ -66,15 +69,19 @@ class LeafletMapView implements MapView {
     return { remove: () => void this.markers.removeLayer(marker) }
   }
   removeAllMarkers(): void {
+    if (this.destroyed) return
     this.markers.clearLayers()
   }
   setCenter(point: MapPoint, zoom?: number): void {
+    if (this.destroyed) return
     this.map.setView(this.toLatLng(point), zoom ?? this.map.getZoom())
   }
   reset(): void {
+    if (this.destroyed) return
     this.map.setView(this.toLatLng(this.initial.center), this.initial.zoom)
   }
   setType(type: 'normal' | 'satellite'): void {
+    if (this.destroyed) return
     this.element.classList.toggle('map-satellite', type === 'satellite')
     this.element.classList.toggle('map-normal', type === 'normal')
     if (!this.options.tileUrl) return
@@ -82,12 +89,15 @@ class LeafletMapView implements MapView {
     this.tiles = L.tileLayer(this.options.tileUrl.replace('{layer}', type), { maxZoom: 19 }).addTo(this.map)
   }
   onTap(fn: (point: MapPoint) => void): void {
+    if (this.destroyed) return
     this.map.on('click', (e: L.LeafletMouseEvent) => fn(this.fromLatLng(e.latlng)))
   }
   showUserLocation(fn?: (state: number, point?: MapPoint) => void): void {
+    if (this.destroyed) return
     if (!('geolocation' in navigator)) return fn?.(1)
     navigator.geolocation.getCurrentPosition(
       (pos) => {
+        if (this.destroyed) return
         const ll = L.latLng(pos.coords.latitude, pos.coords.longitude)
         this.user?.remove()
         this.user = L.marker(ll, { icon: userIcon(), interactive: false }).addTo(this.map)
@@ -98,6 +108,8 @@ class LeafletMapView implements MapView {
     )
   }
   destroy(): void {
+    if (this.destroyed) return
+    this.destroyed = true
     this.map.remove()
   }
 }

@@ -1,6 +1,6 @@
 import type { OpenOptions, PageMounter, Runtime, ViewStyle, WebView } from '../types'
 import { resolvePath } from '../address'
-import { ViewHooks } from '../viewHooks'
+import { backKey, ViewHooks } from '../viewHooks'
 import { PrefixedStore, LocalStore } from './keyValue'
 
 class BrowserWebView extends ViewHooks implements WebView {
@@ -74,11 +74,6 @@ class BrowserWebView extends ViewHooks implements WebView {
   }
   close(): void {
     this.host.closeView(this)
-  }
-  back(): void {
-    if (!this.backAllowed()) return
-    if (this.preload) this.hide()
-    else this.close()
   }
   setTitle(title: string): void {
     if (this.titleEl) this.titleEl.textContent = title
@@ -212,9 +207,7 @@ export class BrowserRuntime implements Runtime {
   }
 
   back(): void {
-    const view = this.current()
-    if (view && view !== this.launch()) view.back()
-    else view?.backAllowed()
+    backKey(this.current(), this.launch())
   }
 
   closeView(view: BrowserWebView): void {

@@ -1,7 +1,7 @@
 import type { OpenOptions, PageMounter, Runtime, ViewStyle, WebView } from '../types'
 import { MemoryStore } from './keyValue'
 import { resolvePath } from '../address'
-import { ViewHooks } from '../viewHooks'
+import { backKey, ViewHooks } from '../viewHooks'
 
 export const MEMORY_SCREEN_WIDTH = 390
 
@@ -44,11 +44,6 @@ export class MemoryWebView extends ViewHooks implements WebView {
   }
   close(): void {
     this.host.closeView(this)
-  }
-  back(): void {
-    if (!this.backAllowed()) return
-    if (this.preload) this.hide()
-    else this.close()
   }
   setTitle(title: string): void {
     this.title = title
@@ -130,7 +125,7 @@ export class MemoryRuntime implements Runtime {
   }
 
   back(): void {
-    this.current()?.back()
+    backKey(this.current(), this.launch())
   }
 
   closeView(view: MemoryWebView): void {

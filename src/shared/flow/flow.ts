@@ -1,3 +1,5 @@
+import { recordOrNull, recordsOf, text } from '@/core/json'
+
 /** A workflow graph as the server sends it with an order: steps with places, and the transitions between them. */
 export interface FlowStep {
   key: string | number
@@ -75,14 +77,13 @@ export function parseGraph(input: unknown): FlowGraph | undefined {
       return undefined
     }
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const g = value as Record<string, unknown>
-  const records = <T>(list: unknown): T[] => (Array.isArray(list) ? list.filter((x) => x && typeof x === 'object' && !Array.isArray(x)) : []) as T[]
+  const g = recordOrNull(value)
+  if (!g) return undefined
   return {
     ...g,
-    modelData: g.modelData && typeof g.modelData === 'object' ? (g.modelData as FlowGraph['modelData']) : undefined,
-    nodeDataArray: records<FlowStep>(g.nodeDataArray),
-    linkDataArray: records<FlowLink>(g.linkDataArray),
+    modelData: recordOrNull<NonNullable<FlowGraph['modelData']>>(g.modelData) ?? undefined,
+    nodeDataArray: recordsOf<FlowStep>(g.nodeDataArray),
+    linkDataArray: recordsOf<FlowLink>(g.linkDataArray),
   }
 }
 
@@ -141,7 +142,7 @@ export interface NodeShape {
 }
 
 function figureShape(figure: unknown): Shape {
-  switch (String(figure ?? '').toLowerCase()) {
+  switch (text(figure).toLowerCase()) {
     case 'rectangle':
     case 'square':
       return 'rect'
@@ -158,7 +159,7 @@ function figureShape(figure: unknown): Shape {
 
 export function layoutNode(step: FlowStep): NodeShape {
   const [x, y] = parsePair(step.loc) ?? [0, 0]
-  const template = CATEGORY_TEMPLATES[String(step.category ?? '')]
+  const template = CATEGORY_TEMPLATES[text(step.category)]
   const given = step.text === undefined || step.text === null ? undefined : String(step.text)
   if (template) {
     const fontPx = template.fontPt * PT
@@ -206,7 +207,7 @@ function facing(n: NodeShape, toward: Point): Port {
 }
 
 function choosePort(n: NodeShape, named: unknown, toward: Point): Port {
-  const p = String(named ?? '') as Port
+  const p = text(named) as Port
   return n.ports.includes(p) ? p : facing(n, toward)
 }
 
@@ -367,7 +368,7 @@ export interface PathPlan {
  */
 export function planPath(graph: FlowGraph, keys: string, completed: boolean): PathPlan {
   const exists = new Set(graph.nodeDataArray.map((n) => String(n.key)))
-  const list = String(keys ?? '').split(',')
+  const list = text(keys).split(',')
   const start = graph.nodeDataArray.find((n) => Number(n.stepType) === 1)
   const ran = (completed ? list : list.slice(0, -1)).filter((k) => exists.has(k))
   const finished = [...(start ? [String(start.key)] : []), ...ran]

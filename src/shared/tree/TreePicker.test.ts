@@ -3,8 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createTestPage, mountPage, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
-import { inProcessHttp } from '../../../server/inprocess'
-import { Store } from '../../../server/store'
+import { serveStandIn } from '@/core/testing/standIn'
 import TreePicker from './TreePicker.vue'
 import type { PickerKind } from './pickerTable'
 
@@ -22,15 +21,14 @@ const companyList = { statusCode: '200', entity: companies }
 
 /** A picker opened by `clicked` from an opener that stored its own id first, on the stand-in handlers. */
 async function openPicker(kind: PickerKind, address: string, options: { cached?: unknown; offline?: boolean } = {}) {
-  const store = new Store({ staff, companies, projects })
   const platform = createMemoryPlatform()
-  const serve = inProcessHttp(store)
+  serveStandIn(platform, { seed: { staff, companies, projects } })
+  const serve = platform.http.handler
   platform.http.handler = (req) => {
     if (options.offline) return { ok: false, kind: 'timeout' }
     if (req.url.includes('/api/insp/company2')) return { ok: true, status: 200, text: JSON.stringify(companyList) }
     return serve(req)
   }
-  platform.keyValue.persistent.setItem('tolv_token', store.newToken(1))
   const opener = createTestPage('module/inspection/inspadd.html', { platform }).page
   const got: unknown[] = []
   for (const fn of ['selectZgrCallBack', 'selectProjectCallBack', 'selectCheckRadioCallBack', 'selectCheckBoxCallBack']) {

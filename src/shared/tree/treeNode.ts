@@ -1,3 +1,5 @@
+import { recordsOf, text as textOf } from '@/core/json'
+
 /** One node of a tree as the server sends it: a person, a project, or a grouping node. */
 export interface TreeNode {
   id?: number | string | null
@@ -22,8 +24,7 @@ export function placeholderTree(id: number = 0): TreeNode[] {
 
 /** A tree call's `entity`, or a cached tree: a list of records, anything else is no tree. */
 export function asTree(value: unknown): TreeNode[] | undefined {
-  if (!Array.isArray(value)) return undefined
-  return value.filter((n): n is TreeNode => n !== null && typeof n === 'object' && !Array.isArray(n))
+  return Array.isArray(value) ? recordsOf<TreeNode>(value) : undefined
 }
 
 export function hasChildren(node: TreeNode): node is TreeNode & { children: TreeNode[] } {
@@ -36,7 +37,7 @@ export function hasId(node: TreeNode | undefined): boolean {
 }
 
 export function sameId(a: TreeNode, b: TreeNode): boolean {
-  return hasId(a) && hasId(b) && String(a.id) === String(b.id)
+  return hasId(a) && hasId(b) && textOf(a.id) === textOf(b.id)
 }
 
 /**
@@ -50,7 +51,7 @@ export function searchTree(tree: TreeNode[], text: string): TreeNode[] {
   const walk = (nodes: TreeNode[]) => {
     for (const node of nodes) {
       if (hasChildren(node)) walk(node.children)
-      else if (node.type === 'user' && (String(node.name ?? '').includes(text) || String(node.tel ?? '').includes(text))) {
+      else if (node.type === 'user' && (textOf(node.name).includes(text) || textOf(node.tel).includes(text))) {
         matches.push(node)
       }
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { downloadBadge, prepareLibraryFile } from './libraryFile'
+import { downloadBadge, prepareLibraryFile } from '@/shared/files/libraryFile'
 
 describe('library files', () => {
   it.each([

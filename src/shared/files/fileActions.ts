@@ -1,6 +1,6 @@
 import { appDownTaskCreatStart, isLocalDownload } from '@/core/downloads'
 import type { PageContext } from '@/core/page'
-import type { DownloadTask, LibraryFile } from './libraryFile'
+import type { DownloadTask, LibraryFile } from '@/shared/files/libraryFile'
 
 /** What the file lists do with a file: download it, find its local copy, open it. */
 export interface FileActions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { articleTarget, newsTarget } from './articles'
+import { articleTarget, newsTarget } from '@/shared/article/articles'
 
 const base = 'http://app.test/index.html'
 const fallback = '/article/default.html'

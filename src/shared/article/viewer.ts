@@ -1,6 +1,6 @@
 import type { PageContext } from '@/core/page'
 import { WebViewerKeys } from '@/core/messageRoutes'
-import type { ViewerTarget } from './articles'
+import type { ViewerTarget } from '@/shared/article/articles'
 
 /** The address the app was loaded from, against which relative article addresses resolve. */
 export function appBase(): string {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { PageContext } from '@/core/page'
-import { MAP_COUNTS_KEY } from '../main/projectMapModel'
-import { asRecord, count } from '../project/records'
+import { MAP_COUNTS_KEY } from '@/shared/map/mapKeys'
+import { asRecord, count } from '@/core/json'
 
 /** The counters a map overlay shows: the record the map saved last, read afresh on `reloadXmCount`. */
 export function useMapCounters(page: PageContext, keys: readonly string[]) {

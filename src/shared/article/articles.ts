@@ -1,5 +1,5 @@
 import { isWebAddress } from '@/core/sanitize'
-import { textOf as text } from '@/module/knowledgelib/record'
+import { text } from '@/core/json'
 
 /** Hand-over keys of the web-page viewer. */
 export const VIEWER_PAGE = 'module/utils/pub_webview.html'
