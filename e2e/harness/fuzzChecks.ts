@@ -50,9 +50,13 @@ function hasPayloadText(value: unknown, depth = 0): boolean {
   return Object.entries(value).some(([k, v]) => !(depth === 0 && ENVELOPE.has(k)) && hasPayloadText(v, depth + 1))
 }
 
+/** Opens the page fresh, so a shell page the app opened at start loads again under the fuzz. */
 async function openUnderTest(page: Page, address: string): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as any).__app?.platform.runtime.launch()))
-  await page.evaluate((a) => (window as any).__app.platform.runtime.open(a, { id: a }), address)
+  await page.evaluate((a) => {
+    const runtime = (window as any).__app.platform.runtime
+    runtime.find(a)?.close()
+    runtime.open(a, { id: a })
+  }, address)
 }
 
 /** One run of a page against rotating bad answers; what went wrong, with the answers given. */
@@ -133,21 +137,14 @@ export async function xssRun(browser: Browser, standIn: StandIn, pageAddress: st
     await openUnderTest(s.page, address)
     if (!(await waitShown(s.page, address))) return [NEVER_SHOWN]
     await settlePage(s.page, calls, 600)
-    const reached = await s.page.evaluate(
-      ({ id, trace }) => {
-        const re = new RegExp(trace, 'i')
-        const root = document.querySelector(`section.webview[data-view-id="${CSS.escape(id)}"]`)
-        const places = [root, ...document.querySelectorAll('.host-toast, .host-dialog')]
-        return places.some((el) => {
-          if (!el) return false
-          if (re.test(el.textContent ?? '')) return true
-          return [...el.querySelectorAll('*')].some(
-            (e) => [...e.attributes].some((a) => re.test(a.value)) || ((e as HTMLInputElement).value !== undefined && re.test(String((e as HTMLInputElement).value))),
-          )
-        })
-      },
-      { id: address, trace: POISON_TRACE.source },
-    )
+    // Only answers after the page opened were poisoned, so a trace anywhere (its pop-ups, a toast) came from it.
+    const reached = await s.page.evaluate((trace) => {
+      const re = new RegExp(trace, 'i')
+      if (re.test(document.body.textContent ?? '')) return true
+      return [...document.body.querySelectorAll('*')].some(
+        (e) => [...e.attributes].some((a) => re.test(a.value)) || (e instanceof HTMLInputElement && re.test(e.value)),
+      )
+    }, POISON_TRACE.source)
     // Let hover and focus handlers fire where a vector might have planted one.
     await s.page.mouse.move(100, 300)
     await s.page.mouse.move(200, 500)
