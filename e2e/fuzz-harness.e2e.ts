@@ -26,7 +26,8 @@ describe.skipIf(!hasBrowser)('the page fuzz rejects broken pages', () => {
     { name: 'blank', run: 0, expected: [NEVER_SHOWN] },
     { name: 'throwsOnMount', run: 0, expected: ["Cannot read properties of undefined (reading 'ggbt')", NEVER_SHOWN] },
     { name: 'stuckWaiting', run: 0, expected: [WAITING_LEFT_OPEN, 'field 0: "填写0" became ""'] },
-    { name: 'lateAnswer', run: SLOW_RUN, expected: [WAITING_LEFT_OPEN] },
+    // The slow answer keeps the call open long enough for the waiting dialog to show.
+    { name: 'lateAnswer', run: SLOW_RUN, expected: ['slowTimeout POST /api/fb/feedback (waiting dialog shown)', WAITING_LEFT_OPEN] },
     { name: 'lateAnswer', run: SLOW_RUN + 1, expected: [] },
   ])('bad answers: $name in run $run', async ({ name, run, expected }) => {
     const failures = (await badAnswerRun(browser, standIn, broken(name), run)).join('\n')
