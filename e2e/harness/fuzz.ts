@@ -1,10 +1,10 @@
-import type { Page, Route } from 'playwright-core'
+import type { Page, Request, Route } from 'playwright-core'
 
 /** The bad answers a page must survive; each run rotates them across the page's calls. */
 export const BAD_ANSWERS = [
   'nonJson',
   'http500',
-  'timeout',
+  'slowTimeout',
   'status500',
   'nullEntity',
   'swapShapes',
@@ -13,6 +13,9 @@ export const BAD_ANSWERS = [
   'hugeText',
 ] as const
 export type BadAnswer = (typeof BAD_ANSWERS)[number]
+
+/** How long a slow answer keeps the page waiting before it times out: long enough to see its waiting dialog. */
+export const SLOW_ANSWER_MS = 2500
 
 const LIST_KEYS = ['entity', 'rows', 'list', 'data', 'rel']
 
@@ -87,6 +90,9 @@ export function isServerCall(url: string): boolean {
   return path.startsWith('/api/') || path.startsWith('/clorder/api/')
 }
 
+/** The demo push queue's poll runs for the shell every two seconds, whatever page is open. */
+export const isPushPoll = (url: string): boolean => new URL(url).pathname.endsWith('/sys/push/poll')
+
 /**
  * Answers the page's server calls with the real stand-in answer spoiled by a rotating kind:
  * call i of run r gets BAD_ANSWERS[(i + r) % n].
@@ -94,11 +100,16 @@ export function isServerCall(url: string): boolean {
 export async function installFuzz(page: Page, run: number, log: string[]): Promise<void> {
   let index = 0
   await page.route(
-    (url) => isServerCall(url.toString()),
+    (url) => isServerCall(url.toString()) && !isPushPoll(url.toString()),
     async (route: Route) => {
       const kind = BAD_ANSWERS[(index++ + run) % BAD_ANSWERS.length]
-      log.push(`${kind} ${route.request().method()} ${new URL(route.request().url()).pathname}`)
-      if (kind === 'timeout') return route.abort('timedout')
+      const entry = log.push(`${kind} ${route.request().method()} ${new URL(route.request().url()).pathname}`) - 1
+      if (kind === 'slowTimeout') {
+        await page.waitForTimeout(SLOW_ANSWER_MS / 2).catch(() => undefined)
+        if (await waitingShown(page)) log[entry] += ' (waiting dialog shown)'
+        await page.waitForTimeout(SLOW_ANSWER_MS / 2).catch(() => undefined)
+        return route.abort('timedout').catch(() => undefined)
+      }
       if (kind === 'http500') return route.fulfill({ status: 500, body: 'Internal Server Error', contentType: 'text/plain' })
       if (kind === 'nonJson') return route.fulfill({ status: 200, body: '<html><body>网关错误</body></html>', contentType: 'text/html' })
       if (kind === 'status500')
@@ -107,6 +118,13 @@ export async function installFuzz(page: Page, run: number, log: string[]): Promi
     },
   )
 }
+
+export const waitingShown = (page: Page): Promise<boolean> =>
+  page
+    .locator('.host-waiting')
+    .count()
+    .then((n) => n > 0)
+    .catch(() => false)
 
 /** Answers with the stand-in's real answer rewritten; an answer that is not JSON passes as it is. */
 export async function fulfillRewritten(route: Route, rewrite: (body: unknown) => unknown): Promise<void> {
@@ -165,23 +183,81 @@ export async function lostFields(page: Page, viewId: string, filled: [number, st
   )
 }
 
-/** Taps the page's save-like buttons, confirming any dialog they raise. */
-export async function trySave(page: Page, viewId: string): Promise<void> {
+// Texts that name saving, sending or confirming, alone or joined ("确认提交", "保存草稿").
+const SAVE_TEXT = /^(?:确认|确定|提交|保存|暂存|发送|上报|发布|登录)(?:提交|保存|发送|上报|发布|修改|草稿)?$/
+const MAX_SAVE_TAPS = 8
+
+/**
+ * Taps every control of the page whose text names saving, sending or confirming (buttons, nav-bar texts,
+ * title-bar buttons, tappable spans), confirming any dialog they raise.
+ */
+export async function trySave(page: Page, viewId: string): Promise<string[]> {
+  const texts = await page.evaluate(
+    ({ id, pattern, max }) => {
+      const root = document.querySelector(`section.webview[data-view-id="${CSS.escape(id)}"]`)
+      if (!root) return []
+      const re = new RegExp(pattern)
+      const found = [...root.querySelectorAll<HTMLElement>('*')].filter(
+        (el) => re.test((el.textContent ?? '').trim()) && ![...el.children].some((c) => (c.textContent ?? '').trim()),
+      )
+      return found.slice(0, max).map((el, i) => {
+        el.dataset.fuzzSave = String(i)
+        return (el.textContent ?? '').trim()
+      })
+    },
+    { id: viewId, pattern: SAVE_TEXT.source, max: MAX_SAVE_TAPS },
+  ).catch(() => [] as string[])
   const root = page.locator(`section.webview[data-view-id="${viewId}"]`)
-  const buttons = root.locator('button, .van-button').filter({ hasText: /保存|提交|确定|发送|登录/ })
-  const n = Math.min(await buttons.count(), 2)
-  for (let i = 0; i < n; i++) {
-    const b = buttons.nth(i)
-    if (!(await b.isVisible().catch(() => false))) continue
-    await b.click({ timeout: 1000 }).catch(() => undefined)
+  for (let i = 0; i < texts.length; i++) {
+    const target = root.locator(`[data-fuzz-save="${i}"]`)
+    if (!(await target.isVisible().catch(() => false))) continue
+    await target.click({ timeout: 1000 }).catch(() => undefined)
     await page.waitForTimeout(150)
     const dialogButton = page.locator('.host-dialog .host-dialog-button').last()
     if (await dialogButton.isVisible().catch(() => false)) await dialogButton.click().catch(() => undefined)
   }
+  return texts
 }
 
-/** Waits until the page has had its calls answered and its timers after them have run. */
-export async function settlePage(page: Page, ms = 400): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined)
-  await page.waitForTimeout(ms)
+/** Counts the page's server calls in flight, so a settle can wait out a slow answer. */
+export function trackServerCalls(page: Page): { pending(): number } {
+  const inFlight = new Set<Request>()
+  page.on('request', (r) => {
+    if (isServerCall(r.url()) && !isPushPoll(r.url())) inFlight.add(r)
+  })
+  page.on('requestfinished', (r) => inFlight.delete(r))
+  page.on('requestfailed', (r) => inFlight.delete(r))
+  return { pending: () => inFlight.size }
+}
+
+/** Waits until no server call is in flight and the timers after the answers have had `ms` to run. */
+export async function settlePage(page: Page, calls: { pending(): number }, ms = 400): Promise<void> {
+  const deadline = Date.now() + 4 * SLOW_ANSWER_MS
+  for (;;) {
+    while (calls.pending() > 0 && Date.now() < deadline) await page.waitForTimeout(50)
+    await page.waitForTimeout(ms)
+    if (calls.pending() === 0 || Date.now() >= deadline) return
+  }
+}
+
+/**
+ * Waits until the page's view exists and shows a title or content; a page that renders nothing,
+ * or throws while mounting, never does.
+ */
+export async function waitShown(page: Page, viewId: string, timeout = 5000): Promise<boolean> {
+  return page
+    .waitForFunction(
+      (id) => {
+        const root = document.querySelector(`section.webview[data-view-id="${CSS.escape(id)}"]`)
+        if (!root) return false
+        if ((root.textContent ?? '').trim()) return true
+        return Boolean(root.querySelector('img, svg, canvas, video, iframe, input, textarea'))
+      },
+      viewId,
+      { polling: 'raf', timeout },
+    )
+    .then(
+      () => true,
+      () => false,
+    )
 }

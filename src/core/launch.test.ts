@@ -172,6 +172,16 @@ describe('token renewal', () => {
     expect(platform.keyValue.persistent.getItem('maruntolvtoken')).toBeNull()
   })
 
+  it('tells the login page whose login ended, though the logout has cleared the cache', () => {
+    const store = platform.keyValue.persistent
+    store.setItem('_PLUMBARTEX_HU_tolv_userinfo', JSON.stringify({ data: { userId: 7 }, cacheTime: '2026-12-30 08:00:00' }))
+    const { launch } = startLaunch({ token: TOKEN32 })
+    store.removeItem('_PLUMBARTEX_HU_tolv_userinfo')
+    store.removeItem('tolv_token')
+    launch.toLogin()
+    expect(platform.runtime.find('login.html')?.extras).toEqual({ previousUserId: 7 })
+  })
+
   it('runs nothing for a stored token of 9 characters', () => {
     const { launch } = startLaunch({ token: TOKEN32 })
     platform.keyValue.persistent.setItem('tolv_token', 'a'.repeat(9))

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { WebView } from '@/platform/types'
 import { launcherBadgeRequest } from './badge'
 import { LoginKeys } from './cache'
+import { PREVIOUS_USER_EXTRA } from './loginPages'
 import type { PageContext } from './page'
 import { startPushListener } from './push/listener'
 import { startRoute } from './startup'
@@ -44,6 +45,8 @@ export function createLaunch(page: PageContext) {
   const state = reactive<LaunchState>({ activeTab: TabPages.apply, showModelTps: '', messagecount: 0, markedTab: 'defaultTab', title: '' })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let rememberedToken = ''
+  // Whose login is live: the login page that follows its end closes that user's pages for anyone else.
+  let signedInUserId: unknown
   let renewalTimer: ReturnType<typeof setInterval> | undefined
   let positionTimer: ReturnType<typeof setInterval> | undefined
   // Bumped at every end of a login, so a renewal answer that arrives afterwards stores nothing.
@@ -75,7 +78,7 @@ export function createLaunch(page: PageContext) {
     stopRenewal()
     rememberedToken = ''
     loginGeneration++
-    runtime.open(LOGIN_ID, { id: LOGIN_ID, base: '' })
+    runtime.open(LOGIN_ID, { id: LOGIN_ID, base: '', extras: { [PREVIOUS_USER_EXTRA]: signedInUserId } })
   }
 
   function endLoginByRenewal(message: unknown) {
@@ -118,6 +121,7 @@ export function createLaunch(page: PageContext) {
   function initUserInfo(): boolean {
     readToken()
     if (!isTokenText(rememberedToken)) return false
+    signedInUserId = page.getUserInfo().userId
     runIn(MENU_ID, 'updateShowUser')
     runIn(TabPages.apply, 'readGsList')
     if (renewalTimer === undefined) renewalTimer = setInterval(updateToken, RENEWAL_INTERVAL_MS)

@@ -105,6 +105,27 @@ describe('login by password', () => {
   })
 })
 
+describe('pages left open by the previous login', () => {
+  const LEFT_OPEN = ['appfeedback.html', 'module/notice/noticedetail.html?nid=1']
+  const SHELL = ['index.html', 'index-menu.html', 'module/main/mainapply.html', 'module/main/maincontacts.html']
+
+  it.each([
+    { before: 'another user', previousUserId: 2, kept: [] },
+    { before: 'the same user', previousUserId: 1, kept: LEFT_OPEN },
+    { before: 'an unknown user', previousUserId: undefined, kept: [] },
+  ])('$before logged in before: the shell stays, the pages kept are $kept', async ({ previousUserId, kept }) => {
+    const platform = createMemoryPlatform()
+    platform.runtime.open('index.html', { id: 'index.html' })
+    for (const id of [...SHELL.slice(1), ...LEFT_OPEN]) platform.runtime.open(id, { id })
+    platform.http.handler = () => ({ ok: true, status: 200, text: JSON.stringify(okLogin) })
+    const { wrapper } = await mountPage(Login, 'login.html', { platform, extras: { previousUserId } })
+    await input(wrapper, 'password').setValue('Demo@2026')
+    await tapText(wrapper, '登录')
+    await settle(platform)
+    expect(platform.runtime.all().map((v) => v.id)).toEqual([...SHELL, ...kept])
+  })
+})
+
 describe('login by SMS code', () => {
   it('switches modes: the password is emptied and its hint changes', async () => {
     const { wrapper } = await open()

@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import type { StandIn } from '../server/app'
+import { hasBrowser, launchBrowser, startTestServer } from './harness/app'
+import { BAD_ANSWERS } from './harness/fuzz'
+import { NEVER_SHOWN, POISON_NEVER_SHOWN, WAITING_LEFT_OPEN, badAnswerRun, xssRun } from './harness/fuzzChecks'
+import { BROKEN_PAGES } from './harness/fuzzSuite'
+
+// The run whose first call gets the slow answer (call i of run r gets BAD_ANSWERS[(i + r) % n]).
+const SLOW_RUN = BAD_ANSWERS.indexOf('slowTimeout')
+const broken = (name: string) => `${BROKEN_PAGES}${name}.html`
+
+describe.skipIf(!hasBrowser)('the page fuzz rejects broken pages', () => {
+  let browser: Browser
+  let standIn: StandIn
+  beforeAll(async () => {
+    standIn = await startTestServer()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await standIn?.close()
+  })
+
+  it.each([
+    { name: 'blank', run: 0, expected: [NEVER_SHOWN] },
+    { name: 'throwsOnMount', run: 0, expected: ["Cannot read properties of undefined (reading 'ggbt')", NEVER_SHOWN] },
+    { name: 'stuckWaiting', run: 0, expected: [WAITING_LEFT_OPEN, 'field 0: "填写0" became ""'] },
+    // The slow answer keeps the call open long enough for the waiting dialog to show.
+    { name: 'lateAnswer', run: SLOW_RUN, expected: ['slowTimeout POST /api/fb/feedback (waiting dialog shown)', WAITING_LEFT_OPEN] },
+    { name: 'lateAnswer', run: SLOW_RUN + 1, expected: [] },
+  ])('bad answers: $name in run $run', async ({ name, run, expected }) => {
+    const failures = (await badAnswerRun(browser, standIn, broken(name), run)).join('\n')
+    if (!expected.length) expect(failures).toBe('')
+    for (const text of expected) expect(failures).toContain(text)
+  })
+
+  it.each([
+    { name: 'blank', expected: NEVER_SHOWN },
+    { name: 'throwsOnMount', expected: NEVER_SHOWN },
+    { name: 'hidesServerText', expected: POISON_NEVER_SHOWN },
+  ])('hostile server text: $name is reported', async ({ name, expected }) => {
+    expect(await xssRun(browser, standIn, broken(name))).toContain(expected)
+  })
+
+  it('passes a sound page that shows the poisoned text', async () => {
+    expect(await xssRun(browser, standIn, 'module/notice/noticedetail.html?nid=1')).toEqual([])
+  })
+})
