@@ -5,7 +5,7 @@ import { createPageContext, PAGE_KEY, type PageContext } from '../page'
 import type { AppSettings } from '../settings'
 
 export { ok, okAnswer, serve } from './answers'
-export { heldHttp, sent, type HeldRequest, type SentRequest } from './requests'
+export { heldHttp, holdAnswers, sent, type HeldRequest, type SentRequest } from './requests'
 export { letKitTimersEnd } from './timers'
 
 export const testSettings: AppSettings = {

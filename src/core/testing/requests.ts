@@ -34,3 +34,15 @@ export function heldHttp(platform: MemoryPlatform): HeldRequest[] {
     })
   return held
 }
+
+/** Answers wait until the test lets them go, so what a page shows before its first answer can be checked on a slow machine. */
+export function holdAnswers(platform: MemoryPlatform): () => void {
+  const answer = platform.http.handler
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  platform.http.handler = async (req) => {
+    await gate
+    return answer(req)
+  }
+  return release
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
 import knowledgecatalog from './knowledgecatalog.vue'
 import dangerlibs from './dangerlibs.vue'
@@ -43,8 +43,10 @@ describe('the knowledge catalogue', () => {
     ['?type=work', 'work', '工作库目录'],
   ])('opened with %j shows the %s library as %s', async (query, kind, title) => {
     const platform = libraryServer()
+    const release = holdAnswers(platform)
     const { wrapper } = await mountPage(knowledgecatalog, `module/knowledgelib/knowledgecatalog.html${query}`, { platform })
     expect(wrapper.find('.marun-li-click').text()).toBe('加载中...')
+    release()
     await settle(platform)
     expect(sent(platform).map((r) => r.path)).toEqual([`rep/getTree?mllx=${kind}`])
     expect(wrapper.find('.van-nav-bar__title').text()).toBe(title)

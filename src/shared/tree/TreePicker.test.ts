@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { createTestPage, mountPage, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, mountPage, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
 import { serveStandIn } from '@/core/testing/standIn'
 import TreePicker from './TreePicker.vue'
@@ -20,7 +20,7 @@ const projects = [{ xmid: 101, name: '滨江花园一期', gsid: 2, xmzt: '10', 
 const companyList = { statusCode: '200', entity: companies }
 
 /** A picker opened by `clicked` from an opener that stored its own id first, on the stand-in handlers. */
-async function openPicker(kind: PickerKind, address: string, options: { cached?: unknown; offline?: boolean } = {}) {
+async function openPicker(kind: PickerKind, address: string, options: { cached?: unknown; offline?: boolean; held?: boolean } = {}) {
   const platform = createMemoryPlatform()
   serveStandIn(platform, { seed: { staff, companies, projects } })
   const serve = platform.http.handler
@@ -29,6 +29,7 @@ async function openPicker(kind: PickerKind, address: string, options: { cached?:
     if (req.url.includes('/api/insp/company2')) return { ok: true, status: 200, text: JSON.stringify(companyList) }
     return serve(req)
   }
+  const release = options.held ? holdAnswers(platform) : () => {}
   const opener = createTestPage('module/inspection/inspadd.html', { platform }).page
   const got: unknown[] = []
   for (const fn of ['selectZgrCallBack', 'selectProjectCallBack', 'selectCheckRadioCallBack', 'selectCheckBoxCallBack']) {
@@ -39,7 +40,7 @@ async function openPicker(kind: PickerKind, address: string, options: { cached?:
   opener.clicked(address)
   platform.runtime.closeView(platform.runtime.find(address)!)
   const mounted = await mountPage(defineComponent(() => () => h(TreePicker, { kind, title: '选择' })), address, { platform })
-  return { ...mounted, got, opener, names: () => names(mounted.wrapper) }
+  return { ...mounted, got, opener, release, names: () => names(mounted.wrapper) }
 }
 
 function resultKey(fn: string): string {
@@ -100,8 +101,9 @@ describe('the person picker', () => {
 
 describe('the project picker', () => {
   it('marks only projects as choosable and hands back "no project" when nothing is chosen', async () => {
-    const p = await openPicker('project', 'module/utils/checkProjectExecutor.html?gsid=2')
+    const p = await openPicker('project', 'module/utils/checkProjectExecutor.html?gsid=2', { held: true })
     expect(p.names()).toEqual(['加载中...'])
+    p.release()
     await settle(p.platform)
     await openAll(p.wrapper)
     expect(p.wrapper.findAll('.tree-choice')).toHaveLength(1)
