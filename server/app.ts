@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { dispatch, locate, parseBody, parseQuery } from './dispatch'
+import { bodyLimit, readBody } from './body'
+import { dispatch, errorAnswer, findRoute, locate, parseBody, parseQuery } from './dispatch'
 import { removeDiskFiles } from './diskFiles'
 import { allRoutes } from './routes'
 import { Store } from './store'
@@ -41,15 +42,6 @@ export interface StandIn {
   store: Store
   server: Server
   close(): Promise<void>
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => ok(Buffer.concat(chunks)))
-    req.on('error', fail)
-  })
 }
 
 function send(res: ServerResponse, r: StandInResponse): void {
@@ -91,6 +83,12 @@ export function toStandInRequest(
   headers: Record<string, string>,
   raw: Buffer,
 ): StandInRequest | undefined {
+  const head = requestHead(store, method, url, headers)
+  return head && withBody(head, raw)
+}
+
+/** The request record before its body is read: enough to route it and to know its user. */
+function requestHead(store: Store, method: string, url: URL, headers: Record<string, string>): StandInRequest | undefined {
   const where = locate(url.pathname)
   if (!where) return undefined
   const rawQuery = url.search.replace(/^\?/, '')
@@ -102,10 +100,38 @@ export function toStandInRequest(
     query: parseQuery(rawQuery),
     rawQuery,
     headers,
-    body: parseBody(raw, headers['content-type'] ?? ''),
-    rawBody: raw,
-    userId: token ? store.sessions.get(token) : undefined,
+    body: undefined,
+    rawBody: Buffer.alloc(0),
+    userId: token ? store.userOf(token) : undefined,
   }
+}
+
+function withBody(head: StandInRequest, raw: Buffer): StandInRequest {
+  return { ...head, body: parseBody(raw, head.headers['content-type'] ?? ''), rawBody: raw }
+}
+
+function decodes(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname)
+    return true
+  } catch {
+    return false
+  }
+}
+
+const plain = (status: number, message: string): StandInResponse => ({ status, body: { statusCode: String(status), message } })
+
+/** Routes a call and checks its token before its body is read; a body over the limit is never read at all. */
+async function answer(store: Store, routes: Route[], req: IncomingMessage, url: URL): Promise<StandInResponse | undefined> {
+  const headers: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(',') : (v ?? '')
+  const head = requestHead(store, req.method ?? 'GET', url, headers)
+  if (!head) return undefined
+  const route = findRoute(routes, head)
+  if (!route || (!route.open && head.userId === undefined)) return dispatch(routes, store, head)
+  const raw = await readBody(req, bodyLimit(headers['content-type']))
+  if (!raw) return { ...errorAnswer(head.server, 413, '请求内容过大'), headers: { Connection: 'close' } }
+  return dispatch(routes, store, withBody(head, raw))
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
@@ -114,15 +140,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://stand-in.local')
-      const raw = await readBody(req)
-      const headers: Record<string, string> = {}
-      for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(',') : (v ?? '')
-      const sreq = toStandInRequest(store, req.method ?? 'GET', url, headers, raw)
-      if (sreq) return send(res, dispatch(routes, store, sreq))
+      if (!decodes(url.pathname)) return send(res, plain(400, '请求地址无效'))
+      const r = await answer(store, routes, req, url)
+      if (r) return send(res, r)
       if (options.staticDir && (await serveStatic(options.staticDir, url.pathname, res))) return
-      send(res, { status: 404, body: { statusCode: '404', message: `未找到: ${url.pathname}` } })
+      send(res, plain(404, `未找到: ${url.pathname}`))
     } catch (e) {
-      send(res, { status: 500, body: { statusCode: '500', message: String(e) } })
+      console.error('stand-in:', e)
+      send(res, plain(500, '服务器内部错误'))
     }
   })
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok))
