@@ -32,6 +32,19 @@ describe('the procurement file centre', () => {
     expect((await fetch(answer.entity.filenetpath)).status).toBe(404)
   })
 
+  it("refuses the branch user's removal of the group user's file and keeps the file", async () => {
+    const { entity } = await (await upload({ app_token: token })).json()
+    const mine = await (await upload({ app_token: s.store.newToken(2) })).json()
+    const removal = await fetch(api('filecenter/remove'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', app_token: s.store.newToken(2) },
+      body: JSON.stringify([mine.entity.id, entity.id]),
+    })
+    expect(await removal.json()).toEqual({ code: 403, msg: '无权删除该附件' })
+    expect(s.store.list('filecenterFiles').map((f) => f.id)).toEqual(expect.arrayContaining([entity.id, mine.entity.id]))
+    expect((await fetch(entity.filenetpath)).status).toBe(200)
+  })
+
   it('takes uploads and removals only from a logged-in user', async () => {
     expect(await (await upload({})).json()).toMatchObject({ code: '401' })
     const removal = await fetch(api('filecenter/remove'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[1]' })

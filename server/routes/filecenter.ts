@@ -44,6 +44,8 @@ function remove(req: StandInRequest, store: Store) {
   const files = store.list(FILES)
   const found = files.filter((f) => ids.includes(String(f.id)))
   if (found.length !== ids.length) return cfail('附件不存在')
+  // Only the uploader may remove a file; one foreign id refuses the whole request.
+  if (found.some((f) => f.userId !== req.userId)) return cfail('无权删除该附件', 403)
   for (const f of found) files.splice(files.indexOf(f), 1)
   return cok({ msg: '删除成功' })
 }

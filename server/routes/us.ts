@@ -4,6 +4,7 @@ import type { Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { withSiteAddresses } from './articles'
 import { fields, pageOf, text } from './lists'
+import { maySeeCompany } from './pj'
 import { actingUser, endSessionsOf, newSmsCode, publicUser, startSession, userById, userByPhone } from './session'
 
 const PHONE = /^1\d{10}$/
@@ -148,7 +149,7 @@ function empList(req: StandInRequest, store: Store) {
 
 function emp(req: StandInRequest, store: Store) {
   const person = staff(store).find((s) => String(s.userId) === req.query.uid)
-  return person ? ok(person) : fail('未找到该人员')
+  return person && maySeeCompany(req, store, person.gsid) ? ok(person) : fail('未找到该人员')
 }
 
 export const usRoutes: Route[] = [
