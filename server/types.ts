@@ -17,6 +17,8 @@ export interface StandInRequest {
   rawBody: Buffer
   /** The acting user, taken from `app_token` only. */
   userId: number | undefined
+  /** Sent from this machine, as tools on it are; a test's own request records leave it out. */
+  fromLoopback?: boolean
 }
 
 export interface StandInResponse {
