@@ -22,7 +22,7 @@ const companyList = { statusCode: '200', entity: companies }
 
 /** A picker opened by `clicked` from an opener that stored its own id first, on the stand-in handlers. */
 async function openPicker(kind: PickerKind, address: string, options: { cached?: unknown; offline?: boolean } = {}) {
-  const store = new Store({ staff, companies, projects })
+  const store = new Store({ users: [{ userId: 1, gsid: 1 }], staff, companies, projects })
   const platform = createMemoryPlatform()
   const serve = inProcessHttp(store)
   platform.http.handler = (req) => {
