@@ -50,7 +50,7 @@ export interface StandIn {
 }
 
 /** How many ports above the app's the files origin listens: the app's settings tell the app the same. */
-export function filesPortOffset(): number {
+function filesPortOffset(): number {
   const offset = (loadSettings().objectStore as { portOffset?: unknown } | undefined)?.portOffset
   if (typeof offset !== 'number' || !Number.isInteger(offset) || offset <= 0) throw new Error('settings: objectStore.portOffset must be a whole number above 0')
   return offset

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -65,5 +66,19 @@ describe('the files origin', () => {
   it('serves neither the app nor its calls', async () => {
     expect((await fetch(`${s.filesUrl}/`)).status).toBe(404)
     expect((await fetch(`${s.filesUrl}/api/ver/findOne`)).status).toBe(404)
+  })
+})
+
+describe('a Host header that names no host', () => {
+  it('still gets the app, with the files origin on the loopback address', async () => {
+    const policy = await new Promise<string>((ok, fail) => {
+      request({ host: '127.0.0.1', port: s.port, path: '/', headers: { Host: 'a b' } }, (res) => {
+        res.resume()
+        ok(String(res.headers['content-security-policy']))
+      })
+        .on('error', fail)
+        .end()
+    })
+    expect(policy).toContain(`connect-src 'self' http://127.0.0.1:${s.filesPort};`)
   })
 })

@@ -2,7 +2,12 @@ import type { IncomingMessage } from 'node:http'
 
 /** "http://<host the caller used>:<port>", for addresses the caller can reach. */
 export function originAt(req: IncomingMessage, port: number): string {
-  const host = new URL(`http://${req.headers.host ?? '127.0.0.1'}`).hostname
+  let host = '127.0.0.1'
+  try {
+    host = new URL(`http://${req.headers.host ?? host}`).hostname
+  } catch {
+    // A Host header that names no host: the loopback address the stand-in listens on.
+  }
   return `http://${host}:${port}`
 }
 
