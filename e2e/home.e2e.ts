@@ -65,7 +65,7 @@ describe.skipIf(!hasBrowser)('the home hub in Chromium', () => {
     const clientId = await page.evaluate(() => (window as any).__app.platform.push.clientId())
     const sent = await fetch(`${s.standIn.url}/api/sys/push/send`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', app_token: s.standIn.store.newToken(1) },
       body: JSON.stringify({ clientId, kind: 'click', payload: JSON.stringify({ busId: '7301', msgType: 'LSRWD', msgTitle: '临时任务单' }) }),
     })
     expect((await sent.json()).statusCode).toBe('200')

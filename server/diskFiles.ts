@@ -38,7 +38,8 @@ export function diskFiles(store: Store): DiskFiles {
   return d
 }
 
-const TYPES: Record<string, string> = {
+/** The types a stored file is shown as: pictures, PDF, office files and text; none of them runs script. */
+const SHOWN: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -51,9 +52,31 @@ const TYPES: Record<string, string> = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   xls: 'application/vnd.ms-excel',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  dwg: 'application/acad',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+}
+
+const TYPES: Record<string, string> = { ...SHOWN, dwg: 'application/acad' }
+
+function extension(name: string): string {
+  return name.slice(name.lastIndexOf('.') + 1).toLowerCase()
 }
 
 export function typeOf(name: string): string {
-  return TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream'
+  return TYPES[extension(name)] ?? 'application/octet-stream'
+}
+
+/**
+ * Headers for serving an uploaded file: its type comes from its name's extension, never from the uploader;
+ * anything outside the shown types is a download.
+ */
+export function storedFileHeaders(name: string, size: number): Record<string, string> {
+  const shown = Object.hasOwn(SHOWN, extension(name)) ? SHOWN[extension(name)] : undefined
+  const base = name.slice(name.lastIndexOf('/') + 1)
+  return {
+    'Content-Type': shown ?? 'application/octet-stream',
+    'Content-Length': String(size),
+    'X-Content-Type-Options': 'nosniff',
+    ...(shown ? {} : { 'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(base)}` }),
+  }
 }

@@ -49,30 +49,53 @@ export function parseBody(raw: Buffer, contentType: string): unknown {
   }
 }
 
-function notLoggedIn(server: ServerName): StandInResponse {
+export function notLoggedIn(server: ServerName): StandInResponse {
   const body = server === 'clorder' ? { code: '401', msg: '登录已失效，请重新登录' } : { statusCode: '401', message: '登录已失效，请重新登录' }
   return { status: 200, body }
 }
 
-/** Finds the route for a request and runs it; unknown calls get a clear 404 record. */
-export function dispatch(routes: Route[], store: Store, req: StandInRequest): StandInResponse {
-  const route =
+/** An error record in the answering server's envelope. */
+export function errorAnswer(server: ServerName, status: number, message: string): StandInResponse {
+  return { status, body: server === 'clorder' ? { code: status, msg: message } : { statusCode: String(status), message } }
+}
+
+/** The route for a call: an exact path first, else the longest matching prefix. */
+export function findRoute(routes: Route[], req: Pick<StandInRequest, 'server' | 'method' | 'path'>): Route | undefined {
+  return (
     routes.find((r) => r.server === req.server && !r.prefix && r.path === req.path && methodFits(r, req.method)) ??
     routes
       .filter((r) => r.server === req.server && r.prefix && req.path.startsWith(r.path) && methodFits(r, req.method))
       .sort((a, b) => b.path.length - a.path.length)[0]
-  if (!route) {
-    const message = `未知接口: ${req.method} ${req.server} ${req.path}`
-    return { status: 404, body: req.server === 'clorder' ? { code: 404, msg: message } : { statusCode: '404', message } }
-  }
+  )
+}
+
+function unknownCall(req: StandInRequest): StandInResponse {
+  return errorAnswer(req.server, 404, `未知接口: ${req.method} ${req.server} ${req.path}`)
+}
+
+function internalError(req: StandInRequest, e: unknown): StandInResponse {
+  console.error(`stand-in ${req.method} ${req.server} ${req.path}:`, e)
+  return errorAnswer(req.server, 500, '服务器内部错误')
+}
+
+function settle(result: unknown): StandInResponse {
+  return isResponse(result) ? result : { status: 200, body: result }
+}
+
+/**
+ * Runs the call's route; unknown calls get a clear 404 record, internal faults a generic one.
+ * Answers synchronously unless the handler itself waits (the password check does).
+ */
+export function dispatch(routes: Route[], store: Store, req: StandInRequest): StandInResponse | Promise<StandInResponse> {
+  const route = findRoute(routes, req)
+  if (!route) return unknownCall(req)
   if (!route.open && req.userId === undefined) return notLoggedIn(req.server)
   try {
     const result = route.handler(req, store)
-    if (isResponse(result)) return result
-    return { status: 200, body: result }
+    if (result instanceof Promise) return result.then((r) => settle(r), (e: unknown) => internalError(req, e))
+    return settle(result)
   } catch (e) {
-    const message = `服务器内部错误: ${(e as Error).message}`
-    return { status: 500, body: req.server === 'clorder' ? { code: 500, msg: message } : { statusCode: '500', message } }
+    return internalError(req, e)
   }
 }
 

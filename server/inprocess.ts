@@ -3,10 +3,10 @@ import { toStandInRequest } from './app'
 import { dispatch } from './dispatch'
 import { allRoutes } from './routes'
 import type { Store } from './store'
-import type { Route } from './types'
+import type { Route, StandInResponse } from './types'
 
 /** The stand-in handlers as an HTTP handler for the memory platform, so unit tests share one contract. */
-export function inProcessHttp(store: Store, routes: Route[] = allRoutes): (req: HttpRequest) => HttpResult {
+export function inProcessHttp(store: Store, routes: Route[] = allRoutes): (req: HttpRequest) => HttpResult | Promise<HttpResult> {
   return (req) => {
     const url = new URL(req.url, 'http://stand-in.local')
     const headers: Record<string, string> = {}
@@ -15,7 +15,11 @@ export function inProcessHttp(store: Store, routes: Route[] = allRoutes): (req: 
     const sreq = toStandInRequest(store, req.method, url, headers, raw)
     if (!sreq) return { ok: true, status: 404, text: '' }
     const res = dispatch(routes, store, sreq)
-    const text = typeof res.body === 'string' ? res.body : Buffer.isBuffer(res.body) ? res.body.toString() : JSON.stringify(res.body)
-    return { ok: true, status: res.status ?? 200, text }
+    return res instanceof Promise ? res.then(asResult) : asResult(res)
   }
+}
+
+function asResult(res: StandInResponse): HttpResult {
+  const text = typeof res.body === 'string' ? res.body : Buffer.isBuffer(res.body) ? res.body.toString() : JSON.stringify(res.body)
+  return { ok: true, status: res.status ?? 200, text }
 }

@@ -4,4 +4,4 @@ import { startStandIn } from './app'
 const port = Number(process.env.PORT ?? 8080)
 const staticDir = resolve(import.meta.dirname, '..', process.env.STATIC_DIR ?? 'dist')
 const standIn = await startStandIn({ port, host: process.env.HOST ?? '127.0.0.1', staticDir })
-console.log(`Stand-in servers and app at http://localhost:${standIn.port}/`)
+console.log(`Stand-in servers and app at http://localhost:${standIn.port}/, stored files at http://localhost:${standIn.filesPort}/`)

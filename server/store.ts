@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join, basename } from 'node:path'
 import { randomBytes } from 'node:crypto'
+import { loadStandInSettings } from './settings'
 
 export type Row = Record<string, any>
 
@@ -11,8 +12,8 @@ export type Row = Record<string, any>
 export class Store {
   readonly collections: Record<string, Row[]> = {}
   readonly records: Record<string, Row> = {}
-  /** app_token to user id. */
-  readonly sessions = new Map<string, number>()
+  /** app_token to its user and the moment it stops working. */
+  readonly sessions = new Map<string, { userId: number; expiresAt: number }>()
   /** Per-test scratch: SMS codes issued, and the like. */
   readonly issued: Record<string, string> = {}
   private seq = 100_000
@@ -47,7 +48,22 @@ export class Store {
 
   newToken(userId: number): string {
     const token = randomBytes(16).toString('hex')
-    this.sessions.set(token, userId)
+    this.sessions.set(token, { userId, expiresAt: Date.now() + loadStandInSettings().tokenHours * 3_600_000 })
     return token
+  }
+
+  /** The user a token stands for, while it lasts. */
+  userOf(token: string): number | undefined {
+    const s = this.sessions.get(token)
+    if (!s) return undefined
+    if (s.expiresAt > Date.now()) return s.userId
+    this.sessions.delete(token)
+    return undefined
+  }
+
+  /** Lets a token run out within `ms`, unless it runs out sooner anyway. */
+  retireToken(token: string, ms: number): void {
+    const s = this.sessions.get(token)
+    if (s) s.expiresAt = Math.min(s.expiresAt, Date.now() + ms)
   }
 }

@@ -17,6 +17,10 @@ export interface StandInRequest {
   rawBody: Buffer
   /** The acting user, taken from `app_token` only. */
   userId: number | undefined
+  /** Sent from this machine, as tools on it are; a test's own request records leave it out. */
+  fromLoopback?: boolean
+  /** Where stored files are served, as the caller reaches it: "http://<host>:<files port>". */
+  filesOrigin?: string
 }
 
 export interface StandInResponse {
@@ -36,6 +40,8 @@ export interface Route {
   prefix?: boolean
   /** Calls that need no login (login, codes, version). */
   open?: boolean
+  /** Answered only on the files origin, so uploaded content never runs where the app keeps its token. */
+  files?: boolean
   handler: Handler
 }
 

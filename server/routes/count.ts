@@ -1,5 +1,6 @@
 import type { Store } from '../store'
 import { ok, type Route, type StandInRequest } from '../types'
+import { byId } from './pj'
 
 export function myTasks(req: StandInRequest, store: Store) {
   return store.list('tasks').filter((t) => t.zxr === req.userId)
@@ -11,7 +12,9 @@ function userTasks(req: StandInRequest, store: Store) {
   return ok({ zs: mine.length, dbsl: open, ywcsl: mine.length - open })
 }
 
-function board(store: Store, xmId: string | undefined, part: 'xjsl' | 'xjtj') {
+function board(req: StandInRequest, store: Store, part: 'xjsl' | 'xjtj') {
+  const xmId = req.query.xmId
+  if (!byId(req, store, xmId)) return ok({})
   return ok(store.list('projectBoards').find((b) => String(b.xmId) === xmId)?.[part] ?? {})
 }
 
@@ -23,6 +26,6 @@ export const countRoutes: Route[] = [
     path: 'count/user/xjsl',
     handler: (req, store) => ok(store.record('hubCounts').userXjsl?.[req.query.xjlx ?? ''] ?? {}),
   },
-  { server: 'main', method: 'GET', path: 'count/pro/xjsl', handler: (req, store) => board(store, req.query.xmId, 'xjsl') },
-  { server: 'main', method: 'GET', path: 'count/pro/xjtj', handler: (req, store) => board(store, req.query.xmId, 'xjtj') },
+  { server: 'main', method: 'GET', path: 'count/pro/xjsl', handler: (req, store) => board(req, store, 'xjsl') },
+  { server: 'main', method: 'GET', path: 'count/pro/xjtj', handler: (req, store) => board(req, store, 'xjtj') },
 ]

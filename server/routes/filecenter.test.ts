@@ -22,14 +22,38 @@ describe('the procurement file centre', () => {
   it('stores an upload, answers code 200 with its id, serves it at its net path and removes it', async () => {
     const answer = await (await upload({ app_token: token, maruntolvtoken: 'x' }, '../../现场照片.jpg')).json()
     expect(answer).toMatchObject({ code: 200, entity: { id: expect.any(Number), filename: '现场照片.jpg', filesize: 10 } })
+    expect(answer.entity.filenetpath.startsWith(s.filesUrl + '/')).toBe(true)
     const got = await fetch(answer.entity.filenetpath)
     expect([got.status, got.headers.get('content-type'), await got.text()]).toEqual([200, 'image/jpeg', 'jpeg bytes'])
+    expect((await fetch(answer.entity.filenetpath.replace(s.filesUrl, s.url))).status).toBe(404)
 
     const post = (body: unknown) =>
       fetch(api('filecenter/remove'), { method: 'POST', headers: { 'Content-Type': 'application/json', app_token: token }, body: JSON.stringify(body) }).then((r) => r.json())
     expect(await post([answer.entity.id])).toMatchObject({ code: 0, msg: '删除成功' })
     expect(await post([answer.entity.id])).toMatchObject({ code: 500, msg: '附件不存在' })
     expect((await fetch(answer.entity.filenetpath)).status).toBe(404)
+  })
+
+  it('serves an uploaded page as a download, whatever type it was sent as', async () => {
+    const fd = new FormData()
+    fd.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'evil.html')
+    const { entity } = await (await fetch(api('filecenter/file/upload'), { method: 'POST', body: fd, headers: { app_token: token } })).json()
+    const got = await fetch(entity.filenetpath)
+    expect([got.headers.get('content-type'), got.headers.get('x-content-type-options')]).toEqual(['application/octet-stream', 'nosniff'])
+    expect(got.headers.get('content-disposition')).toBe("attachment; filename*=UTF-8''evil.html")
+  })
+
+  it("refuses the branch user's removal of the group user's file and keeps the file", async () => {
+    const { entity } = await (await upload({ app_token: token })).json()
+    const mine = await (await upload({ app_token: s.store.newToken(2) })).json()
+    const removal = await fetch(api('filecenter/remove'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', app_token: s.store.newToken(2) },
+      body: JSON.stringify([mine.entity.id, entity.id]),
+    })
+    expect(await removal.json()).toEqual({ code: 403, msg: '无权删除该附件' })
+    expect(s.store.list('filecenterFiles').map((f) => f.id)).toEqual(expect.arrayContaining([entity.id, mine.entity.id]))
+    expect((await fetch(entity.filenetpath)).status).toBe(200)
   })
 
   it('takes uploads and removals only from a logged-in user', async () => {

@@ -1,4 +1,4 @@
-import { diskFiles, typeOf } from '../diskFiles'
+import { diskFiles, storedFileHeaders, typeOf } from '../diskFiles'
 import { parseMultipart } from '../multipart'
 import type { Row, Store } from '../store'
 import { cfail, cok, response, type Route, type StandInRequest } from '../types'
@@ -11,10 +11,10 @@ function baseName(name: string): string {
   return base.replace(/[\u0000-\u001f\u007f]/g, '').replace(/^\.+/, '') || 'file'
 }
 
-/** The address files are fetched from: the procurement server's own, as the caller reached it. */
+/** The address files are fetched from: the files origin, beside the object store. */
 function publicAddress(req: StandInRequest, id: number, name: string): string {
-  const host = req.headers['host'] ?? '127.0.0.1'
-  return `http://${host}/clorder/api/${PUBLIC_PATH}${id}/${encodeURIComponent(name)}`
+  const origin = req.filesOrigin ?? `http://${req.headers['host'] ?? '127.0.0.1'}`
+  return `${origin}/clorder/api/${PUBLIC_PATH}${id}/${encodeURIComponent(name)}`
 }
 
 function upload(req: StandInRequest, store: Store) {
@@ -29,7 +29,7 @@ function upload(req: StandInRequest, store: Store) {
     realFileName: filename,
     filesize: file.data.length,
     filenetpath: publicAddress(req, id, filename),
-    contentType: file.contentType && file.contentType !== 'application/octet-stream' ? file.contentType : typeOf(filename),
+    contentType: typeOf(filename),
     disk: diskFiles(store).write(file.data),
     userId: req.userId,
   }
@@ -44,6 +44,8 @@ function remove(req: StandInRequest, store: Store) {
   const files = store.list(FILES)
   const found = files.filter((f) => ids.includes(String(f.id)))
   if (found.length !== ids.length) return cfail('附件不存在')
+  // Only the uploader may remove a file; one foreign id refuses the whole request.
+  if (found.some((f) => f.userId !== req.userId)) return cfail('无权删除该附件', 403)
   for (const f of found) files.splice(files.indexOf(f), 1)
   return cok({ msg: '删除成功' })
 }
@@ -53,7 +55,7 @@ function serveFile(req: StandInRequest, store: Store) {
   const row = store.list(FILES).find((f) => String(f.id) === id)
   if (!row) return response({ status: 404, body: { code: 404, msg: '文件不存在' } })
   const body = diskFiles(store).read(row.disk)
-  return response({ status: 200, headers: { 'Content-Type': row.contentType, 'Content-Length': String(body.length) }, body })
+  return response({ status: 200, headers: storedFileHeaders(row.filename, body.length), body })
 }
 
 /** Documents of the outside document system, looked up by their storage path. */
@@ -76,7 +78,7 @@ function codeKinds(_req: StandInRequest, store: Store) {
 export const filecenterRoutes: Route[] = [
   { server: 'clorder', method: 'POST', path: 'sys/filecenter/file/upload', handler: upload },
   { server: 'clorder', method: 'POST', path: 'sys/filecenter/remove', handler: remove },
-  { server: 'clorder', method: 'GET', path: PUBLIC_PATH, prefix: true, open: true, handler: serveFile },
+  { server: 'clorder', method: 'GET', path: PUBLIC_PATH, prefix: true, open: true, files: true, handler: serveFile },
   { server: 'clorder', method: 'GET', path: 'sys/filecenter/downK7Fj', handler: downK7 },
   { server: 'clorder', method: 'ANY', path: 'sys/codeKinds/getCodeKinds', handler: codeKinds },
 ]

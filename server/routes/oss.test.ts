@@ -16,13 +16,15 @@ interface Form {
   id?: string
   key?: string
   file?: string
+  /** The content type the uploader claims for the file. */
+  type?: string
   fileFirst?: boolean
 }
 
 function form(f: Form = {}): FormData {
   const policy = f.policy ?? POLICY
   const fd = new FormData()
-  const file = () => fd.append('file', new Blob([f.file ?? 'hello object store'], { type: 'text/plain' }), 'a.txt')
+  const file = () => fd.append('file', new Blob([f.file ?? 'hello object store'], { type: f.type ?? 'text/plain' }), 'a.txt')
   if (f.fileFirst) file()
   fd.append('policy', policy)
   fd.append('OSSAccessKeyId', f.id ?? accessKeyId)
@@ -40,12 +42,14 @@ describe('the stand-in object store', () => {
   })
   afterAll(() => s.close())
 
-  const post = (fd: FormData) => fetch(`${s.url}/oss/`, { method: 'POST', body: fd })
+  const post = (fd: FormData) => fetch(`${s.filesUrl}/oss/`, { method: 'POST', body: fd })
 
-  it('stores a signed upload and serves it back at its public address', async () => {
+  it('stores a signed upload and serves it back at its public address, on the files origin only', async () => {
     const res = await post(form())
     expect(res.status).toBe(200)
-    const back = await fetch(`${s.url}/oss/tolv/2026-03-05/1772668800000.txt`)
+    expect((await fetch(`${s.url}/oss/tolv/2026-03-05/1772668800000.txt`)).status).toBe(404)
+    expect((await fetch(`${s.url}/oss/`, { method: 'POST', body: form({ key: 'tolv/app-origin.txt' }) })).status).toBe(404)
+    const back = await fetch(`${s.filesUrl}/oss/tolv/2026-03-05/1772668800000.txt`)
     expect(back.status).toBe(200)
     expect(back.headers.get('content-length')).toBe(String('hello object store'.length))
     expect(await back.text()).toBe('hello object store')
@@ -64,10 +68,40 @@ describe('the stand-in object store', () => {
     const res = await post(form({ key, ...f }))
     expect(res.status).toBe(status)
     expect(await res.text()).toContain(`<Code>${code}</Code>`)
-    expect((await fetch(`${s.url}/oss/${key}`)).status).toBe(404)
+    expect((await fetch(`${s.filesUrl}/oss/${key}`)).status).toBe(404)
+  })
+
+  it('refuses a key outside "tolv/"', async () => {
+    const res = await post(form({ key: 'evil.html', file: '<script>1</script>' }))
+    expect([res.status, await res.text()]).toEqual([403, expect.stringContaining('<Code>AccessDenied</Code>')])
+    expect((await fetch(`${s.filesUrl}/oss/evil.html`)).status).toBe(404)
+  })
+
+  it('never overwrites a stored object', async () => {
+    const key = 'tolv/2026-03-05/kept.txt'
+    expect((await post(form({ key, file: 'first' }))).status).toBe(200)
+    const again = await post(form({ key, file: 'second' }))
+    expect([again.status, await again.text()]).toEqual([409, expect.stringContaining('<Code>FileAlreadyExists</Code>')])
+    expect(await (await fetch(`${s.filesUrl}/oss/${key}`)).text()).toBe('first')
+  })
+
+  it.each([
+    ['an .html page', 'evil.html', 'text/html', 'application/octet-stream', true],
+    ['an .svg picture', 'evil.svg', 'image/svg+xml', 'application/octet-stream', true],
+    ['a .png sent as text/html', 'photo.png', 'text/html', 'image/png', false],
+    ['a text file', 'note.txt', 'application/octet-stream', 'text/plain; charset=utf-8', false],
+    ['a PDF', 'plan.pdf', 'text/html', 'application/pdf', false],
+    ['a spreadsheet', 'list.xlsx', 'text/html', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', false],
+  ])('serves %s by its extension, never as the uploader said', async (_, name, sentAs, servedAs, download) => {
+    const key = `tolv/typed/${name}`
+    expect((await post(form({ key, type: sentAs, file: '<script>parent.steal(localStorage.tolv_token)</script>' }))).status).toBe(200)
+    const back = await fetch(`${s.filesUrl}/oss/${key}`)
+    expect(back.headers.get('content-type')).toBe(servedAs)
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(back.headers.get('content-disposition')?.startsWith('attachment') ?? false).toBe(download)
   })
 
   it('answers an unknown object with 404', async () => {
-    expect((await fetch(`${s.url}/oss/tolv/none.jpg`)).status).toBe(404)
+    expect((await fetch(`${s.filesUrl}/oss/tolv/none.jpg`)).status).toBe(404)
   })
 })

@@ -1,15 +1,17 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { loadSettings } from '../../config/load-settings'
-import { diskFiles, typeOf } from '../diskFiles'
+import { diskFiles, storedFileHeaders } from '../diskFiles'
 import { parseMultipart } from '../multipart'
 import type { Store } from '../store'
 import { response, type Route, type StandInRequest } from '../types'
 
 interface StoredObject {
   file: string
-  type: string
   size: number
 }
+
+/** Every form upload of the app lands under this folder; nothing else may be written. */
+const UPLOAD_FOLDER = 'tolv/'
 
 function keys(): { id: string; secret: string } {
   const s = loadSettings().objectStore as { accessKeyId?: string; accessKeySecret?: string } | undefined
@@ -79,8 +81,9 @@ function upload(req: StandInRequest, store: Store) {
   if (!allowed) return refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
   const key = field('key')
   if (!validKey(key)) return refuse(400, 'InvalidObjectName', 'The specified object is not valid.')
-  const type = last.contentType && last.contentType !== 'application/octet-stream' ? last.contentType : typeOf(key)
-  objects(store)[key] = { file: diskFiles(store).write(last.data), type, size: last.data.length }
+  if (!key.startsWith(UPLOAD_FOLDER)) return refuse(403, 'AccessDenied', 'Access denied to this object name.')
+  if (Object.hasOwn(objects(store), key)) return refuse(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.')
+  objects(store)[key] = { file: diskFiles(store).write(last.data), size: last.data.length }
   const status = ['200', '201', '204'].includes(field('success_action_status')) ? Number(field('success_action_status')) : 204
   return response({ status, body: '' })
 }
@@ -88,15 +91,11 @@ function upload(req: StandInRequest, store: Store) {
 function serve(req: StandInRequest, store: Store) {
   const object = Object.hasOwn(objects(store), req.path) ? objects(store)[req.path] : undefined
   if (!object) return refuse(404, 'NoSuchKey', 'The specified key does not exist.')
-  return response({
-    status: 200,
-    headers: { 'Content-Type': object.type, 'Content-Length': String(object.size) },
-    body: diskFiles(store).read(object.file),
-  })
+  return response({ status: 200, headers: storedFileHeaders(req.path, object.size), body: diskFiles(store).read(object.file) })
 }
 
-/** The object store: signed form uploads, and the stored files at their public addresses. */
+/** The object store, on the files origin: signed form uploads, and the stored files at their public addresses. */
 export const ossRoutes: Route[] = [
-  { server: 'oss', method: 'POST', path: '', open: true, handler: upload },
-  { server: 'oss', method: 'GET', path: '', prefix: true, open: true, handler: serve },
+  { server: 'oss', method: 'POST', path: '', open: true, files: true, handler: upload },
+  { server: 'oss', method: 'GET', path: '', prefix: true, open: true, files: true, handler: serve },
 ]

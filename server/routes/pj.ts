@@ -6,10 +6,15 @@ import { actingUser } from './session'
 const GROUP = 1
 const SCORE_TYPES = ['zdf', 'cbdf', 'jddf', 'zldf', 'aqwmdf'] as const
 
+/** The group sees every company; a branch company only itself. */
+export function maySeeCompany(req: StandInRequest, store: Store, gsid: unknown): boolean {
+  const own = actingUser(req, store).gsid
+  return own === GROUP || String(gsid) === String(own)
+}
+
 /** The group sees every project; a branch company only its own. */
 export function visibleProjects(req: StandInRequest, store: Store): Row[] {
-  const gsid = actingUser(req, store).gsid
-  return store.list('projects').filter((p) => gsid === GROUP || p.gsid === gsid)
+  return store.list('projects').filter((p) => maySeeCompany(req, store, p.gsid))
 }
 
 /** Comma lists come from the filter menu with a leading comma: ",10,30". */
@@ -113,13 +118,14 @@ function slideShows(req: StandInRequest, store: Store) {
   return one ? ok(head(one), { list: one.pictures }) : fail('未找到该幻灯片')
 }
 
-function monthScores(store: Store, month: unknown): Row[] {
-  return store.list('projectScores').filter((r) => r.month === text(month))
+function monthScores(req: StandInRequest, store: Store, month: unknown): Row[] {
+  const visible = new Set(visibleProjects(req, store).map((p) => String(p.xmId)))
+  return store.list('projectScores').filter((r) => r.month === text(month) && visible.has(String(r.xmid)))
 }
 
 /** Lists run from the lowest score up, so the best project ends at the top of a horizontal bar chart. */
 function scoreCount(req: StandInRequest, store: Store) {
-  const rows = monthScores(store, req.query.date)
+  const rows = monthScores(req, store, req.query.date)
   const entity: Record<string, unknown> = {}
   for (const t of SCORE_TYPES) {
     const sorted = [...rows].sort((a, b) => a[t] - b[t])
@@ -132,7 +138,7 @@ function scoreCount(req: StandInRequest, store: Store) {
 function scoreSearch(req: StandInRequest, store: Store) {
   const asked = text(req.query.type)
   const type = (SCORE_TYPES as readonly string[]).includes(asked) ? asked : 'zdf'
-  const details = [...monthScores(store, req.query.date)].sort((a, b) => b[type] - a[type]).map((r, i) => ({ ...r, pm: i + 1, df: r[type] }))
+  const details = [...monthScores(req, store, req.query.date)].sort((a, b) => b[type] - a[type]).map((r, i) => ({ ...r, pm: i + 1, df: r[type] }))
   return ok({ details })
 }
 
@@ -141,7 +147,12 @@ export const pjRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'pj/projectsByMap', handler: projectsByMap },
   { server: 'main', method: 'GET', path: 'pj/findOne', handler: project },
   { server: 'main', method: 'GET', path: 'pj/projectPlans', handler: plans },
-  { server: 'main', method: 'GET', path: 'pj/findXmjl', handler: (req, store) => ok(store.list('projectManagers').filter((m) => String(m.xmid) === req.query.xmid)) },
+  {
+    server: 'main',
+    method: 'GET',
+    path: 'pj/findXmjl',
+    handler: (req, store) => ok(byId(req, store, req.query.xmid) ? store.list('projectManagers').filter((m) => String(m.xmid) === req.query.xmid) : []),
+  },
   { server: 'main', method: 'GET', path: 'pj/ppts', handler: slideShows },
   { server: 'main', method: 'GET', path: 'pj/scoreCount', handler: scoreCount },
   { server: 'main', method: 'GET', path: 'pj/scoreSearch', handler: scoreSearch },

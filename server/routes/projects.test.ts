@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { HttpResult } from '../../src/platform/types'
 import { inProcessHttp } from '../inprocess'
 import { Store } from '../store'
 
@@ -24,7 +25,8 @@ const seed = {
 function call(userId: number, method: 'GET' | 'POST', path: string, body?: unknown) {
   const store = new Store(seed)
   const http = inProcessHttp(store)
-  const r = http({ method, url: `http://t/api/${path}`, headers: { app_token: store.newToken(userId), 'Content-Type': 'application/json' }, body: body ? JSON.stringify(body) : null, timeoutMs: 1000 })
+  // None of these calls checks a password, so each answers at once.
+  const r = http({ method, url: `http://t/api/${path}`, headers: { app_token: store.newToken(userId), 'Content-Type': 'application/json' }, body: body ? JSON.stringify(body) : null, timeoutMs: 1000 }) as HttpResult
   const text = r.ok ? r.text : ''
   return { status: r.ok ? r.status : 0, get json() { return JSON.parse(text) } }
 }

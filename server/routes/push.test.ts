@@ -1,15 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
+import { loadStandInSettings } from '../settings'
 
 let s: StandIn
-beforeAll(async () => (s = await startStandIn()))
+let token = ''
+beforeAll(async () => {
+  s = await startStandIn()
+  token = s.store.newToken(1)
+})
 afterAll(() => s.close())
 
-async function call(method: string, path: string, body?: unknown): Promise<Record<string, any>> {
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = { app_token: token }): Promise<Record<string, any>> {
   const res = await fetch(`${s.url}/api/${path}`, {
     method,
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return res.json()
@@ -18,7 +23,7 @@ async function call(method: string, path: string, body?: unknown): Promise<Recor
 describe('the demo push queue', () => {
   it('hands each push once, to its own client or to every client', async () => {
     await call('POST', 'sys/push/send', { clientId: 'a', kind: 'click', payload: { busId: 1, msgType: 'GG' } })
-    await call('POST', 'sys/push/send', { payload: '{"busId":2}' })
+    await call('POST', 'sys/push/send', { payload: '{"busId":2}' }, { push_key: loadStandInSettings().pushKey })
     expect((await call('GET', 'sys/push/poll?clientId=b')).entity).toEqual([{ kind: 'receive', payload: '{"busId":2}' }])
     expect((await call('GET', 'sys/push/poll?clientId=a')).entity).toEqual([{ kind: 'click', payload: { busId: 1, msgType: 'GG' } }])
     expect((await call('GET', 'sys/push/poll?clientId=a')).entity).toEqual([])
@@ -29,5 +34,17 @@ describe('the demo push queue', () => {
     [{ kind: 'click' }, '缺少 payload'],
   ])('refuses %j', async (body, message) => {
     expect(await call('POST', 'sys/push/send', body)).toEqual({ statusCode: '300', message })
+  })
+
+  it.each([
+    ['no login and no key', { 'Content-Type': 'application/json' }, 403],
+    ['a wrong key', { 'Content-Type': 'application/json', push_key: 'guess' }, 403],
+    ['a form post, as any web page can send', { 'Content-Type': 'application/x-www-form-urlencoded' }, 403],
+    ['a login but a plain-text body', { 'Content-Type': 'text/plain', app_token: 'login' }, 415],
+  ] as [string, Record<string, string>, number][])('queues nothing for %s', async (_, sent, status) => {
+    const headers = { ...sent, ...(sent.app_token ? { app_token: token } : {}) }
+    const res = await fetch(`${s.url}/api/sys/push/send`, { method: 'POST', headers, body: JSON.stringify({ payload: { busId: 3 } }) })
+    expect(res.status).toBe(status)
+    expect((await call('GET', 'sys/push/poll?clientId=z')).entity).toEqual([])
   })
 })

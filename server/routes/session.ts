@@ -36,7 +36,7 @@ export function startSession(store: Store, userId: number): { token: string; rel
 }
 
 export function endSessionsOf(store: Store, userId: number): void {
-  for (const [token, id] of store.sessions) if (id === userId) store.sessions.delete(token)
+  for (const [token, s] of store.sessions) if (s.userId === userId) store.sessions.delete(token)
   const rels = secondTokens(store)
   for (const rel of Object.keys(rels)) if (rels[rel] === userId) delete rels[rel]
 }

@@ -74,14 +74,14 @@ describe('project trees', () => {
 })
 
 describe('tree calls over the wire', () => {
-  const call = (store: Store, method: string, path: string, query: Record<string, string>, body?: unknown, token?: string) =>
-    dispatch(allRoutes, store, {
+  const call = async (store: Store, method: string, path: string, query: Record<string, string>, body?: unknown, token?: string) =>
+    await dispatch(allRoutes, store, {
       server: 'main', method, path, query, rawQuery: '', headers: {}, body, rawBody: Buffer.alloc(0),
-      userId: token ? store.sessions.get(token) : undefined,
+      userId: token ? store.userOf(token) : undefined,
     })
 
-  it('needs a login', () => {
-    expect(call(seed(), 'GET', 'us/empTree', { gsid: '1' }).body).toMatchObject({ statusCode: '401' })
+  it('needs a login', async () => {
+    expect((await call(seed(), 'GET', 'us/empTree', { gsid: '1' })).body).toMatchObject({ statusCode: '401' })
   })
 })
 

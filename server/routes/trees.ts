@@ -1,5 +1,6 @@
 import type { Row, Store } from '../store'
 import { ok, type Route, type StandInRequest } from '../types'
+import { byId, maySeeCompany, visibleProjects } from './pj'
 
 /** The group company; "机关" (-1) is its own offices without the branch companies. */
 const GROUP = 1
@@ -81,8 +82,8 @@ function byCategory(projects: Row[], gsid: number): Node[] {
 }
 
 /** pj/xmTree: company > category > project for the group (or no company), category > project for a branch. */
-export function projectTree(store: Store, gsid: number): Node[] {
-  const projects = [...store.list('projects')].sort((a, b) => String(a.xmzt).localeCompare(String(b.xmzt)) || a.xmid - b.xmid)
+export function projectTree(store: Store, gsid: number, among: Row[] = store.list('projects')): Node[] {
+  const projects = [...among].sort((a, b) => String(a.xmzt).localeCompare(String(b.xmzt)) || a.xmid - b.xmid)
   if (gsid === 0 || gsid === GROUP) {
     return branchIds(store)
       .map((id) => ({ id, projects: projects.filter((p) => p.gsid === id) }))
@@ -105,9 +106,29 @@ export function projectMembers(store: Store, xmid: number): Node[] {
   )
 }
 
+/** A tree of a company the user may see; a branch user asking for another gets none. */
+function companyScoped(build: (store: Store, gsid: number) => Node[]) {
+  return (req: StandInRequest, store: Store) => {
+    const gsid = numberParam(req, 'gsid')
+    return ok(maySeeCompany(req, store, gsid) ? build(store, gsid) : [])
+  }
+}
+
+function projectsTree(req: StandInRequest, store: Store) {
+  const gsid = numberParam(req, 'gsid')
+  // 0 asks for every company: for a branch user that is its own.
+  if (gsid !== 0 && !maySeeCompany(req, store, gsid)) return ok([])
+  return ok(projectTree(store, gsid, visibleProjects(req, store)))
+}
+
+function members(req: StandInRequest, store: Store) {
+  const xmId = numberParam(req, 'xmId')
+  return ok(byId(req, store, xmId) ? projectMembers(store, xmId) : [])
+}
+
 export const treeRoutes: Route[] = [
-  { server: 'main', method: 'GET', path: 'us/empTree', handler: (req, store) => ok(organisationTree(store, numberParam(req, 'gsid'))) },
-  { server: 'main', method: 'GET', path: 'insp/gsyg', handler: (req, store) => ok(staffTree(store, numberParam(req, 'gsid'))) },
-  { server: 'main', method: 'GET', path: 'pj/xmTree', handler: (req, store) => ok(projectTree(store, numberParam(req, 'gsid'))) },
-  { server: 'main', method: 'GET', path: 'pj/projectMember', handler: (req, store) => ok(projectMembers(store, numberParam(req, 'xmId'))) },
+  { server: 'main', method: 'GET', path: 'us/empTree', handler: companyScoped(organisationTree) },
+  { server: 'main', method: 'GET', path: 'insp/gsyg', handler: companyScoped(staffTree) },
+  { server: 'main', method: 'GET', path: 'pj/xmTree', handler: projectsTree },
+  { server: 'main', method: 'GET', path: 'pj/projectMember', handler: members },
 ]

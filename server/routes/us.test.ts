@@ -10,7 +10,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   s = await startStandIn()
 })
-afterEach(() => s.close())
+afterEach(() => {
+  vi.useRealTimers()
+  return s.close()
+})
 
 async function call(method: string, path: string, body?: unknown, token = ''): Promise<Record<string, any>> {
   const res = await fetch(`${s.url}/api/${path}`, {
@@ -75,6 +78,55 @@ describe('code login', () => {
     expect((await login('13800000000', 'Demo@2026', { type: 'cod_login', code })).statusCode).toBe('300')
   })
 
+  it('counts wrong tries across codes and refuses even the right code after the fifth, for an hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const phone = '13800000000'
+    const codeLogin = (code: string) => login(phone, 'Reset#2026', { type: 'cod_login', code })
+    const wrongTries = async (n: number) => {
+      await call('GET', `us/sendCode?phone=${phone}`)
+      const wrong = s.store.issued[phone] === '000000' ? '111111' : '000000'
+      const answers = []
+      for (let i = 0; i < n; i++) answers.push((await codeLogin(wrong)).message)
+      vi.setSystemTime(Date.now() + 61_000)
+      return answers
+    }
+    expect(await wrongTries(3)).toEqual(Array(3).fill('手机验证码不正确'))
+    expect(await wrongTries(2)).toEqual(['手机验证码不正确', '验证码错误次数过多，请重新获取'])
+    await call('GET', `us/sendCode?phone=${phone}`)
+    expect((await codeLogin(s.store.issued[phone])).message).toBe('验证码错误次数过多，请稍后再试')
+    expect((await login(phone, 'Demo@2026')).statusCode).toBe('200')
+    vi.setSystemTime(Date.now() + 60 * 60_000)
+    await call('GET', `us/sendCode?phone=${phone}`)
+    expect((await codeLogin(s.store.issued[phone])).statusCode).toBe('200')
+  })
+
+  it('sends one code a minute and five an hour to a phone', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const send = async () => (await call('GET', 'us/sendCode?phone=13900000000')).message
+    const answers = [await send(), await send()]
+    for (let i = 0; i < 5; i++) {
+      vi.setSystemTime(Date.now() + 61_000)
+      answers.push(await send())
+    }
+    vi.setSystemTime(Date.now() + 60 * 60_000)
+    answers.push(await send())
+    expect(answers).toEqual([
+      '验证码已发送',
+      '验证码发送过于频繁，请一分钟后再试',
+      ...Array(4).fill('验证码已发送'),
+      '验证码发送次数过多，请一小时后再试',
+      '验证码已发送',
+    ])
+  })
+
+  it('ends the other sessions of a user whose password a code sets', async () => {
+    const { message: before } = await login('13900000000', 'Demo@2026')
+    await call('GET', 'us/sendCode?phone=13900000000')
+    const after = await login('13900000000', 'Reset#2026', { type: 'cod_login', code: s.store.issued['13900000000'] })
+    expect((await call('GET', 'us/personal', undefined, before)).statusCode).toBe('401')
+    expect((await call('GET', 'us/personal', undefined, after.message)).statusCode).toBe('200')
+  })
+
   it('refuses a code once it has expired', async () => {
     await call('GET', 'us/sendCode?phone=13800000000')
     const code = s.store.issued['13800000000']
@@ -99,6 +151,19 @@ describe('renewal and the login guard', () => {
     expect(renewed.message).not.toBe(first.message)
     expect(renewed.rel).toBeTruthy()
     expect((await call('GET', 'us/personal', undefined, renewed.message)).statusCode).toBe('200')
+  })
+
+  it('retires the renewed token after a short grace, and every token after its hours', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const personal = async (token: string) => (await call('GET', 'us/personal', undefined, token)).statusCode
+    const old = (await login('13800000000', 'Demo@2026')).message
+    const renewed = (await call('GET', 'us/token', undefined, old)).message
+    expect([await personal(old), await personal(renewed)]).toEqual(['200', '200'])
+    vi.setSystemTime(Date.now() + 61_000)
+    expect([await personal(old), await personal(renewed)]).toEqual(['401', '200'])
+    vi.setSystemTime(Date.now() + 24 * 3_600_000)
+    expect(await personal(renewed)).toBe('401')
+    expect((await call('GET', 'us/token', undefined, renewed)).statusCode).toBe('300')
   })
 
   it.each([['an unknown token', 'f'.repeat(32)], ['no token', '']])('answers 300 to a renewal with %s', async (_, token) => {

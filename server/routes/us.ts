@@ -1,13 +1,19 @@
 import { hashPassword, verifyPassword } from '../password'
+import { loadStandInSettings } from '../settings'
 import type { Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { withSiteAddresses } from './articles'
 import { fields, pageOf, text } from './lists'
+import { maySeeCompany } from './pj'
 import { actingUser, endSessionsOf, newSmsCode, publicUser, startSession, userById, userByPhone } from './session'
 
 const PHONE = /^1\d{10}$/
-/** Wrong codes allowed before a code is void, so six digits can't be walked through. */
+/** Wrong codes allowed per phone within an hour, across every code sent, so six digits can't be walked through. */
 const CODE_TRIES = 5
+const HOUR_MS = 60 * 60 * 1000
+/** Codes sent to one phone: one a minute, a few an hour. */
+const CODE_GAP_MS = 60 * 1000
+const CODES_PER_HOUR = 5
 export const CODE_LIFETIME_MS = 10 * 60 * 1000
 
 function passwordFits(p: unknown): p is string {
@@ -20,29 +26,36 @@ function loginAnswer(store: Store, userId: number) {
   return { statusCode: '200', message: token, rel, entity: publicUser(user) }
 }
 
-function login(req: StandInRequest, store: Store) {
+async function login(req: StandInRequest, store: Store) {
   const f = fields(req)
   const phone = text(f.phone)
   if (f.type === 'cod_login') return codeLogin(store, phone, text(f.code), f.password)
   const user = userByPhone(store, phone)
-  if (!user || !verifyPassword(text(f.password), user.passwordHash)) return fail('账号或密码错误')
+  if (!user || !(await verifyPassword(text(f.password), user.passwordHash))) return fail('账号或密码错误')
   return loginAnswer(store, user.userId)
 }
 
+/** The moments within the last hour, per phone, kept under `name`. */
+function lastHour(store: Store, name: string, phone: string): number[] {
+  const book = store.record(name) as Record<string, number[]>
+  return (book[phone] = (book[phone] ?? []).filter((t) => Date.now() - t < HOUR_MS))
+}
+
 /** Code login activates or resets an account: the password typed with the code becomes its password. */
-function codeLogin(store: Store, phone: string, code: string, password: unknown) {
+async function codeLogin(store: Store, phone: string, code: string, password: unknown) {
   const user = userByPhone(store, phone)
   const issued = store.issued[phone]
+  const misses = lastHour(store, 'codeMisses', phone)
+  if (misses.length >= CODE_TRIES) return fail('验证码错误次数过多，请稍后再试')
   if (!user || !issued) return fail('请先获取手机验证码')
-  const tries = store.record('codeTries')
   const sentAt = store.record('codeSentAt')[phone]
   if (sentAt !== undefined && Date.now() - sentAt > CODE_LIFETIME_MS) {
     forgetCode(store, phone)
     return fail('验证码已过期，请重新获取')
   }
   if (code !== issued) {
-    tries[phone] = (tries[phone] ?? 0) + 1
-    if (tries[phone] >= CODE_TRIES) {
+    misses.push(Date.now())
+    if (misses.length >= CODE_TRIES) {
       forgetCode(store, phone)
       return fail('验证码错误次数过多，请重新获取')
     }
@@ -50,13 +63,13 @@ function codeLogin(store: Store, phone: string, code: string, password: unknown)
   }
   if (!passwordFits(password)) return fail('密码必须在6到16位之间的数字或字母组合!')
   forgetCode(store, phone)
-  user.passwordHash = hashPassword(password)
+  user.passwordHash = await hashPassword(password)
+  endSessionsOf(store, user.userId)
   return loginAnswer(store, user.userId)
 }
 
 function forgetCode(store: Store, phone: string): void {
   delete store.issued[phone]
-  delete store.record('codeTries')[phone]
   delete store.record('codeSentAt')[phone]
 }
 
@@ -64,27 +77,31 @@ function sendCode(req: StandInRequest, store: Store) {
   const phone = text(req.query.phone)
   if (!PHONE.test(phone)) return fail('请输入正确的手机号!')
   if (!userByPhone(store, phone)) return fail('该手机号尚未开通账号')
+  const sends = lastHour(store, 'codeSends', phone)
+  if (sends.some((t) => Date.now() - t < CODE_GAP_MS)) return fail('验证码发送过于频繁，请一分钟后再试')
+  if (sends.length >= CODES_PER_HOUR) return fail('验证码发送次数过多，请一小时后再试')
+  sends.push(Date.now())
   const code = newSmsCode()
-  forgetCode(store, phone)
   store.issued[phone] = code
   store.record('codeSentAt')[phone] = Date.now()
   console.log(`SMS code for ${phone}: ${code}`)
   return ok(null, { message: '验证码已发送' })
 }
 
-/** Renewal hands out a fresh pair; the old token stays valid so calls already in flight still land. */
+/** Renewal hands out a fresh pair; the old token works a short while more, so calls already in flight still land. */
 function renew(req: StandInRequest, store: Store) {
   const user = userById(store, req.userId)
   if (!user) return fail('登录信息已过期，请重新登录', '300')
+  store.retireToken(req.headers['app_token'] ?? '', loadStandInSettings().renewalGraceSeconds * 1000)
   return loginAnswer(store, user.userId)
 }
 
-function modifyPwd(req: StandInRequest, store: Store) {
+async function modifyPwd(req: StandInRequest, store: Store) {
   const user = actingUser(req, store)
   const { password, newPassword } = req.query
-  if (!verifyPassword(text(password), user.passwordHash)) return fail('旧密码不正确')
+  if (!(await verifyPassword(text(password), user.passwordHash))) return fail('旧密码不正确')
   if (!passwordFits(newPassword)) return fail('新密码必须在6到16位之间的数字或字母组合!')
-  user.passwordHash = hashPassword(newPassword)
+  user.passwordHash = await hashPassword(newPassword)
   endSessionsOf(store, user.userId)
   return ok(null, { message: '密码修改成功' })
 }
@@ -132,7 +149,7 @@ function empList(req: StandInRequest, store: Store) {
 
 function emp(req: StandInRequest, store: Store) {
   const person = staff(store).find((s) => String(s.userId) === req.query.uid)
-  return person ? ok(person) : fail('未找到该人员')
+  return person && maySeeCompany(req, store, person.gsid) ? ok(person) : fail('未找到该人员')
 }
 
 export const usRoutes: Route[] = [

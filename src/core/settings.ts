@@ -4,7 +4,11 @@ export interface AppSettings {
   mainServerRoot: string
   procurementServerRoot: string
   labourServerRoot: string
-  objectStore: { address: string; publicBase: string; accessKeyId: string; accessKeySecret: string }
+  /**
+   * The object store. A root-relative address lives on the app's host `portOffset` ports above the app's own,
+   * so uploaded files never share the app's origin; a real store has an absolute address.
+   */
+  objectStore: { address: string; publicBase: string; accessKeyId: string; accessKeySecret: string; portOffset?: number }
   uploaderFileUrl: string
   defaultMapCentre: { longitude: number; latitude: number }
   defaultWeatherCity: string
@@ -23,4 +27,12 @@ export function absoluteRoot(root: string, origin: string): string {
   const r = root.replace(/\/+$/, '')
   if (/^https?:\/\//i.test(r)) return r
   return origin.replace(/\/+$/, '') + (r && !r.startsWith('/') ? '/' + r : r)
+}
+
+/** An object-store address made absolute: a relative one against the app's host, `portOffset` ports up. */
+export function objectStoreRoot(address: string, portOffset: number | undefined, origin: string): string {
+  if (!portOffset || /^https?:\/\//i.test(address) || !/^https?:\/\//i.test(origin)) return absoluteRoot(address, origin)
+  const at = new URL(origin)
+  const port = Number(at.port || (at.protocol === 'https:' ? 443 : 80)) + portOffset
+  return absoluteRoot(address, `${at.protocol}//${at.hostname}:${port}`)
 }

@@ -1,5 +1,6 @@
 import type { LocalPath, UploadTask } from '@/platform/types'
 import { Format } from '../format'
+import { objectStoreRoot } from '../settings'
 import type { PageContext } from '../page'
 import { signUpload, type UploadSigner } from './sign'
 
@@ -27,8 +28,9 @@ export function objectName(at: Date, suffix: string): string {
   return `tolv/${Format(at, 'yyyy-MM-dd')}/${at.getTime()}${suffix}`
 }
 
-function storeBase(address: string): string {
-  return address.replace(/\/+$/, '') + '/'
+function storeBase(page: UploadPage, address: string): string {
+  const { portOffset } = page.settings.objectStore
+  return objectStoreRoot(address, portOffset, globalThis.location?.origin ?? '') + '/'
 }
 
 /**
@@ -64,7 +66,7 @@ export async function uploadFiles(
   const path = String(files[0]?.path ?? '')
   const name = path.slice(path.lastIndexOf('/') + 1)
   const key = objectName(now(), get_suffix(name))
-  const url = storeBase(settings.objectStore.address)
+  const url = storeBase(page, settings.objectStore.address)
   const task = await platform.transfers.upload({
     url,
     fields: [
@@ -78,7 +80,7 @@ export async function uploadFiles(
   })
   platform.dialogs.closeAllWaiting()
   if (task.status !== 200) return fail(task)
-  const address = storeBase(settings.objectStore.publicBase || settings.objectStore.address) + key
+  const address = storeBase(page, settings.objectStore.publicBase || settings.objectStore.address) + key
   const result: UploadResult = { ...task, statusCode: '200', message: address, navTabId: address }
   result.responseText = JSON.stringify(result)
   callback(result)

@@ -2,10 +2,13 @@ import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import type { AppSettings } from '../settings'
 
-/** Valid until 2030 for any file up to 1,048,576,000 bytes, so nothing is fetched before an upload. */
+/** The largest file the upload policy admits. */
+export const UPLOAD_MAX_BYTES = 1048576000
+
+/** Valid until 2030 for any file up to UPLOAD_MAX_BYTES, so nothing is fetched before an upload. */
 export const UPLOAD_POLICY = JSON.stringify({
   expiration: '2030-01-01T12:00:00.000Z',
-  conditions: [['content-length-range', 0, 1048576000]],
+  conditions: [['content-length-range', 0, UPLOAD_MAX_BYTES]],
 })
 
 export interface SignedPolicy {

@@ -120,6 +120,10 @@ export class BrowserRuntime implements Runtime {
   constructor(readonly frame: HTMLElement) {
     window.addEventListener('error', (e) => this.reportError(e.error ?? e.message))
     window.addEventListener('unhandledrejection', (e) => this.reportError(e.reason))
+    // A page that needs more than the content policy allows is as broken as one that throws.
+    document.addEventListener('securitypolicyviolation', (e) =>
+      this.reportError(new Error(`content policy refused ${e.blockedURI || 'inline content'} (${e.effectiveDirective})`)),
+    )
     // The browser's back button and Escape act as the phone's back key.
     history.pushState({ phone: true }, '')
     window.addEventListener('popstate', () => {

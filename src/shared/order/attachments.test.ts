@@ -107,7 +107,7 @@ describe('downloading and opening attachments', () => {
 
 describe('deleting an attachment on the file centre', () => {
   function deletePage() {
-    const store = new Store({ filecenterFiles: [{ id: 11, filename: 'a.pdf' }] })
+    const store = new Store({ filecenterFiles: [{ id: 11, filename: 'a.pdf', userId: 1 }] })
     const token = store.newToken(1)
     const ctx = attachmentPage()
     ctx.platform.keyValue.persistent.setItem('tolv_token', token)

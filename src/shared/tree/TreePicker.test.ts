@@ -22,7 +22,7 @@ const companyList = { statusCode: '200', entity: companies }
 /** A picker opened by `clicked` from an opener that stored its own id first, on the stand-in handlers. */
 async function openPicker(kind: PickerKind, address: string, options: { cached?: unknown; offline?: boolean; held?: boolean } = {}) {
   const platform = createMemoryPlatform()
-  serveStandIn(platform, { seed: { staff, companies, projects } })
+  serveStandIn(platform, { seed: { users: [{ userId: 1, gsid: 1 }], staff, companies, projects } })
   const serve = platform.http.handler
   platform.http.handler = (req) => {
     if (options.offline) return { ok: false, kind: 'timeout' }

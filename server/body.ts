@@ -1,0 +1,29 @@
+import type { IncomingMessage } from 'node:http'
+import { UPLOAD_MAX_BYTES } from '../src/core/upload/sign'
+
+export const JSON_LIMIT = 1024 * 1024
+/** A form upload carries the file the policy admits, plus its few text fields. */
+export const UPLOAD_LIMIT = UPLOAD_MAX_BYTES + 64 * 1024
+
+export function bodyLimit(contentType: string | undefined): number {
+  return /multipart\/form-data/i.test(contentType ?? '') ? UPLOAD_LIMIT : JSON_LIMIT
+}
+
+/** The body, or null as soon as it is known to pass the limit: by its declared length, or while it streams in. */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.resolve(null)
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    const onData = (c: Buffer) => {
+      size += c.length
+      if (size <= limit) return void chunks.push(c)
+      req.off('data', onData)
+      chunks.length = 0
+      ok(null)
+    }
+    req.on('data', onData)
+    req.on('end', () => ok(Buffer.concat(chunks)))
+    req.on('error', fail)
+  })
+}

@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { startStandIn, type StandIn } from './app'
+import { allRoutes } from './routes'
+import { ok } from './types'
+
+let s: StandIn
+let token = ''
+const faults: Record<string, () => unknown> = {
+  'sys/fault/uri': () => decodeURIComponent('%E0%A4%A'),
+  'sys/fault/stack': () => {
+    throw new RangeError('Maximum call stack size exceeded')
+  },
+}
+
+beforeAll(async () => {
+  s = await startStandIn({
+    routes: [
+      ...allRoutes,
+      ...Object.entries(faults).map(([path, handler]) => ({ server: 'main' as const, path, handler })),
+      { server: 'main', method: 'POST', path: 'sys/size', handler: (req) => ok(req.rawBody.length) },
+    ],
+  })
+  token = s.store.newToken(1)
+})
+afterAll(() => s.close())
+
+const big = (bytes: number) => JSON.stringify({ fill: 'x'.repeat(bytes) })
+const post = (path: string, body: BodyInit, headers: Record<string, string> = {}) =>
+  fetch(`${s.url}/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', app_token: token, ...headers }, body, duplex: 'half' } as RequestInit)
+
+/** A body that sends one chunk and then never ends: only an answer that does not wait for it arrives. */
+function endless(): ReadableStream<Uint8Array> {
+  return new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"fill":"')) })
+}
+
+function streamed(bytes: number): ReadableStream<Uint8Array> {
+  let left = bytes
+  return new ReadableStream({
+    pull(c) {
+      if (left <= 0) return c.close()
+      const n = Math.min(left, 64 * 1024)
+      left -= n
+      c.enqueue(new Uint8Array(n).fill(0x20))
+    },
+  })
+}
+
+describe('request bodies', () => {
+  it('refuses a 2 MB JSON body with 413 and answers another call meanwhile', async () => {
+    const [refused, version] = await Promise.all([post('sys/size', big(2 * 1024 * 1024)), fetch(`${s.url}/api/ver/findOne`)])
+    expect(refused.status).toBe(413)
+    expect(await refused.json()).toEqual({ statusCode: '413', message: '请求内容过大' })
+    expect((await version.json()).statusCode).toBe('200')
+  })
+
+  it.each([
+    ['declared by its length', () => big(2 * 1024 * 1024), 413],
+    ['sent in chunks with no length', () => streamed(2 * 1024 * 1024), 413],
+    ['just under the limit, in chunks', () => streamed(1024 * 1024), 200],
+  ])('measures a body %s', async (_, body, status) => {
+    expect((await post('sys/size', body())).status).toBe(status)
+  })
+
+  it.each([
+    ['an unknown call', 'sys/nothing-here', token, '404'],
+    ['a call that needs a login, without one', 'sys/size', '', '401'],
+  ])('answers %s without reading its body', async (_, path, who, code) => {
+    const r = await post(path, endless(), { app_token: who })
+    expect((await r.json()).statusCode).toBe(code)
+  })
+})
+
+describe('faults', () => {
+  it.each(Object.keys(faults))('answers %s with a generic message and logs the cause', async (path) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const r = await fetch(`${s.url}/api/${path}`, { headers: { app_token: token } })
+    expect(r.status).toBe(500)
+    expect(await r.json()).toEqual({ statusCode: '500', message: '服务器内部错误' })
+    expect(String(logged.mock.calls.flat().map(String))).toMatch(/URI malformed|Maximum call stack/)
+    logged.mockRestore()
+  })
+
+  it.each(['/api/us/%E0%A4%A', '/%E0%A4%A.html', '/oss/tolv/%'])('answers the malformed path %s with 400', async (path) => {
+    expect((await fetch(s.url + path)).status).toBe(400)
+  })
+})
