@@ -128,14 +128,19 @@ export const waitingShown = (page: Page): Promise<boolean> =>
 
 /** Answers with the stand-in's real answer rewritten; an answer that is not JSON passes as it is. */
 export async function fulfillRewritten(route: Route, rewrite: (body: unknown) => unknown): Promise<void> {
-  const real = await route.fetch()
-  let body: unknown
   try {
-    body = await real.json()
-  } catch {
-    return route.fulfill({ response: real })
+    const real = await route.fetch()
+    let body: unknown
+    try {
+      body = await real.json()
+    } catch {
+      return await route.fulfill({ response: real })
+    }
+    return await route.fulfill({ status: real.status(), json: rewrite(body) })
+  } catch (e) {
+    // A page closed while its call was in flight leaves nobody to answer; anything else is the harness's own fault.
+    if (!/disposed|has been closed/i.test(String(e))) throw e
   }
-  return route.fulfill({ status: real.status(), json: rewrite(body) })
 }
 
 /** Every string of an answer replaced, in turn, by the next of the given texts; the status fields stay. */
