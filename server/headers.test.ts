@@ -24,7 +24,7 @@ const policy = async (url: string) => {
 }
 
 describe('the app origin', () => {
-  it('serves the app under a policy that allows only itself, the files origin and http(s) frames', async () => {
+  it('serves the app under a policy that allows scripts only from itself, files from the files origin, and http(s) frames and calls', async () => {
     const files = s.filesUrl
     expect(await policy(`${s.url}/`)).toEqual({
       'default-src': "'self'",
@@ -33,7 +33,7 @@ describe('the app origin', () => {
       'font-src': "'self' data:",
       'img-src': `'self' data: blob: ${files}`,
       'media-src': `'self' blob: ${files}`,
-      'connect-src': `'self' ${files}`,
+      'connect-src': `'self' ${files} http: https:`,
       'frame-src': 'http: https:',
       'object-src': "'none'",
       'base-uri': "'self'",
@@ -48,7 +48,7 @@ describe('the app origin', () => {
 
   it('names the files origin as the caller reached the app', async () => {
     const res = await fetch(`http://localhost:${s.port}/`)
-    expect(res.headers.get('content-security-policy')).toContain(`connect-src 'self' http://localhost:${s.filesPort};`)
+    expect(res.headers.get('content-security-policy')).toContain(`media-src 'self' blob: http://localhost:${s.filesPort};`)
   })
 })
 
@@ -79,6 +79,6 @@ describe('a Host header that names no host', () => {
         .on('error', fail)
         .end()
     })
-    expect(policy).toContain(`connect-src 'self' http://127.0.0.1:${s.filesPort};`)
+    expect(policy).toContain(`media-src 'self' blob: http://127.0.0.1:${s.filesPort};`)
   })
 })

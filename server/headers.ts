@@ -14,6 +14,7 @@ export function originAt(req: IncomingMessage, port: number): string {
 /**
  * The app's own pages: scripts only from the app, no plugins, frames only from http(s) pages for the web-page
  * viewer, never framed itself. Stored files come from the files origin; server HTML keeps its inline styles.
+ * Calls may go to any http(s) server: the settings and the debug server entry can name another main server.
  */
 export function appPolicy(filesOrigin: string): string {
   return [
@@ -23,7 +24,7 @@ export function appPolicy(filesOrigin: string): string {
     "font-src 'self' data:",
     `img-src 'self' data: blob: ${filesOrigin}`,
     `media-src 'self' blob: ${filesOrigin}`,
-    `connect-src 'self' ${filesOrigin}`,
+    `connect-src 'self' ${filesOrigin} http: https:`,
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'self'",
