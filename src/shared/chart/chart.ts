@@ -55,10 +55,10 @@ export interface Chart {
   dispose(): void
 }
 
-type Engine = typeof import('./engine')
+type Engine = typeof import('./chartEngine')
 let engine: Promise<Engine> | undefined
 // The chart code is a chunk of its own, loaded with the first drawing, so a page's calls never wait for it.
-const loadEngine = () => (engine ??= import('./engine'))
+const loadEngine = () => (engine ??= import('./chartEngine'))
 
 /** One chart in one element; each draw disposes the last one first, so redraws never pile up. */
 export function createChart(element: HTMLElement): Chart {
