@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/core/sanitize'
+import { isWebAddress } from '@/core/webAddress'
 import { textOf as text } from '@/module/knowledgelib/record'
 
 /** Hand-over keys of the web-page viewer. */
