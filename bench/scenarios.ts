@@ -151,15 +151,15 @@ const pageOpen: Scenario = async (ctx, runs) => {
     empty.push(e.ready - e.opened)
     const first = await openAndMeasure(p, HEAVY_PAGE)
     heavy.push(first.ready - first.opened)
-    // The chart code, if the page draws charts, arrives after the page's first call has left.
-    const fetched = await p.fetched()
-    const firstCall = fetched.find((f) => f.startTime > first.opened && new URL(f.name).pathname.startsWith('/api/'))
-    const chartCode = fetched.find((f) => /\/assets\/chartEngine-/.test(f.name))
-    if (firstCall && chartCode) chartLead.push(chartCode.responseEnd - firstCall.startTime)
     await p.page.evaluate((a) => (window as any).__app.platform.runtime.find(a)?.close(), HEAVY_PAGE)
     await p.page.waitForTimeout(500)
     const second = await openAndMeasure(p, HEAVY_PAGE, first.ready)
     again.push(second.ready - second.opened)
+    // The chart code, where the page draws charts, arrives after the page's first call has left.
+    const fetched = await p.fetched()
+    const firstCall = fetched.find((f) => f.startTime > first.opened && new URL(f.name).pathname.startsWith('/api/'))
+    const chartCode = fetched.find((f) => /\/assets\/chartEngine-/.test(f.name))
+    if (firstCall && chartCode) chartLead.push(chartCode.responseEnd - firstCall.startTime)
     await p.close()
   }
   const rows: Row[] = [

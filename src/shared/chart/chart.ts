@@ -59,6 +59,8 @@ type Engine = typeof import('./chartEngine')
 let engine: Promise<Engine> | undefined
 // The chart code is a chunk of its own, loaded with the first drawing, so a page's calls never wait for it.
 const loadEngine = () => (engine ??= import('./chartEngine'))
+// Drawing is long work: the page's frame with the data that came with the chart goes first.
+const afterFrame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok)))
 
 /** One chart in one element; each draw disposes the last one first, so redraws never pile up. */
 export function createChart(element: HTMLElement): Chart {
@@ -67,6 +69,7 @@ export function createChart(element: HTMLElement): Chart {
   return {
     async draw(option) {
       wanted = option
+      await afterFrame()
       const { initChart } = await loadEngine()
       if (wanted !== option) return
       instance?.dispose()
