@@ -3,34 +3,16 @@
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Browser, CDPSession, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { startStandIn, type StandIn } from '../server/app'
-import { launchBrowser, loginStorage } from '../e2e/harness/app'
+import { launchBrowser } from '../e2e/harness/app'
 import { scenarios } from './scenarios'
-import { MARK_TAG, pageProbe } from './probe'
+import { phoneFactory } from './phone'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const OUT = resolve(ROOT, 'dist-bench')
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
 const THROTTLE = 4
-
-/** A resource the page fetched, from its resource timing (ms from navigation, bytes as sent). */
-export interface Fetched {
-  name: string
-  startTime: number
-  responseEnd: number
-  encodedBodySize: number
-}
-
-export interface Phone {
-  page: Page
-  cdp: CDPSession
-  /** The time of the first such mark after `after` (ms from navigation), once the page has set it; the page reports marks through an observer. */
-  mark(name: string, after?: number, timeoutMs?: number): Promise<number>
-  /** The resources fetched so far, read from the page once. */
-  fetched(): Promise<Fetched[]>
-  close(): Promise<void>
-}
 
 export interface Context {
   browser: Browser
@@ -38,7 +20,7 @@ export interface Context {
   /** The built app's folder, to read what the server sent. */
   out: string
   /** A fresh phone-sized page, throttled, optionally logged in, with the app not yet loaded. */
-  phone(options?: { loginAs?: number; watch?: { selector: string; mark: string } }): Promise<Phone>
+  phone: ReturnType<typeof phoneFactory>
 }
 
 export interface Row {
@@ -75,60 +57,7 @@ async function main() {
     browser,
     standIn,
     out: OUT,
-    async phone(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-      const storage: Record<string, string> = {
-        '__runtime__:lauchFlag': 'true',
-        ...(options.loginAs !== undefined ? loginStorage(standIn, options.loginAs) : {}),
-      }
-      await context.addInitScript((items) => {
-        if (sessionStorage.getItem('__seeded')) return
-        sessionStorage.setItem('__seeded', '1')
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-      }, storage)
-      // tsx keeps function names with a helper the page does not have.
-      await context.addInitScript('window.__name = (f) => f')
-      await context.addInitScript(pageProbe, options.watch ?? null)
-      const page = await context.newPage()
-      page.on('pageerror', (e) => console.error(`[page error] ${e.message}`))
-      const seen = new Map<string, number[]>()
-      const waiting = new Set<{ name: string; after: number; ok: (t: number) => void }>()
-      page.on('console', (m) => {
-        if (m.type() === 'error') return console.error(`[console] ${m.text()}`)
-        const [tag, time, name] = m.text().split(' ')
-        if (tag !== MARK_TAG) return
-        const t = Number(time)
-        seen.set(name, [...(seen.get(name) ?? []), t])
-        for (const w of waiting) if (w.name === name && t > w.after) w.ok(t)
-      })
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-      return {
-        page,
-        cdp,
-        mark: (name, after = -Infinity, timeoutMs = 20_000) =>
-          new Promise<number>((ok, fail) => {
-            const known = seen.get(name)?.find((t) => t > after)
-            if (known !== undefined) return ok(known)
-            const timer = setTimeout(() => {
-              waiting.delete(w)
-              fail(new Error(`no mark ${name} within ${timeoutMs} ms; seen: ${[...seen.keys()].join(', ')}`))
-            }, timeoutMs)
-            const w = { name, after, ok: (t: number) => (clearTimeout(timer), waiting.delete(w), ok(t)) }
-            waiting.add(w)
-          }),
-        fetched: () =>
-          page.evaluate(() =>
-            (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
-              name: e.name,
-              startTime: e.startTime,
-              responseEnd: e.responseEnd,
-              encodedBodySize: e.encodedBodySize,
-            })),
-          ),
-        close: () => context.close(),
-      }
-    },
+    phone: phoneFactory(browser, standIn, THROTTLE),
   }
 
   const rows: Row[] = []

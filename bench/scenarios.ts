@@ -3,7 +3,8 @@ import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { LOGIN_FRAME_MARK } from '../src/core/tabs'
-import type { Context, Fetched, Phone, Row } from './run'
+import type { Fetched, Phone } from './phone'
+import type { Context, Row } from './run'
 
 type Scenario = (ctx: Context, runs: number) => Promise<Row[]>
 
