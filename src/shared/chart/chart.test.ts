@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { axisChartOption, createChart, NO_DATA, pieChartOption } from './chart'
 
 describe('chart wrapper', () => {
+  // The chart code is a chunk of its own; its first import can take longer than a test may.
+  beforeAll(() => import('./chartEngine'), 60_000)
+
   it.each([
     ['no series', () => axisChartOption(['1月'], ['a'], [])],
     ['series without values', () => axisChartOption(['1月'], ['a'], [{ name: 'a', type: 'bar', data: [] }])],
