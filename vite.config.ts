@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { loadSettings } from './config/load-settings.ts'
+import { precompress } from './config/precompress.ts'
+import { iconFontFile } from './config/iconFont.ts'
 
 // Settings are read once at build time from config/settings.json, or from the
 // file named by APP_SETTINGS, and reach the app as one virtual module.
@@ -22,7 +24,13 @@ const entries: Record<string, string> = { main: resolve(root, 'index.html') }
 if (existsSync(resolve(root, 'staffManage/index.html'))) entries.staffManage = resolve(root, 'staffManage/index.html')
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), appSettings()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    appSettings(),
+    iconFontFile(resolve(root, 'node_modules/.cache/icon-font')),
+    precompress(),
+  ],
   resolve: { alias: { '@': resolve(root, 'src') } },
   define: { 'import.meta.env.VITE_E2E': JSON.stringify(mode === 'e2e' ? '1' : '') },
   build: { target: 'es2022', rollupOptions: { input: entries }, chunkSizeWarningLimit: 1500 },

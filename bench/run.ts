@@ -3,11 +3,11 @@
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import type { Browser, CDPSession, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { startStandIn, type StandIn } from '../server/app'
-import { launchBrowser, loginStorage } from '../e2e/harness/app'
+import { launchBrowser } from '../e2e/harness/app'
 import { scenarios } from './scenarios'
+import { phoneFactory } from './phone'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const OUT = resolve(ROOT, 'dist-bench')
@@ -17,8 +17,10 @@ const THROTTLE = 4
 export interface Context {
   browser: Browser
   standIn: StandIn
+  /** The built app's folder, to read what the server sent. */
+  out: string
   /** A fresh phone-sized page, throttled, optionally logged in, with the app not yet loaded. */
-  phone(options?: { loginAs?: number }): Promise<{ page: Page; cdp: CDPSession; bytes: () => { js: number; css: number }; close(): Promise<void> }>
+  phone: ReturnType<typeof phoneFactory>
 }
 
 export interface Row {
@@ -54,36 +56,8 @@ async function main() {
   const ctx: Context = {
     browser,
     standIn,
-    async phone(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-      const storage: Record<string, string> = {
-        '__runtime__:lauchFlag': 'true',
-        ...(options.loginAs !== undefined ? loginStorage(standIn, options.loginAs) : {}),
-      }
-      await context.addInitScript((items) => {
-        if (sessionStorage.getItem('__seeded')) return
-        sessionStorage.setItem('__seeded', '1')
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-      }, storage)
-      // tsx keeps function names with a helper the page does not have.
-      await context.addInitScript('window.__name = (f) => f')
-      const page = await context.newPage()
-      page.on('pageerror', (e) => console.error(`[page error] ${e.message}`))
-      page.on('console', (m) => m.type() === 'error' && console.error(`[console] ${m.text()}`))
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-      let js = 0
-      let css = 0
-      page.on('response', async (res) => {
-        const type = res.request().resourceType()
-        if (type !== 'script' && type !== 'stylesheet') return
-        const body = await res.body().catch(() => Buffer.alloc(0))
-        const size = gzipSync(body).length
-        if (type === 'script') js += size
-        else css += size
-      })
-      return { page, cdp, bytes: () => ({ js, css }), close: () => context.close() }
-    },
+    out: OUT,
+    phone: phoneFactory(browser, standIn, THROTTLE),
   }
 
   const rows: Row[] = []

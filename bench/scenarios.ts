@@ -1,141 +1,208 @@
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
+import { LOGIN_FRAME_MARK } from '../src/core/tabs'
+import type { Fetched, Phone } from './phone'
 import type { Context, Row } from './run'
 
 type Scenario = (ctx: Context, runs: number) => Promise<Row[]>
 
-async function fcp(page: Page): Promise<number> {
-  return page.evaluate(
+const LAUNCH_OPEN = 'page-open:index.html'
+// The launch page starts its push listener and position timer a second after it opens.
+const LAUNCH_TIMERS_MS = 2000
+// The application tab is interactive when its tiles with counters are drawn.
+const APP_TAB_READY = '[data-view-id="module/main/mainapply.html"] .app-tile .van-badge__wrapper .van-badge'
+const APP_TAB_MARK = 'bench-app-tab'
+const FLOOR_PAGE = 'bench-floor.html'
+
+/** First contentful paint, read once the page has loaded. */
+async function firstPaint(ctx: Context, path: string): Promise<number> {
+  const p = await ctx.phone()
+  await p.page.goto(ctx.standIn.url + path)
+  const t = await p.page.evaluate(
     () =>
       new Promise<number>((ok) => {
-        const seen = performance.getEntriesByName('first-contentful-paint')[0]
-        if (seen) return ok(seen.startTime)
         new PerformanceObserver((list) => {
           const e = list.getEntriesByName('first-contentful-paint')[0]
           if (e) ok(e.startTime)
         }).observe({ type: 'paint', buffered: true })
       }),
   )
+  await p.close()
+  return t
 }
 
-const LOGIN_READY = '.login-page, [data-page="login"], input[type="password"]'
-// The application tab is interactive when its tiles with counters are drawn.
-const APP_TAB_READY = '[data-view-id="module/main/mainapply.html"] .app-tile .van-badge__wrapper .van-badge'
+function gzipSize(out: string, path: string): number {
+  const file = resolve(out, `.${path}`)
+  return existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : gzipSync(readFileSync(file)).length
+}
 
-/** Cold start to the login page's first contentful paint, beside a static page of the same server. */
+/** JS + CSS the page asked for before a moment: as the server sent it, and as gzip. */
+function codeBytes(ctx: Context, fetched: Fetched[], before: number): { sent: number; gzip: number } {
+  const code = fetched.filter((f) => f.startTime < before && /\.(js|css)$/.test(new URL(f.name).pathname))
+  return {
+    sent: code.reduce((n, f) => n + f.encodedBodySize, 0) / 1024,
+    gzip: code.reduce((n, f) => n + gzipSize(ctx.out, new URL(f.name).pathname), 0) / 1024,
+  }
+}
+
+/** The floor for cold start: the login page's markup as it stands, as static HTML with only the CSS loaded for it. */
+async function writeFloorPage(ctx: Context, page: Page): Promise<void> {
+  const html = await page.evaluate(() => {
+    const frame = document.getElementById('phone')!.cloneNode(true) as HTMLElement
+    for (const view of frame.querySelectorAll('[data-view-id]')) {
+      if (view.getAttribute('data-view-id') !== 'login.html' && !view.querySelector('[data-view-id="login.html"]')) view.remove()
+    }
+    const sheets = [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.outerHTML).join('')
+    const viewport = document.querySelector('meta[name="viewport"]')!.outerHTML
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />${viewport}${sheets}</head><body>${frame.outerHTML}</body></html>`
+  })
+  writeFileSync(resolve(ctx.out, FLOOR_PAGE), html)
+}
+
+/** Cold start to the login form's own first frame, beside a one-line static page and the login markup as static HTML. */
 const coldStart: Scenario = async (ctx, runs) => {
   const app: number[] = []
   const yardstick: number[] = []
-  const loginJs: number[] = []
-  const loginCss: number[] = []
+  const floor: number[] = []
+  const sent: number[] = []
+  const gzip: number[] = []
   for (let i = 0; i < runs; i++) {
     const a = await ctx.phone()
-    await a.page.goto(ctx.standIn.url + '/')
-    await a.page.waitForSelector(LOGIN_READY, { timeout: 15_000 })
-    app.push(await fcp(a.page))
-    loginJs.push(a.bytes().js / 1024)
-    loginCss.push(a.bytes().css / 1024)
+    await a.page.goto(ctx.standIn.url + '/', { waitUntil: 'commit' })
+    const frame = await a.mark(LOGIN_FRAME_MARK)
+    const bytes = codeBytes(ctx, await a.fetched(), frame)
+    app.push(frame)
+    sent.push(bytes.sent)
+    gzip.push(bytes.gzip)
+    if (i === 0) await writeFloorPage(ctx, a.page)
     await a.close()
-    const b = await ctx.phone()
-    await b.page.goto(ctx.standIn.url + '/bench-static.html')
-    yardstick.push(await fcp(b.page))
-    await b.close()
+    yardstick.push(await firstPaint(ctx, '/bench-static.html'))
+    floor.push(await firstPaint(ctx, `/${FLOOR_PAGE}`))
   }
-  const ratio = app.map((v, i) => v / yardstick[i])
   return [
-    { name: 'cold start: login page first paint', unit: 'ms', samples: app },
+    { name: "cold start: login form's first frame", unit: 'ms', samples: app },
     { name: 'cold start: static one-line page first paint', unit: 'ms', samples: yardstick },
-    { name: 'cold start ratio (login / static)', unit: 'x', samples: ratio },
-    { name: 'JS fetched until the login page shows (gzip)', unit: 'KiB', samples: loginJs },
-    { name: 'CSS fetched until the login page shows (gzip)', unit: 'KiB', samples: loginCss },
+    { name: 'cold start ratio (login / static)', unit: 'x', samples: app.map((v, i) => v / yardstick[i]) },
+    { name: 'floor: login markup as static HTML with its CSS, first paint', unit: 'ms', samples: floor },
+    { name: 'floor ratio (floor / static)', unit: 'x', samples: floor.map((v, i) => v / yardstick[i]) },
+    { name: 'JS + CSS fetched until the login form shows (gzip)', unit: 'KiB', samples: gzip },
+    { name: 'JS + CSS fetched until the login form shows (as sent)', unit: 'KiB', samples: sent, note: 'brotli' },
   ]
 }
 
-/** From the login button to the application tab with its counters. */
+/** From the tap on the login button to the application tab with its counters. */
 const loginToApps: Scenario = async (ctx, runs) => {
   const times: number[] = []
-  const js: number[] = []
-  const css: number[] = []
+  const sent: number[] = []
+  const gzip: number[] = []
   for (let i = 0; i < runs; i++) {
-    const p = await ctx.phone()
-    await p.page.goto(ctx.standIn.url + '/')
-    await p.page.waitForSelector(LOGIN_READY, { timeout: 15_000 })
+    const p = await ctx.phone({ watch: { selector: APP_TAB_READY, mark: APP_TAB_MARK } })
+    await p.page.goto(ctx.standIn.url + '/', { waitUntil: 'commit' })
+    await p.mark(LOGIN_FRAME_MARK)
     await p.page.locator('input[type="tel"], input[name="phone"]').first().fill('13800000000')
     await p.page.locator('input[type="password"]').first().fill('Demo@2026')
-    const t0 = Date.now()
     await p.page.locator('button', { hasText: '登录' }).first().click()
-    await p.page.waitForSelector(APP_TAB_READY, { timeout: 20_000 })
-    times.push(Date.now() - t0)
-    js.push(p.bytes().js / 1024)
-    css.push(p.bytes().css / 1024)
+    const tapped = await p.mark('bench-click')
+    const ready = await p.mark(APP_TAB_MARK, tapped)
+    const bytes = codeBytes(ctx, await p.fetched(), ready)
+    times.push(ready - tapped)
+    sent.push(bytes.sent)
+    gzip.push(bytes.gzip)
     await p.close()
   }
   return [
     { name: 'login to application tab interactive', unit: 'ms', samples: times },
-    { name: 'JS fetched until the application tab shows (gzip)', unit: 'KiB', samples: js },
-    { name: 'CSS fetched until the application tab shows (gzip)', unit: 'KiB', samples: css },
+    { name: 'JS + CSS fetched until the application tab shows (gzip)', unit: 'KiB', samples: gzip },
+    { name: 'JS + CSS fetched until the application tab shows (as sent)', unit: 'KiB', samples: sent, note: 'brotli' },
   ]
 }
 
-async function openAndMeasure(page: Page, address: string): Promise<number> {
-  return page.evaluate(
-    (a) =>
-      new Promise<number>((ok, fail) => {
-        const app = (window as any).__app
-        const t0 = performance.now()
-        const done = () => {
-          const ready = performance.getEntriesByName(`page-ready:${a}`).find((e) => e.startTime >= t0)
-          if (ready) return ok(ready.startTime - t0)
-          setTimeout(done, 5)
-        }
-        setTimeout(() => fail(new Error(`page ${a} never showed server data: ${performance.getEntriesByType('mark').map((m) => m.name)}`)), 15_000)
-        app.platform.runtime.open(a, { id: a, base: '' })
-        done()
-      }),
-    address,
-  )
+/** A logged-in app whose launch page has opened and run its first timers. */
+async function settledApp(ctx: Context): Promise<Phone> {
+  const p = await ctx.phone({ loginAs: 1 })
+  await p.page.goto(ctx.standIn.url + '/', { waitUntil: 'commit' })
+  await p.mark(LAUNCH_OPEN)
+  await p.page.waitForTimeout(LAUNCH_TIMERS_MS)
+  return p
+}
+
+/** Opens a page and times it from its mounting to its first render with server data, both marks set by the app. */
+async function openAndMeasure(p: Phone, address: string, after = 0): Promise<{ opened: number; ready: number }> {
+  await p.page.evaluate((a) => (window as any).__app.platform.runtime.open(a, { id: a, base: '' }), address)
+  const opened = await p.mark(`page-open:${address}`, after)
+  const ready = await p.mark(`page-ready:${address}`, opened)
+  return { opened, ready }
 }
 
 // The heaviest page built so far; replaced as heavier pages arrive.
 export const HEAVY_PAGE = process.env.BENCH_HEAVY_PAGE ?? 'module/project/projectboard.html?pid=101'
 const EMPTY_PAGE = 'e2e/pages/bench-empty.html'
 
-/** From opening an address to the new page's first render with server data. */
+/** From opening an address to the new page's first render with server data; the heavy page twice. */
 const pageOpen: Scenario = async (ctx, runs) => {
   const heavy: number[] = []
+  const again: number[] = []
   const empty: number[] = []
+  const chartLead: number[] = []
   for (let i = 0; i < runs; i++) {
-    const p = await ctx.phone({ loginAs: 1 })
-    await p.page.goto(ctx.standIn.url + '/')
-    await p.page.waitForFunction(() => Boolean((window as any).__app?.platform.runtime.launch()))
-    await p.page.waitForTimeout(300)
-    empty.push(await openAndMeasure(p.page, EMPTY_PAGE))
-    heavy.push(await openAndMeasure(p.page, HEAVY_PAGE))
+    const p = await settledApp(ctx)
+    const e = await openAndMeasure(p, EMPTY_PAGE)
+    empty.push(e.ready - e.opened)
+    const first = await openAndMeasure(p, HEAVY_PAGE)
+    heavy.push(first.ready - first.opened)
+    await p.page.evaluate((a) => (window as any).__app.platform.runtime.find(a)?.close(), HEAVY_PAGE)
+    await p.page.waitForTimeout(500)
+    const second = await openAndMeasure(p, HEAVY_PAGE, first.ready)
+    again.push(second.ready - second.opened)
+    // The chart code, where the page draws charts, arrives after the page's first call has left.
+    const fetched = await p.fetched()
+    const firstCall = fetched.find((f) => f.startTime > first.opened && new URL(f.name).pathname.startsWith('/api/'))
+    const chartCode = fetched.find((f) => /\/assets\/chartEngine-/.test(f.name))
+    if (firstCall && chartCode) chartLead.push(chartCode.responseEnd - firstCall.startTime)
     await p.close()
   }
-  return [
+  const rows: Row[] = [
     { name: `page open: ${HEAVY_PAGE}`, unit: 'ms', samples: heavy, note: 'includes the 100 ms request hand-over' },
+    { name: `page open again: ${HEAVY_PAGE}`, unit: 'ms', samples: again, note: 'closed and opened once more' },
     { name: 'page open: empty page with one call', unit: 'ms', samples: empty, note: 'includes the 100 ms request hand-over' },
     { name: 'page open ratio (heavy / empty)', unit: 'x', samples: heavy.map((v, i) => v / empty[i]) },
+    { name: 'page open ratio, second open (heavy / empty)', unit: 'x', samples: again.map((v, i) => v / empty[i]) },
   ]
+  if (chartLead.length) rows.push({ name: 'chart code arrives after the first call left', unit: 'ms', samples: chartLead, note: 'negative: the call waited' })
+  return rows
 }
 
-/** A list appended to 1,000 rows: DOM size, and the longest frame while scrolling it. */
+/** A list appended to 1,000 rows: DOM size of the list's page, and the longest frame while scrolling it. */
 const longList: Scenario = async (ctx, runs) => {
   const nodes: number[] = []
   const frames: number[] = []
   for (let i = 0; i < Math.max(3, Math.ceil(runs / 3)); i++) {
-    const p = await ctx.phone({ loginAs: 1 })
-    await p.page.goto(ctx.standIn.url + '/')
-    await p.page.waitForFunction(() => Boolean((window as any).__app?.platform.runtime.launch()))
-    await p.page.evaluate(() => (window as any).__app.platform.runtime.open('e2e/pages/bench-list.html', { id: 'bench-list' }))
-    await p.page.waitForFunction(() => document.querySelector('[data-view-id="bench-list"] .paged-list-body[data-rows="1000"]') !== null, undefined, {
-      timeout: 30_000,
+    const p = await settledApp(ctx)
+    // Counted from the answers, so the figure holds however the page renders its rows.
+    let rows = 0
+    const loaded = new Promise<void>((ok) => {
+      p.page.on('response', async (r) => {
+        if (!r.url().includes('benchRows')) return
+        const body = (await r.json().catch(() => ({}))) as { rows?: unknown[] }
+        rows += body.rows?.length ?? 0
+        if (rows >= 1000) ok()
+      })
     })
-    nodes.push(await p.page.evaluate(() => document.querySelectorAll('*').length))
+    await p.page.evaluate(() => (window as any).__app.platform.runtime.open('e2e/pages/bench-list.html', { id: 'bench-list' }))
+    await loaded
+    await p.page.waitForTimeout(500)
+    nodes.push(await p.page.evaluate(() => document.querySelectorAll('[data-view-id="bench-list"] *').length))
     const longest = await p.page.evaluate(
       () =>
-        new Promise<number>((ok) => {
-          const el = document.querySelector('[data-view-id="bench-list"] .webview-content') as HTMLElement
+        new Promise<number>((ok, fail) => {
+          const view = document.querySelector('[data-view-id="bench-list"]') as HTMLElement
+          // Whatever element of the page scrolls the most.
+          const el = [view, ...view.querySelectorAll<HTMLElement>('*')]
+            .filter((e) => e.scrollHeight > e.clientHeight + 100 && /auto|scroll/.test(getComputedStyle(e).overflowY))
+            .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
+          if (!el) return fail(new Error('the list page has nothing to scroll'))
           let last = performance.now()
           let worst = 0
           let steps = 0
@@ -154,16 +221,14 @@ const longList: Scenario = async (ctx, runs) => {
     await p.close()
   }
   return [
-    { name: 'list of 1,000 rows: DOM nodes', unit: 'nodes', samples: nodes },
+    { name: "list of 1,000 rows: DOM nodes of the list's page", unit: 'nodes', samples: nodes },
     { name: 'list of 1,000 rows: longest frame while scrolling', unit: 'ms', samples: frames },
   ]
 }
 
-/** JS heap after opening and closing 30 pages, beside the heap after the first. */
+/** JS heap after the first page, then after three rounds of the same 30 pages opened and closed. */
 const heap: Scenario = async (ctx) => {
-  const p = await ctx.phone({ loginAs: 1 })
-  await p.page.goto(ctx.standIn.url + '/')
-  await p.page.waitForFunction(() => Boolean((window as any).__app?.platform.runtime.launch()))
+  const p = await settledApp(ctx)
   const pages = (await p.page.evaluate(() => (window as any).__app.registeredPages())) as string[]
   const cycle = pages.filter((a) => a !== 'index.html' && !a.startsWith('e2e/'))
   const list = cycle.length ? cycle : pages.filter((a) => a !== 'index.html')
@@ -177,18 +242,23 @@ const heap: Scenario = async (ctx) => {
     await p.page.waitForTimeout(400)
     await p.page.evaluate((addr) => (window as any).__app.platform.runtime.find(addr)?.close(), a)
   }
+  const round = async (from: number) => {
+    for (let i = from; i < 30; i++) await openClose(list[i % list.length])
+    return measure()
+  }
   await openClose(list[0])
   const first = await measure()
-  for (let i = 1; i < 30; i++) await openClose(list[i % list.length])
-  const after = await measure()
-  // The same 30 again: their code is loaded by now, so growth here is what pages leave behind.
-  for (let i = 0; i < 30; i++) await openClose(list[i % list.length])
-  const again = await measure()
+  const one = await round(1)
+  // The same 30 twice more: their code is loaded by the second, so growth in the third is what pages leave behind.
+  const two = await round(0)
+  const three = await round(0)
   await p.close()
   return [
     { name: 'JS heap after the first page opened and closed', unit: 'MiB', samples: [first] },
-    { name: 'JS heap after 30 pages opened and closed', unit: 'MiB', samples: [after], note: 'includes the code of the pages loaded' },
-    { name: 'JS heap after the same 30 pages once more', unit: 'MiB', samples: [again], note: 'growth over the line above shows a leak' },
+    { name: 'JS heap after 30 pages opened and closed', unit: 'MiB', samples: [one], note: 'includes the code of the pages loaded' },
+    { name: 'JS heap after the same 30 pages once more', unit: 'MiB', samples: [two], note: 'warm-up' },
+    { name: 'JS heap after the same 30 pages a third time', unit: 'MiB', samples: [three] },
+    { name: 'JS heap growth, third round over second', unit: '%', samples: [((three - two) / two) * 100], note: 'a leak shows here' },
   ]
 }
 

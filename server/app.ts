@@ -1,33 +1,17 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve, sep } from 'node:path'
+import { resolve } from 'node:path'
 import { loadSettings } from '../config/load-settings'
 import { bodyLimit, readBody } from './body'
 import { dispatch, errorAnswer, findRoute, locate, parseBody, parseQuery } from './dispatch'
 import { removeDiskFiles } from './diskFiles'
 import { appPolicy, filesHeaders, originAt } from './headers'
 import { listenPair } from './listen'
+import { serveStatic } from './static'
 import { allRoutes } from './routes'
 import { Store } from './store'
 import type { Route, StandInRequest, StandInResponse } from './types'
 
 export const FIXTURES_DIR = resolve(import.meta.dirname, 'fixtures')
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.pdf': 'application/pdf',
-  '.txt': 'text/plain; charset=utf-8',
-  '.woff2': 'font/woff2',
-}
 
 export interface StandInOptions {
   port?: number
@@ -66,25 +50,6 @@ function send(res: ServerResponse, r: StandInResponse): void {
   }
   res.writeHead(r.status ?? 200, headers)
   res.end(payload)
-}
-
-async function serveStatic(dir: string, pathname: string, res: ServerResponse): Promise<boolean> {
-  const root = resolve(dir)
-  let rel = decodeURIComponent(pathname)
-  if (rel.endsWith('/')) rel += 'index.html'
-  const file = normalize(join(root, rel))
-  if (file !== root && !file.startsWith(root + sep)) return false
-  try {
-    const s = await stat(file)
-    if (!s.isFile()) return false
-    const body = await readFile(file)
-    const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': cache })
-    res.end(body)
-    return true
-  } catch {
-    return false
-  }
 }
 
 /** Turns an HTTP request into the handlers' request record. */
@@ -180,7 +145,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (r) return send(res, r)
       // The app's own pages; the server's article pages stay frameable by the web-page viewer.
       res.setHeader('Content-Security-Policy', appPolicy(filesOrigin))
-      if (options.staticDir && (await serveStatic(options.staticDir, url.pathname, res))) return
+      if (options.staticDir && (await serveStatic(options.staticDir, url.pathname, req.headers['accept-encoding'], res))) return
       send(res, plain(404, `未找到: ${url.pathname}`))
     }),
   )

@@ -70,6 +70,14 @@ describe('start-up', () => {
     expect(runtime.find('index-menu.html')?.left).toBeLessThan(0)
   })
 
+  it('opens the grid under the login page only after the login form has drawn a frame', async () => {
+    startLaunch({ token: undefined })
+    expect(platform.runtime.find('login.html')).toBeDefined()
+    expect(platform.runtime.find(TabPages.apply)).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(platform.runtime.find(TabPages.apply)?.parentId).toBe('index.html')
+  })
+
   it('takes the position a second after start and then every 30 seconds, until the page goes', async () => {
     platform.geo.next = { ...fixAt(31.23, 121.47, '上海市黄浦区'), timestamp: 1 }
     startLaunch({ token: TOKEN32 })

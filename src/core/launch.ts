@@ -62,6 +62,11 @@ export function createLaunch(page: PageContext) {
     timers.add(t)
   }
 
+  let frameRequest: number | undefined
+  const afterFrame = (fn: () => void) => {
+    frameRequest = requestAnimationFrame(() => later(0, fn))
+  }
+
   const readToken = () => (rememberedToken = store.getItem(LoginKeys.token) ?? '')
 
   /** Runs a function in another page only when that page is open. */
@@ -254,7 +259,9 @@ export function createLaunch(page: PageContext) {
       preloadMenu()
       if (route === 'login') toLogin()
     }
-    openTabPage(TabPages.apply, 0)
+    // Under the login page the grid is not seen yet: it opens after the login form's first frame.
+    if (route === 'login') afterFrame(() => openTabPage(TabPages.apply, 0))
+    else openTabPage(TabPages.apply, 0)
     later(1000, () => {
       offPush = startPushListener(page, (token) => (rememberedToken = token))
       void localGeoInfo(page)
@@ -276,6 +283,7 @@ export function createLaunch(page: PageContext) {
     offPush?.()
     stopRenewal()
     clearInterval(positionTimer)
+    if (frameRequest !== undefined) cancelAnimationFrame(frameRequest)
     for (const t of timers) clearTimeout(t)
     timers.clear()
   }

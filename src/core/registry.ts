@@ -3,7 +3,12 @@ import type { Component } from 'vue'
 type Loader = () => Promise<{ default: Component }>
 
 // Pages are the .vue files at the path of their address; components/ folders hold parts of pages.
-const appPages = import.meta.glob<{ default: Component }>(['/src/core/*.vue', '/src/module/**/*.vue', '!**/components/**'])
+// The launch and login pages come with the entry, so the first screen needs no further fetch.
+const firstScreen = import.meta.glob<{ default: Component }>(['/src/core/index.vue', '/src/core/login.vue'], { eager: true })
+const appPages: Record<string, Loader> = {
+  ...import.meta.glob<{ default: Component }>(['/src/core/*.vue', '/src/module/**/*.vue', '!**/components/**', '!/src/core/index.vue', '!/src/core/login.vue']),
+  ...Object.fromEntries(Object.entries(firstScreen).map(([file, page]) => [file, () => Promise.resolve(page)])),
+}
 // Test-only pages exist only in the browser-test build.
 const testPages: Record<string, Loader> = import.meta.env.VITE_E2E
   ? import.meta.glob<{ default: Component }>(['/e2e/pages/**/*.vue'])

@@ -55,11 +55,6 @@ export function sanitizeHtml(html: unknown): string {
   })
 }
 
-/** Only http(s) addresses may be opened from server text. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url.trim())
-}
-
 /** A picture address from the server: only http(s) or from the app's own root, else none. */
 export function pictureAddress(value: unknown): string {
   if (typeof value !== 'string') return ''

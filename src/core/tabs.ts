@@ -40,3 +40,6 @@ export const TITLE_BAR_HEIGHT = 44
 export const RENEWAL_INTERVAL_MS = 3_600_000
 export const POSITION_INTERVAL_MS = 30_000
 export const MENU_SLIDE_MS = 150
+
+/** The performance mark the login page sets on its first frame. */
+export const LOGIN_FRAME_MARK = 'login-frame'

@@ -1,6 +1,6 @@
 import { flagOn } from './cache'
 import type { PageContext } from './page'
-import { isWebAddress } from './sanitize'
+import { isWebAddress } from './webAddress'
 import { isNewerVersion } from './version'
 
 export interface VersionInfo {

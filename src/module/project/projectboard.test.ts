@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mountPage, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createCache } from '@/core/cache'
@@ -23,6 +23,9 @@ async function mountBoard() {
 }
 
 describe('project board', () => {
+  // The chart code loads apart from the page; loaded once here, so a slow first import does not eat a test's time.
+  beforeAll(() => import('@/shared/chart/chartEngine'), 60_000)
+
   it('fills counters (0 where missing) and figures as text, and toasts a failed slide-show call', async () => {
     const { wrapper, platform } = await mountBoard()
     expect(wrapper.find('.counter-djlxrc').text()).toBe('7')

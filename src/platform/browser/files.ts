@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb'
+import type { IDBPDatabase } from 'idb'
 import type { Files, LocalPath } from '../types'
 import { blobToDataURL, FileTree, type FileRecord, type FileRecordStore } from '../fileTree'
 import './files.css'
@@ -11,12 +11,15 @@ class IdbFileRecordStore implements FileRecordStore {
   private db: Promise<IDBPDatabase> | undefined
 
   private open(): Promise<IDBPDatabase> {
-    this.db ??= openDB(DB_NAME, 1, {
-      upgrade(db) {
-        const s = db.createObjectStore(STORE, { keyPath: 'path' })
-        s.createIndex('parent', 'parent')
-      },
-    })
+    // The IndexedDB wrapper loads with the first file kept, not with the first screen.
+    this.db ??= import('idb').then(({ openDB }) =>
+      openDB(DB_NAME, 1, {
+        upgrade(db) {
+          const s = db.createObjectStore(STORE, { keyPath: 'path' })
+          s.createIndex('parent', 'parent')
+        },
+      }),
+    )
     return this.db
   }
   async get(path: string) {

@@ -1,4 +1,4 @@
-import { isWebAddress } from '@/core/sanitize'
+import { isWebAddress } from '@/core/webAddress'
 import { text } from '@/core/json'
 
 /** Hand-over keys of the web-page viewer. */

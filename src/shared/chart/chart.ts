@@ -1,11 +1,4 @@
-import * as echarts from 'echarts/core'
-import { BarChart, LineChart, PieChart } from 'echarts/charts'
-import { GraphicComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
-import { SVGRenderer } from 'echarts/renderers'
 import type { EChartsCoreOption } from 'echarts/core'
-
-// Only the charts the app draws; SVG keeps text sharp on phone screens.
-echarts.use([BarChart, LineChart, PieChart, GridComponent, LegendComponent, TooltipComponent, GraphicComponent, SVGRenderer])
 
 export const NO_DATA = '暂无数据'
 
@@ -56,22 +49,36 @@ export function pieChartOption(slices: readonly { name?: unknown; value?: unknow
 }
 
 export interface Chart {
-  draw(option: EChartsCoreOption): void
+  /** Resolves once the drawing is on screen, or was given up for a later draw or a dispose. */
+  draw(option: EChartsCoreOption): Promise<void>
   resize(): void
   dispose(): void
 }
 
+type Engine = typeof import('./chartEngine')
+let engine: Promise<Engine> | undefined
+// The chart code is a chunk of its own, loaded with the first drawing, so a page's calls never wait for it.
+const loadEngine = () => (engine ??= import('./chartEngine'))
+// Drawing is long work: the page's frame with the data that came with the chart goes first.
+const afterFrame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok)))
+
 /** One chart in one element; each draw disposes the last one first, so redraws never pile up. */
 export function createChart(element: HTMLElement): Chart {
-  let instance: ReturnType<typeof echarts.init> | undefined
+  let instance: ReturnType<Engine['initChart']> | undefined
+  let wanted: EChartsCoreOption | undefined
   return {
-    draw(option) {
+    async draw(option) {
+      wanted = option
+      await afterFrame()
+      const { initChart } = await loadEngine()
+      if (wanted !== option) return
       instance?.dispose()
-      instance = echarts.init(element, undefined, { renderer: 'svg' })
+      instance = initChart(element)
       instance.setOption(option)
     },
     resize: () => instance?.resize(),
     dispose() {
+      wanted = undefined
       instance?.dispose()
       instance = undefined
     },

@@ -1,0 +1,88 @@
+import type { Browser, CDPSession, Page } from 'playwright-core'
+import type { StandIn } from '../server/app'
+import { loginStorage } from '../e2e/harness/app'
+import { MARK_TAG, pageProbe } from './probe'
+
+/** A resource the page fetched, from its resource timing (ms from navigation, bytes as sent). */
+export interface Fetched {
+  name: string
+  startTime: number
+  responseEnd: number
+  encodedBodySize: number
+}
+
+export interface Phone {
+  page: Page
+  cdp: CDPSession
+  /** The time of the first such mark after `after` (ms from navigation), once the page has set it; the page reports marks through an observer. */
+  mark(name: string, after?: number, timeoutMs?: number): Promise<number>
+  /** The resources fetched so far, read from the page once. */
+  fetched(): Promise<Fetched[]>
+  close(): Promise<void>
+}
+
+export interface PhoneOptions {
+  /** Start logged in as this user of the fixtures. */
+  loginAs?: number
+  /** Mark the first frame that shows this selector. */
+  watch?: { selector: string; mark: string }
+}
+
+/** Fresh phone-sized pages, CPU-throttled, with the app not yet loaded; figures come from the page's own marks. */
+export function phoneFactory(browser: Browser, standIn: StandIn, throttle: number) {
+  return async (options: PhoneOptions = {}): Promise<Phone> => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+    const storage: Record<string, string> = {
+      '__runtime__:lauchFlag': 'true',
+      ...(options.loginAs !== undefined ? loginStorage(standIn, options.loginAs) : {}),
+    }
+    await context.addInitScript((items) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    }, storage)
+    // tsx keeps function names with a helper the page does not have.
+    await context.addInitScript('window.__name = (f) => f')
+    await context.addInitScript(pageProbe, options.watch ?? null)
+    const page = await context.newPage()
+    page.on('pageerror', (e) => console.error(`[page error] ${e.message}`))
+    const seen = new Map<string, number[]>()
+    const waiting = new Set<{ name: string; after: number; ok: (t: number) => void }>()
+    page.on('console', (m) => {
+      if (m.type() === 'error') return console.error(`[console] ${m.text()}`)
+      const [tag, time, ...words] = m.text().split(' ')
+      if (tag !== MARK_TAG) return
+      const name = words.join(' ')
+      const t = Number(time)
+      seen.set(name, [...(seen.get(name) ?? []), t])
+      for (const w of waiting) if (w.name === name && t > w.after) w.ok(t)
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+    return {
+      page,
+      cdp,
+      mark: (name, after = -Infinity, timeoutMs = 20_000) =>
+        new Promise<number>((ok, fail) => {
+          const known = seen.get(name)?.find((t) => t > after)
+          if (known !== undefined) return ok(known)
+          const timer = setTimeout(() => {
+            waiting.delete(w)
+            fail(new Error(`no mark ${name} within ${timeoutMs} ms; seen: ${[...seen.keys()].join(', ')}`))
+          }, timeoutMs)
+          const w = { name, after, ok: (t: number) => (clearTimeout(timer), waiting.delete(w), ok(t)) }
+          waiting.add(w)
+        }),
+      fetched: () =>
+        page.evaluate(() =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+            name: e.name,
+            startTime: e.startTime,
+            responseEnd: e.responseEnd,
+            encodedBodySize: e.encodedBodySize,
+          })),
+        ),
+      close: () => context.close(),
+    }
+  }
+}

@@ -1,0 +1,24 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { iconFontFile } from './iconFont'
+
+const cache = mkdtempSync(join(tmpdir(), 'icon-font-'))
+afterAll(() => rmSync(cache, { recursive: true, force: true }))
+
+describe('icon font as a file', () => {
+  it('takes the embedded font out of the icon stylesheet and points the rule at the file', () => {
+    const id = createRequire(import.meta.url).resolve('vant/es/icon/index.css')
+    const css = readFileSync(id, 'utf8')
+    const transform = iconFontFile(cache).transform as (code: string, id: string) => { code: string } | undefined
+    const out = transform(css, id)
+    expect(out?.code).not.toContain('data:font')
+    expect(out?.code).toMatch(/src:url\([^)]*\/vant-icon\.woff2\)/)
+    expect(out!.code.length).toBeLessThan(css.length / 2)
+    expect(readFileSync(join(cache, 'vant-icon.woff2')).subarray(0, 4).toString()).toBe('wOF2')
+    expect(transform(css, '/src/styles/host.css')).toBeUndefined()
+  })
+})

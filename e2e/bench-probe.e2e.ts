@@ -1,0 +1,59 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { phoneFactory } from '../bench/phone'
+import { startStandIn, type StandIn } from '../server/app'
+import { hasBrowser, launchBrowser } from './harness/app'
+
+// Pages that set their marks late, twice, or never, to see the bench's probe tell them apart.
+const PAGES: Record<string, string> = {
+  'marks.html': `<link rel="stylesheet" href="/marks.css"><script>
+    setTimeout(() => performance.mark('shown'), 150)
+    setTimeout(() => performance.mark('shown'), 300)
+    setTimeout(() => document.body.insertAdjacentHTML('beforeend', '<p class="late">late</p>'), 200)
+  </script>`,
+  'silent.html': '<p>nothing is marked here</p>',
+  'marks.css': `p { color: #333 } ${'.x { margin: 0 }'.repeat(200)}`,
+}
+
+describe.skipIf(!hasBrowser)('bench probe', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-probe-'))
+  let standIn: StandIn
+  let browser: Browser
+  let phone: ReturnType<typeof phoneFactory>
+  beforeAll(async () => {
+    for (const [name, body] of Object.entries(PAGES)) writeFileSync(join(dir, name), body)
+    standIn = await startStandIn({ staticDir: dir })
+    browser = await launchBrowser()
+    phone = phoneFactory(browser, standIn, 1)
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await standIn?.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it('reads marks the page sets, each after the one given, and the first frame that shows a selector', async () => {
+    const p = await phone({ watch: { selector: '.late', mark: 'late-shown' } })
+    await p.page.goto(`${standIn.url}/marks.html`, { waitUntil: 'commit' })
+    const first = await p.mark('shown')
+    const second = await p.mark('shown', first)
+    expect(first).toBeGreaterThanOrEqual(150)
+    expect(second).toBeGreaterThanOrEqual(first + 100)
+    expect(await p.mark('late-shown')).toBeGreaterThanOrEqual(200)
+    const sheet = (await p.fetched()).find((f) => f.name.endsWith('/marks.css'))
+    expect(sheet?.encodedBodySize).toBeGreaterThan(0)
+    await expect(p.mark('shown', second, 600)).rejects.toThrow(/no mark shown within 600 ms/)
+    await p.close()
+  })
+
+  it('fails on a page that never sets the mark or shows the selector', async () => {
+    const p = await phone({ watch: { selector: '.late', mark: 'late-shown' } })
+    await p.page.goto(`${standIn.url}/silent.html`)
+    await expect(p.mark('login-frame', undefined, 500)).rejects.toThrow(/no mark login-frame/)
+    await expect(p.mark('late-shown', undefined, 300)).rejects.toThrow(/no mark late-shown/)
+    await p.close()
+  })
+})
