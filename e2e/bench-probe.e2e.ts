@@ -9,11 +9,13 @@ import { hasBrowser, launchBrowser } from './harness/app'
 
 // Pages that set their marks late, twice, or never, to see the bench's probe tell them apart.
 const PAGES: Record<string, string> = {
-  'marks.html': `<link rel="stylesheet" href="/marks.css"><script>
+  // The stand-in serves pages under a policy without inline scripts.
+  'marks.html': '<link rel="stylesheet" href="/marks.css"><script src="/marks.js"></script>',
+  'marks.js': `
     setTimeout(() => performance.mark('shown'), 150)
     setTimeout(() => performance.mark('shown'), 300)
     setTimeout(() => document.body.insertAdjacentHTML('beforeend', '<p class="late">late</p>'), 200)
-  </script>`,
+  `,
   'silent.html': '<p>nothing is marked here</p>',
   'marks.css': `p { color: #333 } ${'.x { margin: 0 }'.repeat(200)}`,
 }

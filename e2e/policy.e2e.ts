@@ -22,14 +22,13 @@ describe.skipIf(!hasBrowser)('the content policy in Chromium', () => {
     await expect(s.assertClean()).rejects.toThrow('content policy refused')
   })
 
-  it('reaches the files origin, and no other', async () => {
+  it('reaches the files origin and other http(s) servers, which settings or the debug entry may name', async () => {
     s = await openApp()
     const { page, standIn } = s
     await page.waitForSelector('section.webview[data-view-id="index.html"]')
     expect(await page.evaluate((u) => fetch(u).then((r) => r.status), `${standIn.filesUrl}/oss/tolv/none.png`)).toBe(404)
-    // Without the policy an opaque answer would come back from the other origin.
     const other = `http://localhost:${standIn.port}/`
-    expect(await page.evaluate((u) => fetch(u, { mode: 'no-cors' }).then((r) => r.type, () => 'refused'), other)).toBe('refused')
-    expect(await hostErrors(page)).toEqual([expect.stringContaining('(connect-src)')])
+    expect(await page.evaluate((u) => fetch(u, { mode: 'no-cors' }).then((r) => r.type, () => 'refused'), other)).toBe('opaque')
+    expect(await hostErrors(page)).toEqual([])
   })
 })
