@@ -1,4 +1,3 @@
-import appSettings from 'virtual:app-settings'
 import { createApp } from 'vue'
 import { showDialog, showToast } from 'vant'
 import 'vant/es/toast/style/index'
@@ -9,6 +8,7 @@ import { hostBridge } from '@/core/subDocument'
 import { createBrowserKeyValue } from '@/platform/browser/keyValue'
 import { FetchHttp } from '@/platform/browser/http'
 import App from './App.vue'
+import { labourConfig } from './common/js/config'
 import { createLabourApi, labourRoot } from './common/js/request'
 import { createLabourUtil } from './common/js/util'
 import { createValidate } from './common/js/validate'
@@ -35,7 +35,7 @@ const $util = createLabourUtil({
     success?.()
   },
 })
-const root = absoluteRoot(labourRoot(storage, appSettings.labourServerRoot), location.origin)
+const root = absoluteRoot(labourRoot(storage, labourConfig.baseUrl), location.origin)
 const kit: LabourKit = {
   $api: createLabourApi({
     http: new FetchHttp(),
