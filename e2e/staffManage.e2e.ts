@@ -37,6 +37,13 @@ describe.skipIf(!hasBrowser)('the labour sub-app in Chromium', () => {
     await labour.locator('.stack-page:not(.below) .nav-back').click()
     await expect.poll(() => labour.locator('.stack-page').count()).toBe(1)
 
+    // The phone's back key goes back in the sub-app's stack, not out of it.
+    await labour.locator('.tile', { hasText: '工人花名册' }).click()
+    await expect.poll(() => labour.locator('.stack-page').count()).toBe(2)
+    await page.goBack()
+    await expect.poll(() => labour.locator('.stack-page').count()).toBe(1)
+    expect(await page.locator(view(LABOUR)).count()).toBe(1)
+
     // Back on the home closes the sub-app's web view; the main app's grid shows again.
     await labour.locator('.nav-back').click()
     await expect.poll(() => page.locator(view(LABOUR)).count()).toBe(0)
