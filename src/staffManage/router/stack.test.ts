@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { createMemoryHistory } from 'vue-router'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import App from '../App.vue'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createLabourUtil, withQuery } from '../common/js/util'
@@ -29,7 +29,7 @@ function setup(loaders: (route: LabourRoute) => (() => Promise<unknown>) | undef
   const router = createLabourRouter(createMemoryHistory())
   let quits = 0
   const stack = createPageStack({ router, quit: () => quits++, loaders: loaders as never })
-  const $util = createLabourUtil({ storage: createMemoryPlatform().keyValue.persistent, userAgent: '', open: () => undefined, toast: () => undefined })
+  const $util = createLabourUtil({ storage: createMemoryPlatform().keyValue.persistent, userAgent: 'Mozilla/5.0 HybridRuntime/1.0 (Immersed/24)', open: () => undefined, toast: () => undefined })
   const wrapper = mount(App, { global: { provide: { [KIT_KEY as symbol]: { stack, $util } as Partial<LabourKit> } }, attachTo: document.body })
   const shown = () => stack.entries.map((e) => e.path)
   return { router, stack, wrapper, shown, quits: () => quits }
@@ -103,5 +103,30 @@ describe('the page stack', () => {
     await flushPromises()
     expect(t.wrapper.find('.stack-page').text()).toContain(text)
     expect(t.wrapper.find('.nav-title').text()).toBe('考勤日报')
+  })
+})
+
+describe('a page on its way', () => {
+  it('shows nothing for 200 ms, then the loading view, and the error view once 60 s have passed', async () => {
+    vi.useFakeTimers()
+    try {
+      const t = setup(() => () => new Promise(() => undefined))
+      t.stack.push(DAILY)
+      await vi.advanceTimersByTimeAsync(199)
+      expect(t.wrapper.find('.stack-page').text()).toBe('')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(t.wrapper.find('.stack-page').text()).toContain('加载中')
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(t.wrapper.find('.stack-page').text()).toContain('页面加载失败')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('draws every bar below the status bar the user agent announces', async () => {
+    const t = setup(() => undefined)
+    t.stack.push(DAILY)
+    await flushPromises()
+    expect(t.wrapper.find('.status-bar').attributes('style')).toContain('height: 24px')
   })
 })
