@@ -144,7 +144,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const r = await answer(store, appRoutes, req, url, filesOrigin)
       if (r) return send(res, r)
       // The app's own pages; the server's article pages stay frameable by the web-page viewer.
-      res.setHeader('Content-Security-Policy', appPolicy(filesOrigin))
+      res.setHeader('Content-Security-Policy', appPolicy(filesOrigin, url.pathname))
       if (options.staticDir && (await serveStatic(options.staticDir, url.pathname, req.headers['accept-encoding'], res))) return
       send(res, plain(404, `未找到: ${url.pathname}`))
     }),

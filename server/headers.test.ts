@@ -41,6 +41,14 @@ describe('the app origin', () => {
     })
   })
 
+  it.each([
+    ['/', "'none'"],
+    ['/index.html', "'none'"],
+    ['/staffManage/index.html', "'self'"],
+  ])('lets %s be framed by %s', async (path, ancestors) => {
+    expect((await policy(s.url + path))['frame-ancestors']).toBe(ancestors)
+  })
+
   it.each(['/', '/api/ver/findOne'])('answers %s with nosniff and no referrer', async (path) => {
     const res = await fetch(s.url + path)
     expect([res.headers.get('x-content-type-options'), res.headers.get('referrer-policy')]).toEqual(['nosniff', 'no-referrer'])

@@ -13,10 +13,11 @@ export function originAt(req: IncomingMessage, port: number): string {
 
 /**
  * The app's own pages: scripts only from the app, no plugins, frames only from http(s) pages for the web-page
- * viewer, never framed itself. Stored files come from the files origin; server HTML keeps its inline styles.
+ * viewer, never framed by another site; only the labour sub-app's document may be framed, by the app itself.
+ * Stored files come from the files origin; server HTML keeps its inline styles.
  * Calls may go to any http(s) server: the settings and the debug server entry can name another main server.
  */
-export function appPolicy(filesOrigin: string): string {
+export function appPolicy(filesOrigin: string, pathname = '/'): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -28,7 +29,7 @@ export function appPolicy(filesOrigin: string): string {
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'self'",
-    "frame-ancestors 'none'",
+    pathname.startsWith('/staffManage/') ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
   ].join('; ')
 }
 

@@ -11,8 +11,12 @@ export function inProcessHttp(store: Store, routes: Route[] = allRoutes): (req: 
     const url = new URL(req.url, 'http://stand-in.local')
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) headers[k.toLowerCase()] = v
-    const raw = Buffer.from(req.body ?? '', 'utf8')
-    const sreq = toStandInRequest(store, req.method, url, headers, raw)
+    if (req.form) return multipart(req.form).then(([type, raw]) => answer(req.method, url, { ...headers, 'content-type': type }, raw))
+    return answer(req.method, url, headers, Buffer.from(req.body ?? '', 'utf8'))
+  }
+
+  function answer(method: string, url: URL, headers: Record<string, string>, raw: Buffer): HttpResult | Promise<HttpResult> {
+    const sreq = toStandInRequest(store, method, url, headers, raw)
     if (!sreq) return { ok: true, status: 404, text: '' }
     const res = dispatch(routes, store, sreq)
     return res instanceof Promise ? res.then(asResult) : asResult(res)
@@ -22,4 +26,10 @@ export function inProcessHttp(store: Store, routes: Route[] = allRoutes): (req: 
 function asResult(res: StandInResponse): HttpResult {
   const text = typeof res.body === 'string' ? res.body : Buffer.isBuffer(res.body) ? res.body.toString() : JSON.stringify(res.body)
   return { ok: true, status: res.status ?? 200, text }
+}
+
+/** Form data as a browser would send it: its bytes and its content type with the boundary. */
+async function multipart(form: FormData): Promise<[string, Buffer]> {
+  const encoded = new Response(form)
+  return [encoded.headers.get('content-type') ?? 'multipart/form-data', Buffer.from(await encoded.arrayBuffer())]
 }

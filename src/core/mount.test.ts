@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createPageMounter } from './mount'
+import { registeredPages } from './registry'
+import { hostBridge } from './subDocument'
 import { TEST_ORIGIN, testSettings } from './testing'
 
 afterEach(() => {
@@ -21,5 +23,26 @@ describe('mounting a page', () => {
     inner.dispatchEvent(press)
     expect(press.defaultPrevented).toBe(true)
     ;(unmount as () => void)()
+  })
+})
+
+describe('a document of its own', () => {
+  it('shows the labour sub-app in a frame at the route its fragment names, with the host reachable from inside', async () => {
+    const platform = createMemoryPlatform()
+    platform.runtime.open('module/main/mainapply.html')
+    const view = platform.runtime.open('../../staffManage/index.html#/')
+    const element = document.body.appendChild(document.createElement('div'))
+    Object.defineProperty(view, 'element', { value: element })
+    const unmount = createPageMounter(platform, testSettings, TEST_ORIGIN)(view) as () => void
+    const frame = element.querySelector('iframe')!
+    expect(frame.getAttribute('src')).toBe('./staffManage/index.html#/')
+    expect(hostBridge({ frameElement: frame } as unknown as Window)).toEqual({ platform, view })
+    expect(hostBridge({ frameElement: null } as unknown as Window)).toBeUndefined()
+    unmount()
+    expect(element.querySelector('iframe')).toBeNull()
+  })
+
+  it('is no page of the main registry', () => {
+    expect(registeredPages().filter((a) => a.includes('staffManage'))).toEqual([])
   })
 })

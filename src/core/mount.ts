@@ -6,12 +6,14 @@ import type { AppSettings } from './settings'
 import MissingPage from './components/MissingPage.vue'
 import { applyPageTouch } from './pageTouch'
 import { applyStatusBarFix } from './statusBar'
+import { isSubDocument, mountSubDocument } from './subDocument'
 
 /** Mounts each web view's page as a Vue app of its own, so pages share no memory. */
 export function createPageMounter(platform: Platform, settings: AppSettings, origin: string): PageMounter {
   return (view) => {
     const element = view.element
     if (!element) throw new Error(`view ${view.id} has no element`)
+    if (isSubDocument(view.path)) return mountSubDocument(platform, view, element)
     if (typeof performance !== 'undefined') performance.mark(`page-open:${view.id}`)
     const loader = findPage(view.path)
     const page: Component = loader

@@ -148,25 +148,32 @@ export function logout(platform: Platform): boolean {
   return true
 }
 
-export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunctions {
-  const { dialogs, keyValue } = env.platform
-  const store = keyValue.persistent
+/**
+ * The forced-logout dialog "退出提醒", one at a time: `tolv_exit_dialogflag` is "1" while it is open,
+ * so several failing calls show one dialog; its confirmation runs `logout`.
+ */
+export function createLogoutPrompt(platform: Platform): (message: unknown) => void {
+  const store = platform.keyValue.persistent
   const resetFlag = () => store.setItem(LoginKeys.exitDialogFlag, '0')
-
-  function endLogin(message: unknown) {
+  return (message) => {
     const flag = store.getItem(LoginKeys.exitDialogFlag) ?? '0'
     if (flag !== '0') return
     store.setItem(LoginKeys.exitDialogFlag, '1')
     let shown: Promise<number>
     try {
-      shown = dialogs.confirm(typeof message === 'string' ? message : '', '退出提醒', ['确定'])
+      shown = platform.dialogs.confirm(typeof message === 'string' ? message : '', '退出提醒', ['确定'])
     } catch {
       resetFlag()
       return
     }
     // A dialog that could not be shown ends nothing: the next "401" or "700" asks again.
-    shown.then(() => void logout(env.platform), resetFlag)
+    shown.then(() => void logout(platform), resetFlag)
   }
+}
+
+export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunctions {
+  const { dialogs } = env.platform
+  const endLogin = createLogoutPrompt(env.platform)
 
   return {
     publicExcAjax(type, path, data, onSuccess, onError, isPost, urlKind) {

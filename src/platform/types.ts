@@ -142,6 +142,8 @@ export interface HttpRequest {
   url: string
   headers: Record<string, string>
   body?: string | null
+  /** A multipart body in place of `body`, its boundary set by the client. */
+  form?: FormData
   timeoutMs: number
 }
 

@@ -12,7 +12,7 @@ export class FetchHttp implements Http {
       const res = await fetch(req.url, {
         method: req.method,
         headers: req.headers,
-        body: req.method === 'POST' && req.body != null ? req.body : undefined,
+        body: req.method !== 'POST' ? undefined : (req.form ?? req.body ?? undefined),
         signal: controller.signal,
       })
       const text = await res.text()

@@ -1,0 +1,40 @@
+import type { Store } from '../store'
+import type { Handler, Route, StandInRequest } from '../types'
+
+/** The ten rights of the user record that open the labour home's tiles, and the labour calls behind them. */
+export type LabourRight =
+  | 'add_worker'
+  | 'team_manage'
+  | 'worker_list'
+  | 'worker_blacklist'
+  | 'approval_worker'
+  | 'tmpworker_salary'
+  | 'attendance_report_day'
+  | 'attendance_report_month'
+  | 'team_attendance'
+  | 'mobile_attendance'
+
+/** The labour calls' envelope. */
+export function labourOk(data: unknown = null): Record<string, unknown> {
+  return { success: true, statusCode: 200, msg: '操作成功', data }
+}
+
+export function labourFail(msg: string, statusCode = 500): Record<string, unknown> {
+  return { success: false, statusCode, msg }
+}
+
+/** The acting user holds the right as the home reads it: 1 as number or text. */
+export function holdsRight(req: StandInRequest, store: Store, right: LabourRight): boolean {
+  const user = store.list('users').find((u) => u.userId === req.userId)
+  return user?.[right] === 1 || user?.[right] === '1'
+}
+
+/** A labour call under "/api/", answered only to a user who holds the right of the tile it belongs to. */
+export function labourRoute(path: string, right: LabourRight, handler: Handler): Route {
+  return {
+    server: 'main',
+    method: 'POST',
+    path,
+    handler: (req, store) => (holdsRight(req, store, right) ? handler(req, store) : labourFail('没有该功能的权限', 403)),
+  }
+}

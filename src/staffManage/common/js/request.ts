@@ -1,0 +1,107 @@
+import type { Http, HttpResult, KeyValueStore } from '@/platform/types'
+
+/** The labour answer envelope; the chooser's project tree answers in the older form with `entity`. */
+export interface ApiResult {
+  success?: boolean
+  statusCode?: number | string
+  code?: number | string
+  msg?: string
+  message?: string
+  data?: unknown
+  entity?: unknown
+}
+
+/** What `fail` gets: the answer record with the body under `data`, or a transport failure without one. */
+export type ApiFailure = { statusCode: number; data: ApiResult } | { kind: string }
+
+interface Callbacks {
+  success?: (body: ApiResult) => void
+  fail?: (failure: ApiFailure) => void
+}
+
+export interface RequestOptions extends Callbacks {
+  url: string
+  data?: Record<string, unknown>
+  contentType?: string
+}
+
+export interface MultipartOptions extends Callbacks {
+  url: string
+  data: FormData
+}
+
+export interface LabourApi {
+  sendRequest(options: RequestOptions): void
+  sendMultipart(options: MultipartOptions): void
+}
+
+export interface LabourApiEnv {
+  http: Http
+  /** Persistent storage shared with the main app. */
+  storage: KeyValueStore
+  /** The server root, read once at start. */
+  root: string
+  toast(message: string): void
+  /** The forced-logout dialog, one at a time. */
+  endLogin(message: unknown): void
+}
+
+export const REQUEST_TIMEOUT_MS = 5000
+export const MULTIPART_TIMEOUT_MS = 30000
+const FORCE_ENTRY_PATH = '/api/workerTemp/save'
+
+/** The server root: `_appInterfaceBaseUrl` when it holds a value, else the setting. */
+export function labourRoot(storage: KeyValueStore, baseUrl: string): string {
+  return storage.getItem('_appInterfaceBaseUrl') || baseUrl
+}
+
+function formEncoded(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('&')
+}
+
+const isStatus = (value: unknown, ...codes: number[]) => codes.some((c) => value === c || value === String(c))
+
+export function createLabourApi(env: LabourApiEnv): LabourApi {
+  // Read at each call, so a token renewed by the main app is the one sent.
+  const identity = () => ({
+    app_token: env.storage.getItem('tolv_token') ?? '',
+    app_gsid: env.storage.getItem('tolv_select_gsid') || '0',
+    app_id: env.storage.getItem('tolv_client_appid') ?? '',
+  })
+
+  function judge(url: string, multipart: boolean, result: HttpResult, o: Callbacks): void {
+    if (!result.ok) return o.fail?.({ kind: result.kind })
+    let body: ApiResult | undefined
+    try {
+      const parsed: unknown = JSON.parse(result.text)
+      body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ApiResult) : undefined
+    } catch {
+      body = undefined
+    }
+    if (body && (body.success === true || isStatus(body.statusCode, 200))) return o.success?.(body)
+    if (body && isStatus(body.statusCode, 401, 700)) return env.endLogin(body.message)
+    const failure = { statusCode: result.status, data: body ?? {} }
+    if (multipart && body && isStatus(body.code, 11) && url === FORCE_ENTRY_PATH) return o.fail?.(failure)
+    env.toast(typeof body?.msg === 'string' ? body.msg : '')
+    o.fail?.(failure)
+  }
+
+  return {
+    sendRequest(o) {
+      const json = o.contentType === 'application/json'
+      const contentType = json ? 'application/json' : 'application/x-www-form-urlencoded'
+      const body = json ? JSON.stringify(o.data ?? {}) : formEncoded(o.data ?? {})
+      env.http
+        .request({ method: 'POST', url: env.root + o.url, headers: { 'content-type': contentType, ...identity() }, body, timeoutMs: REQUEST_TIMEOUT_MS })
+        .then((result) => judge(o.url, false, result, o))
+    },
+    sendMultipart(o) {
+      env.http
+        .request({ method: 'POST', url: env.root + o.url, headers: identity(), form: o.data, timeoutMs: MULTIPART_TIMEOUT_MS })
+        .then((result) => judge(o.url, true, result, o))
+    },
+  }
+}

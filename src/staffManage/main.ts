@@ -1,0 +1,62 @@
+import { createApp } from 'vue'
+import { showDialog, showToast } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import { createLogoutPrompt } from '@/core/request'
+import { absoluteRoot } from '@/core/settings'
+import { hostBridge } from '@/core/subDocument'
+import { createBrowserKeyValue } from '@/platform/browser/keyValue'
+import { FetchHttp } from '@/platform/browser/http'
+import App from './App.vue'
+import { labourConfig } from './common/js/config'
+import { createLabourApi, labourRoot } from './common/js/request'
+import { createLabourUtil } from './common/js/util'
+import { createValidate } from './common/js/validate'
+import { KIT_KEY, type LabourKit } from './kit'
+import { createLabourRouter } from './router'
+import { createPageStack } from './router/stack'
+import { createLabourStore } from './store'
+
+const host = hostBridge(window)
+// The host records what went wrong in its frames as in its own pages, so tests fail on it.
+const report = (error: unknown) => (host ? host.platform.runtime.reportError(error) : console.error(error))
+window.addEventListener('error', (e) => report(e.error ?? e.message))
+window.addEventListener('unhandledrejection', (e) => report(e.reason))
+const storage = createBrowserKeyValue().persistent
+const router = createLabourRouter()
+// Back on the start page leaves the sub-app: its web view closes and the main app's page shows again.
+const stack = createPageStack({ router, quit: () => host?.view.close() })
+const $util = createLabourUtil({
+  storage,
+  userAgent: navigator.userAgent,
+  open: (address, replace) => (replace ? stack.replace(address) : stack.push(address)),
+  toast: ({ title, duration, success }) => {
+    showToast({ message: title ?? '', position: 'bottom', duration })
+    success?.()
+  },
+})
+const root = absoluteRoot(labourRoot(storage, labourConfig.baseUrl), location.origin)
+const kit: LabourKit = {
+  $api: createLabourApi({
+    http: new FetchHttp(),
+    storage,
+    root,
+    toast: (message) => $util.showToast({ title: message }),
+    // The host's one logout dialog and routine; opened outside the host there is no launch page to log out in.
+    endLogin: host ? createLogoutPrompt(host.platform) : (message) => void showDialog({ title: '退出提醒', message: String(message ?? '') }),
+  }),
+  $util,
+  $store: createLabourStore(storage),
+  validate: createValidate(),
+  stack,
+  host,
+}
+
+host?.view.onBack(() => {
+  stack.back()
+  return false
+})
+stack.push(location.hash.slice(1) || '/')
+const app = createApp(App).provide(KIT_KEY, kit)
+app.config.errorHandler = report
+app.mount('#app')

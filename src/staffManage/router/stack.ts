@@ -1,0 +1,101 @@
+import { defineAsyncComponent, markRaw, reactive, type Component } from 'vue'
+import type { LocationQuery, Router } from 'vue-router'
+import LoadingView from '../components/LoadingView.vue'
+import LoadFailedView from '../components/LoadFailedView.vue'
+import NotBuiltPage from '../components/NotBuiltPage.vue'
+import { routeLoader, type LabourRoute } from './routes'
+
+export interface StackEntry {
+  /** Unique per opening, so one route twice on the stack is two live pages. */
+  key: number
+  path: string
+  query: Record<string, string>
+  title: string
+  component: Component
+  /** Fields a page above writes before going back; the page reads them from here. */
+  fields: Record<string, unknown>
+}
+
+export interface PageStack {
+  readonly entries: StackEntry[]
+  top(): StackEntry | undefined
+  push(address: string): void
+  replace(address: string): void
+  /** Back by a count, ending on the start page; back on the start page alone quits. */
+  back(count?: number): void
+  /** The fields of the page `depth` places below the top one. */
+  below(depth: number): Record<string, unknown> | undefined
+}
+
+export interface StackOptions {
+  router: Router
+  /** Closes the sub-app. */
+  quit(): void
+  loaders?: (route: LabourRoute) => ReturnType<typeof routeLoader>
+}
+
+const LOADING_DELAY_MS = 200
+const LOADING_TIMEOUT_MS = 60000
+
+function plainQuery(query: LocationQuery): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(query)) out[k] = (Array.isArray(v) ? v[0] : v) ?? ''
+  return out
+}
+
+export function createPageStack({ router, quit, loaders = routeLoader }: StackOptions): PageStack {
+  const pages = new Map<string, Component>()
+  const entries = reactive<StackEntry[]>([])
+  let next = 1
+
+  function pageOf(route: LabourRoute): Component {
+    let page = pages.get(route.path)
+    if (!page) {
+      const loader = loaders(route)
+      page = markRaw(
+        loader
+          ? defineAsyncComponent({ loader, delay: LOADING_DELAY_MS, timeout: LOADING_TIMEOUT_MS, loadingComponent: LoadingView, errorComponent: LoadFailedView })
+          : NotBuiltPage,
+      )
+      pages.set(route.path, page)
+    }
+    return page
+  }
+
+  function entryFor(address: string): StackEntry | undefined {
+    const resolved = router.resolve(address)
+    const record = resolved.matched[0]
+    if (!record) return undefined
+    const route = record.meta.route as LabourRoute
+    return { key: next++, path: resolved.path, query: plainQuery(resolved.query), title: route.title, component: pageOf(route), fields: reactive({}) }
+  }
+
+  // The fragment names the top page; browser history is not the stack.
+  const showTop = () => {
+    const top = entries[entries.length - 1]
+    if (top) void router.replace({ path: top.path, query: top.query })
+  }
+
+  return {
+    entries,
+    top: () => entries[entries.length - 1],
+    push(address) {
+      const entry = entryFor(address)
+      if (!entry) return
+      entries.push(entry)
+      showTop()
+    },
+    replace(address) {
+      const entry = entryFor(address)
+      if (!entry) return
+      entries.splice(Math.max(entries.length - 1, 0), 1, entry)
+      showTop()
+    },
+    back(count = 1) {
+      if (entries.length <= 1) return quit()
+      entries.splice(Math.max(entries.length - count, 1))
+      showTop()
+    },
+    below: (depth) => entries[entries.length - 1 - depth]?.fields,
+  }
+}
