@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { hasBrowser, launchBrowser, newSession, openPage, startTestServer, type AppSession } from './harness/app'
+import { hasBrowser, launchBrowser, newSession, openApp, openPage, startTestServer, type AppSession } from './harness/app'
 
 const view = (id: string) => `section.webview[data-view-id="${id}"]`
 const LIST = view('module/temporarytask/index.html')
@@ -80,5 +80,29 @@ describe.skipIf(!hasBrowser)('temporary tasks in Chromium', () => {
     expect(await executor.page.textContent(row)).toContain('流转中')
     await executor.screenshot('temporarytask-executor-list')
     await executor.assertClean()
+  })
+
+  it('opens a draft from the list, deletes one of its pictures on the server, then the sheet, and the list reloads', async () => {
+    const s = await openApp({ loginAs: 1 })
+    sessions.push(s)
+    const { page } = s
+    page.setDefaultTimeout(15_000)
+    await openPage(page, 'module/temporarytask/index.html')
+    await page.click(`${LIST} .task-row:has-text("月度安全检查资料汇总")`)
+    const draft = view('detailtmptask.html?rwId=7302&dqzxr=&zt=00')
+    await page.waitForSelector(`${draft} .van-nav-bar__title:text("流程单详情")`)
+    await expect.poll(() => page.locator(`${draft} .kept-file`).count()).toBe(3)
+    await expect.poll(() => page.inputValue(`${draft} input[name="bt"]`)).toBe('月度安全检查资料汇总')
+    await s.screenshot('temporarytask-draft-form')
+    await page.click(`${draft} .kept-file >> nth=1 >> .file-delete`)
+    await page.locator('.host-toast', { hasText: '删除成功' }).waitFor()
+    await expect.poll(() => page.locator(`${draft} .kept-file`).count()).toBe(2)
+    expect(s.standIn.store.list('temporaryTasks').find((t) => t.rwId === '7302')?.picFiles.map((p: { fileId: string }) => p.fileId)).toEqual(['73021', '73023'])
+
+    await page.click(`${draft} .sheet-delete`)
+    await page.click('.host-dialog-button:has-text("是")')
+    await page.waitForSelector(draft, { state: 'detached' })
+    await expect.poll(() => page.locator(`${LIST} .task-row:has-text("月度安全检查资料汇总")`).count()).toBe(0)
+    await s.assertClean()
   })
 })
