@@ -71,6 +71,7 @@ describe('the new sheet form', () => {
     expect(refs).toHaveLength(3)
     expect(refs.every((r) => r.startsWith(STORED))).toBe(true)
     expect(f.platform.dialogs.toasts()).toEqual(['保存成功'])
+    expect(f.page.tools.Cache.data('tolv_now_web_id', null, true)).toBe('module/temporarytask/index.html')
   })
 
   it('hands the chosen executor and copy-to persons in, a second choice replacing the first', async () => {
