@@ -1,5 +1,6 @@
 import type { Route } from '../types'
 import { articleRoutes } from './articles'
+import { editorRoutes } from './editor'
 import { countRoutes } from './count'
 import { fbRoutes } from './fb'
 import { geoRoutes } from './geo'
@@ -17,6 +18,7 @@ import { repRoutes } from './rep'
 import { reviewRoutes } from './reviews'
 import { secondaryRoutes } from './secondary'
 import { systemRoutes } from './system'
+import { temporaryTaskRoutes } from './temporarytask'
 import { treeRoutes } from './trees'
 import { universalRoutes } from './universal'
 import { usRoutes } from './us'
@@ -46,4 +48,6 @@ export const allRoutes: Route[] = [
   ...ossRoutes,
   ...filecenterRoutes,
   ...projectRoutes,
+  ...temporaryTaskRoutes,
+  ...editorRoutes,
 ]

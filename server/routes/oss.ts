@@ -27,6 +27,13 @@ function objects(store: Store): Record<string, StoredObject> {
   return ((store.record('ossObjects').byKey as Record<string, StoredObject> | undefined) ??= {})
 }
 
+/** Writes a new object under the upload folder, as a signed form upload would; false when the key is taken or outside it. */
+export function storeObject(store: Store, key: string, data: Buffer): boolean {
+  if (!validKey(key) || !key.startsWith(UPLOAD_FOLDER) || Object.hasOwn(objects(store), key)) return false
+  objects(store)[key] = { file: diskFiles(store).write(data), size: data.length }
+  return true
+}
+
 /** The signature the store expects: Base64 of HMAC-SHA1 over the Base64 policy text. */
 export function expectedSignature(policy: string, secret: string): string {
   return createHmac('sha1', secret).update(policy).digest('base64')

@@ -251,8 +251,8 @@ export interface Gallery {
 }
 
 export interface Images {
-  /** Writes a smaller copy of a picture to `target`; its local address. */
-  compress(source: LocalPath, options: { target: LocalPath; quality?: number; maxWidth?: number }): Promise<LocalPath>
+  /** Writes a smaller copy of a picture to `target`, scaled down to fit the bounds given; its local address. */
+  compress(source: LocalPath, options: { target: LocalPath; quality?: number; maxWidth?: number; maxHeight?: number }): Promise<LocalPath>
 }
 
 /** 1 started, 2 connected, 3 data received, 4 completed. */

@@ -59,11 +59,11 @@ export class BrowserGallery implements Gallery {
 
 export class BrowserImages implements Images {
   constructor(private readonly files: Files) {}
-  async compress(source: LocalPath, options: { target: LocalPath; quality?: number; maxWidth?: number }): Promise<LocalPath> {
+  async compress(source: LocalPath, options: { target: LocalPath; quality?: number; maxWidth?: number; maxHeight?: number }): Promise<LocalPath> {
     const blob = await this.files.read(source)
     if (!blob) throw new Error(`no picture at ${source}`)
     const bitmap = await createImageBitmap(blob)
-    const scale = options.maxWidth && bitmap.width > options.maxWidth ? options.maxWidth / bitmap.width : 1
+    const scale = Math.min(1, options.maxWidth ? options.maxWidth / bitmap.width : 1, options.maxHeight ? options.maxHeight / bitmap.height : 1)
     const canvas = document.createElement('canvas')
     canvas.width = Math.round(bitmap.width * scale)
     canvas.height = Math.round(bitmap.height * scale)

@@ -37,10 +37,10 @@ export class MemoryGallery extends Answers implements Gallery {
 
 /** Compression copies the picture unchanged. */
 export class MemoryImages implements Images {
-  readonly calls: { source: LocalPath; target: LocalPath }[] = []
+  readonly calls: ({ source: LocalPath } & Parameters<Images['compress']>[1])[] = []
   constructor(private readonly files: MemoryFiles) {}
-  async compress(source: LocalPath, options: { target: LocalPath }): Promise<LocalPath> {
-    this.calls.push({ source, target: options.target })
+  async compress(source: LocalPath, options: Parameters<Images['compress']>[1]): Promise<LocalPath> {
+    this.calls.push({ source, ...options })
     const blob = await this.files.read(source)
     if (!blob) throw new Error(`no picture at ${source}`)
     return (await this.files.write(options.target, blob)).fullPath

@@ -6,6 +6,9 @@ import { uniqueFileName } from '@/core/fileNames'
 import type { PageContext } from '@/core/page'
 import { fileCentre, fileCentreHeaders, fileCentreUrl } from '@/core/form/targets'
 import type { AttachmentSetting } from '@/core/form/uploads'
+import type { PickedFile } from '@/shared/attach/picker'
+
+export type { PickedFile }
 
 /** An attachment of the procurement file centre. */
 export interface FileCentreAttachment {
@@ -24,15 +27,6 @@ export interface K7Attachment {
   filesizenum?: number
   loadProgress?: number | string
   [field: string]: unknown
-}
-
-/** A picture picked on the phone, not yet on the server. */
-export interface PickedFile {
-  name: string
-  path: LocalPath
-  imgpath: LocalPath
-  isupload: number
-  fileName: string
 }
 
 /** What a page that uploads keeps in its view-model (a reactive object). */

@@ -1,0 +1,152 @@
+import { reactive, ref, watch } from 'vue'
+import { callApi } from '@/core/call'
+import { CompanyKeys, cachedCompanies, GROUP_COMPANY_ID, type CompanyEntry } from '@/core/company'
+import { getToday } from '@/core/dates'
+import { useSave, type StoredEntry } from '@/core/form'
+import { asList, asRecord, entityRecord, text } from '@/core/json'
+import type { PageContext } from '@/core/page'
+import { removeAppCacheFile } from '@/core/upload'
+import { createFilePicker, type PickedFile } from '@/shared/attach/picker'
+import { attachmentUpload } from '@/shared/attach/upload'
+import { reloadList } from '@/shared/list/reload'
+import { FILE_TABLE, KIND_ENTRIES } from './sheetCodes'
+
+/** A stored picture or file of a sheet. */
+export interface SheetFile {
+  fileId: string
+  netPath: string
+  fileName?: string
+  realFileName?: string
+  isimg?: string
+}
+
+export type SaveState = '00' | '20'
+
+const TITLES: Record<string, string> = { '10': '流程单详情', '00': '汇报单详情' }
+
+function emptySheet(page: PageContext): Record<string, unknown> {
+  const user = page.getUserInfo()
+  return {
+    rwId: '', rwlx: '10', gxr: user.userId, gxrmc: user.userName, rwr: user.userId, rwrmc: user.userName,
+    bt: '', gsid: user.gsid, gsmc: user.gsmc, rq: getToday(), nr: '', dqzxr: '', dqzxrmc: '',
+    csr: '', csrxm: '', zt: '', picIds: '', fileIds: '',
+  }
+}
+
+/** The new sheet form and, with `draft`, the draft form: one record, its pictures and its save. */
+export function createSheetForm(page: PageContext, options: { draft: boolean }) {
+  const { Api, Cache } = page.tools
+  const { dialogs } = page.platform
+  const sheet = reactive<Record<string, any>>(options.draft ? { picFiles: [] } : emptySheet(page))
+  const kindName = ref('流程单')
+  const title = ref(options.draft ? '详情' : '新建任务单')
+  const kept = (): SheetFile[] => (options.draft ? asList<SheetFile>(sheet.picFiles) : [])
+  const picker = createFilePicker(page, { galleryWord: '现有', counted: (list) => list.length + kept().length })
+
+  watch(
+    () => sheet.rwlx,
+    (kind) => {
+      if (kind === '00') Object.assign(sheet, { dqzxr: '', dqzxrmc: '' })
+      kindName.value = KIND_ENTRIES.find((k) => k.value === kind)?.text ?? ''
+    },
+    { immediate: true },
+  )
+
+  page.expose({
+    selectCheckRadioCallBack() {
+      const person = asRecord(Cache.data<unknown>('tolv_select_checkExecutor_radio', null, true))
+      Object.assign(sheet, { dqzxr: person.id ?? '', dqzxrmc: text(person.name) })
+    },
+    selectCheckBoxCallBack() {
+      const people = asList(Cache.data<unknown>('tolv_select_temporary_cs', null, true))
+      Object.assign(sheet, { csr: people.map((p) => text(p.id)).join(','), csrxm: people.map((p) => text(p.name)).join(',') })
+    },
+  })
+
+  /** The references of this save: the new uploads first, then the kept pictures. */
+  function picIds(files: StoredEntry<PickedFile>[]): string {
+    return [...files.map((f) => text(f.file.url)), ...kept().map((p) => text(p.fileId))].join(',')
+  }
+
+  const save = useSave<PickedFile, SaveState>(page, {
+    checks: [
+      () => !text(sheet.bt) && '请输入任务标题',
+      () => (!text(sheet.gsmc) || Number(sheet.gsid) === GROUP_COMPANY_ID) && '请选择所属子公司',
+      () => !text(sheet.rq) && '请选择发起时间',
+      () => !text(sheet.nr) && '请输入任务内容',
+      () => sheet.rwlx === '10' && !text(sheet.dqzxrmc) && '请选择下一步执行人',
+      () => !text(sheet.csr) && '请选择抄送人',
+    ],
+    attachments: attachmentUpload(() => picker.list),
+    send({ arg, files }) {
+      const body: Record<string, unknown> = { ...sheet, zt: arg, picIds: picIds(files) }
+      if (!options.draft) {
+        const user = page.getUserInfo()
+        Object.assign(body, { gxr: user.userId, rwr: user.userId, gxrmc: user.userName, rwrmc: user.userName })
+      }
+      return callApi(Api.temporaryTaskSave, body)
+    },
+    toast: '保存成功',
+    async after() {
+      await removeAppCacheFile(page)
+      reloadList(page)
+    },
+  })
+
+  /** The companies of the cached list but the group; "机关" stays when the list holds it. */
+  function companies(): CompanyEntry[] {
+    return (cachedCompanies(Cache, CompanyKeys.user) ?? []).filter((c) => Number(c.gsid) !== GROUP_COMPANY_ID)
+  }
+
+  async function load(rwId: string) {
+    const waiting = dialogs.showWaiting('加载中...')
+    try {
+      const entity = entityRecord(await callApi(Api.getTemporaryTaskById, { rwId }))
+      if (!entity) throw new Error('no sheet')
+      Object.assign(sheet, { picFiles: [] }, entity)
+      title.value = TITLES[text(sheet.rwlx)] ?? '详情'
+      page.setTitle(title.value)
+    } catch {
+      dialogs.toast('获取详细信息失败!')
+    } finally {
+      waiting.close()
+    }
+  }
+
+  async function removePicture(file: SheetFile) {
+    const waiting = dialogs.showWaiting('删除中...')
+    try {
+      await callApi(Api.removeFileById, { type: FILE_TABLE, id: file.fileId })
+      waiting.close()
+      dialogs.toast('删除成功')
+      sheet.picFiles = kept().filter((p) => p.fileId !== file.fileId)
+    } catch {
+      dialogs.toast('删除失败')
+      waiting.close()
+    }
+  }
+
+  async function removeSheet() {
+    if ((await dialogs.confirm('是否确定删除该任务单？', '删除提醒', ['否', '是'])) !== 1) return
+    const waiting = dialogs.showWaiting('删除中...')
+    try {
+      await callApi(Api.removeTemporaryTaskById, { rwId: sheet.rwId })
+      waiting.close()
+      dialogs.toast('删除成功')
+      reloadList(page)
+      page.back()
+    } catch {
+      dialogs.toast('删除失败')
+      waiting.close()
+    }
+  }
+
+  function openPicker(type: '1' | '2') {
+    Cache.save('tolv_now_web_id', page.view.id, true)
+    page.clicked(`checkExecutor.html?type=${type}`)
+  }
+
+  return { sheet, kindName, title, picker, save, kept, companies, load, removePicture, removeSheet, openPicker }
+}
+
+export type SheetForm = ReturnType<typeof createSheetForm>
