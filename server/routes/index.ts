@@ -16,6 +16,7 @@ import { pushRoutes } from './push'
 import { repRoutes } from './rep'
 import { reviewRoutes } from './reviews'
 import { secondaryRoutes } from './secondary'
+import { supplierKfbRoutes } from './supplierKfb'
 import { systemRoutes } from './system'
 import { treeRoutes } from './trees'
 import { universalRoutes } from './universal'
@@ -46,4 +47,5 @@ export const allRoutes: Route[] = [
   ...ossRoutes,
   ...filecenterRoutes,
   ...projectRoutes,
+  ...supplierKfbRoutes,
 ]
