@@ -101,4 +101,17 @@ describe('the internal supplier entry form', () => {
     expect(f.wrapper.findAll('.attachment-name').map((n) => n.text())).toEqual(['licence.jpg', 'permit.jpg'])
     expect((f.wrapper.find('input[name="companyName"]').element as HTMLInputElement).value).toBe('companyName值')
   })
+
+  it('runs getData in the hub under it whenever it closes, saved or not', async () => {
+    const platform = createMemoryPlatform()
+    serveStandIn(platform)
+    const hub = platform.runtime.open('module/externalSupplier/supplierEvaluationEntryPage.html', { id: 'hub' })
+    let runs = 0
+    hub.expose({ getData: () => void runs++ })
+    const { page } = await mountPage(Entry, ADDRESS, { platform })
+    Object.defineProperty(page.view, 'openerId', { value: 'hub' })
+    page.back()
+    await settle(platform)
+    expect(runs).toBe(1)
+  })
 })

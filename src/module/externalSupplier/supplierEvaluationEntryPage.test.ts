@@ -3,12 +3,11 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { mountPage, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import Hub from './supplierEvaluationEntryPage.vue'
-import Entry from '../Internalsupplier/entrysupplier.vue'
 
 const HUB = 'module/externalSupplier/supplierEvaluationEntryPage.html'
 
 describe('the supplier hub', () => {
-  it('loads its counters when it opens and again when the entry form it opened closes; a refusal keeps them', async () => {
+  it('loads its counters when it opens and again at getData; a refusal keeps them', async () => {
     const platform = createMemoryPlatform()
     const store = serveStandIn(platform)
     const { wrapper } = await mountPage(Hub, HUB, { platform })
@@ -17,9 +16,7 @@ describe('the supplier hub', () => {
     expect(counters()).toEqual(['2', '4'])
 
     store.record('supplierCounts')['1'] = { waitEvaluate: 3, waitAudit: 0 }
-    const form = await mountPage(Entry, 'module/Internalsupplier/entrysupplier.html', { platform })
-    Object.defineProperty(form.page.view, 'openerId', { value: HUB })
-    form.page.back()
+    platform.runtime.run(HUB, 'getData')
     await settle(platform)
     expect(counters()).toEqual(['3', '0'])
 
