@@ -5,7 +5,6 @@ import { fields, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser } from './session'
 
-const FILE_TYPES = ['businessLicenceSrc', 'bankPermitSrc', 'credentialsSrc', 'productionPermitSrc', 'authorizeSrc', 'otherFile']
 const TEXTS = ['companyName', 'legalPerson', 'legalPersonPhone', 'creditCode', 'bankName', 'bankAccount', 'mainBusiness', 'credentialsLevel', 'contacts', 'contactsPhone']
 const REQUIRED = TEXTS.filter((f) => f !== 'credentialsLevel')
 
@@ -69,11 +68,11 @@ function supplierDetail(req: StandInRequest, store: Store) {
   return ok({ supplier, contract: mine('supplierContracts'), evaluate: daily.length ? { evaluate: daily } : null, tasks: tasks.length ? tasks : null })
 }
 
-/** Only well-formed entries of the six kinds are kept. */
+/** Entries with a kind and an address are kept, kinds the forms don't show included: they are the record's files too. */
 function filesOf(value: unknown): Row[] {
   if (!Array.isArray(value)) return []
   return value
-    .filter((f): f is Row => typeof f === 'object' && f !== null && FILE_TYPES.includes(text(f.fileType)) && text(f.netPath) !== '')
+    .filter((f): f is Row => typeof f === 'object' && f !== null && text(f.fileType) !== '' && text(f.netPath) !== '')
     .map((f) => ({ fileType: f.fileType, fileName: text(f.fileName), realFileName: text(f.realFileName), fileSuffix: text(f.fileSuffix), createTime: text(f.createTime), netPath: text(f.netPath), ...(typeof f.fileSize === 'number' ? { fileSize: f.fileSize } : {}) }))
 }
 
