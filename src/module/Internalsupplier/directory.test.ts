@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createTestPage, mountPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
-import { createDirectory, createDirectoryState, listBody, search } from './directory'
+import { createDirectory, createDirectoryState, filtersShown, listBody, search } from './directory'
 import List from './Internalsupplierlist.vue'
 
 const lists = (platform: ReturnType<typeof createMemoryPlatform>) => sent(platform).filter((r) => r.path.startsWith('supplierKfb/supplierList'))
@@ -60,5 +60,15 @@ describe('the internal supplier directory', () => {
     const firstPages = lists(platform).filter((r) => r.body?.appStart === 0)
     expect(firstPages.map((r) => r.path)).toEqual(['supplierKfb/supplierList?gsid=7', 'supplierKfb/supplierList?gsid=1', 'supplierKfb/supplierList?gsid=7'])
     wrapper.unmount()
+  })
+
+  it.each([
+    [100, 150, true, false],
+    [100, 120, true, true],
+    [0, 5, true, true],
+    [300, 290, false, true],
+    [300, 295, false, false],
+  ])('the filters, moving from %i to %i px while shown %s, show: %s', (from, to, shown, expected) => {
+    expect(filtersShown(from, to, shown)).toBe(expected)
   })
 })
