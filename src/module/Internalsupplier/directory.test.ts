@@ -4,6 +4,7 @@ import { createTestPage, mountPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { createDirectory, createDirectoryState, filtersShown, listBody, search } from './directory'
 import List from './Internalsupplierlist.vue'
+import Restricted from './RestrictedDirectory.vue'
 
 const lists = (platform: ReturnType<typeof createMemoryPlatform>) => sent(platform).filter((r) => r.path.startsWith('supplierKfb/supplierList'))
 
@@ -70,5 +71,34 @@ describe('the internal supplier directory', () => {
     [300, 295, false, false],
   ])('the filters, moving from %i to %i px while shown %s, show: %s', (from, to, shown, expected) => {
     expect(filtersShown(from, to, shown)).toBe(expected)
+  })
+
+  it('refuses an end before the start at "确定"; "取消" keeps the typed dates for the next load', async () => {
+    const platform = createMemoryPlatform()
+    serveStandIn(platform)
+    const { wrapper } = await mountPage(Restricted, 'module/Internalsupplier/RestrictedDirectory.html', { platform })
+    await settle(platform)
+    await wrapper.find('.time-button').trigger('click')
+    await settle(platform, 0)
+    const fields = () => [...document.querySelectorAll<HTMLElement>('.time-panel .van-field')]
+    platform.dialogs.answerNext('2026-05-01')
+    fields()[0].click()
+    await settle(platform, 0)
+    platform.dialogs.answerNext('2026-04-01')
+    fields()[1].click()
+    await settle(platform, 0)
+    const loads = lists(platform).length
+    const button = (label: string) => [...document.querySelectorAll<HTMLElement>('.time-panel .van-button')].find((b) => b.textContent?.trim() === label)!
+    button('确定').click()
+    await settle(platform)
+    expect(platform.dialogs.toasts()).toContain('终止时间小于开始时间')
+    expect(lists(platform)).toHaveLength(loads)
+    button('取消').click()
+    await settle(platform)
+    expect(lists(platform)).toHaveLength(loads)
+    platform.runtime.run('module/Internalsupplier/RestrictedDirectory.html', 'pageRefreshData')
+    await settle(platform)
+    expect(lists(platform).at(-1)?.body?.createTime).toBe('2026-05-01 00:00:00|2026-04-01 23:59:59')
+    wrapper.unmount()
   })
 })
