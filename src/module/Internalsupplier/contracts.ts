@@ -19,3 +19,9 @@ export const clauseText = (contract: Rec) =>
 export const contractFiles = (contract: Rec) => jsonList(contract.contractFj).map((f) => ({ name: text(f.name), url: text(f.url) }))
 
 export const contractOf = (extras: Readonly<Record<string, unknown>>, key: string) => asRecord(extras[key])
+
+/** An address with a short suffix ("pdf") goes by the address; any other by the file's name. */
+export const byAddress = (url: string) => {
+  const at = url.lastIndexOf('.')
+  return at >= 0 && url.length - at - 1 < 5
+}
