@@ -31,6 +31,12 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/temporarytask/detailtmptask.html': { query: 'rwId=7302' },
   'module/utils/projectmap_dialog.html': { query: 'pid=101' },
   'module/utils/projectmap_wx_dialog.html': { cache: { wxd_detail: fixture('repairPoints.json')[0] } },
+  'module/Internalsupplier/supplierDetail.html': { query: 'detialId=5001' },
+  'module/Internalsupplier/editEntrysupplier.html': { query: 'supplierId=5001' },
+  'module/Internalsupplier/entrysupplier.html': { showsNoServerText: 'an empty form: its only server text, the supply types, shows once the type picker is tapped' },
+  'module/Internalsupplier/participateproject.html': { showsNoServerText: 'its contracts come from the opener as a page extra, not from the server' },
+  'module/Internalsupplier/participateProjectDetaul.html': { showsNoServerText: 'its contract comes from the opener as a page extra, not from the server' },
+  'module/externalSupplier/supplierEvaluationEntryPage.html': { showsNoServerText: 'the hub shows only its two counters' },
   'e2e/pages/bench-empty.html': { showsNoServerText: 'the yardstick shows only whether its one call came back' },
   'module/utils/wxlocalserver.html': { showsNoServerText: 'repair points are marks on the map; their texts show once one is tapped' },
 }

@@ -17,6 +17,7 @@ import { pushRoutes } from './push'
 import { repRoutes } from './rep'
 import { reviewRoutes } from './reviews'
 import { secondaryRoutes } from './secondary'
+import { supplierKfbRoutes } from './supplierKfb'
 import { systemRoutes } from './system'
 import { temporaryTaskRoutes } from './temporarytask'
 import { treeRoutes } from './trees'
@@ -50,4 +51,5 @@ export const allRoutes: Route[] = [
   ...projectRoutes,
   ...temporaryTaskRoutes,
   ...editorRoutes,
+  ...supplierKfbRoutes,
 ]

@@ -19,8 +19,8 @@ export interface PageContext {
   /** Return false to stop the back action. */
   onBack(fn: () => boolean | void): void
   clicked(address: string, ...ignored: unknown[]): WebView
-  /** `clicked` with each parameter appended to the address, its value percent-encoded once. */
-  open(address: string, params?: Readonly<Record<string, unknown>>): WebView
+  /** `clicked` with each parameter appended to the address, its value percent-encoded once; `extras` handed over as records. */
+  open(address: string, params?: Readonly<Record<string, unknown>>, extras?: Record<string, unknown>): WebView
   /** The cache form: the result under its key, the callback in the page `tolv_pre_web_id`, then back. */
   handBack(h: HandBack & { grandParent?: boolean }): void
   /** The order pages' form: a named function of this page's opener gets the record as JSON text; back after 300 ms. */
@@ -63,7 +63,7 @@ export function createPageContext(platform: Platform, settings: AppSettings, vie
     on: (event, fn) => void view.on(event, fn),
     onBack: (fn) => void view.onBack(fn),
     clicked: (address) => clicked(runtime, tools.Cache, view, address),
-    open: (address, params) => clicked(runtime, tools.Cache, view, pageAddress(address, params)),
+    open: (address, params, extras) => clicked(runtime, tools.Cache, view, pageAddress(address, params), extras),
     handBack: (h) => handBack(runtime, tools.Cache, () => view.back(), h),
     handBackJson: (fn, record, args) => handBackJson(runtime, view.openerId, fn, record, () => view.back(), args),
     handBackEvent: (h) => handBackEvent(runtime, tools.Cache, () => view.back(), h),

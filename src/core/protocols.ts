@@ -40,12 +40,12 @@ export function pageAddress(address: string, params: Readonly<Record<string, unk
   return address + (address.includes('?') ? '&' : '?') + pairs.join('&')
 }
 
-/** Opens a page with its address as written as its id, and moves the page-id chain. */
-export function clicked(runtime: Runtime, cache: Cache, opener: WebView, address: string): WebView {
+/** Opens a page with its address as written as its id, and moves the page-id chain; `extras` go to the page as they are. */
+export function clicked(runtime: Runtime, cache: Cache, opener: WebView, address: string, extras?: Record<string, unknown>): WebView {
   const now = cache.data<string>(PageIdKeys.now, '', true)
   cache.save(PageIdKeys.pre, now, true)
   cache.save(PageIdKeys.now, address, true)
-  return runtime.open(address, { id: address, base: opener.path, opener: opener.id })
+  return runtime.open(address, { id: address, base: opener.path, opener: opener.id, ...(extras ? { extras } : {}) })
 }
 
 /** Runs `pageRefreshData()` in the listed open pages, or in every open page when none are listed. */

@@ -13,6 +13,8 @@ export interface AppSettings {
   defaultMapCentre: { longitude: number; latitude: number }
   defaultWeatherCity: string
   groupCompanyName: string
+  /** Root of the share site that supplier share links point into; root-relative means the app's origin. */
+  tempBase: string
   defaultArticleLink: string
   geocoderUrl: string
   mapTileUrl: string

@@ -250,6 +250,20 @@ export interface Gallery {
   save(path: LocalPath): Promise<boolean>
 }
 
+/** What goes to the system share sheet. */
+export interface ShareMessage {
+  title: string
+  content?: string
+  /** Local addresses of pictures. */
+  pictures?: LocalPath[]
+  link?: string
+}
+
+export interface Share {
+  /** Hands the message to the system share sheet; true when it went out. */
+  send(message: ShareMessage): Promise<boolean>
+}
+
 export interface Images {
   /** Writes a smaller copy of a picture to `target`, scaled down to fit the bounds given; its local address. */
   compress(source: LocalPath, options: { target: LocalPath; quality?: number; maxWidth?: number; maxHeight?: number }): Promise<LocalPath>
@@ -347,6 +361,7 @@ export interface Platform {
   camera: Camera
   gallery: Gallery
   images: Images
+  share: Share
   transfers: Transfers
   geo: Geo
   /** The debug console (only written in debug builds). */

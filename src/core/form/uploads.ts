@@ -2,11 +2,15 @@ import { toRaw } from 'vue'
 import type { LocalPath } from '@/platform/types'
 import type { StoredFile, TargetPage, UploadTarget } from './targets'
 
-/** A picked file of a form. `isupload` 1 marks one already on the server; `stored` is what the upload-on-pick mode got. */
+/**
+ * A picked file of a form. `isupload` 1 marks one already on the server; `stored` is what the
+ * upload-on-pick mode got, and `uploading` is true while that mode's upload of the entry runs.
+ */
 export interface UploadEntry {
   path: LocalPath
   isupload?: number
   stored?: StoredFile
+  uploading?: boolean
 }
 
 /**
@@ -99,10 +103,13 @@ export function createPickUploads<E extends UploadEntry>(page: TargetPage, a: At
       const mine = (generation.get(raw) ?? 0) + 1
       generation.set(raw, mine)
       entry.stored = undefined
+      entry.uploading = true
       const job: Promise<void> = a
         .target(page, entry.path)
         .then((file) => {
-          if (generation.get(raw) !== mine || !listed(raw)) return
+          if (generation.get(raw) !== mine) return
+          entry.uploading = false
+          if (!listed(raw)) return
           if (file) entry.stored = file
           else void page.platform.dialogs.alert(failureText(a, 1))
         })

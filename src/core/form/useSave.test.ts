@@ -143,6 +143,7 @@ describe('the save pipeline', () => {
     pending.get('b')?.(fileCentreOk('id-b'))
     await settle(f.platform, 0)
     expect(f.record.photos.map((p) => p.stored?.id)).toEqual([undefined, 'id-b', undefined])
+    expect(f.record.photos.map((p) => p.uploading)).toEqual([true, false, false])
     expect(f.platform.dialogs.calls).toContainEqual({ kind: 'alert', message: '1个附件上传失败，上传终止', title: undefined })
 
     const saving = f.save.run('10')

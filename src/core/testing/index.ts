@@ -17,6 +17,7 @@ export const testSettings: AppSettings = {
   defaultMapCentre: { longitude: 121.4737, latitude: 31.2304 },
   defaultWeatherCity: '上海',
   groupCompanyName: '集团公司',
+  tempBase: 'http://share.test',
   defaultArticleLink: 'http://main.test/article/default.html',
   geocoderUrl: 'http://main.test/geo',
   mapTileUrl: '',

@@ -11,6 +11,7 @@ import type { LeafletMapsOptions } from './maps'
 import { BrowserPush } from './push'
 import { BrowserCamera, BrowserGallery, BrowserImages } from './media'
 import { BrowserRuntime } from './runtime'
+import { BrowserShare } from './share'
 import { BrowserTransfers } from './transfers'
 
 export interface BrowserPlatformOptions {
@@ -36,6 +37,7 @@ export function createBrowserPlatform(frame: HTMLElement, { debug, maps, demoPus
     camera: new BrowserCamera(frame, files),
     gallery: new BrowserGallery(frame, files),
     images: new BrowserImages(files),
+    share: new BrowserShare(frame, files),
     transfers: new BrowserTransfers(files),
     geo: new BrowserGeo(),
     // The debug log goes to the browser console, and only in debug builds.

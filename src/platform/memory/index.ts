@@ -9,10 +9,11 @@ import { MemoryMaps } from './maps'
 import { MemoryPush } from './push'
 import { MemoryCamera, MemoryGallery, MemoryImages } from './media'
 import { MemoryRuntime } from './runtime'
+import { MemoryShare } from './share'
 import { MemoryTransfers } from './transfers'
 
 export { MemoryDevice, MemoryDialogs, MemoryHttp, MemoryKeyValue, MemoryMaps, MemoryPush, MemoryRuntime }
-export { MemoryFiles, MemoryGeo, MemoryCamera, MemoryGallery, MemoryImages, MemoryTransfers }
+export { MemoryFiles, MemoryGeo, MemoryCamera, MemoryGallery, MemoryImages, MemoryShare, MemoryTransfers }
 export { fixAt } from './geo'
 export { MemoryMapView } from './maps'
 export { MemoryStore } from './keyValue'
@@ -30,6 +31,7 @@ export interface MemoryPlatform extends Platform {
   camera: MemoryCamera
   gallery: MemoryGallery
   images: MemoryImages
+  share: MemoryShare
   transfers: MemoryTransfers
   geo: MemoryGeo
   console: { log(line: string): void; lines: string[] }
@@ -50,6 +52,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     camera: new MemoryCamera(),
     gallery: new MemoryGallery(),
     images: new MemoryImages(files),
+    share: new MemoryShare(),
     transfers: new MemoryTransfers(files),
     geo: new MemoryGeo(),
     console: { lines, log: (line: string) => void lines.push(line) },
