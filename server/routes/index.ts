@@ -6,6 +6,7 @@ import { geoRoutes } from './geo'
 import { filecenterRoutes } from './filecenter'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { inspRoutes } from './insp'
 import { ossRoutes } from './oss'
 import { ntRoutes } from './nt'
 import { pictureRoutes } from './pictures'
@@ -46,4 +47,5 @@ export const allRoutes: Route[] = [
   ...ossRoutes,
   ...filecenterRoutes,
   ...projectRoutes,
+  ...inspRoutes,
 ]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { HazardPick, pickedHazard, pickedSolutions, requirementText } from './hazardPick'
+import { HazardPick, pickedHazard, pickedSolutions, requirementText } from '@/shared/order/hazardPick'
 import dangerselect from './dangerselect.vue'
 import dangerfalist from './dangerfalist.vue'
 import type { PageContext } from '@/core/page'
