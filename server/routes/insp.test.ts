@@ -25,7 +25,7 @@ function standIn() {
     inspRules: { heldProjects: [104], heldMessage: '项目已停工' },
   })
   const http = inProcessHttp(store)
-  const tokens = { [GROUP_USER]: store.newToken(GROUP_USER), [BRANCH_USER]: store.newToken(BRANCH_USER) }
+  const tokens: Record<number, string> = { [GROUP_USER]: store.newToken(GROUP_USER), [BRANCH_USER]: store.newToken(BRANCH_USER) }
   const call = (user: number, method: 'GET' | 'POST', path: string, body?: unknown) => {
     const r = http({ method, url: `http://t/api/${path}`, headers: { app_token: tokens[user], 'Content-Type': 'application/json' }, body: body ? JSON.stringify(body) : null, timeoutMs: 1000 }) as HttpResult
     return JSON.parse(r.ok ? r.text : '{}')
