@@ -67,7 +67,7 @@ describe('the inspection order form', () => {
     platform.dialogs.answerNext(1)
     await wrapper.find('#saveSend').trigger('click')
     await settle(platform, 300)
-    expect(posts(platform, 'insp/save')).toMatchObject([{ zt: '10', xmid: 101, zgr: 21, jcr: 7, jcrxm: '李明', zgsx: '2024-05-01 15' }])
+    expect(posts(platform, 'insp/save')).toMatchObject([{ zt: '10', xmid: 101, zgr: 21, jcr: 7, jcrxm: '李明', zgsx: '2024-05-01 15', jcsj: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/) }])
     expect(posts(platform, 'supplierKfb/addEvaluate')).toMatchObject([{ xjdId: 88, evaluates: [{ supplierId: 'S1', score: 90 }, { memo: '未入库' }] }])
     expect(platform.dialogs.toasts()).toContain('保存成功')
   })

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
 import { cachedCompanies, withoutGroupAndPseudo } from '@/core/company'
-import { formatDate } from '@/core/dates'
+import { Format } from '@/core/dates'
 import { useSave } from '@/core/form'
 import { asRecord, entityList, recordOrNull, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
@@ -36,7 +36,7 @@ export function useInspectionForm(page: PageContext, mode: FormMode) {
   const { Cache, Api } = page.tools
   const { dialogs } = page.platform
   const editing = mode === 'edit'
-  const now = formatDate(new Date(), 'yyyy-MM-dd HH:mm')
+  const now = Format(new Date(), 'yyyy-MM-dd HH:mm')
 
   const form = reactive({
     order: { jcsj: '', xjlx: '', zgsx: '', djlx: 'RC', kfqk: 0, troubles: [] } as InspectionOrder,
@@ -201,7 +201,7 @@ export function useInspectionForm(page: PageContext, mode: FormMode) {
     async chooseTime(which: 's' | 'e') {
       if (editing) return
       if (which === 's') {
-        const picked = await dialogs.pickDate({ kind: 'datetime', value: form.order.jcsj, max: formatDate(new Date(), 'yyyy-MM-dd HH:mm') })
+        const picked = await dialogs.pickDate({ kind: 'datetime', value: form.order.jcsj, max: Format(new Date(), 'yyyy-MM-dd HH:mm') })
         if (picked) form.order.jcsj = form.datetime = picked
         return
       }

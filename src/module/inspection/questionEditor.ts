@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { formatDate } from '@/core/dates'
+import { Format } from '@/core/dates'
 import { objectStore, useSave } from '@/core/form'
 import { asList, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
@@ -39,6 +39,8 @@ export function useQuestionEditor(page: PageContext) {
     imgList: (existing ? asList<TroublePic>(existing.troublePics).map((p) => ({ ...p, path: text(p.path), imgpath: text(p.imgpath) })) : []) as PhotoEntry[],
     showFaSelect: 0,
     editing: index >= 0,
+    /** What a local photo shows while it is not uploaded, by its path. */
+    previews: {} as Record<string, string>,
   })
   let hazard: HazardNode | null = null
   let counter = 0
@@ -81,6 +83,7 @@ export function useQuestionEditor(page: PageContext) {
     const waiting = dialogs.showWaiting('处理中...')
     counter += 1
     state.imgList.push({ name: `uploadkey${counter}`, path, imgpath: path, isupload: 0 })
+    state.previews[path] = (await page.platform.files.readAsDataURL(path)) ?? ''
     setTimeout(() => waiting.close(), 1000)
   }
 
@@ -88,8 +91,8 @@ export function useQuestionEditor(page: PageContext) {
     openHazards: () => openWithChain('../knowledgelib/dangerselect.html', type === null ? undefined : { type }),
     selectFaLibs: () => hazard && openWithChain('../knowledgelib/dangerfalist.html', { repId: hazard.id, select: 1 }),
     async checkInspectionDate() {
-      const earliest = Cache.data<string>(QUESTION_EARLIEST_KEY, '') || formatDate(new Date(), 'yyyy-MM-dd HH:mm')
-      const picked = await dialogs.pickDate({ kind: 'datetime', min: earliest, value: earliest })
+      const earliest = Cache.data<string>(QUESTION_EARLIEST_KEY, '') || Format(new Date(), 'yyyy-MM-dd HH:mm')
+      const picked = await dialogs.pickDate({ kind: 'datetime', min: earliest })
       if (picked) state.question.zgsx = picked.slice(0, 13)
     },
     async choosePhoto() {
@@ -133,5 +136,8 @@ export function useQuestionEditor(page: PageContext) {
     },
   })
 
-  return { state, save, actions }
+  /** The picture a photo entry shows: an uploaded one its address, a local one its preview. */
+  const shown = (e: PhotoEntry) => (e.isupload === 1 ? text(e.wttp) : (state.previews[e.path] ?? ''))
+
+  return { state, save, actions, shown }
 }
