@@ -4,5 +4,3 @@ export const QUES_LIST_KEY = 'tolv_ques_list'
 export const QUESTION_FLAG_KEY = 'tolv_question_flag'
 /** The order's inspection time, the earliest deadline the editor offers (page-lifetime store). */
 export const QUESTION_EARLIEST_KEY = 'tolv_question_zgsx_max'
-/** The page whose `addQuestion` the editor runs: the form that opened it. */
-export const QUESTION_FORM_KEY = 'tolv_question_form_id'
