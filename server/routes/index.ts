@@ -7,6 +7,7 @@ import { geoRoutes } from './geo'
 import { filecenterRoutes } from './filecenter'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { inspRoutes } from './insp'
 import { ossRoutes } from './oss'
 import { ntRoutes } from './nt'
 import { pictureRoutes } from './pictures'
@@ -52,4 +53,5 @@ export const allRoutes: Route[] = [
   ...temporaryTaskRoutes,
   ...editorRoutes,
   ...supplierKfbRoutes,
+  ...inspRoutes,
 ]

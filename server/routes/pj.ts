@@ -142,6 +142,11 @@ function scoreSearch(req: StandInRequest, store: Store) {
   return ok({ details })
 }
 
+/** A manager row as the order forms read it: `sfzz` "00" marks the principal one. */
+function manager(m: Row): Row {
+  return { ...m, id_: m.userId, realname: m.userName, sfzz: m.gwmc === '项目经理' ? '00' : '10' }
+}
+
 export const pjRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'pj/projects_v2', handler: projectList },
   { server: 'main', method: 'POST', path: 'pj/projectsByMap', handler: projectsByMap },
@@ -151,7 +156,7 @@ export const pjRoutes: Route[] = [
     server: 'main',
     method: 'GET',
     path: 'pj/findXmjl',
-    handler: (req, store) => ok(byId(req, store, req.query.xmid) ? store.list('projectManagers').filter((m) => String(m.xmid) === req.query.xmid) : []),
+    handler: (req, store) => ok(byId(req, store, req.query.xmid) ? store.list('projectManagers').filter((m) => String(m.xmid) === req.query.xmid).map(manager) : []),
   },
   { server: 'main', method: 'GET', path: 'pj/ppts', handler: slideShows },
   { server: 'main', method: 'GET', path: 'pj/scoreCount', handler: scoreCount },

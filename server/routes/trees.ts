@@ -15,7 +15,7 @@ interface Node {
 }
 
 function person(p: Row): Node {
-  return { id: p.userId, name: p.userName, type: 'user', tel: p.tel, gsid: p.gsid, gsmc: p.gsmc, bmmc: p.bmmc, gwmc: p.gwmc }
+  return { id: p.userId, name: p.userName, type: 'user', tel: p.tel, gsid: p.gsid, gsmc: p.gsmc, zgrgsid: p.gsid, zgrgsmc: p.gsmc, bmmc: p.bmmc, gwmc: p.gwmc }
 }
 
 function companyName(store: Store, gsid: number): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { HazardPick, pickedHazard, pickedSolutions, requirementText } from './hazardPick'
+import { HazardPick, pickedHazard, pickedSolutions, requirementText } from '@/shared/order/hazardPick'
 import dangerselect from './dangerselect.vue'
 import dangerfalist from './dangerfalist.vue'
 import type { PageContext } from '@/core/page'
@@ -46,7 +46,7 @@ describe('the hazard picker', () => {
     ['JCBHG', 'ZL', 'rep/getJcbhgTree'],
   ])('with type %s and order type %s asks %s', async (type, inspType, path) => {
     const platform = hazardServer()
-    if (inspType) platform.runtime.appStorage.setItem('tolv_insp_type', inspType)
+    if (inspType) platform.keyValue.persistent.setItem('tolv_insp_type', inspType)
     await mountPage(dangerselect, `module/knowledgelib/dangerselect.html${type ? `?type=${type}` : ''}`, { platform })
     await settle(platform)
     expect(sent(platform).map((r) => r.path)).toEqual([path])

@@ -1,8 +1,5 @@
 import type { HazardLibrary } from '@/core/catalogue/records'
 
-/** The order-type code an order page leaves in the runtime's plain storage for the hazard picker. */
-export const INSP_TYPE_KEY = 'tolv_insp_type'
-
 export type HazardTreeCall = { call: 'getJcbhgTree' } | { call: 'getYhTree'; mllx: HazardLibrary }
 
 // The server names its libraries crosswise: "quality" holds the safety hazards and "safety" the

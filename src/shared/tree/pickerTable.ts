@@ -63,3 +63,58 @@ export function pickerSetup(kind: PickerKind, type: string | null): PickerSetup 
   if (!row) throw new Error(`no picker row for ${kind}`)
   return row
 }
+
+/** The person pickers of orders: what each loads, from which input, and what it accepts. */
+export type OrderPickerKind = 'orderPerson' | 'clerk' | 'rectifier'
+export type OrderPickerCall = 'inspZgfzr' | 'inspWxEmps' | 'findZnbmky' | 'projectUserListTree'
+
+export interface OrderPickerSetup {
+  kind: OrderPickerKind
+  /** The order type this row serves (from the input key); a row without one serves every other. */
+  orderType?: string
+  call: OrderPickerCall
+  /** Where the call's arguments come from: fixed ones, the page address, or a hand-over key. */
+  input: { fixed: Record<string, unknown> } | { url: string[] } | { key: string; remove: boolean }
+  /** The key whose order type picks the row; read once and removed. */
+  typeKey?: string
+  /** The answer is a flat staff list (`userid`, `username`) rather than a tree. */
+  flat: boolean
+  /** The field a choice must carry. */
+  accept: 'id' | 'userid'
+  placeholder: boolean
+  /** A failed load shows the server's message, or nothing. */
+  failureToast: boolean
+  resultKey: string
+  callback: string
+  noChoice: string
+}
+
+const REPAIR_COMPANY = 10
+const projectStaffInput = { url: ['xmId'] }
+
+export const orderPickerTable: readonly OrderPickerSetup[] = [
+  {
+    kind: 'orderPerson', orderType: 'WX', call: 'inspWxEmps', input: { fixed: { gsid: REPAIR_COMPANY } }, typeKey: 'tolv_temp_xjlx_zgr', flat: false, accept: 'id',
+    placeholder: true, failureToast: true, resultKey: 'tolv_select_zgr_tmp', callback: 'selectZgrCallBack', noChoice: '请选择人员',
+  },
+  {
+    kind: 'orderPerson', call: 'inspZgfzr', input: projectStaffInput, typeKey: 'tolv_temp_xjlx_zgr', flat: false, accept: 'id',
+    placeholder: true, failureToast: false, resultKey: 'tolv_select_zgr_tmp', callback: 'selectZgrCallBack', noChoice: '请选择人员',
+  },
+  {
+    kind: 'clerk', call: 'findZnbmky', input: { key: 'tolv_datatmp_findZnbmky', remove: false }, flat: true, accept: 'userid',
+    placeholder: false, failureToast: true, resultKey: 'tolv_select_findZnbmky_radio', callback: 'selectCheckRadioCallBack', noChoice: '请选择人员！',
+  },
+  {
+    kind: 'rectifier', call: 'projectUserListTree', input: { key: 'tolv_datatmp_findZnbmzgr', remove: true }, flat: false, accept: 'id',
+    placeholder: false, failureToast: true, resultKey: 'tolv_select_findZnbmzgr_radio', callback: 'selectCheckZgrRadioCallBack', noChoice: '请选择人员！',
+  },
+]
+
+/** The row of an order picker for the order type its opener handed over. */
+export function orderPickerSetup(kind: OrderPickerKind, orderType: string): OrderPickerSetup {
+  const rows = orderPickerTable.filter((r) => r.kind === kind)
+  const row = rows.find((r) => r.orderType !== undefined && r.orderType === orderType) ?? rows.find((r) => r.orderType === undefined)
+  if (!row) throw new Error(`no order picker row for ${kind}`)
+  return row
+}

@@ -1,6 +1,5 @@
 import type { Cache } from '@/core/cache'
 import { recordOrNull, recordsOf } from '@/core/json'
-import type { LibraryNode } from './tree'
 
 /** Hand-over keys of the hazard pickers and the callbacks they run in the opener. */
 export const HazardPick = {
@@ -10,6 +9,14 @@ export const HazardPick = {
   solutionsCallback: 'addYhJjfa',
 } as const
 
+/** A hazard node as the hazard picker hands it back. */
+export interface HazardNode {
+  id: string | number
+  name: string
+  data?: string
+  [field: string]: unknown
+}
+
 export interface SolutionRecord {
   faId: string | number
   jjfa: string
@@ -17,8 +24,8 @@ export interface SolutionRecord {
 }
 
 /** The hazard a picker handed back, or null. */
-export function pickedHazard(cache: Cache): LibraryNode | null {
-  return recordOrNull<LibraryNode>(cache.data<unknown>(HazardPick.hazardKey, null, true))
+export function pickedHazard(cache: Cache): HazardNode | null {
+  return recordOrNull<HazardNode>(cache.data<unknown>(HazardPick.hazardKey, null, true))
 }
 
 /** The solutions a picker handed back, in the order they were listed. */
