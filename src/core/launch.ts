@@ -5,6 +5,7 @@ import { LoginKeys } from './cache'
 import { PREVIOUS_USER_EXTRA } from './loginPages'
 import type { PageContext } from './page'
 import { startPushListener } from './push/listener'
+import { warmPages } from './registry'
 import { startRoute } from './startup'
 import {
   GUIDE_ID,
@@ -19,6 +20,8 @@ import {
   TABS,
   TabPages,
   TITLE_BAR_HEIGHT,
+  WARM_AFTER_MS,
+  WARM_PAGES,
 } from './tabs'
 import { localGeoInfo } from './position'
 import { checkUpdateAtStart } from './update'
@@ -53,6 +56,7 @@ export function createLaunch(page: PageContext) {
   let loginGeneration = 0
   let renewalDialogOpen = false
   let menuWanted = false
+  let warmed = false
 
   const later = (ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -131,6 +135,9 @@ export function createLaunch(page: PageContext) {
     runIn(TabPages.apply, 'readGsList')
     if (renewalTimer === undefined) renewalTimer = setInterval(updateToken, RENEWAL_INTERVAL_MS)
     updateToken()
+    // Once the first screen has had its fetches, a signed-in user's likely next pages load ahead.
+    if (!warmed) later(WARM_AFTER_MS, () => warmPages(WARM_PAGES))
+    warmed = true
     return true
   }
 
