@@ -73,12 +73,14 @@ describe('start-up', () => {
     expect(runtime.find('index-menu.html')?.left).toBeLessThan(0)
   })
 
-  it('opens the grid under the login page only after the login form has drawn a frame', async () => {
+  it('opens the grid and the menu under the login page only after the login form has drawn a frame', async () => {
     startLaunch({ token: undefined })
-    expect(platform.runtime.find('login.html')).toBeDefined()
-    expect(platform.runtime.find(TabPages.apply)).toBeUndefined()
+    const { runtime } = platform
+    expect(runtime.find('login.html')).toBeDefined()
+    expect([runtime.find(TabPages.apply), runtime.find('index-menu.html')]).toEqual([undefined, undefined])
     await vi.advanceTimersByTimeAsync(50)
-    expect(platform.runtime.find(TabPages.apply)?.parentId).toBe('index.html')
+    expect(runtime.find(TabPages.apply)?.parentId).toBe('index.html')
+    expect(runtime.find('index-menu.html')?.openerId).toBe('index.html')
   })
 
   it('takes the position a second after start and then every 30 seconds, until the page goes', async () => {

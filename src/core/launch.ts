@@ -187,7 +187,7 @@ export function createLaunch(page: PageContext) {
   const menuView = () => runtime.find(MENU_ID)
 
   function preloadMenu() {
-    runtime.open(MENU_ID, { id: MENU_ID, base: '', hidden: true, preload: true, style: { left: '-100%', width: '100%' } })
+    runtime.open(MENU_ID, { id: MENU_ID, base: '', opener: page.view.id, hidden: true, preload: true, style: { left: '-100%', width: '100%' } })
   }
 
   const menuOpen = () => Math.trunc(page.view.left) > 0
@@ -262,13 +262,19 @@ export function createLaunch(page: PageContext) {
       later(200, preloadMenu)
     } else {
       readToken()
-      // The menu goes first, so the login page lies above it.
-      preloadMenu()
       if (route === 'login') toLogin()
     }
-    // Under the login page the grid is not seen yet: it opens after the login form's first frame.
-    if (route === 'login') afterFrame(() => openTabPage(TabPages.apply, 0))
-    else openTabPage(TabPages.apply, 0)
+    // Under the login page the menu and the grid are not seen yet: they open after the login form's
+    // first frame, which they would otherwise delay. The menu is raised whenever it is shown.
+    if (route === 'login') {
+      afterFrame(() => {
+        preloadMenu()
+        openTabPage(TabPages.apply, 0)
+      })
+    } else {
+      if (route !== 'guide') preloadMenu()
+      openTabPage(TabPages.apply, 0)
+    }
     later(1000, () => {
       offPush = startPushListener(page, (token) => (rememberedToken = token))
       void localGeoInfo(page)
