@@ -16,6 +16,8 @@ export interface Phone {
   cdp: CDPSession
   /** The time of the first such mark after `after` (ms from navigation), once the page has set it; the page reports marks through an observer. */
   mark(name: string, after?: number, timeoutMs?: number): Promise<number>
+  /** After a full collection, in MiB: the JS heap in use, and the heap snapshot's objects (with the DOM's) apart from compiled code, which the engine keeps growing as it optimises. */
+  heap(): Promise<{ used: number; objects: number }>
   /** The resources fetched so far, read from the page once. */
   fetched(): Promise<Fetched[]>
   close(): Promise<void>
@@ -26,6 +28,27 @@ export interface PhoneOptions {
   loginAs?: number
   /** Mark the first frame that shows this selector. */
   watch?: { selector: string; mark: string }
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+  nodes: number[]
+}
+
+async function readHeap(cdp: CDPSession): Promise<{ used: number; objects: number }> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const chunks: string[] = []
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot
+  const fields = snapshot.meta.node_fields
+  const [type, size, code] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.meta.node_types[0].indexOf('code')]
+  let objects = 0
+  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) objects += nodes[i + size]
+  return { used: usedSize / 1024 / 1024, objects: objects / 1024 / 1024 }
 }
 
 /** Fresh phone-sized pages, CPU-throttled, with the app not yet loaded; figures come from the page's own marks. */
@@ -73,6 +96,7 @@ export function phoneFactory(browser: Browser, standIn: StandIn, throttle: numbe
           const w = { name, after, ok: (t: number) => (clearTimeout(timer), waiting.delete(w), ok(t)) }
           waiting.add(w)
         }),
+      heap: () => readHeap(cdp),
       fetched: () =>
         page.evaluate(() =>
           (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({

@@ -232,11 +232,6 @@ const heap: Scenario = async (ctx) => {
   const pages = (await p.page.evaluate(() => (window as any).__app.registeredPages())) as string[]
   const cycle = pages.filter((a) => a !== 'index.html' && !a.startsWith('e2e/'))
   const list = cycle.length ? cycle : pages.filter((a) => a !== 'index.html')
-  const measure = async () => {
-    await p.cdp.send('HeapProfiler.collectGarbage')
-    const { usedSize } = (await p.cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-    return usedSize / 1024 / 1024
-  }
   const openClose = async (a: string) => {
     await p.page.evaluate((addr) => (window as any).__app.platform.runtime.open(addr, { id: addr, base: '' }), a)
     await p.page.waitForTimeout(400)
@@ -244,21 +239,25 @@ const heap: Scenario = async (ctx) => {
   }
   const round = async (from: number) => {
     for (let i = from; i < 30; i++) await openClose(list[i % list.length])
-    return measure()
+    return p.heap()
   }
   await openClose(list[0])
-  const first = await measure()
+  const first = await p.heap()
   const one = await round(1)
   // The same 30 twice more: their code is loaded by the second, so growth in the third is what pages leave behind.
   const two = await round(0)
   const three = await round(0)
   await p.close()
+  const growth = (of: (h: typeof two) => number) => ((of(three) - of(two)) / of(two)) * 100
   return [
-    { name: 'JS heap after the first page opened and closed', unit: 'MiB', samples: [first] },
-    { name: 'JS heap after 30 pages opened and closed', unit: 'MiB', samples: [one], note: 'includes the code of the pages loaded' },
-    { name: 'JS heap after the same 30 pages once more', unit: 'MiB', samples: [two], note: 'warm-up' },
-    { name: 'JS heap after the same 30 pages a third time', unit: 'MiB', samples: [three] },
-    { name: 'JS heap growth, third round over second', unit: '%', samples: [((three - two) / two) * 100], note: 'a leak shows here' },
+    { name: 'JS heap after the first page opened and closed', unit: 'MiB', samples: [first.used] },
+    { name: 'JS heap after 30 pages opened and closed', unit: 'MiB', samples: [one.used], note: 'includes the code of the pages loaded' },
+    { name: 'JS heap after the same 30 pages once more', unit: 'MiB', samples: [two.used], note: 'warm-up' },
+    { name: 'JS heap after the same 30 pages a third time', unit: 'MiB', samples: [three.used] },
+    { name: 'JS heap growth, third round over second', unit: '%', samples: [growth((h) => h.used)], note: 'with the code the engine optimised meanwhile' },
+    { name: 'JS heap objects after the second round', unit: 'MiB', samples: [two.objects], note: 'compiled code left out' },
+    { name: 'JS heap objects after the third round', unit: 'MiB', samples: [three.objects], note: 'compiled code left out' },
+    { name: 'JS heap objects growth, third round over second', unit: '%', samples: [growth((h) => h.objects)], note: 'a leak shows here' },
   ]
 }
 

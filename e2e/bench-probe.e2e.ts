@@ -17,6 +17,13 @@ const PAGES: Record<string, string> = {
     setTimeout(() => document.body.insertAdjacentHTML('beforeend', '<p class="late">late</p>'), 200)
   `,
   'silent.html': '<p>nothing is marked here</p>',
+  // A page that keeps what it is given until told to let go.
+  'heap.html': '<script src="/heap.js"></script>',
+  'heap.js': `
+    window.kept = []
+    window.keep = (n) => { for (let i = 0; i < n; i++) window.kept.push({ i, text: 'row ' + i }) }
+    window.letGo = () => { window.kept = [] }
+  `,
   'marks.css': `p { color: #333 } ${'.x { margin: 0 }'.repeat(200)}`,
 }
 
@@ -48,6 +55,19 @@ describe.skipIf(!hasBrowser)('bench probe', () => {
     const sheet = (await p.fetched()).find((f) => f.name.endsWith('/marks.css'))
     expect(sheet?.encodedBodySize).toBeGreaterThan(0)
     await expect(p.mark('shown', second, 600)).rejects.toThrow(/no mark shown within 600 ms/)
+    await p.close()
+  })
+
+  it('reads the heap objects a page keeps, and sees them go when it lets go', async () => {
+    const p = await phone()
+    await p.page.goto(`${standIn.url}/heap.html`)
+    const before = await p.heap()
+    await p.page.evaluate(() => (window as unknown as { keep(n: number): void }).keep(50_000))
+    const kept = await p.heap()
+    await p.page.evaluate(() => (window as unknown as { letGo(): void }).letGo())
+    const after = await p.heap()
+    expect(kept.objects - before.objects).toBeGreaterThan(1)
+    expect(Math.abs(after.objects - before.objects)).toBeLessThan(0.3)
     await p.close()
   })
 

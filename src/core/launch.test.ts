@@ -3,7 +3,10 @@ import type { HttpRequest, HttpResult } from '@/platform/types'
 import { createMemoryPlatform, fixAt, type MemoryPlatform } from '@/platform/memory'
 import { createTestPage } from './testing'
 import { createLaunch, type Launch } from './launch'
-import { TabPages } from './tabs'
+import { warmPages } from './registry'
+import { TabPages, WARM_PAGES } from './tabs'
+
+vi.mock('./registry', async (original) => ({ ...(await original<typeof import('./registry')>()), warmPages: vi.fn() }))
 
 const TOKEN32 = 'a'.repeat(32)
 
@@ -70,12 +73,14 @@ describe('start-up', () => {
     expect(runtime.find('index-menu.html')?.left).toBeLessThan(0)
   })
 
-  it('opens the grid under the login page only after the login form has drawn a frame', async () => {
+  it('opens the grid and the menu under the login page only after the login form has drawn a frame', async () => {
     startLaunch({ token: undefined })
-    expect(platform.runtime.find('login.html')).toBeDefined()
-    expect(platform.runtime.find(TabPages.apply)).toBeUndefined()
+    const { runtime } = platform
+    expect(runtime.find('login.html')).toBeDefined()
+    expect([runtime.find(TabPages.apply), runtime.find('index-menu.html')]).toEqual([undefined, undefined])
     await vi.advanceTimersByTimeAsync(50)
-    expect(platform.runtime.find(TabPages.apply)?.parentId).toBe('index.html')
+    expect(runtime.find(TabPages.apply)?.parentId).toBe('index.html')
+    expect(runtime.find('index-menu.html')?.openerId).toBe('index.html')
   })
 
   it('takes the position a second after start and then every 30 seconds, until the page goes', async () => {
@@ -194,6 +199,26 @@ describe('token renewal', () => {
     const { launch } = startLaunch({ token: TOKEN32 })
     platform.keyValue.persistent.setItem('tolv_token', 'a'.repeat(9))
     expect(launch.initUserInfo()).toBe(false)
+  })
+
+  it.each([
+    { name: 'a start signed in', token: TOKEN32, loginAt: undefined },
+    { name: 'a sign-in on the login page', token: undefined, loginAt: 5000 },
+  ])('loads the project pages ahead a second after $name, once however often the user is read', async ({ token, loginAt }) => {
+    serve(platform, { 'us/token': { statusCode: '200' } })
+    const { launch } = startLaunch({ token })
+    vi.mocked(warmPages).mockClear()
+    if (loginAt !== undefined) {
+      await vi.advanceTimersByTimeAsync(loginAt)
+      expect(warmPages).not.toHaveBeenCalled()
+      platform.keyValue.persistent.setItem('tolv_token', TOKEN32)
+      launch.initUserInfo()
+    }
+    await vi.advanceTimersByTimeAsync(999)
+    expect(warmPages).not.toHaveBeenCalled()
+    launch.initUserInfo()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(vi.mocked(warmPages).mock.calls).toEqual([[WARM_PAGES]])
   })
 
   it('asks the menu and the grid to refresh the user, only where they are open', async () => {

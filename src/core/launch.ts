@@ -5,6 +5,7 @@ import { LoginKeys } from './cache'
 import { PREVIOUS_USER_EXTRA } from './loginPages'
 import type { PageContext } from './page'
 import { startPushListener } from './push/listener'
+import { warmPages } from './registry'
 import { startRoute } from './startup'
 import {
   GUIDE_ID,
@@ -19,6 +20,8 @@ import {
   TABS,
   TabPages,
   TITLE_BAR_HEIGHT,
+  WARM_AFTER_MS,
+  WARM_PAGES,
 } from './tabs'
 import { localGeoInfo } from './position'
 import { checkUpdateAtStart } from './update'
@@ -53,6 +56,7 @@ export function createLaunch(page: PageContext) {
   let loginGeneration = 0
   let renewalDialogOpen = false
   let menuWanted = false
+  let warmed = false
 
   const later = (ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -131,6 +135,9 @@ export function createLaunch(page: PageContext) {
     runIn(TabPages.apply, 'readGsList')
     if (renewalTimer === undefined) renewalTimer = setInterval(updateToken, RENEWAL_INTERVAL_MS)
     updateToken()
+    // Once the first screen has had its fetches, a signed-in user's likely next pages load ahead.
+    if (!warmed) later(WARM_AFTER_MS, () => warmPages(WARM_PAGES))
+    warmed = true
     return true
   }
 
@@ -180,7 +187,7 @@ export function createLaunch(page: PageContext) {
   const menuView = () => runtime.find(MENU_ID)
 
   function preloadMenu() {
-    runtime.open(MENU_ID, { id: MENU_ID, base: '', hidden: true, preload: true, style: { left: '-100%', width: '100%' } })
+    runtime.open(MENU_ID, { id: MENU_ID, base: '', opener: page.view.id, hidden: true, preload: true, style: { left: '-100%', width: '100%' } })
   }
 
   const menuOpen = () => Math.trunc(page.view.left) > 0
@@ -255,13 +262,19 @@ export function createLaunch(page: PageContext) {
       later(200, preloadMenu)
     } else {
       readToken()
-      // The menu goes first, so the login page lies above it.
-      preloadMenu()
       if (route === 'login') toLogin()
     }
-    // Under the login page the grid is not seen yet: it opens after the login form's first frame.
-    if (route === 'login') afterFrame(() => openTabPage(TabPages.apply, 0))
-    else openTabPage(TabPages.apply, 0)
+    // Under the login page the menu and the grid are not seen yet: they open after the login form's
+    // first frame, which they would otherwise delay. The menu is raised whenever it is shown.
+    if (route === 'login') {
+      afterFrame(() => {
+        preloadMenu()
+        openTabPage(TabPages.apply, 0)
+      })
+    } else {
+      if (route !== 'guide') preloadMenu()
+      openTabPage(TabPages.apply, 0)
+    }
     later(1000, () => {
       offPush = startPushListener(page, (token) => (rememberedToken = token))
       void localGeoInfo(page)

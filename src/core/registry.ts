@@ -27,6 +27,11 @@ export function findPage(path: string): Loader | undefined {
   return appPages[file] ?? testPages[file]
 }
 
+/** Loads pages' code ahead of their first open; a load that fails is left for the open to report. */
+export function warmPages(paths: readonly string[]): void {
+  for (const path of paths) findPage(path)?.().catch(() => undefined)
+}
+
 /** Addresses of every page the build holds. */
 export function registeredPages(): string[] {
   return [...Object.keys(appPages), ...Object.keys(testPages)].map(pageAddress)

@@ -33,6 +33,10 @@ export const TABS: readonly TabDef[] = [
 /** The four main tabs keep the launch page's title bar hidden and start at the top. */
 export const MAIN_TAB_PAGES: readonly string[] = [TabPages.message, TabPages.apply, TabPages.project, TabPages.projectMaps, TabPages.contacts]
 
+/** Loaded a while after sign-in: the project tab and the board its rows open, the heaviest pages two taps away. */
+export const WARM_PAGES: readonly string[] = [TabPages.project, 'module/project/projectboard.html']
+export const WARM_AFTER_MS = 1000
+
 export const PROJECT_PAGES: readonly string[] = [TabPages.project, TabPages.projectMaps]
 
 export const TAB_BAR_HEIGHT = 51

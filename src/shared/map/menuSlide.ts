@@ -1,17 +1,25 @@
-import { ref } from 'vue'
+import { onBeforeUnmount, ref } from 'vue'
 import type { PageContext } from '@/core/page'
 
 export const MENU_ADDRESS = '../utils/projectmap_menu.html'
 
 /**
- * The filter menu laid over a project page: preloaded hidden, shown and hidden, never closed.
- * "main-move" slides the page itself aside; "menu-move" leaves the page where it is.
+ * The filter menu laid over a project page: preloaded hidden, shown and hidden while the page lives,
+ * closed with it. "main-move" slides the page itself aside; "menu-move" leaves the page where it is.
+ * Made in the page's setup.
  */
 export function createMenuSlide(page: PageContext, windowId: string, mode: 'main-move' | 'menu-move') {
   const shown = ref(false)
   const mask = ref(false)
   const runtime = page.platform.runtime
   const SLIDE_MS = 150
+  let preloadTimer: ReturnType<typeof setTimeout> | undefined
+
+  // A menu left behind would outlive its page and keep it in memory through its callbacks.
+  onBeforeUnmount(() => {
+    clearTimeout(preloadTimer)
+    runtime.find(windowId)?.close()
+  })
 
   function preload() {
     runtime.open(MENU_ADDRESS, {
@@ -22,6 +30,10 @@ export function createMenuSlide(page: PageContext, windowId: string, mode: 'main
       extras: { opener: page.view.id },
       style: { left: '30%', width: '70%', zindex: 9997 },
     })
+  }
+
+  function preloadAfter(ms: number) {
+    preloadTimer = setTimeout(preload, ms)
   }
 
   function openMenu() {
@@ -56,5 +68,5 @@ export function createMenuSlide(page: PageContext, windowId: string, mode: 'main
 
   const toggle = () => (shown.value ? closeMenu() : openMenu())
 
-  return { shown, mask, preload, openMenu, _closeMenu, closeMenu, maskTapped, toggle }
+  return { shown, mask, preloadAfter, openMenu, _closeMenu, closeMenu, maskTapped, toggle }
 }
