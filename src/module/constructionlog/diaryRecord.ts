@@ -4,8 +4,6 @@ import type { GeoInfo } from '@/core/position'
 export type DiaryState = '00' | '10'
 
 export const EditKeys = { data: 'tolv_log_edit_data', flag: 'tolv_log_edit_flag', history: 'tolv_sgrz_gs_history' } as const
-export const COST_KEYS = { labour: 'tolv_rgf_add_cache', machinery: 'tolv_jxf_add_cache', material: 'tolv_clf_add_cache' } as const
-export const DIARY_UPLOAD = { table: 'tolv_builder_diary_files', folder: 'diaryfiles' } as const
 
 const WEATHER_FIELDS = ['xqj', 'tq', 'tqw', 'fl', 'flw', 'wd', 'wdw'] as const
 
