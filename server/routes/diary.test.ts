@@ -51,3 +51,12 @@ describe('the diary stand-in', () => {
     expect((await call('group', 'diary/findOne?rzId=7001')).list).toEqual([])
   })
 })
+
+describe('the diary editors\' project choices', () => {
+  it('gives a branch user its own company\'s projects and nothing of another', async () => {
+    const own = (await call('branch', 'insp/companyProjects?gsid=2')).entity
+    expect(own.length).toBeGreaterThan(0)
+    expect(own[0]).toMatchObject({ xmId: 101, xmjc: '滨江一期', xmjlmc: '王海' })
+    expect((await call('branch', 'insp/companyProjects?gsid=3')).entity).toEqual([])
+  })
+})

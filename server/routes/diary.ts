@@ -1,7 +1,7 @@
 import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, pageOf, text } from './lists'
-import { maySeeCompany } from './pj'
+import { maySeeCompany, visibleProjects } from './pj'
 import { actingUser } from './session'
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
@@ -96,7 +96,14 @@ function remove(req: StandInRequest, store: Store) {
   return ok()
 }
 
+/** The diary editors' project choices: the company's projects the user may see, with their manager. */
+function companyProjects(req: StandInRequest, store: Store) {
+  const rows = visibleProjects(req, store).filter((p) => same(p.gsid, req.query.gsid))
+  return ok(rows.map((p) => ({ xmId: p.xmId, xmjc: p.xmjc, xmjl: store.list('staff').find((u) => u.userName === p.xmjl)?.userId ?? '', xmjlmc: text(p.xmjl) })))
+}
+
 export const diaryRoutes: Route[] = [
+  { server: 'main', method: 'GET', path: 'insp/companyProjects', handler: companyProjects },
   { server: 'main', method: 'GET', path: 'diary/weather', handler: weather },
   { server: 'main', method: 'GET', path: 'diary/findOne', handler: findOne },
   { server: 'main', method: 'POST', path: 'diary/builderDiary_v2', handler: list },

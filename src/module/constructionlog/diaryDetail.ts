@@ -63,7 +63,7 @@ export function createDiaryDetail(page: PageContext, options: { waiting: boolean
   function edit() {
     Cache.save(EditKeys.data, state.answer, true)
     Cache.save(EditKeys.flag, '10', true)
-    page.open(text(state.diary.rzmb) === '20' ? 'constructionlog/onstructionaddwx' : 'constructionlog/onstructionadd')
+    page.open(text(state.diary.rzmb) === '20' ? 'onstructionaddwx.html' : 'onstructionadd.html')
   }
 
   async function remove() {

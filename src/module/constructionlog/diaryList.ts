@@ -101,11 +101,11 @@ export function createDiaryList(page: PageContext) {
       pager.refresh()
     },
     open(row: DiaryRow) {
-      const address = text(row.rzmb) === '20' ? 'constructionlog/onstructiondetailwx' : 'constructionlog/onstructiondetail'
+      const address = text(row.rzmb) === '20' ? 'onstructiondetailwx.html' : 'onstructiondetail.html'
       page.open(address, { status: row.zt, rzId: row.rzId })
     },
     create() {
-      page.open(text(user.gsid) === MAINTENANCE_COMPANY ? 'constructionlog/onstructionaddwx' : 'constructionlog/onstructionadd')
+      page.open(text(user.gsid) === MAINTENANCE_COMPANY ? 'onstructionaddwx.html' : 'onstructionadd.html')
     },
   }
 }
