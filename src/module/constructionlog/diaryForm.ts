@@ -113,13 +113,12 @@ export function createDiaryForm(page: PageContext) {
     return save.run(state)
   }
 
+  /** The lookup leaves first; its answer and the projects' arrive after the hand-over is taken. */
   function start() {
-    void (async () => {
-      prefillFromHistory()
-      if (Number(shown.gsid) !== 0) await loadProjects(shown.gsid)
-      edited = takeHandOver()
-      await lookUpWeather()
-    })()
+    void lookUpWeather()
+    prefillFromHistory()
+    if (Number(shown.gsid) !== 0) void loadProjects(shown.gsid)
+    edited = takeHandOver()
   }
 
   return { diary, shown, picker, save, run, companies, chooseCompany, chooseProject, start }
