@@ -8,7 +8,7 @@ const answer = (zt: string, rzmb = '10') =>
 
 async function detailOf(zt: string, rzmb?: string) {
   const { page, platform } = createTestPage('module/constructionlog/onstructiondetail.html?rzId=7001')
-  serve(platform, { 'diary/findOne': () => answer(zt, rzmb), 'diary/remove': () => ok() })
+  serve(platform, { 'diary/findOne': () => answer(zt, rzmb), 'diary/remove': () => ok(null) })
   const detail = createDiaryDetail(page, { waiting: true })
   await detail.load()
   return { page, platform, detail }
