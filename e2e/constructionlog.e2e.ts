@@ -50,6 +50,8 @@ describe.skipIf(!hasBrowser)('construction diaries in Chromium', () => {
     expect(saved).toMatchObject({ zt: '10', rzmb: '10', wtbq: '施工日志', xmmc: '滨江一期', gsid: 2, yh: 2, tq: '多云', fl: '东南风3级' })
     expect(saved?.fileEntities).toHaveLength(1)
 
+    await page.waitForSelector(`${LIST} .diary-row:has-text("${TITLE}")`)
+    await s.screenshot('constructionlog-list')
     await page.click(`${LIST} .diary-row:has-text("${TITLE}")`)
     await page.waitForSelector(`${DETAIL} .diary-weather:has-text("18℃(12/21)")`)
     await page.waitForSelector(`${DETAIL} .text-rzxq:has-text("二层模板验收合格")`)
