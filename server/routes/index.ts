@@ -1,5 +1,6 @@
 import type { Route } from '../types'
 import { articleRoutes } from './articles'
+import { diaryRoutes } from './diary'
 import { editorRoutes } from './editor'
 import { countRoutes } from './count'
 import { fbRoutes } from './fb'
@@ -54,4 +55,5 @@ export const allRoutes: Route[] = [
   ...editorRoutes,
   ...supplierKfbRoutes,
   ...inspRoutes,
+  ...diaryRoutes,
 ]

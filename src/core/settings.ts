@@ -12,6 +12,8 @@ export interface AppSettings {
   uploaderFileUrl: string
   defaultMapCentre: { longitude: number; latitude: number }
   defaultWeatherCity: string
+  /** The tag `wtbq` of every new construction diary. */
+  defaultDiaryTag: string
   groupCompanyName: string
   /** Root of the share site that supplier share links point into; root-relative means the app's origin. */
   tempBase: string

@@ -16,6 +16,7 @@ export const testSettings: AppSettings = {
   uploaderFileUrl: 'http://main.test/api/sys/editorUpload',
   defaultMapCentre: { longitude: 121.4737, latitude: 31.2304 },
   defaultWeatherCity: '上海',
+  defaultDiaryTag: '施工日志',
   groupCompanyName: '集团公司',
   tempBase: 'http://share.test',
   defaultArticleLink: 'http://main.test/article/default.html',

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { ok, createTestPage, sent, serve, settle } from '@/core/testing'
+import { createDiaryForm } from './diaryForm'
+import { EditKeys } from './diaryRecord'
+
+const WEATHER = { weather: '多云', winddirect: '东南风', windpower: '3级', temp: '18', templow: '12', temphigh: '21', week: '星期三' }
+const STORED = 'http://oss.test/oss/tolv/2026-12-01/1.jpg'
+
+function formOn(setup: { history?: unknown; handOver?: unknown; weather?: boolean }) {
+  const { page, platform } = createTestPage('module/constructionlog/onstructionadd.html')
+  const { Cache } = page.tools
+  Cache.save('tolv_userinfo', { userId: 2, userName: '李明', gsid: 2, gsmc: '华东分公司' }, true)
+  Cache.save('tolv_user_company', { entity: [{ gsid: 1, gsmc: '集团公司' }, { gsid: 2, gsmc: '华东分公司' }, { gsid: 3, gsmc: '华南分公司' }] }, true)
+  if (setup.history) Cache.save(EditKeys.history, setup.history, true)
+  if (setup.handOver) {
+    Cache.save(EditKeys.data, setup.handOver, true)
+    Cache.save(EditKeys.flag, '10', true)
+  }
+  serve(platform, {
+    'diary/weather': () => (setup.weather === false ? { statusCode: '300', message: 'no' } : ok(WEATHER)),
+    'insp/companyProjects': () => ok([{ xmId: 101, xmjc: '滨江一期', xmjl: 5, xmjlmc: '王海' }]),
+    'diary/save': () => ok({ rzId: '9' }),
+  })
+  const form = createDiaryForm(page)
+  form.start()
+  const saves = () => sent(platform).filter((r) => r.path === 'diary/save').map((r) => r.body as Record<string, unknown>)
+  return { page, platform, form, saves }
+}
+
+const history = { xmid: 102, xmmc: '滨江二期', gcfzr: 5, gcfzrxm: '王海', gsId: 3, gsmc: '华南分公司' }
+
+describe('the ordinary diary editor', () => {
+  it('starts a new diary from the history and the lookup, and a failed lookup blocks only the submit', async () => {
+    const f = formOn({ history, weather: false })
+    await settle(f.platform)
+    const today = new Date().toISOString().slice(0, 10)
+    expect(f.form.diary).toMatchObject({ wtbq: '施工日志', rzmb: '10', xmmc: '滨江二期', rzbt: today.replace(/-/g, '') + '滨江二期日志', tq: '' })
+    expect(f.form.shown).toMatchObject({ gsid: 3, gsmc: '华南分公司' })
+    await f.form.run('10')
+    expect(f.platform.dialogs.toasts()).toEqual(['请完善天气信息'])
+    await f.form.run('00')
+    expect(f.saves()).toMatchObject([{ zt: '00', gsid: 3, yh: 2, yhxm: '李明', fileEntities: [] }])
+    expect(f.page.tools.Cache.data(EditKeys.history, null, true)).toMatchObject({ gsId: 3, gsmc: '华南分公司', zt: '00' })
+  })
+
+  it('edits a draft of another day in its own company, keeping its weather and filling only what it lacks', async () => {
+    const entity = { rzId: '7002', zt: '00', rzmb: '10', rzbt: '旧日志', rzsj: '2026-12-01', tq: '晴', tqw: '晴', wd: '', xqj: '星期二', fl: '', gsid: 2, xmmc: '滨江一期', rzxq: '<p>a</p>', scqkjl: '<p>b</p>', extra: 'kept' }
+    const f = formOn({ history, handOver: { entity, list: [{ netPath: STORED }] } })
+    await settle(f.platform)
+    expect(f.form.diary).toMatchObject({ rzsj: '2026-12-01', tq: '晴', xqj: '星期二', wd: '18℃(12/21)', fl: '东南风3级' })
+    expect(f.form.shown).toMatchObject({ gsid: 2, gsmc: '华东分公司' })
+    expect(f.page.tools.Cache.data(EditKeys.data, null, true)).toBeNull()
+    await f.form.run('10')
+    expect(f.platform.transfers.uploads).toHaveLength(0)
+    expect(f.saves()).toMatchObject([{ rzId: '7002', zt: '10', gsid: 2, extra: 'kept', fileEntities: [{ netPath: STORED }] }])
+  })
+
+  it('titles the diary by the chosen project, replacing a typed title', async () => {
+    const f = formOn({})
+    await settle(f.platform)
+    f.form.diary.rzbt = '我的标题'
+    f.form.chooseProject(f.form.shown.projects[0])
+    expect(f.form.diary).toMatchObject({ xmid: '101', xmmc: '滨江一期', gcfzr: 5, gcfzrxm: '王海' })
+    expect(f.form.diary.rzbt).toMatch(/^\d{8}滨江一期日志$/)
+  })
+})

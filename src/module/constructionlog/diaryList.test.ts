@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { ok, createTestPage, sent, serve, settle } from '@/core/testing'
+import { createDiaryList } from './diaryList'
+
+async function listOf(gsid: number) {
+  const { page, platform } = createTestPage('module/constructionlog/onstructionindex.html')
+  page.tools.Cache.save('tolv_userinfo', { userId: 2, userName: '李明', gsid, gsmc: 'x' }, true)
+  serve(platform, {
+    'diary/builderDiary_v2': () => ok([{ rzId: '1', rzmb: '20', zt: '00' }, { rzId: '2', rzmb: '10', zt: '10' }]),
+    'insp/company3': () => ok([{ gsid: 1, gsmc: '集团公司' }, { gsid: 2, gsmc: '华东分公司' }]),
+    'insp/companyProjects': () => ok([{ xmId: 101, xmjc: '滨江一期' }]),
+    'area/list': () => ok([{ pqid: 7, pqmc: '东区' }]),
+  })
+  const list = createDiaryList(page)
+  list.start()
+  await settle(platform)
+  const bodies = () => sent(platform).filter((r) => r.path === 'diary/builderDiary_v2').map((r) => r.body)
+  return { page, platform, list, bodies }
+}
+
+describe('the diary list', () => {
+  it('asks for my first fifty, then a company\'s without my id, keeping a chosen company after switching back', async () => {
+    const l = await listOf(2)
+    const base = { appLength: 50, appStart: 0, appOrder: 'DESC', appSortColumn: 'rzsj', search: '', xmid: '', rzsj: '', gsid: '' }
+    expect(l.bodies()).toEqual([{ ...base, yh: 2 }])
+    expect(l.list.options.projects).toEqual([{ xmId: '101', xmjc: '滨江一期' }])
+    l.list.setType('10')
+    l.list.pager.refresh()
+    await settle(l.platform)
+    expect(l.bodies()[1]).toEqual({ ...base, yh: '' })
+    l.list.setCompany('3')
+    l.list.setType('00')
+    l.list.filter.startDate = '2026/12/01'
+    l.list.pager.refresh()
+    await settle(l.platform)
+    expect(l.bodies()[2]).toEqual({ ...base, gsid: '3', rzsj: '2026-12-01', yh: 2 })
+  })
+
+  it.each([
+    [2, 'onstructionadd.html'],
+    [10, 'onstructionaddwx.html'],
+  ])('opens rows by their template and, for company %s, the editor %s', async (gsid, editor) => {
+    const l = await listOf(gsid)
+    if (gsid === 10) expect(l.list.options.projects).toEqual([{ xmId: '7', xmjc: '东区' }])
+    l.list.pager.rows.value.forEach((row) => l.list.open(row))
+    l.list.create()
+    expect(l.platform.runtime.opened.slice(-3).map((o) => o.address)).toEqual(['onstructiondetailwx.html?status=00&rzId=1', 'onstructiondetail.html?status=10&rzId=2', editor])
+  })
+})

@@ -1,0 +1,111 @@
+import { reactive } from 'vue'
+import { callApi } from '@/core/call'
+import { CompanyKeys, withPseudoCompany, type CompanyEntry } from '@/core/company'
+import { asList, entityList, text } from '@/core/json'
+import type { PageContext } from '@/core/page'
+import { createPager } from '@/core/paging'
+
+export type DiaryRow = Record<string, unknown>
+export type SearchType = '00' | '10'
+
+const MAINTENANCE_COMPANY = '10'
+const TITLES: Record<SearchType, string> = { '00': '我的施工日志', '10': '公司施工日志' }
+
+/** The diary list: mine or a company's, fifty at a time, latest diary date first. */
+export function createDiaryList(page: PageContext) {
+  const { Api, Cache } = page.tools
+  const user = page.getUserInfo()
+  const filter = reactive({
+    type: '00' as SearchType,
+    panelCompany: text(user.gsid),
+    queryCompany: '',
+    project: '0',
+    keyword: '',
+    startDate: '',
+  })
+  const options = reactive({ companies: [] as CompanyEntry[], projects: [] as { xmId: string; xmjc: string }[] })
+
+  const pager = createPager<DiaryRow>({
+    form: 'offset',
+    pageSize: 50,
+    end: 'never',
+    fetch(paging, done, fail) {
+      const body = {
+        ...paging,
+        appOrder: 'DESC',
+        appSortColumn: 'rzsj',
+        search: filter.keyword,
+        xmid: filter.project === '0' ? '' : filter.project,
+        rzsj: filter.startDate.replace(/\//g, '-'),
+        gsid: filter.queryCompany,
+        yh: filter.type === '00' ? user.userId : '',
+      }
+      callApi(Api.diaryList, body).then((answer) => done({ rows: entityList<DiaryRow>(answer) }), fail)
+    },
+  })
+
+  async function loadCompanies() {
+    try {
+      const answer = await callApi(Api.inspCompany, {})
+      const entries = withPseudoCompany(asList<CompanyEntry>((answer as { entity?: unknown }).entity))
+      Cache.save(CompanyKeys.user, { ...(answer as object), entity: entries }, true)
+      options.companies = entries
+    } catch {
+      // The options stay empty.
+    }
+  }
+
+  async function loadProjects(gsid: string) {
+    filter.project = '0'
+    try {
+      if (gsid === MAINTENANCE_COMPANY) {
+        options.projects = entityList(await callApi(Api.areaList, {})).map((a) => ({ xmId: text(a.pqid), xmjc: text(a.pqmc) }))
+      } else if (gsid === '1' || gsid === '-1') {
+        const rows = entityList(await callApi(Api.projectsByMap, {}))
+        Cache.save('tolv_user_project_all', rows, true)
+        options.projects = rows.map((r) => ({ xmId: text(r.xmId), xmjc: text(r.xmjc) }))
+      } else {
+        options.projects = entityList(await callApi(Api.inspCompanyProjects, { deptId: gsid })).map((r) => ({ xmId: text(r.xmId), xmjc: text(r.xmjc) }))
+      }
+    } catch {
+      // The options stay as they were.
+    }
+  }
+
+  page.expose({ pageRefreshData: () => pager.refresh() })
+
+  return {
+    filter,
+    options,
+    pager,
+    title: () => TITLES[filter.type],
+    start() {
+      pager.refresh()
+      void loadCompanies()
+      void loadProjects(filter.panelCompany)
+    },
+    setType(type: SearchType) {
+      filter.type = type
+      if (type === '00') {
+        filter.panelCompany = text(user.gsid)
+        void loadProjects(filter.panelCompany)
+      }
+    },
+    setCompany(gsid: string) {
+      filter.panelCompany = gsid
+      filter.queryCompany = gsid
+      void loadProjects(gsid)
+    },
+    setProject(xmId: string) {
+      filter.project = xmId
+      pager.refresh()
+    },
+    open(row: DiaryRow) {
+      const address = text(row.rzmb) === '20' ? 'onstructiondetailwx.html' : 'onstructiondetail.html'
+      page.open(address, { status: row.zt, rzId: row.rzId })
+    },
+    create() {
+      page.open(text(user.gsid) === MAINTENANCE_COMPANY ? 'onstructionaddwx.html' : 'onstructionadd.html')
+    },
+  }
+}
