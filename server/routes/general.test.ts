@@ -131,7 +131,7 @@ describe('home counters and lists', () => {
     const corner = async (who: 'group' | 'branch') => (await call('GET', 'insp/corner', undefined, who)).entity
     const before = await corner('branch')
     const unread = s.store.list('messages').filter((m) => m.jsr === 2 && m.state === '10').length
-    expect(before).toMatchObject({ unreadmsg: unread, RW: 2, badge: unread + 2 })
+    expect(before).toMatchObject({ unreadmsg: unread, RW: 3, badge: unread + 3 })
     await call('GET', 'us/readAllMessage', undefined, 'branch')
     expect((await corner('branch')).unreadmsg).toBe(0)
     expect((await corner('group')).unreadmsg).toBeGreaterThan(0)
