@@ -129,6 +129,7 @@ function save(req: StandInRequest, store: Store) {
     zt, gxsj: time, picIds: '', fileIds: text(existing?.fileIds ?? f.fileIds),
     picFiles, otherFiles: existing?.otherFiles ?? [], tasks: [], nowTask: null,
   }
+  if (text(f.referenceId)) Object.assign(sheet, { referenceLx: text(f.referenceLx), referenceId: text(f.referenceId) })
   if (zt === '20') {
     sheet.tasks = [{ lzid: String(store.nextId()), zxr: user.userId, zxrmc: user.userName, zxjg: '发起', zxhf: '', zxsj: time }]
     if (holder) handTo(store, sheet, Number(holder), holderName ?? '')

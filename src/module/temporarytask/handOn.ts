@@ -87,5 +87,10 @@ export function createHandOn(page: PageContext) {
     page.clicked('checkExecutor.html?type=1')
   }
 
-  return { sheet, step, finish, acting, picker, save, load, pickNext }
+  function quote() {
+    const s = sheet.value
+    if (s) page.open('reference.html', { rwId: text(s.rwId), dqzxr: text(s.dqzxr), zt: text(s.zt) })
+  }
+
+  return { sheet, step, finish, acting, picker, save, load, pickNext, quote }
 }
