@@ -76,8 +76,7 @@ describe.skipIf(!hasBrowser)('the home hub in Chromium', () => {
       now: JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_tolv_now_web_id') ?? '{}').data,
     }))
     expect(chain).toEqual({ pre: target, now: target })
-    // The task page is not built here: an honest page names its address.
-    await expect.poll(() => page.locator(view(target)).textContent()).toContain(target)
+    await expect.poll(() => page.locator(view(target)).textContent()).toContain('一号楼外立面脚手架隐患复查')
     await s.screenshot('push-lsrwd')
     await s.assertClean()
   })

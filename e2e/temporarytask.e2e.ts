@@ -15,9 +15,9 @@ describe.skipIf(!hasBrowser)('temporary tasks in Chromium', () => {
     for (const c of closers.splice(0)) await c()
   })
 
-  async function pickPerson(s: AppSession, control: string, type: string, phone: string) {
+  async function pickPerson(s: AppSession, control: string, type: string, phone: string, on = FORM) {
     const { page } = s
-    await page.click(`${FORM} ${control}`)
+    await page.click(`${on} ${control}`)
     const picker = view(`checkExecutor.html?type=${type}`)
     await page.waitForSelector(`${picker} .tree-name:text("华东分公司")`)
     await page.fill(`${picker} .tree-search input`, phone)
@@ -105,4 +105,65 @@ describe.skipIf(!hasBrowser)('temporary tasks in Chromium', () => {
     await expect.poll(() => page.locator(`${LIST} .task-row:has-text("月度安全检查资料汇总")`).count()).toBe(0)
     await s.assertClean()
   })
+  it('hands a sheet on from the to-do block: its executor passes it on, and the next one finishes it', async () => {
+    const s = await openApp({ loginAs: 1 })
+    sessions.push(s)
+    const { page, standIn } = s
+    page.setDefaultTimeout(15_000)
+    await openPage(page, 'module/temporarytask/index.html')
+    await page.click(`${LIST} .task-new`)
+    await page.fill(`${FORM} input[name="bt"]`, '外架拆除交底')
+    await page.click(`${FORM} .pick-company`)
+    await page.click('.van-picker-column__item:has-text("华东分公司")')
+    await page.click('.van-picker__confirm')
+    await page.click(`${FORM} .ql-editor`)
+    await page.keyboard.type('拆除前完成交底')
+    await pickPerson(s, '.pick-executor', '1', '1380000')
+    await pickPerson(s, '.pick-copies', '2', '15812063259')
+    await page.click(`${FORM} .save-send`)
+    await page.locator('.host-toast', { hasText: '保存成功' }).waitFor()
+    await s.assertClean()
+
+    // The executor opens the app afresh, as the writer's own home would only refresh on its next load.
+    const executor = await newSession(s.browser, standIn, { loginAs: 1 })
+    sessions.unshift(executor)
+    const step = await stepFromHome(executor)
+    await executor.page.click(`${step} .step-submit`)
+    await executor.page.locator('.host-toast', { hasText: '请输入回复内容' }).waitFor()
+    await executor.page.click(`${step} .ql-editor`)
+    await executor.page.keyboard.type('已安排班组')
+    await pickPerson(executor, '.pick-next', '1', '1390000', step)
+    await executor.page.locator(`${step} .pick-next`, { hasText: '李明' }).waitFor()
+    await executor.screenshot('temporarytask-hand-on')
+    await executor.page.click(`${step} .step-submit`)
+    await executor.page.waitForSelector(step, { state: 'detached' })
+    await executor.assertClean()
+
+    const next = await newSession(s.browser, standIn, { loginAs: 2 })
+    sessions.unshift(next)
+    const last = await stepFromHome(next)
+    await next.page.click(`${last} .ql-editor`)
+    await next.page.keyboard.type('交底完成')
+    await next.page.click(`${last} .step-finish`)
+    await expect.poll(() => next.page.locator(`${last} .pick-next`).count()).toBe(0)
+    await next.page.click(`${last} .step-submit`)
+    await next.page.waitForSelector(last, { state: 'detached' })
+    await next.assertClean()
+
+    const sheet = standIn.store.list('temporaryTasks').find((t) => t.bt === '外架拆除交底')
+    expect(sheet).toMatchObject({ zt: '30', dqzxr: '', nowTask: null })
+    expect(sheet?.tasks.map((t: { zxrmc: string; zxjg: string }) => `${t.zxrmc}${t.zxjg}`)).toEqual(['张建国发起', '张建国通过', '李明完结'])
+  })
+
+  /** Opens the home, taps the sheet's to-do row and waits for the step it leads to. */
+  async function stepFromHome(s: AppSession): Promise<string> {
+    const { page } = s
+    page.setDefaultTimeout(15_000)
+    await openPage(page, 'module/main/mainapply.html')
+    await page.click(`${view('module/main/mainapply.html')} .todo-row:has-text("外架拆除交底")`)
+    const detail = 'section.webview[data-view-id*="detailReadOnly.html"]'
+    await page.waitForSelector(`${detail} .sheet-title:has-text("外架拆除交底")`)
+    await page.waitForSelector(`${detail} .step-submit`)
+    return detail
+  }
 })

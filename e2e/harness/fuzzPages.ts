@@ -30,6 +30,8 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/user/userdetail.html': { query: 'uid=1' },
   'module/temporarytask/detailtmptask.html': { query: 'rwId=7302' },
   'module/constructionlog/onstructiondetail.html': { query: 'rzId=7001' },
+  'module/temporarytask/detailReadOnly.html': { query: 'rwId=7301' },
+  'module/temporarytask/reference.html': { query: 'rwId=7301&dqzxr=2&zt=20' },
   'module/utils/projectmap_dialog.html': { query: 'pid=101' },
   'module/utils/projectmap_wx_dialog.html': { cache: { wxd_detail: fixture('repairPoints.json')[0] } },
   'module/Internalsupplier/supplierDetail.html': { query: 'detialId=5001' },

@@ -131,10 +131,24 @@ describe('home counters and lists', () => {
     const corner = async (who: 'group' | 'branch') => (await call('GET', 'insp/corner', undefined, who)).entity
     const before = await corner('branch')
     const unread = s.store.list('messages').filter((m) => m.jsr === 2 && m.state === '10').length
-    expect(before).toMatchObject({ unreadmsg: unread, RW: 2, badge: unread + 2 })
+    expect(before).toMatchObject({ unreadmsg: unread, RW: 3, badge: unread + 3 })
     await call('GET', 'us/readAllMessage', undefined, 'branch')
     expect((await corner('branch')).unreadmsg).toBe(0)
     expect((await corner('group')).unreadmsg).toBeGreaterThan(0)
+  })
+
+  it('lists the acting user’s to-dos by pane: every state, open, done, overdue, and by creation day', async () => {
+    const ids = async (query: Record<string, unknown>, who: 'group' | 'branch' = 'group') =>
+      (await call('POST', 'us/tasks', { appLength: 50, appStart: 0, appOrder: 'DESC', appSortColumn: 'taskId', ...query }, who)).entity.map((t: { taskId: number }) => t.taskId)
+    const mine = s.store.list('tasks').filter((t) => t.zxr === 1)
+    expect((await ids({ state: '' })).length).toBe(mine.length)
+    expect(await ids({ state: '10' })).toEqual(mine.filter((t) => t.state === '10').map((t) => t.taskId).reverse())
+    s.store.list('tasks').push({ taskId: 900, zxr: 1, state: '00', createTime: new Date().toISOString().slice(0, 10) + ' 08:00:00' })
+    const overdue = await ids({ state: '20' })
+    expect(overdue).not.toContain(900)
+    expect(overdue.length).toBe(mine.filter((t) => t.state === '00').length)
+    expect(await ids({ state: '', kssj: '2026-02-14', jssj: '2026-02-14' })).toEqual(mine.filter((t) => t.createTime.startsWith('2026-02-14')).map((t) => t.taskId).reverse())
+    expect(await ids({ state: '' }, 'branch')).not.toContain(501)
   })
 
   it('lists the companies with the group first and no pseudo company', async () => {

@@ -92,4 +92,25 @@ describe('the temporary-task stand-in', () => {
     expect(await (await fetch(answer.message)).text()).toBe('jpeg')
     expect((await (await post({})).json()).statusCode).not.toBe('200')
   })
+  it('lets only the holder step; a pass hands the sheet and its to-do on, a finish closes both', async () => {
+    const rwId = (await call('group', 'temporaryTask/save', sheet)).entity.rwId
+    const held = async (who: Who) => (await call(who, 'temporaryTask/getByRwid', { rwId })).entity
+    const todo = (zxr: number) => s.store.list('tasks').filter((t) => t.busId === rwId && t.zxr === zxr && t.state === '00')
+    const step = { lzid: (await held('branch')).nowTask.lzid, zxr: 2, zxhf: '<p>已处理</p>', zxjg: '00', nextZxr: 1, nextZxrmc: '', picIds: '', fileIds: '' }
+    expect(todo(2)).toHaveLength(1)
+    expect((await call('group', 'temporaryTask/audit', step)).statusCode).not.toBe('200')
+    expect((await call('branch', 'temporaryTask/audit', { ...step, zxhf: '' })).statusCode).not.toBe('200')
+    expect((await call('branch', 'temporaryTask/audit', { ...step, nextZxr: '' })).statusCode).not.toBe('200')
+    expect((await call('branch', 'temporaryTask/audit', step)).statusCode).toBe('200')
+    expect(await held('group')).toMatchObject({ zt: '20', dqzxr: 1, nowTask: { zxr: 1 } })
+    expect([todo(2), todo(1)].map((t) => t.length)).toEqual([0, 1])
+    expect((await call('branch', 'temporaryTask/audit', step)).statusCode).not.toBe('200')
+
+    const last = { ...step, lzid: (await held('group')).nowTask.lzid, zxr: 1, zxjg: '30', nextZxr: '' }
+    expect((await call('group', 'temporaryTask/audit', last)).statusCode).toBe('200')
+    const closed = await held('branch')
+    expect(closed).toMatchObject({ zt: '30', dqzxr: '', nowTask: null })
+    expect(closed.tasks.map((t: { zxjg: string }) => t.zxjg)).toEqual(['发起', '通过', '完结'])
+    expect(todo(1)).toEqual([])
+  })
 })

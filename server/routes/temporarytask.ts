@@ -129,15 +129,60 @@ function save(req: StandInRequest, store: Store) {
     zt, gxsj: time, picIds: '', fileIds: text(existing?.fileIds ?? f.fileIds),
     picFiles, otherFiles: existing?.otherFiles ?? [], tasks: [], nowTask: null,
   }
+  if (text(f.referenceId)) Object.assign(sheet, { referenceLx: text(f.referenceLx), referenceId: text(f.referenceId) })
   if (zt === '20') {
     sheet.tasks = [{ lzid: String(store.nextId()), zxr: user.userId, zxrmc: user.userName, zxjg: '发起', zxhf: '', zxsj: time }]
-    if (holder) sheet.nowTask = { lzid: String(store.nextId()), zxr: Number(holder) }
+    if (holder) handTo(store, sheet, Number(holder), holderName ?? '')
   }
   const list = sheets(store)
   const at = list.findIndex((s) => s.rwId === rwId)
   if (at >= 0) list[at] = sheet
   else list.push(sheet)
   return ok({ rwId })
+}
+
+/** Opens the holder's step and the to-do row that leads there; the previous step's row is done. */
+function handTo(store: Store, sheet: Row, holder: number | '', holderName: string) {
+  for (const t of store.list('tasks')) if (t.rwlx === '20' && same(t.busId, sheet.rwId)) t.state = '10'
+  sheet.dqzxr = holder
+  sheet.dqzxrmc = holderName
+  if (holder === '') {
+    sheet.nowTask = null
+    return
+  }
+  sheet.nowTask = { lzid: String(store.nextId()), zxr: holder }
+  store.list('tasks').push({
+    taskId: store.nextId(), rwlx: '20', rwlxName: '临时任务', busId: sheet.rwId, zxr: holder, state: '00',
+    rwmc: `${text(sheet.bt)} 待处理`, fqr: sheet.rwrmc, createTime: now(),
+  })
+}
+
+const RESULT_NAMES: Record<string, string> = { '00': '通过', '10': '退回', '30': '完结' }
+
+/** The holder's step on a sheet in circulation: pass on, send back, or finish. */
+function audit(req: StandInRequest, store: Store) {
+  const f = fields(req)
+  const user = actingUser(req, store)
+  const sheet = sheets(store).find((s) => s.zt === '20' && same(s.nowTask?.lzid, f.lzid))
+  if (!sheet || !same(sheet.dqzxr, user.userId)) return fail('当前步骤不由您处理')
+  const zxjg = text(f.zxjg)
+  if (!RESULT_NAMES[zxjg]) return fail('处理结果无效')
+  if (!text(f.zxhf)) return fail('请输入回复内容')
+  const next = zxjg === '30' ? '' : text(f.nextZxr)
+  const nextName = next ? staffName(store, next) : ''
+  if (zxjg !== '30' && !nextName) return fail('请选择下一步执行人')
+  const picFiles = pictures(store, ids(f.picIds), [])
+  if (typeof picFiles === 'string') return fail(picFiles)
+  const time = now()
+  sheet.tasks = [
+    ...(sheet.tasks ?? []),
+    { lzid: sheet.nowTask.lzid, zxr: user.userId, zxrmc: user.userName, zxjg: RESULT_NAMES[zxjg], zxhf: text(f.zxhf), zxsj: time },
+  ]
+  sheet.picFiles = [...(sheet.picFiles ?? []), ...picFiles]
+  sheet.gxsj = time
+  if (zxjg === '30') sheet.zt = '30'
+  handTo(store, sheet, next ? Number(next) : '', nextName ?? '')
+  return ok()
 }
 
 function remove(req: StandInRequest, store: Store) {
@@ -163,5 +208,6 @@ export const temporaryTaskRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'temporaryTask/getByRwid', handler: byRwid },
   { server: 'main', method: 'POST', path: 'temporaryTask/save', handler: save },
   { server: 'main', method: 'POST', path: 'temporaryTask/remove', handler: remove },
+  { server: 'main', method: 'POST', path: 'temporaryTask/audit', handler: audit },
   { server: 'main', method: 'POST', path: 'files/delete/', prefix: true, handler: removeFile },
 ]

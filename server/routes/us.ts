@@ -129,10 +129,25 @@ function readAllMessage(req: StandInRequest, store: Store) {
   return ok()
 }
 
+const OVERDUE_DAYS = 7
+
+/** '' is every task, '20' an open one older than a week; other codes are the task's own state. */
+function inState(t: Record<string, unknown>, state: string): boolean {
+  if (!state) return true
+  if (state !== '20') return t.state === state
+  const limit = new Date(Date.now() - OVERDUE_DAYS * 86_400_000).toISOString().slice(0, 10)
+  return t.state === '00' && text(t.createTime).slice(0, 10) < limit
+}
+
 function tasks(req: StandInRequest, store: Store) {
   const f = fields(req)
   const state = text(f.state)
-  const mine = store.list('tasks').filter((t) => t.zxr === req.userId && (!state || t.state === state))
+  const day = (t: Record<string, unknown>) => text(t.createTime).slice(0, 10)
+  const from = text(f.kssj)
+  const to = text(f.jssj)
+  const mine = store.list('tasks').filter(
+    (t) => t.zxr === req.userId && inState(t, state) && (!from || day(t) >= from) && (!to || day(t) <= to),
+  )
   return ok(pageOf(mine, f, 'taskId'), { total: mine.length })
 }
 

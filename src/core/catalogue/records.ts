@@ -46,7 +46,11 @@ export interface PasswordChange {
 }
 
 export interface UserTaskRequest extends PagedRequest {
-  state?: OpenOrDone
+  /** Open and done, '' for every task, '20' for the overdue ones. */
+  state?: OpenOrDone | '' | '20'
+  /** Created from and up to these days, "yyyy-MM-dd". */
+  kssj?: string
+  jssj?: string
 }
 
 export interface MessageRequest extends PagedRequest {

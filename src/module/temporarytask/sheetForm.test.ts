@@ -4,14 +4,14 @@ import { createSheetForm } from './sheetForm'
 
 const STORED = 'http://oss.test/oss/'
 
-async function formOn(address: string, options: { draft: boolean; failing?: string[]; answers?: Parameters<typeof serve>[1] }) {
+async function formOn(address: string, options: { draft: boolean; quote?: boolean; failing?: string[]; answers?: Parameters<typeof serve>[1] }) {
   const { page, platform } = createTestPage(address)
   page.tools.Cache.save('tolv_userinfo', { userId: 1, userName: '张建国', gsid: 2, gsmc: '华东分公司' }, true)
   page.tools.Cache.save('tolv_now_webP_id', 'module/temporarytask/index.html', true)
   const failing = options.failing ?? []
   platform.transfers.uploadHandler = async ({ file }) => ((await file?.text()) && failing.includes(await file!.text()) ? { status: 500, text: '' } : { status: 200, text: '' })
   serve(platform, { 'temporaryTask/save': () => ok({ rwId: '9' }), ...options.answers })
-  const form = createSheetForm(page, { draft: options.draft })
+  const form = createSheetForm(page, { draft: options.draft, quote: options.quote })
   const pick = async (...names: string[]) => {
     for (const name of names) {
       await platform.files.put(`_doc/${name}.jpg`, name)
@@ -130,5 +130,41 @@ describe('the draft form', () => {
     await broken.form.load('1')
     expect(broken.platform.dialogs.toasts()).toEqual(['获取详细信息失败!'])
     expect(broken.platform.dialogs.waitingOpen()).toEqual([])
+  })
+})
+
+describe('the quote', () => {
+  const quoted = {
+    rwId: '7303', rwlx: '00', bt: '十一月汇报', gsid: 1, gsmc: '集团公司', rq: '2026-11-30', nr: '<p>汇报</p>', rwr: 2, rwrmc: '李明',
+    gxr: 2, gxrmc: '李明', dqzxr: '', dqzxrmc: '', csr: '1', csrxm: '张建国', zt: '30', picIds: '', fileIds: '9',
+    picFiles: ['81', '82'].map((fileId) => ({ fileId, netPath: `/api/pic/${fileId}.svg`, isimg: '10' })),
+    tasks: [{ zxrmc: '李明' }], nowTask: null,
+  }
+  const quoteOn = () =>
+    formOn('module/temporarytask/reference.html?rwId=7303&dqzxr=&zt=30', { draft: false, quote: true, answers: { 'temporaryTask/getByRwid': () => ok(quoted) } })
+
+  it('saves a new sheet in circulation naming the quoted one and only its own uploads, a group report sheet included', async () => {
+    const f = await quoteOn()
+    await f.form.load('7303')
+    expect(f.form.title.value).toBe('引用汇报单')
+    await f.pick('n')
+    await f.form.save.run('20')
+    const [body] = f.saves()
+    expect(body).toMatchObject({ rwId: '', zt: '20', referenceLx: '00', referenceId: '7303', fileIds: '', rwr: 2, gxrmc: '李明', gsid: 1 })
+    expect(String(body.picIds).startsWith(STORED) && !String(body.picIds).includes(',')).toBe(true)
+    expect(Object.keys(body)).not.toContain('picFiles')
+    expect(quoted.picFiles.map((p) => p.fileId)).toEqual(['81', '82'])
+    expect(f.platform.dialogs.toasts()).toEqual(['保存成功'])
+  })
+
+  it('counts the quoted pictures against the five and leaves the list alone', async () => {
+    const f = await quoteOn()
+    await f.form.load('7303')
+    await f.pick('a', 'b', 'c', 'd')
+    expect(f.form.picker.list).toHaveLength(3)
+    expect(f.platform.dialogs.toasts()).toEqual(['最多5个附件'])
+    await f.form.save.run('20')
+    expect(f.saves()).toHaveLength(1)
+    expect(f.page.tools.Cache.data('tolv_now_web_id', null, true)).not.toBe('module/temporarytask/index.html')
   })
 })

@@ -23,6 +23,7 @@ export interface SheetFile {
 export type SaveState = '00' | '20'
 
 const TITLES: Record<string, string> = { '10': '流程单详情', '00': '汇报单详情' }
+const QUOTE_TITLES: Record<string, string> = { '10': '引用流程单', '00': '引用汇报单' }
 
 function emptySheet(page: PageContext): Record<string, unknown> {
   const user = page.getUserInfo()
@@ -33,14 +34,19 @@ function emptySheet(page: PageContext): Record<string, unknown> {
   }
 }
 
-/** The new sheet form and, with `draft`, the draft form: one record, its pictures and its save. */
-export function createSheetForm(page: PageContext, options: { draft: boolean }) {
+/**
+ * The new sheet form; with `draft`, the draft form; with `quote`, a new sheet written from a loaded
+ * one, which it never changes: one record, its pictures and its save.
+ */
+export function createSheetForm(page: PageContext, options: { draft: boolean; quote?: boolean }) {
   const { Api, Cache } = page.tools
   const { dialogs } = page.platform
-  const sheet = reactive<Record<string, any>>(options.draft ? { picFiles: [] } : emptySheet(page))
+  const loaded = options.draft || options.quote
+  const sheet = reactive<Record<string, any>>(loaded ? { picFiles: [] } : emptySheet(page))
   const kindName = ref('流程单')
-  const title = ref(options.draft ? '详情' : '新建任务单')
-  const kept = (): SheetFile[] => (options.draft ? asList<SheetFile>(sheet.picFiles) : [])
+  const title = ref(options.quote ? '引用' : options.draft ? '详情' : '新建任务单')
+  const kept = (): SheetFile[] => (loaded ? asList<SheetFile>(sheet.picFiles) : [])
+  const quotedId = ref('')
   const picker = createFilePicker(page, { galleryWord: '现有', counted: (list) => list.length + kept().length })
 
   watch(
@@ -63,6 +69,16 @@ export function createSheetForm(page: PageContext, options: { draft: boolean }) 
     },
   })
 
+  /**
+   * A quote is a new sheet in circulation naming the quoted one. It carries only its own uploads:
+   * naming the quoted sheet's picture ids would move those files off the quoted sheet.
+   */
+  function quoteBody(files: StoredEntry<PickedFile>[]): Record<string, unknown> {
+    const body: Record<string, unknown> = { ...sheet, rwId: '', zt: '20', picIds: files.map((f) => text(f.file.url)).join(','), fileIds: '' }
+    for (const answerOnly of ['picFiles', 'otherFiles', 'tasks', 'nowTask']) delete body[answerOnly]
+    return { ...body, referenceLx: sheet.rwlx, referenceId: quotedId.value }
+  }
+
   /** The references of this save: the new uploads first, then the kept pictures. */
   function picIds(files: StoredEntry<PickedFile>[]): string {
     return [...files.map((f) => text(f.file.url)), ...kept().map((p) => text(p.fileId))].join(',')
@@ -71,7 +87,7 @@ export function createSheetForm(page: PageContext, options: { draft: boolean }) 
   const save = useSave<PickedFile, SaveState>(page, {
     checks: [
       () => !text(sheet.bt) && '请输入任务标题',
-      () => (!text(sheet.gsmc) || Number(sheet.gsid) === GROUP_COMPANY_ID) && '请选择所属子公司',
+      () => !options.quote && (!text(sheet.gsmc) || Number(sheet.gsid) === GROUP_COMPANY_ID) && '请选择所属子公司',
       () => !text(sheet.rq) && '请选择发起时间',
       () => !text(sheet.nr) && '请输入任务内容',
       () => sheet.rwlx === '10' && !text(sheet.dqzxrmc) && '请选择下一步执行人',
@@ -79,6 +95,7 @@ export function createSheetForm(page: PageContext, options: { draft: boolean }) 
     ],
     attachments: attachmentUpload(() => picker.list),
     send({ arg, files }) {
+      if (options.quote) return callApi(Api.temporaryTaskSave, quoteBody(files))
       const body: Record<string, unknown> = { ...sheet, zt: arg, picIds: picIds(files) }
       if (!options.draft) {
         const user = page.getUserInfo()
@@ -89,7 +106,7 @@ export function createSheetForm(page: PageContext, options: { draft: boolean }) 
     toast: '保存成功',
     async after() {
       await removeAppCacheFile(page)
-      reloadList(page)
+      if (!options.quote) reloadList(page)
     },
   })
 
@@ -104,7 +121,8 @@ export function createSheetForm(page: PageContext, options: { draft: boolean }) 
       const entity = entityRecord(await callApi(Api.getTemporaryTaskById, { rwId }))
       if (!entity) throw new Error('no sheet')
       Object.assign(sheet, { picFiles: [] }, entity)
-      title.value = TITLES[text(sheet.rwlx)] ?? '详情'
+      quotedId.value = rwId
+      title.value = options.quote ? (QUOTE_TITLES[text(sheet.rwlx)] ?? '引用') : (TITLES[text(sheet.rwlx)] ?? '详情')
       page.setTitle(title.value)
     } catch {
       dialogs.toast('获取详细信息失败!')
