@@ -7,6 +7,7 @@ import { geoRoutes } from './geo'
 import { filecenterRoutes } from './filecenter'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { auditRoutes } from './audit'
 import { inspRoutes } from './insp'
 import { ossRoutes } from './oss'
 import { ntRoutes } from './nt'
@@ -54,4 +55,5 @@ export const allRoutes: Route[] = [
   ...editorRoutes,
   ...supplierKfbRoutes,
   ...inspRoutes,
+  ...auditRoutes,
 ]
