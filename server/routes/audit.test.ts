@@ -35,7 +35,7 @@ describe('inspection workflow stand-in', () => {
   it('walks a submitted order from rectifier to reviewer to closed, each step by its holder', () => {
     const { call, saved, load } = standIn()
     let task = load(RECTIFIER).entity.taskInstance
-    expect(task).toMatchObject({ nodeRole: '10', taskUser: RECTIFIER, nodeActionPathApp: 'audit/complete' })
+    expect(task).toMatchObject({ nodeRole: '10', taskUser: RECTIFIER, nodeActionPathApp: '/api/audit/complete' })
     expect(call(RECTIFIER, 'POST', 'audit/complete', { ...task, taskAction: '00' })).toMatchObject({ statusCode: '300', message: '还有问题尚未整改' })
     const [question] = load().entity.troubles
     const reform = { ...task, taskAction: '', trouble: [{ wtId: question.wtId, zgbz: '已补设护栏', wtzt: '00' }], troublePics: [{ wttpId: question.troublePics[0].wttpId, zttp: 'http://f/tolv/b.png' }] }

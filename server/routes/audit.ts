@@ -44,7 +44,8 @@ function addTask(store: Store, order: Row, nodeRole: string, userId: number): vo
     taskZdsgy: '10',
     taskBcfa: nodeRole === REVIEWER ? '00' : '10',
     taskSjcf: nodeRole === REVIEWER ? '00' : '10',
-    nodeActionPathApp: ACTION_PATH,
+    // Taken from the main server's root, as every call of the request layer is.
+    nodeActionPathApp: `/api/${ACTION_PATH}`,
     processInstanceId: order.processInstanceId,
   }
   order.tasks = [...((order.tasks ?? []) as Task[]), task]

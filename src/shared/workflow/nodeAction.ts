@@ -20,7 +20,8 @@ export async function postNodeAction(page: ActionPage, call: NodeCall, task: Rec
     await send(page, call, task)
   } catch (failure) {
     waiting.close()
-    dialogs.toast(text(asRecord(failure).message))
+    // A refused node path has shown its own toast.
+    if (asRecord(failure).content !== 'refused') dialogs.toast(text(asRecord(failure).message))
     return false
   }
   waiting.close()
