@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import type { StandIn } from '../server/app'
+import { startProcess } from '../server/routes/audit'
 
 const INSPECTOR = 2
 const RECTIFIER = 1235
@@ -109,5 +110,36 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     const question = standIn.store.list('inspOrders')[0].troubles[0]
     expect(question).toMatchObject({ wtzt: '00', zgbz: '已补设护栏' })
     expect(question.troublePics[0].zttp).toMatch(/^http.*\/tolv\//)
+  })
+  it('opens the flow chart of its own order after another detail has loaded', async () => {
+    const standIn = await startTestServer()
+    const browser = await launchBrowser()
+    close.push(() => standIn.close(), () => browser.close())
+    const orders = standIn.store.list('inspOrders')
+    for (const [xjdId, xjdCode] of [[9001, 'XJ9001'], [9002, 'XJ9002']] as const) {
+      const order = { xjdId, xjdCode, gsid: 2, xmid: 103, xjlx: 'ZL', djlx: 'RC', zt: '10', jcr: INSPECTOR, zgr: RECTIFIER, troubles: [] }
+      startProcess(standIn.store, order)
+      orders.push(order)
+    }
+    const s = await newSession(browser, standIn, { loginAs: INSPECTOR })
+    const openDetailOf = async (xjdId: number) => {
+      const address = `module/inspection/inspectiondetail.html?xjdId=${xjdId}&processInstanceId=P${xjdId}`
+      await openPage(s.page, address)
+      await expect.poll(() => view(s.page, address).locator('.van-cell__value').first().textContent()).toBe(`XJ${xjdId}`)
+      return address
+    }
+    const lower = await openDetailOf(9001)
+    const stored = () => s.page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_tolv_insp_flowchart') ?? '{}').data).modelData.xjdCode)
+    expect(await stored()).toBe('XJ9001')
+    // Another detail loads its order on top and leaves its chart behind.
+    const other = await s.page.evaluate(() => fetch('/api/audit/process?processInstanceId=P9002', { headers: { app_token: localStorage.getItem('tolv_token') ?? '' } }).then((r) => r.json()))
+    await s.page.evaluate((chart) => localStorage.setItem('_PLUMBARTEX_HU_tolv_insp_flowchart', JSON.stringify({ data: chart, cacheTime: new Date().toISOString() })), other.entity.flowChart)
+    expect(await stored()).toBe('XJ9002')
+    await view(s.page, lower).locator('#flowLink').click()
+    await view(s.page, '../inspection/flowshow.html').locator('svg').first().waitFor()
+    expect(await stored()).toBe('XJ9001')
+    await s.screenshot('inspection-flowshow')
+    await s.assertClean()
+    await s.close()
   })
 })

@@ -64,7 +64,7 @@ function flowChart(order: Row): string {
   const roles = [START, RECTIFIER, REVIEWER]
   const nodeDataArray = roles.map((role, i) => ({ key: role, text: NODE_NAMES[role], loc: `${i * 120} 0`, fill: role === at ? '#1989fa' : '#ffffff' }))
   return JSON.stringify({
-    class: 'go.GraphLinksModel',
+    modelData: { xjdCode: order.xjdCode },
     nodeDataArray,
     linkDataArray: [
       { from: START, to: RECTIFIER },
