@@ -61,8 +61,10 @@ export function startProcess(store: Store, order: Row): void {
 
 function flowChart(order: Row): string {
   const at = openTask(order)?.nodeRole
+  const run = new Set(((order.tasks ?? []) as Task[]).filter((t) => t.done).map((t) => t.nodeRole))
+  const state = (role: string) => (role === at ? 'doing' : run.has(role) || role === START ? 'done' : 'none')
   const roles = [START, RECTIFIER, REVIEWER]
-  const nodeDataArray = roles.map((role, i) => ({ key: role, text: NODE_NAMES[role], loc: `${i * 120} 0`, fill: role === at ? '#1989fa' : '#ffffff' }))
+  const nodeDataArray = roles.map((role, i) => ({ key: role, category: state(role), text: NODE_NAMES[role], loc: `${i * 120} 0` }))
   return JSON.stringify({
     modelData: { xjdCode: order.xjdCode },
     nodeDataArray,
