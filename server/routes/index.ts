@@ -8,6 +8,7 @@ import { geoRoutes } from './geo'
 import { filecenterRoutes } from './filecenter'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
+import { auditRoutes } from './audit'
 import { inspRoutes } from './insp'
 import { ossRoutes } from './oss'
 import { ntRoutes } from './nt'
@@ -56,4 +57,5 @@ export const allRoutes: Route[] = [
   ...supplierKfbRoutes,
   ...inspRoutes,
   ...diaryRoutes,
+  ...auditRoutes,
 ]

@@ -2,6 +2,7 @@ import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { byId, maySeeCompany } from './pj'
+import { startProcess } from './audit'
 import { actingUser } from './session'
 import { projectMembers } from './trees'
 
@@ -36,12 +37,17 @@ function heldAnswer(store: Store, order: Row): Record<string, unknown> {
   return { statusCode: '600', message: text(store.record('inspRules').heldMessage) || '单据未能发起', entity: order }
 }
 
+function question(store: Store, t: Row, sort: number): Row {
+  const pics = Array.isArray(t.troublePics) ? (t.troublePics as Row[]).map((p) => ({ ...p, wttpId: p.wttpId ?? store.nextId() })) : []
+  return { ...t, troublePics: pics, wtId: t.wtId ?? store.nextId(), wtzt: t.wtzt ?? '10', sort }
+}
+
 /** The record as the server keeps it: the inspector is the acting user, whatever the body says. */
 function orderOf(req: StandInRequest, store: Store, body: Record<string, unknown>): Row | string {
   const user = actingUser(req, store)
   if (!maySeeCompany(req, store, body.gsid) && text(body.gsid) !== String(user.gsid)) return '无权为该公司发起巡检单'
   if (text(body.xmid) && text(body.xmid) !== '0' && !byId(req, store, body.xmid)) return '项目不存在'
-  const troubles = Array.isArray(body.troubles) ? body.troubles.map((t, i) => ({ ...(t as Row), wtId: (t as Row).wtId ?? store.nextId(), wtzt: (t as Row).wtzt ?? '10', sort: i })) : []
+  const troubles = Array.isArray(body.troubles) ? body.troubles.map((t, i) => question(store, t as Row, i)) : []
   return {
     ...body,
     troubles,
@@ -62,6 +68,7 @@ function save(req: StandInRequest, store: Store) {
   const id = previous ? previous.xjdId : store.nextId()
   const order: Row = { ...built, xjdId: id, xjdCode: previous?.xjdCode ?? `XJ${id}` }
   if (order.zt !== DRAFT && isHeld(store, order.xmid)) order.zt = DRAFT
+  if (order.zt !== DRAFT) startProcess(store, order)
   if (previous) Object.assign(previous, order)
   else orders(store).push(order)
   return order.zt === DRAFT && fields(req).zt !== DRAFT ? heldAnswer(store, structuredClone(order)) : ok(structuredClone(order))
@@ -81,7 +88,7 @@ function edit(req: StandInRequest, store: Store) {
 function findOne(req: StandInRequest, store: Store) {
   const order = visibleOrder(req, store, req.query.xjdId)
   if (!order) return fail('单据不存在')
-  const { troubles, ...rest } = structuredClone(order)
+  const { troubles, tasks: _tasks, openTaskId: _open, ...rest } = structuredClone(order)
   return ok(rest, { list: troubles ?? [] })
 }
 

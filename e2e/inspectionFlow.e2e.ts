@@ -1,0 +1,145 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import type { StandIn } from '../server/app'
+import { startProcess } from '../server/routes/audit'
+
+const INSPECTOR = 2
+const RECTIFIER = 1235
+const view = (page: Page, idStart: string) => page.locator(`section.webview[data-view-id^="${idStart}"]`)
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const button = (page: Page, label: string) => page.locator('.host-dialog-button').getByText(label, { exact: true }).click()
+
+async function pickFromGallery(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet__item', { hasText: '从相册选取' }).click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL })
+}
+
+async function submitOnForm(page: Page) {
+  await openPage(page, 'module/inspection/addinspection.html')
+  const form = view(page, 'module/inspection/addinspection.html')
+  await form.locator('#xmRow').click()
+  const projects = view(page, '../utils/checkProjectExecutor.html')
+  await projects.locator('.tree-name:text("在建")').waitFor()
+  if (!(await projects.locator('.tree-row:has-text("临港物流园")').isVisible())) await projects.locator('.tree-row:has-text("在建") >> nth=0').click()
+  await projects.locator('.tree-row:has-text("临港物流园") .tree-choice').click()
+  await projects.locator('.van-nav-bar__right').click()
+  await button(page, '替换')
+  await form.locator('#zgrRow').click()
+  const rectifiers = view(page, '../inspection/inspselectzgr.html')
+  await rectifiers.locator('.tree-row:has-text("谭涛") .tree-choice').click()
+  await rectifiers.locator('.van-nav-bar__right').click()
+  await expect.poll(() => form.locator('#zgrRow').textContent()).toContain('谭涛')
+  await form.locator('.insp-question-add').click()
+  const editor = view(page, '../inspection/addquestion.html')
+  await editor.locator('#wtbt').fill('临边防护缺失')
+  await editor.locator('#zgsxRow').click()
+  await page.locator('.host-modal .van-picker__confirm').last().click()
+  await editor.locator('#addPhoto').click()
+  await pickFromGallery(page, 'problem.png')
+  await expect.poll(() => editor.locator('.question-photo').count()).toBe(1)
+  await editor.locator('#saveQuestion').click()
+  await expect.poll(() => form.locator('.insp-question').count()).toBe(1)
+  await form.locator('#saveSend').click()
+  await button(page, '是')
+  await expect.poll(() => view(page, 'module/inspection/addinspection.html').count()).toBe(0)
+}
+
+async function openDetail(browser: Browser, standIn: StandIn, user: number) {
+  const s = await newSession(browser, standIn, { loginAs: user })
+  const order = standIn.store.list('inspOrders')[0]
+  const address = `module/inspection/inspectiondetail.html?xjdId=${order.xjdId}&processInstanceId=${order.processInstanceId}`
+  await openPage(s.page, address)
+  return { s, detail: view(s.page, 'module/inspection/inspectiondetail.html') }
+}
+
+async function remarkAndConfirm(page: Page, remark: string) {
+  await page.locator('.host-modal input, .host-modal textarea').first().fill(remark)
+  await button(page, '确定')
+  await button(page, '是')
+}
+
+describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
+  let close: (() => Promise<void>)[] = []
+  afterEach(async () => {
+    for (const c of close.reverse()) await c()
+    close = []
+  })
+
+  it('walks a submitted order to the rectifier, who rectifies with an after-photo, then the inspector reviews and closes it', async () => {
+    const standIn = await startTestServer()
+    const browser = await launchBrowser()
+    close.push(() => standIn.close(), () => browser.close())
+
+    const inspector = await newSession(browser, standIn, { loginAs: INSPECTOR, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
+    await submitOnForm(inspector.page)
+    await inspector.close()
+
+    // The inspector holds no task yet: only the recall is offered.
+    const early = await openDetail(browser, standIn, INSPECTOR)
+    await early.detail.locator('#recallBtn').waitFor()
+    expect(await early.detail.locator('#passBtn, #reportBtn').count()).toBe(0)
+    await early.s.close()
+
+    const r = await openDetail(browser, standIn, RECTIFIER)
+    await r.detail.locator('.rectify').click()
+    const rect = view(r.s.page, '../inspection/rectification.html')
+    await rect.locator('textarea').fill('已补设护栏')
+    await rect.locator('.after-photo-add').click()
+    await pickFromGallery(r.s.page, 'after.png')
+    await button(r.s.page, '上传')
+    await rect.locator('.after-photo').waitFor()
+    await rect.locator('#zgflag').click()
+    await r.s.screenshot('inspection-rectification')
+    await rect.locator('#btnSubmit').click()
+    await expect.poll(() => r.detail.locator('.insp-detail-question').textContent()).toContain('已整改')
+    await r.detail.locator('#reportBtn').click()
+    await remarkAndConfirm(r.s.page, '整改完成')
+    await r.s.screenshot('inspection-report')
+    await expect.poll(() => view(r.s.page, 'module/inspection/inspectiondetail.html').count()).toBe(0)
+    await r.s.assertClean()
+    await r.s.close()
+
+    const review = await openDetail(browser, standIn, INSPECTOR)
+    await review.detail.locator('#passBtn').click()
+    await remarkAndConfirm(review.s.page, '复查合格')
+    await expect.poll(() => standIn.store.list('inspOrders')[0].zt).toBe('30')
+    await review.s.assertClean()
+    await review.s.close()
+    const question = standIn.store.list('inspOrders')[0].troubles[0]
+    expect(question).toMatchObject({ wtzt: '00', zgbz: '已补设护栏' })
+    expect(question.troublePics[0].zttp).toMatch(/^http.*\/tolv\//)
+  })
+  it('opens the flow chart of its own order after another detail has loaded', async () => {
+    const standIn = await startTestServer()
+    const browser = await launchBrowser()
+    close.push(() => standIn.close(), () => browser.close())
+    const orders = standIn.store.list('inspOrders')
+    for (const [xjdId, xjdCode] of [[9001, 'XJ9001'], [9002, 'XJ9002']] as const) {
+      const order = { xjdId, xjdCode, gsid: 2, xmid: 103, xjlx: 'ZL', djlx: 'RC', zt: '10', jcr: INSPECTOR, zgr: RECTIFIER, troubles: [] }
+      startProcess(standIn.store, order)
+      orders.push(order)
+    }
+    const s = await newSession(browser, standIn, { loginAs: INSPECTOR })
+    const openDetailOf = async (xjdId: number) => {
+      const address = `module/inspection/inspectiondetail.html?xjdId=${xjdId}&processInstanceId=P${xjdId}`
+      await openPage(s.page, address)
+      await expect.poll(() => view(s.page, address).locator('.van-cell__value').first().textContent()).toBe(`XJ${xjdId}`)
+      return address
+    }
+    const lower = await openDetailOf(9001)
+    const stored = () => s.page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_tolv_insp_flowchart') ?? '{}').data).modelData.xjdCode)
+    expect(await stored()).toBe('XJ9001')
+    // Another detail loads its order on top and leaves its chart behind.
+    const other = await s.page.evaluate(() => fetch('/api/audit/process?processInstanceId=P9002', { headers: { app_token: localStorage.getItem('tolv_token') ?? '' } }).then((r) => r.json()))
+    await s.page.evaluate((chart) => localStorage.setItem('_PLUMBARTEX_HU_tolv_insp_flowchart', JSON.stringify({ data: chart, cacheTime: new Date().toISOString() })), other.entity.flowChart)
+    expect(await stored()).toBe('XJ9002')
+    await view(s.page, lower).locator('#flowLink').click()
+    await view(s.page, '../inspection/flowshow.html').locator('svg').first().waitFor()
+    expect(await stored()).toBe('XJ9001')
+    await s.screenshot('inspection-flowshow')
+    await s.assertClean()
+    await s.close()
+  })
+})

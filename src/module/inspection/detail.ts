@@ -1,0 +1,151 @@
+import { reactive } from 'vue'
+import { callApi } from '@/core/call'
+import { asRecord, text } from '@/core/json'
+import type { PageContext } from '@/core/page'
+import { PageIdKeys } from '@/core/protocols'
+import { INSP_HAND_OVER_KEY } from '@/shared/order/inspection'
+import { FLOWCHART_KEY, QUESTION_INDEX_KEY, QUESTION_LIST_KEY, TASK_KEY } from '@/shared/workflow/keys'
+import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
+import { postNodeAction } from '@/shared/workflow/nodeAction'
+import { preparePass } from '@/shared/workflow/passCheck'
+import { noPermissions, permissionsOf, type Permissions } from '@/shared/workflow/permissions'
+
+const ESCALATION_TEXT = ['您选择了“退回”操作，触发单据升级功能。', '请选择您要进行的操作：', '“取消”-放弃选择，重新选择审核结果;', '“退回不升级”-只退回单据，不做升级;', '“退回并升级”-退回并升级单据'].join('\r\n')
+
+export function useInspectionDetail(page: PageContext) {
+  const { Cache } = page.tools
+  const { dialogs } = page.platform
+  const view = reactive({
+    data: null as WorkflowData | null,
+    permissions: noPermissions() as Permissions,
+    vimSumbit: '00',
+    plans: [] as Record<string, unknown>[],
+    chosenName: '',
+  })
+  let task: Record<string, unknown> = {}
+  let remembered = { yyfx: '', jzcsjh: '' }
+
+  async function load() {
+    view.permissions = noPermissions()
+    let data: WorkflowData
+    try {
+      data = await loadWorkflow(page)
+    } catch (failure) {
+      dialogs.toast(text(asRecord(failure).message))
+      return
+    }
+    task = data.taskInstance ?? {}
+    const user = page.getUserInfo()
+    const p = permissionsOf({ task: data.taskInstance, inspector: data.insp.jcr, executedNodes: data.taskInstances.length, userId: user.userId })
+    if (p.showZgBtn === '10') {
+      if (!data.troubles.some((t) => t.wtzt === '10')) view.vimSumbit = '10'
+      if (remembered.yyfx) data.insp.taskYyfx = remembered.yyfx
+      if (remembered.jzcsjh) data.insp.taskJzcsjh = remembered.jzcsjh
+    }
+    Cache.save(FLOWCHART_KEY, data.flowChart, true)
+    view.data = data
+    view.permissions = p
+    page.setTitle(data.insp.xjlx === 'WX' ? '维修单详情' : '巡检单详情')
+  }
+
+  /** The remark dialog: false when closed without confirming. */
+  async function remark(): Promise<boolean> {
+    const rectifier = view.permissions.showZgBtn === '10'
+    const answer = await dialogs.prompt(rectifier ? '请输入单据整改说明！' : '请输入审核说明！', rectifier ? '单据整改说明' : '单据审核说明', '', ['取消', '确定'])
+    if (answer.index !== 1) return false
+    task.taskShbz = answer.value
+    if (view.plans.length) task.trouble = [...view.plans]
+    return true
+  }
+
+  const forget = () => (remembered = { yyfx: '', jzcsjh: '' })
+
+  async function pass() {
+    if (!(await remark())) return
+    if ((await dialogs.confirm('是否确定审核通过该巡检？', '审核提醒', ['否', '是'])) !== 1) return
+    const refusal = preparePass({ permissions: view.permissions, task, order: view.data?.insp ?? {} })
+    if (refusal) return dialogs.toast(refusal)
+    await postNodeAction(page, 'exc', task, forget)
+  }
+
+  async function report() {
+    if (view.vimSumbit !== '10') return dialogs.toast('还有问题未整改，请先去整改')
+    await pass()
+  }
+
+  async function sendBack() {
+    if (!(await remark())) return
+    if (task.taskSjcf !== '00') {
+      if ((await dialogs.confirm('是否退回该巡检？', '退回提醒', ['否', '是'])) !== 1) return
+      task.taskAction = '10'
+      return void (await postNodeAction(page, 'exc', task, forget))
+    }
+    const choice = await dialogs.confirm(ESCALATION_TEXT, '单据升级提醒', ['取消', '退回不升级', '退回并升级'])
+    if (choice < 1) return
+    task.taskAction = '10'
+    await postNodeAction(page, choice === 2 ? 'up' : 'exc', task, forget)
+  }
+
+  async function startAgain() {
+    if ((await dialogs.confirm('是否发起该巡检？', '巡检提醒', ['不发起', '发起'])) !== 1) return
+    task.taskAction = '00'
+    await postNodeAction(page, 'exc', task, forget)
+  }
+
+  async function recall() {
+    const waiting = dialogs.showWaiting('撤回中...')
+    try {
+      await callApi(page.tools.Api.inspProcessCancel, { xjdId: text(view.data?.insp.xjdId) })
+    } catch (failure) {
+      waiting.close()
+      return dialogs.toast(text(asRecord(failure).message))
+    }
+    waiting.close()
+    dialogs.toast('撤回成功!')
+    try {
+      page.refreshWindowData()
+    } catch (e) {
+      page.showLog(e, 'error')
+    }
+    page.back()
+  }
+
+  function rectify(index: number) {
+    const insp = view.data?.insp ?? {}
+    remembered = { yyfx: text(insp.taskYyfx), jzcsjh: text(insp.taskJzcsjh) }
+    Cache.save(QUESTION_INDEX_KEY, index, true)
+    Cache.save(QUESTION_LIST_KEY, view.data?.troubles ?? [], true)
+    Cache.save(TASK_KEY, task, true)
+    Cache.save(PageIdKeys.now, page.view.id, true)
+    page.open('../inspection/rectification.html')
+  }
+
+  function edit() {
+    Cache.save(INSP_HAND_OVER_KEY, { entity: view.data?.insp, list: view.data?.troubles ?? [] }, true)
+    page.open('../inspection/editinspection.html')
+  }
+
+  function openFlow() {
+    // Written again here: another detail may have loaded since this one.
+    Cache.save(FLOWCHART_KEY, view.data?.flowChart ?? '', true)
+    page.open('../inspection/flowshow.html')
+  }
+
+  function selectPerson() {
+    const insp = view.data?.insp ?? {}
+    Cache.save(PageIdKeys.now, page.view.id, true)
+    Cache.save('tolv_temp_xjlx_zgr', text(insp.xjlx), true)
+    if (task.taskZdzgr !== '00') return page.open('../utils/checkExecutor.html', { gsid: insp.gsid })
+    if (insp.djlx === 'JCBHG') return page.open('../utils/checkjcbhgExecutor.html', { gsid: insp.gsid })
+    page.open('../project/inspReorganizer.html', { xmId: insp.xmid })
+  }
+
+  function takeChosen() {
+    const chosen = asRecord(Cache.data('tolv_select_zgr_tmp', {}, true))
+    task.insp = { ...chosen, zgr: chosen.id, zgrxm: chosen.name }
+    view.chosenName = text(chosen.name)
+  }
+
+  page.expose({ getInpsDetail: load, pageRefreshData: load, selectZgrCallBack: takeChosen })
+  return { view, load, pass, report, sendBack, startAgain, recall, rectify, edit, openFlow, selectPerson }
+}
