@@ -29,6 +29,7 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/project/projectpptdetail.html': { query: 'xmid=101&pptid=1011' },
   'module/user/userdetail.html': { query: 'uid=1' },
   'module/externalSupplier/reviewSupplierDetail.html': { query: 'supplierId=5101' },
+  'module/externalSupplier/externalSupplierInsideDetail.html': { query: 'supplierId=5103' },
   'module/temporarytask/detailtmptask.html': { query: 'rwId=7302' },
   'module/utils/projectmap_dialog.html': { query: 'pid=101' },
   'module/utils/projectmap_wx_dialog.html': { cache: { wxd_detail: fixture('repairPoints.json')[0] } },
