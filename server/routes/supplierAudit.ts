@@ -25,3 +25,10 @@ export function auditSupplier(req: StandInRequest, store: Store) {
   Object.assign(row, { status: Number(status), review_status: status === '2' ? 2 : 1, auditExplain: text(req.query.auditExplain), auditTime: `${now()}.000` })
   return ok(null)
 }
+
+/** A fresh invitation for users who may add external suppliers: a short code and the link's tail on the share site. */
+export function getInviteCode(req: StandInRequest, store: Store) {
+  if (String(actingUser(req, store).edit_outer_supplier) !== '1') return fail('无权邀请外部供应商')
+  const n = store.nextId()
+  return ok({ shortCode: `YQ${n}`, code: `/module/supplier-invite/invite-${n}` })
+}

@@ -4,7 +4,7 @@ import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser } from './session'
-import { auditStateMatches, auditSupplier } from './supplierAudit'
+import { auditStateMatches, auditSupplier, getInviteCode } from './supplierAudit'
 
 const TEXTS = ['companyName', 'legalPerson', 'legalPersonPhone', 'creditCode', 'bankName', 'bankAccount', 'mainBusiness', 'credentialsLevel', 'contacts', 'contactsPhone']
 const REQUIRED = TEXTS.filter((f) => f !== 'credentialsLevel')
@@ -140,6 +140,7 @@ export const supplierKfbRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'supplierKfb/supplierDetail', handler: supplierDetail },
   { server: 'main', method: 'GET', path: 'supplierKfb/supplierDetail', handler: supplierDetail },
   { server: 'main', method: 'GET', path: 'supplierKfb/auditSupplier', handler: auditSupplier },
+  { server: 'main', method: 'GET', path: 'supplierKfb/getInviteCode', handler: getInviteCode },
   { server: 'main', method: 'POST', path: 'supplierKfb/save', handler: save },
   { server: 'main', method: 'POST', path: 'supplierKfb/editSupplier', handler: editSupplier },
 ]
