@@ -38,4 +38,21 @@ describe.skipIf(!hasBrowser)('external suppliers in Chromium', () => {
     await s.screenshot('external-review-refused')
     await s.assertClean()
   })
+
+  it('lists a passed external supplier in the directory and opens its record read-only', async () => {
+    s = await openApp({ loginAs: 1 })
+    const { page } = s
+    await openPage(page, HUB)
+    await view(page, HUB).locator('.hub-tile', { hasText: '外部供应商' }).first().click()
+    const directory = view(page, 'externalSupplierList.html')
+    const row = directory.locator('.supplier-row', { hasText: '绿野园林工程有限公司' })
+    await row.waitFor()
+    expect(await directory.locator('.supplier-row').count()).toBe(1)
+    await s.screenshot('external-directory')
+    await row.click()
+    const detail = view(page, 'externalSupplierInsideDetail.html?supplierId=5103')
+    await detail.locator('.files[data-list="businessLicence"] .file').waitFor()
+    await s.screenshot('external-inside-detail')
+    await s.assertClean()
+  })
 })
