@@ -17,9 +17,10 @@ describe('the review queue badge', () => {
   })
 })
 
-async function review(supplierId: string, userId = 1) {
+async function review(supplierId: string, user: Record<string, unknown> = { userId: 1, audit_supplier: 1 }) {
   const platform = createMemoryPlatform()
-  const store = serveStandIn(platform, { userId })
+  const store = serveStandIn(platform)
+  platform.keyValue.persistent.setItem('_PLUMBARTEX_HU_tolv_userinfo', JSON.stringify({ data: user, cacheTime: '' }))
   platform.runtime.open('module/externalSupplier/suppliersListToBeReviewed.html', { id: 'queue' })
   const reloads: string[] = []
   platform.runtime.find('queue')?.expose({ pageRefreshData: () => void reloads.push('reload') })
@@ -50,11 +51,18 @@ describe('the review page', () => {
     expect(r.reloads).toEqual(['reload'])
   })
 
-  it('keeps the page and the record when the server refuses a user without the audit right', async () => {
-    const r = await review('5101', 2)
+  it.each([0, '0', undefined])('offers no audit to a user whose audit_supplier is %j', async (flag) => {
+    const r = await review('5101', { userId: 1, audit_supplier: flag })
+    expect(r.wrapper.find('.actions').exists()).toBe(false)
+    expect(r.wrapper.find('.explanation').exists()).toBe(true)
+  })
+
+  it('keeps the page and the decision open when the server refuses the audit', async () => {
+    const r = await review('5001')
     await r.wrapper.find('.refuse-button').trigger('click')
-    await settle(r.platform)
-    expect(r.row().status).toBe(0)
+    await settle(r.platform, 700)
+    expect(r.row().status).toBe(2)
     expect(r.reloads).toEqual([])
+    expect(r.platform.dialogs.toasts().at(-1)).not.toBe('操作成功')
   })
 })
