@@ -30,6 +30,7 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/user/userdetail.html': { query: 'uid=1' },
   'module/externalSupplier/reviewSupplierDetail.html': { query: 'supplierId=5101' },
   'module/externalSupplier/externalSupplierInsideDetail.html': { query: 'supplierId=5103' },
+  'module/externalSupplier/InviteSupplier.html': { showsNoServerText: 'the stand-in makes each invitation code afresh; no fixture text reaches it' },
   'module/temporarytask/detailtmptask.html': { query: 'rwId=7302' },
   'module/utils/projectmap_dialog.html': { query: 'pid=101' },
   'module/utils/projectmap_wx_dialog.html': { cache: { wxd_detail: fixture('repairPoints.json')[0] } },
