@@ -4,6 +4,7 @@ import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser } from './session'
+import { auditStateMatches, auditSupplier, getInviteCode } from './supplierAudit'
 
 const TEXTS = ['companyName', 'legalPerson', 'legalPersonPhone', 'creditCode', 'bankName', 'bankAccount', 'mainBusiness', 'credentialsLevel', 'contacts', 'contactsPhone']
 const REQUIRED = TEXTS.filter((f) => f !== 'credentialsLevel')
@@ -39,7 +40,8 @@ function supplierList(req: StandInRequest, store: Store) {
     (s) =>
       maySeeCompany(req, store, s.addCompanyId) &&
       (!gsid || String(s.addCompanyId) === gsid) &&
-      (text(f.status) === '' || String(s.status) === text(f.status)) &&
+      auditStateMatches(s.status, text(f.status)) &&
+      (text(f.fromWay) === '' || String(s.fromWay) === text(f.fromWay)) &&
       (text(f.supplierSource) === '' || String(s.supplierSource) === text(f.supplierSource)) &&
       (text(f.supplierLevel) === '' || String(s.supplierLevel) === text(f.supplierLevel)) &&
       (text(f.supplierType) === '' || String(s.supplierType) === text(f.supplierType)) &&
@@ -136,6 +138,9 @@ export const supplierKfbRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'supplierKfb/getCompanyName', handler: (req, store) => ok(libraries(req, store)) },
   { server: 'main', method: 'POST', path: 'supplierKfb/supplierList', handler: supplierList },
   { server: 'main', method: 'POST', path: 'supplierKfb/supplierDetail', handler: supplierDetail },
+  { server: 'main', method: 'GET', path: 'supplierKfb/supplierDetail', handler: supplierDetail },
+  { server: 'main', method: 'GET', path: 'supplierKfb/auditSupplier', handler: auditSupplier },
+  { server: 'main', method: 'GET', path: 'supplierKfb/getInviteCode', handler: getInviteCode },
   { server: 'main', method: 'POST', path: 'supplierKfb/save', handler: save },
   { server: 'main', method: 'POST', path: 'supplierKfb/editSupplier', handler: editSupplier },
 ]

@@ -181,6 +181,8 @@ export interface Device {
   statusBarHeight(): number
   /** Hands an http(s) address to the system (browser or installer); other addresses are refused. */
   openURL(url: string): void
+  /** Puts the text on the clipboard; callers rely on nothing it returns. */
+  copyText(text: string): void
   quit(): void
   /** The number on the app icon; 0 or less hides it. */
   setAppBadge(count: number): void

@@ -70,6 +70,10 @@ export class BrowserDevice implements Device {
   openURL(url: string): void {
     if (/^https?:\/\//i.test(String(url ?? '').trim())) window.open(url.trim(), '_blank', 'noopener')
   }
+  copyText(text: string): void {
+    // Without a secure context there is no clipboard to write to; the copy is then lost quietly.
+    void navigator.clipboard?.writeText(text).catch(() => undefined)
+  }
   quit(): void {
     // A page cannot end the browser: close every view and say so.
     for (const view of [...this.runtime.all()].reverse()) view.close()

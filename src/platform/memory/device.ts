@@ -10,6 +10,7 @@ export class MemoryDevice implements Device {
   readonly dialled: string[] = []
   readonly messages: { to: string; body?: string }[] = []
   readonly openedUrls: string[] = []
+  readonly copied: string[] = []
   readonly launcherRequests: LauncherBadgeRequest[] = []
   readonly appBadges: number[] = []
   orientation: Orientation | 'unlocked' = 'unlocked'
@@ -40,6 +41,9 @@ export class MemoryDevice implements Device {
   }
   openURL(url: string): void {
     if (/^https?:\/\//i.test(url)) this.openedUrls.push(url)
+  }
+  copyText(text: string): void {
+    this.copied.push(text)
   }
   quit(): void {
     this.quitCount++

@@ -8,6 +8,11 @@ export function supplierCall(page: SupplierPage, path: string, body: unknown = n
   return new Promise((resolve, reject) => page.tools.Api.publicExcAjax('supplierKfb', path, body, resolve, reject, true))
 }
 
+/** One GET of the supplier interface, its parameters already on the path. */
+export function supplierGet(page: SupplierPage, path: string): Promise<any> {
+  return new Promise((resolve, reject) => page.tools.Api.publicExcAjax('supplierKfb', path, null, resolve, reject, false))
+}
+
 /** The same call, its refusal shown as a toast; null then. */
 export async function supplierCallOrToast(page: SupplierPage, path: string, body: unknown = null): Promise<any | null> {
   try {

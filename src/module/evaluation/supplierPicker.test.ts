@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryPlatform } from '@/platform/memory'
+import { mountPage, settle } from '@/core/testing'
+import { serveStandIn } from '@/core/testing/standIn'
+import { useListViewport } from '@/shared/list/testing'
+import { supplierListQuery } from './supplierPicker'
+import Picker from './searchTheEvaluationSupplier.vue'
+
+useListViewport(2000)
+
+const KEY = (k: string) => `_PLUMBARTEX_HU_${k}`
+
+async function picker(keys: Record<string, string>) {
+  const platform = createMemoryPlatform()
+  serveStandIn(platform)
+  platform.runtime.open('module/blacklist/addBlackList.html', { id: 'black' })
+  platform.runtime.open('module/evaluation/dailyEvaluation.html', { id: 'daily' })
+  for (const [k, id] of Object.entries(keys)) platform.keyValue.persistent.setItem(KEY(k), JSON.stringify({ data: id, cacheTime: '' }))
+  const { wrapper, page } = await mountPage(Picker, 'module/evaluation/searchTheEvaluationSupplier.html?supplierId=', { platform })
+  await settle(platform)
+  const left = () => ['addBlackList_now_web_id', 'evaluation_web_id'].filter((k) => platform.keyValue.persistent.getItem(KEY(k)) !== null)
+  return { platform, wrapper, page, left }
+}
+
+describe('the supplier picker', () => {
+  it.each([
+    ['both keys: the black-list form', { addBlackList_now_web_id: 'black', evaluation_web_id: 'daily' }, 'black'],
+    ['the evaluation key alone: the evaluation page', { evaluation_web_id: 'daily' }, 'daily'],
+  ])('hands the tapped supplier to %s, then clears both keys', async (_name, keys, target) => {
+    const p = await picker(keys)
+    await p.wrapper.findAll('.picker-row').find((r) => r.text().includes('申城工程咨询有限公司'))!.trigger('click')
+    await settle(p.platform)
+    const [event] = p.platform.runtime.events
+    expect(event).toMatchObject({ id: target, event: 'refresher', detail: { supplierId: 5001, supplierName: '申城工程咨询有限公司', supplierType: 11, supplierTypeName: '咨询服务' } })
+    expect((event.detail as { fullData: { creditCode: string } }).fullData.creditCode).toBe('91310000MA1K005001')
+    expect(p.left()).toEqual([])
+  })
+
+  it('clears both keys when left without a choice, handing nothing back', async () => {
+    const p = await picker({ addBlackList_now_web_id: 'black', evaluation_web_id: 'daily' })
+    p.page.back()
+    await settle(p.platform)
+    expect(p.platform.runtime.events).toEqual([])
+    expect(p.left()).toEqual([])
+  })
+
+  it.each([
+    ['选择项目', undefined],
+    ['', undefined],
+    ['浦东新区项目', '浦东新区项目'],
+  ])('with the order project %j sends projectName %j', (project, sent) => {
+    expect(supplierListQuery({ companyName: '', supplierType: '' }, 0, project).projectName).toBe(sent)
+  })
+})

@@ -1,0 +1,53 @@
+import { answerMessage } from '@/core/answers'
+import { Format } from '@/core/dates'
+import { asList, asRecord, count, text, type Rec } from '@/core/json'
+import type { PageContext } from '@/core/page'
+import { createPager } from '@/core/paging'
+import { EVALUATION_PROJECT_KEY } from '@/shared/evaluation/keys'
+import { supplierCall } from '@/shared/supplier/calls'
+
+export const PICKER_PAGE_SIZE = 15
+
+export interface PickerFilters {
+  companyName: string
+  supplierType: string
+}
+
+/** Approved internal suppliers by name and type; the order's project narrows them unless it is still a "选择" prompt. */
+export function supplierListQuery(f: PickerFilters, appStart: number, project: string, now = new Date()): Rec {
+  return {
+    status: '2',
+    supplierSource: '1',
+    fromWay: '',
+    legalPerson: '',
+    contacts: '',
+    mainBusiness: '',
+    companyName: f.companyName,
+    createTime: `2010-01-01 00:00:00|${Format(now, 'yyyy-MM-dd hh:mm:ss')}`,
+    supplierType: f.supplierType,
+    appLength: PICKER_PAGE_SIZE,
+    appStart,
+    ...(project && !project.includes('选择') ? { projectName: project } : {}),
+  }
+}
+
+export function pickedSupplier(row: Rec): Rec {
+  return { supplierId: row.supplierId, supplierName: row.companyName, supplierType: row.supplierType, supplierTypeName: row.supplierTypeName, fullData: row }
+}
+
+export function createPicker(page: Pick<PageContext, 'tools' | 'platform'>, filters: PickerFilters) {
+  return createPager<Rec>({
+    form: 'offset',
+    pageSize: PICKER_PAGE_SIZE,
+    end: 'countReached',
+    fetch: (paging, done, fail) => {
+      const project = text(page.tools.Cache.data<unknown>(EVALUATION_PROJECT_KEY, '', true))
+      supplierCall(page, 'supplierList?gsid=', supplierListQuery(filters, paging.appStart, project)).then((answer) => {
+        const entity = asRecord(asRecord(answer).entity)
+        const rows = asList<Rec>(entity.result)
+        done({ rows, total: paging.appStart === 0 && rows.length < PICKER_PAGE_SIZE ? rows.length : count(entity.count) })
+      }, fail)
+    },
+    onError: (e) => page.platform.dialogs.toast(answerMessage(e)),
+  })
+}
