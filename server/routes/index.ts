@@ -1,4 +1,5 @@
 import type { Route } from '../types'
+import { attendanceRoutes } from './attendance'
 import { articleRoutes } from './articles'
 import { editorRoutes } from './editor'
 import { countRoutes } from './count'
@@ -51,6 +52,7 @@ export const allRoutes: Route[] = [
   ...filecenterRoutes,
   ...projectRoutes,
   ...temporaryTaskRoutes,
+  ...attendanceRoutes,
   ...editorRoutes,
   ...supplierKfbRoutes,
   ...inspRoutes,

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { FIXTURES_DIR } from '../app'
+import { dispatch } from '../dispatch'
+import { Store } from '../store'
+import { attendanceRoutes } from './attendance'
+
+// 张建国 (1) is the group and sees every project; the branch user (2) only its company's 101-105.
+function punch(userId: number, body: Record<string, unknown>) {
+  const store = Store.fromFolder(FIXTURES_DIR)
+  const answer = dispatch(attendanceRoutes, store, {
+    server: 'main',
+    method: 'POST',
+    path: 'workerAttendance/save',
+    query: {},
+    rawQuery: '',
+    headers: {},
+    body,
+    rawBody: Buffer.alloc(0),
+    userId,
+  })
+  return { answer, store }
+}
+
+const punchOf = (projectWorkerId: string, direction: unknown = 1) => ({ direction, channel: '移动打卡', latitude: '', longitude: '', checkAddress: '', projectWorkerId, faceImage: 'AAAA', machineCode: '移动打卡' })
+
+describe('a punch', () => {
+  it('is kept and answered with the worker, the direction name and the time', async () => {
+    const { answer, store } = punch(2, punchOf('pw-101-1', 0))
+    const data = ((await answer).body as { data: Record<string, unknown> }).data
+    expect(data).toMatchObject({ workerName: '王大力', mobileDirectionName: '出场' })
+    expect(data.time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(store.list('labourAttendance')).toMatchObject([{ projectWorkerId: 'pw-101-1', projectId: 101, direction: 0, userId: 2 }])
+  })
+
+  it.each([
+    ['a worker of a foreign company', 2, punchOf('pw-201-1'), '工人不存在'],
+    ['an unknown worker', 1, punchOf('pw-none'), '工人不存在'],
+    ['a direction other than 0 or 1', 1, punchOf('pw-201-1', 2), '打卡方向有误'],
+    ['no photo', 1, { ...punchOf('pw-201-1'), faceImage: '' }, '请拍摄人脸照片'],
+  ])('refuses %s and keeps nothing', async (_, userId, body, msg) => {
+    const { answer, store } = punch(userId, body)
+    expect((await answer).body).toEqual({ success: false, statusCode: 500, msg })
+    expect(store.list('labourAttendance')).toEqual([])
+  })
+})

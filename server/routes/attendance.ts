@@ -1,0 +1,42 @@
+import type { Row, Store } from '../store'
+import type { Route, StandInRequest } from '../types'
+import { labourFail, labourOk, labourRoute } from './labour'
+import { visibleProjects } from './pj'
+
+const DIRECTIONS: Record<string, string> = { '1': '入场', '0': '出场' }
+
+/** A worker of a project the acting user may see. */
+function visibleWorker(req: StandInRequest, store: Store, projectWorkerId: unknown): Row | undefined {
+  const projects = new Set(visibleProjects(req, store).map((p) => String(p.id)))
+  return store.list('labourWorkers').find((w) => w.projectWorkerId === String(projectWorkerId) && projects.has(String(w.projectId)))
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const clock = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+function save(req: StandInRequest, store: Store): Record<string, unknown> {
+  const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+  const worker = visibleWorker(req, store, body.projectWorkerId)
+  if (!worker) return labourFail('工人不存在')
+  const direction = DIRECTIONS[String(body.direction)]
+  if (!direction) return labourFail('打卡方向有误')
+  if (typeof body.faceImage !== 'string' || !body.faceImage) return labourFail('请拍摄人脸照片')
+  const time = clock(new Date())
+  store.list('labourAttendance').push({
+    id: store.nextId(),
+    projectWorkerId: worker.projectWorkerId,
+    projectId: worker.projectId,
+    workerName: worker.workerName,
+    direction: Number(body.direction),
+    channel: body.channel,
+    latitude: body.latitude,
+    longitude: body.longitude,
+    checkAddress: body.checkAddress,
+    machineCode: body.machineCode,
+    time,
+    userId: req.userId,
+  })
+  return labourOk({ workerName: worker.workerName, mobileDirectionName: direction, time })
+}
+
+export const attendanceRoutes: Route[] = [labourRoute('workerAttendance/save', 'mobile_attendance', save)]
