@@ -5,12 +5,12 @@ import { Store } from '../store'
 import { attendanceRoutes } from './attendance'
 
 // 张建国 (1) is the group and sees every project; the branch user (2) only its company's 101-105.
-function punch(userId: number, body: Record<string, unknown>) {
+function punch(userId: number, body: Record<string, unknown>, path = 'workerAttendance/save') {
   const store = Store.fromFolder(FIXTURES_DIR)
   const answer = dispatch(attendanceRoutes, store, {
     server: 'main',
     method: 'POST',
-    path: 'workerAttendance/save',
+    path,
     query: {},
     rawQuery: '',
     headers: {},
@@ -41,5 +41,22 @@ describe('a punch', () => {
     const { answer, store } = punch(userId, body)
     expect((await answer).body).toEqual({ success: false, statusCode: 500, msg })
     expect(store.list('labourAttendance')).toEqual([])
+  })
+})
+
+describe('the punch worker list', () => {
+  const names = async (userId: number, body: Record<string, unknown>) =>
+    ((await punch(userId, { pageNum: 1, pageSize: 10, keyword: '', ...body }, 'workerAttendance/workerList').answer).body as { data: { list: { workerName: string }[]; total: number } }).data
+
+  it.each([
+    ['every worker of the project', 2, { projectMasterId: '101' }, ['王大力', '赵小燕'], 2],
+    ['those matching a name', 2, { projectMasterId: '101', keyword: '小燕' }, ['赵小燕'], 1],
+    ['those matching an ID-card number', 2, { projectMasterId: '101', keyword: '19880312' }, ['王大力'], 1],
+    ['the second page', 2, { projectMasterId: '101', pageSize: 1, pageNum: 2 }, ['赵小燕'], 2],
+    ['nobody of a foreign company', 2, { projectMasterId: '201' }, [], 0],
+    ['a foreign company to the group', 1, { projectMasterId: '201' }, ['钱多多'], 1],
+  ])('gives %s', async (_, userId, body, expected, total) => {
+    const data = await names(userId, body)
+    expect([data.list.map((w) => w.workerName), data.total]).toEqual([expected, total])
   })
 })

@@ -11,11 +11,13 @@ function visibleWorker(req: StandInRequest, store: Store, projectWorkerId: unkno
   return store.list('labourWorkers').find((w) => w.projectWorkerId === String(projectWorkerId) && projects.has(String(w.projectId)))
 }
 
+const bodyOf = (req: StandInRequest) => (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+
 const pad = (n: number) => String(n).padStart(2, '0')
 const clock = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 function save(req: StandInRequest, store: Store): Record<string, unknown> {
-  const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+  const body = bodyOf(req)
   const worker = visibleWorker(req, store, body.projectWorkerId)
   if (!worker) return labourFail('工人不存在')
   const direction = DIRECTIONS[String(body.direction)]
@@ -39,4 +41,22 @@ function save(req: StandInRequest, store: Store): Record<string, unknown> {
   return labourOk({ workerName: worker.workerName, mobileDirectionName: direction, time })
 }
 
-export const attendanceRoutes: Route[] = [labourRoute('workerAttendance/save', 'mobile_attendance', save)]
+/** The workers of one visible project whose name or ID-card number holds the keyword, a page at a time. */
+function workerList(req: StandInRequest, store: Store): Record<string, unknown> {
+  const body = bodyOf(req)
+  const projectId = String(body.projectMasterId ?? '')
+  if (!visibleProjects(req, store).some((p) => String(p.id) === projectId)) return labourOk({ list: [], total: 0 })
+  const keyword = String(body.keyword ?? '').trim()
+  const rows = store
+    .list('labourWorkers')
+    .filter((w) => String(w.projectId) === projectId && (!keyword || String(w.workerName).includes(keyword) || String(w.idcardNumber).includes(keyword)))
+  const size = Math.max(1, Number(body.pageSize) || 10)
+  const start = (Math.max(1, Number(body.pageNum) || 1) - 1) * size
+  const list = rows.slice(start, start + size).map((w) => ({ workerName: w.workerName, idcardNumber: w.idcardNumber, projectWorkerId: w.projectWorkerId }))
+  return labourOk({ list, total: rows.length })
+}
+
+export const attendanceRoutes: Route[] = [
+  labourRoute('workerAttendance/workerList', 'mobile_attendance', workerList),
+  labourRoute('workerAttendance/save', 'mobile_attendance', save),
+]
