@@ -1,0 +1,65 @@
+import { resolve } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { hasBrowser, openApp, type AppSession } from './harness/app'
+
+const HOME = 'module/main/mainapply.html'
+const LOGIN = 'login.html'
+const LABOUR = '../../staffManage/index.html#/'
+const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
+const view = (id: string) => `section.webview[data-view-id="${id}"]`
+
+describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
+  let s: AppSession | undefined
+  afterEach(async () => {
+    await s?.close()
+    s = undefined
+  })
+
+  it('chooses a company and project, punches a worker in with a photo and shows the answer', async () => {
+    s = await openApp()
+    const { page } = s
+    await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13900000000')
+    await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
+    await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
+    await page.locator(`${view(HOME)} [data-tile="personManage"]`).click()
+    const labour = page.frameLocator(`${view(LABOUR)} iframe`)
+    const top = (css: string, options?: { hasText: string }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
+
+    await labour.locator('.tile', { hasText: '移动打卡' }).click()
+    await top('.choose-project').click()
+    await expect.poll(() => labour.locator('.van-toast').textContent()).toContain('请选择公司')
+    await top('.choose-company').click()
+    await labour.locator('.van-picker__confirm').click()
+    await expect.poll(() => top('.choose-company .van-cell__value').textContent()).toBe('华东分公司')
+    await top('.choose-project').click()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('选择项目')
+    await top('.van-collapse-item__title', { hasText: '在建' }).click()
+    await top('.choose-row', { hasText: '滨江花园一期' }).click()
+    await s.screenshot('labour-chooser')
+    await top('button', { hasText: '确定' }).click()
+
+    // The chooser left the stack: the home and the worker list remain.
+    await expect.poll(() => top('.nav-title').textContent()).toBe('选择工人')
+    expect(await labour.locator('.stack-page').count()).toBe(2)
+    expect(await top('.workers-project').textContent()).toBe('滨江花园一期')
+    await top('.workers-search button').click()
+    await expect.poll(() => top('.workers-row .van-cell__title').allTextContents()).toEqual(['王大力', '赵小燕'])
+    await top('.workers-row', { hasText: '王大力' }).click()
+
+    await expect.poll(() => top('.nav-title').textContent()).toBe('移动打卡')
+    expect(await top('.punch-actions button[disabled]').count()).toBe(2)
+    const chooser = page.waitForEvent('filechooser')
+    await top('.punch-photo').click()
+    await (await chooser).setFiles(PHOTO)
+    await expect.poll(() => top('.punch-photo img').count()).toBe(1)
+    await top('.punch-actions button', { hasText: '入场' }).click()
+    await expect.poll(() => labour.locator('.van-dialog__message').textContent()).toMatch(/^王大力 入场 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d $/)
+    await s.screenshot('labour-punched')
+    await labour.locator('.van-dialog__confirm').click()
+
+    // Back on the worker list, its search starts again.
+    await expect.poll(() => top('.nav-title').textContent()).toBe('选择工人')
+    expect(await top('.workers-search button').count()).toBe(1)
+    await s.assertClean()
+  })
+})
