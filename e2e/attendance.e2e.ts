@@ -21,6 +21,8 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13900000000')
     await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
     await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
+    // The sub-app reads the company list once at its start; the grid stores it after the login.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('_PLUMBARTEX_HU_tolv_user_company'))).not.toBeNull()
     await page.locator(`${view(HOME)} [data-tile="personManage"]`).click()
     const labour = page.frameLocator(`${view(LABOUR)} iframe`)
     const top = (css: string, options?: { hasText: string }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
@@ -29,6 +31,9 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     await top('.choose-project').click()
     await expect.poll(() => labour.locator('.van-toast').textContent()).toContain('请选择公司')
     await top('.choose-company').click()
+    // The picker slides in; a press before it settled would pick nothing.
+    await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
+    await page.waitForTimeout(400)
     await labour.locator('.van-picker__confirm').click()
     await expect.poll(() => top('.choose-company .van-cell__value').textContent()).toBe('华东分公司')
     await top('.choose-project').click()
