@@ -56,7 +56,47 @@ function workerList(req: StandInRequest, store: Store): Record<string, unknown> 
   return labourOk({ list, total: rows.length })
 }
 
+/**
+ * One day's attendance of a visible project: each worker's punches of the day count as normal; the
+ * stand-in keeps no shifts, so nobody is late, early or missing a punch. Workers without a punch
+ * that day are the "expected but not punched" of today.
+ */
+function dayList(req: StandInRequest, store: Store): Record<string, unknown> {
+  const body = bodyOf(req)
+  const projectId = String(body.projectMasterId ?? '')
+  const day = String(body.checkDate ?? '')
+  const keyword = String(body.keyword ?? '').trim()
+  const visible = visibleProjects(req, store).some((p) => String(p.id) === projectId)
+  const workers = visible ? store.list('labourWorkers').filter((w) => String(w.projectId) === projectId) : []
+  const punches = visible ? store.list('labourAttendance').filter((a) => String(a.projectId) === projectId && String(a.time).startsWith(day)) : []
+  const punched = new Set(punches.map((a) => a.projectWorkerId))
+  const matches = (name: unknown) => !keyword || String(name).includes(keyword)
+  const normal = punches.map((a) => ({
+    workerName: a.workerName,
+    workerPhone: '',
+    teamName: '',
+    stakeholderName: '',
+    headImageUrl: '',
+    signTime: a.time,
+    directionName: DIRECTIONS[String(a.direction)],
+    attendanceTime: a.time,
+    checkAddress: a.checkAddress ?? '',
+    channel: a.channel ?? '',
+  }))
+  const unsigned = workers.filter((w) => !punched.has(w.projectWorkerId)).map((w) => ({ workerName: w.workerName, workerPhone: '', teamName: '', stakeholderName: '', headImageUrl: '', signTime: '' }))
+  const byStatus: Record<string, Record<string, unknown>[]> = { '1': normal, '5': unsigned }
+  const rows = (byStatus[String(body.statusType)] ?? []).filter((r) => matches(r.workerName))
+  const size = Math.max(1, Number(body.pageSize) || 10)
+  const start = (Math.max(1, Number(body.pageNum) || 1) - 1) * size
+  return labourOk({
+    list: rows.slice(start, start + size),
+    total: rows.length,
+    otherAttribute: { normalNumber: normal.length, comeLateNumber: 0, leftEarlyNumber: 0, absenceNumber: 0, noSignNumber: unsigned.length },
+  })
+}
+
 export const attendanceRoutes: Route[] = [
+  labourRoute('workerAttendance/dayList', 'attendance_report_day', dayList),
   labourRoute('workerAttendance/workerList', 'mobile_attendance', workerList),
   labourRoute('workerAttendance/save', 'mobile_attendance', save),
 ]
