@@ -15,10 +15,10 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     s = undefined
   })
 
-  it('chooses a company and project, punches a worker in with a photo and shows the answer', async () => {
+  it('chooses a company and project, punches a worker in with a photo, and finds the punch in the daily report', async () => {
     s = await openApp()
     const { page } = s
-    await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13900000000')
+    await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
     await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
     await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
     // The sub-app reads the company list once at its start; the grid stores it after the login.
@@ -65,6 +65,24 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     // Back on the worker list, its search starts again.
     await expect.poll(() => top('.nav-title').textContent()).toBe('选择工人')
     expect(await top('.workers-search button').count()).toBe(1)
+
+    // Back on the home, the daily report of the same project lists the punch as normal.
+    await top('.nav-back').click()
+    await labour.locator('.tile', { hasText: '考勤日报' }).click()
+    await top('.choose-company').click()
+    await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
+    await page.waitForTimeout(400)
+    await labour.locator('.van-picker__confirm').click()
+    await top('.choose-project').click()
+    await top('.van-collapse-item__title', { hasText: '在建' }).click()
+    await top('.choose-row', { hasText: '滨江花园一期' }).click()
+    await top('button', { hasText: '确定' }).click()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('考勤日报')
+    await expect.poll(() => top('.daily-row b').allTextContents()).toEqual(['王大力'])
+    expect(await top('.van-tab').allTextContents()).toEqual(['正常 1', '迟到 0', '早退 0', '缺卡 0', '应到未打卡 1'])
+    expect(await top('.daily-boxes').textContent()).toMatch(/入场时间：/)
+    expect(await top('.daily-list').textContent()).not.toContain('-- END --')
+    await s.screenshot('labour-daily')
     await s.assertClean()
   })
 })
