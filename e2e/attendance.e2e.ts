@@ -83,6 +83,17 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     expect(await top('.daily-boxes').textContent()).toMatch(/入场时间：/)
     expect(await top('.daily-list').textContent()).not.toContain('-- END --')
     await s.screenshot('labour-daily')
+
+    // Another day has no "应到未打卡" tab and none of today's punches.
+    await top('.daily-day').click()
+    await labour.locator('.van-popup--bottom .van-picker-column').nth(2).waitFor()
+    await page.waitForTimeout(400)
+    const other = new Date().getDate() === 1 ? '02' : '01'
+    await labour.locator('.van-popup--bottom .van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: other }).first().dispatchEvent('click')
+    await page.waitForTimeout(600)
+    await labour.locator('.van-popup--bottom .van-picker__confirm').click()
+    await expect.poll(() => top('.van-tab').allTextContents()).toEqual(['正常 0', '迟到 0', '早退 0', '缺卡 0'])
+    expect(await top('.daily-list').textContent()).toContain('暂无数据')
     await s.assertClean()
   })
 })
