@@ -32,7 +32,7 @@ describe.skipIf(!hasBrowser)('the labour sub-app in Chromium', () => {
     await labour.locator('.tile', { hasText: '班组考勤' }).click()
     const frame = page.frames().find((f) => f.url().includes('/staffManage/'))
     await expect.poll(() => frame?.url()).toContain('#/pages/attendanceManage/chooseProject/company?page=/pages/attendanceManage/teamAttendance/index')
-    await expect.poll(() => labour.locator('.stack-page:not(.below) .nav-title').textContent()).toBe('选择查看')
+    await expect.poll(() => labour.locator('.stack-page:not(.below) .nav-title').textContent()).toBe('选择公司')
     await s.screenshot('labour-pushed')
     await labour.locator('.stack-page:not(.below) .nav-back').click()
     await expect.poll(() => labour.locator('.stack-page').count()).toBe(1)

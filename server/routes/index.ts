@@ -1,4 +1,5 @@
 import type { Route } from '../types'
+import { attendanceRoutes } from './attendance'
 import { articleRoutes } from './articles'
 import { diaryRoutes } from './diary'
 import { editorRoutes } from './editor'
@@ -53,6 +54,7 @@ export const allRoutes: Route[] = [
   ...filecenterRoutes,
   ...projectRoutes,
   ...temporaryTaskRoutes,
+  ...attendanceRoutes,
   ...editorRoutes,
   ...supplierKfbRoutes,
   ...inspRoutes,

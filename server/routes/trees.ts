@@ -47,7 +47,9 @@ function branchIds(store: Store): number[] {
 }
 
 function numberParam(req: StandInRequest, name: string): number {
-  const n = Number(req.query[name])
+  // The labour chooser posts its company form-encoded.
+  const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+  const n = Number(req.query[name] ?? body[name])
   return Number.isFinite(n) ? n : 0
 }
 
@@ -130,5 +132,6 @@ export const treeRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'us/empTree', handler: companyScoped(organisationTree) },
   { server: 'main', method: 'GET', path: 'insp/gsyg', handler: companyScoped(staffTree) },
   { server: 'main', method: 'GET', path: 'pj/xmTree', handler: projectsTree },
+  { server: 'main', method: 'POST', path: 'pj/xmTree', handler: projectsTree },
   { server: 'main', method: 'GET', path: 'pj/projectMember', handler: members },
 ]

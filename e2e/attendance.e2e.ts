@@ -1,0 +1,99 @@
+import { resolve } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { hasBrowser, openApp, type AppSession } from './harness/app'
+
+const HOME = 'module/main/mainapply.html'
+const LOGIN = 'login.html'
+const LABOUR = '../../staffManage/index.html#/'
+const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
+const view = (id: string) => `section.webview[data-view-id="${id}"]`
+
+describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
+  let s: AppSession | undefined
+  afterEach(async () => {
+    await s?.close()
+    s = undefined
+  })
+
+  it('chooses a company and project, punches a worker in with a photo, and finds the punch in the daily report', async () => {
+    s = await openApp()
+    const { page } = s
+    await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
+    await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
+    await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
+    // The sub-app reads the company list once at its start; the grid stores it after the login.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('_PLUMBARTEX_HU_tolv_user_company'))).not.toBeNull()
+    await page.locator(`${view(HOME)} [data-tile="personManage"]`).click()
+    const labour = page.frameLocator(`${view(LABOUR)} iframe`)
+    const top = (css: string, options?: { hasText: string }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
+
+    await labour.locator('.tile', { hasText: '移动打卡' }).click()
+    await top('.choose-project').click()
+    await expect.poll(() => labour.locator('.van-toast').textContent()).toContain('请选择公司')
+    await top('.choose-company').click()
+    // The picker slides in; a press before it settled would pick nothing.
+    await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
+    await page.waitForTimeout(400)
+    await labour.locator('.van-picker__confirm').click()
+    await expect.poll(() => top('.choose-company .van-cell__value').textContent()).toBe('华东分公司')
+    await top('.choose-project').click()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('选择项目')
+    await top('.van-collapse-item__title', { hasText: '在建' }).click()
+    await top('.choose-row', { hasText: '滨江花园一期' }).click()
+    await s.screenshot('labour-chooser')
+    await top('button', { hasText: '确定' }).click()
+
+    // The chooser left the stack: the home and the worker list remain.
+    await expect.poll(() => top('.nav-title').textContent()).toBe('选择工人')
+    expect(await labour.locator('.stack-page').count()).toBe(2)
+    expect(await top('.workers-project').textContent()).toBe('滨江花园一期')
+    await top('.workers-search button').click()
+    await expect.poll(() => top('.workers-row .van-cell__title').allTextContents()).toEqual(['王大力', '赵小燕'])
+    await top('.workers-row', { hasText: '王大力' }).click()
+
+    await expect.poll(() => top('.nav-title').textContent()).toBe('移动打卡')
+    expect(await top('.punch-actions button[disabled]').count()).toBe(2)
+    const chooser = page.waitForEvent('filechooser')
+    await top('.punch-photo').click()
+    await (await chooser).setFiles(PHOTO)
+    await expect.poll(() => top('.punch-photo img').count()).toBe(1)
+    await top('.punch-actions button', { hasText: '入场' }).click()
+    await expect.poll(() => labour.locator('.van-dialog__message').textContent()).toMatch(/^王大力 入场 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d $/)
+    await s.screenshot('labour-punched')
+    await labour.locator('.van-dialog__confirm').click()
+
+    // Back on the worker list, its search starts again.
+    await expect.poll(() => top('.nav-title').textContent()).toBe('选择工人')
+    expect(await top('.workers-search button').count()).toBe(1)
+
+    // Back on the home, the daily report of the same project lists the punch as normal.
+    await top('.nav-back').click()
+    await labour.locator('.tile', { hasText: '考勤日报' }).click()
+    await top('.choose-company').click()
+    await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
+    await page.waitForTimeout(400)
+    await labour.locator('.van-picker__confirm').click()
+    await top('.choose-project').click()
+    await top('.van-collapse-item__title', { hasText: '在建' }).click()
+    await top('.choose-row', { hasText: '滨江花园一期' }).click()
+    await top('button', { hasText: '确定' }).click()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('考勤日报')
+    await expect.poll(() => top('.daily-row b').allTextContents()).toEqual(['王大力'])
+    expect(await top('.van-tab').allTextContents()).toEqual(['正常 1', '迟到 0', '早退 0', '缺卡 0', '应到未打卡 1'])
+    expect(await top('.daily-boxes').textContent()).toMatch(/入场时间：/)
+    expect(await top('.daily-list').textContent()).not.toContain('-- END --')
+    await s.screenshot('labour-daily')
+
+    // Another day has no "应到未打卡" tab and none of today's punches.
+    await top('.daily-day').click()
+    await labour.locator('.van-popup--bottom .van-picker-column').nth(2).waitFor()
+    await page.waitForTimeout(400)
+    const other = new Date().getDate() === 1 ? '02' : '01'
+    await labour.locator('.van-popup--bottom .van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: other }).first().dispatchEvent('click')
+    await page.waitForTimeout(600)
+    await labour.locator('.van-popup--bottom .van-picker__confirm').click()
+    await expect.poll(() => top('.van-tab').allTextContents()).toEqual(['正常 0', '迟到 0', '早退 0', '缺卡 0'])
+    expect(await top('.daily-list').textContent()).toContain('暂无数据')
+    await s.assertClean()
+  })
+})

@@ -1,0 +1,117 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryPlatform, fixAt } from '@/platform/memory'
+import { convertPoint } from '@/platform/coords'
+import type { RequestOptions } from '../../../common/js/request'
+import { ENTRY_KEY, KIT_KEY, type LabourKit } from '../../../kit'
+import Punch from './index.vue'
+
+async function mountPunch(setup: (p: ReturnType<typeof createMemoryPlatform>) => void = () => undefined) {
+  const platform = createMemoryPlatform()
+  setup(platform)
+  const sent: RequestOptions[] = []
+  const toasts: string[] = []
+  const backs: number[] = []
+  const kit = {
+    $api: { sendRequest: (o: RequestOptions) => sent.push(o), sendMultipart: () => undefined },
+    $util: { showToast: ({ title }: { title?: string }) => toasts.push(title ?? ''), redirectTo: () => undefined, getStatusBarHeight: () => 0 },
+    stack: { back: (n = 1) => backs.push(n) },
+    host: { platform, view: {} },
+  } as unknown as LabourKit
+  const entry = { query: { projectWorkerId: 'pw-101-1', workerName: '王大力', projectName: '滨江花园一期', projectMasterId: '101' }, fields: {} }
+  const wrapper = mount(Punch, { attachTo: document.body, global: { provide: { [KIT_KEY as symbol]: kit, [ENTRY_KEY as symbol]: entry } } })
+  await flushPromises()
+  const buttons = () => wrapper.findAll('.punch-actions button')
+  const takePhoto = async () => {
+    await platform.files.put('_doc/cam/face.jpg', 'face', 'image/jpeg')
+    platform.camera.answerNext('_doc/cam/face.jpg')
+    await wrapper.find('.punch-photo').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('.punch-photo img').exists()).toBe(true))
+  }
+  return { wrapper, platform, sent, toasts, backs, buttons, takePhoto }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('the punch page', () => {
+  it('without a photo keeps both buttons disabled and sends nothing', async () => {
+    const t = await mountPunch()
+    expect(t.buttons().map((b) => [b.text(), b.attributes('disabled')])).toEqual([
+      ['入场', ''],
+      ['出场', ''],
+    ])
+    for (const b of t.buttons()) await b.trigger('click')
+    expect(t.sent).toEqual([])
+  })
+
+  it('sends the photo and the BD-09 position in order, locks both buttons until the answer, then shows the answer', async () => {
+    const t = await mountPunch((p) => (p.geo.next = fixAt(31.2304, 121.4925, '上海市浦东新区滨江大道1288号')))
+    await t.takePhoto()
+    expect(t.platform.images.calls).toMatchObject([{ source: '_doc/cam/face.jpg', target: '_doc/upload/face.jpg' }])
+    await t.buttons()[0].trigger('click')
+    await t.buttons()[1].trigger('click')
+    expect(t.sent).toHaveLength(1)
+    const bd = convertPoint({ latitude: 31.2304, longitude: 121.4925 }, 'wgs84', 'bd09ll')
+    expect(t.sent[0]).toMatchObject({ url: '/api/workerAttendance/save', contentType: 'application/json' })
+    expect(Object.entries(t.sent[0].data ?? {})).toEqual([
+      ['direction', 1],
+      ['channel', '移动打卡'],
+      ['latitude', bd.latitude],
+      ['longitude', bd.longitude],
+      ['checkAddress', '上海市浦东新区滨江大道1288号'],
+      ['projectWorkerId', 'pw-101-1'],
+      ['faceImage', btoa('face')],
+      ['machineCode', '移动打卡'],
+    ])
+    expect(bd.latitude).not.toBe(31.2304)
+    t.sent[0].success?.({ success: true, data: { workerName: '王大力', mobileDirectionName: '入场', time: '2026-12-30 08:01:02' } })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('王大力 入场 2026-12-30 08:01:02 '))
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await vi.waitFor(() => expect(t.backs).toEqual([1]))
+  })
+
+  it('after a refused punch lets the clerk press again with the same photo', async () => {
+    const t = await mountPunch()
+    await t.takePhoto()
+    await t.buttons()[1].trigger('click')
+    t.sent[0].fail?.({ kind: 'timeout' })
+    await flushPromises()
+    await t.buttons()[1].trigger('click')
+    expect(t.sent.map((s) => s.data?.direction)).toEqual([0, 0])
+  })
+
+  it('offline shows "请检查网络！" and sends nothing', async () => {
+    const t = await mountPunch()
+    await t.takePhoto()
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    await t.buttons()[0].trigger('click')
+    expect([t.toasts, t.sent]).toEqual([['请检查网络！'], []])
+  })
+
+  it.each([
+    [-1505, ['请开启定位']],
+    [1, ['请开启定位']],
+    [2, []],
+  ])('a position failure with code %s toasts %j and punches with empty position fields', async (code, toasts) => {
+    const t = await mountPunch((p) => vi.spyOn(p.geo, 'current').mockRejectedValue(Object.assign(new Error('off'), { code })))
+    await t.takePhoto()
+    await t.buttons()[0].trigger('click')
+    expect(t.toasts).toEqual(toasts)
+    expect(t.sent[0].data).toMatchObject({ latitude: '', longitude: '', checkAddress: '' })
+  })
+
+  it.each([
+    ['a failed read', (p: ReturnType<typeof createMemoryPlatform>) => vi.spyOn(p.files, 'resolve').mockRejectedValue(new Error('gone')), '读取拍照文件错误：gone'],
+    ['a failed compression', (p: ReturnType<typeof createMemoryPlatform>) => vi.spyOn(p.images, 'compress').mockRejectedValue(new Error('x')), '压缩图片失败，请稍候再试'],
+  ])('after %s toasts and keeps no photo', async (_, breakIt, toast) => {
+    const t = await mountPunch(breakIt)
+    await t.platform.files.put('_doc/cam/face.jpg', 'face', 'image/jpeg')
+    t.platform.camera.answerNext('_doc/cam/face.jpg')
+    await t.wrapper.find('.punch-photo').trigger('click')
+    await vi.waitFor(() => expect(t.toasts).toEqual([toast]))
+    expect(t.wrapper.find('.punch-photo img').exists()).toBe(false)
+  })
+})
