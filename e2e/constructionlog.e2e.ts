@@ -41,7 +41,7 @@ describe.skipIf(!hasBrowser)('construction diaries in Chromium', () => {
     const chooser = page.waitForEvent('filechooser')
     await page.click('.van-action-sheet__item:has-text("拍照")')
     await (await chooser).setFiles(PHOTO)
-    await expect.poll(() => page.locator(`${FORM} .diary-file:not(.add-file)`).count()).toBe(1)
+    await expect.poll(() => page.locator(`${FORM} .picked-file`).count()).toBe(1)
     await s.screenshot('constructionlog-new-diary')
     await page.click(`${FORM} .save-send`)
     await page.waitForSelector(FORM, { state: 'detached' })
