@@ -25,6 +25,7 @@ import { supplierKfbRoutes } from './supplierKfb'
 import { systemRoutes } from './system'
 import { temporaryTaskRoutes } from './temporarytask'
 import { treeRoutes } from './trees'
+import { copyRoutes } from './copy'
 import { universalRoutes } from './universal'
 import { usRoutes } from './us'
 import { verRoutes } from './ver'
@@ -60,4 +61,5 @@ export const allRoutes: Route[] = [
   ...inspRoutes,
   ...diaryRoutes,
   ...auditRoutes,
+  ...copyRoutes,
 ]

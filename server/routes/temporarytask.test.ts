@@ -29,7 +29,7 @@ const sheet = {
 
 describe('the temporary-task stand-in', () => {
   it('lists what concerns the user, drafts for their writer only, and what they published under scope 2', async () => {
-    expect(await rowIds('group')).toEqual(['7301', '7302', '7303'])
+    expect(await rowIds('group')).toEqual(['7301', '7302', '7303', '7305'])
     expect(await rowIds('branch')).toEqual(['7304', '7301', '7303'])
     expect(await rowIds('branch', { picIds: '2' })).toEqual(['7304', '7303'])
     expect((await list('branch')).entity).toMatchObject({ allnum: '3', lzdnum: '2', hbdnum: '1', dbdnum: '1' })
@@ -37,9 +37,9 @@ describe('the temporary-task stand-in', () => {
 
   it.each([
     ['kind', { rwlx: '00' }, ['7303']],
-    ['state', { zt: '20' }, ['7301']],
+    ['state', { zt: '20' }, ['7301', '7305']],
     ['start month', { ksyf: '2026-12' }, ['7301', '7302']],
-    ['end month', { jsyf: '2026-11' }, ['7303']],
+    ['end month', { jsyf: '2026-11' }, ['7303', '7305']],
     ['company', { gsid: '3' }, []],
   ])('filters by %s', async (_f, query, ids) => {
     expect(await rowIds('group', query)).toEqual(ids)

@@ -16,14 +16,18 @@ export type TargetPage = Pick<PageContext, 'platform' | 'settings' | 'showLog'>
 /** Uploads one local file; null when the upload failed or its answer names no stored file. */
 export type UploadTarget = (page: TargetPage, path: LocalPath) => Promise<StoredFile | null>
 
-/** The object store, by the signed form upload. */
-export const objectStore: UploadTarget = (page, path) =>
-  new Promise((resolve) => {
-    uploadFile(page, {}, { path }, (result) => {
-      const parsed = asRecord(JSON.parse(result.responseText))
-      resolve(parsed.statusCode === '200' && typeof parsed.message === 'string' ? { url: parsed.message, size: result.totalSize } : null)
-    }).catch(() => resolve(null))
-  })
+/** The object store, by the signed form upload; `options` name the upload's table and kind, which the store itself ignores. */
+export const objectStoreWith =
+  (options: () => Record<string, unknown>): UploadTarget =>
+  (page, path) =>
+    new Promise((resolve) => {
+      uploadFile(page, options(), { path }, (result) => {
+        const parsed = asRecord(JSON.parse(result.responseText))
+        resolve(parsed.statusCode === '200' && typeof parsed.message === 'string' ? { url: parsed.message, size: result.totalSize } : null)
+      }).catch(() => resolve(null))
+    })
+
+export const objectStore: UploadTarget = objectStoreWith(() => ({}))
 
 export function fileCentreUrl(page: Pick<PageContext, 'settings'>, path: string): string {
   return `${page.settings.procurementServerRoot.replace(/\/+$/, '')}/api/sys/${path}`

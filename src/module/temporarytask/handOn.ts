@@ -7,6 +7,7 @@ import { removeAppCacheFile } from '@/core/upload'
 import { createFilePicker, type PickedFile } from '@/shared/attach/picker'
 import { attachmentUpload } from '@/shared/attach/upload'
 import { reloadList } from '@/shared/list/reload'
+import { uploadOptions } from './sheetCodes'
 
 export type StepResult = '00' | '10'
 
@@ -53,7 +54,7 @@ export function createHandOn(page: PageContext) {
 
   const save = useSave<PickedFile>(page, {
     checks: [() => !step.zxhf && '请输入回复内容', () => !finishing() && !step.nextZxrmc && '请选择下一步执行人'],
-    attachments: attachmentUpload(() => picker.list),
+    attachments: attachmentUpload(() => picker.list, () => uploadOptions('10')),
     waiting: '保存中...',
     send: ({ files }) => callApi(Api.auditTemporaryTaskProcess, body(files)),
     toast: '保存成功',

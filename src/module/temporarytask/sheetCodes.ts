@@ -13,6 +13,9 @@ export const STATE_ENTRIES = [
 
 export const FILE_TABLE = 'tolv_temporary_task_files'
 
+/** What a sheet attachment's upload names: '00' on the forms, '10' in a hand-on step, the sheet's kind on a quote. */
+export const uploadOptions = (fileType: string) => ({ uploaddTables: FILE_TABLE, fileType, pageTag: 'img' })
+
 /** The page a list row opens, by its state; none for a state the list does not know. */
 export function rowPage(zt: unknown): string | null {
   if (zt === '00') return 'detailtmptask.html'

@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ok, createTestPage, sent, serve, settle } from '@/core/testing'
+import { uploadFile } from '@/core/upload'
 import { createSheetForm } from './sheetForm'
 
 const STORED = 'http://oss.test/oss/'
+
+// The uploads run for real; the spy only records the options each one names.
+vi.mock('@/core/upload', async (original) => {
+  const real = await original<typeof import('@/core/upload')>()
+  return { ...real, uploadFile: vi.fn(real.uploadFile) }
+})
 
 async function formOn(address: string, options: { draft: boolean; quote?: boolean; failing?: string[]; answers?: Parameters<typeof serve>[1] }) {
   const { page, platform } = createTestPage(address)
@@ -166,5 +173,18 @@ describe('the quote', () => {
     await f.form.save.run('20')
     expect(f.saves()).toHaveLength(1)
     expect(f.page.tools.Cache.data('tolv_now_web_id', null, true)).not.toBe('module/temporarytask/index.html')
+  })
+  it.each([
+    ['a new sheet', 'module/temporarytask/addtmptask.html', false, '00'],
+    ['a quoted flow sheet', 'module/temporarytask/reference.html?rwId=7303', true, '10'],
+  ])('names the file table and kind in the upload of %s', async (_what, address, quote, fileType) => {
+    vi.mocked(uploadFile).mockClear()
+    const f = await formOn(address, { draft: false, quote, answers: { 'temporaryTask/getByRwid': () => ok({ ...quoted, rwlx: '10', dqzxr: 2, dqzxrmc: '李明' }) } })
+    if (quote) await f.form.load('7303')
+    else Object.assign(f.form.sheet, filled)
+    await f.pick('n')
+    await f.form.save.run('20')
+    expect(f.saves()).toHaveLength(1)
+    expect(vi.mocked(uploadFile).mock.calls.map((c) => c[1])).toEqual([{ uploaddTables: 'tolv_temporary_task_files', fileType, pageTag: 'img' }])
   })
 })

@@ -9,7 +9,7 @@ import { removeAppCacheFile } from '@/core/upload'
 import { createFilePicker, type PickedFile } from '@/shared/attach/picker'
 import { attachmentUpload } from '@/shared/attach/upload'
 import { reloadList } from '@/shared/list/reload'
-import { FILE_TABLE, KIND_ENTRIES } from './sheetCodes'
+import { FILE_TABLE, KIND_ENTRIES, uploadOptions } from './sheetCodes'
 
 /** A stored picture or file of a sheet. */
 export interface SheetFile {
@@ -93,7 +93,7 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
       () => sheet.rwlx === '10' && !text(sheet.dqzxrmc) && '请选择下一步执行人',
       () => !text(sheet.csr) && '请选择抄送人',
     ],
-    attachments: attachmentUpload(() => picker.list),
+    attachments: attachmentUpload(() => picker.list, () => uploadOptions(options.quote ? text(sheet.rwlx) : '00')),
     send({ arg, files }) {
       if (options.quote) return callApi(Api.temporaryTaskSave, quoteBody(files))
       const body: Record<string, unknown> = { ...sheet, zt: arg, picIds: picIds(files) }
