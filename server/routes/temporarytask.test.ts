@@ -35,6 +35,19 @@ describe('the temporary-task stand-in', () => {
     expect((await list('branch')).entity).toMatchObject({ allnum: '3', lzdnum: '2', hbdnum: '1', dbdnum: '1' })
   })
 
+  it('leads every sheet row of the to-do fixtures to a sheet its user may open', async () => {
+    const rows = s.store.list('tasks').filter((t) => t.rwlx === '20')
+    const answers = await Promise.all(
+      rows.map(async (t) => {
+        const res = await fetch(`${s.url}/api/temporaryTask/getByRwid`, {
+          method: 'POST', headers: { 'Content-Type': 'application/json', app_token: s.store.newToken(t.zxr) }, body: JSON.stringify({ rwId: t.busId }),
+        })
+        return [t.taskId, (await res.json()).statusCode]
+      }),
+    )
+    expect(answers).toEqual(rows.map((t) => [t.taskId, '200']))
+  })
+
   it.each([
     ['kind', { rwlx: '00' }, ['7303']],
     ['state', { zt: '20' }, ['7301', '7305']],
