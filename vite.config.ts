@@ -7,6 +7,7 @@ import { resolve } from 'node:path'
 import { loadSettings } from './config/load-settings.ts'
 import { precompress } from './config/precompress.ts'
 import { iconFontFile } from './config/iconFont.ts'
+import { firstScreenCompileHints } from './config/compileHints.ts'
 
 // Settings are read once at build time from config/settings.json, or from the
 // file named by APP_SETTINGS, and reach the app as one virtual module.
@@ -29,9 +30,16 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false }),
     appSettings(),
     iconFontFile(resolve(root, 'node_modules/.cache/icon-font')),
+    firstScreenCompileHints(),
     precompress(),
   ],
   resolve: { alias: { '@': resolve(root, 'src') } },
-  define: { 'import.meta.env.VITE_E2E': JSON.stringify(mode === 'e2e' ? '1' : '') },
+  define: {
+    'import.meta.env.VITE_E2E': JSON.stringify(mode === 'e2e' ? '1' : ''),
+    // Every component is written with setup: Vue's options API, devtools hooks and hydration reports are dead weight in the entry.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: { target: 'es2022', rollupOptions: { input: entries }, chunkSizeWarningLimit: 1500 },
 }))
