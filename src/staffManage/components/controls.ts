@@ -7,11 +7,11 @@ const isEmpty = (v: unknown) => v === '' || v === null || v === undefined
  * The option a pick row shows: the last one whose value loosely equals the row's value ("12" is 12,
  * 0 is a value). A value that matches no option shows none, so the row never shows a stale choice.
  */
-export function selectedOption<T extends Record<string, unknown>>(value: ControlValue, options: readonly T[], rangeValue: string): number {
+export function selectedOption(value: ControlValue, options: readonly object[], rangeValue: string): number {
   if (isEmpty(value) || options.length === 0) return -1
   let found = -1
   options.forEach((o, i) => {
-    const v = o[rangeValue]
+    const v = (o as Record<string, unknown>)[rangeValue]
     if (!isEmpty(v) && String(v) === String(value)) found = i
   })
   return found
