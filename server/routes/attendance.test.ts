@@ -69,14 +69,17 @@ describe('the daily report', () => {
     const { answer, store } = punch(1, punchOf('pw-101-1'))
     await answer
     const day = String(added(store)[0].time).slice(0, 10)
-    const report = async (userId: number, statusType: number, projectMasterId = '101') => {
-      const r = await dispatch(attendanceRoutes, store, { server: 'main', method: 'POST', path: 'workerAttendance/dayList', query: {}, rawQuery: '', headers: {}, body: { pageNum: 1, pageSize: 10, projectMasterId, statusType, checkDate: day, keyword: '' }, rawBody: Buffer.alloc(0), userId })
+    const report = async (userId: number, statusType: number, projectMasterId = '101', keyword = '') => {
+      const r = await dispatch(attendanceRoutes, store, { server: 'main', method: 'POST', path: 'workerAttendance/dayList', query: {}, rawQuery: '', headers: {}, body: { pageNum: 1, pageSize: 10, projectMasterId, statusType, checkDate: day, keyword }, rawBody: Buffer.alloc(0), userId })
       return (r.body as { data: { list: { workerName: string }[]; otherAttribute: Record<string, number> } }).data
     }
     const normal = await report(1, 1)
     expect([normal.list.map((w) => w.workerName), normal.otherAttribute]).toEqual([['王大力'], { normalNumber: 1, comeLateNumber: 0, leftEarlyNumber: 0, absenceNumber: 0, noSignNumber: 1 }])
     expect((await report(1, 5)).list.map((w) => w.workerName)).toEqual(['赵小燕'])
     expect((await report(1, 5, '999')).list).toEqual([])
+    // The search also finds a worker by team, unit or phone.
+    expect((await report(1, 1, '101', '木工一班')).list).toMatchObject([{ workerName: '王大力', teamName: '木工一班', workerPhone: '13611110001' }])
+    expect((await report(1, 1, '101', '13611110002')).list).toEqual([])
   })
 })
 

@@ -70,22 +70,20 @@ function dayList(req: StandInRequest, store: Store): Record<string, unknown> {
   const workers = visible ? store.list('labourWorkers').filter((w) => String(w.projectId) === projectId) : []
   const punches = visible ? store.list('labourAttendance').filter((a) => String(a.projectId) === projectId && String(a.time).startsWith(day)) : []
   const punched = new Set(punches.map((a) => a.projectWorkerId))
-  const matches = (name: unknown) => !keyword || String(name).includes(keyword)
+  const byId = new Map(workers.map((w) => [w.projectWorkerId, w]))
+  const who = (w: Row | undefined) => ({ workerPhone: w?.workerPhone ?? '', teamName: w?.teamName ?? '', stakeholderName: w?.stakeholderName ?? '', headImageUrl: w?.headImageUrl ?? '' })
   const normal = punches.map((a) => ({
     workerName: a.workerName,
-    workerPhone: '',
-    teamName: '',
-    stakeholderName: '',
-    headImageUrl: '',
+    ...who(byId.get(a.projectWorkerId)),
     signTime: a.time,
     directionName: DIRECTIONS[String(a.direction)],
     attendanceTime: a.time,
     checkAddress: a.checkAddress ?? '',
     channel: a.channel ?? '',
   }))
-  const unsigned = workers.filter((w) => !punched.has(w.projectWorkerId)).map((w) => ({ workerName: w.workerName, workerPhone: '', teamName: '', stakeholderName: '', headImageUrl: '', signTime: '' }))
+  const unsigned = workers.filter((w) => !punched.has(w.projectWorkerId)).map((w) => ({ workerName: w.workerName, ...who(w), signTime: '' }))
   const byStatus: Record<string, Record<string, unknown>[]> = { '1': normal, '5': unsigned }
-  const rows = (byStatus[String(body.statusType)] ?? []).filter((r) => matches(r.workerName))
+  const rows = (byStatus[String(body.statusType)] ?? []).filter((r) => has(keyword, r.workerName, r.workerPhone, r.stakeholderName, r.teamName))
   const size = Math.max(1, Number(body.pageSize) || 10)
   const start = (Math.max(1, Number(body.pageNum) || 1) - 1) * size
   return labourOk({

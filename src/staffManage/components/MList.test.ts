@@ -105,4 +105,20 @@ describe('the labour paged list', () => {
     await t.pullUp()
     expect(t.asked.map((a) => a.num)).toEqual([1, 2, 1, 1, 2])
   })
+  it('offers the way back to the top only past 1000 px of scrolling', async () => {
+    const t = mountList()
+    await flushPromises()
+    const box = t.wrapper.find('.m-list').element as HTMLElement
+    const scroll = async (px: number) => {
+      box.scrollTop = px
+      await t.wrapper.find('.m-list').trigger('scroll')
+    }
+    await scroll(1000)
+    expect(t.wrapper.find('.m-list-top').exists()).toBe(false)
+    await scroll(1001)
+    const asked: unknown[] = []
+    box.scrollTo = ((o: ScrollToOptions) => asked.push(o)) as typeof box.scrollTo
+    await t.wrapper.find('.m-list-top').trigger('click')
+    expect(asked).toEqual([{ top: 0, behavior: 'smooth' }])
+  })
 })
