@@ -15,7 +15,7 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     s = undefined
   })
 
-  it('chooses a company and project, punches a worker in with a photo, and finds the punch in the daily report', async () => {
+  it('chooses a company and project, punches a worker in with a photo, and finds the punch in the daily, monthly and team reports', async () => {
     s = await openApp()
     const { page } = s
     await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
@@ -26,17 +26,35 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     await page.locator(`${view(HOME)} [data-tile="personManage"]`).click()
     const labour = page.frameLocator(`${view(LABOUR)} iframe`)
     const top = (css: string, options?: { hasText: string }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
+    const chooseBinjiang = async () => {
+      await top('.choose-company .m-cell-value').click()
+      await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
+      await page.waitForTimeout(400)
+      await labour.locator('.van-popup--bottom .van-picker__confirm').click()
+      await top('.choose-project .m-cell-value').click()
+      await top('.van-collapse-item__title', { hasText: '在建' }).click()
+      await top('.choose-row', { hasText: '滨江花园一期' }).click()
+      await top('button', { hasText: '确定' }).click()
+    }
 
     await labour.locator('.tile', { hasText: '移动打卡' }).click()
-    await top('.choose-project').click()
+    await top('.choose-project .m-cell-value').click()
     await expect.poll(() => labour.locator('.van-toast').textContent()).toContain('请选择公司')
-    await top('.choose-company').click()
+    // The toast is the page kit's dark box at the foot, not a blank popup mid-screen.
+    const toast = await labour.locator('.van-toast').evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return { background: getComputedStyle(el).backgroundColor, top: r.top / innerHeight, height: r.height }
+    })
+    expect(toast.background).not.toBe('rgb(255, 255, 255)')
+    expect(toast.top).toBeGreaterThan(0.6)
+    expect(toast.height).toBeLessThan(80)
+    await top('.choose-company .m-cell-value').click()
     // The picker slides in; a press before it settled would pick nothing.
     await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
     await page.waitForTimeout(400)
     await labour.locator('.van-picker__confirm').click()
-    await expect.poll(() => top('.choose-company .van-cell__value').textContent()).toBe('华东分公司')
-    await top('.choose-project').click()
+    await expect.poll(() => top('.choose-company .m-cell-value').textContent()).toBe('华东分公司')
+    await top('.choose-project .m-cell-value').click()
     await expect.poll(() => top('.nav-title').textContent()).toBe('选择项目')
     await top('.van-collapse-item__title', { hasText: '在建' }).click()
     await top('.choose-row', { hasText: '滨江花园一期' }).click()
@@ -69,17 +87,10 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     // Back on the home, the daily report of the same project lists the punch as normal.
     await top('.nav-back').click()
     await labour.locator('.tile', { hasText: '考勤日报' }).click()
-    await top('.choose-company').click()
-    await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
-    await page.waitForTimeout(400)
-    await labour.locator('.van-picker__confirm').click()
-    await top('.choose-project').click()
-    await top('.van-collapse-item__title', { hasText: '在建' }).click()
-    await top('.choose-row', { hasText: '滨江花园一期' }).click()
-    await top('button', { hasText: '确定' }).click()
+    await chooseBinjiang()
     await expect.poll(() => top('.nav-title').textContent()).toBe('考勤日报')
     await expect.poll(() => top('.daily-row b').allTextContents()).toEqual(['王大力'])
-    expect(await top('.van-tab').allTextContents()).toEqual(['正常 1', '迟到 0', '早退 0', '缺卡 0', '应到未打卡 1'])
+    expect(await top('.j-tab-item').allTextContents()).toEqual(['正常1', '迟到0', '早退0', '缺卡0', '应到未打卡1'])
     expect(await top('.daily-boxes').textContent()).toMatch(/入场时间：/)
     expect(await top('.daily-list').textContent()).not.toContain('-- END --')
     await s.screenshot('labour-daily')
@@ -92,8 +103,42 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     await labour.locator('.van-popup--bottom .van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: other }).first().dispatchEvent('click')
     await page.waitForTimeout(600)
     await labour.locator('.van-popup--bottom .van-picker__confirm').click()
-    await expect.poll(() => top('.van-tab').allTextContents()).toEqual(['正常 0', '迟到 0', '早退 0', '缺卡 0'])
+    await expect.poll(() => top('.j-tab-item').allTextContents()).toEqual(['正常0', '迟到0', '早退0', '缺卡0'])
     expect(await top('.daily-list').textContent()).toContain('暂无数据')
+
+    // The monthly report of the same project has this month's punch, and its detail the day.
+    await top('.nav-back').click()
+    await expect.poll(() => labour.locator('.stack-page').count()).toBe(1)
+    await labour.locator('.tile', { hasText: '考勤月报' }).click()
+    await chooseBinjiang()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('考勤月报')
+    await expect.poll(() => top('.j-tab-item').allTextContents()).toEqual(['全部2', '正常1', '异常0'])
+    expect(await top('.monthly-who b').allTextContents()).toEqual(['王大力', '赵小燕'])
+    await top('.j-tab-item', { hasText: '正常' }).click()
+    await expect.poll(() => top('.monthly-who b').allTextContents()).toEqual(['王大力'])
+    await s.screenshot('labour-monthly')
+    await top('.monthly-row', { hasText: '王大力' }).click()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('王大力')
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    await expect.poll(() => top('.month-day').allTextContents()).toEqual([`${today}正常`])
+    expect(await top('.j-tab-item').allTextContents()).toEqual(['全部1', '正常1', '异常0'])
+    await s.screenshot('labour-month-detail')
+
+    // Team attendance counts him on site, with one chart for the team's card.
+    await top('.nav-back').click()
+    await top('.nav-back').click()
+    await expect.poll(() => labour.locator('.stack-page').count()).toBe(1)
+    await labour.locator('.tile', { hasText: '班组考勤' }).click()
+    await chooseBinjiang()
+    await expect.poll(() => top('.teams-name').allTextContents()).toEqual(['木工一班'])
+    expect(await top('.teams-legend').textContent()).toBe('现场人员 50%今日出勤 50%进场人员 100%')
+    await expect.poll(() => top('.j-circle-chart svg').count()).toBe(1)
+    await s.screenshot('labour-team-attendance')
+    await top('.teams-out').click()
+    await expect.poll(() => top('.team-who b').allTextContents()).toEqual(['王大力'])
     await s.assertClean()
   })
 })

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { computed, inject, watch, type InjectionKey } from 'vue'
 import type { HostBridge } from '@/core/subDocument'
 import type { LabourApi } from './common/js/request'
 import type { LabourUtil } from './common/js/util'
@@ -31,4 +31,12 @@ export function useStackPage(): StackEntry {
   const entry = inject(ENTRY_KEY)
   if (!entry) throw new Error('useStackPage outside a stacked page')
   return entry
+}
+
+/** Runs `fn` each time this page comes back to the top of the stack (a page above it went back). */
+export function onShownAgain(fn: () => void): void {
+  const { stack } = useLabour()
+  const entry = useStackPage()
+  const shown = computed(() => stack.top()?.key === entry.key)
+  watch(shown, (now) => now && fn())
 }

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { showDialog, showToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+// The popup's rules stay in the document's own stylesheets, before the toast's (see feedbackStyles).
+import 'vant/es/popup/style/index'
 import { createLogoutPrompt } from '@/core/request'
 import { absoluteRoot } from '@/core/settings'
 import { hostBridge } from '@/core/subDocument'
@@ -59,4 +59,5 @@ host?.view.onBack(() => {
 stack.push(location.hash.slice(1) || '/')
 const app = createApp(App).provide(KIT_KEY, kit)
 app.config.errorHandler = report
-app.mount('#app')
+// The toast's look must be in place before a page can show one.
+void import('./feedbackStyles').finally(() => app.mount('#app'))

@@ -22,7 +22,7 @@ function mountPage(page: typeof Company | typeof Projects, query: Record<string,
 describe('the chooser pages', () => {
   it('the company page without a company toasts "请选择公司" and opens nothing', async () => {
     const t = mountPage(Company, { page: '/pages/attendanceManage/daily/index' })
-    await t.wrapper.find('.choose-project').trigger('click')
+    await t.wrapper.find('.choose-project .m-cell-value').trigger('click')
     expect([t.toasts, t.opened]).toEqual([['请选择公司'], []])
   })
 
