@@ -2,6 +2,7 @@ import type { Route } from '../types'
 import { attendanceRoutes } from './attendance'
 import { articleRoutes } from './articles'
 import { diaryRoutes } from './diary'
+import { diaryCostRoutes } from './diaryCosts'
 import { editorRoutes } from './editor'
 import { countRoutes } from './count'
 import { fbRoutes } from './fb'
@@ -60,4 +61,5 @@ export const allRoutes: Route[] = [
   ...inspRoutes,
   ...diaryRoutes,
   ...auditRoutes,
+  ...diaryCostRoutes,
 ]
