@@ -3,6 +3,7 @@ import { attendanceRoutes } from './attendance'
 import { articleRoutes } from './articles'
 import { diaryRoutes } from './diary'
 import { diaryCostRoutes } from './diaryCosts'
+import { curingRoutes } from './curing'
 import { editorRoutes } from './editor'
 import { countRoutes } from './count'
 import { fbRoutes } from './fb'
@@ -62,4 +63,5 @@ export const allRoutes: Route[] = [
   ...diaryRoutes,
   ...auditRoutes,
   ...diaryCostRoutes,
+  ...curingRoutes,
 ]
