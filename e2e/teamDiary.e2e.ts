@@ -87,4 +87,24 @@ describe.skipIf(!hasBrowser)('maintenance-team diaries in Chromium', () => {
     await s.screenshot('team-diary-detail')
     await s.assertClean()
   })
+
+  it('opens the diary a "SGRZ" push names in the ordinary detail, which shows a team diary whole', async () => {
+    const s = await openApp({ loginAs: 1 })
+    sessions.push(s)
+    const { page } = s
+    await page.locator('section.webview[data-view-id="module/main/mainapply.html"]').waitFor()
+    const clientId = await page.evaluate(() => (window as any).__app.platform.push.clientId())
+    const sent = await fetch(`${s.standIn.url}/api/sys/push/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', app_token: s.standIn.store.newToken(1) },
+      body: JSON.stringify({ clientId, kind: 'click', payload: JSON.stringify({ busId: '7401', msgType: 'SGRZ', msgTitle: '施工日志' }) }),
+    })
+    expect((await sent.json()).statusCode).toBe('200')
+    const detail = 'section.webview[data-view-id="module/constructionlog/onstructiondetail.html?rzId=7401"]'
+    await page.waitForSelector(`${detail} .diary-code:has-text("20261220临港片区")`, { timeout: 8000 })
+    await page.waitForSelector(`${detail} .row-machineryCostList:has-text("720.00")`)
+    await page.waitForSelector(`${detail} .text-mrwcgzl:has-text("120米")`)
+    await s.screenshot('team-diary-push')
+    await s.assertClean()
+  })
 })

@@ -42,6 +42,9 @@ function list(req: StandInRequest, store: Store) {
       (!text(f.gsid) || same(d.gsid, f.gsid)) &&
       (!text(f.xmid) || same(d.xmid, f.xmid)) &&
       (!text(f.rzsj) || text(d.rzsj) >= text(f.rzsj)) &&
+      (!text(f.zt) || d.zt === text(f.zt)) &&
+      (!text(f.kssj) || text(d.rzsj).slice(0, 7) >= text(f.kssj)) &&
+      (!text(f.jssj) || text(d.rzsj).slice(0, 7) <= text(f.jssj)) &&
       (!search || text(d.rzbt).includes(search)),
   )
   return ok(pageOf(rows, f, 'rzsj').map(({ files: _files, ...row }) => row))
