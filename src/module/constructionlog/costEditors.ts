@@ -4,7 +4,7 @@ import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import type { CallbackCall } from '@/core/call'
-import { product } from '@/shared/amount/amount'
+import { amountText, product, type AmountInput } from '@/shared/amount/amount'
 import { labourTotals, machineryTotals, newSlots, pickEnd, pickStart, type TimeSlot } from './timeSlots'
 
 export const CostKeys = {
@@ -12,6 +12,9 @@ export const CostKeys = {
   machinery: { key: 'tolv_jxf_add_cache', callback: 'readJxfNowAdd' },
   material: { key: 'tolv_clf_add_cache', callback: 'readClfNowAdd' },
 } as const
+
+/** An amount with two decimals; a typed text that is no number shows nothing. */
+export const shownAmount = (v: unknown): string => (Number.isFinite(Number(v ?? 0)) ? amountText(v as AmountInput, 2) : '')
 
 /** A choice of a drop-down: the placeholder (value 0) first, then the server's rows in their order. */
 export interface Choice {
