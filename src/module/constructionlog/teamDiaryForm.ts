@@ -17,7 +17,8 @@ const COST_PAGES: Record<CostList, { address: string; key: string; callback: str
 
 /** A new maintenance-team diary: no code yet and three empty cost lists. */
 export function newTeamDiary(today: string, tag: string): Record<string, unknown> {
-  return { ...newDiary(today, tag), rzmb: '20', rzCode: '', pqid: '', pqmc: '', gzjh: '', sgbw: '', mrwcgzl: '', xcct: '', xcctFiles: [], laborCostList: [], materialCostList: [], machineryCostList: [] }
+  const { trsj: _ordinaryOnly, ...base } = newDiary(today, tag)
+  return { ...base, rzmb: '20', rzCode: '', pqid: '', pqmc: '', gzjh: '', sgbw: '', mrwcgzl: '', xcct: '', xcctFiles: [], laborCostList: [], materialCostList: [], machineryCostList: [] }
 }
 
 /** The team diary needs no title or project; a submit checks the weather and the two records. */
