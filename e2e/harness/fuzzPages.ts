@@ -45,6 +45,18 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/externalSupplier/supplierEvaluationEntryPage.html': { showsNoServerText: 'the hub shows only its two counters' },
   'e2e/pages/bench-empty.html': { showsNoServerText: 'the yardstick shows only whether its one call came back' },
   'module/utils/wxlocalserver.html': { showsNoServerText: 'repair points are marks on the map; their texts show once one is tapped' },
+  'module/constructionlog/onstructiondetailwx.html': { query: 'rzId=7401' },
+  'module/constructionlog/rgfedit.html': { showsNoServerText: 'its work teams show once the team picker is tapped' },
+  'module/constructionlog/jxfedit.html': { showsNoServerText: 'its suppliers show once the supplier picker is tapped' },
+  'module/constructionlog/clfedit.html': { showsNoServerText: 'its suppliers show once the supplier picker is tapped' },
+  'module/curing/curingdetail.html': { query: 'curingId=6201' },
+  'module/curing/records.html': { query: 'jlid=6201', cache: { curingRecords: fixture('curingRecords.json')[0] } },
+  'module/curing/addcruing.html': { showsNoServerText: 'a new record: its techniques come from the cache and show once the picker is tapped' },
+  'module/quantity/quantityindex.html': { showsNoServerText: 'laid out with fixed sample content; it calls nothing' },
+  'module/quantity/addquantity.html': { showsNoServerText: 'laid out with fixed sample content; it calls nothing' },
+  'module/quantity/addquantitytemplate.html': { showsNoServerText: 'laid out with fixed sample content; it calls nothing' },
+  'module/quantity/quantityRecorddetail.html': { showsNoServerText: 'laid out with fixed sample content; it calls nothing' },
+  'module/quantity/quantitydetail.html': { showsNoServerText: 'an empty screen; it calls nothing' },
 }
 
 export interface FuzzTarget {

@@ -31,13 +31,13 @@ describe('the diary stand-in', () => {
 
   it('stores a draft for its author only, who alone may change and remove it', async () => {
     const { rzId } = (await call('branch', 'diary/save', draft)).entity
-    expect(await listIds('branch', { yh: 2 })).toEqual([rzId, '7001'])
+    expect(await listIds('branch', { yh: 2 })).toEqual([rzId, '7003', '7001'])
     expect(await listIds('group')).not.toContain(rzId)
     expect((await call('group', `diary/findOne?rzId=${rzId}`)).statusCode).not.toBe('200')
     expect((await call('group', 'diary/save', { ...draft, rzId, gsid: 1 })).message).toBe('只能修改自己的草稿')
     expect((await call('group', `diary/remove?rzId=${rzId}`)).statusCode).not.toBe('200')
     expect((await call('branch', `diary/remove?rzId=${rzId}`)).statusCode).toBe('200')
-    expect(await listIds('branch')).toEqual(['7001'])
+    expect(await listIds('branch')).toEqual(['7003', '7001'])
   })
 
   it('keeps a branch user out of another company and refuses foreign attachment addresses', async () => {

@@ -42,6 +42,9 @@ function list(req: StandInRequest, store: Store) {
       (!text(f.gsid) || same(d.gsid, f.gsid)) &&
       (!text(f.xmid) || same(d.xmid, f.xmid)) &&
       (!text(f.rzsj) || text(d.rzsj) >= text(f.rzsj)) &&
+      (!text(f.zt) || d.zt === text(f.zt)) &&
+      (!text(f.kssj) || text(d.rzsj).slice(0, 7) >= text(f.kssj)) &&
+      (!text(f.jssj) || text(d.rzsj).slice(0, 7) <= text(f.jssj)) &&
       (!search || text(d.rzbt).includes(search)),
   )
   return ok(pageOf(rows, f, 'rzsj').map(({ files: _files, ...row }) => row))
@@ -64,6 +67,19 @@ function attachments(entries: unknown): Row[] | string {
   return out
 }
 
+const COST_LISTS = ['laborCostList', 'materialCostList', 'machineryCostList'] as const
+
+/** The cost rows of a team diary: lists of records, absent ones empty. */
+function costLists(f: Record<string, unknown>): Row | null {
+  const out: Row = {}
+  for (const name of COST_LISTS) {
+    const rows = f[name] ?? []
+    if (!Array.isArray(rows) || rows.some((r) => typeof r !== 'object' || r === null || Array.isArray(r))) return null
+    out[name] = rows
+  }
+  return out
+}
+
 function ownDraft(req: StandInRequest, store: Store, rzId: unknown): Row | undefined {
   const me = actingUser(req, store).userId
   return diaries(store).find((d) => same(d.rzId, rzId) && same(d.yh, me) && d.zt === '00')
@@ -75,13 +91,20 @@ function save(req: StandInRequest, store: Store) {
   const existing = text(f.rzId) ? ownDraft(req, store, f.rzId) : undefined
   if (text(f.rzId) && !existing) return fail('只能修改自己的草稿')
   if (!['00', '10'].includes(text(f.zt))) return fail('日志状态无效')
-  if (!text(f.rzbt)) return fail('请输入日志标题')
+  // A team diary is titled by its area's code, which a diary without an area lacks.
+  const team = text(f.rzmb) === '20'
+  if (!team && !text(f.rzbt)) return fail('请输入日志标题')
   if (!maySeeCompany(req, store, f.gsid)) return fail('无权在该公司填写日志')
-  if (f.zt === '10' && !text(f.xmmc)) return fail('请选择项目')
+  if (!team && f.zt === '10' && !text(f.xmmc)) return fail('请选择项目')
   const files = attachments(f.fileEntities)
   if (typeof files === 'string') return fail(files)
+  const photos = team ? attachments(f.xcctFiles) : []
+  if (typeof photos === 'string') return fail(photos)
+  const costs = team ? costLists(f) : {}
+  if (!costs) return fail('费用明细无效')
   const rzId = existing?.rzId ?? String(store.nextId())
-  const diary: Row = { ...f, rzId, yh: user.userId, yhxm: user.userName, files }
+  const diary: Row = { ...f, ...costs, rzId, yh: user.userId, yhxm: user.userName, files }
+  if (team) diary.xcctFiles = photos.map(({ netPath }) => ({ netPath }))
   const all = diaries(store)
   const at = all.findIndex((d) => d.rzId === rzId)
   if (at >= 0) all[at] = diary

@@ -2,6 +2,8 @@ import type { Route } from '../types'
 import { attendanceRoutes } from './attendance'
 import { articleRoutes } from './articles'
 import { diaryRoutes } from './diary'
+import { diaryCostRoutes } from './diaryCosts'
+import { curingRoutes } from './curing'
 import { editorRoutes } from './editor'
 import { countRoutes } from './count'
 import { fbRoutes } from './fb'
@@ -62,4 +64,6 @@ export const allRoutes: Route[] = [
   ...diaryRoutes,
   ...auditRoutes,
   ...copyRoutes,
+  ...diaryCostRoutes,
+  ...curingRoutes,
 ]

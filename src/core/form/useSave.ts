@@ -18,7 +18,8 @@ export interface SaveForm<E extends UploadEntry, A> {
   checks?: Check[]
   /** Asked after the checks; only the second button goes on. */
   confirm?: { message: string; title?: string; buttons?: [string, string] }
-  attachments?: AttachmentSetting<E>
+  /** Several lists are uploaded one after the other, each counting its own positions from 1. */
+  attachments?: AttachmentSetting<E> | AttachmentSetting<E>[]
   /** The waiting dialog over the send. */
   waiting?: string
   /** Resolves with the success answer, rejects with the failure record (`callApi` gives both). */
@@ -49,11 +50,18 @@ type SavePage = Pick<PageContext, 'platform' | 'settings' | 'showLog' | 'tools' 
 export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: SavePage, form: SaveForm<E, A>) {
   const { dialogs } = page.platform
   const busy = ref(false)
-  const picks = form.attachments?.mode === 'onPick' ? createPickUploads(page, form.attachments) : undefined
+  const lists = form.attachments === undefined ? [] : Array.isArray(form.attachments) ? form.attachments : [form.attachments]
+  const picks = lists.length === 1 && lists[0].mode === 'onPick' ? createPickUploads(page, lists[0]) : undefined
 
   async function storedFiles(): Promise<StoredEntry<E>[] | null> {
-    if (!form.attachments) return []
-    return picks ? picks.stored() : uploadInOrder(page, form.attachments)
+    if (picks) return picks.stored()
+    const all: StoredEntry<E>[] = []
+    for (const list of lists) {
+      const stored = await uploadInOrder(page, list)
+      if (!stored) return null
+      all.push(...stored)
+    }
+    return all
   }
 
   async function succeed(answer: unknown) {

@@ -20,7 +20,7 @@ export function isPicture(netPath: string): boolean {
 }
 
 /** One diary shown read-only, with its downloads, and, while a draft, its edit and delete. */
-export function createDiaryDetail(page: PageContext, options: { waiting: boolean }) {
+export function createDiaryDetail(page: PageContext, options: { waiting: boolean; team?: boolean }) {
   const { Api, Cache } = page.tools
   const { dialogs } = page.platform
   const state = reactive({ answer: null as Record<string, unknown> | null, diary: {} as Record<string, any>, files: [] as DiaryFile[] })
@@ -63,7 +63,7 @@ export function createDiaryDetail(page: PageContext, options: { waiting: boolean
   function edit() {
     Cache.save(EditKeys.data, state.answer, true)
     Cache.save(EditKeys.flag, '10', true)
-    page.open(text(state.diary.rzmb) === '20' ? 'onstructionaddwx.html' : 'onstructionadd.html')
+    page.open(options.team || text(state.diary.rzmb) === '20' ? 'onstructionaddwx.html' : 'onstructionadd.html')
   }
 
   async function remove() {

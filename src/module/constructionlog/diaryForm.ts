@@ -1,15 +1,10 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
-import { CompanyKeys, cachedCompanies, GROUP_COMPANY_ID, type CompanyEntry } from '@/core/company'
-import { getToday } from '@/core/dates'
-import { useSave } from '@/core/form'
-import { asList, asRecord, entityList, entityRecord, text } from '@/core/json'
+import { GROUP_COMPANY_ID, type CompanyEntry } from '@/core/company'
+import { entityList, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { getGeoInfo } from '@/core/position'
-import { removeAppCacheFile } from '@/core/upload'
-import { createFilePicker, type PickedFile } from '@/shared/attach/picker'
-import { attachmentUpload } from '@/shared/attach/upload'
-import { diaryTitle, EditKeys, firstRefusal, newDiary, weatherCity, weatherToApply, type DiaryState } from './diaryRecord'
+import { createDiaryEditor } from './diaryEditor'
+import { diaryTitle, firstRefusal, newDiary } from './diaryRecord'
 
 export interface ProjectChoice {
   value: string
@@ -20,32 +15,13 @@ export interface ProjectChoice {
 
 const PLACEHOLDER_PROJECT: ProjectChoice = { value: '0', text: '请先选择公司', xmjl: '', xmjlmc: '' }
 
-/** A stored attachment as an already uploaded entry of the picker's list. */
-function storedEntry(netPath: string, i: number): PickedFile {
-  return { name: 'stored' + i, path: netPath, imgpath: netPath, isupload: 1, fileName: netPath.slice(netPath.lastIndexOf('/') + 1) }
-}
-
-/** The ordinary diary editor: its record, company and project choices, weather, attachments and save. */
+/** The ordinary diary editor: the shared editor with company and project choices and one attachment list. */
 export function createDiaryForm(page: PageContext) {
-  const { Api, Cache } = page.tools
-  const user = page.getUserInfo()
-  const today = getToday()
-  const diary = reactive<Record<string, any>>(newDiary(today, page.settings.defaultDiaryTag))
-  const shown = reactive({ gsid: user.gsid as unknown, gsmc: text(user.gsmc), xmmc: '', manager: '', projects: [PLACEHOLDER_PROJECT] })
-  const picker = createFilePicker(page, { galleryWord: '现有', counted: (list) => list.length })
-  const allCompanies = cachedCompanies(Cache, CompanyKeys.user) ?? []
-  const companies: CompanyEntry[] = allCompanies.filter((c) => Number(c.gsid) !== GROUP_COMPANY_ID)
-  let edited = false
-
-  async function lookUpWeather() {
-    try {
-      const city = weatherCity(getGeoInfo(page), page.settings.defaultWeatherCity)
-      const info = entityRecord(await callApi(Api.findWeather, { city }))
-      if (info) Object.assign(diary, weatherToApply(diary, info, edited))
-    } catch {
-      // A failed lookup leaves the weather as it is; the diary can still be saved as a draft.
-    }
-  }
+  const { Api } = page.tools
+  const editor = createDiaryEditor(page, { fresh: newDiary, refusal: firstRefusal, lists: 1 })
+  const { diary, today } = editor
+  const shown = Object.assign(editor.shown, reactive({ projects: [PLACEHOLDER_PROJECT] }))
+  const companies: CompanyEntry[] = editor.allCompanies.filter((c) => Number(c.gsid) !== GROUP_COMPANY_ID)
 
   async function loadProjects(gsid: unknown) {
     try {
@@ -54,30 +30,6 @@ export function createDiaryForm(page: PageContext) {
     } catch {
       // The choices stay as they were.
     }
-  }
-
-  function prefillFromHistory() {
-    const history = asRecord(Cache.data<unknown>(EditKeys.history, null, true))
-    if (!Object.keys(history).length) return
-    Object.assign(diary, { xmid: history.xmid ?? '', xmmc: text(history.xmmc), gcfzr: history.gcfzr ?? '', gcfzrxm: text(history.gcfzrxm), gsid: history.gsId })
-    Object.assign(shown, { gsid: history.gsId, gsmc: text(history.gsmc), xmmc: text(history.xmmc), manager: text(history.gcfzrxm) })
-    if (!text(diary.rzbt)) diary.rzbt = diaryTitle(today, history.xmmc)
-  }
-
-  /** An edited draft stays in its own company, shown by its name from the cached list. */
-  function takeHandOver(): boolean {
-    const data = asRecord(Cache.data<unknown>(EditKeys.data, null, true))
-    const flag = Cache.data<unknown>(EditKeys.flag, null, true)
-    Cache.remove(EditKeys.data, true)
-    Cache.remove(EditKeys.flag, true)
-    const entity = asRecord(data.entity)
-    if (flag !== '10' || !Object.keys(entity).length) return false
-    Object.keys(diary).forEach((k) => delete diary[k])
-    Object.assign(diary, entity)
-    const own = allCompanies.find((c) => text(c.gsid) === text(entity.gsid))
-    Object.assign(shown, { gsid: entity.gsid, gsmc: own ? text(own.gsmc) : shown.gsmc, xmmc: text(entity.xmmc), manager: text(entity.gcfzrxm) })
-    asList(data.list).forEach((f, i) => picker.list.push(storedEntry(text(f.netPath), i)))
-    return true
   }
 
   function chooseCompany(entry: CompanyEntry) {
@@ -90,38 +42,13 @@ export function createDiaryForm(page: PageContext) {
     Object.assign(shown, { xmmc: choice.text, manager: choice.xmjlmc })
   }
 
-  const save = useSave<PickedFile, DiaryState>(page, {
-    checks: [() => firstRefusal(diary, diary.zt)],
-    attachments: attachmentUpload(() => picker.list),
-    waiting: '保存中...',
-    send({ arg, files }) {
-      const fileEntities = picker.list.map((entry) => ({ netPath: entry.isupload === 1 ? entry.path : text(files.find((f) => f.entry === entry)?.file.url) }))
-      const body = { ...diary, zt: arg, fileEntities, gsid: shown.gsid, yh: user.userId, yhxm: user.userName }
-      return callApi(Api.diarySave, body)
-    },
-    refresh: true,
-    toast: '保存成功',
-    async after() {
-      Cache.save(EditKeys.history, { ...diary, gsmc: shown.gsmc, gsId: shown.gsid }, true)
-      await removeAppCacheFile(page)
-    },
-  })
-
-  /** Save as draft ("00") or submit ("10"); the state is the record's before the checks run. */
-  function run(state: DiaryState) {
-    diary.zt = state
-    return save.run(state)
-  }
-
-  /** The lookup leaves first; its answer and the projects' arrive after the hand-over is taken. */
   function start() {
-    void lookUpWeather()
-    prefillFromHistory()
-    if (Number(shown.gsid) !== 0) void loadProjects(shown.gsid)
-    edited = takeHandOver()
+    editor.start(() => {
+      if (Number(shown.gsid) !== 0) void loadProjects(shown.gsid)
+    })
   }
 
-  return { diary, shown, picker, save, run, companies, chooseCompany, chooseProject, start }
+  return { diary, shown, picker: editor.pickers[0], save: editor.save, run: editor.run, companies, chooseCompany, chooseProject, start }
 }
 
 export type DiaryForm = ReturnType<typeof createDiaryForm>

@@ -22,6 +22,10 @@ export function createDiaryList(page: PageContext) {
     project: '0',
     keyword: '',
     startDate: '',
+    /** The state and month filters reach the request only once chosen. */
+    state: '',
+    startMonth: '',
+    endMonth: '',
   })
   const options = reactive({ companies: [] as CompanyEntry[], projects: [] as { xmId: string; xmjc: string }[] })
 
@@ -39,6 +43,9 @@ export function createDiaryList(page: PageContext) {
         rzsj: filter.startDate.replace(/\//g, '-'),
         gsid: filter.queryCompany,
         yh: filter.type === '00' ? user.userId : '',
+        ...(filter.state ? { zt: filter.state } : {}),
+        ...(filter.startMonth ? { kssj: filter.startMonth } : {}),
+        ...(filter.endMonth ? { jssj: filter.endMonth } : {}),
       }
       callApi(Api.diaryList, body).then((answer) => done({ rows: entityList<DiaryRow>(answer) }), fail)
     },
@@ -98,6 +105,19 @@ export function createDiaryList(page: PageContext) {
     },
     setProject(xmId: string) {
       filter.project = xmId
+      pager.refresh()
+    },
+    setState(state: string) {
+      filter.state = state
+      pager.refresh()
+    },
+    /** A month picked sets that end of the range; a cancel may empty it. */
+    async pickMonth(which: 'startMonth' | 'endMonth') {
+      const { dialogs } = page.platform
+      const month = await dialogs.pickDate({ kind: 'month', value: filter[which] || undefined, title: which === 'startMonth' ? '开始月份' : '结束月份' })
+      if (month) filter[which] = month
+      else if ((await dialogs.confirm('是否清空时间筛选条件？', '提醒', ['否', '清空'])) === 1) filter[which] = ''
+      else return
       pager.refresh()
     },
     open(row: DiaryRow) {
