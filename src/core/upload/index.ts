@@ -28,6 +28,14 @@ export function objectName(at: Date, suffix: string): string {
   return `tolv/${Format(at, 'yyyy-MM-dd')}/${at.getTime()}${suffix}`
 }
 
+// Keys are named by the millisecond; two uploads started within one would share a key and the
+// second would be refused or overwrite the first, so each run hands out strictly rising stamps.
+let lastStamp = 0
+function nextStamp(at: Date): Date {
+  lastStamp = Math.max(at.getTime(), lastStamp + 1)
+  return new Date(lastStamp)
+}
+
 function storeBase(page: UploadPage, address: string): string {
   const { portOffset } = page.settings.objectStore
   return objectStoreRoot(address, portOffset, globalThis.location?.origin ?? '') + '/'
@@ -65,7 +73,7 @@ export async function uploadFiles(
   page.showLog('开始上传...')
   const path = String(files[0]?.path ?? '')
   const name = path.slice(path.lastIndexOf('/') + 1)
-  const key = objectName(now(), get_suffix(name))
+  const key = objectName(nextStamp(now()), get_suffix(name))
   const url = storeBase(page, settings.objectStore.address)
   const task = await platform.transfers.upload({
     url,

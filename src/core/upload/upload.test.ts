@@ -66,6 +66,16 @@ describe('uploadFiles', () => {
     expect(everything).not.toContain(testSettings.objectStore.accessKeySecret)
   })
 
+  it('gives two uploads started in the same millisecond keys of their own', async () => {
+    const { page, platform, callback } = await setup()
+    const at = new Date(2024, 2, 6, 8, 0, 0)
+    await uploadFiles(page, {}, [{ path: '_doc/a.jpg' }], callback, undefined, () => at)
+    await uploadFiles(page, {}, [{ path: '_doc/b.jpg' }], callback, undefined, () => at)
+    await settle(platform)
+    const keys = platform.transfers.uploads.map((u) => Object.fromEntries(u.options.fields).key)
+    expect(keys).toEqual([`tolv/2024-03-06/${at.getTime()}.jpg`, `tolv/2024-03-06/${at.getTime() + 1}.jpg`])
+  })
+
   it.each([
     ['a refused upload', 403],
     ['no answer at all', 0],
