@@ -45,6 +45,8 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/externalSupplier/supplierEvaluationEntryPage.html': { showsNoServerText: 'the hub shows only its two counters' },
   'e2e/pages/bench-empty.html': { showsNoServerText: 'the yardstick shows only whether its one call came back' },
   'module/utils/wxlocalserver.html': { showsNoServerText: 'repair points are marks on the map; their texts show once one is tapped' },
+  'module/inspection/inspectioncgdetail.html': { query: 'xjdId=8007', showsNoServerText: 'it shows an order only while its state reads "00"; a poisoned state closes it' },
+  'module/inspection/inspectiontjdetail.html': { query: 'xjdId=8004&processInstanceId=P8004' },
 }
 
 export interface FuzzTarget {

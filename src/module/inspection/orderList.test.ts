@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage, heldHttp, okAnswer, sent, serve, settle } from '@/core/testing'
-import { createOrderList, listBody, rowTarget, stateTag, type ListFilter, type ListKind } from './orderList'
+import { createOrderList, listBody, rowTarget, STATE_ENTRIES, stateTag, type ListFilter, type ListKind } from './orderList'
 
 const PATHS: Record<ListKind, string> = { insp: 'insp/list', tj: 'insp/tjList', work: 'insp/workList' }
 const ADDRESSES: Record<ListKind, string> = { insp: 'module/inspection/index.html', tj: 'module/inspection/allinspindex.html', work: 'module/inspection/mygdinspindex.html' }
@@ -184,5 +184,11 @@ describe('the order list rows', () => {
     await settle(platform)
     expect(bodies[1]).toMatchObject({ xmid: '103' })
     expect(sent(platform).at(-1)?.path).toBe('insp/workList')
+  })
+})
+
+describe('the state vocabulary of the lists', () => {
+  it('offers all states first, then the six states in their code order', () => {
+    expect(STATE_ENTRIES.map((e) => e.text)).toEqual(['全部', '草稿', '未整改', '已整改', '已关闭', '已升级', '已完成'])
   })
 })

@@ -38,7 +38,7 @@ const PAGE_SIZE = 20
 const TITLE_KEY = 'tolv_project_tjtitle'
 const PROJECT_PICK_KEY = 'tolv_select_project_tmp'
 
-export const STATE_ENTRIES: Entry[] = [{ text: '全部', value: '0' }, ...Object.entries(ORDER_STATES).map(([value, label]) => ({ text: label, value }))]
+export const STATE_ENTRIES: Entry[] = [{ text: '全部', value: '0' }, ...['00', '10', '11', '20', '30', '40'].map((value) => ({ text: ORDER_STATES[value], value }))]
 
 export const TYPE_ENTRIES: Entry[] = [
   { text: '全部类型', value: '0' },
