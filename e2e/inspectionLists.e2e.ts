@@ -126,4 +126,21 @@ describe.skipIf(!hasBrowser)('inspection home, dashboards and order lists in Chr
     await s.screenshot('inspection-readonly-detail')
     await s.assertClean()
   })
+
+  it('lists the rectifier\'s work orders, counted by type; a type counter narrows the rows and keeps the counters', async () => {
+    s = await openApp({ loginAs: 1235 })
+    const { page } = s
+    const address = 'module/inspection/mygdinspindex.html'
+    await openPage(page, address)
+    const list = view(page, address)
+    await expect.poll(() => list.locator('.order-total b').textContent()).toBe('3')
+    await list.locator('.order-counter[data-code="JD"]').click()
+    await expect.poll(() => list.locator('.order-card').count()).toBe(1)
+    expect(await list.locator('.order-total b').textContent()).toBe('3')
+    await expect.poll(() => list.locator('.order-card').textContent()).toContain('待处理')
+    await s.screenshot('inspection-work-orders')
+    await list.locator('.order-card').click()
+    await view(page, '../inspection/inspectiondetail.html?xjdId=8006&processInstanceId=P8006').locator('#reportBtn').waitFor()
+    await s.assertClean()
+  })
 })
