@@ -83,7 +83,7 @@ describe('the order list counters and paging', () => {
     expect(list.state.tj).toEqual({ ZL: 2, AQ: 1, count: 3 })
   })
 
-  it('appends the next page by offset, ends on an empty page, and a pull-down pages again', async () => {
+  it('appends the next page by offset, ends on an empty page, and a pull-down or a filter pages again', async () => {
     const { platform, list, bodies } = listOn('insp', '', (b) => okAnswer({ list: Number(b.appStart) >= 40 ? [] : rows(20, Number(b.appStart)), entity: stateCounts }))
     list.start()
     await settle(platform)
@@ -97,6 +97,14 @@ describe('the order list counters and paging', () => {
     expect(bodies.map((b) => b.appStart)).toEqual([0, 20, 40])
     expect(list.pager.rows.value).toHaveLength(40)
     list.pager.refresh()
+    await settle(platform)
+    expect(list.pager.finished.value).toBe(false)
+    // A filter's first page may be followed by more, unlike a list that stayed ended after a filter.
+    list.pager.loadMore()
+    await settle(platform)
+    list.pager.loadMore()
+    await settle(platform)
+    list.chooseState('10')
     await settle(platform)
     expect(list.pager.finished.value).toBe(false)
   })
