@@ -35,6 +35,7 @@ describe.skipIf(!hasBrowser)('inspection orders in Chromium', () => {
   it('writes a quality order with two questions and photos, and the stand-in stores it', async () => {
     s = await openApp({ loginAs: 2, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
     const { page } = s
+    const seeded = s.standIn.store.list('inspOrders').length
     const treeCalls: string[] = []
     page.on('request', (r) => r.url().includes('/api/rep/getYhTree') && treeCalls.push(new URL(r.url()).search))
     await openPage(page, FORM)
@@ -89,7 +90,7 @@ describe.skipIf(!hasBrowser)('inspection orders in Chromium', () => {
     await form.locator('#saveSend').click()
     await confirmDialog(page, '是')
     await expect.poll(() => page.locator(`section.webview[data-view-id="${FORM}"]`).count()).toBe(0)
-    const stored = s.standIn.store.list('inspOrders')
+    const stored = s.standIn.store.list('inspOrders').slice(seeded)
     expect(stored).toHaveLength(1)
     expect(stored[0]).toMatchObject({ xjlx: 'ZL', djlx: 'RC', zt: '10', gsid: 2, xmid: 103, xmdz: '上海市浦东新区临港大道88号', jcr: 2, troubles: [{ wtbt: '蜂窝麻面' }, { wtbt: '临边防护缺失' }] })
     const photos = stored[0].troubles.map((t: { troublePics: { wttp: string }[] }) => t.troublePics.map((p) => p.wttp))

@@ -48,7 +48,7 @@ async function submitOnForm(page: Page) {
 
 async function openDetail(browser: Browser, standIn: StandIn, user: number) {
   const s = await newSession(browser, standIn, { loginAs: user })
-  const order = standIn.store.list('inspOrders')[0]
+  const order = standIn.store.list('inspOrders').at(-1)!
   const address = `module/inspection/inspectiondetail.html?xjdId=${order.xjdId}&processInstanceId=${order.processInstanceId}`
   await openPage(s.page, address)
   return { s, detail: view(s.page, 'module/inspection/inspectiondetail.html') }
@@ -104,10 +104,10 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     const review = await openDetail(browser, standIn, INSPECTOR)
     await review.detail.locator('#passBtn').click()
     await remarkAndConfirm(review.s.page, '复查合格')
-    await expect.poll(() => standIn.store.list('inspOrders')[0].zt).toBe('30')
+    await expect.poll(() => standIn.store.list('inspOrders').at(-1)!.zt).toBe('30')
     await review.s.assertClean()
     await review.s.close()
-    const question = standIn.store.list('inspOrders')[0].troubles[0]
+    const question = standIn.store.list('inspOrders').at(-1)!.troubles[0]
     expect(question).toMatchObject({ wtzt: '00', zgbz: '已补设护栏' })
     expect(question.troublePics[0].zttp).toMatch(/^http.*\/tolv\//)
   })

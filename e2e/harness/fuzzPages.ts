@@ -57,6 +57,11 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/quantity/addquantitytemplate.html': { showsNoServerText: 'laid out with fixed sample content; it calls nothing' },
   'module/quantity/quantityRecorddetail.html': { showsNoServerText: 'laid out with fixed sample content; it calls nothing' },
   'module/quantity/quantitydetail.html': { showsNoServerText: 'an empty screen; it calls nothing' },
+  'module/inspection/inspectioncgdetail.html': { query: 'xjdId=8007', showsNoServerText: 'it shows an order only while its state reads "00"; a poisoned state closes it' },
+  'module/inspection/inspectiontjdetail.html': { query: 'xjdId=8004&processInstanceId=P8004' },
+  'module/inspection/mainIndex.html': { showsNoServerText: 'its counters are numbers; its only server texts are the trend chart\'s labels, drawn once the chart engine has loaded' },
+  'module/inspection/inspectionstatus.html': { showsNoServerText: 'the dashboard shows only the counts of the user\'s orders' },
+  'module/main/maininspection.html': { showsNoServerText: 'the tab only caches the company list for the order lists' },
 }
 
 export interface FuzzTarget {

@@ -5,6 +5,7 @@ import { byId, maySeeCompany } from './pj'
 import { startProcess } from './audit'
 import { actingUser } from './session'
 import { projectMembers } from './trees'
+import { displayNames } from './inspLists'
 
 const ORDERS = 'inspOrders'
 const DRAFT = '00'
@@ -89,7 +90,7 @@ function findOne(req: StandInRequest, store: Store) {
   const order = visibleOrder(req, store, req.query.xjdId)
   if (!order) return fail('单据不存在')
   const { troubles, tasks: _tasks, openTaskId: _open, ...rest } = structuredClone(order)
-  return ok(rest, { list: troubles ?? [] })
+  return ok({ ...rest, ...displayNames(order) }, { list: troubles ?? [] })
 }
 
 function remove(req: StandInRequest, store: Store) {

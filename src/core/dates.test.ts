@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, getTime, getToday, period, rangeText, type PeriodKind } from './dates'
+import { formatDate, getTime, getToday, nowDateDifferenceTime, period, rangeText, type PeriodKind } from './dates'
 
 describe('formatting dates', () => {
   it.each<[unknown, string | undefined, string]>([
@@ -46,5 +46,19 @@ describe('periods', () => {
     ['this year so far', new Date(2024, 4, 6), 'year', ['2024-01-01', '2024-05-06']],
   ])('%s', (_name, now, kind, days) => {
     expect(period(kind, now)).toEqual(days)
+  })
+})
+
+describe('time to a deadline', () => {
+  const now = new Date(2026, 11, 30, 10, 15)
+  it.each([
+    ['2027-01-01 12:00', '剩余2天1小时'],
+    ['2026-12-30 13:00', '剩余2小时45分钟'],
+    ['2026-12-30 10:20', '剩余5分钟'],
+    ['2026-12-29 09:00', '超时1天1小时'],
+    ['', ''],
+    ['无效', ''],
+  ])('%s is %s', (deadline, wording) => {
+    expect(nowDateDifferenceTime(deadline, now)).toBe(wording)
   })
 })

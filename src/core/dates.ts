@@ -77,3 +77,14 @@ export function period(kind: PeriodKind, now = new Date()): [string, string] {
       return [day(y, 0, 1), today]
   }
 }
+
+/** The time between now and a date-time text, as "剩余…" before it and "超时…" after it; '' for no date. */
+export function nowDateDifferenceTime(value: unknown, now = new Date()): string {
+  if (value === '' || value === null || value === undefined) return ''
+  const at = asDate(value).getTime()
+  if (Number.isNaN(at)) return ''
+  const minutes = Math.floor(Math.abs(at - now.getTime()) / 60_000)
+  const [days, hours] = [Math.floor(minutes / 1440), Math.floor((minutes % 1440) / 60)]
+  const span = days ? `${days}天${hours}小时` : hours ? `${hours}小时${minutes % 60}分钟` : `${minutes % 60}分钟`
+  return (at >= now.getTime() ? '剩余' : '超时') + span
+}

@@ -18,3 +18,9 @@ export function readInspTypeText(platform: Store): string {
 export function writeInspType(platform: Store, code: string): void {
   platform.keyValue.persistent.setItem(INSP_TYPE_KEY, code)
 }
+
+/** The dashboards and the repair list write both keys before they open a form or a list. */
+export function writeInspTypeAndText(platform: Store, code: string, label: string): void {
+  writeInspType(platform, code)
+  platform.keyValue.persistent.setItem(INSP_TYPE_TXT_KEY, label)
+}

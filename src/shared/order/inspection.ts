@@ -98,9 +98,10 @@ export const QUESTION_STATES: Record<string, string> = { '10': '未整改', '00'
 /** Repair urgency `jjlx`; the form sends 1 as a number, the detail's picker "1". */
 export const URGENCIES: Record<string, string> = { '1': '普通', '2': '加急', '3': '特急' }
 
-/** The finished order's card text by `sfcs` and `csts`. */
+/** The finished order's card text: archived when `sfcs` reads as 0 ("00", "0", ""), else `csts`. */
 export function finishedText(order: { sfcs?: unknown; csts?: unknown }): string {
-  if (text(order.sfcs) === '00') return '已归档'
+  const { sfcs } = order
+  if ((typeof sfcs === 'string' || typeof sfcs === 'number') && Number(sfcs) === 0) return '已归档'
   return text(order.csts) || '超时完成'
 }
 
