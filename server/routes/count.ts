@@ -20,12 +20,6 @@ function board(req: StandInRequest, store: Store, part: 'xjsl' | 'xjtj') {
 
 export const countRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'count/user/tasks', handler: userTasks },
-  {
-    server: 'main',
-    method: 'GET',
-    path: 'count/user/xjsl',
-    handler: (req, store) => ok(store.record('hubCounts').userXjsl?.[req.query.xjlx ?? ''] ?? {}),
-  },
   { server: 'main', method: 'GET', path: 'count/pro/xjsl', handler: (req, store) => board(req, store, 'xjsl') },
   { server: 'main', method: 'GET', path: 'count/pro/xjtj', handler: (req, store) => board(req, store, 'xjtj') },
 ]

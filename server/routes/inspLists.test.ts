@@ -17,7 +17,11 @@ function standIn() {
     return JSON.parse(r.ok ? r.text : '{}')
   }
   const codes = (answer: { list: { xjdCode: string }[] }) => answer.list.map((r) => r.xjdCode)
-  return { store, call, codes }
+  const get = (user: number, path: string) => {
+    const r = http({ method: 'GET', url: `http://t/api/${path}`, headers: { app_token: tokens[user] }, timeoutMs: 1000 }) as HttpResult
+    return JSON.parse(r.ok ? r.text : '{}')
+  }
+  return { store, call, get, codes }
 }
 
 describe('order list stand-in', () => {
@@ -51,6 +55,15 @@ describe('order list stand-in', () => {
     expect(codes(work)).toEqual(['XJ8006'])
     expect(work.entity).toMatchObject({ ZL: 1, AQ: 1, JD: 1, JS: 0 })
     expect(codes(call(BRANCH_USER, 'insp/workList', {}))).toEqual(['XJ8002', 'XJ8003', 'XJ8005'])
+  })
+
+  it.each<[string, number, string, Record<string, number>]>([
+    ['own draft and written orders', BRANCH_USER, 'ZL', { '00': 1, '10': 2, '40': 0 }],
+    ['orders held, not another user\'s draft', GROUP_USER, 'ZL', { '00': 0, '10': 0, '40': 1 }],
+    ['orders held by the rectifier', RECTIFIER, 'AQ', { '00': 0, '40': 1 }],
+  ])('counts a dashboard from the user\'s own orders: %s', (_name, user, type, expected) => {
+    const { get } = standIn()
+    expect(get(user, `count/user/xjsl?xjlx=${type}`).entity).toMatchObject(expected)
   })
 
   it('pages by offset and gives the display names with a found order', () => {

@@ -125,7 +125,18 @@ function answer(store: Store, orders: Row[], f: Filter, countBy: 'zt' | 'xjlx') 
   return ok(counts, { list: pageOf(shown, { ...f, appSortColumn: 'jcsj' }, 'jcsj').map((o) => row(store, o)) })
 }
 
+/** The dashboard's counters: the user's own orders of one type (written or held, drafts included) by state. */
+function userCounts(req: StandInRequest, store: Store) {
+  const user = actingUser(req, store).userId
+  const type = text(req.query.xjlx)
+  const own = store
+    .list(ORDERS)
+    .filter((o) => text(o.xjlx) === type && (o.jcr === user || (o.zt !== DRAFT && tasksOf(o).some((t) => t.taskUser === user))))
+  return ok(counted(own, 'zt', STATES, ''))
+}
+
 export const inspListRoutes: Route[] = [
+  { server: 'main', method: 'GET', path: 'count/user/xjsl', handler: userCounts },
   { server: 'main', method: 'POST', path: 'insp/list', handler: (req, store) => answer(store, readable(req, store), fields(req), 'zt') },
   { server: 'main', method: 'POST', path: 'insp/tjList', handler: (req, store) => answer(store, readable(req, store), fields(req), 'zt') },
   { server: 'main', method: 'POST', path: 'insp/workList', handler: (req, store) => answer(store, worked(req, store), fields(req), 'xjlx') },
