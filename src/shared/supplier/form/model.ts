@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { UploadEntry } from '@/core/form'
 import { isRecord, type Rec } from '@/core/json'
-import { createFileImgInfo, FILE_KINDS, supplierFileConversion, type SupplierFile } from '@/shared/supplier/record'
+import { createFileImgInfo, FILE_KINDS, supplierFileConversion, type SupplierFile } from '../record'
 
 /** A file of the form: picked here (its local path) or kept from the loaded record (`kept`). */
 export interface FormFile extends UploadEntry {
