@@ -45,6 +45,10 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/externalSupplier/supplierEvaluationEntryPage.html': { showsNoServerText: 'the hub shows only its two counters' },
   'e2e/pages/bench-empty.html': { showsNoServerText: 'the yardstick shows only whether its one call came back' },
   'module/utils/wxlocalserver.html': { showsNoServerText: 'repair points are marks on the map; their texts show once one is tapped' },
+  'module/Internalsupplier/suplierBlackListDetail.html': { query: 'blackId=6001' },
+  'module/blacklist/addBlackList.html': { query: 'detailId=6001' },
+  'module/blacklist/blackSupplierInsideDetail.html': { query: 'supplierId=5001' },
+  'module/externalSupplier/editExternalSupplier.html': { query: 'supplierId=5101' },
 }
 
 export interface FuzzTarget {
