@@ -72,4 +72,20 @@ describe('the external supplier edit form', () => {
     expect(f.body()).toMatchObject({ supplierType: 99, supplierTypeName: '' })
     expect(f.platform.runtime.events).toEqual([])
   })
+
+  it('refuses a sixth stored file only for the other files, also for a replacement; a licence among five can be replaced', async () => {
+    const five = (fileType: string) => Array.from({ length: 5 }, (_, i) => ({ fileType, fileName: `${fileType}-${i}.png`, netPath: `/api/pj/media/${fileType}-${i}.png` }))
+    const f = await editForm({ change: (row) => (row.supplierFiles = [...five('businessLicenceSrc'), ...five('otherFile'), { fileType: 'bankPermitSrc', fileName: 'p.png', netPath: '/api/pj/media/p.png' }]) })
+    const replace = async (name: string) => {
+      f.platform.dialogs.answerNext(1)
+      await f.wrapper.findAll('.attachment-name').find((n) => n.text() === name)!.trigger('click')
+      await settle(f.platform, 0)
+    }
+    await replace('otherFile-2.png')
+    expect(f.platform.dialogs.toasts()).toEqual(['最多5个附件'])
+    expect(f.platform.gallery.picks).toBe(0)
+    await replace('businessLicenceSrc-2.png')
+    expect(f.platform.dialogs.toasts()).toEqual(['最多5个附件'])
+    expect(f.platform.gallery.picks).toBe(1)
+  })
 })
