@@ -55,4 +55,26 @@ describe.skipIf(!hasBrowser)('external suppliers in Chromium', () => {
     await s.screenshot('external-inside-detail')
     await s.assertClean()
   })
+
+  it('edits an external supplier from the menu of its review page, which then shows the change', async () => {
+    s = await openApp({ loginAs: 1 })
+    const { page } = s
+    await openPage(page, HUB)
+    await view(page, HUB).locator('.hub-tile', { hasText: '外部供应商审核' }).click()
+    await view(page, 'suppliersListToBeReviewed.html').locator('.queue-row', { hasText: '云栖建材贸易有限公司' }).click()
+    const review = view(page, 'reviewSupplierDetail.html?supplierId=5101')
+    await review.locator('.menu-button').click()
+    await page.locator('.van-popover__action', { hasText: '修改信息' }).click()
+
+    const form = view(page, 'editExternalSupplier.html?supplierId=5101')
+    await expect.poll(() => form.locator('input[name="contacts"]').inputValue()).toBe('周杰')
+    await expect.poll(() => form.locator('.type-selector').textContent()).toBe('咨询服务')
+    await form.locator('input[name="contacts"]').fill('周新')
+    await s.screenshot('external-edit')
+    await form.locator('.submit').click()
+    await expect.poll(() => form.count()).toBe(0)
+    await review.locator('.line', { hasText: '联系人：周新' }).waitFor()
+    expect(s.standIn.store.list('suppliers').find((r) => r.supplierId === 5101)).toMatchObject({ contacts: '周新', status: 0 })
+    await s.assertClean()
+  })
 })

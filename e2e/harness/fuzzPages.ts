@@ -62,6 +62,10 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/inspection/mainIndex.html': { showsNoServerText: 'its counters are numbers; its only server texts are the trend chart\'s labels, drawn once the chart engine has loaded' },
   'module/inspection/inspectionstatus.html': { showsNoServerText: 'the dashboard shows only the counts of the user\'s orders' },
   'module/main/maininspection.html': { showsNoServerText: 'the tab only caches the company list for the order lists' },
+  'module/Internalsupplier/suplierBlackListDetail.html': { query: 'blackId=6001' },
+  'module/blacklist/addBlackList.html': { query: 'detailId=6001' },
+  'module/blacklist/blackSupplierInsideDetail.html': { query: 'supplierId=5001' },
+  'module/externalSupplier/editExternalSupplier.html': { query: 'supplierId=5101' },
 }
 
 export interface FuzzTarget {

@@ -32,6 +32,7 @@ import { universalRoutes } from './universal'
 import { usRoutes } from './us'
 import { verRoutes } from './ver'
 import { inspListRoutes } from './inspLists'
+import { blacklistRoutes } from './blacklist'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -68,4 +69,5 @@ export const allRoutes: Route[] = [
   ...diaryCostRoutes,
   ...curingRoutes,
   ...inspListRoutes,
+  ...blacklistRoutes,
 ]

@@ -5,6 +5,7 @@ import { fields, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser } from './session'
 import { auditStateMatches, auditSupplier, getInviteCode } from './supplierAudit'
+import { editExternalSupplier } from './supplierExternal'
 
 const TEXTS = ['companyName', 'legalPerson', 'legalPersonPhone', 'creditCode', 'bankName', 'bankAccount', 'mainBusiness', 'credentialsLevel', 'contacts', 'contactsPhone']
 const REQUIRED = TEXTS.filter((f) => f !== 'credentialsLevel')
@@ -125,6 +126,7 @@ function editSupplier(req: StandInRequest, store: Store) {
   const body = fields(req)
   const row = visibleSupplier(req, store, body.supplierId)
   if (!row) return fail('供应商不存在')
+  if (Number(row.supplierSource) === 2) return editExternalSupplier(req, store, row)
   if (!mayEdit(user) || Number(row.fromWay) === 3) return fail('无权修改该供应商')
   const form = formFields(body, store)
   if (typeof form === 'string') return fail(form)

@@ -259,6 +259,8 @@ export interface ShareMessage {
   /** Local addresses of pictures. */
   pictures?: LocalPath[]
   link?: string
+  /** A messaging app to hand it to directly; the system sheet's own choice when absent. */
+  app?: 'qq' | 'weixin'
 }
 
 export interface Share {

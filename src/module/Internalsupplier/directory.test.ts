@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createTestPage, mountPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
-import { createDirectory, createDirectoryState, filtersShown, listBody, search } from './directory'
+import { filtersShown } from '@/shared/supplier/directoryFrame'
+import { createDirectory, createDirectoryState, listBody, search } from './directory'
 import List from './Internalsupplierlist.vue'
 import Restricted from './RestrictedDirectory.vue'
 
@@ -64,13 +65,14 @@ describe('the internal supplier directory', () => {
   })
 
   it.each([
-    [100, 150, true, false],
-    [100, 120, true, true],
-    [0, 5, true, true],
-    [300, 290, false, true],
-    [300, 295, false, false],
-  ])('the filters, moving from %i to %i px while shown %s, show: %s', (from, to, shown, expected) => {
-    expect(filtersShown(from, to, shown)).toBe(expected)
+    [100, 150, true, 130, false],
+    [100, 120, true, 130, true],
+    [0, 5, true, 130, true],
+    [300, 290, false, 130, true],
+    [300, 295, false, 130, false],
+    [90, 115, true, 100, false],
+  ])('the filters, moving from %i to %i px while shown %s (fading past %i px), show: %s', (from, to, shown, fadeAt, expected) => {
+    expect(filtersShown(from, to, shown, fadeAt)).toBe(expected)
   })
 
   it('refuses an end before the start at "确定"; "取消" keeps the typed dates for the next load', async () => {

@@ -94,10 +94,3 @@ export function libraryName(name: string, groupName: string, cut: boolean): stri
   if (name === groupName) return '集团库'
   return cut && name.length > 7 ? name.slice(0, 7) + '...' : name
 }
-
-/** The filter bars fade once the list moved down over 10 px while past 130 px, and show again on a move up of 10 px. */
-export function filtersShown(previousTop: number, top: number, shown: boolean): boolean {
-  if (top - previousTop > 10 && top > 130) return false
-  if (previousTop - top >= 10) return true
-  return shown
-}

@@ -31,21 +31,28 @@ export function supplierListQuery(f: PickerFilters, appStart: number, project: s
   }
 }
 
-export function pickedSupplier(row: Rec): Rec {
-  return { supplierId: row.supplierId, supplierName: row.companyName, supplierType: row.supplierType, supplierTypeName: row.supplierTypeName, fullData: row }
+/** The typed picker also hands on the type's name; the type-5 picker does not. */
+export function pickedSupplier(row: Rec, typed = true): Rec {
+  const picked: Rec = { supplierId: row.supplierId, supplierName: row.companyName, supplierType: row.supplierType }
+  if (typed) picked.supplierTypeName = row.supplierTypeName
+  return { ...picked, fullData: row }
 }
 
-export function createPicker(page: Pick<PageContext, 'tools' | 'platform'>, filters: PickerFilters) {
+/** The type-5 picker's type; its first page never ends paging, the count does. */
+export const FIXED_TYPE = '5'
+
+export function createPicker(page: Pick<PageContext, 'tools' | 'platform'>, filters: PickerFilters, typed = true) {
   return createPager<Rec>({
     form: 'offset',
     pageSize: PICKER_PAGE_SIZE,
     end: 'countReached',
     fetch: (paging, done, fail) => {
       const project = text(page.tools.Cache.data<unknown>(EVALUATION_PROJECT_KEY, '', true))
-      supplierCall(page, 'supplierList?gsid=', supplierListQuery(filters, paging.appStart, project)).then((answer) => {
+      supplierCall(page, 'supplierList?gsid=', supplierListQuery(typed ? filters : { ...filters, supplierType: FIXED_TYPE }, paging.appStart, project)).then((answer) => {
         const entity = asRecord(asRecord(answer).entity)
         const rows = asList<Rec>(entity.result)
-        done({ rows, total: paging.appStart === 0 && rows.length < PICKER_PAGE_SIZE ? rows.length : count(entity.count) })
+        const shortFirst = typed && paging.appStart === 0 && rows.length < PICKER_PAGE_SIZE
+        done({ rows, total: shortFirst ? rows.length : count(entity.count) })
       }, fail)
     },
     onError: (e) => page.platform.dialogs.toast(answerMessage(e)),

@@ -39,4 +39,23 @@ describe('the invitation page', () => {
     expect(platform.device.copied).toEqual([`地址：${link}\n${first}`])
     expect(wrapper.find('.code-text').element.textContent).not.toBe(first)
   })
+
+  it('shares to QQ or WeChat with the invitation it holds and keeps it; the system share asks for a new one', async () => {
+    const platform = createMemoryPlatform()
+    serveStandIn(platform)
+    const { wrapper } = await mountPage(Invite, 'module/externalSupplier/InviteSupplier.html', { platform })
+    await settle(platform)
+    const code = () => wrapper.find('.code-text').element.textContent ?? ''
+    const first = code()
+    await wrapper.find('.qq-button').trigger('click')
+    await wrapper.find('.weixin-button').trigger('click')
+    await settle(platform)
+    expect(platform.share.sent.map((m) => [m.app, m.content])).toEqual([['qq', `${first}    \n`], ['weixin', `${first}    \n`]])
+    expect(code()).toBe(first)
+    await wrapper.find('.share-button').trigger('click')
+    await settle(platform)
+    expect(platform.share.sent[2]).toMatchObject({ content: `${first}    \n` })
+    expect(platform.share.sent[2].app).toBeUndefined()
+    expect(code()).not.toBe(first)
+  })
 })

@@ -65,4 +65,25 @@ describe('the review page', () => {
     expect(r.reloads).toEqual([])
     expect(r.platform.dialogs.toasts().at(-1)).not.toBe('操作成功')
   })
+
+  it.each([['1', true], [1, true], [0, false], [undefined, false]])('a user whose edit_outer_supplier is %j gets the menu: %s', async (flag, menu) => {
+    const r = await review('5101', { userId: 1, edit_outer_supplier: flag })
+    expect([r.wrapper.find('.menu-button').exists(), r.wrapper.find('.share-button').exists()]).toEqual([menu, !menu])
+  })
+
+  it('opens the edit form from the menu, leaving its own id; on "refreshPage" it reloads and has the queue reload', async () => {
+    const r = await review('5101', { userId: 1, edit_outer_supplier: '1' })
+    await r.wrapper.find('.menu-button').trigger('click')
+    await settle(r.platform, 0)
+    ;[...document.querySelectorAll<HTMLElement>('.van-popover__action')].find((a) => a.textContent?.includes('修改信息'))!.click()
+    await settle(r.platform, 0)
+    const own = r.platform.runtime.all().find((v) => v.address.includes('reviewSupplierDetail'))!.id
+    expect(JSON.parse(r.platform.keyValue.persistent.getItem('_PLUMBARTEX_HU_current_web_id')!).data).toBe(own)
+    expect(r.platform.runtime.all().at(-1)?.id).toBe('editExternalSupplier.html?supplierId=5101')
+    r.row().companyName = '云栖建材贸易集团'
+    r.platform.runtime.fire(own, 'refreshPage')
+    await settle(r.platform)
+    expect(r.wrapper.find('.company').text()).toBe('云栖建材贸易集团')
+    expect(r.reloads).toEqual(['reload'])
+  })
 })

@@ -9,6 +9,8 @@ function button(label: string, className: string): HTMLButtonElement {
   return b
 }
 
+const APP_NAMES = { qq: 'QQ', weixin: '微信' } as const
+
 /**
  * A browser has no share sheet of its own: this one shows what would go out and, where the
  * browser offers the Web Share API, hands it on from "分享"; "取消" reports that nothing went.
@@ -26,6 +28,12 @@ export class BrowserShare implements Share {
     title.className = 'host-share-title'
     title.textContent = message.title
     panel.appendChild(title)
+    if (message.app) {
+      const app = document.createElement('div')
+      app.className = 'host-share-app'
+      app.textContent = `分享到${APP_NAMES[message.app]}`
+      panel.appendChild(app)
+    }
     if (message.content) {
       const content = document.createElement('div')
       content.className = 'host-share-content'

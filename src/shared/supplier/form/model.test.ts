@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checks, createSupplierForm, editBody, entryBody, fillForm, missingAfterUploads, supplierFiles, TEXT_FIELDS, type KindPart } from './supplierForm'
+import { checks, createSupplierForm, editBody, entryBody, fillForm, missingAfterUploads, supplierFiles, TEXT_FIELDS, type KindPart } from './model'
 
 const AT = new Date(2026, 11, 30, 10, 0, 0)
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { UploadEntry } from '@/core/form'
 import { isRecord, type Rec } from '@/core/json'
-import { createFileImgInfo, FILE_KINDS, supplierFileConversion, type SupplierFile } from '@/shared/supplier/record'
+import { createFileImgInfo, FILE_KINDS, supplierFileConversion, type SupplierFile } from '../record'
 
 /** A file of the form: picked here (its local path) or kept from the loaded record (`kept`). */
 export interface FormFile extends UploadEntry {
@@ -29,6 +29,8 @@ export function createSupplierForm() {
     files: Object.fromEntries(SAVE_ORDER.map((p) => [p, [] as FormFile[]])) as Record<KindPart, FormFile[]>,
     /** Loaded files of kinds the form does not show: sent back as they came. */
     otherKinds: [] as Rec[],
+    /** The grade as loaded; the external form has no grade and sends it back unchanged. */
+    loadedGrade: null as unknown,
   })
 }
 
@@ -50,13 +52,14 @@ const TEXT_CHECKS: [TextField, string][] = [
   ['contactsPhone', '联系电话不能为空'],
 ]
 
-/** The form's checks in order; blanks pass. A failed upload leaves its kind without a file. */
-export function checks(form: SupplierForm): (() => string | false)[] {
+/** The form's checks in order; blanks pass. The external form has no legal person's phone and no grade. */
+export function checks(form: SupplierForm, external = false): (() => string | false)[] {
+  const texts = external ? TEXT_CHECKS.filter(([field]) => field !== 'legalPersonPhone') : TEXT_CHECKS
   return [
-    ...TEXT_CHECKS.map(([field, message]) => () => form.texts[field] === '' && message),
+    ...texts.map(([field, message]) => () => form.texts[field] === '' && message),
     () => !form.files.YYZZ.some(present) && '营业执照不能为空',
     () => !form.files.KHXKZ.some(present) && '开户许可证不能为空',
-    () => !(form.grade >= 1 && form.grade <= 4) && '请选择评价等级',
+    ...(external ? [] : [() => !(form.grade >= 1 && form.grade <= 4) && '请选择评价等级']),
     () => !form.type && '请选择供应类型',
   ]
 }
@@ -120,6 +123,35 @@ export function editBody(form: SupplierForm, supplierId: string, now = new Date(
   return { supplierId, companyName: t.companyName, legalPersonPhone: t.legalPersonPhone, legalPerson: t.legalPerson, ...common(form), supplierSource: '1', ...tail(form, now) }
 }
 
+/** An external supplier's edit: the source stays "2" and the grade goes back as it was loaded. */
+export function externalEditBody(form: SupplierForm, supplierId: string, now = new Date()): Rec {
+  const t = form.texts
+  const c = common(form)
+  return {
+    supplierId,
+    companyName: t.companyName,
+    legalPerson: t.legalPerson,
+    creditCode: t.creditCode,
+    businessLicenceSrc: '',
+    bankName: t.bankName,
+    bankAccount: t.bankAccount,
+    bankPermitSrc: '',
+    supplierLevel: form.loadedGrade,
+    supplierType: c.supplierType,
+    supplierTypeName: form.type?.name ?? '',
+    mainBusiness: t.mainBusiness,
+    credentialsLevel: t.credentialsLevel,
+    supplierSource: '2',
+    authorizeSrc: '',
+    credentialsSrc: '',
+    productionPermitSrc: '',
+    contacts: t.contacts,
+    contactsPhone: t.contactsPhone,
+    supplierFiles: supplierFiles(form, now),
+    fromApp: '1',
+  }
+}
+
 /** Fills the form from a loaded record: texts, files by kind (kept whole), grade and type. */
 export function fillForm(form: SupplierForm, record: Rec): void {
   for (const f of TEXT_FIELDS) form.texts[f] = typeof record[f] === 'string' ? (record[f] as string) : ''
@@ -127,6 +159,7 @@ export function fillForm(form: SupplierForm, record: Rec): void {
   for (const part of SAVE_ORDER) form.files[part] = grouped[kindOf(part).list].map((file) => ({ path: '', name: file.fileName, kept: file }))
   const known = new Set<string>(FILE_KINDS.map((k) => k.fileType))
   form.otherKinds = Array.isArray(record.supplierFiles) ? record.supplierFiles.filter((f): f is Rec => isRecord(f) && !known.has(String(f.fileType))) : []
+  form.loadedGrade = record.supplierLevel ?? null
   form.grade = typeof record.supplierLevel === 'number' && record.supplierLevel >= 1 && record.supplierLevel <= 4 ? record.supplierLevel : 0
   form.type = record.supplierType !== undefined && record.supplierType !== null && record.supplierType !== '' ? { id: Number(record.supplierType), name: String(record.supplierTypeName ?? '') } : null
 }

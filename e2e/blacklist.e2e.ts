@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+
+const HUB = 'module/externalSupplier/supplierEvaluationEntryPage.html'
+const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
+
+describe.skipIf(!hasBrowser)('the black list in Chromium', () => {
+  let s: AppSession | undefined
+  afterEach(async () => {
+    await s?.close()
+    s = undefined
+  })
+
+  it('black-lists a supplier picked from the directory and finds it in the black list with its licence', async () => {
+    s = await openApp({ loginAs: 1 })
+    const { page } = s
+    await openPage(page, HUB)
+    const hub = view(page, HUB)
+    await hub.locator('.hub-tile', { hasText: '新增黑名单供应商' }).click()
+
+    const form = view(page, '../blacklist/addBlackList.html')
+    await form.locator('.pick-company').click()
+    const picker = view(page, '../evaluation/searchTheEvaluationSupplier.html')
+    const row = picker.locator('.picker-row', { hasText: '申城工程咨询有限公司' })
+    await row.waitFor()
+    await s.screenshot('blacklist-picker')
+    await row.click()
+    await expect.poll(() => picker.count()).toBe(0)
+
+    await expect.poll(() => form.locator('input[name="legalPerson"]').inputValue()).toBe('王立')
+    expect(await form.locator('input[name="creditCode"]').isDisabled()).toBe(true)
+    await form.locator('.licence .attachment-name', { hasText: '营业执照.png' }).waitFor()
+    await form.locator('.rating-row').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => form.locator('.rating-row .chosen').textContent()).toBe('华东分公司')
+    await form.locator('textarea[name="remarks"]').fill('多次延误交付')
+    await s.screenshot('blacklist-form')
+    await form.locator('.submit').click()
+    await expect.poll(() => form.count()).toBe(0)
+    const saved = s.standIn.store.list('blackSuppliers').find((e) => e.supplierId === 5001)
+    expect(saved).toMatchObject({ supplierCode: 'NB5001', addCompanyId: 2, remarks: '多次延误交付' })
+
+    await hub.locator('.hub-tile', { hasText: '黑名单' }).first().click()
+    const list = view(page, '../Internalsupplier/BlackListSupplier.html')
+    const entry = list.locator('.black-row', { hasText: '申城工程咨询有限公司' })
+    await entry.waitFor()
+    await expect.poll(() => list.locator('.count-line').textContent()).toBe('共计3条数据')
+    await s.screenshot('blacklist-list')
+    await entry.click()
+    const detail = view(page, `suplierBlackListDetail.html?blackId=${saved!.id}`)
+    await detail.locator('.licence .file', { hasText: '营业执照.png' }).waitFor()
+    expect(await detail.locator('.breach').count()).toBe(0)
+    await s.screenshot('blacklist-detail')
+    await s.assertClean()
+  })
+})
