@@ -100,7 +100,8 @@ function completeRepair(store: Store, order: Row, task: Task, body: Row): Record
   }
   if (key === 'repair') {
     if (troubles.some((t) => t.wtzt !== '00')) return fail('还有问题尚未整改')
-    if (!isRepairStaff(store, body.taskUser)) return fail('请选择审核人')
+    // The reviewer is another member of the repair company, never the repairer himself.
+    if (!isRepairStaff(store, body.taskUser) || Number(body.taskUser) === task.taskUser) return fail('请选择审核人')
   }
   closeTask(task, body)
   if (ledger) task.mainQu = structuredClone(ledger)

@@ -205,6 +205,7 @@ export function useRepairDetail(page: PageContext) {
       const picked = await dialogs.picker(options, { title: '选择片区负责人' })
       if (!picked?.[0]) return
       const a = view.areas[Number(picked[0].value)]
+      if (!a) return
       Object.assign(view.area, { pqid: a.pqid, pqmc: a.pqmc, fzrid: a.fzrid, fzrxm: text(a.fzrxm) })
       view.pqfzrTxt = picked[0].text
     },

@@ -142,7 +142,8 @@ export function useRepairForm(page: PageContext, mode: FormMode) {
       const options = [...form.areas.map((a, i) => ({ value: String(i), text: a.pqmc })), { value: String(OTHER_AREA), text: '其它项目' }]
       const picked = await dialogs.picker(options, { title: '选择项目' })
       if (!picked?.[0]) return
-      if (picked[0].value !== String(OTHER_AREA)) return takeArea(form.areas[Number(picked[0].value)])
+      const entry = form.areas[Number(picked[0].value)]
+      if (picked[0].value !== String(OTHER_AREA)) return entry && takeArea(entry)
       const typed = await dialogs.prompt('请输入项目名：', '其它项目', '项目名称', ['取消', '确定'])
       if (typed.index !== 1) return
       Object.assign(form.order, { xmid: OTHER_AREA, xmmc: typed.value })
