@@ -101,8 +101,8 @@ describe('the repairer step', () => {
     platform.dialogs.answerNext({ index: 1, value: '' }, 1)
     await run(d.report())
     // The post carries the ledger the page holds; with none, none.
-    if (returned || task.mainQu || entity.mainQu) expect(posted()[0].body.mainQu).toMatchObject(expected)
-    else expect(posted()[0].body.mainQu).toBeUndefined()
+    if (returned || task.mainQu || entity.mainQu) expect(posted()[0].body?.mainQu).toMatchObject(expected)
+    else expect(posted()[0].body?.mainQu).toBeUndefined()
   })
 })
 
