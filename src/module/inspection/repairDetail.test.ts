@@ -90,12 +90,13 @@ describe('the repairer step', () => {
   ])('ledger: %s', async (_, task, entity, returned, expected) => {
     const { d, page, platform, run, posted } = await detailOn(task, entity)
     if (returned) {
-      page.tools.Cache.save('tolv_wxtzdetail', returned)
+      createTestPage('module/inspection/inspwxtz.html', { platform }).page.tools.Cache.save('tolv_wxtzdetail', returned, true)
       await callHere(platform, page.view.id, 'tzxxUpdateCallBack')
     }
     d.actions.openLedger()
-    expect(page.tools.Cache.data('tolv_wxtzdetail', null)).toMatchObject(expected)
-    expect(page.tools.Cache.data('tolv_insp_tmpobj', null)).toMatchObject({ xjdId: 9 })
+    const form = createTestPage('module/inspection/inspwxtz.html', { platform }).page.tools.Cache
+    expect(form.data('tolv_wxtzdetail', null, true)).toMatchObject(expected)
+    expect(form.data('tolv_insp_tmpobj', null, true)).toMatchObject({ xjdId: 9 })
     page.tools.Cache.save('tolv_select_zgr_tmp', { id: 1902, name: '钱师傅' }, true)
     await callHere(platform, page.view.id, 'selectZgrCallBack')
     platform.dialogs.answerNext({ index: 1, value: '' }, 1)

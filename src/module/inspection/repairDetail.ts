@@ -185,8 +185,8 @@ export function useRepairDetail(page: PageContext) {
       withChain('../inspection/rectificationwx.html')
     },
     openLedger() {
-      Cache.save(ORDER_KEY, view.data?.insp ?? {})
-      Cache.save(LEDGER_KEY, isRecord(task.mainQu) ? task.mainQu : emptyLedger())
+      Cache.save(ORDER_KEY, view.data?.insp ?? {}, true)
+      Cache.save(LEDGER_KEY, isRecord(task.mainQu) ? task.mainQu : emptyLedger(), true)
       withChain('../inspection/inspwxtz.html')
     },
     selectPerson() {
@@ -234,7 +234,7 @@ export function useRepairDetail(page: PageContext) {
   }
 
   function takeLedger() {
-    const stored = Cache.data<unknown>(LEDGER_KEY, null)
+    const stored = Cache.data<unknown>(LEDGER_KEY, null, true)
     task.mainQu = isRecord(stored) ? stored : emptyLedger()
     view.ledger = task.mainQu as Ledger
   }

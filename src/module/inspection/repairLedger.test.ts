@@ -6,12 +6,14 @@ import { joinSlots, prepareSlots } from './rectification'
 const DETAIL = 'module/inspection/inspectiondetailwx.html'
 
 function ledgerForm(ledger: unknown, answer: Record<string, unknown> = ok(null)) {
-  const { page, platform } = createTestPage('module/inspection/inspwxtz.html')
+  // The detail writes the hand-over from its own page; the form reads it from another.
+  const { page: detail, platform } = createTestPage(DETAIL)
   let received: unknown = 'not run'
-  platform.runtime.open(DETAIL, { id: DETAIL }).expose({ tzxxUpdateCallBack: () => (received = page.tools.Cache.data('tolv_wxtzdetail', null)) })
+  detail.expose({ tzxxUpdateCallBack: () => (received = detail.tools.Cache.data('tolv_wxtzdetail', null, true)) })
+  detail.tools.Cache.save('tolv_wxtzdetail', ledger, true)
+  detail.tools.Cache.save('tolv_insp_tmpobj', { xjdId: 9, xmdz: '' }, true)
+  const { page } = createTestPage('module/inspection/inspwxtz.html', { platform })
   page.tools.Cache.save('tolv_pre_web_id', DETAIL, true)
-  page.tools.Cache.save('tolv_wxtzdetail', ledger)
-  page.tools.Cache.save('tolv_insp_tmpobj', { xjdId: 9, xmdz: '' })
   serve(platform, { 'mainQuant/save': () => answer })
   return { page, platform, form: useRepairLedger(page), received: () => received }
 }

@@ -26,13 +26,13 @@ export function emptyLedger(): Ledger {
 export function useRepairLedger(page: PageContext) {
   const { Cache, Api } = page.tools
   const { dialogs, runtime } = page.platform
-  const stored = Cache.data<unknown>(LEDGER_KEY, null)
-  const order = asRecord(Cache.data<unknown>(ORDER_KEY, {}))
+  const stored = Cache.data<unknown>(LEDGER_KEY, null, true)
+  const order = asRecord(Cache.data<unknown>(ORDER_KEY, {}, true))
   const form = reactive({ p: (isRecord(stored) ? { ...stored } : {}) as Ledger })
 
   /** The detail takes the saved ledger before the reload that follows the save. */
   function handBack() {
-    Cache.save(LEDGER_KEY, { ...form.p })
+    Cache.save(LEDGER_KEY, { ...form.p }, true)
     const opener = Cache.data<string>(PageIdKeys.pre, '', true)
     if (opener && runtime.find(opener)) runtime.run(opener, 'tzxxUpdateCallBack')
     Cache.save(PageIdKeys.now, opener, true)
