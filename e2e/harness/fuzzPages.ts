@@ -44,6 +44,9 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/Internalsupplier/participateProjectDetaul.html': { showsNoServerText: 'its contract comes from the opener as a page extra, not from the server' },
   'module/externalSupplier/supplierEvaluationEntryPage.html': { showsNoServerText: 'the hub shows only its two counters' },
   'e2e/pages/bench-empty.html': { showsNoServerText: 'the yardstick shows only whether its one call came back' },
+  'module/inspection/addwxinspection.html': { showsNoServerText: 'a new form: its one server text, the area list, shows once the area picker is tapped' },
+  'module/inspection/editwxinspection.html': { showsNoServerText: 'the order comes from the opening detail as a hand-over, not from the server' },
+  'module/inspection/repairList.html': { showsNoServerText: 'the stand-in holds no repair order until one is written; its counters are numbers' },
   'module/utils/wxlocalserver.html': { showsNoServerText: 'repair points are marks on the map; their texts show once one is tapped' },
 }
 

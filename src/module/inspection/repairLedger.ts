@@ -22,6 +22,16 @@ export function emptyLedger(): Ledger {
   return { wxrq: '', ...Object.fromEntries(QUANTITIES.map(([k]) => [k, 0])), bz: '' } as Ledger
 }
 
+/** Quantities typed as numbers go as numbers; anything else goes as typed, the server judges it. */
+function quantitiesAsNumbers(p: Ledger): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const [key] of QUANTITIES) {
+    const v = p[key]
+    if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) out[key] = Number(v)
+  }
+  return out
+}
+
 /** The repair ledger form: the date is the one check; the order's id and place go with every save. */
 export function useRepairLedger(page: PageContext) {
   const { Cache, Api } = page.tools
@@ -43,7 +53,7 @@ export function useRepairLedger(page: PageContext) {
     waiting: '提交中...',
     send: () => {
       Object.assign(form.p, { xjdId: order.xjdId, wxdd: order.xmdz })
-      const record = { ...form.p }
+      const record = { ...form.p, ...quantitiesAsNumbers(form.p) }
       return new Promise((resolve, reject) => Api.publicExcAjax('mainQuant', 'save', record, resolve, reject, true)).then((answer) => {
         handBack()
         return answer
