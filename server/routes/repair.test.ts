@@ -73,6 +73,17 @@ describe('repair workflow stand-in', () => {
     expect(pass(MANAGER).statusCode).toBe('200')
     expect(store.list('inspOrders')[0]).toMatchObject({ zt: '40', openTaskId: undefined })
   })
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a listed area goes to its own manager', { xmid: 201, xmfzr: BRANCH }, MANAGER],
+    ['a typed area to a known area manager', { xmid: -1, xmmc: '临时片区', xmfzr: MANAGER }, MANAGER],
+    ['a typed area naming anybody else to the inspector', { xmid: -1, xmmc: '临时片区', xmfzr: BRANCH }, INSPECTOR],
+  ])('the first task: %s', (_, area, holder) => {
+    const { store, call } = standIn()
+    expect(call(INSPECTOR, 'insp/save', { xjlx: 'WX', djlx: 'WXXJD', jjlx: 1, gsid: 10, zt: '10', troubles: [{ wtbt: 'x', troublePics: [] }], ...area }).statusCode).toBe('200')
+    const order = store.list('inspOrders')[0]
+    expect(order.tasks[0].taskUser).toBe(holder)
+  })
 })
 
 describe('repair places stand-in', () => {

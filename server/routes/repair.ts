@@ -51,6 +51,14 @@ function addTask(store: Store, order: Row, key: NodeKey, userId: number, mainQu?
 /** The area manager of the order, or its inspector when the typed area names nobody. */
 const managerOf = (order: Row) => Number(order.xmfzr) || Number(order.jcr)
 
+/** A submitted order goes to its area's own manager, never to whoever the body names. */
+function startRepair(store: Store, order: Row): void {
+  const area = areas(store).find((a) => text(a.pqid) === text(order.xmid))
+  if (area) Object.assign(order, { xmfzr: area.fzrid, xmfzrxm: area.fzrxm })
+  else if (!areas(store).some((a) => text(a.fzrid) === text(order.xmfzr))) Object.assign(order, { xmfzr: undefined, xmfzrxm: undefined })
+  addTask(store, order, 'area', managerOf(order))
+}
+
 function savedLedger(store: Store, xjdId: unknown): Row | undefined {
   return store.list('mainQuants').find((q) => text(q.xjdId) === text(xjdId))
 }
@@ -119,7 +127,7 @@ function completeRepair(store: Store, order: Row, task: Task, body: Row): Record
 }
 
 flows.WX = {
-  start: (store, order) => addTask(store, order, 'area', managerOf(order)),
+  start: startRepair,
   complete: completeRepair,
   detail: (store, order, task) => ({
     mainQu: savedLedger(store, order.xjdId),
