@@ -156,7 +156,8 @@ describe.skipIf(!hasBrowser)('the repair workflow in Chromium', () => {
     expect(order.troubles[0]).toMatchObject({ wtzt: '00', zgbz: '已更换地砖' })
     expect(order.troubles[0].troublePics[0].zttp.split('##')).toHaveLength(2)
     expect(standIn.store.list('mainQuants')).toMatchObject([{ xjdId: order.xjdId, cz: 12.5, wxdd: order.xmdz }])
-  })
+    // Five sessions one after another: more than one test's usual time on a busy machine.
+  }, 180_000)
   it('opens the repair list from the repair home, and checks, closes and reads the history of a repair place', async () => {
     const standIn = await startTestServer()
     const browser = await launchBrowser()
