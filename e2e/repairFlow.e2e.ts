@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { resolve } from 'node:path'
+import { SCREENSHOTS, hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import type { StandIn } from '../server/app'
 
 const INSPECTOR = 1
@@ -43,6 +44,7 @@ async function writeOrder(page: Page) {
   await expect.poll(() => editor.locator('.question-photo').count()).toBe(1)
   await editor.locator('#saveQuestion').click()
   await expect.poll(() => form.locator('.insp-question').count()).toBe(1)
+  await page.screenshot({ path: resolve(SCREENSHOTS, 'repair-form.png') })
   await form.locator('#saveSend').click()
   await button(page, '是')
   await expect.poll(() => view(page, 'module/inspection/addwxinspection.html').count()).toBe(0)
