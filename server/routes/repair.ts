@@ -142,8 +142,9 @@ function mayReadRepair(req: StandInRequest, store: Store, order: Row): boolean {
   return order.jcr === user.userId || own || maySeeCompany(req, store, order.gsid)
 }
 
-function areaList() {
-  return (_req: StandInRequest, store: Store) => ok(structuredClone(areas(store)))
+/** Every logged-in user may read the areas: inspection and repair forms both offer them. */
+function areaList(_req: StandInRequest, store: Store) {
+  return ok(structuredClone(areas(store)))
 }
 
 function wxEdit(req: StandInRequest, store: Store) {
@@ -235,7 +236,7 @@ function checkHistory(req: StandInRequest, store: Store) {
 }
 
 export const repairRoutes: Route[] = [
-  { server: 'main', method: 'GET', path: 'area/list', handler: areaList() },
+  { server: 'main', method: 'GET', path: 'area/list', handler: areaList },
   { server: 'main', method: 'POST', path: 'insp/wxEdit', handler: wxEdit },
   { server: 'main', method: 'POST', path: 'insp/list', handler: repairOrders },
   { server: 'main', method: 'POST', path: 'mainQuant/save', handler: saveLedger },

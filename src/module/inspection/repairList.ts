@@ -4,8 +4,7 @@ import { CompanyKeys, withPseudoCompany, type CompanyEntry } from '@/core/compan
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
-import { writeInspType } from '@/shared/order/inspType'
-import { INSP_TYPE_TXT_KEY } from '@/shared/order/inspType'
+import { INSP_TYPE_TXT_KEY, writeInspType } from '@/shared/order/inspType'
 
 export type RepairRow = Record<string, unknown>
 
