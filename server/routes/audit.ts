@@ -16,17 +16,28 @@ const RECALL_LIMIT = 2
 
 const NODE_NAMES: Record<string, string> = { [START]: '发起', [RECTIFIER]: '整改', [REVIEWER]: '复查' }
 
-interface Task extends Row {
+export interface Task extends Row {
   taskId: number
   nodeRole: string
   taskUser: number
 }
 
+/** A workflow of its own for one order type (`xjlx`): its start, its node passes and what its detail adds. */
+export interface Flow {
+  start(store: Store, order: Row): void
+  complete(store: Store, order: Row, task: Task, body: Row): Record<string, unknown>
+  detail?(store: Store, order: Row, task: Task | undefined): Record<string, unknown>
+}
+
+/** Workflows by order type; an order type without one runs the inspection workflow. */
+export const flows: Record<string, Flow> = {}
+const flowOf = (order: Row): Flow | undefined => flows[text(order.xjlx)]
+
 function orders(store: Store): Row[] {
   return store.list(ORDERS)
 }
 
-function openTask(order: Row): Task | undefined {
+export function openTask(order: Row): Task | undefined {
   const tasks = (order.tasks ?? []) as Task[]
   return order.openTaskId ? tasks.find((t) => t.taskId === order.openTaskId) : undefined
 }
@@ -56,6 +67,8 @@ function addTask(store: Store, order: Row, nodeRole: string, userId: number): vo
 export function startProcess(store: Store, order: Row): void {
   order.processInstanceId = `P${text(order.xjdId)}`
   order.tasks = []
+  const flow = flowOf(order)
+  if (flow) return flow.start(store, order)
   addTask(store, order, RECTIFIER, Number(order.zgr))
 }
 
@@ -75,9 +88,10 @@ function flowChart(order: Row): string {
   })
 }
 
-function detail(order: Row): Record<string, unknown> {
+function detail(store: Store, order: Row): Record<string, unknown> {
   const { tasks, openTaskId, troubles, ...insp } = structuredClone(order)
   const task = openTask(order)
+  const extra = flowOf(order)?.detail?.(store, order, task)
   return {
     insp,
     troubles: troubles ?? [],
@@ -87,6 +101,7 @@ function detail(order: Row): Record<string, unknown> {
     processInstance: { processInstanceId: order.processInstanceId, openTaskId },
     processNode: { nodeReject: task && task.nodeRole !== RECTIFIER ? '00' : '' },
     flowChart: flowChart(order),
+    ...extra,
   }
 }
 
@@ -99,12 +114,12 @@ function mayRead(req: StandInRequest, store: Store, order: Row): boolean {
 
 function byProcess(req: StandInRequest, store: Store) {
   const order = orders(store).find((o) => o.processInstanceId && text(o.processInstanceId) === text(req.query.processInstanceId))
-  return order && mayRead(req, store, order) ? ok(detail(order)) : fail('流程不存在')
+  return order && mayRead(req, store, order) ? ok(detail(store, order)) : fail('流程不存在')
 }
 
 function byTask(req: StandInRequest, store: Store) {
   const order = orders(store).find((o) => ((o.tasks ?? []) as Task[]).some((t) => text(t.taskId) === text(req.query.taskId)))
-  return order && mayRead(req, store, order) ? ok(detail(order)) : fail('任务不存在')
+  return order && mayRead(req, store, order) ? ok(detail(store, order)) : fail('任务不存在')
 }
 
 /** The order whose open task the body names and the acting user holds. */
@@ -117,7 +132,7 @@ function heldOrder(req: StandInRequest, store: Store): { order: Row; task: Task;
   return { order, task, body }
 }
 
-function closeTask(task: Task, body: Row): void {
+export function closeTask(task: Task, body: Row): void {
   Object.assign(task, { taskAction: body.taskAction, taskShbz: text(body.taskShbz), done: true })
 }
 
@@ -127,6 +142,8 @@ function complete(req: StandInRequest, store: Store) {
   const { order, task, body } = held
   const action = text(body.taskAction)
   if (action !== PASS && action !== BACK) return fail('未知的操作')
+  const flow = flowOf(order)
+  if (flow) return flow.complete(store, order, task, body)
   const troubles = (order.troubles ?? []) as Row[]
   if (action === PASS && task.nodeRole === RECTIFIER && troubles.some((t) => t.wtzt !== '00')) return fail('还有问题尚未整改')
   if (action === BACK && task.nodeRole === RECTIFIER) return fail('整改节点不能退回')

@@ -61,7 +61,7 @@ describe('the team diary\'s choice lists and save', () => {
   it('lists a supplier\'s materials with their models and a machine\'s use modes', async () => {
     expect((await call('branch', 'diary/findMaterial?gysid=5002')).list).toMatchObject([{ clid: 9201, materialModelList: [{ ggid: 92011, price: 780 }] }])
     expect((await call('branch', 'diary/findByJxid?jxid=9303')).list).toMatchObject([{ fsid: 94031, fyfl: '00' }])
-    expect((await call('branch', 'area/list')).entity).toHaveLength(3)
+    expect((await call('branch', 'area/list')).entity).toHaveLength(4)
   })
 
   it('stores a team draft without title, with its site photos and cost rows, and refuses malformed rows', async () => {

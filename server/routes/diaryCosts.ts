@@ -13,7 +13,6 @@ const byField = (field: string, query: string, name: string) => (req: StandInReq
   listOf(costs(store, name).filter((r) => text(r[field]) !== '' && text(r[field]) === text(req.query[query])))
 
 export const diaryCostRoutes: Route[] = [
-  { server: 'main', method: 'GET', path: 'area/list', handler: (_req, store) => ok(store.list('areas').map(({ pqid, pqmc }) => ({ pqid, pqmc }))) },
   { server: 'main', method: 'GET', path: 'diary/findTeam', handler: (_req, store) => listOf(costs(store, 'teams')) },
   { server: 'main', method: 'GET', path: 'diary/findMaterialSupplier', handler: (_req, store) => listOf(costs(store, 'materialSuppliers')) },
   { server: 'main', method: 'GET', path: 'diary/findMaterial', handler: byField('gysid', 'gysid', 'materials') },

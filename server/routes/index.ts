@@ -33,6 +33,7 @@ import { usRoutes } from './us'
 import { verRoutes } from './ver'
 import { inspListRoutes } from './inspLists'
 import { blacklistRoutes } from './blacklist'
+import { repairRoutes } from './repair'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -70,4 +71,5 @@ export const allRoutes: Route[] = [
   ...curingRoutes,
   ...inspListRoutes,
   ...blacklistRoutes,
+  ...repairRoutes,
 ]

@@ -24,17 +24,23 @@ function orders(store: Store): Row[] {
   return store.list(ORDERS)
 }
 
+/** An area of the list, or -1 for one typed in; none chosen passes here and is refused by the form. */
+function areaKnown(store: Store, xmid: unknown): boolean {
+  const id = text(xmid)
+  return !id || id === '0' || id === '-1' || store.list('areas').some((a) => text(a.pqid) === id)
+}
+
 /** An order the user may see: one of a company the user sees. */
 function visibleOrder(req: StandInRequest, store: Store, xjdId: unknown): Row | undefined {
   return orders(store).find((o) => text(o.xjdId) === text(xjdId) && maySeeCompany(req, store, o.gsid))
 }
 
-function isHeld(store: Store, xmid: unknown): boolean {
+export function isHeld(store: Store, xmid: unknown): boolean {
   const held = store.record('inspRules').heldProjects
   return Array.isArray(held) && held.some((id) => String(id) === text(xmid))
 }
 
-function heldAnswer(store: Store, order: Row): Record<string, unknown> {
+export function heldAnswer(store: Store, order: Row): Record<string, unknown> {
   return { statusCode: '600', message: text(store.record('inspRules').heldMessage) || '单据未能发起', entity: order }
 }
 
@@ -44,10 +50,14 @@ function question(store: Store, t: Row, sort: number): Row {
 }
 
 /** The record as the server keeps it: the inspector is the acting user, whatever the body says. */
-function orderOf(req: StandInRequest, store: Store, body: Record<string, unknown>): Row | string {
+export function orderOf(req: StandInRequest, store: Store, body: Record<string, unknown>): Row | string {
   const user = actingUser(req, store)
-  if (!maySeeCompany(req, store, body.gsid) && text(body.gsid) !== String(user.gsid)) return '无权为该公司发起巡检单'
-  if (text(body.xmid) && text(body.xmid) !== '0' && !byId(req, store, body.xmid)) return '项目不存在'
+  // Every repair order belongs to the repair company and names an area, not a project.
+  const repair = text(body.xjlx) === 'WX'
+  if (repair && Number(body.gsid) !== REPAIR_COMPANY) return '维修单只能属于维修公司'
+  if (!repair && !maySeeCompany(req, store, body.gsid) && text(body.gsid) !== String(user.gsid)) return '无权为该公司发起巡检单'
+  if (repair && !areaKnown(store, body.xmid)) return '片区不存在'
+  if (!repair && text(body.xmid) && text(body.xmid) !== '0' && !byId(req, store, body.xmid)) return '项目不存在'
   const troubles = Array.isArray(body.troubles) ? body.troubles.map((t, i) => question(store, t as Row, i)) : []
   return {
     ...body,

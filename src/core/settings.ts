@@ -15,6 +15,8 @@ export interface AppSettings {
   /** The tag `wtbq` of every new construction diary. */
   defaultDiaryTag: string
   groupCompanyName: string
+  /** The repair company's name as the repair form shows it. */
+  repairCompanyLabel: string
   /** Root of the share site that supplier share links point into; root-relative means the app's origin. */
   tempBase: string
   defaultArticleLink: string

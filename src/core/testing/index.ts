@@ -18,6 +18,7 @@ export const testSettings: AppSettings = {
   defaultWeatherCity: '上海',
   defaultDiaryTag: '施工日志',
   groupCompanyName: '集团公司',
+  repairCompanyLabel: '市政维修公司',
   tempBase: 'http://share.test',
   defaultArticleLink: 'http://main.test/article/default.html',
   geocoderUrl: 'http://main.test/geo',

@@ -21,7 +21,7 @@ import { submitChecks } from './submitChecks'
 
 export type FormMode = 'new' | 'edit'
 
-const HELD_TEXT: Record<FormMode, { title: string; line: string }> = {
+export const HELD_TEXT: Record<FormMode, { title: string; line: string }> = {
   new: { title: '保存提醒', line: '单据已存为草稿，是否重新发起' },
   edit: { title: '修改提醒', line: '单据修改失败，未有任何更改，是否重试修改' },
 }

@@ -10,14 +10,29 @@ import { reformReport } from '@/shared/workflow/reform'
 const CAMERA = '拍照'
 const GALLERY = '从相册选取'
 
-/** One question's rectification: remark, switch and an after-photo per problem photo, posted to the reform step. */
-export function useRectification(page: PageContext) {
+/** A repair pair's after-photo slots: kept at five or more, filled up to five, never from an old `zttp`. */
+export function prepareSlots(pair: Record<string, unknown>, count: number): { src: string }[] {
+  const slots = asList<{ src: string }>(pair.zttps).map((s) => ({ src: text(asRecord(s).src) }))
+  while (slots.length < count) slots.push({ src: '' })
+  pair.zttps = slots
+  return slots
+}
+
+/** The pair's `zttp`: its filled slots in order, joined by "##". */
+export const joinSlots = (slots: { src: string }[]) => slots.map((s) => s.src).filter(Boolean).join('##')
+
+/**
+ * One question's rectification: remark, switch and an after-photo per problem photo, posted to the reform step.
+ * With `slots` (the repair page) each problem photo takes that many after-photos.
+ */
+export function useRectification(page: PageContext, options: { slots?: number } = {}) {
   const { Cache } = page.tools
   const { dialogs, camera, gallery, runtime } = page.platform
   const index = Number(Cache.data<unknown>(QUESTION_INDEX_KEY, -1, true) ?? -1)
   const questions = asList<Record<string, unknown>>(Cache.data<unknown>(QUESTION_LIST_KEY, [], true))
   const task = asRecord(Cache.data<unknown>(TASK_KEY, {}, true))
   const question = questions[index]
+  if (options.slots) for (const q of questions) for (const pair of asList<Record<string, unknown>>(q.troublePics)) prepareSlots(pair, options.slots)
   const view = reactive({
     questions: index >= 0 && question ? [question] : questions,
     rectifier: text(task.taskUsername),
@@ -27,7 +42,7 @@ export function useRectification(page: PageContext) {
     busy: false,
   })
 
-  async function addAfterPhoto(pair: Record<string, unknown>) {
+  async function addAfterPhoto(pair: Record<string, unknown>, slot?: number) {
     const choice = await dialogs.actionSheet({ buttons: [CAMERA, GALLERY] })
     const path = choice === 0 ? await camera.capture() : choice === 1 ? await gallery.pick() : null
     if (!path) return
@@ -36,7 +51,10 @@ export function useRectification(page: PageContext) {
     const stored = await objectStore(page, path)
     waiting.close()
     if (!stored?.url) return void dialogs.alert('图片上传失败')
-    Object.assign(pair, { zttp: stored.url, localzttp: path })
+    if (slot === undefined) return void Object.assign(pair, { zttp: stored.url, localzttp: path })
+    const slots = pair.zttps as { src: string }[]
+    slots[slot].src = stored.url
+    Object.assign(pair, { zttp: joinSlots(slots), localzttp: path })
   }
 
   async function submit() {

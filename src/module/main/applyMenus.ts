@@ -33,7 +33,7 @@ export function fixedGrid(): AppMenuEntry[] {
 }
 
 export const SUPPLIER_TILE = '供应商管理'
-export const FREQUENT_KEY = 'tolv_applyv4_user'
+export { FREQUENT_KEY } from '@/shared/hub/tiles'
 
 /** The stored frequently-used list, or the empty default; entries that are not records are left out. */
 export function storedMenus(value: unknown): AppMenuEntry[] {
@@ -45,8 +45,4 @@ export function byTaps(list: readonly AppMenuEntry[]): AppMenuEntry[] {
   return [...list].sort((a, b) => (Number(b.ckcount) || 0) - (Number(a.ckcount) || 0))
 }
 
-/** Counts a tap on the first entry whose link, less its leading "..", occurs in the opened link. */
-export function countTap(list: AppMenuEntry[], link: string): void {
-  const hit = list.find((e) => typeof e.murl === 'string' && link.includes(e.murl.slice(2)))
-  if (hit) hit.ckcount = (Number(hit.ckcount) || 0) + 1
-}
+export { countTap } from '@/shared/hub/tiles'

@@ -19,6 +19,10 @@ export interface WorkflowData {
   taskInstances: Record<string, unknown>[]
   csTaskInstance: Record<string, unknown>[]
   flowChart: string
+  /** The current node's record; an empty `nodeReject` when the answer has none. */
+  processNode: Record<string, unknown>
+  /** The whole answer entity, for the fields one order type adds. */
+  entity: Record<string, unknown>
 }
 
 export function readWorkflow(entity: unknown): WorkflowData {
@@ -31,5 +35,7 @@ export function readWorkflow(entity: unknown): WorkflowData {
     taskInstances: asList<Record<string, unknown>>(e.taskInstances),
     csTaskInstance: asList<Record<string, unknown>>(e.csTaskInstance),
     flowChart: typeof e.flowChart === 'string' ? e.flowChart : '',
+    processNode: e.processNode && typeof e.processNode === 'object' ? asRecord(e.processNode) : { nodeReject: '' },
+    entity: e,
   }
 }
