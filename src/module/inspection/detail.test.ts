@@ -124,10 +124,11 @@ describe('pages the detail opens', () => {
 
   it('keeps only the last person chosen for the pass', async () => {
     const { d, page, platform, posted } = await detailOn(reviewTask({ taskZdzgr: '00' }), ok(null), { insp: order })
-    page.tools.Cache.save('tolv_select_zgr_tmp', { id: 5, name: '王海', zgrgsid: 2 }, true)
-    page.view.invoke('selectZgrCallBack', [], () => undefined)
-    page.tools.Cache.save('tolv_select_zgr_tmp', { id: 6, name: '陈工' }, true)
-    page.view.invoke('selectZgrCallBack', [], () => undefined)
+    for (const person of [{ id: 5, name: '王海', zgrgsid: 2 }, { id: 6, name: '陈工' }]) {
+      page.tools.Cache.save('tolv_select_zgr_tmp', person, true)
+      platform.runtime.run(page.view.id, 'selectZgrCallBack')
+      await platform.runtime.flush()
+    }
     expect(d.view.chosenName).toBe('陈工')
     platform.dialogs.answerNext({ index: 1, value: '' }, 1)
     await run(platform, d.pass)
