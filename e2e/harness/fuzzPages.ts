@@ -45,6 +45,7 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/externalSupplier/supplierEvaluationEntryPage.html': { showsNoServerText: 'the hub shows only its two counters' },
   'e2e/pages/bench-empty.html': { showsNoServerText: 'the yardstick shows only whether its one call came back' },
   'module/utils/wxlocalserver.html': { showsNoServerText: 'repair points are marks on the map; their texts show once one is tapped' },
+  'module/utils/checkjcbhgExecutor.html': { query: 'gsid=1' },
 }
 
 export interface FuzzTarget {
