@@ -171,3 +171,17 @@ describe('daily evaluations on the detail', () => {
     expect(page.tools.Cache.data('dailyEvaluationAry', null, true)).toBeNull()
   })
 })
+
+describe('the rectifier\'s texts across a rectification', () => {
+  it('come back after the rectification page reloaded the detail, and go with the report', async () => {
+    const rectifierTask = reviewTask({ nodeRole: '10', taskSjcf: '10' })
+    const { d, platform, posted } = await detailOn(rectifierTask, ok(null), { insp: { djlx: 'YH' }, troubles: [{ wtId: 1, wtzt: '00' }] })
+    Object.assign(d.view.data!.insp, { taskYyfx: '未设护栏', taskJzcsjh: '每日巡查' })
+    d.rectify(0)
+    await run(platform, d.load)
+    expect(d.view.data?.insp).toMatchObject({ taskYyfx: '未设护栏', taskJzcsjh: '每日巡查' })
+    platform.dialogs.answerNext({ index: 1, value: '整改完成' }, 1)
+    await run(platform, d.report)
+    expect(posted().map((r) => r.body)).toMatchObject([{ taskAction: '00', taskShbz: '整改完成', insp: { taskYyfx: '未设护栏', taskJzcsjh: '每日巡查' } }])
+  })
+})
