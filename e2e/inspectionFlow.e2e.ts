@@ -142,4 +142,67 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     await s.assertClean()
     await s.close()
   })
+
+  it('escalates a reviewed failed-test order with a supplementary plan; the inspector names a test administrator as the new rectifier', async () => {
+    const standIn = await startTestServer()
+    const browser = await launchBrowser()
+    close.push(() => standIn.close(), () => browser.close())
+    const GROUP_INSPECTOR = 1
+    const order = {
+      xjdId: 9101, xjdCode: 'XJ9101', gsid: 1, xmid: 103, xmmc: '临港物流园', jcsj: '2026-12-28 09:30', xjlx: 'JS', djlx: 'JCBHG', zt: '10', jcr: GROUP_INSPECTOR, jcrxm: '张建国', zgr: RECTIFIER, zgrxm: '谭涛',
+      troubles: [{ wtId: 91011, wtbt: '混凝土试块强度不足', wtzt: '00', troublePics: [] }],
+    }
+    startProcess(standIn.store, order)
+    standIn.store.list('inspOrders').push(order)
+    const address = `module/inspection/inspectiondetail.html?xjdId=9101&processInstanceId=P9101`
+    const detailOf = async (user: number) => {
+      const s = await newSession(browser, standIn, { loginAs: user })
+      await openPage(s.page, address)
+      return { s, detail: view(s.page, 'module/inspection/inspectiondetail.html') }
+    }
+
+    const r = await detailOf(RECTIFIER)
+    await r.detail.locator('#reportBtn').click()
+    await remarkAndConfirm(r.s.page, '已重新送检')
+    await expect.poll(() => view(r.s.page, 'module/inspection/inspectiondetail.html').count()).toBe(0)
+    await r.s.close()
+
+    const review = await detailOf(GROUP_INSPECTOR)
+    await review.detail.locator('.add-plan').click()
+    await review.detail.locator('.van-dialog textarea').fill('重新取样送检')
+    await review.detail.locator('.van-dialog__confirm').click()
+    await review.detail.locator('.plan-text').waitFor()
+    await review.detail.locator('.van-dialog').waitFor({ state: 'hidden' })
+    await review.s.screenshot('inspection-detail')
+    await review.detail.locator('#sidePanelToggle').click()
+    await review.detail.locator('#offCanvasSide .history-row').first().waitFor()
+    // Let the panel finish sliding in before the picture.
+    await review.s.page.waitForTimeout(400)
+    await review.s.screenshot('inspection-detail-side-panel')
+    await review.detail.locator('#offCanvasSide .close-btn-rigth').click()
+    await review.detail.locator('#backBtn').click()
+    await review.s.page.locator('.host-modal input, .host-modal textarea').first().fill('试块不合格')
+    await button(review.s.page, '确定')
+    await button(review.s.page, '退回并升级')
+    await expect.poll(() => view(review.s.page, 'module/inspection/inspectiondetail.html').count()).toBe(0)
+    await review.s.assertClean()
+    await review.s.close()
+
+    const again = await detailOf(GROUP_INSPECTOR)
+    await expect.poll(() => again.detail.locator('.plan-text').textContent()).toContain('重新取样送检')
+    await again.detail.locator('#personRow').click()
+    const picker = view(again.s.page, '../utils/checkjcbhgExecutor.html')
+    await picker.locator('.tree-row:has-text("孙强鹏") .tree-choice').click()
+    await again.s.screenshot('inspection-test-administrators')
+    await picker.locator('.van-nav-bar__right').click()
+    await expect.poll(() => again.detail.locator('#personRow').textContent()).toContain('孙强鹏')
+    await again.detail.locator('#passBtn').click()
+    await remarkAndConfirm(again.s.page, '改由检测管理员整改')
+    await expect.poll(() => view(again.s.page, 'module/inspection/inspectiondetail.html').count()).toBe(0)
+    await again.s.assertClean()
+    await again.s.close()
+    const held = standIn.store.list('inspOrders').find((o) => o.xjdId === 9101)
+    expect(held).toMatchObject({ zgr: 1033, zgrxm: '孙强鹏', troubles: [{ zgfabc: '重新取样送检' }] })
+    expect(held?.tasks.at(-1)).toMatchObject({ nodeRole: '10', taskUser: 1033 })
+  })
 })

@@ -69,6 +69,7 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/blacklist/addBlackList.html': { query: 'detailId=6001' },
   'module/blacklist/blackSupplierInsideDetail.html': { query: 'supplierId=5001' },
   'module/externalSupplier/editExternalSupplier.html': { query: 'supplierId=5101' },
+  'module/utils/checkjcbhgExecutor.html': { query: 'gsid=1' },
 }
 
 export interface FuzzTarget {

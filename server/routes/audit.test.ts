@@ -6,6 +6,7 @@ import { Store } from '../store'
 const INSPECTOR = 2
 const RECTIFIER = 21
 const STRANGER = 3
+const NEW_RECTIFIER = 1033
 
 function standIn() {
   const store = new Store({
@@ -15,6 +16,7 @@ function standIn() {
       { userId: STRANGER, userName: '陈强', gsid: 3 },
     ],
     projects: [{ xmId: 101, gsid: 2, xmmc: '滨江花园一期' }],
+    staff: [{ userId: NEW_RECTIFIER, userName: '孙强鹏', gsid: 2, bmmc: '安全质量部', xmid: null }],
     inspRules: {},
   })
   const http = inProcessHttp(store)
@@ -82,5 +84,31 @@ describe('inspection workflow stand-in', () => {
     const fresh = standIn()
     expect(fresh.call(INSPECTOR, 'GET', `insp/processCancel?xjdId=${fresh.saved.xjdId}`).statusCode).toBe('200')
     expect(fresh.store.list('inspOrders')[0]).toMatchObject({ zt: '00', tasks: [] })
+  })
+
+  it('lets the inspector name a new rectifier at the start node, and refuses one nobody knows', () => {
+    const { call, store, load } = standIn()
+    const order = store.list('inspOrders')[0]
+    order.troubles[0].wtzt = '00'
+    call(RECTIFIER, 'POST', 'audit/complete', { ...load().entity.taskInstance, taskAction: '00' })
+    call(INSPECTOR, 'POST', 'audit/processUp', { ...load().entity.taskInstance, taskAction: '10' })
+    const start = load().entity.taskInstance
+    expect(start).toMatchObject({ nodeRole: '00', taskZdzgr: '00' })
+    expect(call(INSPECTOR, 'POST', 'audit/complete', { ...start, taskAction: '00', insp: { zgr: 999 } }).message).toBe('所选人员不存在')
+    expect(call(INSPECTOR, 'POST', 'audit/complete', { ...start, taskAction: '00', insp: { id: NEW_RECTIFIER, zgr: NEW_RECTIFIER } }).statusCode).toBe('200')
+    expect(load().entity).toMatchObject({ insp: { zgr: NEW_RECTIFIER, zgrxm: '孙强鹏' }, taskInstance: { nodeRole: '10', taskUser: NEW_RECTIFIER, taskUsername: '孙强鹏' } })
+  })
+
+  it('keeps the supplementary plans of a reviewer and finds the order by its own id for the history link', () => {
+    const { call, store, saved, load } = standIn()
+    store.list('inspOrders')[0].troubles[0].wtzt = '00'
+    const rectifying = load().entity
+    const [question] = rectifying.troubles
+    call(RECTIFIER, 'POST', 'audit/complete', { ...rectifying.taskInstance, taskAction: '00', trouble: [{ wtId: question.wtId, zgfabc: '整改人不能补充' }] })
+    expect(load().entity.troubles[0].zgfabc).toBeUndefined()
+    const review = load().entity.taskInstance
+    expect(call(INSPECTOR, 'POST', 'audit/complete', { ...review, taskAction: '10', trouble: [{ ...question, index: 1, zgfabc: '加设双层护栏' }] }).statusCode).toBe('200')
+    expect(call(INSPECTOR, 'GET', `audit/process?processInstanceId=${saved.xjdId}`).entity.troubles[0]).toMatchObject({ zgfabc: '加设双层护栏' })
+    expect(call(STRANGER, 'GET', `audit/process?processInstanceId=${saved.xjdId}`).statusCode).toBe('300')
   })
 })

@@ -42,15 +42,21 @@ export function openTask(order: Row): Task | undefined {
   return order.openTaskId ? tasks.find((t) => t.taskId === order.openTaskId) : undefined
 }
 
+/** A login user, or one of the staff the pickers list. */
+function personById(store: Store, userId: number): Row | undefined {
+  return userById(store, userId) ?? store.list('staff').find((p) => p.userId === userId)
+}
+
 function addTask(store: Store, order: Row, nodeRole: string, userId: number): void {
-  const user = userById(store, userId)
+  const user = personById(store, userId)
   const task: Task = {
     taskId: store.nextId(),
     nodeRole,
     nodeName: NODE_NAMES[nodeRole],
     taskUser: userId,
     taskUsername: text(user?.userName),
-    taskZdzgr: '10',
+    // Back at the start node the inspector may name the rectifier anew.
+    taskZdzgr: nodeRole === START ? '00' : '10',
     taskZdpqfzr: '10',
     taskZdsgy: '10',
     taskBcfa: nodeRole === REVIEWER ? '00' : '10',
@@ -112,8 +118,10 @@ function mayRead(req: StandInRequest, store: Store, order: Row): boolean {
   return maySeeCompany(req, store, order.gsid) || order.jcr === user.userId || ownTasks
 }
 
+/** By its process, or by the order's own id, which the history links of the details pass as the process. */
 function byProcess(req: StandInRequest, store: Store) {
-  const order = orders(store).find((o) => o.processInstanceId && text(o.processInstanceId) === text(req.query.processInstanceId))
+  const id = text(req.query.processInstanceId)
+  const order = orders(store).find((o) => o.processInstanceId && text(o.processInstanceId) === id) ?? orders(store).find((o) => o.processInstanceId && text(o.xjdId) === id)
   return order && mayRead(req, store, order) ? ok(detail(store, order)) : fail('流程不存在')
 }
 
@@ -136,6 +144,25 @@ export function closeTask(task: Task, body: Row): void {
   Object.assign(task, { taskAction: body.taskAction, taskShbz: text(body.taskShbz), done: true })
 }
 
+/** The person a node that asks for one was given: the rectifier from here on. */
+function namedPerson(store: Store, task: Task, body: Row): Row | undefined | string {
+  const zgr = asRow(body.insp).zgr
+  if (task.taskZdzgr !== '00' || zgr === undefined || zgr === '') return undefined
+  return personById(store, Number(zgr)) ?? '所选人员不存在'
+}
+
+const asRow = (v: unknown): Row => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {})
+
+/** Supplementary plans, where the node offers them. */
+function keepPlans(order: Row, task: Task, body: Row): void {
+  if (task.taskBcfa !== '00' || !Array.isArray(body.trouble)) return
+  const troubles = (order.troubles ?? []) as Row[]
+  for (const entry of body.trouble.map(asRow)) {
+    const question = troubles.find((t) => text(t.wtId) === text(entry.wtId))
+    if (question && text(entry.zgfabc).trim()) question.zgfabc = text(entry.zgfabc)
+  }
+}
+
 function complete(req: StandInRequest, store: Store) {
   const held = heldOrder(req, store)
   if (typeof held === 'string') return fail(held)
@@ -147,6 +174,10 @@ function complete(req: StandInRequest, store: Store) {
   const troubles = (order.troubles ?? []) as Row[]
   if (action === PASS && task.nodeRole === RECTIFIER && troubles.some((t) => t.wtzt !== '00')) return fail('还有问题尚未整改')
   if (action === BACK && task.nodeRole === RECTIFIER) return fail('整改节点不能退回')
+  const person = action === PASS ? namedPerson(store, task, body) : undefined
+  if (typeof person === 'string') return fail(person)
+  if (person) Object.assign(order, { zgr: person.userId, zgrxm: person.userName })
+  keepPlans(order, task, body)
   closeTask(task, body)
   if (action === BACK) {
     for (const t of troubles) t.wtzt = '10'
@@ -166,6 +197,7 @@ function processUp(req: StandInRequest, store: Store) {
   if (typeof held === 'string') return fail(held)
   const { order, task, body } = held
   if (text(body.taskAction) !== BACK || task.taskSjcf !== '00') return fail('当前节点不能升级退回')
+  keepPlans(order, task, body)
   closeTask(task, body)
   addTask(store, order, START, Number(order.jcr))
   return ok(null)

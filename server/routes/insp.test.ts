@@ -64,6 +64,7 @@ describe('inspection order stand-in', () => {
     expect(call(BRANCH_USER, 'POST', `supplierKfb/getEvaluateByXjdId?xjdId=${foreign}`).statusCode).toBe('300')
     expect(call(BRANCH_USER, 'GET', 'insp/emps?xmId=201').statusCode).toBe('300')
     expect(call(BRANCH_USER, 'GET', 'insp/findZnbmky?xjlx=ZL&gsid=3').statusCode).toBe('300')
+    expect(call(BRANCH_USER, 'GET', 'insp/findJcgly?gsid=1').statusCode).toBe('300')
   })
 
   it('continues only the inspector\'s own draft and edits without changing the inspector', () => {
@@ -78,6 +79,8 @@ describe('inspection order stand-in', () => {
     const { call } = standIn()
     expect(call(BRANCH_USER, 'GET', 'insp/findZnbmky?xjlx=ZL&gsid=2').entity).toEqual([])
     expect(call(GROUP_USER, 'GET', 'insp/findZnbmky?xjlx=JS&gsid=1').entity).toMatchObject([{ userid: 12, username: '技术科员' }])
+    expect(call(GROUP_USER, 'GET', 'insp/findJcgly?gsid=1').entity.map((p: { username: string }) => p.username)).toEqual(['安质科员', '技术科员'])
+    expect(call(BRANCH_USER, 'GET', 'insp/findJcgly?gsid=2').entity).toEqual([])
     const saved = call(BRANCH_USER, 'POST', 'insp/save', order()).entity
     expect(call(GROUP_USER, 'POST', 'supplierKfb/addEvaluate', { ...saved, evaluates: [{ supplierId: 'S9' }] }).statusCode).toBe('300')
     expect(call(BRANCH_USER, 'POST', 'supplierKfb/addEvaluate', { ...saved, evaluates: [{ supplierId: 'S9' }] }).statusCode).toBe('200')

@@ -135,6 +135,16 @@ function clerks(req: StandInRequest, store: Store) {
   return ok(staff.map((p) => ({ userid: p.userId, username: p.userName, bmmc: p.bmmc, gwmc: p.gwmc })))
 }
 
+/** Departments whose company staff administer the tests of failed-test orders. */
+const TEST_ADMIN_DEPARTMENTS = ['技术中心', '安全质量部']
+
+function testAdmins(req: StandInRequest, store: Store) {
+  const gsid = Number(req.query.gsid)
+  if (!maySeeCompany(req, store, gsid)) return fail('无权查看该公司人员')
+  const staff = store.list('staff').filter((p) => p.gsid === gsid && !p.xmid && TEST_ADMIN_DEPARTMENTS.includes(p.bmmc))
+  return ok(staff.map((p) => ({ userid: p.userId, username: p.userName, bmmc: p.bmmc, gwmc: p.gwmc })))
+}
+
 function evaluations(req: StandInRequest, store: Store) {
   const order = visibleOrder(req, store, req.query.xjdId)
   if (!order) return fail('单据不存在')
@@ -158,6 +168,7 @@ export const inspRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'insp/emps', handler: emps },
   { server: 'main', method: 'GET', path: 'insp/wxEmps', handler: repairEmps },
   { server: 'main', method: 'GET', path: 'insp/findZnbmky', handler: clerks },
+  { server: 'main', method: 'GET', path: 'insp/findJcgly', handler: testAdmins },
   { server: 'main', method: 'POST', path: 'supplierKfb/getEvaluateByXjdId', handler: evaluations },
   { server: 'main', method: 'POST', path: 'supplierKfb/addEvaluate', handler: addEvaluations },
 ]

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { callApi } from '@/core/call'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { PageIdKeys } from '@/core/protocols'
+import { pageAddress, PageIdKeys } from '@/core/protocols'
+import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
 import { INSP_HAND_OVER_KEY } from '@/shared/order/inspection'
 import { FLOWCHART_KEY, QUESTION_INDEX_KEY, QUESTION_LIST_KEY, TASK_KEY } from '@/shared/workflow/keys'
 import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
@@ -21,7 +22,12 @@ export function useInspectionDetail(page: PageContext) {
     vimSumbit: '00',
     plans: [] as Record<string, unknown>[],
     chosenName: '',
+    /** The supplementary-plan dialog: the question it writes to and the text typed. */
+    plan: { shown: false, question: null as Record<string, unknown> | null, text: '' },
+    sidePanel: false,
   })
+  // Loaded before the order: the address's `xjdId` serves at once, the order itself after the retry.
+  const panel = useEvaluationPanel(page, { loadedOrderId: () => view.data?.insp.xjdId })
   let task: Record<string, unknown> = {}
   let remembered = { yyfx: '', jzcsjh: '' }
 
@@ -125,10 +131,50 @@ export function useInspectionDetail(page: PageContext) {
     page.open('../inspection/editinspection.html')
   }
 
+  /** Opened by the page kit itself: the page-id chain stays as it is. */
+  function openDirect(address: string) {
+    page.platform.runtime.open(address, { id: address, base: page.view.path, opener: page.view.id })
+  }
+
   function openFlow() {
     // Written again here: another detail may have loaded since this one.
     Cache.save(FLOWCHART_KEY, view.data?.flowChart ?? '', true)
-    page.open('../inspection/flowshow.html')
+    openDirect('../inspection/flowshow.html')
+  }
+
+  function showJjFa(index: number) {
+    const question = view.data?.troubles[index]
+    if (!question) return
+    question.index = index + 1
+    view.plan = { shown: true, question, text: '' }
+  }
+
+  function confirmPlan() {
+    const { question, text: typed } = view.plan
+    view.plan.shown = false
+    if (!question) return
+    if (!typed.trim()) return dialogs.toast('没有补充方案')
+    question.zgfabc = typed
+    view.plans.push(question)
+  }
+
+  const links = {
+    openProjectDetail(pid: unknown) {
+      if (text(pid)) page.open('../project/projectboard.html', { pid })
+    },
+    openUserDetail(uid: unknown) {
+      if (text(uid)) page.open('../user/userdetail.html', { uid })
+    },
+    openLocalMaps() {
+      const insp = view.data?.insp ?? {}
+      page.open('../utils/select_local.html', { plat: text(insp.xmdzwd), plon: text(insp.xmdzjd) })
+    },
+    openDjHistory(id: unknown) {
+      openDirect(pageAddress('../inspection/inspectiontjdetail.html', { xjdId: text(id), processInstanceId: text(id) }))
+    },
+    newInspection() {
+      page.open('../inspection/addinspection.html')
+    },
   }
 
   function selectPerson() {
@@ -147,5 +193,10 @@ export function useInspectionDetail(page: PageContext) {
   }
 
   page.expose({ getInpsDetail: load, pageRefreshData: load, selectZgrCallBack: takeChosen })
-  return { view, load, pass, report, sendBack, startAgain, recall, rectify, edit, openFlow, selectPerson }
+  function start() {
+    panel.load()
+    return load()
+  }
+
+  return { view, panel, start, load, pass, report, sendBack, startAgain, recall, rectify, edit, openFlow, selectPerson, showJjFa, confirmPlan, ...links }
 }

@@ -4,6 +4,7 @@ import { objectStore } from '@/core/form'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
+import { removeAppCacheFile } from '@/core/upload'
 import { QUESTION_INDEX_KEY, QUESTION_LIST_KEY, TASK_KEY } from '@/shared/workflow/keys'
 import { reformReport } from '@/shared/workflow/reform'
 
@@ -80,6 +81,8 @@ export function useRectification(page: PageContext, options: { slots?: number } 
     waiting.close()
     try {
       dialogs.toast('保存成功!')
+      // The camera's photos are uploaded now; a failed removal only reaches the log.
+      void removeAppCacheFile(page, '_doc')
       page.refreshWindowData()
     } catch (e) {
       page.showLog(e, 'error')

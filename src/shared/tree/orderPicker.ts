@@ -21,7 +21,7 @@ export function openOrderPicker(page: PickerPage, kind: OrderPickerKind): { setu
   const setup = orderPickerSetup(kind, orderType)
   const input = setup.input
   if ('fixed' in input) return { setup, args: { ...input.fixed } }
-  if ('url' in input) return { setup, args: Object.fromEntries(input.url.map((p) => [p, page.getUrlParam(p) ?? ''])) }
+  if ('url' in input) return { setup, args: Object.fromEntries(input.url.map((p) => [p, page.getUrlParam(p) ?? input.absent ?? ''])) }
   const handed = Cache.data<unknown>(input.key, null, true)
   if (input.remove) Cache.remove(input.key, true)
   return { setup, args: isRecord(handed) ? handed : null }

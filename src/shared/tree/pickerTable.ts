@@ -65,16 +65,16 @@ export function pickerSetup(kind: PickerKind, type: string | null): PickerSetup 
 }
 
 /** The person pickers of orders: what each loads, from which input, and what it accepts. */
-export type OrderPickerKind = 'orderPerson' | 'clerk' | 'rectifier'
-export type OrderPickerCall = 'inspZgfzr' | 'inspWxEmps' | 'findZnbmky' | 'projectUserListTree'
+export type OrderPickerKind = 'orderPerson' | 'clerk' | 'rectifier' | 'testAdmin'
+export type OrderPickerCall = 'inspZgfzr' | 'inspWxEmps' | 'findZnbmky' | 'projectUserListTree' | 'inspFindJcgly'
 
 export interface OrderPickerSetup {
   kind: OrderPickerKind
   /** The order type this row serves (from the input key); a row without one serves every other. */
   orderType?: string
   call: OrderPickerCall
-  /** Where the call's arguments come from: fixed ones, the page address, or a hand-over key. */
-  input: { fixed: Record<string, unknown> } | { url: string[] } | { key: string; remove: boolean }
+  /** Where the call's arguments come from: fixed ones, the page address (`absent` for a missing parameter), or a hand-over key. */
+  input: { fixed: Record<string, unknown> } | { url: string[]; absent?: unknown } | { key: string; remove: boolean }
   /** The key whose order type picks the row; read once and removed. */
   typeKey?: string
   /** The answer is a flat staff list (`userid`, `username`) rather than a tree. */
@@ -108,6 +108,10 @@ export const orderPickerTable: readonly OrderPickerSetup[] = [
   {
     kind: 'rectifier', call: 'projectUserListTree', input: { key: 'tolv_datatmp_findZnbmzgr', remove: true }, flat: false, accept: 'id',
     placeholder: false, failureToast: true, resultKey: 'tolv_select_findZnbmzgr_radio', callback: 'selectCheckZgrRadioCallBack', noChoice: '请选择人员！',
+  },
+  {
+    kind: 'testAdmin', call: 'inspFindJcgly', input: { url: ['gsid'], absent: 0 }, flat: true, accept: 'userid',
+    placeholder: true, failureToast: false, resultKey: 'tolv_select_zgr_tmp', callback: 'selectZgrCallBack', noChoice: '请选择人员',
   },
 ]
 

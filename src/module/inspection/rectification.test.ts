@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import { createMemoryPlatform } from '@/platform/memory'
+import { useRectification } from './rectification'
+
+const DETAIL = 'module/inspection/inspectiondetail.html?processInstanceId=P1'
+const questions = (wtzt: string) => [
+  { wtId: 1, wtzt, zgbz: '已补设护栏', troublePics: [{ wttpId: 11, wttp: 'http://f/tolv/a.png', zttp: 'http://f/tolv/b.png' }] },
+  { wtId: 2, wtzt: '10', troublePics: [] },
+]
+
+async function rectifying(wtzt: string, answer: unknown = ok(null)) {
+  const platform = createMemoryPlatform()
+  const { page: seed } = createTestPage('seed.html', { platform })
+  const opener = platform.runtime.open(DETAIL, { id: DETAIL })
+  const reloads: number[] = []
+  opener.expose({ getInpsDetail: () => reloads.push(1) })
+  const cache = seed.tools.Cache
+  cache.save('tolv_pre_web_id', DETAIL, true)
+  cache.save('tolv_insp_ques_qindex', 0, true)
+  cache.save('tolv_insp_ques_tmplist', questions(wtzt), true)
+  cache.save('tolv_insp_ques_tmpobj', { taskId: 5, taskUsername: '谭涛' }, true)
+  serve(platform, { 'audit/reform': () => answer })
+  const { page } = createTestPage('module/inspection/rectification.html', { platform })
+  const r = useRectification(page)
+  const submit = async () => {
+    const done = r.submit()
+    await settle(platform)
+    await done
+    await settle(platform, 10)
+  }
+  return { r, platform, cache, reloads, submit, page }
+}
+
+describe('the rectification page', () => {
+  it.each([
+    ['a rectified question stays rectified', '00'],
+    ['an open question stays open', '10'],
+  ])('%s when the switch is left alone', async (_, wtzt) => {
+    const { submit, platform } = await rectifying(wtzt)
+    await submit()
+    expect(sent(platform)[0].body).toMatchObject({ taskAction: '', trouble: [{ wtId: 1, zgbz: '已补设护栏', wtzt }] })
+  })
+
+  it('reloads its opener after the post, drops the list and the task and keeps the index', async () => {
+    const { submit, cache, reloads, platform, page } = await rectifying('10')
+    await submit()
+    expect(reloads).toEqual([1])
+    expect(cache.data('tolv_now_web_id', null, true)).toBe(DETAIL)
+    expect(cache.get('tolv_insp_ques_tmplist', true)).toBeNull()
+    expect(cache.get('tolv_insp_ques_tmpobj', true)).toBeNull()
+    expect(cache.data('tolv_insp_ques_qindex', null, true)).toBe(0)
+    expect(platform.dialogs.toasts()).toEqual(['保存成功!'])
+    expect(platform.runtime.find(page.view.id)).toBeUndefined()
+  })
+
+  it('keeps everything on a refused post', async () => {
+    const { submit, cache, reloads, platform, page, r } = await rectifying('10', { statusCode: '300', message: '您不是当前任务的处理人' })
+    r.view.remark = '改为钢护栏'
+    await submit()
+    expect(platform.dialogs.toasts()).toEqual(['您不是当前任务的处理人'])
+    expect(reloads).toEqual([])
+    expect(cache.get('tolv_insp_ques_tmplist', true)).not.toBeNull()
+    expect(r.view.remark).toBe('改为钢护栏')
+    expect(platform.runtime.find(page.view.id)).toBeDefined()
+  })
+})
