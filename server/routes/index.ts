@@ -28,6 +28,7 @@ import { treeRoutes } from './trees'
 import { universalRoutes } from './universal'
 import { usRoutes } from './us'
 import { verRoutes } from './ver'
+import { costRoutes } from './cost'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -60,4 +61,5 @@ export const allRoutes: Route[] = [
   ...inspRoutes,
   ...diaryRoutes,
   ...auditRoutes,
+  ...costRoutes,
 ]

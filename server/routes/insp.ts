@@ -24,16 +24,16 @@ function orders(store: Store): Row[] {
 }
 
 /** An order the user may see: one of a company the user sees. */
-function visibleOrder(req: StandInRequest, store: Store, xjdId: unknown): Row | undefined {
+export function visibleOrder(req: StandInRequest, store: Store, xjdId: unknown): Row | undefined {
   return orders(store).find((o) => text(o.xjdId) === text(xjdId) && maySeeCompany(req, store, o.gsid))
 }
 
-function isHeld(store: Store, xmid: unknown): boolean {
+export function isHeld(store: Store, xmid: unknown): boolean {
   const held = store.record('inspRules').heldProjects
   return Array.isArray(held) && held.some((id) => String(id) === text(xmid))
 }
 
-function heldAnswer(store: Store, order: Row): Record<string, unknown> {
+export function heldAnswer(store: Store, order: Row): Record<string, unknown> {
   return { statusCode: '600', message: text(store.record('inspRules').heldMessage) || '单据未能发起', entity: order }
 }
 
@@ -43,7 +43,7 @@ function question(store: Store, t: Row, sort: number): Row {
 }
 
 /** The record as the server keeps it: the inspector is the acting user, whatever the body says. */
-function orderOf(req: StandInRequest, store: Store, body: Record<string, unknown>): Row | string {
+export function orderOf(req: StandInRequest, store: Store, body: Record<string, unknown>): Row | string {
   const user = actingUser(req, store)
   if (!maySeeCompany(req, store, body.gsid) && text(body.gsid) !== String(user.gsid)) return '无权为该公司发起巡检单'
   if (text(body.xmid) && text(body.xmid) !== '0' && !byId(req, store, body.xmid)) return '项目不存在'
@@ -88,8 +88,9 @@ function edit(req: StandInRequest, store: Store) {
 function findOne(req: StandInRequest, store: Store) {
   const order = visibleOrder(req, store, req.query.xjdId)
   if (!order) return fail('单据不存在')
-  const { troubles, tasks: _tasks, openTaskId: _open, ...rest } = structuredClone(order)
-  return ok(rest, { list: troubles ?? [] })
+  const { troubles, tasks: _tasks, openTaskId: _open, costInsp, ...rest } = structuredClone(order)
+  // A cost patrol order carries its score summary where other orders carry their questions.
+  return ok(rest, { list: costInsp ? [costInsp] : (troubles ?? []) })
 }
 
 function remove(req: StandInRequest, store: Store) {
