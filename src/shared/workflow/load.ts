@@ -1,5 +1,5 @@
 import { callApi } from '@/core/call'
-import { asList, asRecord } from '@/core/json'
+import { asList, asRecord, isRecord } from '@/core/json'
 import type { PageContext } from '@/core/page'
 
 type LoadPage = Pick<PageContext, 'tools' | 'getUrlParam'>
@@ -19,6 +19,8 @@ export interface WorkflowData {
   taskInstances: Record<string, unknown>[]
   csTaskInstance: Record<string, unknown>[]
   flowChart: string
+  /** A cost patrol order's score summary. */
+  costInsp?: Record<string, unknown>
 }
 
 export function readWorkflow(entity: unknown): WorkflowData {
@@ -31,5 +33,6 @@ export function readWorkflow(entity: unknown): WorkflowData {
     taskInstances: asList<Record<string, unknown>>(e.taskInstances),
     csTaskInstance: asList<Record<string, unknown>>(e.csTaskInstance),
     flowChart: typeof e.flowChart === 'string' ? e.flowChart : '',
+    ...(isRecord(e.costInsp) ? { costInsp: e.costInsp } : {}),
   }
 }
