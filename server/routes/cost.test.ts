@@ -89,4 +89,16 @@ describe('cost stand-in', () => {
     expect(call(INSPECTOR, 'POST', 'costInsp/cost/edit', body).entity).toMatchObject({ xmid: 103, costInsp: { xcdf: 90 } })
     expect(call(STRANGER, 'POST', 'costInsp/cost/edit', body).message).toBe('单据不存在')
   })
+
+  it('lists the orders the user sees, drafts only the own, with counts by state', () => {
+    const { call, patrol } = standIn()
+    patrol({ a: 1 })
+    patrol({ a: 1 }, { zt: '00' })
+    patrol({ a: 1 }, { gsid: 2, zt: '00' }, BRANCH)
+    const list = (user: number, body: Record<string, unknown> = {}) => call(user, 'POST', 'insp/list', { appStart: 0, appLength: 20, xjlx: 'CB', gsid: '1', ...body })
+    expect(list(INSPECTOR).entity).toMatchObject({ zt_00: 1, zt_10: 1 })
+    expect(list(INSPECTOR, { zt: '10' }).list).toEqual([expect.objectContaining({ zt: '10', xjjbName: '集团', djlxName: '巡查单', taskUser: MANAGER })])
+    expect(list(BRANCH).list.map((o: { jcr: number }) => o.jcr)).toEqual([INSPECTOR, BRANCH])
+    expect(list(STRANGER).list).toEqual([])
+  })
 })

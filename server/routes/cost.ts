@@ -3,7 +3,7 @@ import { fail, ok, type Route, type StandInRequest } from '../types'
 import { startProcess } from './audit'
 import { recheckers } from './costRules'
 import { heldAnswer, isHeld, orderOf, visibleOrder } from './insp'
-import { fields, text } from './lists'
+import { fields, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser } from './session'
 
@@ -100,7 +100,53 @@ function candidates(req: StandInRequest, store: Store) {
   return ok(recheckers(store))
 }
 
+const TYPE_NAMES: Record<string, string> = { ZL: '质量', AQ: '安全', JD: '进度', JS: '技术', WX: '维修', CB: '成本' }
+const DOCUMENT_NAMES: Record<string, string> = { RC: '日常巡检', ZG: '整改单', YH: '隐患巡检', CF: '处罚巡检', JCBHG: '不合格通知单', JSLX: '技术联系单', XC: '巡查单' }
+const STATES = ['00', '10', '11', '20', '30', '40']
+
+/** An order as a list row: its display names and who holds its open task. */
+function row(order: Row): Row {
+  const { tasks, troubles: _t, costInsp: _c, ...rest } = structuredClone(order)
+  const open = list(tasks).find((t) => t.taskId === order.openTaskId)
+  return {
+    ...rest,
+    xjjbName: order.xjjb === 'JT' ? '集团' : '分公司',
+    xjlxName: TYPE_NAMES[text(order.xjlx)] ?? '',
+    djlxName: DOCUMENT_NAMES[text(order.djlx)] ?? '',
+    taskUser: open?.taskUser,
+  }
+}
+
+const contains = (value: unknown, search: unknown) => !text(search) || text(value).includes(text(search))
+
+/**
+ * Orders of the companies the user sees (drafts only the user's own), newest inspection first,
+ * with the counts by state of the rows the other filters leave.
+ */
+function orderList(req: StandInRequest, store: Store) {
+  const f = fields(req)
+  const user = actingUser(req, store)
+  const [from, to] = text(f.jcsj).split(',')
+  const matching = store.list(ORDERS).filter(
+    (o) =>
+      (maySeeCompany(req, store, o.gsid) || o.jcr === user.userId) &&
+      (o.zt !== DRAFT || o.jcr === user.userId) &&
+      (!text(f.xjlx) || text(o.xjlx) === text(f.xjlx)) &&
+      (!text(f.djlx) || text(o.djlx) === text(f.djlx)) &&
+      (!text(f.gsid) || text(f.gsid) === '1' || text(o.gsid) === text(f.gsid)) &&
+      (!text(f.xmid) || text(o.xmid) === text(f.xmid)) &&
+      contains(o.xjdCode, f.xjdCode) &&
+      contains(o.jcrxm, f.jcrxm) &&
+      contains(o.zgrxm, f.zgrxm) &&
+      (!from || !to || (text(o.jcsj) >= from.slice(0, 16) && text(o.jcsj) <= to.slice(0, 16))),
+  )
+  const counts = Object.fromEntries(STATES.map((zt) => [`zt_${zt}`, matching.filter((o) => o.zt === zt).length]))
+  const shown = matching.filter((o) => !text(f.zt) || text(o.zt) === text(f.zt))
+  return ok(counts, { list: pageOf(shown, { ...f, appSortColumn: 'jcsj', appOrder: 'DESC' }, 'jcsj').map(row) })
+}
+
 export const costRoutes: Route[] = [
+  { server: 'main', method: 'POST', path: 'insp/list', handler: orderList },
   { server: 'main', method: 'GET', path: 'template/list', handler: (_req, store) => ok(null, { list: structuredClone(templates(store)) }) },
   { server: 'main', method: 'POST', path: 'costInsp/cost/save', handler: save },
   { server: 'main', method: 'POST', path: 'costInsp/cost/edit', handler: edit },
