@@ -135,4 +135,27 @@ describe('the cost form', () => {
     expect(wrapper.find('.cost-summary').exists()).toBe(false)
     expect(wrapper.find('#templateRow').text()).toContain('模板二')
   })
+
+  it('continues a penalty draft: its photo goes out as hif and as the question photo, and a retry after "600" continues the draft the server kept', async () => {
+    const { platform, cache } = groupPlatform({ gsid: 2, gsmc: '华东分公司' })
+    const photo = { wttp: 'http://oss.test/q.png', realFileName: 'q.png', fileId: 5 }
+    cache.save('tolv_insp_cg_detail', { entity: { zt: '00', djlx: 'CF', xjlx: 'CB', fkje: '200', gsid: 2, zgsx: '2026-12-31 18' }, list: [{ wtbt: '签证无照片', troublePics: [photo] }] }, true)
+    let answers = [{ statusCode: '600', message: '项目已停工', entity: { xjdId: 41, zt: '00', troubles: [] } }, ok({ xjdId: 41 })]
+    serve(platform, { 'template/list': () => ({ statusCode: '200', list: [] }), 'insp/save': () => answers.shift() })
+    const { wrapper } = await mountPage(addcbInspection, ADD, { platform })
+    await settle(platform)
+    expect(wrapper.find('#attachBar').text()).toContain('问题图片（1/5）')
+    expect(cache.data('tolv_insp_cg_detail', null, true)).toBeNull()
+    // No project on a draft: the company, project and rectifier checks are skipped.
+    platform.dialogs.answerNext(1, 1)
+    await wrapper.find('#saveSend').trigger('click')
+    await settle(platform, 600)
+    const posts = sent(platform).filter((r) => r.path === 'insp/save').map((r) => r.body as Record<string, any>)
+    expect(posts).toHaveLength(2)
+    expect(posts[0].xjdId).toBeUndefined()
+    expect(posts[0]).toMatchObject({ zt: '10', hif: [{ netPath: photo.wttp }], troubles: [{ wtbt: '签证无照片', troublePics: [{ netPath: photo.wttp, wttp: photo.wttp, fileName: 'q.png' }] }] })
+    expect(posts[1]).toMatchObject({ xjdId: 41, zt: '10' })
+    expect(platform.dialogs.calls.find((c) => c.kind === 'confirm' && c.title === '保存提醒')).toMatchObject({ message: '项目已停工\n单据已存为草稿，是否重新发起' })
+    answers = []
+  })
 })
