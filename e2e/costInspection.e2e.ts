@@ -100,6 +100,14 @@ describe.skipIf(!hasBrowser)('cost inspections in Chromium', () => {
     await r.detail.locator('#passBtn').click()
     await remarkAndConfirm(r.s.page, '复核通过')
     await expect.poll(() => standIn.store.list('inspOrders').find((o) => o.xjdId === order.xjdId)?.zt).toBe('30')
+    await expect.poll(() => view(r.s.page, 'module/cbinsp/inspectiondetail.html').count()).toBe(0)
+
+    // The dashboard's list entry shows the closed patrol in the cost list.
+    await openPage(r.s.page, 'module/cbinsp/inspectionstatus.html')
+    await view(r.s.page, 'module/cbinsp/inspectionstatus.html').locator('#allOrders').click()
+    const list = view(r.s.page, '../cbinsp/index.html')
+    await expect.poll(() => list.locator('.cost-card').first().textContent()).toContain(String(order.xjdCode))
+    await r.s.screenshot('cost-list')
     await r.s.assertClean()
     await r.s.close()
   })
