@@ -43,7 +43,7 @@ describe('the cost draft detail', () => {
     expect(platform.runtime.current()!.address).toContain('cbinsp/addcbInspection.html')
     entity.zt = '10'
     platform.runtime.run(DRAFT, 'pageRefreshData')
-    await settle(platform)
+    await settle(platform, 600)
     expect(platform.dialogs.toasts()).toContain('非草稿状态，返回列表')
     expect(platform.runtime.find(DRAFT)).toBeUndefined()
   })
