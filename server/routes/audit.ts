@@ -3,6 +3,7 @@ import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser, userById } from './session'
+import { isGroupPatrol, projectManagerOf } from './costRules'
 
 const ORDERS = 'inspOrders'
 const START = '00'
@@ -75,7 +76,16 @@ export function startProcess(store: Store, order: Row): void {
   order.tasks = []
   const flow = flowOf(order)
   if (flow) return flow.start(store, order)
+  const manager = text(order.zgr) ? undefined : projectManagerOf(store, order)
+  if (manager) Object.assign(order, { zgr: manager.userId, zgrxm: manager.userName, zgrgsid: manager.gsid, zgrgsmc: manager.gsmc })
   addTask(store, order, RECTIFIER, Number(order.zgr))
+}
+
+/** Who reviews after the rectifier: the chosen re-checker of a group patrol, else the inspector. */
+function reviewerAfterRectifier(order: Row, body: Row): number | string {
+  if (!isGroupPatrol(order)) return Number(order.jcr)
+  const chosen = Number((body.insp as Row | undefined)?.zgr)
+  return chosen > 0 ? chosen : '请选择整改复核人员'
 }
 
 function flowChart(order: Row): string {
@@ -95,11 +105,12 @@ function flowChart(order: Row): string {
 }
 
 function detail(store: Store, order: Row): Record<string, unknown> {
-  const { tasks, openTaskId, troubles, ...insp } = structuredClone(order)
+  const { tasks, openTaskId, troubles, costInsp, ...insp } = structuredClone(order)
   const task = openTask(order)
   const extra = flowOf(order)?.detail?.(store, order, task)
   return {
     insp,
+    costInsp,
     troubles: troubles ?? [],
     taskInstance: task ? structuredClone(task) : undefined,
     taskInstances: structuredClone(tasks ?? []),
@@ -174,10 +185,13 @@ function complete(req: StandInRequest, store: Store) {
   const troubles = (order.troubles ?? []) as Row[]
   if (action === PASS && task.nodeRole === RECTIFIER && troubles.some((t) => t.wtzt !== '00')) return fail('还有问题尚未整改')
   if (action === BACK && task.nodeRole === RECTIFIER) return fail('整改节点不能退回')
-  const person = action === PASS ? namedPerson(store, task, body) : undefined
+  // At the rectifier's node a group patrol's chosen person is its re-checker, not a new rectifier.
+  const person = action === PASS && task.nodeRole !== RECTIFIER ? namedPerson(store, task, body) : undefined
   if (typeof person === 'string') return fail(person)
   if (person) Object.assign(order, { zgr: person.userId, zgrxm: person.userName })
   keepPlans(order, task, body)
+  const reviewer = action === PASS && task.nodeRole === RECTIFIER ? reviewerAfterRectifier(order, body) : Number(order.jcr)
+  if (typeof reviewer === 'string') return fail(reviewer)
   closeTask(task, body)
   if (action === BACK) {
     for (const t of troubles) t.wtzt = '10'
@@ -186,7 +200,7 @@ function complete(req: StandInRequest, store: Store) {
     order.openTaskId = undefined
     order.zt = DONE
   } else {
-    addTask(store, order, task.nodeRole === START ? RECTIFIER : REVIEWER, task.nodeRole === START ? Number(order.zgr) : Number(order.jcr))
+    addTask(store, order, task.nodeRole === START ? RECTIFIER : REVIEWER, task.nodeRole === START ? Number(order.zgr) : reviewer)
   }
   return ok(null)
 }

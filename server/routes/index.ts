@@ -34,6 +34,7 @@ import { verRoutes } from './ver'
 import { inspListRoutes } from './inspLists'
 import { blacklistRoutes } from './blacklist'
 import { repairRoutes } from './repair'
+import { costRoutes } from './cost'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -72,4 +73,5 @@ export const allRoutes: Route[] = [
   ...inspListRoutes,
   ...blacklistRoutes,
   ...repairRoutes,
+  ...costRoutes,
 ]

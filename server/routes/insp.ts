@@ -31,7 +31,7 @@ function areaKnown(store: Store, xmid: unknown): boolean {
 }
 
 /** An order the user may see: one of a company the user sees. */
-function visibleOrder(req: StandInRequest, store: Store, xjdId: unknown): Row | undefined {
+export function visibleOrder(req: StandInRequest, store: Store, xjdId: unknown): Row | undefined {
   return orders(store).find((o) => text(o.xjdId) === text(xjdId) && maySeeCompany(req, store, o.gsid))
 }
 
@@ -99,8 +99,9 @@ function edit(req: StandInRequest, store: Store) {
 function findOne(req: StandInRequest, store: Store) {
   const order = visibleOrder(req, store, req.query.xjdId)
   if (!order) return fail('单据不存在')
-  const { troubles, tasks: _tasks, openTaskId: _open, ...rest } = structuredClone(order)
-  return ok({ ...rest, ...displayNames(order) }, { list: troubles ?? [] })
+  const { troubles, tasks: _tasks, openTaskId: _open, costInsp, ...rest } = structuredClone(order)
+  // A cost patrol order carries its score summary where other orders carry their questions.
+  return ok({ ...rest, ...displayNames(order) }, { list: costInsp ? [costInsp] : (troubles ?? []) })
 }
 
 function remove(req: StandInRequest, store: Store) {

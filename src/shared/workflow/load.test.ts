@@ -22,6 +22,9 @@ describe('loading a workflow detail', () => {
     serve(platform, { 'audit/process': () => ok({ insp: { xjdId: 7 }, taskInstance: null }) })
     const loading = loadWorkflow(page)
     await settle(platform)
-    expect(await loading).toEqual({ insp: { xjdId: 7 }, troubles: [], taskInstance: undefined, taskInstances: [], csTaskInstance: [], flowChart: '' })
+    const data = await loading
+    expect(data).toMatchObject({ insp: { xjdId: 7 }, troubles: [], taskInstances: [], csTaskInstance: [], flowChart: '', processNode: { nodeReject: '' } })
+    expect(data.taskInstance).toBeUndefined()
+    expect(data).not.toHaveProperty('costInsp')
   })
 })

@@ -1,5 +1,5 @@
 import { callApi } from '@/core/call'
-import { asList, asRecord } from '@/core/json'
+import { asList, asRecord, isRecord } from '@/core/json'
 import type { PageContext } from '@/core/page'
 
 type LoadPage = Pick<PageContext, 'tools' | 'getUrlParam'>
@@ -23,6 +23,8 @@ export interface WorkflowData {
   processNode: Record<string, unknown>
   /** The whole answer entity, for the fields one order type adds. */
   entity: Record<string, unknown>
+  /** A cost patrol order's score summary. */
+  costInsp?: Record<string, unknown>
 }
 
 export function readWorkflow(entity: unknown): WorkflowData {
@@ -37,5 +39,6 @@ export function readWorkflow(entity: unknown): WorkflowData {
     flowChart: typeof e.flowChart === 'string' ? e.flowChart : '',
     processNode: e.processNode && typeof e.processNode === 'object' ? asRecord(e.processNode) : { nodeReject: '' },
     entity: e,
+    ...(isRecord(e.costInsp) ? { costInsp: e.costInsp } : {}),
   }
 }

@@ -1,0 +1,172 @@
+import { reactive } from 'vue'
+import { callApi } from '@/core/call'
+import { asRecord, text } from '@/core/json'
+import type { PageContext } from '@/core/page'
+import { PageIdKeys, pageAddress } from '@/core/protocols'
+import { INSP_HAND_OVER_KEY } from '@/shared/order/inspection'
+import { FLOWCHART_KEY, QUESTION_INDEX_KEY, QUESTION_LIST_KEY, TASK_KEY } from '@/shared/workflow/keys'
+import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
+import { postNodeAction } from '@/shared/workflow/nodeAction'
+import { preparePass } from '@/shared/workflow/passCheck'
+import { noPermissions, permissionsOf, type Flag, type Permissions } from '@/shared/workflow/permissions'
+import { RECORD_LIST_KEY } from './keys'
+
+const ON: Flag = '10'
+const OFF: Flag = '00'
+const ESCALATE = '是否退回该巡检，此次退回该巡检将会进行单据升级，是否确定退回并做升级？'
+
+/** A group-level patrol at the user's rectifier node: the rectifier names a re-checker. */
+export function needsRechecker(task: Record<string, unknown> | undefined, order: Record<string, unknown>, userId: unknown): boolean {
+  return !!task && text(userId) !== '' && text(task.taskUser) === text(userId) && text(task.nodeRole) === '10' && order.xjjb === 'JT' && order.xjlx === 'CB' && order.djlx === 'XC'
+}
+
+/** The workflow detail of a cost order. */
+export function useCostDetail(page: PageContext) {
+  const { Cache } = page.tools
+  const { dialogs } = page.platform
+  const view = reactive({
+    data: null as WorkflowData | null,
+    permissions: noPermissions() as Permissions,
+    isSelectFhr: OFF as Flag,
+    vimSumbit: '00',
+    cbxcjlList: {} as Record<string, unknown>,
+    chosenName: '',
+  })
+  let task: Record<string, unknown> = {}
+  let remembered = { yyfx: '', jzcsjh: '' }
+
+  async function load() {
+    view.permissions = noPermissions()
+    view.isSelectFhr = OFF
+    let data: WorkflowData
+    try {
+      data = await loadWorkflow(page)
+    } catch (failure) {
+      dialogs.toast(text(asRecord(failure).message))
+      return
+    }
+    task = data.taskInstance ?? {}
+    const user = page.getUserInfo()
+    const p = permissionsOf({ task: data.taskInstance, inspector: data.insp.jcr, executedNodes: data.taskInstances.length, userId: user.userId })
+    if (p.showZgBtn === ON) {
+      if (!data.troubles.some((t) => t.wtzt === '10')) view.vimSumbit = '10'
+      if (remembered.yyfx) data.insp.taskYyfx = remembered.yyfx
+      if (remembered.jzcsjh) data.insp.taskJzcsjh = remembered.jzcsjh
+    }
+    Cache.save(FLOWCHART_KEY, data.flowChart, true)
+    view.cbxcjlList = data.costInsp ?? {}
+    view.data = data
+    view.permissions = p
+    view.isSelectFhr = needsRechecker(data.taskInstance, data.insp, user.userId) ? ON : OFF
+    page.setTitle('巡检单详情')
+  }
+
+  async function remark(): Promise<boolean> {
+    const rectifier = view.permissions.showZgBtn === ON
+    const answer = await dialogs.prompt(rectifier ? '请输入单据整改说明！' : '请输入审核说明！', rectifier ? '单据整改说明' : '单据审核说明', '', ['取消', '确定'])
+    if (answer.index !== 1) return false
+    task.taskShbz = answer.value
+    return true
+  }
+
+  const forget = () => (remembered = { yyfx: '', jzcsjh: '' })
+
+  async function pass() {
+    if (!(await remark())) return
+    if ((await dialogs.confirm('是否确定审核通过该巡检？', '审核提醒', ['否', '是'])) !== 1) return
+    const order = view.data?.insp ?? {}
+    // Only JSLX and CF orders carry the rectifier's texts; a patrol has no questions.
+    const refusal =
+      preparePass({ permissions: view.permissions, task, order: order.djlx === 'XC' ? { ...order, djlx: '' } : order }) ||
+      (view.isSelectFhr === ON && !text(asRecord(task.insp).zgr) ? '请选择整改复核人员' : null)
+    if (refusal) return dialogs.toast(refusal)
+    await postNodeAction(page, 'exc', task, forget)
+  }
+
+  async function report() {
+    if (view.vimSumbit !== '10') return dialogs.toast('还有问题未整改，请先去整改')
+    await pass()
+  }
+
+  async function sendBack() {
+    if (!(await remark())) return
+    task.taskAction = '10'
+    if (task.taskSjcf === '00') {
+      if ((await dialogs.confirm(ESCALATE, '巡检升级提醒', ['否', '是'])) !== 1) return
+      return void (await postNodeAction(page, 'up', task, forget))
+    }
+    if ((await dialogs.confirm('是否退回该巡检？', '退回提醒', ['否', '是'])) !== 1) return
+    await postNodeAction(page, 'exc', task, forget)
+  }
+
+  async function startAgain() {
+    if ((await dialogs.confirm('是否发起该巡检？', '巡检提醒', ['不发起', '发起'])) !== 1) return
+    task.taskAction = '00'
+    await postNodeAction(page, 'exc', task, forget)
+  }
+
+  async function recall() {
+    const waiting = dialogs.showWaiting('撤回中...')
+    try {
+      await callApi(page.tools.Api.inspProcessCancel, { xjdId: text(view.data?.insp.xjdId) })
+    } catch (failure) {
+      waiting.close()
+      return dialogs.toast(text(asRecord(failure).message))
+    }
+    waiting.close()
+    dialogs.toast('撤回成功!')
+    page.refreshWindowData()
+    page.back()
+  }
+
+  function rectify(index: number) {
+    const insp = view.data?.insp ?? {}
+    remembered = { yyfx: text(insp.taskYyfx), jzcsjh: text(insp.taskJzcsjh) }
+    Cache.save(QUESTION_INDEX_KEY, index, true)
+    Cache.save(QUESTION_LIST_KEY, view.data?.troubles ?? [], true)
+    Cache.save(TASK_KEY, task, true)
+    Cache.save(PageIdKeys.now, page.view.id, true)
+    page.open('../inspection/rectification.html')
+  }
+
+  function edit() {
+    const insp = view.data?.insp ?? {}
+    const list = insp.djlx === 'XC' ? [view.cbxcjlList] : (view.data?.troubles ?? [])
+    Cache.save(INSP_HAND_OVER_KEY, { entity: insp, list }, true)
+    page.open('../cbinsp/editcbInspection.html')
+  }
+
+  function openFlow() {
+    Cache.save(FLOWCHART_KEY, view.data?.flowChart ?? '', true)
+    page.open('../inspection/flowshow.html')
+  }
+
+  /** The read-only sheet on the tab of the category at `index`; the page-id chain stays as it is. */
+  function gotoRecord(index: number) {
+    Cache.save(RECORD_LIST_KEY, view.cbxcjlList, true)
+    const address = pageAddress('../cbinsp/cbRecordDeatil.html', { type: index })
+    page.platform.runtime.open(address, { id: address, base: page.view.path })
+  }
+
+  function selectUserList() {
+    const insp = view.data?.insp ?? {}
+    Cache.save(PageIdKeys.now, page.view.id, true)
+    Cache.save('tolv_temp_xjlx_zgr', text(insp.xjlx), true)
+    if (task.taskZdzgr === '00') return page.open('../project/inspReorganizer.html', { xmId: insp.xmid })
+    if (view.isSelectFhr === ON) return page.open('../cbinsp/inspselectfhr.html', { proid: text(task.processInstanceId) })
+    page.open('../utils/checkExecutor.html', { gsid: insp.gsid })
+  }
+
+  function takeChosen() {
+    const chosen = asRecord(Cache.data('tolv_select_zgr_tmp', {}, true))
+    task.insp = { ...chosen, zgr: chosen.id, zgrxm: chosen.name }
+    view.chosenName = text(chosen.name)
+  }
+
+  function newInspection() {
+    page.open('../cbinsp/addcbInspection.html')
+  }
+
+  page.expose({ getInpsDetail: load, pageRefreshData: load, selectZgrCallBack: takeChosen })
+  return { view, load, pass, report, sendBack, startAgain, recall, rectify, edit, openFlow, gotoRecord, selectUserList, newInspection }
+}
