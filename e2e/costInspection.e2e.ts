@@ -99,7 +99,7 @@ describe.skipIf(!hasBrowser)('cost inspections in Chromium', () => {
     const r = await openDetail(browser, standIn, INSPECTOR, order)
     await r.detail.locator('#passBtn').click()
     await remarkAndConfirm(r.s.page, '复核通过')
-    await expect.poll(() => standIn.store.list('inspOrders').find((o) => o.xjdId === order.xjdId)?.zt).toBe('30')
+    await expect.poll(() => standIn.store.list('inspOrders').find((o) => o.xjdId === order.xjdId)?.zt).toBe('40')
     await expect.poll(() => view(r.s.page, 'module/cbinsp/inspectiondetail.html').count()).toBe(0)
 
     // The dashboard's list entry shows the closed patrol in the cost list.

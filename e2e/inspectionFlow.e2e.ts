@@ -104,7 +104,7 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     const review = await openDetail(browser, standIn, INSPECTOR)
     await review.detail.locator('#passBtn').click()
     await remarkAndConfirm(review.s.page, '复查合格')
-    await expect.poll(() => standIn.store.list('inspOrders').at(-1)!.zt).toBe('30')
+    await expect.poll(() => standIn.store.list('inspOrders').at(-1)!.zt).toBe('40')
     await review.s.assertClean()
     await review.s.close()
     const question = standIn.store.list('inspOrders').at(-1)!.troubles[0]

@@ -51,7 +51,7 @@ describe('inspection workflow stand-in', () => {
     expect(call(INSPECTOR, 'POST', 'audit/complete', { ...task, taskAction: '00' }).statusCode).toBe('200')
     const done = load().entity
     expect(done.taskInstance).toBeUndefined()
-    expect(done.insp.zt).toBe('30')
+    expect(done.insp.zt).toBe('40')
     expect(call(INSPECTOR, 'GET', `audit/task?taskId=${task.taskId}`).entity.taskInstances).toHaveLength(2)
     expect(call(STRANGER, 'GET', `audit/process?processInstanceId=${saved.processInstanceId}`).message).toBe('流程不存在')
   })

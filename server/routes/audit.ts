@@ -11,7 +11,8 @@ const RECTIFIER = '10'
 const REVIEWER = '20'
 const PASS = '00'
 const BACK = '10'
-const DONE = '30'
+// A reviewed order is finished ("40", 已完成); "30" reads as escalated.
+const DONE = '40'
 const ACTION_PATH = 'audit/complete'
 const RECALL_LIMIT = 2
 

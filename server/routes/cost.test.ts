@@ -79,7 +79,7 @@ describe('cost stand-in', () => {
     expect(task).toMatchObject({ nodeRole: '20', taskUser: RECHECKER })
     expect(load(RECHECKER).costInsp.xcdf).toBe(99.9)
     expect(call(RECHECKER, 'POST', 'audit/complete', { ...task, taskAction: '00' }).statusCode).toBe('200')
-    expect(store.list('inspOrders')[0].zt).toBe('30')
+    expect(store.list('inspOrders')[0].zt).toBe('40')
   })
 
   it('edits the scores of a patrol, for those who may see it only', () => {
