@@ -167,7 +167,8 @@ describe.skipIf(!hasBrowser)('the repair workflow in Chromium', () => {
     const s = await newSession(browser, standIn, { loginAs: INSPECTOR })
     await openPage(s.page, 'module/inspection/repairMainIndex.html')
     const home = view(s.page, 'module/inspection/repairMainIndex.html')
-    await expect.poll(() => home.locator('.repair-counter[data-field="completed"]').textContent()).toContain('30')
+    // Counted from the kept orders: no repair order of the fixtures is finished yet.
+    await expect.poll(() => home.locator('.repair-counter[data-field="completed"]').textContent()).toBe('0已完成')
     await s.screenshot('repair-home')
     await home.locator('.van-grid-item', { hasText: '维修' }).first().click()
     const list = view(s.page, '../inspection/repairList.html')

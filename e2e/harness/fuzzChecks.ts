@@ -138,13 +138,24 @@ export async function xssRun(browser: Browser, standIn: StandIn, pageAddress: st
     if (!(await waitShown(s.page, address))) return [NEVER_SHOWN]
     await settlePage(s.page, calls, 600)
     // Only answers after the page opened were poisoned, so a trace anywhere (its pop-ups, a toast) came from it.
-    const reached = await s.page.evaluate((trace) => {
-      const re = new RegExp(trace, 'i')
-      if (re.test(document.body.textContent ?? '')) return true
-      return [...document.body.querySelectorAll('*')].some(
-        (e) => [...e.attributes].some((a) => re.test(a.value)) || (e instanceof HTMLInputElement && re.test(e.value)),
+    // A loaded machine can draw the answer well after the calls settle, so the trace is awaited, not sampled once.
+    const mustShow = poisoned > 0 && !showsNoServerText
+    const reached = await s.page
+      .waitForFunction(
+        (trace) => {
+          const re = new RegExp(trace, 'i')
+          if (re.test(document.body.textContent ?? '')) return true
+          return [...document.body.querySelectorAll('*')].some(
+            (e) => [...e.attributes].some((a) => re.test(a.value)) || (e instanceof HTMLInputElement && re.test(e.value)),
+          )
+        },
+        POISON_TRACE.source,
+        { polling: 100, timeout: mustShow ? 5000 : 1 },
       )
-    }, POISON_TRACE.source)
+      .then(
+        () => true,
+        () => false,
+      )
     // Let hover and focus handlers fire where a vector might have planted one.
     await s.page.mouse.move(100, 300)
     await s.page.mouse.move(200, 500)
