@@ -31,6 +31,7 @@ import { copyRoutes } from './copy'
 import { universalRoutes } from './universal'
 import { usRoutes } from './us'
 import { verRoutes } from './ver'
+import { teamRoutes } from './teams'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -66,4 +67,5 @@ export const allRoutes: Route[] = [
   ...copyRoutes,
   ...diaryCostRoutes,
   ...curingRoutes,
+  ...teamRoutes,
 ]
