@@ -34,7 +34,7 @@ function mountPicker(page: Component, query: Record<string, string>) {
     await flushPromises()
   }
   const rows = () => wrapper.findAll('.picker-row')
-  const checked = () => rows().filter((r) => r.classes('checked')).map((r) => r.find('.picker-name').text())
+  const checked = () => rows().filter((r) => r.find('.van-radio__icon--checked').exists()).map((r) => r.find('.picker-name').text())
   const search = async (text: string) => {
     await wrapper.find('.picker-search input').setValue(text)
     wrapper.findComponent({ name: 'van-search' }).vm.$emit(text ? 'search' : 'cancel', text)
