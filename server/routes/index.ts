@@ -35,6 +35,7 @@ import { inspListRoutes } from './inspLists'
 import { blacklistRoutes } from './blacklist'
 import { repairRoutes } from './repair'
 import { costRoutes } from './cost'
+import { teamRoutes } from './teams'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -74,4 +75,5 @@ export const allRoutes: Route[] = [
   ...blacklistRoutes,
   ...repairRoutes,
   ...costRoutes,
+  ...teamRoutes,
 ]

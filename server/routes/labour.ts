@@ -29,12 +29,16 @@ export function holdsRight(req: StandInRequest, store: Store, right: LabourRight
   return user?.[right] === 1 || user?.[right] === '1'
 }
 
-/** A labour call under "/api/", answered only to a user who holds the right of the tile it belongs to. */
-export function labourRoute(path: string, right: LabourRight, handler: Handler): Route {
+/**
+ * A labour call under "/api/", answered only to a user who holds the right of the tile it belongs to;
+ * a call that several tiles' pages make takes any of their rights.
+ */
+export function labourRoute(path: string, right: LabourRight | readonly LabourRight[], handler: Handler): Route {
+  const rights = typeof right === 'string' ? [right] : right
   return {
     server: 'main',
     method: 'POST',
     path,
-    handler: (req, store) => (holdsRight(req, store, right) ? handler(req, store) : labourFail('没有该功能的权限', 403)),
+    handler: (req, store) => (rights.some((r) => holdsRight(req, store, r)) ? handler(req, store) : labourFail('没有该功能的权限', 403)),
   }
 }
