@@ -32,6 +32,8 @@ import { universalRoutes } from './universal'
 import { usRoutes } from './us'
 import { verRoutes } from './ver'
 import { inspListRoutes } from './inspLists'
+import { badRecordRoutes } from './badRecords'
+import { salaryRoutes } from './salary'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -68,4 +70,6 @@ export const allRoutes: Route[] = [
   ...diaryCostRoutes,
   ...curingRoutes,
   ...inspListRoutes,
+  ...badRecordRoutes,
+  ...salaryRoutes,
 ]
