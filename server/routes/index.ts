@@ -36,6 +36,8 @@ import { blacklistRoutes } from './blacklist'
 import { repairRoutes } from './repair'
 import { costRoutes } from './cost'
 import { teamRoutes } from './teams'
+import { badRecordRoutes } from './badRecords'
+import { salaryRoutes } from './salary'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -76,4 +78,6 @@ export const allRoutes: Route[] = [
   ...repairRoutes,
   ...costRoutes,
   ...teamRoutes,
+  ...badRecordRoutes,
+  ...salaryRoutes,
 ]

@@ -31,7 +31,8 @@ const $util = createLabourUtil({
   userAgent: navigator.userAgent,
   open: (address, replace) => (replace ? stack.replace(address) : stack.push(address)),
   toast: ({ title, duration, success }) => {
-    showToast({ message: title ?? '', position: 'bottom', duration })
+    // An unset duration must not reach the kit: undefined would replace its default and the toast would stay.
+    showToast({ message: title ?? '', position: 'bottom', ...(duration === undefined ? {} : { duration }) })
     success?.()
   },
 })

@@ -1,0 +1,85 @@
+import { resolve } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { hasBrowser, openApp, type AppSession } from './harness/app'
+
+const HOME = 'module/main/mainapply.html'
+const LOGIN = 'login.html'
+const LABOUR = '../../staffManage/index.html#/'
+const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
+const view = (id: string) => `section.webview[data-view-id="${id}"]`
+const LIST = '/pages/personManage/temporary/index?projectId=101&projectName=%E6%BB%A8%E6%B1%9F%E8%8A%B1%E5%9B%AD%E4%B8%80%E6%9C%9F&company=2&stakeholderId=sh-1'
+
+describe.skipIf(!hasBrowser)('temporary-worker salary sheets in Chromium', () => {
+  let s: AppSession | undefined
+  afterEach(async () => {
+    await s?.close()
+    s = undefined
+  })
+
+  it('saves a sheet for a month with two workers and an attachment, and shows it in the list and its details', async () => {
+    s = await openApp()
+    const { page } = s
+    await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
+    await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
+    await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('_PLUMBARTEX_HU_tolv_user_company'))).not.toBeNull()
+    await page.locator(`${view(HOME)} [data-tile="personManage"]`).click()
+    const labour = page.frameLocator(`${view(LABOUR)} iframe`)
+    const top = (css: string, options?: { hasText: string }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
+
+    await labour.locator('.tile', { hasText: '临时工工资' }).click()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('选择参建单位')
+    // The chooser's unit options come from the participating-unit list; the list page opens at its address.
+    const frame = page.frames().find((f) => f.url().includes('/staffManage/'))
+    await frame?.evaluate((address) => {
+      location.hash = address
+      location.reload()
+    }, LIST)
+    await expect.poll(() => top('.nav-title').textContent()).toBe('临时工工资')
+    await expect.poll(() => top('.salary-row-title').allTextContents()).toEqual(['十一月临时工工资', '十月临时工工资'])
+
+    await top('.salary-add').click()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('新增临时工工资')
+    await top('.salary-name input').fill('十一月临时工')
+    await top('.salary-month .m-cell-value').click()
+    const months = labour.locator('.van-popup--bottom .van-picker-column').nth(1)
+    await months.waitFor()
+    await page.waitForTimeout(400)
+    await months.locator('.van-picker-column__item', { hasText: '11' }).first().dispatchEvent('click')
+    await page.waitForTimeout(600)
+    await labour.locator('.van-popup--bottom .van-picker__confirm').click()
+    await expect.poll(() => top('.salary-card-name').allTextContents()).toEqual(['王大力', '赵小燕'])
+
+    const enter = async (i: number, amount: string) => {
+      await top('.salary-card').nth(i).click()
+      await expect.poll(() => top('.nav-title').textContent()).toBe('工资录入')
+      await top('.salary-amount input').fill(amount)
+      await top('button', { hasText: '确认' }).click()
+    }
+    await enter(0, '6800.505')
+    await expect.poll(() => labour.locator('.van-toast').textContent()).toContain('金额最多8位整数，两位小数')
+    await top('.salary-amount input').fill('6800.5')
+    await top('button', { hasText: '确认' }).click()
+    await enter(1, '5200')
+    await expect.poll(() => top('.salary-card-line', { hasText: '金额：' }).allTextContents()).toEqual(['金额：6800.5', '金额：5200'])
+
+    await top('.van-uploader__input').setInputFiles(PHOTO)
+    await expect.poll(() => top('.van-uploader__preview').count()).toBe(1)
+    await s.screenshot('salary-form')
+    await top('button', { hasText: '确认' }).click()
+    await expect.poll(() => labour.locator('.van-toast').textContent()).toContain('操作成功')
+
+    await expect.poll(() => top('.nav-title').textContent(), { timeout: 8000 }).toBe('临时工工资')
+    await expect.poll(() => top('.salary-row-title').allTextContents()).toEqual(['十一月临时工', '十一月临时工工资', '十月临时工工资'])
+    expect(await top('.salary-row').first().textContent()).toContain('金额：12000.50元')
+    expect(await top('.salary-row').first().locator('.salary-stamp').textContent()).toBe('待审核')
+    await s.screenshot('salary-list')
+
+    await top('.salary-row').first().click()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('临时工工资详情')
+    await expect.poll(() => top('.salary-card-name').allTextContents()).toEqual(['王大力', '赵小燕'])
+    expect(await top('.van-uploader__preview').count()).toBe(1)
+    await s.screenshot('salary-details')
+    await s.assertClean()
+  })
+})

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import { FIXTURES_DIR } from '../app'
+import { dispatch } from '../dispatch'
+import { Store } from '../store'
+import type { StandInRequest } from '../types'
+import { salaryRoutes } from './salary'
+
+// 张建国 (1) sees every project; a branch user of 华东分公司 only 101-105.
+function fresh() {
+  const store = Store.fromFolder(FIXTURES_DIR)
+  Object.assign(store.list('users').find((u) => u.userId === 2) ?? {}, { tmpworker_salary: 1 })
+  return store
+}
+
+const request = (path: string, userId: number, extra: Partial<StandInRequest>): StandInRequest => ({
+  server: 'main',
+  method: 'POST',
+  path,
+  query: {},
+  rawQuery: '',
+  headers: {},
+  body: undefined,
+  rawBody: Buffer.alloc(0),
+  userId,
+  filesOrigin: 'http://files.test',
+  ...extra,
+})
+
+type Answer = { success: boolean; msg: string; data: any }
+
+async function call(store: Store, userId: number, path: string, body: Record<string, unknown>): Promise<Answer> {
+  return (await dispatch(salaryRoutes, store, request(`workerSalary/${path}`, userId, { body }))).body as Answer
+}
+
+async function save(store: Store, userId: number, fields: Record<string, string>, files: [string, number][] = []): Promise<Answer> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  for (const [name, size] of files) form.append('fileList', new File([new Uint8Array(size).fill(65)], name))
+  const sent = new Request('http://x', { method: 'POST', body: form })
+  const rawBody = Buffer.from(await sent.arrayBuffer())
+  return (await dispatch(salaryRoutes, store, request('workerSalary/save', userId, { headers: { 'content-type': sent.headers.get('content-type') ?? '' }, rawBody }))).body as Answer
+}
+
+const ROWS = [
+  { projectWorkerId: 'pw-101-1', workerName: '王大力', salaryAmount: '0.1' },
+  { projectWorkerId: 'pw-101-2', workerName: '赵小燕', salaryAmount: '0.2' },
+]
+const NEW = { salaryMonth: '2026-11', projectMasterId: '101', stakeholderId: 'sh-1', salaryConfigName: '十一月工资', operatorType: '1', workerSalaryStr: JSON.stringify(ROWS) }
+
+describe('salary sheets', () => {
+  it('give a month the workers of the project who punched in it', async () => {
+    const store = fresh()
+    const names = async (userId: number, body: Record<string, unknown>) => ((await call(store, userId, 'attendanceWorkerList', body)).data as { workerName: string }[]).map((w) => w.workerName)
+    expect(await names(2, { month: '2026-11', projectMasterId: '101', stakeholderId: 'sh-1' })).toEqual(['王大力', '赵小燕'])
+    expect(await names(2, { month: '2026-08', projectMasterId: '101', stakeholderId: 'sh-1' })).toEqual([])
+    expect(await names(2, { month: '2026-11', projectMasterId: '201', stakeholderId: 'sh-3' })).toEqual([])
+  })
+
+  it('keep a new sheet with its attachment, list it with its total and pending, and serve its file', async () => {
+    const store = fresh()
+    expect((await save(store, 2, NEW, [['签收单.pdf', 3]])).success).toBe(true)
+    const { list } = (await call(store, 2, 'list', { pageNum: 1, pageSize: 10, keyword: '十一月工资', projectMasterId: '101', stakeholderId: 'sh-1', approvalStatus: '0', salaryMonth: '2026-11' })).data
+    expect(list).toMatchObject([{ salaryConfigName: '十一月工资', projectName: '滨江花园一期', month: '2026-11', salaryAmount: '0.30', approvalStatus: '0' }])
+    const sheet = (await call(store, 2, 'detail', { salaryConfigId: list[0].salaryConfigId })).data
+    expect(sheet.workSalaryList).toEqual(ROWS)
+    const [file] = sheet.workSalaryFileList
+    expect(file.netPath).toMatch(/^http:\/\/files\.test\/api\/workerSalary\/files\/sf-\d+\//)
+    const path = new URL(file.netPath).pathname.slice('/api/'.length)
+    const served = await dispatch(salaryRoutes, store, request(path, 2, { method: 'GET' }))
+    expect(String(served.body)).toBe('AAA')
+  })
+
+  it('edit a sheet: month, project and unit stay, the removed files go, one of another sheet refuses the save', async () => {
+    const store = fresh()
+    const edit = { ...NEW, salaryMonth: '2030-01', projectMasterId: '102', operatorType: '2', salaryConfigId: 'sc-1' }
+    expect((await save(store, 1, { ...edit, deleteWorkerSalaryFileIds: 'sf-9' })).msg).toBe('附件不存在')
+    expect((await save(store, 1, { ...edit, deleteWorkerSalaryFileIds: 'sf-1' }, [['a.png', 1]])).success).toBe(true)
+    const sheet = (await call(store, 1, 'detail', { salaryConfigId: 'sc-1' })).data
+    expect([sheet.salaryMonth, sheet.projectMasterId, sheet.stakeholderId, sheet.salaryConfigName]).toEqual(['2026-10', 101, 'sh-1', '十一月工资'])
+    expect(sheet.workSalaryFileList.map((f: { fileName: string }) => f.fileName)).toEqual(['a.png'])
+  })
+
+  it.each([
+    ['no rows', { workerSalaryStr: '[]' }, [], '请先添加临时工'],
+    ['an amount of nine digits', { workerSalaryStr: JSON.stringify([{ salaryAmount: '123456789' }]) }, [], '金额最多8位整数，两位小数'],
+    ['a name over 20 characters', { salaryConfigName: '名'.repeat(21) }, [], '名称不能超过20个字'],
+    ['a project out of reach', { projectMasterId: '201' }, [], '请选择项目'],
+    ['an eleventh file', {}, Array.from({ length: 11 }, (_, i) => [`${i}.png`, 1]), '附件最多10个'],
+    ['a file of another kind', {}, [['a.exe', 1]], '附件格式不支持'],
+    ['a file over 5 MiB', {}, [['a.pdf', 5 * 1024 * 1024 + 1]], '附件不能超过5M'],
+  ])('refuse a sheet with %s', async (_, change, files, msg) => {
+    const store = fresh()
+    const before = store.list('labourSalarySheets').length
+    expect((await save(store, 2, { ...NEW, ...change }, files as [string, number][])).msg).toBe(msg)
+    expect(store.list('labourSalarySheets')).toHaveLength(before)
+  })
+})

@@ -1,0 +1,179 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import type { MultipartOptions, RequestOptions } from '../../../common/js/request'
+import { createValidate } from '../../../common/js/validate'
+import MCell from '../../../components/MCell.vue'
+import { ENTRY_KEY, KIT_KEY, type LabourKit } from '../../../kit'
+import SheetForm from './add.vue'
+
+interface Entry {
+  key: number
+  path: string
+  query: Record<string, string>
+  fields: Record<string, unknown>
+}
+
+const WORKERS = [
+  { projectWorkerId: 'pw-101-1', workerName: '王大力', idcardNumber: '310115198803120017', cardNumberBank: '工商银行', cardNumber: '6222021001001234567', salaryAmount: '' },
+  { projectWorkerId: 'pw-101-2', workerName: '赵小燕', idcardNumber: '310115199207250028', cardNumberBank: '', cardNumber: '', salaryAmount: '' },
+]
+
+async function mountForm(query: Record<string, string>) {
+  const sent: RequestOptions[] = []
+  const uploads: MultipartOptions[] = []
+  const toasts: string[] = []
+  const entries = reactive<Entry[]>([{ key: 1, path: '/pages/personManage/temporary/add', query, fields: {} }])
+  let key = 1
+  const stack = {
+    entries,
+    top: () => entries[entries.length - 1],
+    below: (depth: number) => entries[entries.length - 1 - depth]?.fields,
+    back: (n = 1) => void entries.splice(entries.length - n, n),
+  }
+  const kit = {
+    $api: { sendRequest: (o: RequestOptions) => sent.push(o), sendMultipart: (o: MultipartOptions) => uploads.push(o) },
+    $util: {
+      showToast: ({ title }: { title?: string }) => toasts.push(title ?? ''),
+      redirectTo: (path: string, params?: Record<string, string>) => entries.push({ key: ++key, path, query: params ?? {}, fields: {} }),
+      getStatusBarHeight: () => 0,
+    },
+    validate: createValidate(),
+    stack,
+  } as unknown as LabourKit
+  const wrapper = mount(SheetForm, { attachTo: document.body, global: { provide: { [KIT_KEY as symbol]: kit, [ENTRY_KEY as symbol]: entries[0] } } })
+  await flushPromises()
+  const pickMonth = async (month: string) => {
+    const cell = wrapper.findAllComponents(MCell).find((c) => c.classes('salary-month'))
+    cell?.vm.$emit('update:value', month)
+    cell?.vm.$emit('changeSelect', month)
+    await flushPromises()
+  }
+  const answer = async (url: string, data: unknown) => {
+    sent.filter((s) => s.url === url).at(-1)?.success?.({ success: true, data })
+    await flushPromises()
+  }
+  const amounts = () => wrapper.findAll('.salary-card-line').filter((l) => l.text().startsWith('金额：')).map((l) => l.text())
+  const confirm = async () => {
+    await wrapper.findAll('button').find((b) => b.text() === '确认')?.trigger('click')
+    await flushPromises()
+  }
+  const typeName = async (name: string) => {
+    await wrapper.find('.salary-name input').setValue(name)
+  }
+  return { wrapper, sent, uploads, toasts, entries, pickMonth, answer, amounts, confirm, typeName }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+const NEW = { projectId: '101', projectName: '滨江花园一期', company: '2', stakeholderId: 'sh-1' }
+
+describe('a new salary sheet', () => {
+  it('asks for workers before anything else, loads them by month and replaces every row on another month', async () => {
+    const t = await mountForm(NEW)
+    await t.confirm()
+    expect(t.toasts).toEqual(['请先添加临时工'])
+
+    await t.pickMonth('2026-11')
+    expect(t.sent.at(-1)).toMatchObject({ url: '/api/workerSalary/attendanceWorkerList', data: { month: '2026-11', projectMasterId: '101', stakeholderId: 'sh-1' } })
+    await t.answer('/api/workerSalary/attendanceWorkerList', WORKERS)
+    expect(t.wrapper.findAll('.salary-card-name').map((n) => n.text())).toEqual(['王大力', '赵小燕'])
+
+    // The editor gets a copy in memory; the address carries no card number.
+    await t.wrapper.findAll('.salary-card')[1].trigger('click')
+    const editor = t.entries[1]
+    expect([editor.path, editor.query]).toEqual(['/pages/personManage/temporary/editPerson', {}])
+    expect(editor.fields.row).toEqual({ ...WORKERS[1], index: '1' })
+    t.entries[0].fields.editedRow = { ...(editor.fields.row as object), cardNumber: '6217', salaryAmount: '88.5' }
+    t.entries.pop()
+    await flushPromises()
+    expect(t.amounts()).toEqual(['金额：', '金额：88.5'])
+
+    await t.pickMonth('2026-12')
+    await t.answer('/api/workerSalary/attendanceWorkerList', [WORKERS[0]])
+    expect(t.amounts()).toEqual(['金额：'])
+  })
+
+  it('ignores the answer of a month picked before the last one', async () => {
+    const t = await mountForm(NEW)
+    await t.pickMonth('2026-10')
+    const first = t.sent.at(-1)
+    await t.pickMonth('2026-11')
+    await t.answer('/api/workerSalary/attendanceWorkerList', [WORKERS[1]])
+    first?.success?.({ success: true, data: WORKERS })
+    await flushPromises()
+    expect(t.wrapper.findAll('.salary-card-name').map((n) => n.text())).toEqual(['赵小燕'])
+  })
+
+  it('checks the name, sends the edited row whole, locks the button until the answer and keeps the form on failure', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const t = await mountForm(NEW)
+    await t.pickMonth('2026-11')
+    await t.answer('/api/workerSalary/attendanceWorkerList', WORKERS)
+    await t.confirm()
+    expect(t.toasts).toEqual(['请输入名称'])
+    t.entries[0].fields.editedRow = { ...WORKERS[0], salaryAmount: '100', index: '0' }
+    t.entries.push({ key: 99, path: 'x', query: {}, fields: {} })
+    await flushPromises()
+    t.entries.pop()
+    await flushPromises()
+    await t.typeName('十一月工资')
+    await t.confirm()
+    await t.confirm()
+    expect(t.uploads).toHaveLength(1)
+    const body = t.uploads[0].data
+    expect(t.uploads[0].url).toBe('/api/workerSalary/save')
+    expect(JSON.parse(String(body.get('workerSalaryStr')))).toEqual([{ ...WORKERS[0], salaryAmount: '100', index: '0' }, WORKERS[1]])
+    expect([body.get('salaryMonth'), body.get('operatorType'), body.has('salaryConfigId'), body.has('deleteWorkerSalaryFileIds')]).toEqual(['2026-11', '1', false, false])
+
+    t.uploads[0].fail?.({ statusCode: 200, data: { msg: '保存失败' } })
+    await flushPromises()
+    expect((t.wrapper.find('.salary-name input').element as HTMLInputElement).value).toBe('十一月工资')
+    await t.confirm()
+    expect(t.uploads).toHaveLength(2)
+    t.uploads[1].success?.({ success: true })
+    await flushPromises()
+    expect(t.toasts.at(-1)).toBe('操作成功')
+    vi.advanceTimersByTime(1500)
+    expect(t.entries).toHaveLength(0)
+  })
+})
+
+describe('an edited salary sheet', () => {
+  const SHEET = {
+    salaryConfigName: '十月临时工工资',
+    salaryMonth: '2026-10',
+    projectMasterId: 101,
+    stakeholderId: 'sh-1',
+    approvalStatus: '1',
+    workSalaryList: [{ ...WORKERS[0], salaryAmount: '6800.00', bonus: 3 }],
+    workSalaryFileList: [
+      { fileId: 'sf-1', netPath: '/files/a.png' },
+      { fileId: 'sf-2', netPath: '/files/b.pdf' },
+      { fileId: 'sf-3', netPath: '/files/c.png' },
+    ],
+  }
+
+  it.each([
+    ['no removal', [], undefined],
+    ['two stored files removed', [2, 0], 'sf-3,sf-1'],
+  ])('with %s sends the server values and the removed ids in removal order', async (_, removals, ids) => {
+    const t = await mountForm({ id: 'sc-1' })
+    expect(t.sent[0]).toMatchObject({ url: '/api/workerSalary/detail', data: { salaryConfigId: 'sc-1' } })
+    await t.answer('/api/workerSalary/detail', SHEET)
+    expect(t.wrapper.find('.nav-title').text()).toBe('编辑临时工工资')
+    for (const i of removals) {
+      await t.wrapper.findAll('.van-uploader__preview')[i].find('.van-uploader__preview-delete').trigger('click')
+      await flushPromises()
+    }
+    await t.confirm()
+    const body = t.uploads[0].data
+    expect([body.get('salaryMonth'), body.get('projectMasterId'), body.get('stakeholderId'), body.get('operatorType'), body.get('salaryConfigId')]).toEqual(['2026-10', '101', 'sh-1', '2', 'sc-1'])
+    expect(body.get('deleteWorkerSalaryFileIds') ?? undefined).toBe(ids)
+    expect(body.getAll('fileList')).toEqual([])
+    expect(JSON.parse(String(body.get('workerSalaryStr')))).toEqual(SHEET.workSalaryList)
+  })
+})
