@@ -18,7 +18,7 @@ describe('the bad-record form', () => {
     const chosen = { projectName: '', workerName: '' }
     const fields: Record<string, unknown> = { company: '2', proId: '101', proName: '滨江花园一期' }
     takeHandBack(form, chosen, fields)
-    Object.assign(fields, { projectWorkerId: 'pw-101-1', workerName: '王大力' })
+    Object.assign(fields, { pickedWorker: { projectWorkerId: 'pw-101-1', workerName: '王大力' } })
     takeHandBack(form, chosen, fields)
     expect([form.projectMasterId, form.projectWorkerId, chosen]).toEqual(['101', 'pw-101-1', { projectName: '滨江花园一期', workerName: '王大力' }])
     Object.assign(fields, { proId: '102', proName: '滨江花园二期' })

@@ -1,3 +1,4 @@
+import { takePickedWorker } from '../../../components/workerPick'
 import type { ValidationRule } from '../../../common/js/validate'
 import type { ControlValue } from '../../../components/controls'
 
@@ -67,13 +68,14 @@ export function takeHandBack(form: BadRecordForm, chosen: Chosen, fields: Record
     chosen.projectName = textOf(fields.proName)
     form.projectWorkerId = ''
     chosen.workerName = ''
-    delete fields.projectWorkerId
-    delete fields.workerName
+    takePickedWorker(fields)
     return
   }
-  if (fields.projectWorkerId !== undefined) {
-    form.projectWorkerId = textOf(fields.projectWorkerId)
-    chosen.workerName = textOf(fields.workerName)
+  const picked = takePickedWorker(fields)
+  if (picked) {
+    form.projectWorkerId = textOf(picked.projectWorkerId)
+    // Without a name the picker kept the worker it was opened with, whose name is already shown.
+    if (picked.workerName !== undefined) chosen.workerName = textOf(picked.workerName)
   }
 }
 
