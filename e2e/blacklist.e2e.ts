@@ -46,6 +46,9 @@ describe.skipIf(!hasBrowser)('the black list in Chromium', () => {
     const entry = list.locator('.black-row', { hasText: '申城工程咨询有限公司' })
     await entry.waitFor()
     await expect.poll(() => list.locator('.count-line').textContent()).toBe('共计3条数据')
+    // The filter labels share one line, popover ones and the plain date one alike.
+    const middles = await list.locator('.filter-bar .filter-button').evaluateAll((els) => els.map((el) => { const r = el.getBoundingClientRect(); return Math.round(r.top + r.height / 2) }))
+    expect(new Set(middles).size).toBe(1)
     await s.screenshot('blacklist-list')
     await entry.click()
     const detail = view(page, `suplierBlackListDetail.html?blackId=${saved!.id}`)

@@ -55,6 +55,9 @@ describe.skipIf(!hasBrowser)('the supplier library in Chromium', () => {
     await hub.locator('.hub-tile', { hasText: '内部供应商' }).first().click()
     const list = view(page, '../Internalsupplier/Internalsupplierlist.html')
     await expect.poll(() => list.locator('.library-switch').textContent()).toContain('集团库')
+    // The switch sits on the nav bar and must stand out from it.
+    const colours = await list.locator('.library-switch').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el.closest('.van-nav-bar')!).backgroundColor])
+    expect(colours[0]).not.toBe(colours[1])
     const row = list.locator('.supplier-row', { hasText: '浦江测试咨询有限公司' })
     await row.waitFor()
     await expect.poll(() => row.textContent()).toContain('B：合格')

@@ -10,12 +10,12 @@ type Pending = { paging: Record<string, number>; done: (r: PageResult<number>) =
 
 useListViewport(600)
 
-async function mountList(end: EndRule, pageSize = 10) {
+async function mountList(end: EndRule, pageSize = 10, texts: { emptyText?: string; finishedText?: string } = {}) {
   const pending: Pending[] = []
   const pager = createPager<number>({ form: 'offset', pageSize, end, fetch: (paging, done) => pending.push({ paging, done }) })
   const Host = defineComponent(() => () =>
     h('div', { style: 'height: 600px; overflow-y: auto' }, [
-      h(PagedList<number>, { source: pager, estimate: 50, rowKey: (n: number) => n }, { row: ({ row }: { row: number }) => h('p', { class: 'row' }, `row ${row}`) }),
+      h(PagedList<number>, { source: pager, estimate: 50, rowKey: (n: number) => n, ...texts }, { row: ({ row }: { row: number }) => h('p', { class: 'row' }, `row ${row}`) }),
     ]),
   )
   const wrapper = mount(Host, { attachTo: document.body })
@@ -79,6 +79,18 @@ describe('the paged list', () => {
     }
     expect(pending.map((p) => p.paging.appStart)).toEqual([0, 10, 13, 13, 13])
     expect(list().text()).not.toContain('没有更多了')
+  })
+
+  it('shows the end text under rows, and only the empty text when there are none', async () => {
+    const { pager, answer, list, wrapper } = await mountList('shortPage', 10, { emptyText: '暂无数据', finishedText: '没有更多了' })
+    pager.refresh()
+    await answer(0, 0)
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(list().text()).not.toContain('没有更多了')
+    pager.refresh()
+    await answer(0, 3)
+    expect(list().text()).toContain('没有更多了')
+    expect(wrapper.text()).not.toContain('暂无数据')
   })
 
   it('asks for nothing after a search made the list shorter, until a pull-up', async () => {
