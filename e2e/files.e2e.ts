@@ -83,7 +83,10 @@ describe.skipIf(!hasBrowser)('files on the phone in Chromium', () => {
     await expect.poll(async () => (await shown()).addresses).toBe('上海市黄浦区人民大道200号')
     const fix = await shown()
     expect(fix).toMatchObject({ coordsType: 'wgs84', address: { city: '上海市' }, coords: { latitude: 31.2304, longitude: 121.4737 } })
-    expect(asked).toEqual(['?lat=31.2304&lng=121.4737'])
+    // The launch page looks the position up once on its own a second after start, which on a busy
+    // machine can land after the tap; every lookup must still be for the granted position.
+    expect(asked.length).toBeGreaterThan(0)
+    expect(new Set(asked)).toEqual(new Set(['?lat=31.2304&lng=121.4737']))
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_app_geoinfo') ?? 'null')?.data)
     expect(stored).toEqual(fix)
     await s.assertClean()
