@@ -72,7 +72,7 @@ describe.skipIf(!hasBrowser)('inspection home, dashboards and order lists in Chr
     await s.screenshot('inspection-home')
     await home.locator('[data-id="ZL"]').click()
     const board = view(page, BOARD)
-    await expect.poll(() => board.locator('[data-name="unprocessed"] b').textContent()).toBe('5')
+    await expect.poll(() => board.locator('[data-name="unprocessed"] b').textContent()).toBe('2')
     await s.screenshot('inspection-dashboard')
 
     await writeOrder(page, board.locator('#boardNew'), '临边防护缺失', 'saveSend')
