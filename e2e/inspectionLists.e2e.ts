@@ -67,7 +67,7 @@ describe.skipIf(!hasBrowser)('inspection home, dashboards and order lists in Chr
     page.setDefaultTimeout(15_000)
     await openPage(page, HOME)
     const home = view(page, HOME)
-    await expect.poll(() => home.locator('[data-key="zs"] b').textContent()).toBe('1286')
+    await expect.poll(() => home.locator('[data-key="zs"] b').textContent()).toBe('4')
     await home.locator('.marun-chart svg, .marun-chart canvas').first().waitFor()
     await s.screenshot('inspection-home')
     await home.locator('[data-id="ZL"]').click()

@@ -164,11 +164,12 @@ describe.skipIf(!hasBrowser)('the repair workflow in Chromium', () => {
     const standIn = await startTestServer()
     const browser = await launchBrowser()
     close.push(() => standIn.close(), () => browser.close())
+    // The counters are the inspector's own repair orders by state: one finished is one completed.
+    standIn.store.list('inspOrders').push({ xjdId: 9801, xjdCode: 'WX9801', xjlx: 'WX', zt: '40', jcr: INSPECTOR, gsid: 10, jcsj: '2026-12-01 09:00', tasks: [] })
     const s = await newSession(browser, standIn, { loginAs: INSPECTOR })
     await openPage(s.page, 'module/inspection/repairMainIndex.html')
     const home = view(s.page, 'module/inspection/repairMainIndex.html')
-    // Counted from the kept orders: no repair order of the fixtures is finished yet.
-    await expect.poll(() => home.locator('.repair-counter[data-field="completed"]').textContent()).toBe('0已完成')
+    await expect.poll(() => home.locator('.repair-counter[data-field="completed"]').textContent()).toBe('1已完成')
     await s.screenshot('repair-home')
     await home.locator('.van-grid-item', { hasText: '维修' }).first().click()
     const list = view(s.page, '../inspection/repairList.html')

@@ -41,4 +41,17 @@ describe('the copied-to stand-in', () => {
     expect(rows.find((r: { xjdId: string }) => r.xjdId === '6101').jjcdsm).toBe('周五前 & 复查')
     expect(rows.find((r: { xjdId: string }) => r.xjdId === '6103').jjcdsm).toBe('')
   })
+
+  it('shows a copied repair point as the repair stand-in holds it: closed by one allowed to, then gone once removed', async () => {
+    const point = async () => (await call('group', 'insp/copy/list', { appLength: 20, appStart: 0 })).list.find((r: { xjdId: string }) => r.xjdId === '6102')
+    const change = (who: Who, what: 'close' | 'remove') => call(who, `repairPlace/${what}?wxdId=6103`, { wxdId: '6103' })
+    expect(await point()).toMatchObject({ wxd_id: '6103', wxdzt: '10' })
+    expect((await change('branch', 'close')).statusCode).toBe('300')
+    expect((await change('group', 'close')).statusCode).toBe('200')
+    expect((await point()).wxdzt).toBe('40')
+    expect((await change('branch', 'remove')).statusCode).toBe('300')
+    expect((await change('group', 'remove')).statusCode).toBe('200')
+    expect(await point()).toBeUndefined()
+    expect(await ids('branch')).toEqual(['6101'])
+  })
 })

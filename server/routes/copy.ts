@@ -22,7 +22,17 @@ function copiedTo(store: Store, userId: number): Row[] {
       processInstanceId: s.rwId, task_id: s.rwId, taskUser: s.dqzxr, taskUserName: s.dqzxrmc, jjcdsm: '',
       wxd_id: '', wxdzt: '', xmmc: s.bt, gsid: s.gsid, jcsj: s.gxsj,
     }))
-  return [...orders, ...sheets].map(({ csr: _csr, ...row }) => ({ ...row, jjcdsm: text(marks(store)[text(row.xjdId)] ?? row.jjcdsm) }))
+  return withPoints(store, [...orders, ...sheets]).map(({ csr: _csr, ...row }) => ({ ...row, jjcdsm: text(marks(store)[text(row.xjdId)] ?? row.jjcdsm) }))
+}
+
+/** A row with a repair point shows the point's state as it stands now, and leaves the list once the point is removed. */
+function withPoints(store: Store, rows: Row[]): Row[] {
+  const points = new Map(store.list('repairPlaces').map((p) => [text(p.wxd_id), p]))
+  return rows.flatMap((r) => {
+    if (!text(r.wxd_id)) return [r]
+    const point = points.get(text(r.wxd_id))
+    return point ? [{ ...r, wxdzt: text(point.wxdzt) }] : []
+  })
 }
 
 function list(req: StandInRequest, store: Store) {

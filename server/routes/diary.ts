@@ -19,7 +19,7 @@ function weather(req: StandInRequest, store: Store) {
 }
 
 /** A diary is seen by its author and, once submitted, by everyone who may see its company. */
-function visible(req: StandInRequest, store: Store, d: Row): boolean {
+export function visible(req: StandInRequest, store: Store, d: Row): boolean {
   const me = actingUser(req, store).userId
   if (same(d.yh, me)) return true
   return d.zt === '10' && maySeeCompany(req, store, d.gsid)

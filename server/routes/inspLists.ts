@@ -9,9 +9,9 @@ const DRAFT = '00'
 const GROUP = '1'
 const PSEUDO = '-1'
 const STATES = ['00', '10', '11', '20', '30', '40']
-const WORK_KINDS = ['ZL', 'AQ', 'JD', 'JS', 'WX', 'CB']
+export const WORK_KINDS = ['ZL', 'AQ', 'JD', 'JS', 'WX', 'CB']
 
-const TYPE_NAMES: Record<string, string> = { ZL: '质量', AQ: '安全', JD: '进度', JS: '技术', WX: '维修', CB: '成本', LSRWD: '临时任务' }
+export const TYPE_NAMES: Record<string, string> = { ZL: '质量', AQ: '安全', JD: '进度', JS: '技术', WX: '维修', CB: '成本', LSRWD: '临时任务' }
 const DOCUMENT_NAMES: Record<string, string> = {
   RC: '日常巡检',
   ZG: '整改单',
@@ -66,7 +66,7 @@ function row(store: Store, order: Row): Row {
 }
 
 /** Orders of a company the user sees, or that the user writes or works on; drafts only the inspector's own. */
-function readable(req: StandInRequest, store: Store): Row[] {
+export function readable(req: StandInRequest, store: Store): Row[] {
   const user = actingUser(req, store).userId
   return store.list(ORDERS).filter((o) => {
     const mine = o.jcr === user

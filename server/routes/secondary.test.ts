@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HttpResult } from '../../src/platform/types'
+import { FIXTURES_DIR } from '../app'
+import { inProcessHttp } from '../inprocess'
+import { Store } from '../store'
+
+const GROUP_USER = 1
+const BRANCH_USER = 2
+
+function standIn() {
+  const store = Store.fromFolder(FIXTURES_DIR)
+  const http = inProcessHttp(store)
+  const tokens: Record<number, string> = { [GROUP_USER]: store.newToken(GROUP_USER), [BRANCH_USER]: store.newToken(BRANCH_USER) }
+  const get = (user: number, path: string) => {
+    const r = http({ method: 'GET', url: `http://t/api/secondary/page/count//${path}`, headers: { app_token: tokens[user] }, timeoutMs: 1000 }) as HttpResult
+    return JSON.parse(r.ok ? r.text : '{}').entity
+  }
+  return { store, get }
+}
+
+describe('hub counters', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 20, 10, 0))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('counts the sent inspection orders each user may read, by year, waiting and today, and draws their months by type', () => {
+    const { store, get } = standIn()
+    const orders = store.list('inspOrders')
+    // Last year's order, another company's order of today and a draft of today: each counts only where it should.
+    orders.push({ xjdId: 9901, xjdCode: 'XJ9901', zt: '40', xjlx: 'AQ', gsid: 2, jcr: 2, jcsj: '2025-11-03 09:00', tasks: [] })
+    orders.push({ xjdId: 9902, xjdCode: 'XJ9902', zt: '10', xjlx: 'ZL', gsid: 3, jcr: 1, jcsj: '2026-12-20 08:00', tasks: [] })
+    orders.push({ xjdId: 9903, xjdCode: 'XJ9903', zt: '00', xjlx: 'ZL', gsid: 2, jcr: 2, jcsj: '2026-12-20 09:00', tasks: [] })
+
+    const branch = get(BRANCH_USER, 'insp')
+    expect(branch).toMatchObject({ zs: 5, ndzs: 4, dzgzs: 3, jrzs: 1 })
+    expect(branch.char_series_x).toEqual(['7月', '8月', '9月', '10月', '11月', '12月'])
+    expect(branch.char_title).toEqual(['质量', '安全', '进度'])
+    expect(branch.char_series_y).toEqual([
+      { name: '质量', type: 'line', data: [0, 0, 0, 0, 0, 2] },
+      { name: '安全', type: 'line', data: [0, 0, 0, 0, 0, 1] },
+      { name: '进度', type: 'line', data: [0, 0, 0, 0, 0, 1] },
+    ])
+
+    expect(get(GROUP_USER, 'insp')).toMatchObject({ zs: 7, ndzs: 6, dzgzs: 4, jrzs: 2 })
+  })
+
+  it('counts the projects, suppliers and submitted diaries of the companies the user sees', () => {
+    const { store, get } = standIn()
+    // A draft of today is not a written log yet.
+    store.list('diaries').push({ rzId: 9901, zt: '00', gsid: 2, yh: 2, rzsj: '2026-12-20' })
+
+    expect(get(BRANCH_USER, 'xmgl')).toEqual({ xmzs: 5, zsgxm: 2, gyszs: 2, sgrzzs: 1, jrsgrzzs: 0 })
+    expect(get(GROUP_USER, 'xmgl')).toEqual({ xmzs: 9, zsgxm: 4, gyszs: 17, sgrzzs: 2, jrsgrzzs: 1 })
+  })
+})
