@@ -3,6 +3,8 @@ import { availableParallelism } from 'node:os'
 
 export default defineConfig({
   test: {
+    // The stand-in keeps the group's clock, as the browsers under test do (China time).
+    env: { TZ: 'Asia/Shanghai' },
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/harness/global-setup.ts'],

@@ -6,7 +6,7 @@ const LIST = 'section.webview[data-view-id="module/constructionlog/onstructionin
 const FORM = 'section.webview[data-view-id*="onstructionadd"]'
 const DETAIL = 'section.webview[data-view-id*="onstructiondetail"]'
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
-const TITLE = `${new Date().toISOString().slice(0, 10).replace(/-/g, '')}滨江一期日志`
+const TITLE = `${new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '')}滨江一期日志`
 
 describe.skipIf(!hasBrowser)('construction diaries in Chromium', () => {
   const sessions: AppSession[] = []

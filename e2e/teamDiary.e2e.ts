@@ -6,7 +6,7 @@ const LIST = 'section.webview[data-view-id="module/constructionlog/onstructionin
 const DETAIL = 'section.webview[data-view-id*="onstructiondetailwx"]'
 const FORM = 'section.webview[data-view-id*="onstructionaddwx"]'
 const LABOUR = 'section.webview[data-view-id*="rgfedit"]'
-const CODE = `${new Date().toISOString().slice(0, 10).replace(/-/g, '')}浦东片区`
+const CODE = `${new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '')}浦东片区`
 
 async function pickItem(page: Page, text: string) {
   await page.locator('.van-popup--bottom .van-picker-column__item', { hasText: text }).first().dispatchEvent('click')

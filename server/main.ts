@@ -1,6 +1,9 @@
 import { resolve } from 'node:path'
 import { startStandIn } from './app'
 
+// The group's servers keep China time; "today" must be the phones' today.
+process.env.TZ ??= 'Asia/Shanghai'
+
 const port = Number(process.env.PORT ?? 8080)
 const staticDir = resolve(import.meta.dirname, '..', process.env.STATIC_DIR ?? 'dist')
 const standIn = await startStandIn({ port, host: process.env.HOST ?? '127.0.0.1', staticDir })
