@@ -1,5 +1,5 @@
 import type { ShareMessage } from '@/platform/types'
-import { shareThumbImageUrl } from '../../../common/js/config'
+import { shareThumbImageUrl } from '../../../common/js/pictures'
 
 /** The answer of the invitation call, as far as the pages read it. */
 export interface InvitationInfo {
