@@ -115,5 +115,21 @@ describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
     await expect.poll(title, { timeout: 5000 }).toBe('工人审批')
     await expect.poll(() => top('.approval-count').textContent()).toBe('0 个待审批')
     await s.assertClean()
+
+    // An applicant over the warning line: the server's markup of the bad records formats and runs nothing.
+    const frame = page.frames().find((f) => f.url().includes('/staffManage/'))
+    await frame?.evaluate(() => Object.assign(window, { __xss: () => Object.assign(window, { xssFired: true }) }))
+    await top('.van-search input').fill('刘海峰')
+    await top('.van-search input').press('Enter')
+    await top('.approval-row', { hasText: '刘海峰' }).click()
+    await top('.detail-warn', { hasText: '该工人不良记录数量已超过预警值，立即查看' }).click()
+    await expect.poll(title).toBe('不良记录')
+    await expect.poll(() => top('.records-head').textContent()).toBe('刘海峰不良记录共2条')
+    expect(await top('.record .safe-html b').first().textContent()).toBe('肢体冲突')
+    expect(await top('.record .safe-html').first().innerHTML()).not.toMatch(/onerror|script/)
+    await page.waitForTimeout(300)
+    expect(await frame?.evaluate(() => (window as { xssFired?: boolean }).xssFired ?? false)).toBe(false)
+    // The page's policy reports the blocked handler of the stand-in's hostile record; the marker shows nothing ran.
+    await s.screenshot('worker-bad-records')
   })
 })
