@@ -177,6 +177,13 @@ describe('the application detail', () => {
     t.sent.find((s) => s.url === '/api/projectWorker/detail')?.success?.({ success: true, data: APPLICATION })
     await flushPromises()
     expect(t.sent.filter((s) => s.url === '/api/teamMaster/list').map((s) => s.data)).toEqual([{ projectMasterId: '101', stakeholderId: 'sh-101-1' }])
+    // A new unit empties the team and asks for the unit's teams; the leader flag is changed by hand.
+    const cells = t.wrapper.findAllComponents({ name: 'MCell' })
+    cells[0].vm.$emit('update:value', 'sh-101-2')
+    cells[0].vm.$emit('changeSelect', {})
+    cells[2].vm.$emit('update:value', '0')
+    await flushPromises()
+    expect(t.sent.filter((s) => s.url === '/api/teamMaster/list').at(-1)?.data).toEqual({ projectMasterId: '101', stakeholderId: 'sh-101-2' })
     const buttons = () => t.wrapper.findAll('.detail-bar button')
     await buttons()[0].trigger('click')
     await buttons()[1].trigger('click')
@@ -185,9 +192,9 @@ describe('the application detail', () => {
       [
         ['approvalStatus', 0],
         ['workerTempId', 'tmp-1'],
-        ['stakeholderId', 'sh-101-1'],
-        ['teamMasterId', 't-101-2'],
-        ['teamWorkerType', '1'],
+        ['stakeholderId', 'sh-101-2'],
+        ['teamMasterId', ''],
+        ['teamWorkerType', '0'],
         ['workTypeId', 'wt-4'],
       ],
     ])
