@@ -56,6 +56,16 @@ describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
     expect(await labour.locator('.stack-page').count()).toBe(2)
     expect(await top('.invite-project').textContent()).toBe('滨江花园一期')
     await s.screenshot('worker-invite')
+    // Without a camera the scanner reports an error and closes quietly, back to the menu.
+    await page.evaluate(() => {
+      const w = window as unknown as { cameraAsks: number }
+      w.cameraAsks = 0
+      Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: () => (w.cameraAsks++, Promise.reject(new Error('no camera'))) } })
+    })
+    await top('.invite-entry', { hasText: '扫描二维码添加' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { cameraAsks: number }).cameraAsks)).toBe(1)
+    await expect.poll(title).toBe('工人录入')
+    expect(await page.locator('.host-scanner').count()).toBe(0)
     await top('.invite-entry', { hasText: '组织二维码邀请' }).click()
     await expect.poll(() => top('.qr-picture').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(300)
     expect(await top('.qr-inviter').textContent()).toBe('张建国邀请你加入')
