@@ -38,6 +38,7 @@ import { costRoutes } from './cost'
 import { teamRoutes } from './teams'
 import { badRecordRoutes } from './badRecords'
 import { salaryRoutes } from './salary'
+import { workerEntryRoutes } from './workerEntry'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -80,4 +81,5 @@ export const allRoutes: Route[] = [
   ...teamRoutes,
   ...badRecordRoutes,
   ...salaryRoutes,
+  ...workerEntryRoutes,
 ]
