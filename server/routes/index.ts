@@ -29,6 +29,7 @@ import { copyRoutes } from './copy'
 import { universalRoutes } from './universal'
 import { usRoutes } from './us'
 import { verRoutes } from './ver'
+import { workerRosterRoutes } from './workerRoster'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -62,4 +63,5 @@ export const allRoutes: Route[] = [
   ...diaryRoutes,
   ...auditRoutes,
   ...copyRoutes,
+  ...workerRosterRoutes,
 ]
