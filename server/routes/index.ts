@@ -29,7 +29,7 @@ import { copyRoutes } from './copy'
 import { universalRoutes } from './universal'
 import { usRoutes } from './us'
 import { verRoutes } from './ver'
-import { workerRosterRoutes } from './workerRoster'
+import { optionListRoutes, workerRosterRoutes } from './workerRoster'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -64,4 +64,5 @@ export const allRoutes: Route[] = [
   ...auditRoutes,
   ...copyRoutes,
   ...workerRosterRoutes,
+  ...optionListRoutes,
 ]

@@ -143,6 +143,37 @@ function anyRightRoute(path: string, rights: LabourRight[], handler: Handler): R
   }
 }
 
+function distinct(rows: Record<string, unknown>[], key: string): Record<string, unknown>[] {
+  const seen = new Map<string, Record<string, unknown>>()
+  for (const r of rows) if (str(r[key]) && !seen.has(str(r[key]))) seen.set(str(r[key]), r)
+  return [...seen.values()]
+}
+
+/** The trades the kept workers have. */
+function workTypes(_req: StandInRequest, store: Store): Record<string, unknown> {
+  const rows = store.list('labourWorkers').map((w) => ({ workTypeId: w.workTypeId, workTypeName: w.workTypeName }))
+  return labourOk({ list: distinct(rows, 'workTypeId') })
+}
+
+/** The participating units of a visible project, from its teams. */
+function stakeholders(req: StandInRequest, store: Store): Record<string, unknown> {
+  const id = str(bodyOf(req).projectMasterId)
+  if (!visibleProjects(req, store).some((p) => str(p.id) === id)) return labourOk({ list: [] })
+  const rows = store
+    .list('labourTeams')
+    .filter((t) => str(t.projectId) === id)
+    .map((t) => ({ stakeholderId: t.stakeholderId, stakeholderName: t.stakeholderName }))
+  return labourOk({ list: distinct(rows, 'stakeholderId') })
+}
+
+const OPTION_RIGHTS: LabourRight[] = ['worker_list', 'add_worker', 'approval_worker', 'team_manage']
+
+/** The option lists the roster's drawer reads; the entry form's pages may bring their own. */
+export const optionListRoutes: Route[] = [
+  anyRightRoute('workType/list', OPTION_RIGHTS, workTypes),
+  anyRightRoute('stakeholder/list', OPTION_RIGHTS, stakeholders),
+]
+
 export const workerRosterRoutes: Route[] = [
   anyRightRoute('projectWorker/getWorkerList', ['worker_list', 'team_manage'], getWorkerList),
   labourRoute('projectWorker/workerDetail', 'worker_list', workerDetail),
