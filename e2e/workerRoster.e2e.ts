@@ -15,7 +15,7 @@ describe.skipIf(!hasBrowser)('the worker roster in Chromium', () => {
     s = undefined
   })
 
-  it('filters by team, keeps its list on return, opens a worker with certificates and records, and refuses re-authentication without an entry record', async () => {
+  it('filters by team, keeps its list on return, opens a worker with certificates and records, refuses re-authentication without an entry record and passes it with one', async () => {
     s = await openApp()
     const { page } = s
     await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
@@ -83,22 +83,39 @@ describe.skipIf(!hasBrowser)('the worker roster in Chromium', () => {
     await top('.roster-row', { hasText: '赵小燕' }).locator('.roster-head').click()
     await top('button', { hasText: '实名认证' }).click()
     await expect.poll(() => top('.nav-title').textContent()).toBe('实名认证')
-    for (const slot of ['negativeIdcard', 'positiveIdcard', 'headImage']) {
-      const chooser = page.waitForEvent('filechooser')
-      await top(`[data-slot="${slot}"]`).click()
-      await (await chooser).setFiles(PHOTO)
-      if (slot === 'headImage') {
-        await labour.locator('.face-cropper cropper-selection').waitFor()
-        await s.screenshot('labour-face-crop')
-        await labour.locator('.face-cropper-confirm').click()
+    const addPhotos = async () => {
+      for (const slot of ['negativeIdcard', 'positiveIdcard', 'headImage']) {
+        const chooser = page.waitForEvent('filechooser')
+        await top(`[data-slot="${slot}"]`).click()
+        await (await chooser).setFiles(PHOTO)
+        if (slot === 'headImage') {
+          await labour.locator('.face-cropper cropper-selection').waitFor()
+          await s?.screenshot('labour-face-crop')
+          await labour.locator('.face-cropper-confirm').click()
+        }
+        await expect.poll(() => top(`[data-slot="${slot}"] img`).getAttribute('src')).toMatch(/^blob:/)
       }
-      await expect.poll(() => top(`[data-slot="${slot}"] img`).getAttribute('src')).toMatch(/^blob:/)
     }
+    await addPhotos()
     await top('button', { hasText: '提交' }).click()
     await expect.poll(() => labour.locator('.van-toast').allTextContents()).toContain('该工人没有录入记录，无法实名认证')
     await s.screenshot('labour-reauth-refused')
     await top('.nav-back').click()
     await expect.poll(() => top('.nav-title').textContent()).toBe('工人花名册')
+
+    // A worker with an entry record: three JPEG photos pass, and the details come back verified.
+    await top('.roster-filter').click()
+    await top('.roster-drawer button', { hasText: '重置' }).click()
+    await expect.poll(() => top('.roster-name').count()).toBe(4)
+    await top('.roster-row', { hasText: '孙铁柱' }).locator('.roster-head').click()
+    await top('button', { hasText: '实名认证' }).click()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('实名认证')
+    await addPhotos()
+    await top('button', { hasText: '提交' }).click()
+    await expect.poll(() => labour.locator('.van-toast').allTextContents()).toContain('操作成功')
+    // The page leaves 1500 ms after the toast.
+    await expect.poll(() => top('.nav-title').textContent(), { timeout: 5000 }).toBe('人员信息')
+    await expect.poll(() => top('button', { hasText: '实名认证' }).count()).toBe(0)
     await s.assertClean()
   })
 })
