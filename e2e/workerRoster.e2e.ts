@@ -39,6 +39,18 @@ describe.skipIf(!hasBrowser)('the worker roster in Chromium', () => {
     expect(await top('.roster-count').textContent()).toBe('共4人')
     await s.screenshot('labour-roster')
 
+    // A worker's details and back: the same rows at the same scroll, nothing loaded again.
+    const list = top('.m-list')
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const scrolled = await list.evaluate((el) => el.scrollTop)
+    expect(scrolled).toBeGreaterThan(0)
+    await top('.roster-row', { hasText: '钱多多' }).locator('.roster-lines').click()
+    await expect.poll(() => top('.details-who').textContent()).toContain('钱多多')
+    await top('.nav-back').click()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('工人花名册')
+    expect(await top('.m-list').evaluate((el) => el.scrollTop)).toBe(scrolled)
+    expect(await top('.roster-name').count()).toBe(4)
+
     // Company, then the project through the chooser, then the team of that project.
     await top('.roster-filter').click()
     await top('.roster-drawer .m-cell', { hasText: '项目名称' }).locator('.m-cell-value').click()
