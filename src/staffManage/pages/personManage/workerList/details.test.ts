@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, reactive } from 'vue'
+import { defineComponent, reactive, type Component } from 'vue'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { MultipartOptions, RequestOptions } from '../../../common/js/request'
 import { createLabourUtil } from '../../../common/js/util'
@@ -10,7 +10,7 @@ import Qualification from './qualification.vue'
 import RealName from './realName.vue'
 import Record from './record.vue'
 
-function mountPage(page: unknown, query: Record<string, string>, stubs: Record<string, unknown> = {}) {
+function mountPage(page: unknown, query: Record<string, string>, stubs: Record<string, Component> = {}) {
   const platform = createMemoryPlatform()
   const sent: RequestOptions[] = []
   const uploads: MultipartOptions[] = []
