@@ -68,6 +68,7 @@ afterEach(() => {
 describe('the worker roster', () => {
   it.each([
     ['a branch company', '6', '6'],
+    ['"0"', '0', '0'],
     ['the group company', '1', ''],
     ['nothing stored', undefined, ''],
   ])('with %s stored starts the company filter at %j and sends every filter field in order', async (_, stored, company) => {
