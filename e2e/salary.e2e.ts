@@ -7,7 +7,7 @@ const LOGIN = 'login.html'
 const LABOUR = '../../staffManage/index.html#/'
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
 const view = (id: string) => `section.webview[data-view-id="${id}"]`
-const LIST = '/pages/personManage/temporary/index?projectId=101&projectName=%E6%BB%A8%E6%B1%9F%E8%8A%B1%E5%9B%AD%E4%B8%80%E6%9C%9F&company=2&stakeholderId=sh-1'
+const LIST = '/pages/personManage/temporary/index?projectId=101&projectName=%E6%BB%A8%E6%B1%9F%E8%8A%B1%E5%9B%AD%E4%B8%80%E6%9C%9F&company=2&stakeholderId=sh-101-1'
 
 describe.skipIf(!hasBrowser)('temporary-worker salary sheets in Chromium', () => {
   let s: AppSession | undefined

@@ -39,6 +39,7 @@ import { teamRoutes } from './teams'
 import { badRecordRoutes } from './badRecords'
 import { salaryRoutes } from './salary'
 import { workerEntryRoutes } from './workerEntry'
+import { workerRosterRoutes } from './workerRoster'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -82,4 +83,5 @@ export const allRoutes: Route[] = [
   ...badRecordRoutes,
   ...salaryRoutes,
   ...workerEntryRoutes,
+  ...workerRosterRoutes,
 ]

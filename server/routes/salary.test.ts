@@ -45,21 +45,21 @@ const ROWS = [
   { projectWorkerId: 'pw-101-1', workerName: '王大力', salaryAmount: '0.1' },
   { projectWorkerId: 'pw-101-2', workerName: '赵小燕', salaryAmount: '0.2' },
 ]
-const NEW = { salaryMonth: '2026-11', projectMasterId: '101', stakeholderId: 'sh-1', salaryConfigName: '十一月工资', operatorType: '1', workerSalaryStr: JSON.stringify(ROWS) }
+const NEW = { salaryMonth: '2026-11', projectMasterId: '101', stakeholderId: 'sh-101-1', salaryConfigName: '十一月工资', operatorType: '1', workerSalaryStr: JSON.stringify(ROWS) }
 
 describe('salary sheets', () => {
   it('give a month the workers of the project who punched in it', async () => {
     const store = fresh()
     const names = async (userId: number, body: Record<string, unknown>) => ((await call(store, userId, 'attendanceWorkerList', body)).data as { workerName: string }[]).map((w) => w.workerName)
-    expect(await names(2, { month: '2026-11', projectMasterId: '101', stakeholderId: 'sh-1' })).toEqual(['王大力', '赵小燕'])
-    expect(await names(2, { month: '2026-08', projectMasterId: '101', stakeholderId: 'sh-1' })).toEqual([])
-    expect(await names(2, { month: '2026-11', projectMasterId: '201', stakeholderId: 'sh-3' })).toEqual([])
+    expect(await names(2, { month: '2026-11', projectMasterId: '101', stakeholderId: 'sh-101-1' })).toEqual(['王大力', '赵小燕'])
+    expect(await names(2, { month: '2026-08', projectMasterId: '101', stakeholderId: 'sh-101-1' })).toEqual([])
+    expect(await names(2, { month: '2026-11', projectMasterId: '201', stakeholderId: 'sh-201-1' })).toEqual([])
   })
 
   it('keep a new sheet with its attachment, list it with its total and pending, and serve its file', async () => {
     const store = fresh()
     expect((await save(store, 2, NEW, [['签收单.pdf', 3]])).success).toBe(true)
-    const { list } = (await call(store, 2, 'list', { pageNum: 1, pageSize: 10, keyword: '十一月工资', projectMasterId: '101', stakeholderId: 'sh-1', approvalStatus: '0', salaryMonth: '2026-11' })).data
+    const { list } = (await call(store, 2, 'list', { pageNum: 1, pageSize: 10, keyword: '十一月工资', projectMasterId: '101', stakeholderId: 'sh-101-1', approvalStatus: '0', salaryMonth: '2026-11' })).data
     expect(list).toMatchObject([{ salaryConfigName: '十一月工资', projectName: '滨江花园一期', month: '2026-11', salaryAmount: '0.30', approvalStatus: '0' }])
     const sheet = (await call(store, 2, 'detail', { salaryConfigId: list[0].salaryConfigId })).data
     expect(sheet.workSalaryList).toEqual(ROWS)
@@ -76,7 +76,7 @@ describe('salary sheets', () => {
     expect((await save(store, 1, { ...edit, deleteWorkerSalaryFileIds: 'sf-9' })).msg).toBe('附件不存在')
     expect((await save(store, 1, { ...edit, deleteWorkerSalaryFileIds: 'sf-1' }, [['a.png', 1]])).success).toBe(true)
     const sheet = (await call(store, 1, 'detail', { salaryConfigId: 'sc-1' })).data
-    expect([sheet.salaryMonth, sheet.projectMasterId, sheet.stakeholderId, sheet.salaryConfigName]).toEqual(['2026-10', 101, 'sh-1', '十一月工资'])
+    expect([sheet.salaryMonth, sheet.projectMasterId, sheet.stakeholderId, sheet.salaryConfigName]).toEqual(['2026-10', 101, 'sh-101-1', '十一月工资'])
     expect(sheet.workSalaryFileList.map((f: { fileName: string }) => f.fileName)).toEqual(['a.png'])
   })
 

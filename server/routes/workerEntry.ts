@@ -214,6 +214,8 @@ function decide(req: StandInRequest, store: Store): Record<string, unknown> {
     teamWorkerType: text(body.teamWorkerType) === '0' ? '0' : '1',
     isTempWorker: applicant.isTempWorker,
     workerTempId: applicant.workerTempId,
+    // The roster's re-authentication names the worker by its entry application.
+    tempId: applicant.workerTempId,
     gender: applicant.gender,
     age: applicant.age,
     nation: applicant.nation,
