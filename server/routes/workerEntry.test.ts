@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FIXTURES_DIR } from '../app'
 import { dispatch } from '../dispatch'
 import { Store } from '../store'
-import { workerEntryRoutes } from './workerEntry'
+import { allRoutes } from '.'
 
 // 张建国 (1) is the group and holds every right; 李明 (2) of 华东分公司 holds the roster but neither entry nor approval.
 async function call(userId: number, path: string, body: Record<string, unknown> | FormData = {}, store = Store.fromFolder(FIXTURES_DIR)) {
@@ -13,7 +13,7 @@ async function call(userId: number, path: string, body: Record<string, unknown> 
     headers['content-type'] = encoded.headers.get('content-type') ?? ''
     rawBody = Buffer.from(await encoded.arrayBuffer())
   }
-  const answer = await dispatch(workerEntryRoutes, store, {
+  const answer = await dispatch(allRoutes, store, {
     server: 'main',
     method: 'POST',
     path,
@@ -117,6 +117,8 @@ describe('the approval calls', () => {
     expect(store.list('labourWorkers').slice(workers)).toMatchObject([
       { projectId: 101, workerName: '陈建华', teamMasterId: 't-101-3', teamName: '水电班', stakeholderName: '申城机电安装有限公司', workTypeName: '电工', teamWorkerType: '0', workerTempId: 'tmp-101-1' },
     ])
+    // The roster's details and re-authentication find the new worker by its entry application.
+    expect((await call(1, 'projectWorker/workerDetail', { projectWorkerId: '', workerTempId: 'tmp-101-1' }, store)).data).toMatchObject({ workerName: '陈建华' })
     expect(await decide('tmp-101-2', '0')).toMatchObject({ success: true })
     expect(store.list('labourWorkers')).toHaveLength(workers + 1)
     expect(store.list('workerApplicants').map((a) => a.workerTempId)).toEqual(['tmp-102-1', 'tmp-201-1'])

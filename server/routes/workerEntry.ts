@@ -38,11 +38,6 @@ function optionRoute(path: string, handler: (req: StandInRequest, store: Store) 
   }
 }
 
-function stakeholders(req: StandInRequest, store: Store): Row[] {
-  const project = visibleProject(req, store, fields(req).projectMasterId)
-  return project ? store.list('labourStakeholders').filter((s) => String(s.projectId) === String(project.id)) : []
-}
-
 function teams(req: StandInRequest, store: Store, projectId: unknown, stakeholderId: unknown): Row[] {
   const project = visibleProject(req, store, projectId)
   if (!project || !text(stakeholderId)) return []
@@ -216,6 +211,7 @@ function decide(req: StandInRequest, store: Store): Record<string, unknown> {
     workerTempId: applicant.workerTempId,
     // The roster's re-authentication names the worker by its entry application.
     tempId: applicant.workerTempId,
+    workerMasterId: `wm-${store.nextId()}`,
     gender: applicant.gender,
     age: applicant.age,
     nation: applicant.nation,
@@ -234,7 +230,6 @@ function badRecords(req: StandInRequest, store: Store): Record<string, unknown> 
 
 export const workerEntryRoutes: Route[] = [
   labourRoute('projectWorker/workerQrCode', 'add_worker', invitation),
-  optionRoute('stakeholder/list', (req, store) => labourOk({ list: stakeholders(req, store).map(({ stakeholderId, stakeholderName }) => ({ stakeholderId, stakeholderName })) })),
   optionRoute('teamMaster/list', (req, store) => {
     const body = fields(req)
     return labourOk({ list: teams(req, store, body.projectMasterId, body.stakeholderId).map(({ teamMasterId, teamName }) => ({ teamMasterId, teamName })) })
