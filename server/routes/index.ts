@@ -38,6 +38,8 @@ import { costRoutes } from './cost'
 import { teamRoutes } from './teams'
 import { badRecordRoutes } from './badRecords'
 import { salaryRoutes } from './salary'
+import { workerEntryRoutes } from './workerEntry'
+import { workerRosterRoutes } from './workerRoster'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -80,4 +82,6 @@ export const allRoutes: Route[] = [
   ...teamRoutes,
   ...badRecordRoutes,
   ...salaryRoutes,
+  ...workerEntryRoutes,
+  ...workerRosterRoutes,
 ]

@@ -53,7 +53,7 @@ describe('salary sheets', () => {
     const names = async (userId: number, body: Record<string, unknown>) => ((await call(store, userId, 'attendanceWorkerList', body)).data as { workerName: string }[]).map((w) => w.workerName)
     expect(await names(2, { month: '2026-11', projectMasterId: '101', stakeholderId: 'sh-101-1' })).toEqual(['王大力', '赵小燕'])
     expect(await names(2, { month: '2026-08', projectMasterId: '101', stakeholderId: 'sh-101-1' })).toEqual([])
-    expect(await names(2, { month: '2026-11', projectMasterId: '201', stakeholderId: 'sh-3' })).toEqual([])
+    expect(await names(2, { month: '2026-11', projectMasterId: '201', stakeholderId: 'sh-201-1' })).toEqual([])
   })
 
   it('keep a new sheet with its attachment, list it with its total and pending, and serve its file', async () => {

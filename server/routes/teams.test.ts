@@ -26,7 +26,7 @@ describe('the team list', () => {
     ['by the leader', 1, { keyword: '王大力' }, ['木工一班']],
     ['by the unit', 1, { keyword: '珠江' }, ['电工班']],
     ['a foreign project to the roster of a branch user', 2, { projectMasterId: '201' }, []],
-    ['every team the branch user may see', 2, {}, ['木工一班', '钢筋班']],
+    ['every team the branch user may see', 2, {}, ['木工一班', '瓦工班', '水电班', '钢筋班']],
   ])('lists %s', async (_, userId, body, expected) => {
     const answer = await call(userId, 'team/list', { pageNum: 1, pageSize: 10, keyword: '', ...body })
     expect(teamNames(answer.data.list)).toEqual(expected)
@@ -35,8 +35,11 @@ describe('the team list', () => {
   it('answers the roster a project\'s teams of one unit in one page, with the row fields', async () => {
     const answer = await call(1, 'team/list', { projectMasterId: '101', stakeholderId: 'sh-101-1', pageSize: 9999 })
     expect(answer.data).toEqual({
-      list: [{ teamMasterId: 't-101-1', teamName: '木工一班', projectName: '滨江花园一期', stakeholderName: '上海建工劳务有限公司', workerName: '王大力' }],
-      total: 1,
+      list: [
+        { teamMasterId: 't-101-1', teamName: '木工一班', projectName: '滨江花园一期', stakeholderName: '上海建工劳务有限公司', workerName: '王大力' },
+        { teamMasterId: 't-101-2', teamName: '瓦工班', projectName: '滨江花园一期', stakeholderName: '上海建工劳务有限公司', workerName: '' },
+      ],
+      total: 2,
     })
   })
 })
@@ -95,7 +98,7 @@ describe('adding a team', () => {
     const store = storeWithBranchTeams()
     const answer = await call(userId, 'team/addTeam', { projectMasterId: '102', teamName: '瓦工班', stakeholderId: 'sh-102-2', ...change }, store)
     expect(answer).toMatchObject({ success: false, msg })
-    expect(store.list('labourTeams')).toHaveLength(3)
+    expect(store.list('labourTeams')).toHaveLength(5)
   })
 
   it('takes a name of exactly 20 characters', async () => {
@@ -159,7 +162,7 @@ describe('the project workers', () => {
 
   it.each([
     ['of a project', 1, { projectMasterId: '102' }, ['孙铁柱', '周建华', '吴小明']],
-    ['with real names only', 1, { projectMasterId: '102', isRealName: '1' }, ['孙铁柱', '周建华']],
+    ['with real names only', 1, { projectMasterId: '102', isRealName: '1' }, ['周建华']],
     ['by ID-card number', 1, { projectMasterId: '102', keyword: '19980921' }, ['吴小明']],
     ['none of a project for a team of another', 1, { projectMasterId: '102', teamMasterId: 't-101-1' }, []],
     ['who may lead a team: its own and those in no team', 1, { projectMasterId: '102', teamMasterId: 't-102-1' }, ['孙铁柱', '周建华', '吴小明']],

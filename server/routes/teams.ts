@@ -147,14 +147,17 @@ function stakeholderList(req: StandInRequest, store: Store): Record<string, unkn
 }
 
 // Roster filters that match a worker's field of the same name.
-const EXACT_FILTERS = ['workTypeId', 'stakeholderId', 'gender', 'entryExitStatus', 'isRealName', 'isUpload', 'isSpecial'] as const
+const EXACT_FILTERS = ['workTypeId', 'stakeholderId', 'gender', 'entryExitStatus', 'isRealName'] as const
+// The roster's toggles filter only while lit: "0" means "not only these".
+const TOGGLE_FILTERS = ['isUpload', 'isSpecial'] as const
 
 // A worker kept without an entry state has entered once an entry time is set.
 const workerField = (w: Row, f: string) => (f === 'entryExitStatus' ? (w.entryExitStatus ?? (w.entryTime ? 1 : 0)) : w[f])
 
 /**
- * The workers of the visible projects under the roster's filters. With a team, the workers that may
- * be picked as its leader: its own, and the project's workers in no team.
+ * The workers of the visible projects under the roster's filters. The roster sends its whole filter
+ * and a team there means that team's workers; the leader picker sends the team alone, and gets the
+ * workers that may lead it: its own, and the project's workers in no team.
  */
 function workerList(req: StandInRequest, store: Store): Record<string, unknown> {
   const body = bodyOf(req)
@@ -164,14 +167,16 @@ function workerList(req: StandInRequest, store: Store): Record<string, unknown> 
   const keyword = str(body.keyword)
   const team = str(body.teamMasterId) ? store.list('labourTeams').find((t) => t.teamMasterId === str(body.teamMasterId)) : undefined
   if (str(body.teamMasterId) && !team) return labourOk({ list: [], total: 0 })
+  const roster = 'subContractorId' in body
   const companies = new Map(store.list('companies').map((c) => [String(c.gsid), c.gsmc]))
   const rows = (projectId ? workersOf(store, projectId) : store.list('labourWorkers'))
     .filter((w) => {
       const project = projects.get(String(w.projectId))
       if (!project || (company && String(project.gsid) !== company)) return false
-      if (team && !isCandidate(w, team)) return false
+      if (team && (roster ? w.teamMasterId !== team.teamMasterId : !isCandidate(w, team))) return false
       if (EXACT_FILTERS.some((f) => str(body[f]) && str(workerField(w, f)) !== str(body[f]))) return false
-      return has(keyword, w.workerName, w.idcardNumber, w.workerPhone)
+      if (TOGGLE_FILTERS.some((f) => str(body[f]) === '1' && str(w[f]) !== '1')) return false
+      return has(keyword, w.workerName, w.idcardNumber, w.workerPhone, w.teamName, w.stakeholderName, companies.get(String(project.gsid)))
     })
     .map((w) => {
       const project = projects.get(String(w.projectId))

@@ -261,11 +261,31 @@ export interface ShareMessage {
   link?: string
   /** A messaging app to hand it to directly; the system sheet's own choice when absent. */
   app?: 'qq' | 'weixin'
+  /** Address of a thumbnail picture. */
+  thumbnail?: string
 }
 
 export interface Share {
   /** Hands the message to the system share sheet; true when it went out. */
   send(message: ShareMessage): Promise<boolean>
+}
+
+/** Where a scanner view sits in the current web view, in CSS px. */
+export interface ScanArea {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface ScannerView {
+  /** Stops scanning and removes the view; a second call does nothing. */
+  close(): void
+}
+
+export interface Scanner {
+  /** Starts a QR-only scanner over the area; each recognised code's text goes to `onCode`, a failure to `onError`. */
+  open(area: ScanArea, onCode: (text: string) => void, onError: (error: unknown) => void): ScannerView
 }
 
 export interface Images {
@@ -366,6 +386,7 @@ export interface Platform {
   gallery: Gallery
   images: Images
   share: Share
+  scanner: Scanner
   transfers: Transfers
   geo: Geo
   /** The debug console (only written in debug builds). */

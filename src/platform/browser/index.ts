@@ -11,6 +11,7 @@ import type { LeafletMapsOptions } from './maps'
 import { BrowserPush } from './push'
 import { BrowserCamera, BrowserGallery, BrowserImages } from './media'
 import { BrowserRuntime } from './runtime'
+import { BrowserScanner } from './scanner'
 import { BrowserShare } from './share'
 import { BrowserTransfers } from './transfers'
 
@@ -38,6 +39,7 @@ export function createBrowserPlatform(frame: HTMLElement, { debug, maps, demoPus
     gallery: new BrowserGallery(frame, files),
     images: new BrowserImages(files),
     share: new BrowserShare(frame, files),
+    scanner: new BrowserScanner(frame),
     transfers: new BrowserTransfers(files),
     geo: new BrowserGeo(),
     // The debug log goes to the browser console, and only in debug builds.

@@ -50,6 +50,12 @@ export class BrowserShare implements Share {
       img.src = url
       panel.appendChild(img)
     }
+    if (message.thumbnail) {
+      const img = document.createElement('img')
+      img.className = 'host-share-picture'
+      img.src = message.thumbnail
+      panel.appendChild(img)
+    }
     const go = button('分享', 'host-share-go')
     const cancel = button('取消', 'host-share-cancel')
     panel.append(go, cancel)

@@ -9,11 +9,12 @@ import { MemoryMaps } from './maps'
 import { MemoryPush } from './push'
 import { MemoryCamera, MemoryGallery, MemoryImages } from './media'
 import { MemoryRuntime } from './runtime'
+import { MemoryScanner } from './scanner'
 import { MemoryShare } from './share'
 import { MemoryTransfers } from './transfers'
 
 export { MemoryDevice, MemoryDialogs, MemoryHttp, MemoryKeyValue, MemoryMaps, MemoryPush, MemoryRuntime }
-export { MemoryFiles, MemoryGeo, MemoryCamera, MemoryGallery, MemoryImages, MemoryShare, MemoryTransfers }
+export { MemoryFiles, MemoryGeo, MemoryCamera, MemoryGallery, MemoryImages, MemoryScanner, MemoryShare, MemoryTransfers }
 export { fixAt } from './geo'
 export { MemoryMapView } from './maps'
 export { MemoryStore } from './keyValue'
@@ -32,6 +33,7 @@ export interface MemoryPlatform extends Platform {
   gallery: MemoryGallery
   images: MemoryImages
   share: MemoryShare
+  scanner: MemoryScanner
   transfers: MemoryTransfers
   geo: MemoryGeo
   console: { log(line: string): void; lines: string[] }
@@ -53,6 +55,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     gallery: new MemoryGallery(),
     images: new MemoryImages(files),
     share: new MemoryShare(),
+    scanner: new MemoryScanner(),
     transfers: new MemoryTransfers(files),
     geo: new MemoryGeo(),
     console: { lines, log: (line: string) => void lines.push(line) },

@@ -59,6 +59,20 @@ describe('the page stack', () => {
     expect([t.shown(), t.quits()]).toEqual([['/pages/personManage/index'], 1])
   })
 
+  it("lets the top page take the back itself while it says so, and only the top page", () => {
+    const t = setup()
+    t.stack.push(HOME)
+    t.stack.push(DAILY)
+    let busy = true
+    t.stack.entries[0].onBack = () => true
+    t.stack.entries[1].onBack = () => busy
+    t.stack.back()
+    expect(t.shown()).toEqual([HOME, DAILY])
+    busy = false
+    t.stack.back()
+    expect(t.shown()).toEqual([HOME])
+  })
+
   it('keeps the same route twice as two live pages, each with what was typed into it', async () => {
     const t = setup()
     t.stack.push(HOME)

@@ -14,6 +14,8 @@ export interface StackEntry {
   component: Component
   /** Fields a page above writes before going back; the page reads them from here. */
   fields: Record<string, unknown>
+  /** The page's own back: true when it handled the back itself (an open scanner closes instead). */
+  onBack?: () => boolean
 }
 
 export interface PageStack {
@@ -92,6 +94,7 @@ export function createPageStack({ router, quit, loaders = routeLoader }: StackOp
       showTop()
     },
     back(count = 1) {
+      if (entries[entries.length - 1]?.onBack?.()) return
       if (entries.length <= 1) return quit()
       entries.splice(Math.max(entries.length - count, 1))
       showTop()

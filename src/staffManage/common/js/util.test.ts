@@ -65,7 +65,9 @@ describe('files and ids', () => {
     expect(ids.size).toBe(50)
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
     const file = util().util.dataURLtoFile('data:image/jpeg;base64,AAEC/w==', 'jpg')
-    expect([file.type, /^[0-9a-f-]{36}\.jpg$/.test(file.name), [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['jpg', true, [0, 1, 2, 255]])
+    expect([file.type, /^[0-9a-f-]{36}\.jpg$/.test(file.name), [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['image/jpeg', true, [0, 1, 2, 255]])
+    // Without a type in the address the extension is all there is to go by.
+    expect(util().util.dataURLtoFile('data:;base64,AAEC', 'jpg').type).toBe('jpg')
   })
 })
 

@@ -64,9 +64,11 @@ export function createLabourUtil(env: LabourUtilEnv): LabourUtil {
       const data = cacheEntryData(env.storage, 'tolv_userinfo')
       return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
     },
+    // `type` names the file; its type is what the data really is, so a server reading it gets "image/jpeg", not "jpg".
     dataURLtoFile(dataUrl, type, name) {
       const bytes = Uint8Array.from(atob(dataUrl.slice(dataUrl.indexOf(',') + 1)), (c) => c.charCodeAt(0))
-      return new File([bytes], name ?? `${uuid()}.${type}`, { type })
+      const mime = /^data:([\w.+-]+\/[\w.+-]+)[;,]/.exec(dataUrl)?.[1]
+      return new File([bytes], name ?? `${uuid()}.${type}`, { type: mime ?? type })
     },
     uuid,
     showSize(dataUrl) {

@@ -1,0 +1,60 @@
+/** The roster's filter, sent with every page in this field order. */
+export interface RosterQuery {
+  keyword: string
+  subContractorId: string
+  projectMasterId: string
+  workTypeId: string
+  stakeholderId: string
+  teamMasterId: string
+  gender: string
+  entryExitStatus: string
+  isRealName: string
+  isUpload: string
+  isSpecial: string
+}
+
+export type ChipField = 'gender' | 'entryExitStatus' | 'isRealName'
+export type ToggleField = 'isUpload' | 'isSpecial'
+
+export const CHIP_GROUPS: readonly { label: string; field: ChipField; chips: readonly { text: string; code: string }[] }[] = [
+  { label: '性别', field: 'gender', chips: [{ text: '全部', code: '' }, { text: '男', code: '0' }, { text: '女', code: '1' }] },
+  { label: '当前状态', field: 'entryExitStatus', chips: [{ text: '进场', code: '1' }, { text: '退场', code: '0' }] },
+  { label: '是否实名', field: 'isRealName', chips: [{ text: '是', code: '1' }, { text: '否', code: '0' }] },
+]
+
+export const TOGGLES: readonly { text: string; field: ToggleField }[] = [
+  { text: '只看特种工', field: 'isSpecial' },
+  { text: '已上传市平台', field: 'isUpload' },
+]
+
+/** The stored company becomes the default filter unless it is empty or the group company. */
+export function defaultCompany(stored: string | null | undefined): string {
+  const v = stored ?? ''
+  return v === '' || v === '1' ? '' : v
+}
+
+export function emptyQuery(company = ''): RosterQuery {
+  return {
+    keyword: '',
+    subContractorId: company,
+    projectMasterId: '',
+    workTypeId: '',
+    stakeholderId: '',
+    teamMasterId: '',
+    gender: '',
+    entryExitStatus: '',
+    isRealName: '',
+    isUpload: '',
+    isSpecial: '',
+  }
+}
+
+/** A toggle chip: the first tap lights it ("1"), the next sends "0", never the empty text again. */
+export function toggled(value: string): string {
+  return value === '1' ? '0' : '1'
+}
+
+/** 重置: every field but the keyword emptied; the stored company does not come back. */
+export function resetQuery(q: RosterQuery): RosterQuery {
+  return { ...emptyQuery(''), keyword: q.keyword }
+}
