@@ -78,7 +78,9 @@ describe.skipIf(!hasBrowser)('files on the phone in Chromium', () => {
     })
     await openPage(page, 'e2e/pages/position.html')
     const shown = () => page.textContent('.e2e-position .geo').then((t) => JSON.parse(t ?? '{}'))
-    expect(await shown()).toEqual({ addresses: '未知位置' })
+    // The launch page's own lookup may already have stored this fix; otherwise nothing is known yet.
+    expect(['未知位置', '上海市黄浦区人民大道200号']).toContain((await shown()).addresses)
+    asked.length = 0
     await page.click('.locate')
     await expect.poll(async () => (await shown()).addresses).toBe('上海市黄浦区人民大道200号')
     const fix = await shown()

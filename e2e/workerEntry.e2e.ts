@@ -17,7 +17,7 @@ describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
 
   it('enters a worker with three photos through the forced resend, then approves the application', async () => {
     s = await openApp()
-    const { page } = s
+    const { page, standIn } = s
     await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
     await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
     await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
@@ -141,5 +141,15 @@ describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
     expect(await frame?.evaluate(() => (window as { xssFired?: boolean }).xssFired ?? false)).toBe(false)
     // The page's policy reports the blocked handler of the stand-in's hostile record; the marker shows nothing ran.
     await s.screenshot('worker-bad-records')
-  })
+
+    // The approved worker is on the project's roster.
+    const entered = standIn.store.list('labourWorkers').find((w) => w.workerPhone === '13755550003')
+    expect(entered?.workerName).toBeTruthy()
+    while ((await labour.locator('.stack-page').count()) > 1) {
+      await top('.nav-back').click()
+      await page.waitForTimeout(400)
+    }
+    await labour.locator('.tile', { hasText: '工人花名册' }).click()
+    await expect.poll(() => top('.roster-name').allTextContents()).toContainEqual(expect.stringContaining(String(entered?.workerName)))
+  }, 120_000)
 })
