@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
-import { callApi } from '@/core/call'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys, pageAddress } from '@/core/protocols'
 import { INSP_HAND_OVER_KEY } from '@/shared/order/inspection'
 import { FLOWCHART_KEY, QUESTION_INDEX_KEY, QUESTION_LIST_KEY, TASK_KEY } from '@/shared/workflow/keys'
 import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
-import { postNodeAction } from '@/shared/workflow/nodeAction'
+import { postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
 import { preparePass } from '@/shared/workflow/passCheck'
 import { noPermissions, permissionsOf, type Flag, type Permissions } from '@/shared/workflow/permissions'
 import { RECORD_LIST_KEY } from './keys'
@@ -99,25 +98,9 @@ export function useCostDetail(page: PageContext) {
     await postNodeAction(page, 'exc', task, forget)
   }
 
-  async function startAgain() {
-    if ((await dialogs.confirm('是否发起该巡检？', '巡检提醒', ['不发起', '发起'])) !== 1) return
-    task.taskAction = '00'
-    await postNodeAction(page, 'exc', task, forget)
-  }
+  const again = () => startAgain(page, task, forget)
 
-  async function recall() {
-    const waiting = dialogs.showWaiting('撤回中...')
-    try {
-      await callApi(page.tools.Api.inspProcessCancel, { xjdId: text(view.data?.insp.xjdId) })
-    } catch (failure) {
-      waiting.close()
-      return dialogs.toast(text(asRecord(failure).message))
-    }
-    waiting.close()
-    dialogs.toast('撤回成功!')
-    page.refreshWindowData()
-    page.back()
-  }
+  const recall = () => recallOrder(page, text(view.data?.insp.xjdId))
 
   function rectify(index: number) {
     const insp = view.data?.insp ?? {}
@@ -168,5 +151,5 @@ export function useCostDetail(page: PageContext) {
   }
 
   page.expose({ getInpsDetail: load, pageRefreshData: load, selectZgrCallBack: takeChosen })
-  return { view, load, pass, report, sendBack, startAgain, recall, rectify, edit, openFlow, gotoRecord, selectUserList, newInspection }
+  return { view, load, pass, report, sendBack, startAgain: again, recall, rectify, edit, openFlow, gotoRecord, selectUserList, newInspection }
 }

@@ -1,12 +1,11 @@
 import { reactive } from 'vue'
-import { callApi } from '@/core/call'
 import { asRecord, isRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import { INSP_HAND_OVER_KEY, URGENCIES } from '@/shared/order/inspection'
 import { FLOWCHART_KEY, QUESTION_INDEX_KEY, QUESTION_LIST_KEY, TASK_KEY } from '@/shared/workflow/keys'
 import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
-import { postNodeAction } from '@/shared/workflow/nodeAction'
+import { postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
 import { noPermissions, permissionsOf, type Flag, type Permissions } from '@/shared/workflow/permissions'
 import { areaEntries, type AreaEntry } from './repairForm'
 import { LEDGER_KEY, ORDER_KEY, emptyLedger, type Ledger } from './repairLedger'
@@ -148,29 +147,9 @@ export function useRepairDetail(page: PageContext) {
     await postNodeAction(page, escalate ? 'up' : 'exc', task)
   }
 
-  async function startAgain() {
-    if ((await dialogs.confirm('是否发起该巡检？', '巡检提醒', ['不发起', '发起'])) !== 1) return
-    task.taskAction = '00'
-    await postNodeAction(page, 'exc', task)
-  }
+  const again = () => startAgain(page, task)
 
-  async function recall() {
-    const waiting = dialogs.showWaiting('撤回中...')
-    try {
-      await callApi(Api.inspProcessCancel, { xjdId: text(view.data?.insp.xjdId) })
-    } catch (failure) {
-      waiting.close()
-      return dialogs.toast(text(asRecord(failure).message))
-    }
-    waiting.close()
-    dialogs.toast('撤回成功!')
-    try {
-      page.refreshWindowData()
-    } catch (e) {
-      page.showLog(e, 'error')
-    }
-    page.back()
-  }
+  const recall = () => recallOrder(page, text(view.data?.insp.xjdId))
 
   const withChain = (address: string, params?: Record<string, unknown>) => {
     Cache.save(PageIdKeys.now, page.view.id, true)
@@ -240,5 +219,5 @@ export function useRepairDetail(page: PageContext) {
   }
 
   page.expose({ getInpsDetail: load, pageRefreshData: load, selectZgrCallBack: takeChosen, tzxxUpdateCallBack: takeLedger })
-  return { view, load, pass, report, sendBack, startAgain, recall, actions }
+  return { view, load, pass, report, sendBack, startAgain: again, recall, actions }
 }

@@ -1,3 +1,4 @@
+import { callApi } from '@/core/call'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { TabPages } from '@/core/tabs'
@@ -35,4 +36,31 @@ export async function postNodeAction(page: ActionPage, call: NodeCall, task: Rec
   }
   page.back()
   return true
+}
+
+/** "发起": starts the order's flow again once the user confirms. */
+export async function startAgain(page: ActionPage, task: Record<string, unknown>, onSuccess?: () => void): Promise<void> {
+  if ((await page.platform.dialogs.confirm('是否发起该巡检？', '巡检提醒', ['不发起', '发起'])) !== 1) return
+  task.taskAction = '00'
+  await postNodeAction(page, 'exc', task, onSuccess)
+}
+
+/** The inspector's recall; on success every page reloads and this one closes. */
+export async function recallOrder(page: ActionPage, xjdId: string): Promise<void> {
+  const { dialogs } = page.platform
+  const waiting = dialogs.showWaiting('撤回中...')
+  try {
+    await callApi(page.tools.Api.inspProcessCancel, { xjdId })
+  } catch (failure) {
+    waiting.close()
+    return dialogs.toast(text(asRecord(failure).message))
+  }
+  waiting.close()
+  dialogs.toast('撤回成功!')
+  try {
+    page.refreshWindowData()
+  } catch (e) {
+    page.showLog(e, 'error')
+  }
+  page.back()
 }
