@@ -4,9 +4,10 @@ import type { PageContext } from '@/core/page'
 import { pageAddress, PageIdKeys } from '@/core/protocols'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
 import { INSP_HAND_OVER_KEY } from '@/shared/order/inspection'
-import { FLOWCHART_KEY, QUESTION_INDEX_KEY, QUESTION_LIST_KEY, TASK_KEY } from '@/shared/workflow/keys'
+import { FLOWCHART_KEY } from '@/shared/workflow/keys'
 import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
 import { postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
+import { rectifyHandOver } from '@/shared/workflow/rectifyHandOver'
 import { preparePass } from '@/shared/workflow/passCheck'
 import { noPermissions, permissionsOf, type Permissions } from '@/shared/workflow/permissions'
 
@@ -28,7 +29,7 @@ export function useInspectionDetail(page: PageContext) {
   // Loaded before the order: the address's `xjdId` serves at once, the order itself after the retry.
   const panel = useEvaluationPanel(page, { loadedOrderId: () => view.data?.insp.xjdId })
   let task: Record<string, unknown> = {}
-  let remembered = { yyfx: '', jzcsjh: '' }
+  const handOver = rectifyHandOver(page)
 
   async function load() {
     view.permissions = noPermissions()
@@ -44,8 +45,7 @@ export function useInspectionDetail(page: PageContext) {
     const p = permissionsOf({ task: data.taskInstance, inspector: data.insp.jcr, executedNodes: data.taskInstances.length, userId: user.userId })
     if (p.showZgBtn === '10') {
       if (!data.troubles.some((t) => t.wtzt === '10')) view.vimSumbit = '10'
-      if (remembered.yyfx) data.insp.taskYyfx = remembered.yyfx
-      if (remembered.jzcsjh) data.insp.taskJzcsjh = remembered.jzcsjh
+      handOver.restore(data.insp)
     }
     Cache.save(FLOWCHART_KEY, data.flowChart, true)
     view.data = data
@@ -63,7 +63,7 @@ export function useInspectionDetail(page: PageContext) {
     return true
   }
 
-  const forget = () => (remembered = { yyfx: '', jzcsjh: '' })
+  const forget = () => handOver.forget()
 
   async function pass() {
     if (!(await remark())) return
@@ -95,15 +95,7 @@ export function useInspectionDetail(page: PageContext) {
 
   const recall = () => recallOrder(page, text(view.data?.insp.xjdId))
 
-  function rectify(index: number) {
-    const insp = view.data?.insp ?? {}
-    remembered = { yyfx: text(insp.taskYyfx), jzcsjh: text(insp.taskJzcsjh) }
-    Cache.save(QUESTION_INDEX_KEY, index, true)
-    Cache.save(QUESTION_LIST_KEY, view.data?.troubles ?? [], true)
-    Cache.save(TASK_KEY, task, true)
-    Cache.save(PageIdKeys.now, page.view.id, true)
-    page.open('../inspection/rectification.html')
-  }
+  const rectify = (index: number) => handOver.open(index, view.data?.insp ?? {}, view.data?.troubles ?? [], task)
 
   function edit() {
     Cache.save(INSP_HAND_OVER_KEY, { entity: view.data?.insp, list: view.data?.troubles ?? [] }, true)
