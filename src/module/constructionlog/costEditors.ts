@@ -4,7 +4,7 @@ import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import type { CallbackCall } from '@/core/call'
-import { amountText, product, type AmountInput } from '@/shared/amount/amount'
+import { product, shownAmount } from '@/shared/amount/amount'
 import { labourTotals, machineryTotals, newSlots, pickEnd, pickStart, type TimeSlot } from './timeSlots'
 
 export const CostKeys = {
@@ -14,7 +14,7 @@ export const CostKeys = {
 } as const
 
 /** An amount with two decimals; a typed text that is no number shows nothing. */
-export const shownAmount = (v: unknown): string => (Number.isFinite(Number(v ?? 0)) ? amountText(v as AmountInput, 2) : '')
+export { shownAmount }
 
 /** A choice of a drop-down: the placeholder (value 0) first, then the server's rows in their order. */
 export interface Choice {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, difference, isAmountText, product, quotient, roundHalfUp, roundThroughDouble, sum } from './amount'
+import { amountText, difference, isAmountText, product, quotient, roundHalfUp, roundThroughDouble, shownAmount, sum } from './amount'
 
 describe('amounts', () => {
   it('adds, subtracts and multiplies exactly', () => {
@@ -26,6 +26,19 @@ describe('amounts', () => {
     expect(roundThroughDouble(quotient(100, sum(1, quotient(13, 100))), 8)).toBe(88.49557522)
     expect(amountText(39, 2)).toBe('39.00')
     expect(amountText(2.675, 2)).toBe('2.68')
+  })
+
+  it.each<[unknown, string]>([
+    ['3265400', '3265400.00'],
+    [2.675, '2.68'],
+    [null, '0.00'],
+    ['', '0.00'],
+    ['约五万', ''],
+    [[], ''],
+    [{ v: 1 }, ''],
+    [Infinity, ''],
+  ])('shows %j as "%s", never NaN', (value, shown) => {
+    expect(shownAmount(value)).toBe(shown)
   })
 
   it.each<[unknown, boolean]>([

@@ -68,6 +68,13 @@ export function amountText(value: AmountInput, places: number): string {
   return read(value).toFixed(places, D.ROUND_HALF_UP)
 }
 
+/** An amount as a page shows it, to `places`; nothing for a value that is no number. */
+export function shownAmount(value: unknown, places = 2): string {
+  if (value !== null && value !== undefined && typeof value !== 'number' && typeof value !== 'string') return ''
+  const d = read(value)
+  return d.isFinite() ? d.toFixed(places, D.ROUND_HALF_UP) : ''
+}
+
 /** One to `integers` digits, optionally a point and one to `decimals` digits; no sign, blank or separator. */
 export function isAmountText(value: unknown, integers: number, decimals: number): boolean {
   return typeof value === 'string' && new RegExp(`^\\d{1,${integers}}(\\.\\d{1,${decimals}})?$`).test(value)
