@@ -81,7 +81,7 @@ describe.skipIf(!hasBrowser)('periodic supplier evaluation in Chromium', () => {
     await expect.poll(() => view(page, 'evaluationDetailProject.html').count()).toBe(0)
     await expect.poll(() => view(page, 'evaluationCreate.html').count()).toBe(0)
 
-    const task = standIn.store.record('evaluationTasks').tasks.find((t: { supplierName: string }) => t.supplierName === '金桥信息技术有限公司' && t.xmmc === '临港物流园')
+    const task = standIn.store.record('evaluationTasks').tasks.find((t: { supplierName: string; xmmc: string }) => t.supplierName === '金桥信息技术有限公司' && t.xmmc === '临港物流园')
     expect(task).toMatchObject({ status: 2, taskCurrentStatus: 2 })
     expect(JSON.parse(task.score.scoreDetail).filter((e: { score: string }) => e.score !== '')).toEqual([
       { id: '101', score: '8', totalScore: 10 },
