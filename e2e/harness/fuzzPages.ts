@@ -81,6 +81,7 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/evaluation/remark.html': { query: 'taskId=9001&stepId=9101', showsNoServerText: 'its only server texts are the reviewers, shown once the reviewer picker opens' },
   'module/evaluation/evaluationCreate.html': { showsNoServerText: 'a new task: company, project and supplier come from pickers' },
   'module/evaluation/checkProjectByUser.html': { query: 'type=1&gsid=2&userId=1' },
+  'module/evaluation/evaluationDetail.html': { query: 'taskId=9004' },
 }
 
 export interface FuzzTarget {

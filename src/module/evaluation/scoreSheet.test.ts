@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { EvaluationTaskDetail } from '@/shared/evaluation/task'
 import { editModeOf, numChange, scoreSheet, sheetEntries, templateGroups, type SheetGroup } from './scoreSheet'
 import { projectView } from './views'
+import { demoCategories, demoTotals } from './demoSheet'
 
 const item = (id: string | number, totalScore: number, score: unknown = '') => ({ entity: { id, totalScore, score } })
 const detail = (task: Record<string, unknown>, scoreDetail?: unknown): EvaluationTaskDetail => ({
@@ -87,5 +88,18 @@ describe('the read-only view of a project task', () => {
 
   it('lists all categories of the template', () => {
     expect(templateGroups(detail({})).map((g) => g.items.length)).toEqual([2, 0, 1])
+  })
+})
+
+describe('the demonstration page\'s cost sheet', () => {
+  it('gives each item its points per occurrence times its occurrences, and sums by category and in all', () => {
+    const categories = demoCategories([
+      { flmc: '材料', fz: 40, itemTemps: [{ dxfz: -2, num: 3 }, { dxfz: '-0.5', num: '' }] },
+      { flmc: '安全', fz: '60', itemTemps: [{ dxfz: 5, num: '2' }] },
+      'not a category',
+    ])
+    expect(demoTotals(categories)).toEqual({ fullScore: 100, points: 4 })
+    expect(categories.map((c) => [c.sum, c.itemTemps.map((i) => i.pf)])).toEqual([[-6, [-6, 0]], [10, [10]]])
+    expect(demoTotals(demoCategories(null))).toEqual({ fullScore: 0, points: 0 })
   })
 })
