@@ -162,7 +162,9 @@ describe('the step list', () => {
     platform.runtime.run(address, 'pageRefreshData')
     await settle(platform)
     expect(platform.dialogs.toasts()).toContain('查询失败')
+    expect(posted(platform, 'step/pager').map((r) => r.body!.appStart)).toEqual([0, 0])
     expect(wrapper.find('.step-total').text()).toBe('共 2 条')
+    expect(wrapper.findAll('.step-row')).toHaveLength(2)
   })
 })
 

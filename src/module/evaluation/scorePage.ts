@@ -61,9 +61,11 @@ export function createScorePage(page: PageContext) {
   })
 
   /** Asked first; the reviewer is missed whichever button closed the question. */
+  let asking = false
   async function submit() {
-    if (save.busy) return
-    const yes = await askRemind(page, '确认提交评分吗？')
+    if (save.busy || asking) return
+    asking = true
+    const yes = await askRemind(page, '确认提交评分吗？').finally(() => (asking = false))
     if (state.reviewerShown && !state.reviewer.id) return page.showToast('请选择分公司审核人!')
     if (!yes) return
     if (!scoredCount(state.groups)) return page.showToast('请至少填写一项评分！')
