@@ -78,6 +78,13 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/cbinsp/editcbInspection.html': { showsNoServerText: 'without a handed-over order the form is empty; the templates show only in the template picker' },
   'module/cbinsp/inspectionstatus.html': { showsNoServerText: 'the dashboard shows only its counters; the company list it refreshes goes to the cache' },
   'module/cbinsp/inspectioncgdetail.html': { showsNoServerText: 'the fixtures hold no cost draft, and a failed load shows a fixed text before the page closes' },
+  'module/evaluation/evaluationDetailProject.html': { query: 'taskId=9002&stepId=9102' },
+  'module/evaluation/evaluationViewProject.html': { query: 'taskId=9004&stepId=9105' },
+  'module/evaluation/score.html': { query: 'taskId=9002&stepId=9102' },
+  'module/evaluation/remark.html': { query: 'taskId=9001&stepId=9101', showsNoServerText: 'its only server texts are the reviewers, shown once the reviewer picker opens' },
+  'module/evaluation/evaluationCreate.html': { showsNoServerText: 'a new task: company, project and supplier come from pickers' },
+  'module/evaluation/checkProjectByUser.html': { query: 'type=1&gsid=2&userId=1' },
+  'module/evaluation/evaluationDetail.html': { query: 'taskId=9004' },
 }
 
 export interface FuzzTarget {

@@ -37,6 +37,7 @@ const EXPECTED: [string, 'GET' | 'POST', string, string, 'record' | '—'][] = [
   ['projectPmList', 'GET', 'pj', 'findXmjl?xmid={xmId}', '—'],
   ['pjPpts', 'GET', 'pj', 'ppts?type={type}&xmId={xmId}&pptId={pptId}', '—'],
   ['pjXmTree', 'GET', 'pj', 'xmTree?gsid={gsid}', '—'],
+  ['pjProjectTreeByUser', 'GET', 'pj', 'getProjectTreeByUser?gsid={gsid}&userId={userId}', '—'],
   ['projectScoreCount', 'GET', 'pj', 'scoreCount?date={sdate}', '—'],
   ['projectScoreSearch', 'GET', 'pj', 'scoreSearch?date={sdate}&type={type}', '—'],
   ['getTree', 'GET', 'rep', 'getTree?mllx={mllx}', '—'],
@@ -219,7 +220,7 @@ describe('the call catalogue', () => {
   it('holds exactly the contracted members', () => {
     const { api } = recordingCatalogue()
     expect(Object.keys(api).sort()).toEqual(EXPECTED.map(([m]) => m).sort())
-    expect(EXPECTED).toHaveLength(191)
+    expect(EXPECTED).toHaveLength(192)
   })
 
   it.each(EXPECTED)('%s is a %s of %s to %s with body %s', (member, method, type, template, body) => {

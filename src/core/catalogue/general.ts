@@ -42,6 +42,7 @@ export const generalRows = [
   ['projectPmList', 'GET', 'pj', 'findXmjl?xmid={xmId}', 'none'],
   ['pjPpts', 'GET', 'pj', 'ppts?type={type}&xmId={xmId}&pptId={pptId}', 'none'],
   ['pjXmTree', 'GET', 'pj', 'xmTree?gsid={gsid}', 'none'],
+  ['pjProjectTreeByUser', 'GET', 'pj', 'getProjectTreeByUser?gsid={gsid}&userId={userId}', 'none'],
   ['projectScoreCount', 'GET', 'pj', 'scoreCount?date={sdate}', 'none'],
   ['projectScoreSearch', 'GET', 'pj', 'scoreSearch?date={sdate}&type={type}', 'none'],
 

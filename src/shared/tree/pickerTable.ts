@@ -1,7 +1,7 @@
 import type { TreeNode } from './treeNode'
 
-export type PickerKind = 'person' | 'project' | 'organisation'
-export type TreeCall = 'inspGsyg' | 'pjXmTree' | 'userListTree'
+export type PickerKind = 'person' | 'project' | 'organisation' | 'evaluationProject'
+export type TreeCall = 'inspGsyg' | 'pjXmTree' | 'userListTree' | 'pjProjectTreeByUser'
 
 /** One picker as its page's `type` parameter sets it up: a row of the picker table. */
 export interface PickerSetup {
@@ -40,6 +40,14 @@ export const pickerTable: readonly PickerSetup[] = [
   },
   {
     kind: 'project', mode: 'single', control: 'radio', choosableType: 'xm', treeCall: 'pjXmTree', treeCacheKey: 'tolv_projecttree_temporary_sj',
+    resultKey: 'tolv_select_project_tmp', callback: 'selectProjectCallBack', noChoice: { result: { id: 0, name: '选择项目' } }, chooser: false,
+  },
+  {
+    kind: 'evaluationProject', type: '1', mode: 'single', control: 'radio', choosableType: 'xm', treeCall: 'pjProjectTreeByUser', treeCacheKey: 'tolv_projecttree_temporary_sj',
+    resultKey: 'tolv_select_project_tmp', callback: 'selectProjectCallBack', noChoice: { toast: '请选择项目' }, chooser: false,
+  },
+  {
+    kind: 'evaluationProject', mode: 'single', control: 'radio', choosableType: 'xm', treeCall: 'pjProjectTreeByUser', treeCacheKey: 'tolv_projecttree_temporary_sj',
     resultKey: 'tolv_select_project_tmp', callback: 'selectProjectCallBack', noChoice: { result: { id: 0, name: '选择项目' } }, chooser: false,
   },
   {

@@ -1,0 +1,93 @@
+import { reactive, ref } from 'vue'
+import { text } from '@/core/json'
+import type { PageContext } from '@/core/page'
+import { sameCode } from '@/shared/evaluation/task'
+import { askRemind, nodeIds, useNodeAction } from './nodeFrame'
+import { editModeOf, numChange, SAVE_PATHS, scoredCount, scoreSheet, sheetEntries, type EditMode, type SheetGroup } from './scoreSheet'
+import { loadReviewers, loadTaskDetail, type Candidate } from './task'
+
+const NO_REVIEWER = '请选择审核人'
+
+/** The score sheet's page model: the sheet, its totals, the reviewer and the save. */
+export function createScorePage(page: PageContext) {
+  const ids = nodeIds(page)
+  const state = reactive({
+    groups: [] as SheetGroup[],
+    total: '0.0',
+    scoreSum: 0,
+    maxSum: 0,
+    mode: '' as EditMode,
+    reviewerShown: false,
+    reviewer: { id: '', text: NO_REVIEWER },
+    supplierId: '',
+  })
+  const candidates = ref<Candidate[]>([])
+
+  function recount() {
+    const t = numChange(state.groups)
+    Object.assign(state, { total: t.total, scoreSum: t.scoreSum, maxSum: t.maxSum })
+  }
+
+  async function getScoreData() {
+    const detail = await loadTaskDetail(page, ids.taskId, page.getUrlParam('showAll') !== 'no')
+    if (!detail) return
+    const task = detail.task ?? {}
+    state.reviewerShown = sameCode(task.taskType, 1)
+    state.mode = editModeOf(task)
+    state.groups = scoreSheet(detail)
+    state.supplierId = text(task.supplierId)
+    const title = text(detail.pjzq?.title)
+    if (title) page.setTitle(title)
+    recount()
+  }
+
+  const save = useNodeAction(page, {
+    path: () => SAVE_PATHS[state.mode],
+    body: () => {
+      const user = page.getUserInfo()
+      return {
+        taskId: ids.taskId,
+        reviewUserId: state.reviewer.id,
+        reviewUserName: state.reviewer.text,
+        createUser: user.userId,
+        createUserName: user.userName,
+        scoreResult: state.total,
+        scoreDetail: JSON.stringify(sheetEntries(state.groups)),
+      }
+    },
+    subPage: true,
+    closeCreate: true,
+    backToNode: () => state.mode === 'company',
+  })
+
+  /** Asked first; the reviewer is missed whichever button closed the question. */
+  let asking = false
+  async function submit() {
+    if (save.busy || asking) return
+    asking = true
+    const yes = await askRemind(page, '确认提交评分吗？').finally(() => (asking = false))
+    if (state.reviewerShown && !state.reviewer.id) return page.showToast('请选择分公司审核人!')
+    if (!yes) return
+    if (!scoredCount(state.groups)) return page.showToast('请至少填写一项评分！')
+    await save.run()
+  }
+
+  async function chooseReviewer() {
+    const chosen = await page.platform.dialogs.picker(candidates.value.map((c) => ({ text: c.username, value: c.userid })), { title: '审核人' })
+    const c = chosen?.[0] && candidates.value.find((x) => x.userid === chosen[0].value)
+    if (c) state.reviewer = { id: c.userid, text: c.username }
+  }
+
+  function openDaily() {
+    page.open('../Internalsupplier/DailyEvaluation.html', { supplierId: state.supplierId })
+  }
+
+  function start() {
+    void getScoreData()
+    void loadReviewers(page, ids.stepId ?? '').then((list) => {
+      if (list) candidates.value = list
+    })
+  }
+
+  return { state, candidates, save, start, recount, submit, chooseReviewer, openDaily }
+}
