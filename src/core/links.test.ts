@@ -13,13 +13,8 @@ const SRC = resolve(ROOT, 'src')
  * Each names the part of the app it belongs to.
  */
 const NOT_BUILT: Readonly<Record<string, string>> = {
-  'module/evaluation/dailyEvaluation.html': 'evaluations',
-  'module/evaluation/dailyEvalutionEmptySupplier.html': 'evaluations',
-  'module/evaluation/dailyEvaluationList.html': 'evaluations',
   'module/evaluation/evaluationList.html': 'evaluations',
   'module/evaluation/evaluationMain.html': 'evaluations',
-  'module/Internalsupplier/DailyEvaluation.html': 'evaluations of a supplier',
-  'module/Internalsupplier/DailyEvaluationDetail.html': 'evaluations of a supplier',
   'module/Internalsupplier/centralizedEvaluation.html': 'evaluations of a supplier',
   'module/statistics/index.html': 'statistics',
   'module/statistics/sgrztj.html': 'statistics',
