@@ -133,11 +133,10 @@ export function useEvaluationList(page: ListPage) {
       reload()
     },
     /** Deleted at once, without asking; a refusal shows nothing and the row stays. */
-    deleteRow(row: Rec, close?: () => void) {
+    deleteRow(row: Rec) {
       supplierCall(page, `delEvaluateSupplier?id=${encodeURIComponent(text(row.id))}`).then(
         () => {
           dialogs.toast('删除成功！')
-          close?.()
           reload()
         },
         () => undefined,
