@@ -75,6 +75,10 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/cbinsp/editcbInspection.html': { showsNoServerText: 'without a handed-over order the form is empty; the templates show only in the template picker' },
   'module/cbinsp/inspectionstatus.html': { showsNoServerText: 'the dashboard shows only its counters; the company list it refreshes goes to the cache' },
   'module/cbinsp/inspectioncgdetail.html': { showsNoServerText: 'the fixtures hold no cost draft, and a failed load shows a fixed text before the page closes' },
+  'module/evaluation/dailyEvaluation.html': { query: 'id=9002&xjdCode=XJ8006&projectName=%E4%B8%B4%E6%B8%AF&FormType=1' },
+  'module/evaluation/dailyEvalutionEmptySupplier.html': { showsNoServerText: 'an empty form: its only server text, the supply types, shows once the type picker is tapped' },
+  'module/Internalsupplier/DailyEvaluation.html': { query: 'supplierId=5001' },
+  'module/Internalsupplier/DailyEvaluationDetail.html': { query: 'xjdId=9003' },
 }
 
 export interface FuzzTarget {
