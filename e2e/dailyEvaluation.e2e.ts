@@ -137,4 +137,39 @@ describe.skipIf(!hasBrowser)('daily supplier evaluations in Chromium', () => {
     await s.screenshot('supplier-daily-evaluation-detail')
     await s.assertClean()
   })
+
+  it('enters a supplier met on site into the library from the order form and returns to the form', async () => {
+    s = await openApp({ loginAs: 1, storage: { tolv_insp_type: 'AQ', tolv_insp_type_txt: '安全' } })
+    const { page } = s
+    await openPage(page, FORM)
+    const form = exactView(page, FORM)
+    await form.locator('.daily-evaluation .van-cell').first().click()
+    const entry = exactView(page, ENTRY)
+    await entry.locator('.choose-memo').waitFor()
+    await s.screenshot('daily-evaluation-choice')
+    await entry.locator('.van-nav-bar__left').click()
+    await expect.poll(() => entry.count()).toBe(0)
+
+    await form.locator('.daily-evaluation-new-supplier').click()
+    const supplier = exactView(page, '../evaluation/dailyEvalutionEmptySupplier.html')
+    const texts: [string, string][] = [
+      ['companyName', '临港现场机械租赁部'], ['legalPerson', '陈力'], ['creditCode', '91310000LGJX001'], ['bankName', '农业银行临港支行'],
+      ['bankAccount', '6228000022223333'], ['contacts', '陈小力'], ['contactsPhone', '13700001111'],
+    ]
+    for (const [name, value] of texts) await supplier.locator(`input[name="${name}"]`).fill(value)
+    await supplier.locator('textarea[name="mainBusiness"]').fill('小型机械租赁')
+    for (const [kind, name] of [[0, 'licence.png'], [1, 'permit.png']] as const) {
+      await pickFromGallery(page, supplier.locator('.attachment-kind').nth(kind).locator('.attachment-add'), '选取现有图片', name)
+      await supplier.locator('.attachment-name', { hasText: name }).waitFor()
+    }
+    await supplier.locator('.type-row').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => supplier.locator('.attachment-entry.pending').count()).toBe(0)
+    await s.screenshot('daily-evaluation-unlisted-supplier')
+    await supplier.locator('.submit').click()
+    await expect.poll(() => supplier.count()).toBe(0)
+    await expect.poll(() => form.locator('#xjlxRow').isVisible()).toBe(true)
+    expect(s.standIn.store.list('suppliers').at(-1)).toMatchObject({ companyName: '临港现场机械租赁部', supplierSource: 1, supplierLevel: null, supplierTypeName: '咨询服务', addCompanyId: 1 })
+    await s.assertClean()
+  })
 })
