@@ -13,7 +13,7 @@ function standIn() {
   const tokens: Record<number, string> = { [GROUP_USER]: store.newToken(GROUP_USER), [BRANCH_USER]: store.newToken(BRANCH_USER) }
   const call = (user: number, method: 'GET' | 'POST', path: string, body?: unknown) => {
     const r = http({ method, url: `http://t/api/supplierKfb/${path}`, headers: { app_token: tokens[user], 'Content-Type': 'application/json' }, body: body ? JSON.stringify(body) : null, timeoutMs: 1000 }) as HttpResult
-    return JSON.parse(r.text) as Record<string, any>
+    return JSON.parse(r.text ?? '{}') as Record<string, any>
   }
   const list = (user: number, body: Record<string, unknown>) => call(user, 'POST', 'evaluateList', { appStart: 0, appLength: 50, status: '4', ...body }).entity
   return { store, call, list }
