@@ -85,6 +85,10 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/evaluation/evaluationCreate.html': { showsNoServerText: 'a new task: company, project and supplier come from pickers' },
   'module/evaluation/checkProjectByUser.html': { query: 'type=1&gsid=2&userId=1' },
   'module/evaluation/evaluationDetail.html': { query: 'taskId=9004' },
+  'module/evaluation/dailyEvaluation.html': { query: 'id=9002&xjdCode=XJ8006&projectName=%E4%B8%B4%E6%B8%AF&FormType=1' },
+  'module/evaluation/dailyEvalutionEmptySupplier.html': { showsNoServerText: 'an empty form: its only server text, the supply types, shows once the type picker is tapped' },
+  'module/Internalsupplier/DailyEvaluation.html': { query: 'supplierId=5001' },
+  'module/Internalsupplier/DailyEvaluationDetail.html': { query: 'xjdId=9003' },
 }
 
 export interface FuzzTarget {

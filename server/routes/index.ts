@@ -42,6 +42,7 @@ import { workerEntryRoutes } from './workerEntry'
 import { workerRosterRoutes } from './workerRoster'
 import { pmBaseRoutes } from './pmBase'
 import { evaluationTaskRoutes } from './evaluationTasks'
+import { dailyEvaluationRoutes } from './dailyEvaluations'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -88,4 +89,5 @@ export const allRoutes: Route[] = [
   ...workerRosterRoutes,
   ...pmBaseRoutes,
   ...evaluationTaskRoutes,
+  ...dailyEvaluationRoutes,
 ]

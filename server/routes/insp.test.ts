@@ -75,16 +75,12 @@ describe('inspection order stand-in', () => {
     expect(edited.entity).toMatchObject({ xjdId: draft.xjdId, xmdz: '新地址', jcr: GROUP_USER })
   })
 
-  it('lists the clerks of the order type\'s department and stores the order\'s evaluations', () => {
+  it('lists the clerks of the order type\'s department', () => {
     const { call } = standIn()
     expect(call(BRANCH_USER, 'GET', 'insp/findZnbmky?xjlx=ZL&gsid=2').entity).toEqual([])
     expect(call(GROUP_USER, 'GET', 'insp/findZnbmky?xjlx=JS&gsid=1').entity).toMatchObject([{ userid: 12, username: '技术科员' }])
     expect(call(GROUP_USER, 'GET', 'insp/findJcgly?gsid=1').entity.map((p: { username: string }) => p.username)).toEqual(['安质科员', '技术科员'])
     expect(call(BRANCH_USER, 'GET', 'insp/findJcgly?gsid=2').entity).toEqual([])
-    const saved = call(BRANCH_USER, 'POST', 'insp/save', order()).entity
-    expect(call(GROUP_USER, 'POST', 'supplierKfb/addEvaluate', { ...saved, evaluates: [{ supplierId: 'S9' }] }).statusCode).toBe('300')
-    expect(call(BRANCH_USER, 'POST', 'supplierKfb/addEvaluate', { ...saved, evaluates: [{ supplierId: 'S9' }] }).statusCode).toBe('200')
-    expect(call(GROUP_USER, 'POST', `supplierKfb/getEvaluateByXjdId?xjdId=${saved.xjdId}`).entity.evaluate).toEqual([{ supplierId: 'S9' }])
     expect(call(BRANCH_USER, 'GET', 'insp/emps?xmId=101').entity[0].children[0]).toMatchObject({ id: 21, zgrgsid: 2, zgrgsmc: '华东分公司' })
   })
 })

@@ -146,21 +146,6 @@ function testAdmins(req: StandInRequest, store: Store) {
   return ok(staff.map((p) => ({ userid: p.userId, username: p.userName, bmmc: p.bmmc, gwmc: p.gwmc })))
 }
 
-function evaluations(req: StandInRequest, store: Store) {
-  const order = visibleOrder(req, store, req.query.xjdId)
-  if (!order) return fail('单据不存在')
-  return ok({ score_template: store.list('scoreTemplate'), evaluate: structuredClone(order.evaluates ?? []) })
-}
-
-function addEvaluations(req: StandInRequest, store: Store) {
-  const body = fields(req)
-  const order = visibleOrder(req, store, body.xjdId)
-  if (!order) return fail('单据不存在')
-  if (order.jcr !== actingUser(req, store).userId) return fail('只有检查人可以评价')
-  order.evaluates = Array.isArray(body.evaluates) ? body.evaluates : []
-  return ok({ evaluated: order.evaluates.length })
-}
-
 export const inspRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'insp/save', handler: save },
   { server: 'main', method: 'POST', path: 'insp/edit', handler: edit },
@@ -170,6 +155,4 @@ export const inspRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'insp/wxEmps', handler: repairEmps },
   { server: 'main', method: 'GET', path: 'insp/findZnbmky', handler: clerks },
   { server: 'main', method: 'GET', path: 'insp/findJcgly', handler: testAdmins },
-  { server: 'main', method: 'POST', path: 'supplierKfb/getEvaluateByXjdId', handler: evaluations },
-  { server: 'main', method: 'POST', path: 'supplierKfb/addEvaluate', handler: addEvaluations },
 ]

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
+import { dailyOf } from './dailyEvaluations'
 import { fields, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser } from './session'
@@ -66,7 +67,7 @@ function supplierDetail(req: StandInRequest, store: Store) {
   const supplier = visibleSupplier(req, store, req.query.supplierId)
   if (!supplier) return fail('供应商不存在')
   const mine = (name: string) => store.list(name).filter((r) => String(r.supplierId) === String(supplier.supplierId))
-  const daily = mine('supplierEvaluations').filter((e) => e.kind === 'daily')
+  const daily = dailyOf(store, supplier.supplierId)
   const tasks = mine('supplierEvaluations').filter((e) => e.kind === 'periodic')
   return ok({ supplier, contract: mine('supplierContracts'), evaluate: daily.length ? { evaluate: daily } : null, tasks: tasks.length ? tasks : null })
 }
@@ -121,9 +122,47 @@ function save(req: StandInRequest, store: Store) {
   return ok(row)
 }
 
+/**
+ * A supplier met on site, sent from an order form without an id: it joins the library as an internal
+ * supplier with no grade and a directory supply type, for users who may enter internal suppliers.
+ */
+function unlistedSupplier(req: StandInRequest, store: Store) {
+  const user = actingUser(req, store)
+  if (!mayEdit(user)) return fail('无权录入内部供应商')
+  const body = fields(req)
+  const missing = REQUIRED.filter((k) => k !== 'legalPersonPhone').find((k) => text(body[k]) === '')
+  if (missing) return fail(`${missing}不能为空`)
+  const type = store.list('supplyTypes').find((t) => t.sourceId === 2 && String(t.id) === text(body.supplierType))
+  if (!type) return fail('请选择供应类型')
+  const files = filesOf(body.supplierFiles)
+  for (const needed of ['businessLicenceSrc', 'bankPermitSrc']) if (!files.some((f) => f.fileType === needed)) return fail('缺少必需的附件')
+  const supplierId = store.nextId()
+  const row: Row = {
+    supplierId,
+    ...Object.fromEntries(TEXTS.map((k) => [k, text(body[k])])),
+    supplierLevel: null,
+    supplierType: type.id,
+    supplierTypeName: type.name,
+    supplierFiles: files,
+    supplierCode: `NB${supplierId}`,
+    shareCode: randomBytes(8).toString('hex'),
+    supplierSource: 1,
+    fromWay: 1,
+    status: 2,
+    createTime: `${now()}.000`,
+    addCompanyId: user.gsid,
+    addCompanyName: companyName(store, user.gsid),
+    addUserId: user.userId,
+    activeLevel: 1,
+  }
+  suppliers(store).push(row)
+  return ok(row)
+}
+
 function editSupplier(req: StandInRequest, store: Store) {
   const user = actingUser(req, store)
   const body = fields(req)
+  if (text(body.supplierId) === '' && text(body.supplierSource) === '1') return unlistedSupplier(req, store)
   const row = visibleSupplier(req, store, body.supplierId)
   if (!row) return fail('供应商不存在')
   if (Number(row.supplierSource) === 2) return editExternalSupplier(req, store, row)

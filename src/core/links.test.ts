@@ -13,12 +13,7 @@ const SRC = resolve(ROOT, 'src')
  * Each names the part of the app it belongs to.
  */
 const NOT_BUILT: Readonly<Record<string, string>> = {
-  'module/evaluation/dailyEvaluation.html': 'evaluations',
-  'module/evaluation/dailyEvalutionEmptySupplier.html': 'evaluations',
-  'module/evaluation/dailyEvaluationList.html': 'evaluations',
   'module/evaluation/evaluationRatingList.html': 'evaluations: group rating',
-  'module/Internalsupplier/DailyEvaluation.html': 'evaluations of a supplier',
-  'module/Internalsupplier/DailyEvaluationDetail.html': 'evaluations of a supplier',
   'module/Internalsupplier/centralizedEvaluation.html': 'evaluations of a supplier',
   'module/statistics/index.html': 'statistics',
   'module/statistics/sgrztj.html': 'statistics',

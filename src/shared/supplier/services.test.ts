@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage, sent, settle } from '@/core/testing'
 import { detect } from './detect'
-import { creatDailyEvaluationData, getCompanyListInfo, getCompanyName } from './services'
+import { getCompanyListInfo, getCompanyName } from './services'
 
 describe('the supplier service helpers', () => {
   it.each([
@@ -24,15 +24,6 @@ describe('the supplier service helpers', () => {
     const rows = getCompanyName(page)
     await settle(platform)
     expect(await rows).toEqual([{ id: 7, name: 'X', text: 'X', value: 7 }])
-  })
-
-  it('rewrites the pending daily evaluations, marking only records with attachments; an empty list leaves them', () => {
-    const { page } = createTestPage('module/Internalsupplier/x.html')
-    creatDailyEvaluationData(page, [{ supplierId: 1, supplierName: 'a', supplierFiles: [{}, {}] }, { supplierId: 2, supplierName: 'b', fromApp: '0' }])
-    const pending = () => page.tools.Cache.data<{ data: { fromApp?: string } }[]>('dailyEvaluationAry', [], true)
-    expect(pending().map((e) => e.data.fromApp)).toEqual(['1', '0'])
-    creatDailyEvaluationData(page, [])
-    expect(pending()).toHaveLength(2)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { callApi } from '@/core/call'
 import { CompanyKeys, withPseudoCompany, type CompanyEntry } from '@/core/company'
-import { asList, asRecord, isRecord, text, type Rec } from '@/core/json'
+import { asList, asRecord, text, type Rec } from '@/core/json'
 import { supplierCallOrToast, type SupplierPage } from './calls'
 
 export interface SupplyType {
@@ -41,38 +41,4 @@ export async function getCompanyListInfo(page: SupplierPage, refresh = false): P
   } catch {
     return null
   }
-}
-
-export const DailyEvaluationKeys = {
-  pending: 'dailyEvaluationAry',
-  scoreTemplate: 'evaluation_score_template',
-} as const
-
-/** Rewrites the pending daily evaluations from an order's records; an empty or absent list leaves them. */
-export function creatDailyEvaluationData(page: SupplierPage, records: unknown): void {
-  if (!Array.isArray(records)) return
-  const entries: Rec[] = []
-  for (const record of records) {
-    const data = asRecord(record)
-    if (Array.isArray(data.supplierFiles) && data.supplierFiles.length > 0) data.fromApp = '1'
-    entries.push({ supplierName: data.supplierName, supplierId: data.supplierId, data })
-    page.tools.Cache.save(DailyEvaluationKeys.pending, entries, true)
-  }
-}
-
-/** The daily evaluations of a reopened order: keeps its score sheet and pending list; the records, or null. */
-export async function getEvaluateByXjdId(page: SupplierPage, xjdId: unknown): Promise<Rec[] | null> {
-  const answer = await supplierCallOrToast(page, `getEvaluateByXjdId?xjdId=${encodeURIComponent(text(xjdId))}`)
-  if (!answer) return null
-  const entity = asRecord(answer.entity)
-  if (entity.score_template !== undefined && entity.score_template !== null) page.tools.Cache.save(DailyEvaluationKeys.scoreTemplate, entity.score_template, true)
-  if (!Array.isArray(entity.evaluate)) return null
-  creatDailyEvaluationData(page, entity.evaluate)
-  return entity.evaluate.filter(isRecord)
-}
-
-/** Sends a saved order with its daily evaluations; the answer's entity, or null when refused. */
-export async function addEvaluate(page: SupplierPage, order: Rec): Promise<unknown> {
-  const answer = await supplierCallOrToast(page, 'addEvaluate', order)
-  return answer ? asRecord(answer).entity : null
 }

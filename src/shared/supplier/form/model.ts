@@ -152,6 +152,11 @@ export function externalEditBody(form: SupplierForm, supplierId: string, now = n
   }
 }
 
+/** A supplier met on site, sent from an order form: internal, without a grade, with a directory supply type. */
+export function unlistedBody(form: SupplierForm, supplierId: string | undefined, now = new Date()): Rec {
+  return { ...externalEditBody(form, supplierId as string, now), supplierLevel: null, supplierSource: '1' }
+}
+
 /** Fills the form from a loaded record: texts, files by kind (kept whole), grade and type. */
 export function fillForm(form: SupplierForm, record: Rec): void {
   for (const f of TEXT_FIELDS) form.texts[f] = typeof record[f] === 'string' ? (record[f] as string) : ''
