@@ -75,6 +75,12 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/cbinsp/editcbInspection.html': { showsNoServerText: 'without a handed-over order the form is empty; the templates show only in the template picker' },
   'module/cbinsp/inspectionstatus.html': { showsNoServerText: 'the dashboard shows only its counters; the company list it refreshes goes to the cache' },
   'module/cbinsp/inspectioncgdetail.html': { showsNoServerText: 'the fixtures hold no cost draft, and a failed load shows a fixed text before the page closes' },
+  'module/projectManagement/index.html': { showsNoServerText: 'the home shows its fixed tiles and five totals, which are numbers' },
+  'module/projectManagement/gysbaAdd.html': { query: 'gysbaId=8004' },
+  'module/projectManagement/gysshDetail.html': { query: 'gysbaId=8001&taskId=T8001' },
+  'module/utils/xmglSupplierLabourInfoPush.html': { showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
+  'module/utils/xmglSupplierMaterialInfoListPush.html': { showsNoServerText: 'the line comes from the opener as a hand-over; materials show in the picker it opens' },
+  'module/utils/xmglSuppliermachineryPush.html': { showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
 }
 
 export interface FuzzTarget {
