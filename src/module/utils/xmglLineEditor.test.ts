@@ -39,7 +39,7 @@ describe('the price-line editors', () => {
     const e = editorOn('utils/xmglSupplierLabourInfoPush.html?type=1', 'labour', LINE)
     e.editor.confirmBtn()
     await settle(e.platform, 0)
-    const stored = e.Cache.data<Record<string, unknown>>('xmgl_push_supplier_labourinfo', null, true)!
+    const stored = e.Cache.data<Record<string, unknown> | null>('xmgl_push_supplier_labourinfo', null, true)!
     expect(Object.keys(stored)).toEqual(['rglb', 'gznr', 'jjfs', 'dw', 'sfhs', 'dj', 'bz'])
     expect(e.calls).toEqual(['labour'])
     expect(e.Cache.data(PageIdKeys.now, '', true)).toBe(FORM)
