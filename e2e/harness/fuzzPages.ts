@@ -89,6 +89,12 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/evaluation/dailyEvalutionEmptySupplier.html': { showsNoServerText: 'an empty form: its only server text, the supply types, shows once the type picker is tapped' },
   'module/Internalsupplier/DailyEvaluation.html': { query: 'supplierId=5001' },
   'module/Internalsupplier/DailyEvaluationDetail.html': { query: 'xjdId=9003' },
+  'module/projectManagement/index.html': { showsNoServerText: 'the home shows its fixed tiles and five totals, which are numbers' },
+  'module/projectManagement/gysbaAdd.html': { query: 'gysbaId=8004' },
+  'module/projectManagement/gysshDetail.html': { query: 'gysbaId=8001&taskId=T8001' },
+  'module/utils/xmglSupplierLabourInfoPush.html': { showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
+  'module/utils/xmglSupplierMaterialInfoListPush.html': { showsNoServerText: 'the line comes from the opener as a hand-over; materials show in the picker it opens' },
+  'module/utils/xmglSuppliermachineryPush.html': { showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
 }
 
 export interface FuzzTarget {

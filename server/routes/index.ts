@@ -43,6 +43,7 @@ import { workerRosterRoutes } from './workerRoster'
 import { pmBaseRoutes } from './pmBase'
 import { evaluationTaskRoutes } from './evaluationTasks'
 import { dailyEvaluationRoutes } from './dailyEvaluations'
+import { pmFilingRoutes } from './pmFiling'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -90,4 +91,5 @@ export const allRoutes: Route[] = [
   ...pmBaseRoutes,
   ...evaluationTaskRoutes,
   ...dailyEvaluationRoutes,
+  ...pmFilingRoutes,
 ]

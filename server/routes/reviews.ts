@@ -20,7 +20,6 @@ function supplierCount(req: StandInRequest, store: Store) {
 
 /** Review look-ups: each record with its workflow (`currentTask`, `historyTasks`). */
 export const reviewRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'supplier/gysba/', prefix: true, handler: lookup('supplierFilings', 'gysid', 'supplier/gysba/', '供应商备案不存在') },
   { server: 'main', method: 'POST', path: 'supplier/tj/', prefix: true, handler: lookup('priceAdjustments', 'gystjId', 'supplier/tj/', '调价单不存在') },
   { server: 'main', method: 'POST', path: 'settlement/detail/', prefix: true, handler: lookup('settlements', 'id', 'settlement/detail/', '结算单不存在') },
   { server: 'main', method: 'POST', path: 'supplierKfb/getCount', handler: supplierCount },

@@ -15,6 +15,9 @@ export interface AppSettings {
   /** The tag `wtbq` of every new construction diary. */
   defaultDiaryTag: string
   groupCompanyName: string
+  /** The project-management company: new supplier filings and its project pickers belong to it. */
+  pmCompanyId: number
+  pmCompanyName: string
   /** The repair company's name as the repair form shows it. */
   repairCompanyLabel: string
   /** Root of the share site that supplier share links point into; root-relative means the app's origin. */

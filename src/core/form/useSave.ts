@@ -6,6 +6,12 @@ import { createPickUploads, uploadInOrder, type AttachmentSetting, type StoredEn
 /** A check gives its own text when it fails, else nothing. */
 export type Check = () => string | false | null | undefined
 
+export interface ConfirmSetting {
+  message: string
+  title?: string
+  buttons?: [string, string]
+}
+
 export interface SendContext<E, A> {
   /** What the save was started with (the state a footer button saves with, say). */
   arg: A
@@ -16,8 +22,8 @@ export interface SendContext<E, A> {
 export interface SaveForm<E extends UploadEntry, A> {
   /** Run in order; the first text shows as a toast and nothing is sent. */
   checks?: Check[]
-  /** Asked after the checks; only the second button goes on. */
-  confirm?: { message: string; title?: string; buttons?: [string, string] }
+  /** Asked after the checks; only the second button goes on. A function asks by what the save was started with. */
+  confirm?: ConfirmSetting | ((arg: A) => ConfirmSetting)
   /** Several lists are uploaded one after the other, each counting its own positions from 1. */
   attachments?: AttachmentSetting<E> | AttachmentSetting<E>[]
   /** The waiting dialog over the send. */
@@ -85,7 +91,7 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
           return
         }
       }
-      const c = form.confirm
+      const c = typeof form.confirm === 'function' ? form.confirm(arg) : form.confirm
       if (c && (await dialogs.confirm(c.message, c.title, c.buttons ?? ['否', '是'])) !== 1) return
     }
     const files = await storedFiles()

@@ -18,6 +18,8 @@ export const testSettings: AppSettings = {
   defaultWeatherCity: '上海',
   defaultDiaryTag: '施工日志',
   groupCompanyName: '集团公司',
+  pmCompanyId: 6,
+  pmCompanyName: '城建分公司',
   repairCompanyLabel: '市政维修公司',
   tempBase: 'http://share.test',
   defaultArticleLink: 'http://main.test/article/default.html',

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { createMemoryPlatform } from '@/platform/memory'
+import { createTestPage, sent, serve, settle } from '@/core/testing'
+import { createDecision } from './decision'
+
+function reviewOn(query: string, answer: Record<string, unknown> = { statusCode: '200', message: '' }, user: Record<string, unknown> = { userId: 1 }) {
+  const platform = createMemoryPlatform()
+  platform.runtime.open('index.html', { id: 'index.html' })
+  const inbox = platform.runtime.open('gyssh.html', { id: 'gyssh.html' })
+  const reloads: string[] = []
+  inbox.expose({ pageRefreshData: () => void reloads.push('inbox') })
+  const { page } = createTestPage(`module/projectManagement/gysshDetail.html?${query}`, { platform })
+  page.tools.Cache.save('tolv_userinfo', user, true)
+  serve(platform, { 'supplier/approve': () => answer })
+  const decision = createDecision(page)
+  const decided = () => sent(platform).filter((r) => r.path.startsWith('supplier/approve'))
+  return { platform, page, decision, reloads, decided, closed: () => !platform.runtime.find(page.view.id) }
+}
+
+describe('the approval decision', () => {
+  it.each([
+    ['true', '同意', '确定提交审核结果【通过】？', 'supplier/approve?taskId=T8001&remark=%25E5%2590%258C%25E6%2584%258F&approve=true'],
+    ['false', '资料不全', '确定提交审核结果【拒绝】？', 'supplier/approve?taskId=T8001&remark=%25E8%25B5%2584%25E6%2596%2599%25E4%25B8%258D%25E5%2585%25A8&approve=false'],
+    ['true', 'a&b=c#d+e?f', '确定提交审核结果【通过】？', 'supplier/approve?taskId=T8001&remark=a%2526b%253Dc%2523d%252Be%253Ff&approve=true'],
+    ['false', ' ', '确定提交审核结果【拒绝】？', 'supplier/approve?taskId=T8001&remark=%2520&approve=false'],
+  ] as const)('decides %s with the remark %j, encoded twice', async (approve, remark, question, path) => {
+    const r = reviewOn('gysbaId=8001&taskId=T8001')
+    r.decision.shText.value = remark
+    r.platform.dialogs.answerNext(1)
+    await r.decision.submitBtn(approve)
+    expect(r.platform.dialogs.calls.find((c) => c.kind === 'confirm')).toMatchObject({ message: question, title: '发起提醒', buttons: ['否', '是'] })
+    expect(r.decided().map((d) => [d.path, d.body])).toEqual([[path, null]])
+    expect(r.platform.dialogs.toasts()).toEqual(['操作成功!'])
+    expect(decodeURIComponent(decodeURIComponent(new URL('http://x/' + path).searchParams.get('remark')!))).toBe(remark)
+    await settle(r.platform, 0)
+    expect([r.reloads, r.closed()]).toEqual([['inbox'], true])
+  })
+
+  it('reloads no other page when opened from a push or message', async () => {
+    const r = reviewOn('gysbaId=8001&refresh=false&taskId=T8001')
+    r.decision.shText.value = '同意'
+    r.platform.dialogs.answerNext(1)
+    await r.decision.submitBtn('true')
+    await settle(r.platform, 0)
+    expect([r.reloads, r.closed()]).toEqual([[], true])
+  })
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['no user', '同意', {}, '用户没有登陆'],
+    ['an empty remark', '', { userId: 1 }, '审核说明不能为空!'],
+  ])('sends nothing with %s', async (_case, remark, user, toast) => {
+    const r = reviewOn('gysbaId=8001&taskId=T8001', undefined, user)
+    r.decision.shText.value = remark
+    await r.decision.submitBtn('true')
+    expect([r.platform.dialogs.toasts(), r.decided()]).toEqual([[toast], []])
+  })
+
+  it('keeps the remark and the page on "否" and on a refusal, and lets the reviewer decide again', async () => {
+    const r = reviewOn('gysbaId=8001&taskId=T8001', { statusCode: '300', message: '您不是当前任务的处理人' })
+    r.decision.shText.value = '同意'
+    r.platform.dialogs.answerNext(0)
+    await r.decision.submitBtn('true')
+    expect(r.decided()).toEqual([])
+    r.platform.dialogs.answerNext(1, 1)
+    await r.decision.submitBtn('true')
+    expect(r.platform.dialogs.toasts()).toEqual(['您不是当前任务的处理人'])
+    expect([r.decision.shText.value, r.closed(), r.reloads, r.platform.dialogs.waitingOpen()]).toEqual(['同意', false, [], []])
+    await r.decision.submitBtn('false')
+    expect(r.decided().map((d) => d.path.endsWith('approve=false'))).toEqual([false, true])
+  })
+})
