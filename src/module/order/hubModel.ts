@@ -138,7 +138,7 @@ export function createHub(page: HubPage, options: HubOptions = {}) {
 
   /** Shows the context's name; a name wider than the title scrolls one character every 500 ms. */
   async function setTitle(record?: unknown) {
-    if (record !== undefined) state.company = typeof record === 'string' ? asRecord(safeParse(record)) : asRecord(record)
+    if (record !== undefined) state.company = asRecord<Rec>(typeof record === 'string' ? safeParse(record) : record)
     const title = contextTitle(state.company)
     state.hearderTitle = title
     stopScroll()
