@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPage, serveProcurement } from '@/core/testing'
 import { installOrderBack, ORDER_HUB_ID } from '@/shared/order/back'
 import { getGyAndXm } from '@/shared/order/codes'
+import { chooseOrgNode } from './context'
 import { bucketCounts, createHub, getCountDw, REFRESH_MS } from './hubModel'
 
 afterEach(() => void vi.useRealTimers())
@@ -138,6 +139,17 @@ describe('the order context in the hub', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(mapped.platform.http.requests.find((r) => r.url.endsWith('k7/dept/info'))!.body).toBe(JSON.stringify(JSON.stringify('K7-101')))
     expect(getGyAndXm(mapped.page).k7Org).toEqual({ fDeptId: 'K7-101', fName: '滨江花园一期项目部' })
+  })
+
+  it('counts the context the picker stored, even when the refresh leaves before the context load is answered', async () => {
+    vi.useFakeTimers()
+    const { page, hub, asked } = setup(standard, { context: { gsid: 1, xmid: null, orgName: '集团公司', orgType: 'gs' } })
+    chooseOrgNode(page, { id: 103, name: '临港物流园', type: 'xm', gsid: 2, xmid: 'K7-103' })
+    void hub.getUserCompany()
+    hub.pageRefreshData()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(asked('order/main/count')).toEqual([{ gsid: 2, xmid: 103 }])
+    expect(hub.state.hearderTitle).toBe('临港物流园')
   })
 
   it('keeps one context per user', async () => {

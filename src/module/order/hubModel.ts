@@ -150,12 +150,20 @@ export function createHub(page: HubPage, options: HubOptions = {}) {
     }
   }
 
-  /** Reloads the context; the counters follow it from the next refresh on. */
-  async function getUserCompany() {
-    const company = await loadHubContext(page)
-    if (!company) return
+  function followContext() {
     const now = getGyAndXm(page)
     state.query = { gsid: now.gsid ?? '', xmid: now.xmid ?? '' }
+  }
+
+  /**
+   * Reloads the context. The counters follow it from the next refresh on: at once for a context the
+   * picker stored, so the refresh of its going back asks for the new one, and again for a first default.
+   */
+  async function getUserCompany() {
+    followContext()
+    const company = await loadHubContext(page)
+    if (!company) return
+    followContext()
     state.company = company
     await setTitle()
   }
