@@ -74,7 +74,7 @@ describe('the procurement file centre', () => {
   it('answers the code dictionary with its kinds in order and the names by kind and code', async () => {
     const answer = await (await fetch(api('codeKinds/getCodeKinds'), { headers: { app_token: token } })).json()
     expect(answer.code).toBe(0)
-    expect(answer.codeKindsMap.ddlx[0]).toEqual({ code: '01', name: '材料订单' })
+    expect(answer.codeKindsMap.ddlx[0]).toEqual({ code: '1', name: '普通材料订单' })
     expect(answer.codeNamesMap.orderState_13).toBe('订单完成')
     expect(Object.keys(answer.codeKindsMap)).toEqual(expect.arrayContaining(['ddlx', 'htlx', 'fkfs', 'fydw', 'rejectType', 'orderState', 'gylx', 'jzfs', 'lx']))
   })

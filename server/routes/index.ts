@@ -44,6 +44,7 @@ import { pmBaseRoutes } from './pmBase'
 import { evaluationTaskRoutes } from './evaluationTasks'
 import { dailyEvaluationRoutes } from './dailyEvaluations'
 import { pmFilingRoutes } from './pmFiling'
+import { orderRoutes } from './order'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -92,4 +93,5 @@ export const allRoutes: Route[] = [
   ...evaluationTaskRoutes,
   ...dailyEvaluationRoutes,
   ...pmFilingRoutes,
+  ...orderRoutes,
 ]

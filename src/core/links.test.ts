@@ -38,10 +38,19 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/projectMpConstructionlog/index.html': 'project management: diary list',
   'module/projectMpConstructionlog/xmglrzsh.html': 'project management: diary review queue',
   'module/projectMpConstructionlog/onstructiondetailwx.html': 'project management: diary review',
-  'module/order/index.html': 'material orders',
   'module/order/public/orderDetail.html': 'material orders',
   'module/order/public/confirm.html': 'material orders',
   'module/order/task/check/acceptanceShd.html': 'material orders',
+  'module/order/bill/rkd/list.html': 'material orders: K7 documents',
+  'module/order/bill/sphntxp/list.html': 'material orders: K7 documents',
+  'module/order/bill/jcd/list.html': 'material orders: K7 documents',
+  'module/order/bill/ccd/list.html': 'material orders: K7 documents',
+  'module/order/contract/list.html': 'material orders: contracts',
+  'module/order/contract/cldetail.html': 'material orders: contracts',
+  'module/order/contract/shdetail.html': 'material orders: contracts',
+  'module/order/contract/zldetail.html': 'material orders: contracts',
+  'module/order/public/count/index.html': 'material orders: statistics',
+  'module/order/public/editOrder.html': 'material orders: the order form',
 }
 
 /** Addresses that are documents of their own, not pages of the registry. */

@@ -19,3 +19,13 @@ export const ok = (entity: unknown, extra: Record<string, unknown> = {}) => ({ s
 /** A success answer of the list calls, whose members sit beside the status (`list`, `entity`). */
 export const okAnswer = (members: Record<string, unknown>) => ({ statusCode: '200', message: '', ...members })
 
+
+/** Answers the procurement server's calls by path ("order/main/list") from a table; any other path is a 404. */
+export function serveProcurement(platform: MemoryPlatform, answers: Record<string, (body: unknown) => unknown>): void {
+  platform.http.handler = (req) => {
+    const path = new URL(req.url).pathname.replace(/^.*\/clorder\/api\//, '')
+    const answer = answers[path]
+    if (!answer) return { ok: true, status: 404, text: '' }
+    return { ok: true, status: 200, text: JSON.stringify(answer(req.body ? JSON.parse(req.body) : null)) }
+  }
+}

@@ -4,7 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createPageContext, PAGE_KEY, type PageContext } from '../page'
 import type { AppSettings } from '../settings'
 
-export { ok, okAnswer, serve } from './answers'
+export { ok, okAnswer, serve, serveProcurement } from './answers'
 export { heldHttp, holdAnswers, sent, type HeldRequest, type SentRequest } from './requests'
 export { letKitTimersEnd } from './timers'
 

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/core/page'
 
 /** The order hub as the home grid opens it; it reloads whenever a page it opened goes back. */
-export const ORDER_HUB_ID = '../order/index'
+export const ORDER_HUB_ID = '../order/index.html'
 
 type OrderPage = Pick<PageContext, 'view' | 'platform' | 'onBack'>
 

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { hasBrowser, openApp, type AppSession } from './harness/app'
+
+const view = (id: string) => `section.webview[data-view-id="${id}"]`
+const HOME = view('module/main/mainapply.html')
+const HUB = view('../order/index.html')
+const ORG = view('public/selectOrg.html')
+const LIST = view('baseMaterial/manager/list.html')
+const SEARCH = view('/module/order/public/searchTemplate.html')
+const AUDIT = view('task/audit/index.html')
+
+describe.skipIf(!hasBrowser)('material orders in Chromium', () => {
+  let s: AppSession | undefined
+  afterEach(async () => {
+    await s?.close()
+    s = undefined
+  })
+
+  it('goes from the grid tile to the hub, changes the context, searches a type list and lists the approval tasks', async () => {
+    s = await openApp({ loginAs: 2 })
+    const { page } = s
+    page.setDefaultTimeout(15_000)
+    await page.click(`${HOME} .fixed-grid [data-tile="CaiLiaoXiaDan"]`)
+    const hub = page.locator(HUB)
+    // The first opening stores the user's company as the context, but keeps the feature's name as the title.
+    await expect.poll(() => hub.locator('[data-count="ddzs"] b').textContent()).toBe('17')
+    await expect.poll(() => hub.locator('[data-tile="订单审批"] .van-badge').textContent()).toBe('1')
+    expect(await hub.locator('.hub-title').textContent()).toBe('材料采购订单管理')
+    await expect.poll(() => hub.locator('.hub-deliveries .van-cell').first().textContent()).toContain('SHD20261229003')
+    await s.screenshot('orders-hub')
+
+    await hub.locator('.hub-org').click()
+    await page.waitForSelector(`${ORG} .virtual-tree-name:text("华东分公司")`)
+    await page.fill(`${ORG} .org-filter input`, '临港')
+    await s.screenshot('orders-select-org')
+    await page.click(`${ORG} [data-id="103"]`)
+    await page.waitForSelector(ORG, { state: 'detached' })
+    await expect.poll(() => hub.locator('.hub-title').textContent()).toBe('临港物流园')
+    await expect.poll(() => hub.locator('[data-count="ddzs"] b').textContent()).toBe('6')
+
+    await hub.locator('[data-tile="普通材料订单"]').click()
+    const list = page.locator(LIST)
+    await expect.poll(() => list.locator('.order-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-order')))).toEqual(['8003', '8006', '8011'])
+    await s.screenshot('orders-type-list')
+    await list.locator('.order-list-search').click()
+    await page.fill(`${SEARCH} input[name="orderGysName"]`, '宝联')
+    await s.screenshot('orders-search-form')
+    await page.click(`${SEARCH} .search-confirm`)
+    await page.waitForSelector(SEARCH, { state: 'detached' })
+    await expect.poll(() => list.locator('.order-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-order')))).toEqual(['8003', '8011'])
+
+    await list.locator('.van-nav-bar__left').click()
+    await page.waitForSelector(LIST, { state: 'detached' })
+    await hub.locator('[data-tile="订单审批"]').click()
+    const audit = page.locator(AUDIT)
+    await expect.poll(() => audit.locator('.audit-row').allTextContents()).toEqual([expect.stringContaining('普通材料订单审批-CG20260802010')])
+    await s.screenshot('orders-approval-tasks')
+    await s.assertClean()
+  })
+})

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+import {
+  billingUnit,
+  codeNumber,
+  codeText,
+  damageLineFrom,
+  exitLineFrom,
+  LINE_LISTS,
+  needsContract,
+  newOrderBean,
+  readOrderBean,
+  rentDays,
+  repairLineFrom,
+} from './orderBean'
+
+describe('order codes', () => {
+  it.each([
+    [3, '3'],
+    ['3', '3'],
+    ['5F', '5F'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('%j reads as the code %j', (value, code) => expect(codeText(value)).toBe(code))
+
+  it.each([
+    ['01', 1],
+    [13, 13],
+    ['8F', Number.NaN],
+    ['', Number.NaN],
+  ])('%j compares as the number %j', (value, n) => expect(codeNumber(value)).toBe(n))
+
+  it('a contract type sent as a number counts as its text', () => {
+    const order = readOrderBean({ orderId: 9, orderType: 2, orderContractType: 3, orderState: 13 })!
+    expect([order.orderType, order.orderContractType, order.orderState]).toEqual(['2', '3', '13'])
+    expect(order.orderId).toBe(9)
+    expect(needsContract(order.orderType, order.orderContractType)).toBe(false)
+  })
+
+  it.each([
+    ['1', '1', true],
+    ['2', 2, true],
+    ['3', '3', false],
+    ['4', '1', false],
+    ['1', '', false],
+  ])('type %s with contract type %j needs a contract: %s', (type, contract, needed) => expect(needsContract(type, contract)).toBe(needed))
+})
+
+describe('the order record', () => {
+  it('a new order of type 2 carries all seven line lists empty, state "0"', () => {
+    const order = newOrderBean('2', '1')
+    for (const list of LINE_LISTS) expect(order[list]).toEqual([])
+    expect(JSON.parse(JSON.stringify(order))).toMatchObject({ orderType: '2', orderContractType: '1', orderState: '0', gylx: '', fkfs: '', kfid: '', ytid: '' })
+  })
+
+  it('a record without line lists reads them as empty, and a broken list loses its non-records', () => {
+    const order = readOrderBean({ orderType: '1', ptOrderClmx: [{ id: 1 }, null, 'x'], ccmxList: 'none' })!
+    expect(order.ptOrderClmx).toEqual([{ id: 1 }])
+    for (const list of LINE_LISTS.filter((l) => l !== 'ptOrderClmx')) expect(order[list]).toEqual([])
+    expect(readOrderBean(['not', 'an', 'order'])).toBeNull()
+  })
+})
+
+describe('derived lines', () => {
+  it.each([
+    ['2026-03-05', '2026-03-05', 1],
+    ['2026-03-05', '2026-03-07', 3],
+    ['2026-03-07', '2026-03-05', 3],
+    // A spring-forward day is still one day, both ends counted.
+    ['2026-02-28', '2026-03-01', 2],
+    ['2026-03-05', '', ''],
+    ['', '2026-03-05', ''],
+  ])('rent days from %s to %s: %j', (a, b, days) => expect(rentDays(a, b)).toBe(days))
+
+  it.each([
+    ['吨', '吨'],
+    ['立方米', '米'],
+    ['', ''],
+  ])('unit %j bills as %j', (unit, billed) => expect(billingUnit(unit)).toBe(billed))
+
+  const entryRow = { fId: 71, fZlzzcljcdId: 7, jcrq: '2026-03-01 08:00:00', fClId: 5, clmc: '钢管', fFullCode: 'ZZ-01', fGuiGe: '', fXingHao: '', fJiLiangDanWei: '米', fSl: 40 }
+
+  it('an exit line takes the entry line, its on-site quantity or else its quantity, and leaves nothing yet', () => {
+    const exit = exitLineFrom(entryRow)
+    expect(exit).toMatchObject({ fZlzzcljcdmxId: 71, fZlzzcljcdId: 7, jcrq: '2026-03-01', fJfdw: '米', fZcsl: 40, fCcsl: 0 })
+    expect(exitLineFrom({ ...entryRow, fZcsl: 12, jcrq: null }).fZcsl).toBe(12)
+    expect(exitLineFrom({ ...entryRow, jcrq: null }).jcrq).toBe('')
+  })
+
+  it('a damage line bills the full unit; a repair line names the material with empty brackets for what it lacks', () => {
+    const exit = exitLineFrom({ ...entryRow, fJiLiangDanWei: '立方米' })
+    expect(exit.fJfdw).toBe('米')
+    expect(damageLineFrom(exit).fJfdw).toBe('立方米')
+    const repair = repairLineFrom(exit)
+    expect(repair.fWxxbh).toBe('材料编码:[ZZ-01]')
+    expect(repair.fWxxmc).toBe('材料名称:[ 钢管 ] 规格:[  ]型号:[  ] 材质:[]')
+    expect(repair).toMatchObject({ fClzdId: 5, fDw: '米', fZlzzcljcdmxId: 71 })
+  })
+})
