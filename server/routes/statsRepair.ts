@@ -221,7 +221,7 @@ function quantityList(req: StandInRequest, store: Store) {
   const f = fields(req)
   const [from, to] = text(f.wxrq).split('|')
   const rows = ledgers(req, store)
-    .map(({ ledger, order }) => ({
+    .map(({ ledger, order }): Row => ({
       ...structuredClone(ledger),
       xjd_id: order.xjdId,
       xjdCode: text(order.xjdCode),
