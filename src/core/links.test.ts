@@ -22,7 +22,6 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/Internalsupplier/DailyEvaluationDetail.html': 'evaluations of a supplier',
   'module/Internalsupplier/centralizedEvaluation.html': 'evaluations of a supplier',
   'module/statistics/index.html': 'statistics',
-  'module/statistics/sgrztj.html': 'statistics',
   'module/projectManagement/index.html': 'project management',
   'module/projectManagement/gysshDetail.html': 'project management: supplier review',
   'module/projectManagement/gystjshDetail.html': 'project management: price adjustment review',
