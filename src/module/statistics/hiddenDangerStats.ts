@@ -64,11 +64,13 @@ export function ringOption(keyWord: string, entity: Record<string, unknown>): EC
 export function trendOption(entity: Record<string, unknown> | null): EChartsCoreOption {
   const e = entity ?? {}
   return {
-    title: { text: '隐患趋势分析' },
+    title: { text: '隐患趋势分析', left: 0, top: 0 },
     tooltip: { trigger: 'axis' },
     legend: { type: 'scroll', top: 35, data: asList(e.char_title).map(String) },
     grid: { left: 40, right: 20, top: 70, bottom: 30 },
     toolbox: {
+      right: 0,
+      top: 0,
       feature: { dataZoom: { yAxisIndex: 'none' }, dataView: { readOnly: false }, magicType: { type: ['line', 'bar'] }, restore: {}, saveAsImage: {} },
     },
     xAxis: { type: 'category', boundaryGap: false, data: asList(e.char_series_x).map(String) },

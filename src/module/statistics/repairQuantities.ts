@@ -46,13 +46,13 @@ export function quantityOption(entity: Record<string, unknown>): EChartsCoreOpti
   const prepared = MATERIALS.map(([code]) => dataFormatter(asRecord(entity.data)[code], periods, areas))
   const empty = periods.length === 0
   const baseOption: Record<string, unknown> = {
-    timeline: { axisType: 'category', autoPlay: false, playInterval: 1000, bottom: 0, data: empty ? [PLACEHOLDER] : periods },
+    timeline: { axisType: 'category', autoPlay: false, playInterval: 1000, left: 20, right: 20, bottom: 5, data: empty ? [PLACEHOLDER] : periods },
     tooltip: { trigger: 'axis' },
-    legend: { left: 'center', data: NAMES },
+    legend: { left: 'center', top: 0, data: NAMES },
     toolbox: { show: false },
-    grid: { left: 10, right: 10, top: 60, bottom: 70, containLabel: true },
+    grid: { left: 20, right: 10, top: 90, bottom: 70, containLabel: true },
     xAxis: { type: 'category', data: empty ? [PLACEHOLDER] : areas, axisLabel: { interval: 0 } },
-    yAxis: { type: 'value', name: '总量（m^2/m）' },
+    yAxis: { type: 'value', name: '总量（m^2/m）', nameTextStyle: { align: 'left' } },
     series: NAMES.map((name) => ({ name, type: 'bar' })),
   }
   return {
