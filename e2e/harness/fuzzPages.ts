@@ -75,7 +75,7 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/cbinsp/editcbInspection.html': { showsNoServerText: 'without a handed-over order the form is empty; the templates show only in the template picker' },
   'module/cbinsp/inspectionstatus.html': { showsNoServerText: 'the dashboard shows only its counters; the company list it refreshes goes to the cache' },
   'module/cbinsp/inspectioncgdetail.html': { showsNoServerText: 'the fixtures hold no cost draft, and a failed load shows a fixed text before the page closes' },
-  'module/statistics/xmpfpmtjall.html': { query: 'sdate=2026-01' },
+  'module/statistics/xmpfpmtjall.html': { query: 'sdate=2026-01', showsNoServerText: 'its axes cut project names over ten characters to nine, so a long poisoned name never shows whole; the tooltip shows it on touch' },
   'module/statistics/xmpfpmdatalist.html': { query: 'sdate=2026-01&type=zdf' },
   'module/statistics/wxtj.html': { showsNoServerText: 'the stand-in holds no repair ledger until a repair order is written, and without periods the chart shows its placeholder' },
   'module/statistics/wxtjrecords.html': { showsNoServerText: 'the stand-in holds no repair ledger until a repair order is written' },

@@ -44,6 +44,8 @@ describe('the comprehensive hidden-danger queries', () => {
     const trend = trendOption(trendEntity) as unknown as Option
     expect(trend.series[0].markPoint.data.map((m: { name: string }) => m.name)).toEqual(['最大值', '最小值'])
     expect(trend.series[0].markLine.data[0].name).toBe('平均值')
+    const odd = trendOption({ ...trendEntity, char_series_y: [{ name: 'a', type: 'bar', data: [1] }, { name: 'b', type: '<b>', data: [2] }] }) as unknown as Option
+    expect(odd.series.map((s) => s.type)).toEqual(['bar', 'line'])
     const empty = trendOption(null) as unknown as Option
     expect([empty.legend.data, empty.xAxis?.data, empty.series]).toEqual([[], [], []])
   })

@@ -50,7 +50,7 @@ export interface Slice {
 
 /** The ring: sub-categories round the total, one slice selectable, the legend scrolling below. */
 export function ringOption(keyWord: string, entity: Record<string, unknown>): EChartsCoreOption {
-  const pies = asList<Record<string, unknown>>(entity.pies).map((p) => ({ name: text(p.name), value: p.value, model: text(p.model), label: { formatter: '{b} {c} ({d}%)' } }))
+  const pies = asList<Record<string, unknown>>(entity.pies).map((p) => ({ name: text(p.name), value: p.value, model: text(p.model), label: { formatter: '{b} {c} ({d}%)', width: 120, overflow: 'breakAll' } }))
   return {
     title: { text: keyWord + '隐患数量统计', left: 'center' },
     tooltip: { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' },
@@ -59,6 +59,8 @@ export function ringOption(keyWord: string, entity: Record<string, unknown>): EC
     series: [{ name: '', type: 'pie', radius: ['40%', '70%'], center: ['50%', '50%'], selectedMode: 'single', data: pies }],
   }
 }
+
+const SERIES_KINDS = ['line', 'bar']
 
 /** The year's trend with each series' highest and lowest month and its average. */
 export function trendOption(entity: Record<string, unknown> | null): EChartsCoreOption {
@@ -77,6 +79,8 @@ export function trendOption(entity: Record<string, unknown> | null): EChartsCore
     yAxis: { type: 'value' },
     series: asList<Record<string, unknown>>(e.char_series_y).map((s) => ({
       ...s,
+      // A kind the chart does not draw would leave the whole trend blank.
+      type: SERIES_KINDS.includes(text(s.type)) ? text(s.type) : 'line',
       markPoint: { data: [{ type: 'max', name: '最大值' }, { type: 'min', name: '最小值' }] },
       markLine: { data: [{ type: 'average', name: '平均值' }] },
     })),

@@ -49,6 +49,8 @@ describe('the team cost page', () => {
     const loading = stats.reloadCountTj()
     await vi.advanceTimersByTimeAsync(200)
     await loading
+    // An answer within the second closes the waiting dialog at once.
+    expect(platform.dialogs.waitingOpen()).toHaveLength(0)
     expect(asked[0]).toEqual({ path: '?startTime=2026-12&endTime=', body: { startTime: '2026-12', endTime: '' } })
     expect((stats.totals.value as unknown as Option).series[0].data).toEqual([991])
     expect((stats.costs.value as unknown as Option).series.map((s) => s.name)).toEqual(['人工费', '材料费', '机械费'])

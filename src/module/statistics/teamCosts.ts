@@ -83,6 +83,7 @@ export function createTeamCosts(page: PageContext) {
   /** Answers are drawn in the order they come: the last one to arrive stays. */
   async function reloadCountTj() {
     const waiting = dialogs.showWaiting('加载中...')
+    // Closed by the answer, or after a second at the latest while the answer is slow.
     setTimeout(() => waiting.close(), WAIT_MS)
     const endTime = state.rdatetype === 1 ? state.endTime : ''
     try {
@@ -100,6 +101,8 @@ export function createTeamCosts(page: PageContext) {
       totals.value = costBarsOption(s.categories, [{ name: '总费用', data: s.totals }])
     } catch {
       // Nothing is shown; the charts keep what they showed.
+    } finally {
+      waiting.close()
     }
   }
 
