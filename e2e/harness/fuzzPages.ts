@@ -95,6 +95,10 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/utils/xmglSupplierLabourInfoPush.html': { showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
   'module/utils/xmglSupplierMaterialInfoListPush.html': { showsNoServerText: 'the line comes from the opener as a hand-over; materials show in the picker it opens' },
   'module/utils/xmglSuppliermachineryPush.html': { showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
+  'module/statistics/xmpfpmtjall.html': { query: 'sdate=2026-01', showsNoServerText: 'its axes cut project names over ten characters to nine, so a long poisoned name never shows whole; the tooltip shows it on touch' },
+  'module/statistics/xmpfpmdatalist.html': { query: 'sdate=2026-01&type=zdf' },
+  'module/statistics/wxtj.html': { showsNoServerText: 'the stand-in holds no repair ledger until a repair order is written, and without periods the chart shows its placeholder' },
+  'module/statistics/wxtjrecords.html': { showsNoServerText: 'the stand-in holds no repair ledger until a repair order is written' },
 }
 
 export interface FuzzTarget {

@@ -45,6 +45,7 @@ import { evaluationTaskRoutes } from './evaluationTasks'
 import { dailyEvaluationRoutes } from './dailyEvaluations'
 import { pmFilingRoutes } from './pmFiling'
 import { orderRoutes } from './order'
+import { statsRepairRoutes } from './statsRepair'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -94,4 +95,5 @@ export const allRoutes: Route[] = [
   ...dailyEvaluationRoutes,
   ...pmFilingRoutes,
   ...orderRoutes,
+  ...statsRepairRoutes,
 ]

@@ -49,7 +49,7 @@ function reminder(order: Row, task: Task | undefined): string {
   return `待${text(task.taskUsername) || '处理人'}处理`
 }
 
-function row(store: Store, order: Row): Row {
+export function row(store: Store, order: Row): Row {
   const { tasks: _t, openTaskId: _o, troubles, evaluates: _e, ...rest } = order
   const task = openTask(order)
   const company = store.list('companies').find((c) => String(c.gsid) === text(order.gsid))
@@ -84,7 +84,7 @@ function worked(req: StandInRequest, store: Store): Row[] {
 const contains = (value: unknown, wanted: unknown) => !text(wanted).trim() || text(value).includes(text(wanted).trim())
 
 /** "1" or nothing is every company the user sees; "-1" the group's own offices. */
-function companyFits(order: Row, gsid: string): boolean {
+export function companyFits(order: Row, gsid: string): boolean {
   if (!gsid || gsid === GROUP || gsid === '0') return true
   return text(order.gsid) === (gsid === PSEUDO ? GROUP : gsid)
 }

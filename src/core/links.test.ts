@@ -16,8 +16,6 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/evaluation/evaluationRatingList.html': 'evaluations: group rating',
   'module/Internalsupplier/centralizedEvaluation.html': 'evaluations of a supplier',
   'module/statistics/index.html': 'statistics',
-  'module/statistics/sgrztj.html': 'statistics',
-  'module/statistics/xmpfpmtjall.html': 'statistics',
   'module/projectManagement/gystjshDetail.html': 'project management: price adjustment review',
   'module/projectManagement/jieSuanDanShDetail.html': 'project management: settlement review',
   'module/projectManagement/caiLiaoXinXi.html': 'project management: filed material lines',

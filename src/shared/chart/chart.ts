@@ -62,8 +62,16 @@ const loadEngine = () => (engine ??= import('./chartEngine'))
 // Drawing is long work: the page's frame with the data that came with the chart goes first.
 const afterFrame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok)))
 
+/** What a tap on a drawn item reports: its series, its name and its data entry. */
+export interface ChartClick {
+  seriesIndex?: number
+  dataIndex?: number
+  name?: string
+  data?: unknown
+}
+
 /** One chart in one element; each draw disposes the last one first, so redraws never pile up. */
-export function createChart(element: HTMLElement): Chart {
+export function createChart(element: HTMLElement, onClick?: (item: ChartClick) => void): Chart {
   let instance: ReturnType<Engine['initChart']> | undefined
   let wanted: EChartsCoreOption | undefined
   return {
@@ -74,6 +82,7 @@ export function createChart(element: HTMLElement): Chart {
       if (wanted !== option) return
       instance?.dispose()
       instance = initChart(element)
+      if (onClick) instance.on('click', (item) => onClick(item as ChartClick))
       instance.setOption(option)
     },
     resize: () => instance?.resize(),
