@@ -81,6 +81,9 @@ export async function pickChoice(page: PageContext, choices: readonly Choice[], 
   return chosen?.[0]?.value ?? null
 }
 
+/** The name of a company among the choices; the group by its name even when no list is cached. */
+export const companyText = (choices: readonly Choice[], gsid: unknown): string => choices.find((c) => c.value === text(gsid))?.text ?? (text(gsid) === '1' ? '集团公司' : text(gsid))
+
 /** Company choices from a cached company list. */
 export const companyChoices = (list: readonly { gsid: unknown; gsmc: unknown }[]): Choice[] => list.map((c) => ({ text: text(c.gsmc), value: text(c.gsid) }))
 

@@ -19,7 +19,8 @@ export const orNoData = <T>(values: T[]): (T | string)[] => (values.length ? val
 
 /** A data view the user may edit, a switch between bars and lines, a restore and saving as a picture. */
 export const FULL_TOOLBOX = {
-  right: 10,
+  right: 0,
+  top: 24,
   feature: { dataView: { readOnly: false }, magicType: { type: ['line', 'bar'] }, restore: {}, saveAsImage: {} },
 }
 
@@ -49,9 +50,10 @@ export function rankingBarOption(gsjc: unknown, data: unknown, title: string | n
     ...(title ? { title: { text: title, left: 'center', textStyle: { fontSize: 14 } } } : {}),
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     toolbox: FULL_TOOLBOX,
-    grid: { left: 125, right: 40, top: 40, bottom: 20 },
-    xAxis: { type: 'value' },
-    yAxis: { type: 'category', data: orNoData(names(gsjc)) },
+    grid: { left: 125, right: 40, top: 60, bottom: 20 },
+    xAxis: { type: 'value', minInterval: 1 },
+    // The first of the ranking at the top.
+    yAxis: { type: 'category', inverse: true, data: orNoData(names(gsjc)) },
     series: [{ type: 'bar', data: orNoData(list(data)), label: { show: true, position: 'right' } }],
   }
 }
@@ -64,7 +66,7 @@ const upright = (name: string) => [...name].join('\n')
  */
 export function costRankingOption(entity: { gsjc?: unknown; legendData?: unknown; data?: unknown }, ranged: boolean, title: string | null): EChartsCoreOption {
   const gsjc = names(entity.gsjc)
-  const common = { tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } }, toolbox: FULL_TOOLBOX, yAxis: { type: 'value' } }
+  const common = { tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } }, toolbox: FULL_TOOLBOX, yAxis: { type: 'value', minInterval: 1 } }
   if (!ranged && gsjc.length > 0) {
     const legend = names(entity.legendData)
     const data = list(entity.data)
@@ -75,14 +77,14 @@ export function costRankingOption(entity: { gsjc?: unknown; legendData?: unknown
       ...common,
       ...(title ? { title: { text: title, left: 'center', textStyle: { fontSize: 14 } } } : {}),
       legend: { type: 'scroll', left: 'center', bottom: 0, data: orNoData(legend) },
-      grid: { left: 40, right: 20, top: 40, bottom: 120 },
+      grid: { left: 40, right: 20, top: 60, bottom: 120 },
       xAxis: { type: 'category', data: gsjc, axisLabel: { interval: 0, formatter: upright } },
       series,
     }
   }
   return {
     ...common,
-    grid: { left: 40, right: 20, top: 40, bottom: 30 },
+    grid: { left: 40, right: 20, top: 60, bottom: 30 },
     xAxis: { type: 'category', data: orNoData(gsjc) },
     series: [{ type: 'bar', color: '#1989fa', data: orNoData(list(entity.data)), label: { show: true, position: 'top' } }],
   }
@@ -93,8 +95,8 @@ export function plainBarOption(categories: unknown, data: unknown, extra: { titl
   return {
     ...(extra.title ? { title: { text: extra.title, left: 'center', textStyle: { fontSize: 14 } } } : {}),
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
-    ...(extra.toolbox ? { toolbox: { right: 10, feature: { magicType: { type: ['line', 'bar'] } } } } : {}),
-    grid: { left: 40, right: 20, top: extra.title ? 45 : 20, bottom: 30 },
+    ...(extra.toolbox ? { toolbox: { right: 0, top: 24, feature: { magicType: { type: ['line', 'bar'] } } } } : {}),
+    grid: { left: 40, right: 20, top: extra.title ? 60 : 20, bottom: 30 },
     xAxis: { type: 'category', data: orNoData(names(categories)), axisLabel: { interval: 0 } },
     yAxis: { type: 'value' },
     series: [{ type: 'bar', data: orNoData(list(data)) }],
@@ -121,6 +123,8 @@ export function labelledPieOption(pies: unknown, gap: '' | ' '): EChartsCoreOpti
   }
 }
 
+const NO_DATA_SLICE = { name: NO_DATA, value: 0, itemStyle: { color: '#ebedf0' }, label: { color: '#969799' } }
+
 /** The points-lost pie: a centred title, a hidden legend, the placeholder slice when nothing was lost. */
 export function lostPieOption(title: string, flmc: unknown, data: unknown): EChartsCoreOption {
   const slices = slicesOf(data)
@@ -128,6 +132,6 @@ export function lostPieOption(title: string, flmc: unknown, data: unknown): ECha
     title: { text: title, left: 'center', textStyle: { fontSize: 14 } },
     tooltip: SLICE_TOOLTIP,
     legend: { show: false, data: orNoData(names(flmc)) },
-    series: [{ name: '', type: 'pie', radius: '50%', center: ['50%', '50%'], selectedMode: 'single', data: slices.length ? slices : [{ name: NO_DATA, value: 0 }] }],
+    series: [{ name: '', type: 'pie', radius: '50%', center: ['50%', '50%'], selectedMode: 'single', data: slices.length ? slices : [NO_DATA_SLICE] }],
   }
 }
