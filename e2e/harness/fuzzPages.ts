@@ -75,6 +75,7 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/cbinsp/editcbInspection.html': { showsNoServerText: 'without a handed-over order the form is empty; the templates show only in the template picker' },
   'module/cbinsp/inspectionstatus.html': { showsNoServerText: 'the dashboard shows only its counters; the company list it refreshes goes to the cache' },
   'module/cbinsp/inspectioncgdetail.html': { showsNoServerText: 'the fixtures hold no cost draft, and a failed load shows a fixed text before the page closes' },
+  'module/statistics/index.html': { showsNoServerText: 'its counters are numbers; its one text, the month\'s two counts, comes after the answer\'s message and so draws the vector that loads an outside script, which leaves nothing to see' },
 }
 
 export interface FuzzTarget {

@@ -14,8 +14,8 @@ export function useCountersAndCharts(page: PageContext) {
   let latest = 0
 
   /** Each answer draws its own chart; a failure leaves it as it was, and a stale one is dropped. */
-  function draw(name: keyof typeof charts, call: Promise<unknown>, option: (entity: Record<string, unknown>) => EChartsCoreOption, mine: number) {
-    call.then(
+  function draw(name: keyof typeof charts, call: Promise<unknown>, option: (entity: Record<string, unknown>) => EChartsCoreOption, mine: number): Promise<unknown> {
+    return call.then(
       (answer) => {
         if (mine === latest) charts[name] = option(asRecord(asRecord(answer).entity))
       },
@@ -26,9 +26,11 @@ export function useCountersAndCharts(page: PageContext) {
   const counters = useInspectionCounters(page, {
     alsoLoad(gsid, xmid) {
       const mine = ++latest
-      draw('monthly', callApi(Api.countGsXjtj, { gsid, xmid }), (e) => axisChartOption(asList(e.xjtj_series_x), asList(e.xjtj_title), asList<ChartSeries>(e.xjtj_series_y)), mine)
-      draw('byType', callApi(Api.countGsxJlxtj, { gsid, xmid }), (e) => sharePieOption(e.pies), mine)
-      draw('byDocument', callApi(Api.countDjlxtj, {}), (e) => sharePieOption(e.pies), mine)
+      return [
+        draw('monthly', callApi(Api.countGsXjtj, { gsid, xmid }), (e) => axisChartOption(asList(e.xjtj_series_x), asList(e.xjtj_title), asList<ChartSeries>(e.xjtj_series_y)), mine),
+        draw('byType', callApi(Api.countGsxJlxtj, { gsid, xmid }), (e) => sharePieOption(e.pies), mine),
+        draw('byDocument', callApi(Api.countDjlxtj, {}), (e) => sharePieOption(e.pies), mine),
+      ]
     },
   })
   return { counters, charts }

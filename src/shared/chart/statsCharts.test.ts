@@ -46,6 +46,8 @@ describe('statistics chart options', () => {
     const drawn = o(costRankingOption({ gsjc: ['华东'], legendData: ['a'], data: [[1]] }, false, null))
     expect(drawn.xAxis.axisLabel.interval).toBe(0)
     expect(drawn.xAxis.axisLabel.formatter('华东分公司')).toBe('华\n东\n分\n公\n司')
+    // A name far past any short name is cut rather than laid out line by line.
+    expect(drawn.xAxis.axisLabel.formatter('长'.repeat(100_000)).split('\n')).toEqual([...Array(9).fill('长'), '…'])
     expect(drawn.grid).toMatchObject({ top: 60, bottom: 120 })
     expect(drawn).not.toHaveProperty('title')
   })

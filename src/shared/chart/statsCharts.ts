@@ -58,7 +58,12 @@ export function rankingBarOption(gsjc: unknown, data: unknown, title: string | n
   }
 }
 
-const upright = (name: string) => [...name].join('\n')
+const UPRIGHT_CHARS = 10
+/** A name one character per line; a long one is cut, as a company's short name never is. */
+const upright = (name: string) => {
+  const chars = [...name]
+  return (chars.length > UPRIGHT_CHARS ? [...chars.slice(0, UPRIGHT_CHARS - 1), '…'] : chars).join('\n')
+}
 
 /**
  * Cost orders by company. Grouped, with no date range and companies in the answer: one series

@@ -47,6 +47,9 @@ describe('the inspection counters', () => {
     await settle(platform)
     held[0].answer(ok(COUNTS))
     await first
+    await settle(platform, 0)
+    // Closed with the answer, well before its second is up.
+    expect(platform.dialogs.waitingOpen()).toEqual([])
     expect(counters.state.slots).toEqual({ xjcount: '9', xjcountdzg: '3', xjcountysj: '1', xjcountyzg: '2', xjcountywc: '3', yuexjtj: '4/2', jrxjcount: '1' })
     const failing = counters.reloadCountTj()
     await settle(platform)

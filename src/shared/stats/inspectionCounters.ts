@@ -45,7 +45,7 @@ export function countSlots(entity: Record<string, unknown>): Record<string, stri
  * statistics home and the counters-and-charts page. `alsoLoad` sends a page's further loads
  * under the same waiting dialog.
  */
-export function useInspectionCounters(page: PageContext, options: { alsoLoad?: (gsid: string, xmid: string) => void } = {}) {
+export function useInspectionCounters(page: PageContext, options: { alsoLoad?: (gsid: string, xmid: string) => Promise<unknown>[] } = {}) {
   const { Api, Cache } = page.tools
   const { dialogs, keyValue } = page.platform
   const stored = keyValue.persistent.getItem(LoginKeys.selectedCompany)
@@ -68,11 +68,12 @@ export function useInspectionCounters(page: PageContext, options: { alsoLoad?: (
 
   async function reloadCountTj() {
     const waiting = dialogs.showWaiting('加载中...')
+    // Up a second at most, and no longer than the answers take.
     setTimeout(() => waiting.close(), WAIT_MS)
     const mine = ++latest
     const [gsid, xmid] = [state.gsId, state.xmId]
     const counted = callApi(Api.countGssltj, { gsid, xmid })
-    options.alsoLoad?.(gsid, xmid)
+    void Promise.allSettled([counted, ...(options.alsoLoad?.(gsid, xmid) ?? [])]).then(() => waiting.close())
     try {
       const answer = await counted
       // An answer to filters that have changed since shows nothing.
