@@ -23,7 +23,7 @@ describe('the cost score statistics', () => {
     expect([scores.state.maxTime, scores.state.gsList.length]).toEqual(['2026-12', 2])
     await scores.reloadCountTj()
     expect(sent(platform).map((r) => [r.path, r.body])).toEqual(['costInsp/monthMean', 'costInsp/getScore', 'costInsp/subScore'].map((p) => [p, { jcsj: '2026-12-01|2026-12-31', gsid: '1' }]))
-    const { monthMean, getScore, subScore } = scores.charts as Record<string, Drawn>
+    const { monthMean, getScore, subScore } = scores.charts as unknown as Record<string, Drawn>
     expect([monthMean.title.text, getScore.title.text, subScore.title.text]).toEqual(['2026-12各公司成本平均数据统计', '2026-12成本分类得分数据统计', '2026-12成本分类失分占比数据统计'])
     expect([monthMean.xAxis?.data, getScore.series[0].data, subScore.legend?.data]).toEqual([['华东分公司'], [36], ['材料管理']])
     expect(platform.dialogs.calls.filter((c) => c.kind === 'waiting')).toEqual([])
