@@ -67,6 +67,9 @@ describe('statistics chart options', () => {
     expect(shown.series[0]).toMatchObject({ name: '', radius: '50%', center: ['50%', '50%'], selectedMode: 'single' })
     const label = (gap: '' | ' ') => o(labelledPieOption([{ name: 'x', value: 2 }], gap)).series[0].data[0].label.formatter
     expect([label(''), label(' ')]).toEqual(['{b}\n {c}({d}%)', '{b}\n {c} ({d}%)'])
+    expect(JSON.stringify(hazardTypePieOption([], [], true))).toContain(NO_DATA)
+    expect(JSON.stringify(labelledPieOption(undefined, ''))).toContain(NO_DATA)
+    expect(JSON.stringify(shown)).not.toContain(NO_DATA)
   })
 
   it('gives the score charts the placeholder for empty names and values, and the lost pie its grey placeholder slice', () => {

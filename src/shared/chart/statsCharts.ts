@@ -26,6 +26,10 @@ export const FULL_TOOLBOX = {
 
 const SLICE_TOOLTIP = { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' }
 
+/** The no-data text over a pie without slices. */
+const emptyPieText = (slices: unknown[]) =>
+  slices.length ? {} : { graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#969799', fontSize: 14 } }] }
+
 /** One pie of the inspection counters page: name on a line, then the value and its share. */
 export function sharePieOption(pies: unknown): EChartsCoreOption {
   return {
@@ -111,6 +115,7 @@ export function plainBarOption(categories: unknown, data: unknown, extra: { titl
 /** The hazard-type pie: slices as sent, legend centred at the bottom, one slice pulled out at a time. */
 export function hazardTypePieOption(title: unknown, pies: unknown, showTitle: boolean): EChartsCoreOption {
   return {
+    ...emptyPieText(slicesOf(pies)),
     title: { text: '巡检单隐患类型统计', left: 'center', show: showTitle, textStyle: { fontSize: 14 } },
     tooltip: SLICE_TOOLTIP,
     legend: { type: 'scroll', left: 'center', bottom: 0, data: names(title) },
@@ -122,6 +127,7 @@ export function hazardTypePieOption(title: unknown, pies: unknown, showTitle: bo
 export function labelledPieOption(pies: unknown, gap: '' | ' '): EChartsCoreOption {
   const data = slicesOf(pies).map((s) => ({ ...s, label: { formatter: `{b}\n {c}${gap}({d}%)` } }))
   return {
+    ...emptyPieText(data),
     tooltip: SLICE_TOOLTIP,
     legend: { type: 'scroll', left: 'center', bottom: 0 },
     series: [{ name: '', type: 'pie', radius: '50%', center: ['50%', '50%'], selectedMode: 'single', data }],
