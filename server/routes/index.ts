@@ -46,6 +46,7 @@ import { dailyEvaluationRoutes } from './dailyEvaluations'
 import { pmFilingRoutes } from './pmFiling'
 import { orderRoutes } from './order'
 import { statsRepairRoutes } from './statsRepair'
+import { statsInspectionRoutes } from './statsInspection'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -96,4 +97,5 @@ export const allRoutes: Route[] = [
   ...pmFilingRoutes,
   ...orderRoutes,
   ...statsRepairRoutes,
+  ...statsInspectionRoutes,
 ]

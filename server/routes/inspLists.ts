@@ -9,6 +9,7 @@ const DRAFT = '00'
 const GROUP = '1'
 const PSEUDO = '-1'
 const STATES = ['00', '10', '11', '20', '30', '40']
+const LAST_MONTH_DAYS = 30
 export const WORK_KINDS = ['ZL', 'AQ', 'JD', 'JS', 'WX', 'CB']
 
 export const TYPE_NAMES: Record<string, string> = { ZL: '质量', AQ: '安全', JD: '进度', JS: '技术', WX: '维修', CB: '成本', LSRWD: '临时任务' }
@@ -97,6 +98,23 @@ function inRange(jcsj: unknown, range: string): boolean {
   return at >= from.slice(0, 16) && at <= to.slice(0, 16)
 }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/**
+ * The selector codes of the statistics counters, which the drill-down list gets as `sm`:
+ * "ri" the orders of today, "yue" those of the last 30 days. Anything else selects every order.
+ */
+export function selectedBy(orders: Row[], sm: unknown, now = new Date()): Row[] {
+  const s = text(sm)
+  if (s === 'ri') return orders.filter((o) => text(o.jcsj).startsWith(dayOf(now)))
+  if (s === 'yue') {
+    const from = dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - LAST_MONTH_DAYS))
+    return orders.filter((o) => text(o.jcsj).slice(0, 10) > from)
+  }
+  return orders
+}
+
 type Filter = Record<string, unknown>
 
 function matches(order: Row, f: Filter, skip: 'zt' | 'xjlx' | null): boolean {
@@ -138,6 +156,6 @@ function userCounts(req: StandInRequest, store: Store) {
 export const inspListRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'count/user/xjsl', handler: userCounts },
   { server: 'main', method: 'POST', path: 'insp/list', handler: (req, store) => answer(store, readable(req, store), fields(req), 'zt') },
-  { server: 'main', method: 'POST', path: 'insp/tjList', handler: (req, store) => answer(store, readable(req, store), fields(req), 'zt') },
+  { server: 'main', method: 'POST', path: 'insp/tjList', handler: (req, store) => answer(store, selectedBy(readable(req, store), fields(req).sm), fields(req), 'zt') },
   { server: 'main', method: 'POST', path: 'insp/workList', handler: (req, store) => answer(store, worked(req, store), fields(req), 'xjlx') },
 ]

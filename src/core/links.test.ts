@@ -15,7 +15,6 @@ const SRC = resolve(ROOT, 'src')
 const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/evaluation/evaluationRatingList.html': 'evaluations: group rating',
   'module/Internalsupplier/centralizedEvaluation.html': 'evaluations of a supplier',
-  'module/statistics/index.html': 'statistics',
   'module/projectManagement/gystjshDetail.html': 'project management: price adjustment review',
   'module/projectManagement/jieSuanDanShDetail.html': 'project management: settlement review',
   'module/projectManagement/caiLiaoXinXi.html': 'project management: filed material lines',
