@@ -40,6 +40,7 @@ import { badRecordRoutes } from './badRecords'
 import { salaryRoutes } from './salary'
 import { workerEntryRoutes } from './workerEntry'
 import { workerRosterRoutes } from './workerRoster'
+import { evaluationRatingRoutes } from './evaluationRating'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -84,4 +85,5 @@ export const allRoutes: Route[] = [
   ...salaryRoutes,
   ...workerEntryRoutes,
   ...workerRosterRoutes,
+  ...evaluationRatingRoutes,
 ]

@@ -33,6 +33,7 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/order/public/orderDetail.html': 'material orders',
   'module/order/public/confirm.html': 'material orders',
   'module/order/task/check/acceptanceShd.html': 'material orders',
+  'module/evaluation/evaluationBothList.html': 'evaluations: both lists of the rating',
 }
 
 /** Addresses that are documents of their own, not pages of the registry. */
