@@ -75,6 +75,9 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/cbinsp/editcbInspection.html': { showsNoServerText: 'without a handed-over order the form is empty; the templates show only in the template picker' },
   'module/cbinsp/inspectionstatus.html': { showsNoServerText: 'the dashboard shows only its counters; the company list it refreshes goes to the cache' },
   'module/cbinsp/inspectioncgdetail.html': { showsNoServerText: 'the fixtures hold no cost draft, and a failed load shows a fixed text before the page closes' },
+  'module/evaluation/evaluationRatingDetail.html': { query: 'taskId=9401' },
+  'module/evaluation/evaluationRatingDetailBoss.html': { query: 'taskId=9402' },
+  'module/evaluation/evaluationRatingMap.html': { query: 'taskId=9401' },
 }
 
 export interface FuzzTarget {
