@@ -41,6 +41,7 @@ import { salaryRoutes } from './salary'
 import { workerEntryRoutes } from './workerEntry'
 import { workerRosterRoutes } from './workerRoster'
 import { evaluationRatingRoutes } from './evaluationRating'
+import { pmBoardRoutes } from './pmBoards'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -86,4 +87,5 @@ export const allRoutes: Route[] = [
   ...workerEntryRoutes,
   ...workerRosterRoutes,
   ...evaluationRatingRoutes,
+  ...pmBoardRoutes,
 ]

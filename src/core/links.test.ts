@@ -34,6 +34,13 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/order/public/confirm.html': 'material orders',
   'module/order/task/check/acceptanceShd.html': 'material orders',
   'module/evaluation/evaluationBothList.html': 'evaluations: both lists of the rating',
+  'module/projectManagement/gclQingDan.html': 'project management: bill of quantities',
+  'module/projectManagement/touBiaoZJB.html': 'project management: tender total price table',
+  'module/projectManagement/xmZhuCaiBiao.html': 'project management: main-material table',
+  'module/projectManagement/gysgl.html': 'project management: supplier library',
+  'module/projectManagement/gysglDetail.html': 'project management: supplier library',
+  'module/projectManagement/jieSuanDan.html': 'project management: settlement sheets',
+  'module/projectMpConstructionlog/index.html': 'project management: construction logs',
 }
 
 /** Addresses that are documents of their own, not pages of the registry. */

@@ -26,6 +26,9 @@ export interface AppSettings {
   /** The stand-in servers' demo push queue, polled where no push service exists; empty turns it off. */
   demoPushUrl: string
   isDebug: boolean
+  /** The project-management company: its projects fill the project board's picker. */
+  pmCompanyId: number
+  pmCompanyName: string
 }
 
 /** Makes a root-relative or empty address absolute against the app's own origin. */

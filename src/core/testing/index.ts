@@ -26,6 +26,8 @@ export const testSettings: AppSettings = {
   launcherActivity: 'io.app.staff.MainActivity',
   demoPushUrl: '',
   isDebug: false,
+  pmCompanyId: 6,
+  pmCompanyName: '城建分公司',
 }
 
 export const TEST_ORIGIN = 'http://app.test'

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { CompanyKeys } from '@/core/company'
 import { asList, asRecord, isRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
@@ -19,6 +19,9 @@ export function createRatingMap(page: PageContext, taskId: string) {
   const panel = reactive({ open: false, gsid: '', gsmc: NO_COMPANY, xmid: '', xmmc: NO_PROJECT, supplierName: '' })
   const total = ref(0)
   const editMode = ref(false)
+  const choosingGrade = ref(false)
+  // Off while the search panel or the grade picker lies over the list.
+  const refreshOff = computed(() => panel.open || choosingGrade.value)
   const supplyTypes = ref<SupplyType[]>([])
   const companies = asList<Rec>(asRecord(Cache.data<unknown>(CompanyKeys.user, null, true)).entity)
     .filter((c) => !['1', '-1'].includes(text(c.gsid)))
@@ -83,7 +86,9 @@ export function createRatingMap(page: PageContext, taskId: string) {
 
   async function changeGrade(row: SupplierRow) {
     if (!editMode.value) return
+    choosingGrade.value = true
     const chosen = (await dialogs.picker(FINAL_GRADES.map((g) => ({ value: String(g.value), text: g.text })), { title: '调整等级' }))?.[0]
+    choosingGrade.value = false
     if (!chosen) return
     const level = Number(chosen.value)
     const answer = await ratingCallOrToast(page, 'pjrw', 'groupLeaderEditLevel', { taskId: row.task_id, supplierLevel: level, createUserName: text(page.getUserInfo().userName) }, true)
@@ -100,5 +105,5 @@ export function createRatingMap(page: PageContext, taskId: string) {
   }
 
   page.expose({ pageRefreshData: () => pager.refresh(), selectProjectCallBack })
-  return { filters, labels, panel, total, editMode, pager, pick, pickCompany, pickProject, search, reset, changeGrade, start }
+  return { filters, labels, panel, total, editMode, refreshOff, pager, pick, pickCompany, pickProject, search, reset, changeGrade, start }
 }
