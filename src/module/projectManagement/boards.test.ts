@@ -4,7 +4,7 @@ import { createTestPage, mountPage, ok, sent, serve, settle } from '@/core/testi
 import { serveStandIn } from '@/core/testing/standIn'
 import { getToday } from '@/core/dates'
 import ChartBox from '@/shared/chart/ChartBox.vue'
-import { buttonPeriod, dataBoard, monthPeriod, openingPeriod, projectCharts, readProjectCounters, supplierListBody, yearPeriod, type PeriodButton } from './boards'
+import { buttonPeriod, dataBoard, stockCharts, monthPeriod, openingPeriod, projectCharts, readProjectCounters, supplierListBody, yearPeriod, type PeriodButton } from './boards'
 import { createSupplierStats } from './supplierStats'
 import { createMaterialStock } from './materialStock'
 import ProjectBoard from './dataProjectIndex.vue'
@@ -84,6 +84,14 @@ describe('board figures from answers', () => {
     expect(stats.xAxis.axisLabel).toMatchObject({ interval: 0, fontSize: 10 })
     expect(stats.xAxis.axisLabel.formatter('城建大厦')).toBe('城\n建\n大\n厦')
     expect((b.cumulative as Option).tooltip).toEqual({ trigger: 'axis', axisPointer: { type: 'shadow' } })
+  })
+
+  it('draws a series of a kind the charts lack as a line, and the stock bars 50 wide with their values inside', () => {
+    const b = dataBoard({ ljt_xdata: ['1月'], ljt_multis: [{ name: 'a', type: 3, data: [1] }, { name: 'b', type: 'bar', data: [2] }] })
+    expect((b.cumulative as Option).series.map((s: Option) => s.type)).toEqual(['line', 'bar'])
+    const stock = stockCharts({ clljrkxh_series_x: ['1月'], clljrkxh_series_y: [{ name: '累计入库', type: 'line', data: [5] }] })
+    expect((stock.bars as Option).series[0]).toMatchObject({ type: 'bar', barWidth: 50, label: { show: true, position: 'inside' } })
+    expect(stock.lines).toBeNull()
   })
 })
 
@@ -175,17 +183,20 @@ describe('the data board', () => {
     const [start, end] = openingPeriod(new Date())
     expect(sent(platform)[0]).toEqual({ path: `xmgl/data/index/${start}/${end}`, body: { startDate: start, endDate: end } })
     expect(end).toBe(getToday())
-    expect(Number(wrapper.find('.figure-projects').text())).toBeGreaterThan(0)
     platform.dialogs.answerNext(null)
     await wrapper.find('#selectMonth').trigger('click')
     await settle(platform)
     expect(platform.dialogs.calls.find((c) => c.kind === 'pickDate')).toMatchObject({ options: { kind: 'month', min: '2010-01-01', max: `${new Date().getFullYear() + 10}-12-31` } })
     expect(sent(platform)).toHaveLength(1)
+    platform.dialogs.answerNext('2026')
+    await wrapper.find('#selectYear').trigger('click')
+    await settle(platform)
+    expect(sent(platform).at(-1)!.path).toBe('xmgl/data/index/2026-01-01/2026-12-31')
+    expect((wrapper.find('.start-date').element as HTMLInputElement).value).toBe('2026-01-01')
+    expect(wrapper.find('.figure-projects').text()).toBe('2')
     platform.dialogs.answerNext('2024')
     await wrapper.find('#selectYear').trigger('click')
     await settle(platform)
-    expect(sent(platform).at(-1)!.path).toBe('xmgl/data/index/2024-01-01/2024-12-31')
-    expect((wrapper.find('.start-date').element as HTMLInputElement).value).toBe('2024-01-01')
     expect(wrapper.find('.figure-projects').text()).toBe('0')
     wrapper.unmount()
   })

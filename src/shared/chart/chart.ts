@@ -106,7 +106,7 @@ export function sharePieOption(slices: unknown, options: { radius?: string; lege
   return {
     tooltip: { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' },
     ...(options.legend === undefined ? {} : { legend: { bottom: 0, left: 'center', type: 'scroll', data: names(options.legend) } }),
-    series: [{ name: '-', type: 'pie', radius: options.radius ?? '70%', center: ['50%', options.legend === undefined ? '50%' : '45%'], data, label: { formatter: '{c} ({d}%\n {b})' } }],
+    series: [{ name: '-', type: 'pie', radius: options.radius ?? '70%', center: ['50%', options.legend === undefined ? '50%' : '45%'], data, label: { formatter: '{c} ({d}%\n {b})', overflow: 'break', fontSize: 11 }, labelLine: { length: 6, length2: 4 } }],
   }
 }
 
@@ -149,16 +149,20 @@ export interface ServerAxisChart {
 /** An axis chart of whole series from a server, drawn as they came; null without categories. */
 export function serverAxisOption(c: ServerAxisChart): EChartsCoreOption | null {
   if (!Array.isArray(c.categories)) return null
-  const series = serverSeries(c.series).map((s) => (c.barsInside ? { ...s, type: 'bar', barWidth: c.barsInside, label: { show: true, position: 'inside' } } : s))
-  const legendPlace = c.legendAt === 'left' ? { left: 0, orient: 'vertical' } : c.legendAt === 'top' ? { top: 0 } : { bottom: 0 }
+  // A kind the chart code does not draw falls back to a line, so one odd series cannot stop the chart.
+  const drawn = (s: ChartSeries): ChartSeries => (s.type === 'line' || s.type === 'bar' ? s : { ...s, type: 'line' })
+  const series = serverSeries(c.series).map((s) => (c.barsInside ? { ...s, type: 'bar', barWidth: c.barsInside, label: { show: true, position: 'inside' } } : drawn(s)))
+  const legendPlace = c.legendAt === 'left' ? { left: 0, top: 0, ...(c.toolbox ? { width: '45%' } : {}) } : c.legendAt === 'top' ? { top: 0 } : { bottom: 0 }
   return {
     legend: { type: 'scroll', ...legendPlace, data: names(c.legend) },
     tooltip: { trigger: 'axis', ...(c.shadow ? { axisPointer: { type: 'shadow' } } : {}) },
-    grid: c.grid ?? { left: '1%', right: '1%', top: c.legendAt === 'top' ? 30 : '1%', bottom: c.legendAt === 'bottom' ? 30 : '1%', containLabel: true },
+    grid: c.grid ?? { left: '1%', right: '1%', top: c.legendAt === 'bottom' ? '1%' : 30, bottom: c.legendAt === 'bottom' ? 30 : '1%', containLabel: true },
     ...(c.toolbox
       ? {
           toolbox: {
             right: 0,
+            top: 0,
+            itemSize: 13,
             feature: {
               dataZoom: { yAxisIndex: 'none', title: { zoom: '区域缩放', back: '缩放还原' } },
               dataView: { readOnly: false, title: '数据视图', lang: ['数据视图', '关闭', '刷新'] },
