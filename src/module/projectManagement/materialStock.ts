@@ -21,7 +21,6 @@ export function createMaterialStock(page: PageContext) {
   const { dialogs } = page.platform
   const filters = reactive<StockFilters>({ xmid: page.getUrlParam('xmid') ?? '', clmc: '', gg: '', clid: '' })
   const panelOpen = ref(false)
-  const charts = createStockCharts(page, filters)
   let byGesture = false
 
   const pager = createPager<Rec>({
@@ -62,10 +61,10 @@ export function createMaterialStock(page: PageContext) {
   const open = (row: Rec) => page.open('caiLiaoKuCunTJ.html', { xmid: filters.xmid, clid: text(row.clid) })
 
   page.expose({ pageRefreshData: () => pager.refresh() })
-  return { filters, panelOpen, charts, pager, source, search, open, start: () => pager.refresh() }
+  return { filters, panelOpen, pager, source, search, open, start: () => pager.refresh() }
 }
 
-/** Stock-in and consumption of the filtered materials; each chart cleared before it is drawn again. */
+/** Stock-in and consumption of the filtered materials, drawn where a stock row leads; each chart cleared before it is drawn again. */
 export function createStockCharts(page: PageContext, filters: StockFilters) {
   const { dialogs } = page.platform
   const options = shallowRef<StockCharts>({ lines: null, bars: null })
