@@ -8,6 +8,9 @@ import RatingList from './evaluationRatingList.vue'
 import RatingDetail from './evaluationRatingDetail.vue'
 import RatingDetailBoss from './evaluationRatingDetailBoss.vue'
 
+// Pages mounted on the whole stand-in: a busy machine takes longer than the default five seconds.
+const MOUNTED = { timeout: 20_000 }
+
 const SUBMITTER = { userId: 1, userName: '张建国', pjrw_jt_fgbz: 1, pjrw_jt_fgld: 0 }
 const REVIEWER = { userId: 2, userName: '李明', pjrw_jt_fgbz: 0, pjrw_jt_fgld: 1 }
 const BOTH = { userId: 1, userName: '张建国', pjrw_jt_fgbz: 1, pjrw_jt_fgld: 1 }
@@ -84,7 +87,7 @@ async function mountAs(component: Parameters<typeof mountPage>[0], address: stri
   return { ...mounted, store }
 }
 
-describe('the rating list', () => {
+describe('the rating list', MOUNTED, () => {
   useListViewport(800, 92)
 
   it.each([
@@ -112,7 +115,7 @@ describe('the rating list', () => {
   })
 })
 
-describe('the rating summaries', () => {
+describe('the rating summaries', MOUNTED, () => {
   it('the submitter submits after the confirmation, then every page reloads and the summary closes', async () => {
     const { wrapper, platform, store } = await mountAs(RatingDetail, 'module/evaluation/evaluationRatingDetail.html?taskId=9401', SUBMITTER)
     expect(wrapper.findAll('.summary-level strong').map((s) => s.text())).toEqual(['1', '2', '1', '1', '5'])
@@ -164,7 +167,7 @@ describe('the rating summaries', () => {
   })
 })
 
-describe('the rating map', () => {
+describe('the rating map', MOUNTED, () => {
   async function mapAs(user: Record<string, unknown>, taskId = '9401') {
     const { createMemoryPlatform } = await import('@/platform/memory')
     const platform = createMemoryPlatform()

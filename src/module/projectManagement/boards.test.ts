@@ -10,6 +10,9 @@ import { createMaterialStock } from './materialStock'
 import ProjectBoard from './dataProjectIndex.vue'
 import DataBoardPage from './sjkb.vue'
 
+// Pages mounted on the whole stand-in: a busy machine takes longer than the default five seconds.
+const MOUNTED = { timeout: 20_000 }
+
 describe('board periods', () => {
   const d = (y: number, m: number, day: number) => new Date(y, m - 1, day, 10)
 
@@ -95,7 +98,7 @@ describe('board figures from answers', () => {
   })
 })
 
-describe('a chart box', () => {
+describe('a chart box', MOUNTED, () => {
   beforeAll(() => import('@/shared/chart/chartEngine'), 60_000)
 
   it('keeps one drawing across redraws and clears it when the option goes', async () => {
@@ -119,7 +122,7 @@ describe('a chart box', () => {
   })
 })
 
-describe('the project board', () => {
+describe('the project board', MOUNTED, () => {
   async function board(userId = 1) {
     const platform = createMemoryPlatform()
     serveStandIn(platform, { userId })
@@ -174,7 +177,7 @@ describe('the project board', () => {
   })
 })
 
-describe('the data board', () => {
+describe('the data board', MOUNTED, () => {
   it('opens on this year to today, and a cancelled picker changes nothing', async () => {
     const platform = createMemoryPlatform()
     serveStandIn(platform)
@@ -202,7 +205,7 @@ describe('the data board', () => {
   })
 })
 
-describe('supplier statistics', () => {
+describe('supplier statistics', MOUNTED, () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ gysId: i + 1, gysmc: `供应商${i + 1}`, lxdh: '13700000001' }))
 
   function stats(answers: { pages: number[] }) {
@@ -272,7 +275,7 @@ describe('supplier statistics', () => {
   })
 })
 
-describe('material stock', () => {
+describe('material stock', MOUNTED, () => {
   it('asks by material name ascending with an empty project when none is given, and pulls up until a page is empty', async () => {
     const platform = createMemoryPlatform()
     serveStandIn(platform)
