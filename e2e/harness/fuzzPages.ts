@@ -100,6 +100,9 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/statistics/wxtj.html': { showsNoServerText: 'the stand-in holds no repair ledger until a repair order is written, and without periods the chart shows its placeholder' },
   'module/statistics/wxtjrecords.html': { showsNoServerText: 'the stand-in holds no repair ledger until a repair order is written' },
   'module/statistics/index.html': { showsNoServerText: 'its counters are numbers; its one text, the month\'s two counts, comes after the answer\'s message and so draws the vector that loads an outside script, which leaves nothing to see' },
+  'module/evaluation/evaluationRatingDetail.html': { query: 'taskId=9401' },
+  'module/evaluation/evaluationRatingDetailBoss.html': { query: 'taskId=9402' },
+  'module/evaluation/evaluationRatingMap.html': { query: 'taskId=9401' },
 }
 
 export interface FuzzTarget {

@@ -47,6 +47,8 @@ import { pmFilingRoutes } from './pmFiling'
 import { orderRoutes } from './order'
 import { statsRepairRoutes } from './statsRepair'
 import { statsInspectionRoutes } from './statsInspection'
+import { evaluationRatingRoutes } from './evaluationRating'
+import { pmBoardRoutes } from './pmBoards'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -98,4 +100,6 @@ export const allRoutes: Route[] = [
   ...orderRoutes,
   ...statsRepairRoutes,
   ...statsInspectionRoutes,
+  ...evaluationRatingRoutes,
+  ...pmBoardRoutes,
 ]

@@ -13,13 +13,11 @@ const SRC = resolve(ROOT, 'src')
  * Each names the part of the app it belongs to.
  */
 const NOT_BUILT: Readonly<Record<string, string>> = {
-  'module/evaluation/evaluationRatingList.html': 'evaluations: group rating',
   'module/Internalsupplier/centralizedEvaluation.html': 'evaluations of a supplier',
   'module/projectManagement/gystjshDetail.html': 'project management: price adjustment review',
   'module/projectManagement/jieSuanDanShDetail.html': 'project management: settlement review',
   'module/projectManagement/caiLiaoXinXi.html': 'project management: filed material lines',
   'module/projectManagement/chanZhiTJ.html': 'project management: output statistics',
-  'module/projectManagement/dataProjectIndex.html': 'project management: project board',
   'module/projectManagement/gysgl.html': 'project management: supplier library',
   'module/projectManagement/gystj.html': 'project management: price adjustments',
   'module/projectManagement/gystjsh.html': 'project management: price adjustment inbox',
@@ -28,8 +26,6 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/projectManagement/jieSuanDanSh.html': 'project management: settlement inbox',
   'module/projectManagement/laoWuXinXi.html': 'project management: filed labour lines',
   'module/projectManagement/ruKuCaiLiaoTJ.html': 'project management: stock-in statistics',
-  'module/projectManagement/sjkb.html': 'project management: data board',
-  'module/projectManagement/tjSearch.html': 'project management: supplier statistics',
   'module/projectManagement/tongJiFXCL.html': 'project management: material price statistics',
   'module/projectManagement/xiaoHaoCBTJ.html': 'project management: consumption-cost statistics',
   'module/projectMpConstructionlog/index.html': 'project management: diary list',
@@ -48,6 +44,8 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/order/contract/zldetail.html': 'material orders: contracts',
   'module/order/public/count/index.html': 'material orders: statistics',
   'module/order/public/editOrder.html': 'material orders: the order form',
+  'module/evaluation/evaluationBothList.html': 'evaluations: both lists of the rating',
+  'module/projectManagement/gysglDetail.html': 'project management: supplier library',
 }
 
 /** Addresses that are documents of their own, not pages of the registry. */

@@ -132,8 +132,8 @@ export interface Dialogs {
   actionSheet(options: { title?: string; cancel?: string; buttons: string[] }): Promise<number>
   /** One level (flat list) or two levels (items with children); resolves with the chosen items, or null on cancel. */
   picker(items: PickerColumnItem[], options?: { title?: string; selected?: string[] }): Promise<PickerColumnItem[] | null>
-  /** 'date' gives "yyyy-MM-dd", 'time' "HH:mm", 'datetime' "yyyy-MM-dd HH:mm", 'month' "yyyy-MM"; null on cancel. */
-  pickDate(options: { kind: 'date' | 'time' | 'datetime' | 'month'; value?: string; min?: string; max?: string; title?: string }): Promise<string | null>
+  /** 'date' gives "yyyy-MM-dd", 'time' "HH:mm", 'datetime' "yyyy-MM-dd HH:mm", 'month' "yyyy-MM", 'year' "yyyy"; null on cancel. */
+  pickDate(options: { kind: 'date' | 'time' | 'datetime' | 'month' | 'year'; value?: string; min?: string; max?: string; title?: string }): Promise<string | null>
   previewImages(urls: string[], start?: number): void
 }
 

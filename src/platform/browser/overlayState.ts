@@ -10,7 +10,7 @@ export type Modal =
   | { id: number; kind: 'dialog'; title: string; message: string; buttons: string[]; input?: { placeholder: string; value: string }; resolve: (index: number, value: string) => void }
   | { id: number; kind: 'actionSheet'; title: string; cancel: string; buttons: string[]; resolve: (index: number) => void }
   | { id: number; kind: 'picker'; title: string; items: PickerColumnItem[]; selected: string[]; resolve: (items: PickerColumnItem[] | null) => void }
-  | { id: number; kind: 'date'; title: string; mode: 'date' | 'time' | 'datetime' | 'month'; value: string; min?: string; max?: string; resolve: (value: string | null) => void }
+  | { id: number; kind: 'date'; title: string; mode: 'date' | 'time' | 'datetime' | 'month' | 'year'; value: string; min?: string; max?: string; resolve: (value: string | null) => void }
 
 export interface OverlayState {
   waiting: WaitingEntry[]

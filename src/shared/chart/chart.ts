@@ -93,3 +93,102 @@ export function createChart(element: HTMLElement, onClick?: (item: ChartClick) =
     },
   }
 }
+
+/** Server series keep everything but templates of their own: a formatter or tooltip from a server could carry markup. */
+export function serverSeries(series: unknown): ChartSeries[] {
+  const clean = (v: unknown, depth: number): unknown => {
+    if (depth > 6 || v === null || typeof v !== 'object') return v
+    if (Array.isArray(v)) return v.map((x) => clean(x, depth + 1))
+    const out: Record<string, unknown> = {}
+    for (const [k, x] of Object.entries(v)) if (k !== 'formatter' && k !== 'tooltip' && typeof x !== 'function') out[k] = clean(x, depth + 1)
+    return out
+  }
+  return Array.isArray(series) ? series.filter((s) => typeof s === 'object' && s !== null).map((s) => clean(s, 0) as ChartSeries) : []
+}
+
+const names = (v: unknown) => (Array.isArray(v) ? v.map(String) : [])
+
+/** A pie of slices as the server sent them, each labelled "value (share%" over " name)". */
+export function sharePieOption(slices: unknown, options: { radius?: string; legend?: unknown; legendAt?: 'bottom' } = {}): EChartsCoreOption {
+  const data = serverSeries(slices).map((s) => ({ name: String(s.name ?? ''), value: s.value }))
+  if (data.length === 0) return noData
+  return {
+    tooltip: { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' },
+    ...(options.legend === undefined ? {} : { legend: { bottom: 0, left: 'center', type: 'scroll', data: names(options.legend) } }),
+    series: [{ name: '-', type: 'pie', radius: options.radius ?? '70%', center: ['50%', options.legend === undefined ? '50%' : '45%'], data, label: { formatter: '{c} ({d}%\n {b})', overflow: 'break', fontSize: 11 }, labelLine: { length: 6, length2: 4 } }],
+  }
+}
+
+/** Progress as a ring: the done share in its middle. */
+export function progressRingOption(percent: unknown): EChartsCoreOption {
+  const done = Math.min(100, Math.max(0, Number(percent) || 0))
+  const quiet = { label: { show: false }, labelLine: { show: false }, emphasis: { disabled: true } }
+  return {
+    series: [
+      {
+        type: 'pie',
+        radius: ['50%', '70%'],
+        silent: true,
+        ...quiet,
+        data: [
+          { name: '已完成', value: done, label: { show: true, position: 'center', formatter: '{d}%', color: '#000', fontSize: 20 } },
+          { name: '未完成', value: 100 - done },
+        ],
+      },
+    ],
+  }
+}
+
+export interface ServerAxisChart {
+  categories: unknown
+  legend: unknown
+  series: unknown
+  legendAt?: 'left' | 'top' | 'bottom'
+  /** A shaded band follows the touched category. */
+  shadow?: boolean
+  /** Zoom, data view, line and bar, restore and save. */
+  toolbox?: boolean
+  /** Category labels all shown, one character a line. */
+  verticalLabels?: boolean
+  grid?: Record<string, unknown>
+  /** Every series as bars of this width with their values inside. */
+  barsInside?: number
+}
+
+/** An axis chart of whole series from a server, drawn as they came; null without categories. */
+export function serverAxisOption(c: ServerAxisChart): EChartsCoreOption | null {
+  if (!Array.isArray(c.categories)) return null
+  // A kind the chart code does not draw falls back to a line, so one odd series cannot stop the chart.
+  const drawn = (s: ChartSeries): ChartSeries => (s.type === 'line' || s.type === 'bar' ? s : { ...s, type: 'line' })
+  const series = serverSeries(c.series).map((s) => (c.barsInside ? { ...s, type: 'bar', barWidth: c.barsInside, label: { show: true, position: 'inside' } } : drawn(s)))
+  const legendPlace = c.legendAt === 'left' ? { left: 0, top: 0, ...(c.toolbox ? { width: '45%' } : {}) } : c.legendAt === 'top' ? { top: 0 } : { bottom: 0 }
+  return {
+    legend: { type: 'scroll', ...legendPlace, data: names(c.legend) },
+    tooltip: { trigger: 'axis', ...(c.shadow ? { axisPointer: { type: 'shadow' } } : {}) },
+    grid: c.grid ?? { left: '1%', right: '1%', top: c.legendAt === 'bottom' ? '1%' : 30, bottom: c.legendAt === 'bottom' ? 30 : '1%', containLabel: true },
+    ...(c.toolbox
+      ? {
+          toolbox: {
+            right: 0,
+            top: 0,
+            itemSize: 13,
+            feature: {
+              dataZoom: { yAxisIndex: 'none', title: { zoom: '区域缩放', back: '缩放还原' } },
+              dataView: { readOnly: false, title: '数据视图', lang: ['数据视图', '关闭', '刷新'] },
+              magicType: { type: ['line', 'bar'], title: { line: '切换为折线图', bar: '切换为柱状图' } },
+              restore: { title: '还原' },
+              saveAsImage: { title: '保存为图片' },
+            },
+          },
+        }
+      : {}),
+    xAxis: {
+      type: 'category',
+      boundaryGap: true,
+      data: c.categories.map(String),
+      ...(c.verticalLabels ? { axisLabel: { interval: 0, fontSize: 10, formatter: (v: string) => v.split('').join('\n') } } : {}),
+    },
+    yAxis: { type: 'value' },
+    series,
+  }
+}

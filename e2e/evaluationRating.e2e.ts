@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import type { StandIn } from '../server/app'
+import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+
+const LIST = 'module/evaluation/evaluationRatingList.html'
+const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
+
+async function pickItem(page: Page, text: string) {
+  await page.locator('.van-popup--bottom .van-picker-column__item', { hasText: text }).first().dispatchEvent('click')
+  await page.click('.van-picker__confirm')
+}
+
+describe.skipIf(!hasBrowser)('the group rating in Chromium', () => {
+  let browser: Browser | undefined
+  let standIn: StandIn | undefined
+  afterEach(async () => {
+    await browser?.close().catch(() => undefined)
+    await standIn?.close()
+  })
+
+  it('the submitter changes a grade on the map and submits; the reviewer passes the rating', async () => {
+    standIn = await startTestServer()
+    browser = await launchBrowser()
+    const submitter = await newSession(browser, standIn, { loginAs: 1 })
+    const { page } = submitter
+    page.setDefaultTimeout(15_000)
+    await openPage(page, LIST)
+    const list = view(page, LIST)
+    const row = list.locator('.rating-row', { hasText: '2026年度集团供应商定级' })
+    await row.locator('.rating-badge', { hasText: '待提交' }).waitFor()
+    await submitter.screenshot('rating-list')
+    await row.click()
+
+    const detail = view(page, 'evaluationRatingDetail.html?taskId=9401')
+    await expect.poll(() => detail.locator('.summary-level[data-level="C"] strong').textContent()).toBe('1')
+    await detail.locator('.deadline-notice').waitFor()
+    await submitter.screenshot('rating-detail')
+    await detail.locator('.open-map').click()
+
+    const map = view(page, 'evaluationRatingMap.html?taskId=9401')
+    const supplier = map.locator('.supplier-row', { hasText: '华程造价咨询有限公司' })
+    await expect.poll(() => supplier.locator('.final-grade').textContent()).toBe('C-限制使用')
+    await submitter.screenshot('rating-map')
+    await supplier.locator('.change-grade').click()
+    await pickItem(page, 'B-合格')
+    await page.locator('.host-toast', { hasText: '调整成功' }).waitFor()
+    await expect.poll(() => map.locator('.supplier-row', { hasText: '华程造价咨询有限公司' }).locator('.final-grade').textContent()).toBe('B-合格')
+    await map.locator('.open-search').click()
+    await map.locator('.panel-project').click()
+    await page.locator('.host-toast', { hasText: '请选择公司！' }).waitFor()
+    await submitter.screenshot('rating-map-search')
+    await map.locator('.panel-reset').click()
+    await page.evaluate(() => (window as any).__app.platform.runtime.current().close())
+
+    // The summary reloaded with the changed grade: two B now, no C.
+    await expect.poll(() => detail.locator('.summary-level[data-level="B"] strong').textContent()).toBe('3')
+    expect(await detail.locator('.summary-level[data-level="C"] strong').textContent()).toBe('0')
+    await detail.locator('.submit-rating').click()
+    await page.locator('.host-dialog', { hasText: '确认提交审核吗？' }).locator('.host-dialog-button', { hasText: '确定' }).click()
+    await expect.poll(() => detail.count()).toBe(0)
+    await list.locator('.rating-row', { hasText: '2026年度集团供应商定级' }).locator('.rating-badge', { hasText: '审核中' }).waitFor()
+    await submitter.assertClean()
+    await submitter.close()
+
+    const reviewer = await newSession(browser, standIn, { loginAs: 1002 })
+    const rp = reviewer.page
+    rp.setDefaultTimeout(15_000)
+    await openPage(rp, LIST)
+    const rlist = view(rp, LIST)
+    await expect.poll(() => rlist.locator('.van-nav-bar__title').textContent()).toBe('定级审核')
+    await rlist.locator('.rating-row', { hasText: '2026年度集团供应商定级' }).click()
+    const boss = view(rp, 'evaluationRatingDetailBoss.html?taskId=9401')
+    await expect.poll(() => boss.locator('.summary-total strong').textContent()).toBe('5')
+    await reviewer.screenshot('rating-review')
+    await boss.locator('.pass-rating').click()
+    await rp.locator('.host-dialog', { hasText: '确认审核通过吗？' }).locator('.host-dialog-button', { hasText: '确定' }).click()
+    await expect.poll(() => boss.count()).toBe(0)
+    await rlist.locator('.rating-row', { hasText: '2026年度集团供应商定级' }).locator('.rating-badge', { hasText: '已通过' }).waitFor()
+    expect(standIn.store.record('evaluationRating').ratingTasks.find((t: { task_id: number }) => t.task_id === 9401)).toMatchObject({ status: 4, review_user_name: '王振华' })
+    await reviewer.assertClean()
+    await reviewer.close()
+  })
+})
