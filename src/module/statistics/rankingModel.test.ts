@@ -63,36 +63,40 @@ describe('the inspection order rankings', () => {
 })
 
 describe('the page of both rankings', () => {
-  it('loads both at start, and keeps each set and chart its own: the cost reset leaves the inspection set', async () => {
+  async function bothRankings() {
     const { platform } = createTestPage('module/statistics/xjdzltjall.html')
-    let costAnswer: unknown = ok({ gsjc: ['华东'], legendData: ['未整改', '已完成'], data: [[1], [2]] })
-    serve(platform, { 'count/xjdxztj': () => ok({ gsjc: ['华东'], data: [3] }), 'count/cbxjdxztj': () => costAnswer })
+    serve(platform, { 'count/xjdxztj': () => ok({ gsjc: ['华东'], data: [3] }), 'count/cbxjdxztj': () => ok({ gsjc: ['华东'], legendData: ['未整改'], data: [[1]] }) })
     const { wrapper } = await mountPage(RankingsPage, 'module/statistics/xjdzltjall.html', { platform })
     await settle(platform)
-    expect(sent(platform).map((r) => r.path)).toEqual(['count/xjdxztj', 'count/cbxjdxztj'])
+    return { wrapper, platform }
+  }
 
-    platform.dialogs.answerNext([{ text: '质量', value: 'ZL' }])
-    await wrapper.find('#inspType').trigger('click')
-    await settle(platform)
-    expect(wrapper.find('#inspType').text()).toContain('质量')
+  it('loads both at start and sends the cost set\'s own dates, asking for its start first', async () => {
+    const { wrapper, platform } = await bothRankings()
+    expect(sent(platform).map((r) => r.path)).toEqual(['count/xjdxztj', 'count/cbxjdxztj'])
     await wrapper.find('#costEnd').trigger('click')
     expect(platform.dialogs.toasts()).toEqual(['请先选择开始日期！'])
     platform.dialogs.answerNext('2026-12-01', '2026-12-30')
     await wrapper.find('#costStart').trigger('click')
-    await settle(platform)
     await wrapper.find('#costEnd').trigger('click')
-    await settle(platform)
-    costAnswer = ok({ gsjc: ['华东', '集团'], legendData: ['未整改'], data: [4, 1] })
     await wrapper.find('#costQuery').trigger('click')
     await settle(platform)
     expect(sent(platform).at(-1)?.body).toEqual({ jcrgsid: 1, djlx: '', zt: '', jcsj: '2026-12-01 00:00:00|2026-12-30 23:59:59' })
     expect(wrapper.find('#inspStart').text()).toContain('请选择')
+    wrapper.unmount()
+  })
 
+  it('resets the cost set alone: the inspection set keeps its order type', async () => {
+    const { wrapper, platform } = await bothRankings()
+    platform.dialogs.answerNext([{ text: '质量', value: 'ZL' }], '2026-12-01')
+    await wrapper.find('#inspType').trigger('click')
+    await wrapper.find('#costStart').trigger('click')
+    await settle(platform, 0)
+    expect([wrapper.find('#inspType').text(), wrapper.find('#costStart').text()]).toEqual([expect.stringContaining('质量'), expect.stringContaining('2026-12-01')])
     await wrapper.find('#costReset').trigger('click')
     await settle(platform)
-    expect(sent(platform).at(-1)?.body).toEqual({ jcrgsid: 1, djlx: '', zt: '', jcsj: '' })
-    expect(wrapper.find('#inspType').text()).toContain('质量')
-    expect(wrapper.find('#costStart').text()).toContain('请选择')
+    expect(sent(platform).at(-1)).toEqual({ path: 'count/cbxjdxztj', body: { jcrgsid: 1, djlx: '', zt: '', jcsj: '' } })
+    expect([wrapper.find('#inspType').text(), wrapper.find('#costStart').text()]).toEqual([expect.stringContaining('质量'), expect.stringContaining('请选择')])
     wrapper.unmount()
   })
 
