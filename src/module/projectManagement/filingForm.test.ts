@@ -143,6 +143,14 @@ describe('the supplier filing form', () => {
     expect(f.form.picker.list).toHaveLength(3)
   })
 
+  it('offers camera, gallery and a local file, which is not there yet', async () => {
+    const f = await formOn('module/projectManagement/gysbaAdd.html')
+    f.platform.dialogs.answerNext(2)
+    await f.form.picker.open()
+    expect(f.platform.dialogs.calls.find((c) => c.kind === 'actionSheet')).toMatchObject({ buttons: ['拍照', '选取现有图片', '选取本地文件'] })
+    expect([f.platform.dialogs.toasts(), f.form.picker.list]).toEqual([['开发中...'], []])
+  })
+
   it('empties fileUrl when its only stored attachment is removed, and counts none for an absent one', async () => {
     const f = await formOn('module/projectManagement/gysbaAdd.html?gysbaId=8004', { loaded: { ...LOADED, fileUrl: 'http://s/1.png' } })
     f.form.removeStored(0)

@@ -25,7 +25,7 @@ export function createFilingForm(page: PageContext) {
   const isAdd = !gysbaId
   const record = reactive<Record<string, any>>(presetFiling(company, page.getUserInfo()))
   const steps = reactive({ historyTasks: [] as Rec[], currentTask: null as Rec | null })
-  const picker = createFilePicker(page, { galleryWord: '现有', counted: (list) => list.length + storedUrls.value.length })
+  const picker = createFilePicker(page, { galleryWord: '现有', localButton: true, counted: (list) => list.length + storedUrls.value.length })
   const storedUrls = computed(() => fileUrls(record.fileUrl))
   /** The line opened for editing, replaced in place when the editor hands it back. */
   const editing = ref<{ kind: LineKind; index: number } | null>(null)

@@ -63,8 +63,8 @@ describe('the supplier filing list', () => {
   it('reloads from 0 when a saved form refreshes the open pages, and opens rows by their state', async () => {
     const l = await listOn([[{ gysbaId: 8002, gysmc: '深城', shzt: '3' }, { gysbaId: 8003, gysmc: '福田', shzt: '0' }]])
     l.platform.runtime.run(l.page.view.id, 'pageRefreshData')
+    await expect.poll(() => l.bodies().map((b) => b.appStart)).toEqual([0, 0])
     await settle(l.platform)
-    expect(l.bodies().map((b) => b.appStart)).toEqual([0, 0])
     const [closed, draft] = l.wrapper.findAll('.filing-row')
     await closed.trigger('click')
     await draft.trigger('click')

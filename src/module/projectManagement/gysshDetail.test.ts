@@ -14,10 +14,13 @@ async function reviewOn(answer: unknown) {
 }
 
 describe('the filing review page', () => {
-  it('shows an empty enabled flag as "未定义" and three empty line lists, and a line read-only in its editor', async () => {
+  it('shows an empty enabled flag as "未定义" and three empty line lists', async () => {
     const r = await reviewOn(ok({ supplier: { gysbaId: 8001, gysmc: '宏达', sfqy: '', machineryInfoList: [] }, currentTask: { task: { id: 'T8001' } } }))
     expect(r.wrapper.find('.enabled-state').text()).toContain('未定义')
     expect(r.wrapper.findAll('.line-list .no-lines')).toHaveLength(3)
+  })
+
+  it('shows "启用" for an enabled filing and opens a tapped line read-only in its editor', async () => {
     const full = await reviewOn(ok({ supplier: { gysbaId: 8001, gysmc: '宏达', sfqy: '00', materialInfoList: [{ clmc: '螺纹钢', dj: '4150.00', dw: '吨', sfhs: '0' }] } }))
     expect(full.wrapper.find('.enabled-state').text()).toContain('启用')
     await full.wrapper.find('.price-line').trigger('click')

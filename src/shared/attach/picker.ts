@@ -36,6 +36,8 @@ export interface PickerSetting {
   /** Removal redraws after this many ms (300 on the maintenance record); at once by default. */
   removeDelayMs?: number
   counter?: ReturnType<typeof createPickCounter>
+  /** Offer the local-file button too (it only says "开发中..."); hidden by default. */
+  localButton?: boolean
 }
 
 /** The photo and file picking of one list of a form: its action sheet, its picks and its removal. */
@@ -94,9 +96,9 @@ export function createFilePicker(page: PickerPage, setting: PickerSetting) {
     if (text.includes(setting.galleryWord)) return appendByGallery()
   }
 
-  /** The action sheet; the local-file button stays hidden. */
+  /** The action sheet; the local-file button only where the setting asks for it. */
   async function open(): Promise<void> {
-    const buttons = [PHOTO_BUTTON, GALLERY_BUTTON]
+    const buttons = setting.localButton ? [PHOTO_BUTTON, GALLERY_BUTTON, LOCAL_BUTTON] : [PHOTO_BUTTON, GALLERY_BUTTON]
     const i = await platform.dialogs.actionSheet({ buttons, cancel: CANCEL })
     await act(i >= 0 && i < buttons.length ? buttons[i] : CANCEL)
   }
