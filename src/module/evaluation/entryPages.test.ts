@@ -89,7 +89,7 @@ describe('the step list', () => {
     expect(wrapper.findAll('.step-row').map((r) => r.find('.step-badge').text())).toEqual(['未读'])
   })
 
-  it('pages by ten, and a search from the panel starts again from the first page with the panel\'s values', async () => {
+  it('pages by ten, and a search from the panel starts again from the first page with its supplier name', async () => {
     const { platform, store } = standIn(2)
     manySteps(store)
 
@@ -112,7 +112,13 @@ describe('the step list', () => {
     await settle(platform)
     expect(posted(platform, 'step/pager').at(-1)!.body).toMatchObject({ appStart: 0, gsid: '', xmid: '', supplier_name: '锦程', step_status: '0' })
     expect(wrapper.find('.step-total').text()).toBe('共 1 条')
+  })
 
+  it('takes the panel\'s company and the project handed back, and its reset empties them', async () => {
+    const { platform } = standIn(2)
+    const { wrapper } = await mountPage(List, 'module/evaluation/evaluationList.html?tp=normal&zt=0', { platform })
+    await settle(platform)
+    await wrapper.find('.step-more').trigger('click')
     platform.dialogs.answerNext([{ text: '华东分公司', value: '2' }])
     await wrapper.find('.panel-company').trigger('click')
     await settle(platform)
@@ -123,6 +129,9 @@ describe('the step list', () => {
     platform.runtime.run('module/evaluation/evaluationList.html?tp=normal&zt=0', 'selectProjectCallBack')
     await settle(platform)
     expect(wrapper.find('.panel-project').text()).toContain('滨江花园一期')
+    await wrapper.find('.panel-confirm').trigger('click')
+    await settle(platform)
+    expect(posted(platform, 'step/pager').at(-1)!.body).toMatchObject({ appStart: 0, gsid: '2', xmid: '101' })
     await wrapper.find('.panel-reset').trigger('click')
     await settle(platform)
     expect(posted(platform, 'step/pager').at(-1)!.body).toMatchObject({ appStart: 0, gsid: '', xmid: '', supplier_name: '' })
