@@ -24,8 +24,10 @@ const XSS = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../share
   vectors: string[]
 }
 
-// What a vector leaves on a page once it is shown, escaped as text or sanitised as markup.
-const POISON_TRACE = /__xss|xxs link|\bxss\b|整改要求|按期完成/i
+// What a vector leaves on a page once it is shown, escaped as text or sanitised as markup. The vectors
+// that name no marker (a script address, character references, a data: link) are known by those parts,
+// which show as they stand when the vector is shown as text.
+const POISON_TRACE = /__xss|xxs link|\bxss\b|整改要求|按期完成|127\.0\.0\.1:9|&#0*95|&#106;|&#x6A|data:text\/html/i
 
 
 export const NEVER_SHOWN = 'the page never showed a title or content'
