@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createTestPage, serveProcurement, settle } from '@/core/testing'
 import { TRANSPORT_FAILURE_MESSAGE } from '@/core/answers'
 import { createOrderList } from './orderList'
@@ -128,9 +128,8 @@ describe('the search form round trip', () => {
     form.state.searchData.orderCode = ''
     form.state.searchData.startDate = null
     form.yesBtn()
-    await settle(opener.platform)
     expect(opener.page.tools.Cache.data(SEARCH_DATA_KEY, null, true)).toEqual({ orderGysName: '宝联', orderState: '0' })
-    expect(opener.bodies.at(-1)).toEqual({ pageNumber: 1, pageSize: 10, orderType: 1, gsid: 2, xmid: '', orderGysName: '宝联', orderState: '0' })
+    await vi.waitFor(() => expect(opener.bodies.at(-1)).toEqual({ pageNumber: 1, pageSize: 10, orderType: 1, gsid: 2, xmid: '', orderGysName: '宝联', orderState: '0' }))
     expect(opener.page.tools.Cache.data<unknown[]>(SEARCH_LIST_KEY, [], true)).toHaveLength(8)
 
     const again = await openForm(opener)
@@ -138,8 +137,7 @@ describe('the search form round trip', () => {
     expect(again.form.state.searchData).toEqual({ orderGysName: '宝联', orderState: '0' })
     again.form.resetData()
     again.form.yesBtn()
-    await settle(opener.platform)
-    expect(opener.bodies.at(-1)).toEqual({ pageNumber: 1, pageSize: 10, orderType: 1, gsid: 2, xmid: '' })
+    await vi.waitFor(() => expect(opener.bodies.at(-1)).toEqual({ pageNumber: 1, pageSize: 10, orderType: 1, gsid: 2, xmid: '' }))
   })
 
   it('fills dictionary choices a second after opening, leaving out the listed codes and keeping fixed ones', async () => {

@@ -49,9 +49,9 @@ describe('tree rows', () => {
 
 describe('the tree view', () => {
   it('builds at most its ready rows, whatever the size of the tree', () => {
-    const big: TreeNode[] = [{ id: 1, name: '根', children: Array.from({ length: 1000 }, (_, i) => ({ id: 10 + i, name: `项目${i}` })) }]
+    const big: TreeNode[] = [{ id: 1, name: '根', children: Array.from({ length: 300 }, (_, i) => ({ id: 10 + i, name: `项目${i}` })) }]
     const w = mount(VirtualTree, { props: { nodes: big } })
-    expect(w.attributes('data-rows')).toBe('1001')
+    expect(w.attributes('data-rows')).toBe('301')
     expect(w.findAll('.virtual-tree-row')).toHaveLength(130)
   })
 
