@@ -73,14 +73,20 @@ describe('start-up', () => {
     expect(runtime.find('index-menu.html')?.left).toBeLessThan(0)
   })
 
-  it('opens the grid and the menu under the login page only after the login form has drawn a frame', async () => {
-    startLaunch({ token: undefined })
+  it('shows the tab bar and opens the grid and the menu under the login page only after the login form has drawn a frame', async () => {
+    const { launch } = startLaunch({ token: undefined })
     const { runtime } = platform
     expect(runtime.find('login.html')).toBeDefined()
     expect([runtime.find(TabPages.apply), runtime.find('index-menu.html')]).toEqual([undefined, undefined])
+    expect(launch.state.tabBarShown).toBe(false)
     await vi.advanceTimersByTimeAsync(50)
+    expect(launch.state.tabBarShown).toBe(true)
     expect(runtime.find(TabPages.apply)?.parentId).toBe('index.html')
     expect(runtime.find('index-menu.html')?.openerId).toBe('index.html')
+  })
+
+  it('shows the tab bar at once when no login page covers it', () => {
+    expect(startLaunch({ token: TOKEN32 }).launch.state.tabBarShown).toBe(true)
   })
 
   it('takes the position a second after start and then every 30 seconds, until the page goes', async () => {

@@ -36,6 +36,8 @@ export interface LaunchState {
   markedTab: string
   /** The launch page's own title bar, shown only over a tab that is not one of the main four. */
   title: string
+  /** False under the login page at start, until the login form has drawn its first frame. */
+  tabBarShown: boolean
 }
 
 const isTokenText = (t: string) => t.length >= 10
@@ -45,7 +47,7 @@ export function createLaunch(page: PageContext) {
   const { platform, tools } = page
   const { runtime, device, dialogs } = platform
   const store = platform.keyValue.persistent
-  const state = reactive<LaunchState>({ activeTab: TabPages.apply, showModelTps: '', messagecount: 0, markedTab: 'defaultTab', title: '' })
+  const state = reactive<LaunchState>({ activeTab: TabPages.apply, showModelTps: '', messagecount: 0, markedTab: 'defaultTab', title: '', tabBarShown: true })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let rememberedToken = ''
   // Whose login is live: the login page that follows its end closes that user's pages for anyone else.
@@ -264,10 +266,13 @@ export function createLaunch(page: PageContext) {
       readToken()
       if (route === 'login') toLogin()
     }
-    // Under the login page the menu and the grid are not seen yet: they open after the login form's
-    // first frame, which they would otherwise delay. The menu is raised whenever it is shown.
+    // Under the login page the tab bar, the menu and the grid are not seen yet: they come after the
+    // login form's first frame, which they would otherwise delay (the bar alone brings the icon font
+    // and its own text sizes into that frame's layout). The menu is raised whenever it is shown.
     if (route === 'login') {
+      state.tabBarShown = false
       afterFrame(() => {
+        state.tabBarShown = true
         preloadMenu()
         openTabPage(TabPages.apply, 0)
       })
