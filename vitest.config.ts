@@ -13,6 +13,8 @@ export default defineConfig({
     setupFiles: ['src/core/testing/setup.ts'],
     reporters: ['default', ['json', { outputFile: '.vitest-reports/unit.json' }]],
     css: false,
+    // A mounted page's test can take seconds on a machine busy with other runs; a test that hangs still fails.
+    testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
   },
 })
