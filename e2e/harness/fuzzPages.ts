@@ -51,6 +51,7 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/inspection/editwxinspection.html': { showsNoServerText: 'the order comes from the opening detail as a hand-over, not from the server' },
   'module/inspection/repairList.html': { showsNoServerText: 'the stand-in holds no repair order until one is written; its counters are numbers' },
   'module/utils/wxlocalserver.html': { showsNoServerText: 'repair points are marks on the map; their texts show once one is tapped' },
+  'module/main/mainprojectmaps.html': { showsNoServerText: 'projects are marks on the map, drawn once the map library has loaded; their names show in a marker\'s bubble' },
   'module/constructionlog/onstructiondetailwx.html': { query: 'rzId=7401' },
   'module/constructionlog/rgfedit.html': { showsNoServerText: 'its work teams show once the team picker is tapped' },
   'module/constructionlog/jxfedit.html': { showsNoServerText: 'its suppliers show once the supplier picker is tapped' },
