@@ -1,4 +1,6 @@
+import { safeFileName } from '@/core/fileNames'
 import { asList, asRecord, text } from '@/core/json'
+import type { PageContext } from '@/core/page'
 
 /** A site-inspection material category: what a file is registered under, and the files a page shows under it. */
 export interface MaterialCategory {
@@ -122,5 +124,16 @@ export function fillCategories(categories: MaterialCategory[], rows: readonly In
   }
 }
 
-/** The local name a material file is downloaded to for viewing. */
-export const downloadName = (name: string) => `_downloads/@qzn@${name}`
+/** The local name a material file is downloaded to for viewing; a name cannot lead out of the folder. */
+export const downloadName = (name: string) => `_downloads/@qzn@${safeFileName(name)}`
+
+/** A picture opens in the preview; any other file is downloaded anew and opened with the system. */
+export function openMaterial(page: Pick<PageContext, 'platform'>, file: MaterialFile): void {
+  const { dialogs, transfers, files } = page.platform
+  if (file.fileSuffix === 'image') return dialogs.previewImages([file.path])
+  transfers.download({ url: file.path, filename: downloadName(file.name) }, (task, status) => {
+    if (task.state !== 4) return
+    if (status !== 200) return void dialogs.alert(`Download failed: ${status}`)
+    void files.open(task.filename).then((opened) => (opened ? undefined : dialogs.alert('打开失败')))
+  })
+}
