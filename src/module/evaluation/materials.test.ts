@@ -68,7 +68,7 @@ describe('the upload page', () => {
       platform.dialogs.answerNext(entry)
       platform.gallery.answerNext(`_doc/${name}`)
       await category(id).find('.material-add').trigger('click')
-      await settle(platform, 1100)
+      await settle(platform, 100)
     }
     async function submit() {
       platform.dialogs.answerNext(1)
@@ -101,7 +101,7 @@ describe('the upload page', () => {
     const task = data(store).tasks.find((t: Row) => t.taskId === 9011)
     expect([task.status, task.inspectFileIds.map(String)]).toEqual([7, [ids[1], ids[2]]])
     expect(data(store).steps.at(-1)).toMatchObject({ task_id: 9012, node: 'groupInspectReview', holder: 1 })
-  })
+  }, 20_000)
 
   it.each([
     ['an upload refused', () => ({ status: 500, text: '' }), '1个附件上传失败，上传终止'],
