@@ -119,7 +119,9 @@ export function createUploadPage(page: PageContext) {
     if (!(await askRemind(page, '确认提交全部文件吗？'))) return
     state.submitting = true
     const waiting = platform.dialogs.showWaiting('提交中...')
-    const path = `${edit ? 'groupInspectSave' : 'companyInspectSave'}?taskId=${ids.taskId}&stepId=${ids.stepId ?? ''}&fileIds=${state.fileIds.join(',')}`
+    // The page's own ids are encoded, so an address cannot add to the query; the file ids go as the server gave them.
+    const q = encodeURIComponent
+    const path = `${edit ? 'groupInspectSave' : 'companyInspectSave'}?taskId=${q(ids.taskId)}&stepId=${q(ids.stepId ?? '')}&fileIds=${state.fileIds.join(',')}`
     try {
       await evaluationCall(page, 'pjrw', path, {})
       waiting.close()
