@@ -104,6 +104,15 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/evaluation/evaluationRatingDetail.html': { query: 'taskId=9401' },
   'module/evaluation/evaluationRatingDetailBoss.html': { query: 'taskId=9402' },
   'module/evaluation/evaluationRatingMap.html': { query: 'taskId=9401' },
+  'module/evaluation/evaluationDetailCompany1.html': { query: 'taskId=9004&stepId=9106' },
+  'module/evaluation/evaluationDetailCompany2.html': { query: 'taskId=9003' },
+  'module/evaluation/reviewRemark.html': { query: 'taskId=9004&stepId=9106&reviewStatus=2', showsNoServerText: 'a remark form: the server only answers its send' },
+  'module/evaluation/evaluationDetailCompany3.html': { query: 'taskId=9011&stepId=9111' },
+  'module/evaluation/evaluationDetailCompany4.html': { query: 'taskId=9011&stepId=9111' },
+  'module/evaluation/evaluationDetailCompany5.html': { query: 'taskId=9011&stepId=9111' },
+  'module/evaluation/evaluationDetailCompany6.html': { query: 'taskId=9011&stepId=9111' },
+  'module/evaluation/evaluationViewCompany.html': { query: 'taskId=9011' },
+  'module/evaluation/upload.html': { query: 'taskId=9011&stepId=9111', showsNoServerText: 'its categories come from the supply-type table; a file shows only once it is picked here' },
 }
 
 export interface FuzzTarget {

@@ -10,24 +10,24 @@ import { projectTree } from './trees'
  * act on it, and only while it waits. The project department scores or skips, and the task goes
  * on to the branch-company reviewer it named.
  */
-const data = (store: Store) => store.record('evaluationTasks') as Row
-const tasks = (store: Store): Row[] => (data(store).tasks ??= [])
-const steps = (store: Store): Row[] => (data(store).steps ??= [])
+export const data = (store: Store) => store.record('evaluationTasks') as Row
+export const tasks = (store: Store): Row[] => (data(store).tasks ??= [])
+export const steps = (store: Store): Row[] => (data(store).steps ??= [])
 const periods = (store: Store): Row[] => (data(store).periods ??= [])
-const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
-const now = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+export const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
+export const now = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 /** The nodes' pages: where a waiting step is acted on, and where it is read. */
-const NODES: Record<string, { app: string; view: string; name: string }> = {
+export const NODES: Record<string, { app: string; view: string; name: string }> = {
   projectScore: { app: 'evaluationDetailProject', view: 'evaluationViewProject', name: '项目部评价' },
   companyReview: { app: 'evaluationDetailCompany1', view: 'evaluationViewProject', name: '分公司审核项目部评价' },
   companyReviewSkip: { app: 'evaluationDetailCompany2', view: 'evaluationViewProject', name: '分公司审核跳过评价' },
 }
 
-const taskOf = (store: Store, id: unknown) => tasks(store).find((t) => same(t.taskId, id))
+export const taskOf = (store: Store, id: unknown) => tasks(store).find((t) => same(t.taskId, id))
 
 /** The task is the user's while he holds one of its steps, or its company is his to see. */
-function visibleTask(req: StandInRequest, store: Store, id: unknown): Row | undefined {
+export function visibleTask(req: StandInRequest, store: Store, id: unknown): Row | undefined {
   const task = taskOf(store, id)
   if (!task) return undefined
   const me = actingUser(req, store).userId
@@ -35,7 +35,7 @@ function visibleTask(req: StandInRequest, store: Store, id: unknown): Row | unde
 }
 
 /** The user's own step of the query's `stepId`; with `waiting`, only one still to do. */
-function ownStep(req: StandInRequest, store: Store, waiting: boolean): Row | string {
+export function ownStep(req: StandInRequest, store: Store, waiting: boolean): Row | string {
   const step = steps(store).find((s) => same(s.step_id, req.query.stepId))
   if (!step || !same(step.holder, actingUser(req, store).userId)) return '该评价步骤不存在或不属于当前用户'
   if (waiting && (step.step_type !== 'normal' || Number(step.step_status) !== 0)) return '该评价步骤已处理'
@@ -57,7 +57,7 @@ function stepRow(store: Store, s: Row): Row {
   }
 }
 
-function addStep(store: Store, task: Row, holder: unknown, node: keyof typeof NODES): Row {
+export function addStep(store: Store, task: Row, holder: unknown, node: string): Row {
   const step = {
     step_id: store.nextId(), task_id: task.taskId, step_type: 'normal', step_status: 0, cs_status: 0, isExpired: 0, holder: Number(holder), node,
     node_action_path_app: NODES[node].app, node_action_type: NODES[node].view, create_time: now(),
@@ -105,6 +105,13 @@ function pager(req: StandInRequest, store: Store) {
   return ok(rows.length, { list: pageOf(rows, f, 'step_id') })
 }
 
+/** What the other levels add: the detail's result lists, a node's own candidates, a level's first scoring. */
+export const levelHooks = {
+  detail: [] as ((store: Store, task: Row) => Row)[],
+  candidates: {} as Record<string, (store: Store, task: Row) => Row[]>,
+  score: {} as Record<string, (req: StandInRequest, store: Store, step: Row, task: Row) => ReturnType<typeof ok>>,
+}
+
 /** The task detail; the sheet comes with every item either way. */
 function detail(req: StandInRequest, store: Store) {
   const task = visibleTask(req, store, fields(req).taskId)
@@ -117,11 +124,12 @@ function detail(req: StandInRequest, store: Store) {
     taskCurrentStatus,
     score_template: structuredClone(data(store).template ?? { list: [] }),
     score_detail_info: score ? { ...score, taskId: task.taskId } : null,
+    ...Object.assign({}, ...levelHooks.detail.map((add) => add(store, task))),
   })
 }
 
 /** The branch company's reviewers of a task's company. */
-function reviewersOf(store: Store, gsid: unknown): Row[] {
+export function reviewersOf(store: Store, gsid: unknown): Row[] {
   const entry = (data(store).reviewers ?? []).find((r: Row) => same(r.gsid, gsid))
   return (entry?.userIds ?? [])
     .map((id: number) => userById(store, id))
@@ -132,20 +140,21 @@ function reviewersOf(store: Store, gsid: unknown): Row[] {
 function candidates(req: StandInRequest, store: Store) {
   const step = ownStep(req, store, false)
   if (typeof step === 'string') return fail(step)
-  return ok(reviewersOf(store, taskOf(store, step.task_id)?.gsid))
+  const task = taskOf(store, step.task_id) ?? {}
+  return ok(levelHooks.candidates[step.node]?.(store, task) ?? reviewersOf(store, task.gsid))
 }
 
 function reviewerOf(store: Store, task: Row, f: Record<string, unknown>): Row | undefined {
   return reviewersOf(store, task.gsid).find((r) => same(r.userid, f.reviewUserId))
 }
 
-function done(step: Row) {
+export function done(step: Row) {
   step.step_status = 1
   step.done_time = now()
 }
 
 /** The items the sheet has, each score a number from 0 to its maximum, or empty. */
-function checkedScores(store: Store, f: Record<string, unknown>): Row[] | string {
+export function checkedScores(store: Store, f: Record<string, unknown>): Row[] | string {
   let entries: unknown
   try {
     entries = JSON.parse(text(f.scoreDetail))
@@ -167,7 +176,7 @@ function checkedScores(store: Store, f: Record<string, unknown>): Row[] | string
   return out
 }
 
-function scoreTotal(entries: Row[]): string {
+export function scoreTotal(entries: Row[]): string {
   const scored = entries.filter((e) => e.score !== '')
   const max = scored.reduce((n, e) => n + Number(e.totalScore), 0)
   return max > 0 ? ((scored.reduce((n, e) => n + Number(e.score), 0) / max) * 100).toFixed(1) : '0.0'
@@ -180,6 +189,8 @@ function projectScore(rescore: boolean) {
     if (typeof step === 'string') return fail(step)
     const task = taskOf(store, step.task_id)!
     const f = fields(req)
+    const level = levelHooks.score[text(task.taskType)]
+    if (level && !rescore) return level(req, store, step, task)
     if (Number(task.taskType) !== 1) return fail('该任务不是项目部评价')
     const rejected = Number(task.status) === 2 && Number(task.reviewStatus) === 1
     if (rescore !== rejected) return fail(rescore ? '该任务不需要重新评分' : '该任务已评分，请重新评分')

@@ -42,6 +42,7 @@ import { workerEntryRoutes } from './workerEntry'
 import { workerRosterRoutes } from './workerRoster'
 import { pmBaseRoutes } from './pmBase'
 import { evaluationTaskRoutes } from './evaluationTasks'
+import { evaluationBranchRoutes } from './evaluationBranch'
 import { dailyEvaluationRoutes } from './dailyEvaluations'
 import { pmFilingRoutes } from './pmFiling'
 import { orderRoutes } from './order'
@@ -95,6 +96,7 @@ export const allRoutes: Route[] = [
   ...workerRosterRoutes,
   ...pmBaseRoutes,
   ...evaluationTaskRoutes,
+  ...evaluationBranchRoutes,
   ...dailyEvaluationRoutes,
   ...pmFilingRoutes,
   ...orderRoutes,

@@ -1,0 +1,141 @@
+import { reactive } from 'vue'
+import { answerMessage } from '@/core/answers'
+import { asRecord, text } from '@/core/json'
+import type { PageContext } from '@/core/page'
+import { uploadFile } from '@/core/upload'
+import type { LocalPath } from '@/platform/types'
+import { closeNodeChain, askRemind, nodeIds } from './nodeFrame'
+import { evaluationCall, evaluationCallOrToast, loadTaskDetail } from './task'
+import {
+  fileNameOf, inspectionFilesOf, kindOfSuffix, storedFile, suffixOf, supplierFileType,
+  type InspectionFileRegistration, type MaterialCategory,
+} from './materials'
+
+const SHEET = ['拍照', '选取现有图片', '选取本地文件']
+
+/**
+ * The materials upload: the categories of the task's supply type, each file uploaded and
+ * registered as it is picked, and the registered ids submitted as one set. In edit mode (the
+ * group's correction) it starts from the files stored for the task.
+ */
+export function createUploadPage(page: PageContext) {
+  const ids = nodeIds(page)
+  const edit = page.getUrlParam('edit') === 'yes'
+  const { platform } = page
+  const state = reactive({ categories: [] as MaterialCategory[], fileIds: [] as string[], current: '', submitting: false })
+
+  async function start() {
+    const detail = await loadTaskDetail(page, ids.taskId)
+    if (!detail) return
+    state.categories = supplierFileType(detail.task?.supplierType)
+    if (!edit) return
+    const answer = await evaluationCallOrToast(page, 'pjrw', 'getInspectFiles', { taskId: ids.taskId })
+    if (!answer) return
+    for (const row of inspectionFilesOf(answer)) {
+      // Every stored id goes again with the submit, also one whose category this type lacks.
+      state.fileIds.push(text(row.fileId))
+      for (const c of state.categories) if (c.id === text(row.fileType)) c.files.push(storedFile(row, 'name'))
+    }
+  }
+
+  /** The action sheet `picture` for a category. */
+  async function add(categoryId: string) {
+    state.current = categoryId
+    const i = await platform.dialogs.actionSheet({ buttons: SHEET, cancel: '取消' })
+    await act(i >= 0 && i < SHEET.length ? SHEET[i] : '')
+  }
+
+  async function act(entry: string) {
+    const category = state.current
+    if (entry.includes('拍照')) {
+      const captured = await platform.camera.capture()
+      if (!captured) return
+      const waiting = platform.dialogs.showWaiting('处理中...')
+      const resolved = await platform.files.resolve(captured)
+      // A copy in the gallery is a courtesy: its failure changes nothing.
+      void platform.gallery.save(captured).catch(() => false)
+      if (!resolved) return waiting.close()
+      return addFile(category, resolved.fullPath, waiting)
+    }
+    if (entry.includes('现有')) {
+      const picked = await platform.gallery.pick()
+      if (!picked) return
+      return addFile(category, picked, platform.dialogs.showWaiting('处理中...'))
+    }
+    if (entry.includes('本地')) platform.dialogs.toast('开发中...')
+  }
+
+  /** Upload, then register; only a registered file is listed, under the category it was picked for. */
+  async function addFile(categoryId: string, localPath: LocalPath, waiting: { close(): void }) {
+    const closeLater = () => setTimeout(() => waiting.close(), 1000)
+    const name = fileNameOf(localPath)
+    const result = await new Promise<Record<string, unknown> | null>((resolve) => {
+      uploadFile(page, {}, { path: localPath }, (r) => {
+        try {
+          resolve(asRecord(JSON.parse(r.responseText)) as Record<string, unknown>)
+        } catch {
+          resolve(null)
+        }
+      }).catch(() => resolve(null))
+    })
+    if (!result || text(result.statusCode) !== '200') {
+      closeLater()
+      await platform.dialogs.alert('1个附件上传失败，上传终止')
+      return
+    }
+    const record: InspectionFileRegistration = {
+      file_type: categoryId,
+      file_name: name,
+      real_file_Name: name,
+      file_size: result.totalSize,
+      file_suffix: suffixOf(name),
+      loca_path: localPath,
+      net_path: text(result.navTabId),
+      file_bj: 'file',
+    }
+    try {
+      const answer = await evaluationCall(page, 'pjrw', 'addInspectionFile', record)
+      closeLater()
+      platform.dialogs.toast('上传成功!')
+      const id = text(answer.navTabId)
+      state.categories.find((c) => c.id === categoryId)?.files.push({ id, name, url: localPath, path: text(result.navTabId), fileType: categoryId, fileSuffix: kindOfSuffix(suffixOf(name)) })
+      state.fileIds.push(id)
+    } catch (failure) {
+      closeLater()
+      platform.dialogs.toast(answerMessage(failure))
+    }
+  }
+
+  function remove(categoryId: string, index: number) {
+    const category = state.categories.find((c) => c.id === categoryId)
+    const [gone] = category ? category.files.splice(index, 1) : []
+    if (!gone) return
+    const at = state.fileIds.indexOf(gone.id)
+    if (at >= 0) state.fileIds.splice(at, 1)
+  }
+
+  async function submit() {
+    if (state.submitting) return
+    if (!(await askRemind(page, '确认提交全部文件吗？'))) return
+    state.submitting = true
+    const waiting = platform.dialogs.showWaiting('提交中...')
+    // The page's own ids are encoded, so an address cannot add to the query; the file ids go as the server gave them.
+    const q = encodeURIComponent
+    const path = `${edit ? 'groupInspectSave' : 'companyInspectSave'}?taskId=${q(ids.taskId)}&stepId=${q(ids.stepId ?? '')}&fileIds=${state.fileIds.join(',')}`
+    try {
+      await evaluationCall(page, 'pjrw', path, {})
+      waiting.close()
+      platform.dialogs.toast('提交成功!')
+      page.refreshWindowData()
+      if (edit) page.back()
+      else closeNodeChain(page, { subPage: true, create: false })
+    } catch (failure) {
+      waiting.close()
+      platform.dialogs.toast(answerMessage(failure))
+    } finally {
+      state.submitting = false
+    }
+  }
+
+  return { state, edit, start, add, act, addFile, remove, submit }
+}
