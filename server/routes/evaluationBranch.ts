@@ -197,7 +197,7 @@ function getInspectFiles(req: StandInRequest, store: Store) {
 }
 
 /** The submitted ids: each the user's own registration or already the task's; an unknown id refuses the whole set. */
-function checkedFileIds(req: StandInRequest, store: Store, task: Row): unknown[] | string {
+export function checkedFileIds(req: StandInRequest, store: Store, task: Row): unknown[] | string {
   const raw = text(req.query.fileIds)
   const ids = raw === '' ? [] : raw.split(',')
   const me = actingUser(req, store).userId
@@ -210,7 +210,7 @@ function checkedFileIds(req: StandInRequest, store: Store, task: Row): unknown[]
   return out
 }
 
-function keepFiles(store: Store, task: Row, ids: unknown[]) {
+export function keepFiles(store: Store, task: Row, ids: unknown[]) {
   for (const file of files(store)) if (ids.some((id) => same(id, file.fileId))) file.taskId = task.taskId
   task.inspectFileIds = ids
 }
