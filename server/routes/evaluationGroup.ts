@@ -20,12 +20,13 @@ Object.assign(NODES, {
 const groupLeaders = (store: Store): unknown[] => data(store).groupLeaders ?? data(store).groupEvaluators ?? []
 const sameRound = (a: Row, b: Row) => same(a.supplierId, b.supplierId) && same(a.pjzqId, b.pjzqId)
 
-function ownGroupStep(req: StandInRequest, store: Store, node: string): { step: Row; task: Row } | string {
+/** The user's waiting step of the node, on the group task named (the body's, unless the path names it). */
+function ownGroupStep(req: StandInRequest, store: Store, node: string, taskId: unknown = fields(req).taskId): { step: Row; task: Row } | string {
   const step = ownStep(req, store, true)
   if (typeof step === 'string') return step
   if (step.node !== node) return `该步骤不是${NODES[node].name}`
   const task = taskOf(store, step.task_id)!
-  return same(task.taskId, fields(req).taskId ?? req.query.taskId) ? { step, task } : '评价任务与步骤不符'
+  return same(task.taskId, taskId) ? { step, task } : '评价任务与步骤不符'
 }
 
 /** The group's spot check; the summary follows on the scorer's desk. */
@@ -103,7 +104,7 @@ function getInspectCompany(req: StandInRequest, store: Store) {
 }
 
 function inspectChoose(req: StandInRequest, store: Store) {
-  const own = ownGroupStep(req, store, 'groupAssign')
+  const own = ownGroupStep(req, store, 'groupAssign', req.query.taskId)
   if (typeof own === 'string') return fail(own)
   const { step, task } = own
   const f = fields(req)
@@ -118,7 +119,7 @@ function inspectChoose(req: StandInRequest, store: Store) {
 
 /** The group corrects the materials on its review; the step still waits for the pass. */
 function groupInspectSave(req: StandInRequest, store: Store) {
-  const own = ownGroupStep(req, store, 'groupInspectReview')
+  const own = ownGroupStep(req, store, 'groupInspectReview', req.query.taskId)
   if (typeof own === 'string') return fail(own)
   const { task } = own
   const ids = checkedFileIds(req, store, task)
