@@ -197,7 +197,7 @@ function getInspectFiles(req: StandInRequest, store: Store) {
 }
 
 /** The submitted ids: each the user's own registration or already the task's; an unknown id refuses the whole set. */
-export function checkedFileIds(req: StandInRequest, store: Store, task: Row): unknown[] | string {
+function checkedFileIds(req: StandInRequest, store: Store, task: Row): unknown[] | string {
   const raw = text(req.query.fileIds)
   const ids = raw === '' ? [] : raw.split(',')
   const me = actingUser(req, store).userId
@@ -228,7 +228,7 @@ function companyInspectSave(req: StandInRequest, store: Store) {
   Object.assign(task, { status: 7, taskCurrentStatus: 6, inspectStatus: 1 })
   done(step)
   const group = levelTask(store, task, 3)
-  Object.assign(group, { taskCurrentStatus: 6, inspectStatus: 1, inspectTaskId: task.taskId })
+  Object.assign(group, { taskCurrentStatus: 6, inspectStatus: 1, inspectTaskId: task.taskId, inspectFileIds: ids })
   for (const u of groupEvaluators(store)) addStep(store, group, u.userid, 'groupInspectReview')
   return ok(null)
 }

@@ -1,6 +1,6 @@
 import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
-import { evaluationBranchRoutes, assignInspection, checkedFileIds, keepFiles } from './evaluationBranch'
+import { evaluationBranchRoutes, assignInspection, keepFiles } from './evaluationBranch'
 import { addStep, checkedScores, data, done, levelHooks, NODES, now, ownStep, same, scoreTotal, steps, taskOf, tasks, visibleTask } from './evaluationTasks'
 import { fields, text } from './lists'
 import { actingUser } from './session'
@@ -117,12 +117,26 @@ function inspectChoose(req: StandInRequest, store: Store) {
   return ok(null)
 }
 
+/** The corrected set: each file already the inspection's (the branch's or the group's), or one the user has just registered. */
+function correctedFileIds(req: StandInRequest, store: Store, task: Row): unknown[] | string {
+  const raw = text(req.query.fileIds)
+  const me = actingUser(req, store).userId
+  const out: unknown[] = []
+  for (const id of raw === '' ? [] : raw.split(',')) {
+    const file = (data(store).inspectionFiles ?? []).find((x: Row) => same(x.fileId, id))
+    const ours = file && (same(file.taskId, task.taskId) || same(file.taskId, task.inspectTaskId) || (file.taskId === null && same(file.owner, me)))
+    if (!ours) return '考察资料文件不存在'
+    if (!out.some((x) => same(x, file.fileId))) out.push(file.fileId)
+  }
+  return out
+}
+
 /** The group corrects the materials on its review; the step still waits for the pass. */
 function groupInspectSave(req: StandInRequest, store: Store) {
   const own = ownGroupStep(req, store, 'groupInspectReview', req.query.taskId)
   if (typeof own === 'string') return fail(own)
   const { task } = own
-  const ids = checkedFileIds(req, store, task)
+  const ids = correctedFileIds(req, store, task)
   if (typeof ids === 'string') return fail(ids)
   keepFiles(store, task, ids)
   const branch = taskOf(store, task.inspectTaskId)

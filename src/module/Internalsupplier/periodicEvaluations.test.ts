@@ -48,7 +48,7 @@ describe('a supplier\'s periodic evaluations', () => {
       seen.push([list.pager.rows.value.length, list.pager.finished.value])
     }
     expect(seen).toEqual(held.map((h, i) => [h, ended[i]]))
-    expect(lists(platform).map((b) => b.appStart)).toEqual(held.length === 2 ? [0, 10] : [0])
+    expect(lists(platform).map((b) => (b as { appStart: number }).appStart)).toEqual(held.length === 2 ? [0, 10] : [0])
     expect(list.state.allCount).toBe(n)
   })
 

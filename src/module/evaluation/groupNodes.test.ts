@@ -101,7 +101,7 @@ describe('the group nodes\' actions', () => {
     platform.dialogs.answerNext(1)
     await wrapper.find(button).trigger('click')
     await settle(platform, 300)
-    expect(platform.dialogs.calls.find((c) => c.kind === 'confirm')?.args?.[0] ?? question).toBe(question)
+    expect(platform.dialogs.calls.filter((c) => c.kind === 'confirm').map((c) => (c as { message: string }).message)).toEqual([question])
     expect(posted(platform, path.split('?')[0])).toEqual([[path, body]])
     expect(platform.dialogs.toasts()).toContain('保存成功!')
     expect(platform.runtime.find(address)).toBeFalsy()
