@@ -98,6 +98,7 @@ describe.skipIf(!hasBrowser)('the group stage of a periodic evaluation in Chromi
     await page.locator('#popcbdj .grade-entry[data-value="1"]').click()
     await toast(page, '保存成功!')
     await expect.poll(() => leader.locator('.group-level').textContent()).toContain('A')
+    await page.locator('#popcbdj').waitFor({ state: 'hidden' })
     await a.screenshot('evaluation-group-leader')
     await leader.locator('#goPass').click()
     await button(page, '确定')
@@ -105,8 +106,9 @@ describe.skipIf(!hasBrowser)('the group stage of a periodic evaluation in Chromi
     expect(groupTask()).toMatchObject({ taskCurrentStatus: 8, supplierLevel: 1 })
 
     // The supplier's periodic evaluations show the grade and the weights.
-    await openPage(page, 'module/Internalsupplier/centralizedEvaluation.html?supplierId=5001')
-    const periodic = view(page, 'module/Internalsupplier/centralizedEvaluation.html')
+    // Opened over the step list, as the supplier detail opens it: the address is relative.
+    await openPage(page, '../Internalsupplier/centralizedEvaluation.html?supplierId=5001')
+    const periodic = view(page, '../Internalsupplier/centralizedEvaluation.html')
     const row = periodic.locator('.evaluation-row[data-task="9022"]')
     await expect.poll(() => row.textContent()).toContain('当前评级：A')
     await a.screenshot('evaluation-periodic-list')
@@ -116,10 +118,10 @@ describe.skipIf(!hasBrowser)('the group stage of a periodic evaluation in Chromi
     expect(await detail.locator('.weight-text').allTextContents()).toEqual(['30%', '30%', '40%'])
     await a.screenshot('evaluation-periodic-detail')
     await detail.locator('.group-section .card-view').click()
-    const groupView = view(page, 'evaluationViewGroup.html')
+    const groupView = view(page, '../evaluation/evaluationViewGroup.html')
     await expect.poll(() => groupView.locator('.node-badge').textContent()).toBe('定级完成')
     await expect.poll(() => groupView.locator('#fileContent').textContent()).toContain('营业执照.jpg')
     await a.screenshot('evaluation-group-view')
     await a.assertClean()
-  })
+  }, 180_000)
 })

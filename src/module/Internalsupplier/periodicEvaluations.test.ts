@@ -122,6 +122,6 @@ describe('the weights of one evaluation', () => {
     expect(wrapper.find('.not-checked').exists()).toBe(unchecked)
     const views = wrapper.findAll('.card-view')
     await views[views.length - 1].trigger('click')
-    expect(platform.runtime.opened.at(-1)?.address).toBe(spot ? 'evaluationViewGroup.html?taskId=9022' : 'evaluationViewCompany.html?taskId=9021')
+    expect(platform.runtime.opened.at(-1)?.address).toBe(spot ? '../evaluation/evaluationViewGroup.html?taskId=9022' : '../evaluation/evaluationViewCompany.html?taskId=9021')
   })
 })
