@@ -113,6 +113,17 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/evaluation/evaluationDetailCompany6.html': { query: 'taskId=9011&stepId=9111' },
   'module/evaluation/evaluationViewCompany.html': { query: 'taskId=9011' },
   'module/evaluation/upload.html': { query: 'taskId=9011&stepId=9111', showsNoServerText: 'its categories come from the supply-type table; a file shows only once it is picked here' },
+  'module/evaluation/evaluationDetailGroup1.html': { query: 'taskId=9022&stepId=9120' },
+  'module/evaluation/evaluationDetailGroup2.html': { query: 'taskId=9022&stepId=9120' },
+  'module/evaluation/evaluationDetailGroup3.html': { query: 'taskId=9022&stepId=9120' },
+  'module/evaluation/evaluationDetailGroup4.html': { query: 'taskId=9022&stepId=9120' },
+  'module/evaluation/evaluationDetailGroup5.html': { query: 'taskId=9022&stepId=9120' },
+  'module/evaluation/evaluationDetailGroup6.html': { query: 'taskId=9022&stepId=9120' },
+  'module/evaluation/evaluationViewGroup.html': { query: 'taskId=9022' },
+  'module/evaluation/chooseCompany.html': { query: 'taskId=9022&stepId=9120' },
+  'module/Internalsupplier/centralizedEvaluation.html': { query: 'supplierId=5001' },
+  'module/Internalsupplier/centralizedEvaluationDetail.html': { query: 'taskId=9022' },
+  'module/Internalsupplier/centralizedEvaluationTable.html': { showsNoServerText: 'a fixed sample sheet that calls no server' },
 }
 
 export interface FuzzTarget {

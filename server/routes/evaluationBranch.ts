@@ -210,7 +210,7 @@ function checkedFileIds(req: StandInRequest, store: Store, task: Row): unknown[]
   return out
 }
 
-function keepFiles(store: Store, task: Row, ids: unknown[]) {
+export function keepFiles(store: Store, task: Row, ids: unknown[]) {
   for (const file of files(store)) if (ids.some((id) => same(id, file.fileId))) file.taskId = task.taskId
   task.inspectFileIds = ids
 }
@@ -228,7 +228,7 @@ function companyInspectSave(req: StandInRequest, store: Store) {
   Object.assign(task, { status: 7, taskCurrentStatus: 6, inspectStatus: 1 })
   done(step)
   const group = levelTask(store, task, 3)
-  Object.assign(group, { taskCurrentStatus: 6, inspectStatus: 1, inspectTaskId: task.taskId })
+  Object.assign(group, { taskCurrentStatus: 6, inspectStatus: 1, inspectTaskId: task.taskId, inspectFileIds: ids })
   for (const u of groupEvaluators(store)) addStep(store, group, u.userid, 'groupInspectReview')
   return ok(null)
 }

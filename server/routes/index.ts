@@ -43,6 +43,7 @@ import { workerRosterRoutes } from './workerRoster'
 import { pmBaseRoutes } from './pmBase'
 import { evaluationTaskRoutes } from './evaluationTasks'
 import { evaluationBranchRoutes } from './evaluationBranch'
+import { evaluationGroupRoutes } from './evaluationGroup'
 import { dailyEvaluationRoutes } from './dailyEvaluations'
 import { pmFilingRoutes } from './pmFiling'
 import { orderRoutes } from './order'
@@ -96,6 +97,7 @@ export const allRoutes: Route[] = [
   ...workerRosterRoutes,
   ...pmBaseRoutes,
   ...evaluationTaskRoutes,
+  ...evaluationGroupRoutes,
   ...evaluationBranchRoutes,
   ...dailyEvaluationRoutes,
   ...pmFilingRoutes,

@@ -13,7 +13,6 @@ const SRC = resolve(ROOT, 'src')
  * Each names the part of the app it belongs to.
  */
 const NOT_BUILT: Readonly<Record<string, string>> = {
-  'module/Internalsupplier/centralizedEvaluation.html': 'evaluations of a supplier',
   'module/projectManagement/gystjshDetail.html': 'project management: price adjustment review',
   'module/projectManagement/jieSuanDanShDetail.html': 'project management: settlement review',
   'module/projectManagement/caiLiaoXinXi.html': 'project management: filed material lines',
