@@ -42,6 +42,7 @@ describe('the evaluation stand-in', () => {
 
   it('hands a scored step on to the reviewer named, and the sheet comes back on the task', async () => {
     expect(await stepIds('reviewer')).toEqual([9104])
+    const groupBefore = (await call('group', 'step/getCountApp')).entity.needDealTaskCount
     expect(await call('evaluator', 'pjrw/saveScore?stepId=9101', scoring({ scoreDetail: sheet({ '101': '8', '102': '15' }) }))).toMatchObject({ statusCode: '200' })
     expect(await stepIds('evaluator')).toEqual([9102])
     const [next] = (await call('reviewer', 'step/pager', { step_type: 'normal', step_status: '0', appStart: 0, appLength: 1 })).list
@@ -49,7 +50,8 @@ describe('the evaluation stand-in', () => {
     expect(next.holder).toBeUndefined()
     const detail = (await call('reviewer', 'pjrw/add?is_detail=1&show_all_item=1', { taskId: '9001' })).entity
     expect([detail.taskCurrentStatus, detail.task.status, detail.score_detail_info.scoreResult, detail.score_detail_info.createUserName]).toEqual([2, 2, '76.7', '李明'])
-    expect((await call('group', 'step/getCountApp')).entity).toMatchObject({ needDealTaskCount: 0 })
+    // The group's own steps are not touched by a project department's scoring.
+    expect((await call('group', 'step/getCountApp')).entity).toMatchObject({ needDealTaskCount: groupBefore })
     expect((await call('reviewer', 'step/getCountApp')).entity).toMatchObject({ needDealTaskCount: 2, myTaskCount: 2 })
   })
 
