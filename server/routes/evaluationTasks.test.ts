@@ -49,7 +49,8 @@ describe('the evaluation stand-in', () => {
     expect(next.holder).toBeUndefined()
     const detail = (await call('reviewer', 'pjrw/add?is_detail=1&show_all_item=1', { taskId: '9001' })).entity
     expect([detail.taskCurrentStatus, detail.task.status, detail.score_detail_info.scoreResult, detail.score_detail_info.createUserName]).toEqual([2, 2, '76.7', '李明'])
-    expect((await call('group', 'step/getCountApp')).entity).toMatchObject({ needDealTaskCount: 0 })
+    // The group's one step to do is the seeded spot check of 申城; the scoring gave it nothing.
+    expect((await call('group', 'step/getCountApp')).entity).toMatchObject({ needDealTaskCount: 1 })
     expect((await call('reviewer', 'step/getCountApp')).entity).toMatchObject({ needDealTaskCount: 2, myTaskCount: 2 })
   })
 
