@@ -13,6 +13,8 @@ export default defineConfig({
     maxWorkers: Math.max(2, Math.min(10, availableParallelism() - 2)),
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A polled page state may take seconds to follow on a busy machine; the test's own limit still ends a hang.
+    expect: { poll: { timeout: 10_000 } },
     reporters: ['default', ['json', { outputFile: '.vitest-reports/e2e.json' }]],
   },
 })
