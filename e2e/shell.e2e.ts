@@ -33,8 +33,12 @@ describe.skipIf(!hasBrowser)('the app shell in Chromium', () => {
     await s.screenshot('shell-login')
 
     const tokens: string[] = []
+    const renewed: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/api/us/token')) tokens.push(r.headers()['app_token'] ?? '')
+    })
+    page.on('response', (r) => {
+      if (r.url().includes('/api/us/token')) void r.json().then((a) => renewed.push(String(a.rel ?? '')), () => undefined)
     })
     const answered = page.waitForResponse((r) => r.url().endsWith('/api/us/login'))
     await loginByPassword(page)
@@ -43,7 +47,8 @@ describe.skipIf(!hasBrowser)('the app shell in Chromium', () => {
     await expect.poll(() => page.locator(APPLY).isVisible()).toBe(true)
 
     expect((await stored(page, 'tolv_token'))?.length).toBeGreaterThanOrEqual(10)
-    expect(await stored(page, 'maruntolvtoken')).toBe(loginAnswer.rel)
+    // The renewal right after the login may already have replaced the login's second token.
+    expect([loginAnswer.rel, ...renewed]).toContain(await stored(page, 'maruntolvtoken'))
     expect(await stored(page, 'tolv_select_gsid')).toBe('1')
     expect(JSON.parse((await stored(page, '_PLUMBARTEX_HU_tolv_userinfo')) ?? '{}').data).toMatchObject({ userId: 1, userName: '张建国' })
     expect(JSON.parse((await stored(page, '_PLUMBARTEX_HU_tolv_select_gsobj')) ?? '{}').data).toEqual({ gsid: 1, gsmc: '集团公司' })

@@ -121,7 +121,7 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/evaluation/evaluationDetailGroup6.html': { query: 'taskId=9022&stepId=9120' },
   'module/evaluation/evaluationViewGroup.html': { query: 'taskId=9022' },
   'module/evaluation/chooseCompany.html': { query: 'taskId=9022&stepId=9120' },
-  'module/Internalsupplier/centralizedEvaluation.html': { query: 'supplierId=5001' },
+  'module/Internalsupplier/centralizedEvaluation.html': { query: 'supplierId=5001', showsNoServerText: 'the fixtures hold no finished periodic evaluation (a browser flow finishes one); the periods show once the period button is tapped' },
   'module/Internalsupplier/centralizedEvaluationDetail.html': { query: 'taskId=9022' },
   'module/Internalsupplier/centralizedEvaluationTable.html': { showsNoServerText: 'a fixed sample sheet that calls no server' },
 }
