@@ -119,8 +119,8 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/evaluation/evaluationDetailGroup5.html': { query: 'taskId=9022&stepId=9120' },
   'module/evaluation/evaluationDetailGroup6.html': { query: 'taskId=9022&stepId=9120' },
   'module/evaluation/evaluationViewGroup.html': { query: 'taskId=9022' },
-  'module/evaluation/chooseCompany.html': { query: 'taskId=9022&stepId=9120' },
-  'module/Internalsupplier/centralizedEvaluation.html': { query: 'supplierId=5001' },
+  'module/evaluation/chooseCompany.html': { query: 'taskId=9022&stepId=9120', showsNoServerText: 'its answer holds one text, the company name, which draws the vector that loads an outside script as plain text with no trace to see' },
+  'module/Internalsupplier/centralizedEvaluation.html': { query: 'supplierId=5001', showsNoServerText: 'the seed holds no graded evaluation of the supplier, so the list is empty; the period names show only in the closed menu' },
   'module/Internalsupplier/centralizedEvaluationDetail.html': { query: 'taskId=9022' },
   'module/Internalsupplier/centralizedEvaluationTable.html': { showsNoServerText: 'a fixed sample sheet that calls no server' },
 }
