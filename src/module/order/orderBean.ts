@@ -383,7 +383,7 @@ export function damageLineFrom(exit: CcmxLine): BsmxLine {
   }
 }
 
-/** A repair line of an exit line, named by the material's code, name, specification and model. */
+/** A repair line of an exit line, named by the material's code, name, size and model. */
 export function repairLineFrom(exit: CcmxLine): WxmxLine {
   return {
     fWxxbh: `材料编码:[${codeText(exit.fFullCode)}]`,

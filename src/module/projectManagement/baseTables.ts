@@ -28,11 +28,11 @@ export const PAGE_SIZE = 20
  * confirmation makes the draft the request's filters and reloads from the first row.
  */
 export function useBaseTable(page: PageContext, kind: BaseTableKind) {
-  const spec = BASE_TABLES[kind]
+  const table = BASE_TABLES[kind]
   const { Api } = page.tools
   const { dialogs } = page.platform
-  const xmid = page.getUrlParam('xmid') ?? spec.missingProject
-  const empty = () => Object.fromEntries(spec.filters.map((f) => [f, ''])) as Record<string, string>
+  const xmid = page.getUrlParam('xmid') ?? table.missingProject
+  const empty = () => Object.fromEntries(table.filters.map((f) => [f, ''])) as Record<string, string>
   const view = reactive({
     panel: false,
     draft: empty(),
@@ -49,8 +49,8 @@ export function useBaseTable(page: PageContext, kind: BaseTableKind) {
     fetch(paging, done, fail) {
       const waiting = waitOnNextLoad ? dialogs.showWaiting('加载中...') : undefined
       waitOnNextLoad = false
-      const body = { ...paging, appSortColumn: spec.sort[0], appOrder: spec.sort[1], xmid, ...applied }
-      callApi(Api[spec.member], body).then(
+      const body = { ...paging, appSortColumn: table.sort[0], appOrder: table.sort[1], xmid, ...applied }
+      callApi(Api[table.member], body).then(
         (answer) => {
           waiting?.close()
           done({ rows: asList<BaseRow>(asRecord(answer).entity) })

@@ -15,7 +15,7 @@ export interface StockFilters {
   clid: string
 }
 
-/** The stock of one project's materials by name, with a search by name and specification. */
+/** The stock of one project's materials by name, with a search by name and size (规格). */
 export function createMaterialStock(page: PageContext) {
   const { Api } = page.tools
   const { dialogs } = page.platform

@@ -69,7 +69,7 @@ export function createLineEditor(page: EditorPage, kind: LineKind) {
     page.clicked('xmglMaterialListCheck.html')
   }
 
-  /** The picker's answer; its clearing answer empties the material and leaves unit and specification unset. */
+  /** The picker's answer; its clearing answer empties the material and leaves unit and size unset. */
   function selectmaterialRadioCallBack(): void {
     const row = Cache.data<unknown>(MATERIAL_PICK_KEY, null, true)
     if (!isRecord(row)) return
