@@ -141,23 +141,27 @@ export async function xssRun(browser: Browser, standIn: StandIn, pageAddress: st
     await settlePage(s.page, calls, 600)
     // Only answers after the page opened were poisoned, so a trace anywhere (its pop-ups, a toast) came from it.
     // A loaded machine can draw the answer well after the calls settle, so the trace is awaited, not sampled once.
+    const traced = (timeout: number) =>
+      s.page
+        .waitForFunction(
+          (trace) => {
+            const re = new RegExp(trace, 'i')
+            if (re.test(document.body.textContent ?? '')) return true
+            return [...document.body.querySelectorAll('*')].some(
+              (e) => [...e.attributes].some((a) => re.test(a.value)) || (e instanceof HTMLInputElement && re.test(e.value)),
+            )
+          },
+          POISON_TRACE.source,
+          { polling: 100, timeout },
+        )
+        .then(
+          () => true,
+          () => false,
+        )
     const mustShow = poisoned > 0 && !showsNoServerText
-    const reached = await s.page
-      .waitForFunction(
-        (trace) => {
-          const re = new RegExp(trace, 'i')
-          if (re.test(document.body.textContent ?? '')) return true
-          return [...document.body.querySelectorAll('*')].some(
-            (e) => [...e.attributes].some((a) => re.test(a.value)) || (e instanceof HTMLInputElement && re.test(e.value)),
-          )
-        },
-        POISON_TRACE.source,
-        { polling: 100, timeout: mustShow ? 5000 : 1 },
-      )
-      .then(
-        () => true,
-        () => false,
-      )
+    let reached = await traced(mustShow ? 5000 : 1)
+    // An answer poisoned after the first look (a chart's load, a late second call) gets its own wait.
+    if (!reached && !mustShow && poisoned > 0 && !showsNoServerText) reached = await traced(5000)
     // Let hover and focus handlers fire where a vector might have planted one.
     await s.page.mouse.move(100, 300)
     await s.page.mouse.move(200, 500)
