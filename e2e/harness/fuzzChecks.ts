@@ -160,8 +160,6 @@ export async function xssRun(browser: Browser, standIn: StandIn, pageAddress: st
         )
     const mustShow = poisoned > 0 && !showsNoServerText
     let reached = await traced(mustShow ? 5000 : 1)
-    // An answer poisoned after the first look (a chart's load, a late second call) gets its own wait.
-    if (!reached && !mustShow && poisoned > 0 && !showsNoServerText) reached = await traced(5000)
     // Let hover and focus handlers fire where a vector might have planted one.
     await s.page.mouse.move(100, 300)
     await s.page.mouse.move(200, 500)
@@ -170,6 +168,8 @@ export async function xssRun(browser: Browser, standIn: StandIn, pageAddress: st
     const views = (await s.page.evaluate(() => (window as any).__app.platform.runtime.all().map((v: { address: string }) => v.address))) as string[]
     const jsViews = views.filter((a) => a.trim().toLowerCase().startsWith('javascript:'))
     const problems = [...hits.map((h) => `script ran: ${String(h)}`), ...jsViews.map((a) => `opened ${a}`)]
+    // An answer poisoned after the first look (a page that loads its chart code before it calls) gets its own wait.
+    if (poisoned > 0 && !reached && !showsNoServerText) reached = await traced(5000)
     if (poisoned > 0 && !reached && !showsNoServerText) problems.push(POISON_NEVER_SHOWN)
     return problems
   } finally {
