@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { mountPage, sent, settle } from '@/core/testing'
+import { holdAnswers, mountPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import type { Store } from '../../../server/store'
 import { publicUser } from '../../../server/routes/session'
@@ -88,6 +88,31 @@ describe('the node frame, on the skip form', () => {
     expect([pages.open(address), pages.open(node), pages.open(CREATE), pages.open(LIST)]).toEqual([false, false, false, true])
     expect(pages.reloads[LIST]).toBe(1)
     expect(step(store, 9101).step_status).toBe(1)
+  })
+
+  it('a tap on the reviewer before the list has arrived waits for it; one after a failed load asks again', async () => {
+    const { platform, store } = asEvaluator()
+    beneath(platform, LIST, node)
+    const release = holdAnswers(platform)
+    const { wrapper } = await mountPage(Remark, address, { platform })
+    platform.dialogs.answerNext([{ text: '谭涛', value: '1235' }])
+    await wrapper.find('.remark-reviewer').trigger('click')
+    await settle(platform)
+    expect(platform.dialogs.calls.filter((c) => c.kind === 'picker')).toEqual([])
+    release()
+    await settle(platform)
+    expect(platform.dialogs.calls.filter((c) => c.kind === 'picker')).toMatchObject([{ items: [{ text: '谭涛', value: '1235' }, { text: '张建国', value: '1' }] }])
+    expect(wrapper.find('.remark-reviewer').text()).toContain('谭涛')
+
+    step(store, 9101).holder = 1235
+    const failed = await mountPage(Remark, address, { platform })
+    await settle(platform)
+    step(store, 9101).holder = 2
+    platform.dialogs.answerNext([{ text: '谭涛', value: '1235' }])
+    await failed.wrapper.find('.remark-reviewer').trigger('click')
+    await settle(platform)
+    expect(posted(platform, 'step/findZnbmky')).toHaveLength(3)
+    expect(failed.wrapper.find('.remark-reviewer').text()).toContain('谭涛')
   })
 
   it('on a refusal keeps the page as typed and may try again; "取消" sends nothing', async () => {

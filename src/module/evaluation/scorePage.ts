@@ -1,10 +1,10 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { sameCode } from '@/shared/evaluation/task'
 import { askRemind, nodeIds, useNodeAction } from './nodeFrame'
 import { editModeOf, numChange, SAVE_PATHS, scoredCount, scoreSheet, sheetEntries, type EditMode, type SheetGroup } from './scoreSheet'
-import { loadReviewers, loadTaskDetail, type Candidate } from './task'
+import { loadTaskDetail, reviewerChooser } from './task'
 
 const NO_REVIEWER = '请选择审核人'
 
@@ -21,7 +21,6 @@ export function createScorePage(page: PageContext) {
     reviewer: { id: '', text: NO_REVIEWER },
     supplierId: '',
   })
-  const candidates = ref<Candidate[]>([])
 
   function recount() {
     const t = numChange(state.groups)
@@ -72,11 +71,8 @@ export function createScorePage(page: PageContext) {
     await save.run()
   }
 
-  async function chooseReviewer() {
-    const chosen = await page.platform.dialogs.picker(candidates.value.map((c) => ({ text: c.username, value: c.userid })), { title: '审核人' })
-    const c = chosen?.[0] && candidates.value.find((x) => x.userid === chosen[0].value)
-    if (c) state.reviewer = { id: c.userid, text: c.username }
-  }
+  const reviewers = reviewerChooser(page, ids.stepId ?? '', (c) => (state.reviewer = { id: c.userid, text: c.username }))
+  const chooseReviewer = reviewers.choose
 
   function openDaily() {
     page.open('../Internalsupplier/DailyEvaluation.html', { supplierId: state.supplierId })
@@ -84,10 +80,8 @@ export function createScorePage(page: PageContext) {
 
   function start() {
     void getScoreData()
-    void loadReviewers(page, ids.stepId ?? '').then((list) => {
-      if (list) candidates.value = list
-    })
+    void reviewers.load()
   }
 
-  return { state, candidates, save, start, recount, submit, chooseReviewer, openDaily }
+  return { state, save, start, recount, submit, chooseReviewer, openDaily }
 }

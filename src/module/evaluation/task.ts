@@ -57,6 +57,23 @@ export async function loadReviewers(page: EvaluationPage, stepId: string): Promi
     .map((c) => ({ userid: text(c.userid), username: text(c.username) }))
 }
 
+/**
+ * The reviewer choice of a node: the list loads with the page, and a tap before it has arrived
+ * waits for it (a failed load is asked again), so the picker never opens empty on a slow answer.
+ */
+export function reviewerChooser(page: EvaluationPage, stepId: string, chosen: (c: Candidate) => void) {
+  let list: Promise<Candidate[] | null> = Promise.resolve(null)
+  const load = () => (list = loadReviewers(page, stepId))
+  async function choose() {
+    const candidates = (await list) ?? (await load())
+    if (!candidates) return
+    const picked = await page.platform.dialogs.picker(candidates.map((c) => ({ text: c.username, value: c.userid })), { title: '审核人' })
+    const c = picked?.[0] && candidates.find((x) => x.userid === picked[0].value)
+    if (c) chosen(c)
+  }
+  return { load, choose }
+}
+
 /** The five counters of the hub, each 0 until it is answered. */
 export interface HubCounters {
   needDealTaskCount: number
