@@ -47,6 +47,7 @@ import { evaluationGroupRoutes } from './evaluationGroup'
 import { dailyEvaluationRoutes } from './dailyEvaluations'
 import { pmFilingRoutes } from './pmFiling'
 import { orderRoutes } from './order'
+import { orderRecordRoutes } from './orderRecords'
 import { statsRepairRoutes } from './statsRepair'
 import { statsInspectionRoutes } from './statsInspection'
 import { evaluationRatingRoutes } from './evaluationRating'
@@ -102,6 +103,7 @@ export const allRoutes: Route[] = [
   ...dailyEvaluationRoutes,
   ...pmFilingRoutes,
   ...orderRoutes,
+  ...orderRecordRoutes,
   ...statsRepairRoutes,
   ...statsInspectionRoutes,
   ...evaluationRatingRoutes,

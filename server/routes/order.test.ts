@@ -28,6 +28,15 @@ describe('the procurement stand-in of the order entry', () => {
     expect((await post(2, 'k7/dept/info', JSON.stringify('K7-201'))).code).not.toBe(0)
   })
 
+  it('gives the whole order with its delivery notes by the id sent encoded, never one of a company the user does not see', async () => {
+    const info = await post(2, 'order/main/info', JSON.stringify('8005'))
+    expect(info).toMatchObject({ code: 0, rows: { orderId: 8005, files: [], shxpList: [] } })
+    expect(info.rows.shdList.map((n: { shdId: number }) => n.shdId)).toEqual([8501, 8503])
+    expect(info.rows.shdList[0]).not.toHaveProperty('ysrid')
+    expect((await post(2, 'order/main/info', JSON.stringify('8008'))).code).not.toBe(0)
+    expect((await post(1, 'order/main/info', JSON.stringify('8008'))).code).toBe(0)
+  })
+
   it('pages the orders of the context, ten at a time, and never another company to a branch user', async () => {
     const first = await post(1, 'order/main/list', { pageSize: 10, pageNumber: 1, orderType: 1, gsid: '', xmid: '' })
     expect(first).toMatchObject({ code: 0, pageNo: 1, totalPages: 2, total: 12 })

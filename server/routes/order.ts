@@ -2,10 +2,10 @@ import type { Row, Store } from '../store'
 import { cfail, cok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { maySeeCompany } from './pj'
+import { bareId, orderData as data } from './orderRecords'
 import { actingUser } from './session'
 
 const GROUP = 1
-const data = (store: Store) => store.record('orders') as { orgTree: Row[]; k7Depts: Row[]; orders: Row[]; deliveryNotes: Row[]; approvalTasks: Row[] }
 
 /** The organisation tree as the user may see it: the whole group for the group, else the user's own company. */
 function visibleTree(req: StandInRequest, store: Store): Row[] {
@@ -26,18 +26,8 @@ function defaultCompany(req: StandInRequest, store: Store) {
   return cok({ rows: { gsid: user.gsid, gsmc: user.gsmc } })
 }
 
-/** The K7 id arrives as JSON text inside a JSON string: "12" or "\"K7-101\"". */
-function k7Id(body: unknown): string {
-  if (typeof body !== 'string') return text(body)
-  try {
-    return text(JSON.parse(body))
-  } catch {
-    return body
-  }
-}
-
 function deptInfo(req: StandInRequest, store: Store) {
-  const id = k7Id(req.body)
+  const id = bareId(req.body)
   const dept = data(store).k7Depts.find((d) => d.fDeptId === id)
   if (!dept || !maySeeCompany(req, store, dept.gsid)) return cfail('未找到K7项目')
   const { gsid: _gsid, ...rows } = dept
