@@ -5,7 +5,7 @@ import { LoginKeys } from './cache'
 import { PREVIOUS_USER_EXTRA } from './loginPages'
 import type { PageContext } from './page'
 import { startPushListener } from './push/listener'
-import { warmPages } from './registry'
+import { loadPageMap, warmPages } from './registry'
 import { startRoute } from './startup'
 import {
   GUIDE_ID,
@@ -72,6 +72,8 @@ export function createLaunch(page: PageContext) {
   const afterFrame = (fn: () => void) => {
     frameRequest = requestAnimationFrame(() => later(0, fn))
   }
+
+  const warmPageMap = () => void loadPageMap().catch(() => undefined)
 
   const readToken = () => (rememberedToken = store.getItem(LoginKeys.token) ?? '')
 
@@ -275,10 +277,12 @@ export function createLaunch(page: PageContext) {
         state.tabBarShown = true
         preloadMenu()
         openTabPage(TabPages.apply, 0)
+        warmPageMap()
       })
     } else {
       if (route !== 'guide') preloadMenu()
       openTabPage(TabPages.apply, 0)
+      afterFrame(warmPageMap)
     }
     later(1000, () => {
       offPush = startPushListener(page, (token) => (rememberedToken = token))

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { resolvePath } from '@/platform/address'
-import { findPage } from './registry'
+import { findPage } from './pageMap'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 const SRC = resolve(ROOT, 'src')

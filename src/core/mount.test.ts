@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createPageMounter } from './mount'
-import { registeredPages } from './registry'
+import { registeredPages } from './pageMap'
 import { hostBridge } from './subDocument'
 import { TEST_ORIGIN, testSettings } from './testing'
 
@@ -23,6 +23,23 @@ describe('mounting a page', () => {
     inner.dispatchEvent(press)
     expect(press.defaultPrevented).toBe(true)
     ;(unmount as () => void)()
+  })
+})
+
+describe('the page table', () => {
+  it.each([
+    ['a page of the table', 'module/notice/notice.html', false],
+    ['an address the build holds no page for', 'module/nowhere/missing.html', true],
+  ])('%s: the placeholder shows only where no page is', async (_name, address, placeholder) => {
+    const platform = createMemoryPlatform()
+    const view = platform.runtime.open(address)
+    const element = document.body.appendChild(document.createElement('div'))
+    Object.defineProperty(view, 'element', { value: element })
+    const unmount = createPageMounter(platform, testSettings, TEST_ORIGIN)(view) as () => void
+    await vi.waitFor(() => expect(element.innerHTML).not.toBe('<!---->'))
+    expect(element.textContent?.includes('该页面暂未开放')).toBe(placeholder)
+    if (placeholder) expect(element.textContent).toContain(address)
+    unmount()
   })
 })
 

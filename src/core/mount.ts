@@ -1,7 +1,7 @@
 import { createApp, defineAsyncComponent, h, type Component } from 'vue'
 import type { PageMounter, Platform } from '@/platform/types'
 import { createPageContext, PAGE_KEY } from './page'
-import { findPage } from './registry'
+import { loadPage } from './registry'
 import type { AppSettings } from './settings'
 import MissingPage from './components/MissingPage.vue'
 import { applyPageTouch } from './pageTouch'
@@ -15,12 +15,13 @@ export function createPageMounter(platform: Platform, settings: AppSettings, ori
     if (!element) throw new Error(`view ${view.id} has no element`)
     if (isSubDocument(view.path)) return mountSubDocument(platform, view, element)
     if (typeof performance !== 'undefined') performance.mark(`page-open:${view.id}`)
-    const loader = findPage(view.path)
-    const page: Component = loader
-      ? defineAsyncComponent({ loader, onError: (e, _retry, fail) => (platform.runtime.reportError(e), fail()) })
-      : h(MissingPage, { address: view.address })
+    const missing: Component = { render: () => h(MissingPage, { address: view.address }) }
+    const page = defineAsyncComponent({
+      loader: async () => (await loadPage(view.path)) ?? missing,
+      onError: (e, _retry, fail) => (platform.runtime.reportError(e), fail()),
+    })
     const context = createPageContext(platform, settings, view, origin)
-    const app = createApp({ render: () => (loader ? h(page) : page) })
+    const app = createApp({ render: () => h(page) })
     app.provide(PAGE_KEY, context)
     app.config.errorHandler = (err) => platform.runtime.reportError(err)
     applyPageTouch(element)
