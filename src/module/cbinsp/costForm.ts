@@ -1,16 +1,15 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
-import { cachedCompanies, withoutGroupAndPseudo } from '@/core/company'
 import { Format } from '@/core/dates'
 import { useSave, type Check, type StoredEntry } from '@/core/form'
 import { asList, asRecord, entityList, isRecord, recordOrNull, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { PageIdKeys } from '@/core/protocols'
 import { createFilePicker, type PickedFile } from '@/shared/attach/picker'
 import { attachmentUpload } from '@/shared/attach/upload'
 import { sendPendingEvaluations } from '@/shared/evaluation/calls'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
 import { DRAFT, INSP_HAND_OVER_KEY, SENT, heldHandOver, isFine, isHeld, type InspectionOrder } from '@/shared/order/inspection'
+import { chooseInspectedCompany, chooseInspectedProject, openWithChain as openPicker } from '@/shared/order/inspectionHeader'
 import { writeInspType } from '@/shared/order/inspType'
 import { QUES_LIST_KEY } from '@/shared/order/questions'
 import { postedSummary, restore, takeConfirmed, type CostTemplate, type ScoreCategory, type ScoreResult } from './score'
@@ -237,10 +236,7 @@ export function useCostForm(page: PageContext, mode: CostFormMode) {
     },
   })
 
-  const openWithChain = (address: string, params?: Record<string, unknown>) => {
-    Cache.save(PageIdKeys.now, page.view.id, true)
-    page.open(address, params)
-  }
+  const openWithChain = (address: string, params?: Record<string, unknown>) => openPicker(page, address, params)
 
   function loadManagers(xmId: unknown) {
     Api.projectPmList(
@@ -279,20 +275,10 @@ export function useCostForm(page: PageContext, mode: CostFormMode) {
       if (picked) form.order.zgsx = picked.slice(0, 13)
     },
     async chooseCompany() {
-      if (editing) return
-      const companies = withoutGroupAndPseudo(cachedCompanies(Cache, 'tolv_user_company') ?? [])
-      const picked = await dialogs.picker(companies.map((c) => ({ value: text(c.gsid), text: text(c.gsmc) })), { title: '巡查公司' })
-      if (!picked?.[0]) return
-      const { value, text: name } = picked[0]
-      form.gsTxt = name
-      form.gsId = value
-      Object.assign(form.order, { gsid: value, bmid: value, gsmc: name, bmmc: name })
+      if (!editing) await chooseInspectedCompany(page, form, '巡查公司')
     },
     chooseProject() {
-      if (editing) return
-      const id = text(form.gsId)
-      if (id === '1' || id === '-1') return dialogs.toast('请选择公司！')
-      openWithChain('../utils/checkProjectExecutor.html', { type: 1, gsid: form.gsId })
+      if (!editing) chooseInspectedProject(page, form)
     },
     async chooseManager() {
       if (editing || form.managers.length === 0) return

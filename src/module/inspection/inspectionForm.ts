@@ -1,12 +1,10 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
-import { cachedCompanies, withoutGroupAndPseudo } from '@/core/company'
 import { Format } from '@/core/dates'
 import { useSave } from '@/core/form'
 import { asRecord, entityList, recordOrNull, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { getGeoInfo } from '@/core/position'
-import { PageIdKeys } from '@/core/protocols'
 import { sendPendingEvaluations } from '@/shared/evaluation/calls'
 import { PENDING_KEY } from '@/shared/evaluation/keys'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
@@ -14,6 +12,7 @@ import {
   DOCUMENT_TYPES, INSP_HAND_OVER_KEY, ORDER_TYPES, SENT, defaultDocumentType, heldHandOver, isHeld, latestDeadline, takeHandOver,
   type InspectionOrder, type Trouble,
 } from '@/shared/order/inspection'
+import { chooseInspectedCompany, chooseInspectedProject, openWithChain as openPicker } from '@/shared/order/inspectionHeader'
 import { readInspType, readInspTypeText, writeInspType } from '@/shared/order/inspType'
 import { QUES_LIST_KEY, QUESTION_EARLIEST_KEY, QUESTION_FLAG_KEY } from '@/shared/order/questions'
 import { placeAt, placeFields, placeOf, replaceQuestion, type Place } from './place'
@@ -117,10 +116,7 @@ export function useInspectionForm(page: PageContext, mode: FormMode) {
     form.djlxTxt = DOCUMENT_TYPES[code]?.form ?? code
   }
 
-  const openWithChain = (address: string, params?: Record<string, unknown>) => {
-    Cache.save(PageIdKeys.now, page.view.id, true)
-    page.open(address, params)
-  }
+  const openWithChain = (address: string, params?: Record<string, unknown>) => openPicker(page, address, params)
 
   const save = useSave<never, string>(page, {
     checks: submitChecks({ order: () => form.order, userId: () => page.getUserInfo().userId, userCompany: () => form.userinfo.gsid }),
@@ -172,20 +168,10 @@ export function useInspectionForm(page: PageContext, mode: FormMode) {
       if (i >= 0) setDocumentType(codes[i])
     },
     async chooseCompany() {
-      if (editing) return
-      const companies = withoutGroupAndPseudo(cachedCompanies(Cache, 'tolv_user_company') ?? [])
-      const picked = await dialogs.picker(companies.map((c) => ({ value: text(c.gsid), text: text(c.gsmc) })), { title: '选择公司' })
-      if (!picked?.[0]) return
-      const { value, text: name } = picked[0]
-      form.gsTxt = name
-      form.gsId = value
-      Object.assign(form.order, { gsid: value, bmid: value, gsmc: name, bmmc: name })
+      if (!editing) await chooseInspectedCompany(page, form, '选择公司')
     },
     chooseProject() {
-      if (editing) return
-      const id = String(form.gsId)
-      if (id === '1' || id === '-1') return dialogs.toast('请选择公司！')
-      openWithChain('../utils/checkProjectExecutor.html', { type: 1, gsid: form.gsId })
+      if (!editing) chooseInspectedProject(page, form)
     },
     async chooseManager() {
       if (editing || form.xmPmList.length === 0) return
