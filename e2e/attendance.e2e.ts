@@ -1,12 +1,9 @@
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
+import { openLabour } from './harness/labour'
 
-const HOME = 'module/main/mainapply.html'
-const LOGIN = 'login.html'
-const LABOUR = '../../staffManage/index.html#/'
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
-const view = (id: string) => `section.webview[data-view-id="${id}"]`
 
 describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
   let s: AppSession | undefined
@@ -18,14 +15,7 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
   it('chooses a company and project, punches a worker in with a photo, and finds the punch in the daily, monthly and team reports', async () => {
     s = await openApp()
     const { page } = s
-    await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
-    await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
-    await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
-    // The sub-app reads the company list once at its start; the grid stores it after the login.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('_PLUMBARTEX_HU_tolv_user_company'))).not.toBeNull()
-    await page.locator(`${view(HOME)} [data-tile="personManage"]`).click()
-    const labour = page.frameLocator(`${view(LABOUR)} iframe`)
-    const top = (css: string, options?: { hasText: string }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
+    const { labour, top } = await openLabour(s)
     const chooseBinjiang = async () => {
       await top('.choose-company .m-cell-value').click()
       await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()

@@ -1,12 +1,9 @@
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
+import { openLabour } from './harness/labour'
 
-const HOME = 'module/main/mainapply.html'
-const LOGIN = 'login.html'
-const LABOUR = '../../staffManage/index.html#/'
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
-const view = (id: string) => `section.webview[data-view-id="${id}"]`
 const LIST = '/pages/personManage/temporary/index?projectId=101&projectName=%E6%BB%A8%E6%B1%9F%E8%8A%B1%E5%9B%AD%E4%B8%80%E6%9C%9F&company=2&stakeholderId=sh-101-1'
 
 describe.skipIf(!hasBrowser)('temporary-worker salary sheets in Chromium', () => {
@@ -19,13 +16,7 @@ describe.skipIf(!hasBrowser)('temporary-worker salary sheets in Chromium', () =>
   it('saves a sheet for a month with two workers and an attachment, and shows it in the list and its details', async () => {
     s = await openApp()
     const { page } = s
-    await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
-    await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
-    await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('_PLUMBARTEX_HU_tolv_user_company'))).not.toBeNull()
-    await page.locator(`${view(HOME)} [data-tile="personManage"]`).click()
-    const labour = page.frameLocator(`${view(LABOUR)} iframe`)
-    const top = (css: string, options?: { hasText: string }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
+    const { labour, top } = await openLabour(s)
 
     await labour.locator('.tile', { hasText: '临时工工资' }).click()
     await expect.poll(() => top('.nav-title').textContent()).toBe('选择参建单位')

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
+import { openLabour } from './harness/labour'
 
-const HOME = 'module/main/mainapply.html'
-const LOGIN = 'login.html'
-const LABOUR = '../../staffManage/index.html#/'
-const view = (id: string) => `section.webview[data-view-id="${id}"]`
 
 describe.skipIf(!hasBrowser)('labour teams in Chromium', () => {
   let s: AppSession | undefined
@@ -16,13 +13,7 @@ describe.skipIf(!hasBrowser)('labour teams in Chromium', () => {
   it('adds a team, gives it a leader among the project\'s workers, and finds it in the list, its details and its members', async () => {
     s = await openApp()
     const { page } = s
-    await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
-    await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
-    await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('_PLUMBARTEX_HU_tolv_user_company'))).not.toBeNull()
-    await page.locator(`${view(HOME)} [data-tile="personManage"]`).click()
-    const labour = page.frameLocator(`${view(LABOUR)} iframe`)
-    const top = (css: string, options?: { hasText: string }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
+    const { labour, top } = await openLabour(s)
     const title = () => top('.nav-title').textContent()
     const toast = () => labour.locator('.van-toast:visible').textContent()
     const pick = async (option: string) => {

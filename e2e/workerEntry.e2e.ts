@@ -1,12 +1,9 @@
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
+import { openLabour } from './harness/labour'
 
-const HOME = 'module/main/mainapply.html'
-const LOGIN = 'login.html'
-const LABOUR = '../../staffManage/index.html#/'
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
-const view = (id: string) => `section.webview[data-view-id="${id}"]`
 
 describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
   let s: AppSession | undefined
@@ -18,13 +15,7 @@ describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
   it('enters a worker with three photos through the forced resend, then approves the application', async () => {
     s = await openApp()
     const { page, standIn } = s
-    await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
-    await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
-    await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('_PLUMBARTEX_HU_tolv_user_company'))).not.toBeNull()
-    await page.locator(`${view(HOME)} [data-tile="personManage"]`).click()
-    const labour = page.frameLocator(`${view(LABOUR)} iframe`)
-    const top = (css: string, options?: { hasText: string }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
+    const { labour, top } = await openLabour(s)
     const title = () => top('.nav-title').textContent()
     // A picker slides in; a press before it settled would pick nothing.
     const pick = async (label: string, option: string) => {

@@ -1,12 +1,9 @@
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
+import { openLabour } from './harness/labour'
 
-const HOME = 'module/main/mainapply.html'
-const LOGIN = 'login.html'
-const LABOUR = '../../staffManage/index.html#/'
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
-const view = (id: string) => `section.webview[data-view-id="${id}"]`
 
 describe.skipIf(!hasBrowser)('the worker roster in Chromium', () => {
   let s: AppSession | undefined
@@ -18,13 +15,7 @@ describe.skipIf(!hasBrowser)('the worker roster in Chromium', () => {
   it('filters by team, keeps its list on return, opens a worker with certificates and records, refuses re-authentication without an entry record and passes it with one', async () => {
     s = await openApp()
     const { page } = s
-    await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
-    await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
-    await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('_PLUMBARTEX_HU_tolv_user_company'))).not.toBeNull()
-    await page.locator(`${view(HOME)} [data-tile="personManage"]`).click()
-    const labour = page.frameLocator(`${view(LABOUR)} iframe`)
-    const top = (css: string, options?: { hasText: string | RegExp }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
+    const { labour, top } = await openLabour(s)
     const pick = async (cell: string, option: string) => {
       await top('.roster-drawer .m-cell', { hasText: cell }).locator('.m-cell-value').click()
       await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: option }).waitFor()

@@ -1,0 +1,23 @@
+import { expect } from 'vitest'
+import type { AppSession } from './app'
+
+export const HOME = 'module/main/mainapply.html'
+export const LABOUR = '../../staffManage/index.html#/'
+export const view = (id: string) => `section.webview[data-view-id="${id}"]`
+
+/**
+ * Logs in as the group's demo user and opens the labour tile, once the grid has stored the
+ * company list the sub-app reads at its start. `top` finds within the sub-app's top page.
+ */
+export async function openLabour(s: AppSession) {
+  const { page } = s
+  const login = view('login.html')
+  await page.locator(`${login} input[name="phone"]`).fill('13800000000')
+  await page.locator(`${login} input[name="password"]`).fill('Demo@2026')
+  await page.locator(`${login} button`, { hasText: '登录' }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('_PLUMBARTEX_HU_tolv_user_company'))).not.toBeNull()
+  await page.locator(`${view(HOME)} [data-tile="personManage"]`).click()
+  const labour = page.frameLocator(`${view(LABOUR)} iframe`)
+  const top = (css: string, options?: { hasText: string | RegExp }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
+  return { labour, top }
+}
