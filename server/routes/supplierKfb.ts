@@ -102,6 +102,11 @@ function save(req: StandInRequest, store: Store) {
   if (!mayEdit(user)) return fail('无权录入内部供应商')
   const form = formFields(fields(req), store)
   if (typeof form === 'string') return fail(form)
+  return ok(addInternal(store, user, form))
+}
+
+/** A new internal supplier entered by the user; the stand-in approves internal entries at once, a real library may review them first. */
+function addInternal(store: Store, user: Row, form: Row): Row {
   const supplierId = store.nextId()
   const row: Row = {
     supplierId,
@@ -110,7 +115,6 @@ function save(req: StandInRequest, store: Store) {
     shareCode: randomBytes(8).toString('hex'),
     supplierSource: 1,
     fromWay: 1,
-    // The stand-in approves internal entries at once; a real library may review them first.
     status: 2,
     createTime: `${now()}.000`,
     addCompanyId: user.gsid,
@@ -119,7 +123,7 @@ function save(req: StandInRequest, store: Store) {
     activeLevel: 1,
   }
   suppliers(store).push(row)
-  return ok(row)
+  return row
 }
 
 /**
@@ -136,27 +140,8 @@ function unlistedSupplier(req: StandInRequest, store: Store) {
   if (!type) return fail('请选择供应类型')
   const files = filesOf(body.supplierFiles)
   for (const needed of ['businessLicenceSrc', 'bankPermitSrc']) if (!files.some((f) => f.fileType === needed)) return fail('缺少必需的附件')
-  const supplierId = store.nextId()
-  const row: Row = {
-    supplierId,
-    ...Object.fromEntries(TEXTS.map((k) => [k, text(body[k])])),
-    supplierLevel: null,
-    supplierType: type.id,
-    supplierTypeName: type.name,
-    supplierFiles: files,
-    supplierCode: `NB${supplierId}`,
-    shareCode: randomBytes(8).toString('hex'),
-    supplierSource: 1,
-    fromWay: 1,
-    status: 2,
-    createTime: `${now()}.000`,
-    addCompanyId: user.gsid,
-    addCompanyName: companyName(store, user.gsid),
-    addUserId: user.userId,
-    activeLevel: 1,
-  }
-  suppliers(store).push(row)
-  return ok(row)
+  const form = { ...Object.fromEntries(TEXTS.map((k) => [k, text(body[k])])), supplierLevel: null, supplierType: type.id, supplierTypeName: type.name, supplierFiles: files }
+  return ok(addInternal(store, user, form))
 }
 
 function editSupplier(req: StandInRequest, store: Store) {
