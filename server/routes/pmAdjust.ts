@@ -94,10 +94,12 @@ const LINE_KINDS = [
  * The lines as sent, checked against the filing: each must stand for one of its filed lines, whose
  * fields the server keeps as filed; a new price follows the price rule and comes with its day.
  */
-function linesOf(store: Store, sent: unknown, filing: Row, kind: (typeof LINE_KINDS)[number], at: string, user: Row, gystjId: unknown): Row[] | string {
+function linesOf(store: Store, sent: unknown, filing: Row, kind: (typeof LINE_KINDS)[number], at: string, user: Row, existing: Row | undefined): Row[] | string {
   if (sent === undefined || sent === null) return []
   if (!Array.isArray(sent)) return '价格信息有误'
   const filed = Array.isArray(filing[kind.list]) ? (filing[kind.list] as Row[]) : []
+  // Line ids are the server's: a line keeps the id it was stored with, any other gets a new one.
+  const stored = new Set(((existing?.[kind.list] as Row[] | undefined) ?? []).map((x) => text(x[kind.idField])))
   const out: Row[] = []
   for (const line of sent as unknown[]) {
     if (typeof line !== 'object' || line === null) return '价格信息有误'
@@ -109,7 +111,8 @@ function linesOf(store: Store, sent: unknown, filing: Row, kind: (typeof LINE_KI
     const sxsj = l.sxsj === null || l.sxsj === undefined || l.sxsj === '' ? null : text(l.sxsj)
     if (tjdj !== null && (sxsj === null || !DAY.test(sxsj))) return '请选择生效时间!'
     const asFiled: Row = { [kind.ownKey]: source[kind.filedKey], ...Object.fromEntries(kind.fields.map((k) => [k, source[k] ?? null])), ysdj: source.dj }
-    out.push({ [kind.idField]: l[kind.idField] ?? store.nextId(), ...asFiled, gystjid: gystjId, tjdj, sxsj: tjdj === null ? null : sxsj, cjr: user.userId, cjsj: at, cjrxm: user.userName, bz: l.bz ?? null })
+    const lineId = stored.has(text(l[kind.idField])) ? l[kind.idField] : store.nextId()
+    out.push({ [kind.idField]: lineId, ...asFiled, tjdj, sxsj: tjdj === null ? null : sxsj, cjr: user.userId, cjsj: at, cjrxm: user.userName, bz: l.bz ?? null })
   }
   return out
 }
@@ -134,9 +137,9 @@ function adjustmentSave(req: StandInRequest, store: Store) {
   const gystjId = existing ? existing.gystjId : store.nextId()
   const lists: Row = {}
   for (const kind of LINE_KINDS) {
-    const lines = linesOf(store, b[kind.list], filing, kind, at, user, gystjId)
+    const lines = linesOf(store, b[kind.list], filing, kind, at, user, existing)
     if (typeof lines === 'string') return fail(lines)
-    lists[kind.list] = lines
+    lists[kind.list] = lines.map((l) => ({ ...l, gystjid: gystjId }))
   }
   if (state === SUBMITTED && !LINE_KINDS.some((k) => (lists[k.list] as Row[]).some((l) => l.tjdj !== null))) return fail('请至少填写一项调整后的单价')
   const record: Row = {

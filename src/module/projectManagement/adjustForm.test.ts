@@ -41,13 +41,16 @@ describe('the price adjustment form', () => {
     expect(f.form.record.machineryInfoList[0]).toMatchObject({ jxCode: 'JX-0001', jxId: 7401, ysdj: '32000', sfhyf: '1', tjdj: null })
   })
 
-  it('keeps the chosen name and the lines when the filing does not load, and only clears the name for an empty choice', async () => {
+  it('keeps the summary, its name included, and the lines when the filing does not load; an empty choice only clears the name', async () => {
     const f = await formOn()
+    await f.pickFiling(424242, '不存在')
+    await f.form.submitDiv('0')
+    expect([f.platform.dialogs.toasts(), f.confirms()]).toEqual([['供应商备案不存在', '请选择供应商！'], []])
     await f.pickFiling(8002)
     await f.pickFiling(424242, '不存在')
-    expect([f.platform.dialogs.toasts(), f.form.beanData.gysmc, f.form.record.gysbaId, f.form.record.labourInfoList.length]).toEqual([['供应商备案不存在'], '不存在', 8002, 1])
+    expect([f.form.beanData.gysmc, f.form.record.gysbaId, f.form.record.labourInfoList.length]).toEqual(['深城机械租赁有限公司', 8002, 1])
     await f.pickFiling('', '')
-    expect([f.form.record.gysmc, f.form.beanData.gysmc]).toEqual(['', '不存在'])
+    expect([f.form.record.gysmc, f.form.beanData.gysmc]).toEqual(['', '深城机械租赁有限公司'])
   })
 
   it('puts the edited line back in its place, the first one included, and saves lines never edited with null price and day', async () => {

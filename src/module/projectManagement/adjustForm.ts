@@ -96,6 +96,7 @@ export function createAdjustForm(page: PageContext) {
       record.gysmc = ''
       return
     }
+    const shownBefore = beanData.gysmc
     beanData.gysmc = chosen.gysmc
     const waiting = dialogs.showWaiting('加载中...')
     let filing: Rec
@@ -103,6 +104,8 @@ export function createAdjustForm(page: PageContext) {
       filing = asRecord(asRecord(entityRecord(await callApi(Api.xmglSupplierFindByGysid, { gysid: text(chosen.gysbaId) }))).supplier)
     } catch (failure) {
       waiting.close()
+      // The lines are still those of the filing shown before, so its name comes back with them.
+      beanData.gysmc = shownBefore
       if (failure instanceof Error) throw failure
       return dialogs.toast(answerMessage(failure))
     }
