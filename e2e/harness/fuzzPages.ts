@@ -124,6 +124,14 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/Internalsupplier/centralizedEvaluation.html': { query: 'supplierId=5001', showsNoServerText: 'the fixtures hold no finished periodic evaluation (a browser flow finishes one); the periods show once the period button is tapped' },
   'module/Internalsupplier/centralizedEvaluationDetail.html': { query: 'taskId=9022' },
   'module/Internalsupplier/centralizedEvaluationTable.html': { showsNoServerText: 'a fixed sample sheet that calls no server' },
+  'module/projectManagement/gystjForm.html': { query: 'gystjId=8201&gystjzt=2' },
+  'module/projectManagement/gystjshDetail.html': { query: 'gystjId=8201&taskId=T8201' },
+  'module/projectManagement/jieSuanDanDetail.html': { query: 'id=8301' },
+  'module/projectManagement/jieSuanDanShDetail.html': { query: 'id=8301&taskId=T8301' },
+  'module/projectManagement/gystj.html': { showsNoServerText: 'it lists the user\'s own adjustments, and the demo user has written none' },
+  'module/utils/xmglSupplierLabourInfoTJ.html': { query: 'type=readonly', showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
+  'module/utils/xmglSupplierMaterialInfoListTJ.html': { query: 'type=readonly', showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
+  'module/utils/xmglSuppliermachineryTJ.html': { query: 'type=readonly', showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
 }
 
 export interface FuzzTarget {

@@ -52,6 +52,7 @@ import { statsRepairRoutes } from './statsRepair'
 import { statsInspectionRoutes } from './statsInspection'
 import { evaluationRatingRoutes } from './evaluationRating'
 import { pmBoardRoutes } from './pmBoards'
+import { pmAdjustRoutes } from './pmAdjust'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -108,4 +109,5 @@ export const allRoutes: Route[] = [
   ...statsInspectionRoutes,
   ...evaluationRatingRoutes,
   ...pmBoardRoutes,
+  ...pmAdjustRoutes,
 ]

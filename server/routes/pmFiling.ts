@@ -1,6 +1,7 @@
 import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, matching, pageOf, text } from './lists'
+import { priceApprovalProcesses } from './pmAdjust'
 import { byId, maySeeCompany } from './pj'
 import { actingUser, userById } from './session'
 
@@ -161,7 +162,8 @@ function remarkOf(req: StandInRequest): string {
 /** supplier/approve: only the holder of a waiting step decides it, with a remark. */
 function approve(req: StandInRequest, store: Store) {
   const task = tasks(store).find((t) => t.id === text(req.query.taskId))
-  if (!task || task.processKey !== SUPPLIER_PROCESS) return fail('审核任务不存在')
+  const other = task ? priceApprovalProcesses[task.processKey] : undefined
+  if (!task || (task.processKey !== SUPPLIER_PROCESS && !other)) return fail('审核任务不存在')
   if (task.assignee !== req.userId) return fail('您不是当前任务的处理人')
   if (!isOpen(task)) return fail('该任务已处理')
   const remark = remarkOf(req)
@@ -170,6 +172,11 @@ function approve(req: StandInRequest, store: Store) {
   if (decision !== 'true' && decision !== 'false') return fail('审核结果有误')
   const at = now()
   Object.assign(task, { endTime: at, approve: decision, remark })
+  if (other) {
+    const record = other.record(store, task.businessId)
+    if (record) other.decided(record, decision === 'true')
+    return ok()
+  }
   const f = filings(store).find((r) => text(r.gysbaId) === text(task.businessId))
   if (f) {
     const user = actingUser(req, store)
@@ -190,6 +197,12 @@ function inbox(req: StandInRequest, store: Store) {
   for (const key of new Set(mine.map((t) => t.processKey))) {
     const page = mine.filter((t) => t.processKey === key).sort((a, b) => text(b.createTime).localeCompare(text(a.createTime))).slice(start, start + size)
     taskList[key] = page.map((t) => {
+      const other = priceApprovalProcesses[key]
+      if (other) {
+        const record = other.record(store, t.businessId)
+        businessObjects.push(record ?? {})
+        return { id: t.id, formKey: t.formKey, name: t.name, createTime: t.createTime, ...other.row(record) }
+      }
       const f = filings(store).find((r) => text(r.gysbaId) === text(t.businessId))
       businessObjects.push(f ?? {})
       return { id: t.id, formKey: t.formKey, name: t.name, createTime: t.createTime, gysmc: f?.gysmc ?? '', baxmmc: f?.baxmmc ?? '', cjrxm: f?.cjrxm ?? '' }

@@ -13,16 +13,10 @@ const SRC = resolve(ROOT, 'src')
  * Each names the part of the app it belongs to.
  */
 const NOT_BUILT: Readonly<Record<string, string>> = {
-  'module/projectManagement/gystjshDetail.html': 'project management: price adjustment review',
-  'module/projectManagement/jieSuanDanShDetail.html': 'project management: settlement review',
   'module/projectManagement/caiLiaoXinXi.html': 'project management: filed material lines',
   'module/projectManagement/chanZhiTJ.html': 'project management: output statistics',
   'module/projectManagement/gysgl.html': 'project management: supplier library',
-  'module/projectManagement/gystj.html': 'project management: price adjustments',
-  'module/projectManagement/gystjsh.html': 'project management: price adjustment inbox',
   'module/projectManagement/jiXieXinXi.html': 'project management: filed machinery lines',
-  'module/projectManagement/jieSuanDan.html': 'project management: settlement sheets',
-  'module/projectManagement/jieSuanDanSh.html': 'project management: settlement inbox',
   'module/projectManagement/laoWuXinXi.html': 'project management: filed labour lines',
   'module/projectManagement/ruKuCaiLiaoTJ.html': 'project management: stock-in statistics',
   'module/projectManagement/tongJiFXCL.html': 'project management: material price statistics',
@@ -45,6 +39,7 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/order/public/editOrder.html': 'material orders: the order form',
   'module/evaluation/evaluationBothList.html': 'evaluations: both lists of the rating',
   'module/projectManagement/gysglDetail.html': 'project management: supplier library',
+  'module/utils/xmglGysListCheck.html': 'project management: supplier picker',
 }
 
 /** Addresses that are documents of their own, not pages of the registry. */

@@ -16,6 +16,8 @@ export interface PageResult<T> {
   total?: number
   pageNo?: number
   totalPages?: number
+  /** Set where a list judges its end by something besides its rows; it takes the place of the rule. */
+  last?: boolean
 }
 
 export interface PagerOptions<T> {
@@ -47,6 +49,7 @@ export function pagingFields(form: PageForm, pageSize: number, held: number, pag
 }
 
 export function isLastPage<T>(rule: EndRule, form: PageForm, result: PageResult<T>, pageSize: number, held: number): boolean {
+  if (result.last !== undefined) return result.last
   if (form === 'pageNumber' && result.pageNo !== undefined && result.totalPages !== undefined) {
     return result.pageNo >= result.totalPages
   }

@@ -63,6 +63,8 @@ export interface HandBack {
   value: unknown
   /** The named callback run in the opener (the page `tolv_pre_web_id`). */
   callback: string
+  /** Passed to the callback, for an editor that names the line it hands back. */
+  args?: readonly unknown[]
   /** Tree pickers set `tolv_now_web_id` back to the opener; place pickers do not. */
   restoreNow?: boolean
 }
@@ -75,7 +77,7 @@ export interface HandBack {
 export function handBack(runtime: Runtime, cache: Cache, close: () => void, h: HandBack & { grandParent?: boolean }): void {
   cache.save(h.key, h.value, true)
   const opener = cache.data<string>(PageIdKeys.pre, '', true)
-  if (opener) runtime.run(opener, h.callback)
+  if (opener) runtime.run(opener, h.callback, ...(h.args ?? []))
   if (h.grandParent) cache.save(PageIdKeys.pre, cache.data<string>(PageIdKeys.grandParent, '', true), true)
   if (h.restoreNow !== false) cache.save(PageIdKeys.now, opener, true)
   close()

@@ -27,7 +27,7 @@ describe('the message tab on the stand-in', () => {
   it.each([
     ['Supplier', '../projectManagement/gysshDetail.html?gysbaId=8001&refresh=false&taskId=T8001'],
     ['ModifyPrice', '../projectManagement/gystjshDetail.html?gystjId=8201&refresh=false&taskId=T8201'],
-    ['Statements', '../notice/noticedetailtemp.html'],
+    ['Statements', '../projectManagement/jieSuanDanShDetail.html?id=8301&refresh=false&taskId=T8301'],
   ])('routes a %s message through its review look-up to %s', async (type, address) => {
     const { store, platform, tab } = await standIn()
     const message = store.list('messages').find((m) => m.msgType === type && m.jsr === 1)

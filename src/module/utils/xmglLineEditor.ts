@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { isRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
-import { LINE_KINDS, PRICE_HINT, captionOf, isPrice, lineRefusal, type CodeItem, type LineKind } from '@/shared/priceLine/priceLines'
+import { createLineChoosers } from '@/shared/priceLine/choosers'
+import { LINE_KINDS, PRICE_HINT, isPrice, lineRefusal, type LineKind } from '@/shared/priceLine/priceLines'
 
 export type EditorMode = 'new' | 'edit' | 'view'
 
@@ -22,41 +23,14 @@ export function createLineEditor(page: EditorPage, kind: LineKind) {
   const { Cache } = page.tools
   const mode = modeOf(page.getUrlParam('type'))
   const line = reactive<Record<string, any>>(Object.fromEntries(setting.fields.map((f) => [f, ''])))
-  const captions = reactive<Record<string, string>>(Object.fromEntries(setting.choosers.map((c) => [c.field, c.placeholder])))
   // The material picker moves the page-id chain, so the opener is the one this editor was opened by.
   const opener = Cache.data<string>(PageIdKeys.pre, '', true)
 
-  if (mode !== 'new') {
-    const handed = Cache.data<unknown>(setting.key, null, true)
-    if (isRecord(handed)) {
-      for (const f of setting.fields) if (f in handed) line[f] = handed[f]
-      for (const c of setting.choosers) {
-        const caption = captionOf(c.table, handed[c.field])
-        if (caption) captions[c.field] = caption
-      }
-    }
-  }
+  const handed = mode === 'new' ? null : Cache.data<unknown>(setting.key, null, true)
+  if (isRecord(handed)) for (const f of setting.fields) if (f in handed) line[f] = handed[f]
 
   const readonly = mode === 'view'
-
-  /** The chooser whose pop-over list is shown, if any. */
-  const sheet = reactive({ field: '' })
-
-  /** A coded field's list opens only outside view mode. */
-  function openChooser(field: string): void {
-    if (!readonly) sheet.field = field
-  }
-
-  /** The item chosen: the list hides; a new labour category empties the pricing method. */
-  function choose(field: string, item: CodeItem): void {
-    if (kind === 'labour' && field === 'rglb' && text(line.rglb) !== item.code) {
-      line.jjfs = ''
-      captions.jjfs = '请选择计价方式'
-    }
-    line[field] = item.code
-    captions[field] = item.caption
-    sheet.field = ''
-  }
+  const { captions, sheet, openChooser, choose } = createLineChoosers(kind, line, handed, readonly)
 
   /** The price input's own check, as the user leaves it: the value stays as typed. */
   function checkJg(): void {

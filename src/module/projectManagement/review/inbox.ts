@@ -9,6 +9,8 @@ export interface InboxSetting {
   sentKey: string
   /** The member of `taskList` this inbox reads. */
   readKey: string
+  /** The settlement inbox ends on a short list of `businessObjects`, the others on a short task list. */
+  endsOn?: 'tasks' | 'businessObjects'
   /** The review page of a task's record. */
   detailAddress(businessId: string, taskId: string): string
 }
@@ -37,7 +39,9 @@ export function createInbox(page: InboxPage, setting: InboxSetting) {
         (answer: unknown) => {
           waiting?.close()
           const entity = asRecord(asRecord(answer).entity)
-          done({ rows: asList(asRecord(entity.taskList)[setting.readKey]) })
+          const rows = asList(asRecord(entity.taskList)[setting.readKey])
+          const counted = setting.endsOn === 'businessObjects' ? asList(entity.businessObjects) : rows
+          done({ rows, last: counted.length < INBOX_PAGE_SIZE })
         },
         (e: unknown) => {
           waiting?.close()
