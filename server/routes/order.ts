@@ -60,6 +60,7 @@ function filtered(rows: Row[], f: Record<string, unknown>): Row[] {
       same(o.orderType, f.orderType) &&
       same(o.orderState, f.orderState) &&
       same(o.orderContractType, f.orderContractType) &&
+      same(o.orderShrOrFhrId, f.orderShrOrFhrId) &&
       contains(o.orderProjectName, f.orderProjectName) &&
       contains(o.orderCode, f.orderCode) &&
       contains(o.orderContractOrRcdName, f.orderContractOrRcdName) &&
