@@ -124,6 +124,17 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/Internalsupplier/centralizedEvaluation.html': { query: 'supplierId=5001', showsNoServerText: 'the fixtures hold no finished periodic evaluation (a browser flow finishes one); the periods show once the period button is tapped' },
   'module/Internalsupplier/centralizedEvaluationDetail.html': { query: 'taskId=9022' },
   'module/Internalsupplier/centralizedEvaluationTable.html': { showsNoServerText: 'a fixed sample sheet that calls no server' },
+  'module/order/public/shd/detail.html': { query: 'id=8601' },
+  'module/order/task/check/acceptanceShd.html': { query: 'id=8601&testing=false' },
+  'module/order/public/shd/modifyCheck.html': { query: 'id=8601' },
+  'module/order/public/shd/modifyPrice.html': { query: 'id=8601' },
+  'module/order/task/shxp/index.html': { showsNoServerText: 'the seed holds no concrete order that the fuzz user receives' },
+  'module/order/task/seed/index.html': { showsNoServerText: 'the seed holds no exit order that the fuzz user ships' },
+  'module/order/task/seed/handle.html': { query: 'id=8341' },
+  'module/order/public/shxp/edit.html': { query: 'type=edit&id=8701&xmid=K7-601' },
+  'module/order/public/shxp/detail.html': { query: 'id=8701' },
+  'module/order/public/shxp/modifyCheckByShxp.html': { query: 'id=8701&xmid=K7-601' },
+  'module/order/public/shxp/modifyPriceByShxp.html': { query: 'id=8701&xmid=K7-601' },
 }
 
 export interface FuzzTarget {
