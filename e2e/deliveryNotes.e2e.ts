@@ -73,6 +73,7 @@ describe.skipIf(!hasBrowser)('delivery notes and concrete tickets in Chromium', 
     const steel = price.locator('.note-item[data-line="0"]')
     await expect.poll(() => steel.locator('.line-ckjg').textContent()).toBe('4230')
     await steel.locator('input[name="tzjc"]').fill('-30')
+    await steel.locator('input[name="tzjc"]').blur()
     await expect.poll(() => steel.locator('.line-fDj .van-cell__value').textContent()).toBe('4200')
     await steel.locator('input[name="tjsm"]').fill('按网价下浮')
     await price.locator('.note-save').click()

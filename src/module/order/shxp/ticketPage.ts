@@ -95,7 +95,11 @@ export function createTicketEditor(page: TicketPage, role: TicketRole) {
   }
 
   const save = useSave(page, {
-    checks: [() => (state.started ? false : '没有可保存的商混小票'), ...wrap(() => ticketChecks(role, state.bean, state.fjfList))],
+    checks: [
+      () => (state.started ? false : '没有可保存的商混小票'),
+      // Made afresh at each save: the record is replaced whole at load.
+      () => ticketChecks(role, state.bean, state.fjfList).reduce<string | false>((found, check) => found || check(), false),
+    ],
     confirm: { message: '确认完成编辑并提交', title: '提示', buttons: ['否', '是'] },
     attachments: orderAttachments(state),
     waiting: '操作中...',
@@ -148,11 +152,6 @@ export function createTicketEditor(page: TicketPage, role: TicketRole) {
     },
     getListName,
   }
-}
-
-/** The checks are made afresh at each save, since the record is replaced at load. */
-function wrap(make: () => (() => string | false)[]): (() => string | false)[] {
-  return Array.from({ length: 6 }, (_, i) => () => make()[i]?.() ?? false)
 }
 
 /** The read-only ticket. */
