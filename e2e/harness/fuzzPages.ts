@@ -132,6 +132,17 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/utils/xmglSupplierLabourInfoTJ.html': { query: 'type=readonly', showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
   'module/utils/xmglSupplierMaterialInfoListTJ.html': { query: 'type=readonly', showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
   'module/utils/xmglSuppliermachineryTJ.html': { query: 'type=readonly', showsNoServerText: 'the line comes from the opener as a hand-over; the editor calls nothing' },
+  'module/order/public/shd/detail.html': { query: 'id=8601' },
+  'module/order/task/check/acceptanceShd.html': { query: 'id=8601&testing=false' },
+  'module/order/public/shd/modifyCheck.html': { query: 'id=8601' },
+  'module/order/public/shd/modifyPrice.html': { query: 'id=8601' },
+  'module/order/task/shxp/index.html': { showsNoServerText: 'the seed holds no concrete order that the fuzz user receives' },
+  'module/order/task/seed/index.html': { showsNoServerText: 'the seed holds no exit order that the fuzz user ships' },
+  'module/order/task/seed/handle.html': { query: 'id=8341' },
+  'module/order/public/shxp/edit.html': { query: 'type=edit&id=8701&xmid=K7-601' },
+  'module/order/public/shxp/detail.html': { query: 'id=8701' },
+  'module/order/public/shxp/modifyCheckByShxp.html': { query: 'id=8701&xmid=K7-601' },
+  'module/order/public/shxp/modifyPriceByShxp.html': { query: 'id=8701&xmid=K7-601' },
 }
 
 export interface FuzzTarget {

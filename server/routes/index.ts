@@ -48,6 +48,8 @@ import { dailyEvaluationRoutes } from './dailyEvaluations'
 import { pmFilingRoutes } from './pmFiling'
 import { orderRoutes } from './order'
 import { orderRecordRoutes } from './orderRecords'
+import { orderDeliveryRoutes } from './orderDelivery'
+import { orderTicketRoutes } from './orderTickets'
 import { statsRepairRoutes } from './statsRepair'
 import { statsInspectionRoutes } from './statsInspection'
 import { evaluationRatingRoutes } from './evaluationRating'
@@ -105,6 +107,8 @@ export const allRoutes: Route[] = [
   ...pmFilingRoutes,
   ...orderRoutes,
   ...orderRecordRoutes,
+  ...orderDeliveryRoutes,
+  ...orderTicketRoutes,
   ...statsRepairRoutes,
   ...statsInspectionRoutes,
   ...evaluationRatingRoutes,

@@ -39,10 +39,12 @@ describe('the procurement stand-in of the order entry', () => {
 
   it('pages the orders of the context, ten at a time, and never another company to a branch user', async () => {
     const first = await post(1, 'order/main/list', { pageSize: 10, pageNumber: 1, orderType: 1, gsid: '', xmid: '' })
-    expect(first).toMatchObject({ code: 0, pageNo: 1, totalPages: 2, total: 12 })
+    // The group sees every material order of the seed, whichever pages add their own.
+    const total = (s.store.record('orders').orders as { orderType: unknown }[]).filter((o) => String(o.orderType) === '1').length
+    expect(first).toMatchObject({ code: 0, pageNo: 1, totalPages: Math.ceil(total / 10), total })
     expect(first.rows).toHaveLength(10)
     const second = await post(1, 'order/main/list', { pageSize: 10, pageNumber: 2, orderType: 1, gsid: '', xmid: '' })
-    expect(second.rows).toHaveLength(2)
+    expect(second.rows).toHaveLength(Math.min(10, total - 10))
     const branch = await post(2, 'order/main/list', { pageSize: 10, pageNumber: 1, gsid: 3, xmid: '' })
     expect(branch.rows).toEqual([])
     const project = await post(2, 'order/main/list', { pageSize: 50, pageNumber: 1, gsid: 2, xmid: 103, orderGysName: '宝联' })

@@ -60,6 +60,7 @@ function filtered(rows: Row[], f: Record<string, unknown>): Row[] {
       same(o.orderType, f.orderType) &&
       same(o.orderState, f.orderState) &&
       same(o.orderContractType, f.orderContractType) &&
+      same(o.orderShrOrFhrId, f.orderShrOrFhrId) &&
       contains(o.orderProjectName, f.orderProjectName) &&
       contains(o.orderCode, f.orderCode) &&
       contains(o.orderContractOrRcdName, f.orderContractOrRcdName) &&
@@ -118,13 +119,6 @@ function count(req: StandInRequest, store: Store) {
   })
 }
 
-/** Delivery notes waiting for the acting user's acceptance; another user's id sees nothing. */
-function checkList(req: StandInRequest, store: Store) {
-  const asked = text(fields(req).ysrid)
-  const rows = asked && asked !== String(req.userId) ? [] : data(store).deliveryNotes.filter((d) => d.ysrid === req.userId)
-  return cok({ rows: rows.map(({ ysrid: _y, ...r }) => r), total: rows.length })
-}
-
 /** The acting user's open workflow tasks on orders; paged when asked for a page. */
 function myTasks(req: StandInRequest, store: Store) {
   const f = fields(req)
@@ -147,6 +141,5 @@ export const orderRoutes: Route[] = [
   { server: 'clorder', method: 'POST', path: 'order/main/list', handler: orderList },
   { server: 'clorder', method: 'POST', path: 'order/main/confirmList', handler: confirmList },
   { server: 'clorder', method: 'POST', path: 'order/main/count', handler: count },
-  { server: 'clorder', method: 'POST', path: 'order/shd/checkList', handler: checkList },
   { server: 'clorder', method: 'POST', path: 'sys/acttask/mytaskList', handler: myTasks },
 ]

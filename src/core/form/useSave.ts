@@ -22,8 +22,8 @@ export interface SendContext<E, A> {
 export interface SaveForm<E extends UploadEntry, A> {
   /** Run in order; the first text shows as a toast and nothing is sent. */
   checks?: Check[]
-  /** Asked after the checks; only the second button goes on. A function asks by what the save was started with. */
-  confirm?: ConfirmSetting | ((arg: A) => ConfirmSetting)
+  /** Asked after the checks; only the second button goes on. A function asks by what the save was started with, or not at all (undefined). */
+  confirm?: ConfirmSetting | ((arg: A) => ConfirmSetting | undefined)
   /** Several lists are uploaded one after the other, each counting its own positions from 1. */
   attachments?: AttachmentSetting<E> | AttachmentSetting<E>[]
   /** The waiting dialog over the send. */

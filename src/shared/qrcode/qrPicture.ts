@@ -15,3 +15,8 @@ export async function qrJpeg(text: string, size = 200): Promise<Blob> {
   g.drawImage(code, 0, 0, size, size)
   return new Promise((resolve, reject) => picture.toBlob((b) => (b ? resolve(b) : reject(new Error('the QR picture could not be written'))), 'image/jpeg', 1))
 }
+
+/** A QR code as an SVG picture (no canvas needed), dark on white, at the asked error-correction level. */
+export function qrSvg(text: string, options: { size?: number; level?: 'L' | 'M' | 'Q' | 'H' } = {}): Promise<string> {
+  return QRCode.toString(text, { type: 'svg', width: options.size ?? 200, margin: 2, errorCorrectionLevel: options.level ?? 'M', color: { dark: '#000000', light: '#ffffff' } })
+}

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hasBrowser, newSession, openApp, openPage, type AppSession } from './harness/app'
+
+const view = (page: Page, part: string) => page.locator(`section.webview[data-view-id*="${part}"]`)
+type Rec = Record<string, any>
+
+async function answer(page: Page, text: string, button: string) {
+  await page.locator('.host-dialog-message', { hasText: text }).waitFor()
+  await page.locator('.host-dialog-button', { hasText: button }).click()
+}
+
+describe.skipIf(!hasBrowser)('delivery notes and concrete tickets in Chromium', () => {
+  let s: AppSession | undefined
+  const extra: { close(): Promise<void> }[] = []
+  afterEach(async () => {
+    for (const e of extra.splice(0)) await e.close()
+    await s?.close()
+    s = undefined
+  })
+
+  it('accepts a note from the pending list with a changed quantity, the orderer corrects it, the budget clerk re-prices it, and a ticket is written', async () => {
+    s = await openApp({ loginAs: 6001 })
+    const { page } = s
+    page.setDefaultTimeout(15_000)
+    const notes = () => s!.standIn.store.record('orders').deliveryNotes as Rec[]
+    const note = (id: number) => notes().find((n) => n.shdId === id) as Rec
+
+    await openPage(page, '/module/order/task/check/index.html')
+    const list = view(page, 'task/check/index.html')
+    await expect.poll(() => list.locator('.pending-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-shd')))).toEqual(['8601', '8602', '8603'])
+    await s.screenshot('delivery-pending-list')
+    await list.locator('.pending-row[data-shd="8601"] .pending-accept').click()
+
+    const accept = view(page, 'acceptanceShd.html')
+    const first = accept.locator('.note-item[data-line="0"]')
+    await expect.poll(() => first.locator('.line-hsje').textContent()).toBe('339.00')
+    await expect.poll(() => first.locator('.line-unit .van-cell__value').textContent()).toBe('城建大厦项目部')
+    await accept.locator('.note-qr').waitFor()
+    await first.locator('input[name="yssl"]').fill('2.5')
+    await expect.poll(() => first.locator('.line-hsje').textContent()).toBe('282.50')
+    expect(await first.locator('.line-fSe').textContent()).toBe('32.50')
+    expect(await accept.locator('.note-hsje').textContent()).toBe('312.50')
+    await s.screenshot('delivery-acceptance')
+    await accept.locator('.note-save').click()
+    await page.locator('.host-toast', { hasText: '操作成功' }).waitFor()
+    // Another note of the order is still on its way, so the page shows this one again, accepted.
+    await expect.poll(() => accept.locator('.note-state').getAttribute('data-state')).toBe('4')
+    expect(note(8601)).toMatchObject({ shzt: '4', yssm: '确认验收', hsje: '312.5' })
+    expect(note(8601).shdList[0]).toMatchObject({ yssl: '2.5', hsje: 282.5, sydwmc: '城建大厦项目部' })
+    await s.screenshot('delivery-accepted')
+
+    await openPage(page, '/module/order/public/shd/modifyCheck.html?id=8601')
+    const correct = view(page, 'modifyCheck.html')
+    const line = correct.locator('.note-item[data-line="0"]')
+    await line.locator('input[name="fDj"]').fill('110')
+    await expect.poll(() => line.locator('.line-fJe').textContent()).toBe('330.00')
+    expect(await line.locator('.line-fWsje').textContent()).toBe('292.04')
+    await correct.locator('textarea[name="yssm"]').fill('单价按合同更正')
+    await s.screenshot('delivery-correction')
+    await correct.locator('.note-save').click()
+    await expect.poll(() => correct.count()).toBe(0)
+    expect(note(8601)).toMatchObject({ shzt: '4', yssm: '单价按合同更正' })
+    expect(note(8601).shdList[0]).toMatchObject({ fDj: '110', fJe: 330, fWsdj: 97.34513274, jcbje: 292.04 })
+    await s.assertClean()
+
+    const clerk = await newSession(s.browser, s.standIn, { loginAs: 1002 })
+    extra.push(clerk)
+    const cp = clerk.page
+    cp.setDefaultTimeout(15_000)
+    await openPage(cp, '/module/order/public/shd/modifyPrice.html?id=8601')
+    const price = view(cp, 'modifyPrice.html')
+    const steel = price.locator('.note-item[data-line="0"]')
+    await expect.poll(() => steel.locator('.line-ckjg').textContent()).toBe('4230')
+    await steel.locator('input[name="tzjc"]').fill('-30')
+    await steel.locator('input[name="tzjc"]').blur()
+    await expect.poll(() => steel.locator('.line-fDj .van-cell__value').textContent()).toBe('4200')
+    await steel.locator('input[name="tjsm"]').fill('按网价下浮')
+    await price.locator('.note-save').click()
+    await cp.locator('.host-toast', { hasText: '调价清单第2行【调价说明】不能为空!' }).waitFor()
+    await price.locator('.note-item[data-line="1"] input[name="tjsm"]').fill('辅材不调')
+    await clerk.screenshot('delivery-repricing')
+    await price.locator('.note-save').click()
+    await cp.locator('.host-toast', { hasText: '调价成功' }).waitFor()
+    await expect.poll(() => price.count()).toBe(0)
+    expect(note(8601).shdList[0]).toMatchObject({ ckjg: 4230, tzjc: '-30', fDj: 4200, tjsm: '按网价下浮' })
+    await clerk.assertClean()
+
+    const order = (s.standIn.store.record('orders').orders as Rec[]).find((o) => o.orderId === 8321) as Rec
+    await page.evaluate(
+      (handed) => localStorage.setItem('_PLUMBARTEX_HU_tolvOrder_addShxpData', JSON.stringify({ data: handed, cacheTime: new Date().toISOString() })),
+      { ddObj: order.ptOrderShmx[0], order },
+    )
+    await openPage(page, '/module/order/public/shxp/edit.html?type=add&xmid=K7-601')
+    const ticket = view(page, 'shxp/edit.html')
+    await expect.poll(() => ticket.locator('.ticket-hsje .van-cell__value').textContent()).toBe('3700.00')
+    await ticket.locator('input[name="yssl"]').fill('8.5')
+    await expect.poll(() => ticket.locator('.ticket-hsje .van-cell__value').textContent()).toBe('3145.00')
+    await ticket.locator('.ticket-lx').click()
+    await page.locator('.van-popup--bottom .van-picker__confirm').click()
+    await ticket.locator('.ticket-hsdx').click()
+    await page.locator('.van-popup--bottom .van-picker__confirm').click()
+    await expect.poll(() => ticket.locator('.ticket-hsdx .van-cell__value').textContent()).toBe('城建大厦主体')
+    await s.screenshot('ticket-editor')
+    await ticket.locator('.note-save').click()
+    await answer(page, '确认完成编辑并提交', '是')
+    await page.locator('.host-toast', { hasText: '操作成功' }).waitFor()
+    await expect.poll(() => ticket.count()).toBe(0)
+    const saved = (s.standIn.store.record('orders').concreteTickets as Rec[]).at(-1) as Rec
+    expect(saved).toMatchObject({ orderId: 8321, yssl: '8.5', hsje: 3145, hsdxid: 'HSDX-601-1', cjrid: 6001 })
+    await s.assertClean()
+  })
+})

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import type { Rec } from '@/core/json'
+import { createTestPage, sent, settle } from '@/core/testing'
+import { serveStandIn } from '@/core/testing/standIn'
+import type { PickedFile } from '@/shared/order/attachments'
+import { orderData } from '../../../../server/routes/orderRecords'
+import { ADD_TICKET_KEY, createTicketEditor } from './ticketPage'
+import type { TicketRole } from './ticket'
+
+function open(role: TicketRole, query: string, userId = 6001) {
+  const { page, platform } = createTestPage(`module/order/public/shxp/edit.html?${query}`)
+  page.tools.Cache.save('tolv_userinfo', { userId, realname: '林志远' }, true)
+  const store = serveStandIn(platform, { userId })
+  const tickets = () => orderData(store).concreteTickets as Rec[]
+  const posted = (path: string) => sent(platform).filter((r) => r.path.endsWith(path)).map((r) => r.body as Rec)
+  return { page, platform, store, tickets, posted, vm: createTicketEditor(page, role) }
+}
+
+const photo = (n: number): PickedFile => ({ name: 'k' + n, path: `_doc/t${n}.jpg`, imgpath: `_doc/t${n}.jpg`, isupload: 0, fileName: `t${n}.jpg` })
+const fill = (b: Rec) => Object.assign(b, { lx: '1', hsdxid: 'HSDX-601-1', hsdxmc: '城建大厦主体' })
+
+describe('the ticket editor', () => {
+  it('starts a new ticket from the handed line with its amounts, and saves it after the confirmation', async () => {
+    const t = open('edit', 'type=add&xmid=K7-601')
+    const order = orderData(t.store).orders.find((o) => o.orderId === 8321) as Rec
+    t.page.tools.Cache.save(ADD_TICKET_KEY, { ddObj: (order.ptOrderShmx as Rec[])[0], order }, true)
+    await t.vm.start()
+    await settle(t.platform)
+    expect(t.vm.state.title).toBe('新增商混小票')
+    expect(t.vm.state.bean).toMatchObject({ yssl: 10, xpzs: 1, jzfs: 'QCBS', sthsdj: '370', hsje: 3700, cjrxm: '林志远' })
+    expect(t.vm.state.fjfList.map((f) => f.lxmc)).toEqual(['合同', '字典'])
+    expect(t.vm.state.hsdxList).toHaveLength(2)
+    await t.vm.save.run()
+    expect(t.platform.dialogs.toasts()).toContain('请选择类型!')
+    fill(t.vm.state.bean)
+    t.platform.dialogs.answerNext(1)
+    void t.vm.save.run()
+    await settle(t.platform, 600)
+    expect(t.platform.dialogs.toasts()).toContain('操作成功')
+    expect(t.tickets().at(-1)).toMatchObject({ orderId: 8321, ddmxId: 8321001, lx: '1', hsje: 3700, cjrid: 6001 })
+    expect(t.platform.runtime.calls.map((c) => c.fn)).toContain('pageRefreshData')
+  })
+
+  it('loads nothing when opened for adding with an id or for editing without one', async () => {
+    for (const q of ['type=add&id=8701', 'type=edit']) {
+      const t = open('edit', q)
+      await t.vm.start()
+      await settle(t.platform)
+      expect(t.posted('shdList/info')).toEqual([])
+    }
+  })
+
+  it('saves with the first photo only when the second fails and the user saves without the rest', async () => {
+    const t = open('edit', 'type=edit&id=8701&xmid=K7-601')
+    await t.vm.start()
+    await settle(t.platform)
+    for (const i of [1, 3]) await t.platform.files.write(photo(i).path, new Blob(['jpg']))
+    t.vm.state.filesCheckList.push(photo(1), photo(2), photo(3))
+    t.platform.transfers.uploadHandler = () => ({ status: 200, text: JSON.stringify({ code: 200, entity: { id: 'T1' } }) })
+    t.platform.dialogs.answerNext(1, 1)
+    void t.vm.save.run()
+    await settle(t.platform, 700)
+    expect(t.platform.dialogs.calls.some((c) => c.kind === 'confirm' && c.message === '第2个文件上传失败')).toBe(true)
+    expect(t.tickets().find((x) => x.id === 8701)?.files).toEqual([{ id: 'T1' }])
+  })
+})
+
+describe('the ticket correction and re-pricing', () => {
+  it('a correction that changes no amount sends the stored amounts back unchanged', async () => {
+    const t = open('correct', 'id=8701&xmid=K7-601')
+    await t.vm.start()
+    await settle(t.platform)
+    expect(t.vm.state.title).toBe('下单员商混小票修改')
+    t.vm.state.bean.xpzs = 2
+    t.platform.dialogs.answerNext(1)
+    void t.vm.save.run()
+    await settle(t.platform, 600)
+    expect(t.posted('shdList/update')[0]).toMatchObject({ xpzs: 2, hsje: 2960, fWsje: 2873.79, stwsdj: 339.80582524 })
+  })
+
+  it('the budget clerk types a new price, which recomputes at once, and needs a remark', async () => {
+    const t = open('reprice', 'id=8701&xmid=K7-601', 1002)
+    await t.vm.start()
+    await settle(t.platform)
+    t.vm.state.bean.sthtdj = '330'
+    t.vm.shangtongFYJiSuan()
+    expect(t.vm.state.bean).toMatchObject({ sthsdj: '350', hsje: 2800 })
+    await t.vm.save.run()
+    expect(t.platform.dialogs.toasts()).toContain('请填写调价说明!')
+    t.vm.state.bean.tjsm = '按合同补充协议调价'
+    t.platform.dialogs.answerNext(1)
+    void t.vm.save.run()
+    await settle(t.platform, 600)
+    expect(t.tickets().find((x) => x.id === 8701)).toMatchObject({ sthtdj: '330', hsje: 2800, tjsm: '按合同补充协议调价' })
+  })
+
+  it('the orderer may not re-price: the server refuses and the page keeps the price', async () => {
+    const t = open('reprice', 'id=8701&xmid=K7-601', 6001)
+    await t.vm.start()
+    await settle(t.platform)
+    Object.assign(t.vm.state.bean, { sthtdj: '1', tjsm: '试试' })
+    t.platform.dialogs.answerNext(1)
+    void t.vm.save.run()
+    await settle(t.platform, 600)
+    expect(t.platform.dialogs.toasts()).toContain('操作失败')
+    expect(t.vm.state.bean.sthtdj).toBe('1')
+  })
+})
