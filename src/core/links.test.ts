@@ -20,7 +20,6 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/projectManagement/gystjsh.html': 'project management: price adjustment inbox',
   'module/projectManagement/jieSuanDan.html': 'project management: settlement sheets',
   'module/projectManagement/jieSuanDanSh.html': 'project management: settlement inbox',
-  'module/projectManagement/tongJiFXCL.html': 'project management: material price statistics',
   'module/projectMpConstructionlog/index.html': 'project management: diary list',
   'module/projectMpConstructionlog/xmglrzsh.html': 'project management: diary review queue',
   'module/projectMpConstructionlog/onstructiondetailwx.html': 'project management: diary review',
