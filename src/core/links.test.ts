@@ -15,7 +15,6 @@ const SRC = resolve(ROOT, 'src')
 const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/projectManagement/gystjshDetail.html': 'project management: price adjustment review',
   'module/projectManagement/jieSuanDanShDetail.html': 'project management: settlement review',
-  'module/projectManagement/gysgl.html': 'project management: supplier library',
   'module/projectManagement/gystj.html': 'project management: price adjustments',
   'module/projectManagement/gystjsh.html': 'project management: price adjustment inbox',
   'module/projectManagement/jieSuanDan.html': 'project management: settlement sheets',
@@ -37,7 +36,6 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/order/public/count/index.html': 'material orders: statistics',
   'module/order/public/editOrder.html': 'material orders: the order form',
   'module/evaluation/evaluationBothList.html': 'evaluations: both lists of the rating',
-  'module/projectManagement/gysglDetail.html': 'project management: supplier library',
 }
 
 /** Addresses that are documents of their own, not pages of the registry. */
