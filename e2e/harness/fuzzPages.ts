@@ -124,6 +124,11 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/Internalsupplier/centralizedEvaluation.html': { query: 'supplierId=5001', showsNoServerText: 'the fixtures hold no finished periodic evaluation (a browser flow finishes one); the periods show once the period button is tapped' },
   'module/Internalsupplier/centralizedEvaluationDetail.html': { query: 'taskId=9022' },
   'module/Internalsupplier/centralizedEvaluationTable.html': { showsNoServerText: 'a fixed sample sheet that calls no server' },
+  'module/projectManagement/gysglDetail.html': { query: 'gysId=9602' },
+  'module/projectManagement/chanZhiTJList.html': { cache: { xmgl_chanZhiTj_searchData: { cxsj: '2010-01-01|2099-12-31', fgsids: [], xmids: [], gqids: [], dxgcids: [], qdxbms: '' } } },
+  'module/projectManagement/ruKuCaiLiaoTJList.html': { cache: { xmgl_ruKuCaiLiao_searchData: { cxsj: '2010-01-01|2099-12-31', fgsids: [], xmids: [], gqids: [], gysmcs: '', clmcs: '' } } },
+  'module/projectManagement/xiaoHaoCBTJList.html': { cache: { xmgl_xiaohaoCB_searchData: { cxsj: '2010-01-01|2099-12-31', fgsids: [], xmids: [], gqids: [], gysmcs: '', gznrs: '', lws: [] } } },
+  'module/projectManagement/tongJiFXCL.html': { showsNoServerText: 'it calls nothing until a project, a supplier and a material are picked and searched' },
 }
 
 export interface FuzzTarget {
