@@ -19,10 +19,11 @@ export interface PriceChoice {
 export function tjPie(legend: unknown[], categories: unknown[], series: unknown[]): EChartsCoreOption {
   return {
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
-    legend: { data: legend.map(String) },
+    legend: { top: 0, data: legend.map(String) },
     grid: { left: 0, right: 0, bottom: 0, top: '20%', containLabel: true },
     xAxis: { type: 'category', data: categories.map(String), axisLabel: { interval: 0, margin: 2, color: '#222' } },
-    yAxis: { type: 'value' },
+    // Prices move by a few per cent: the axis follows the values instead of starting at 0.
+    yAxis: { type: 'value', scale: true },
     series,
   }
 }
