@@ -83,6 +83,16 @@ describe('a statistics query page', () => {
     expect([q.xmList.value, q.searchData.fgsids, platform.dialogs.toasts()]).toEqual([[], [6], ['加载失败']])
   })
 
+  it('adds no group for a box unticked, or ticked twice, before its answer came', async () => {
+    const { q, platform } = await queryOn()
+    q.gsCheckBoxTap(COMPANIES[0], true)
+    q.gsCheckBoxTap(COMPANIES[0], false)
+    q.gsCheckBoxTap(COMPANIES[1], true)
+    q.gsCheckBoxTap(COMPANIES[1], true)
+    await settle(platform)
+    expect([q.xmList.value.map((g) => g.name), q.searchData.fgsids]).toEqual([['城建分公司'], [6]])
+  })
+
   it('on the three-level pages stops at work areas and carries its own filters', async () => {
     const { q, platform, stored } = await queryOn(CONSUMPTION_QUERY)
     q.gsCheckBoxTap(COMPANIES[1], true)

@@ -48,7 +48,7 @@ export interface SearchData {
 const THIRTY_DAYS = 2_592_000_000
 const EARLIEST = '2010-01-01'
 
-type QueryPage = Pick<PageContext, 'tools' | 'platform' | 'clicked'>
+type QueryPage = Pick<PageContext, 'tools' | 'platform' | 'clicked' | 'expose'>
 
 function choices(answer: unknown): Choice[] {
   return asList(asRecord(answer).entity).map((c) => ({ id: asRecord(c).id as Id, name: text(asRecord(c).name) }))
@@ -133,6 +133,9 @@ export function createStatsQuery(page: QueryPage, kind: QueryKind, clock: () => 
     drop(ids, removed)
   }
 
+  /** An answer that comes after its box was unticked, or twice for one tick, adds no group. */
+  const stillTicked = (list: Id[], id: Id, groups: ChoiceGroup[], same: (g: ChoiceGroup) => boolean) => ticked(list, id) && !groups.some(same)
+
   /** The box's binding: ticking adds the id, unticking removes it. */
   function bind(list: Id[], id: Id, checked: boolean) {
     const at = list.findIndex((x) => String(x) === String(id))
@@ -140,11 +143,17 @@ export function createStatsQuery(page: QueryPage, kind: QueryKind, clock: () => 
     if (!checked && at >= 0) list.splice(at, 1)
   }
 
+  function ticked(list: Id[] | undefined, id: Id) {
+    return !!list?.some((x) => String(x) === String(id))
+  }
+
   function gsCheckBoxTap(company: Choice, checked: boolean) {
     bind(searchData.fgsids, company.id, checked)
     const same = (g: ChoiceGroup) => String(g.gsid) === String(company.id)
     if (checked) {
-      load('xmglBaseOrgProListSelect', { fgsid: company.id }, (list) => xmList.value.push({ name: company.name, gsid: company.id, list }))
+      load('xmglBaseOrgProListSelect', { fgsid: company.id }, (list) => {
+        if (stillTicked(searchData.fgsids, company.id, xmList.value, same)) xmList.value.push({ name: company.name, gsid: company.id, list })
+      })
       return
     }
     removeGroups(xmList, same, searchData.xmids, false)
@@ -156,7 +165,9 @@ export function createStatsQuery(page: QueryPage, kind: QueryKind, clock: () => 
     bind(searchData.xmids, project.id, checked)
     const same = (g: ChoiceGroup) => String(g.xmid) === String(project.id)
     if (checked) {
-      load('xmglBaseOrgFqListSelect', { xmid: project.id }, (list) => gqList.value.push({ name: project.name, gsid: group.gsid, xmid: project.id, list }))
+      load('xmglBaseOrgFqListSelect', { xmid: project.id }, (list) => {
+        if (stillTicked(searchData.xmids, project.id, gqList.value, same)) gqList.value.push({ name: project.name, gsid: group.gsid, xmid: project.id, list })
+      })
       return
     }
     removeGroups(gqList, same, searchData.gqids, false)
@@ -166,11 +177,14 @@ export function createStatsQuery(page: QueryPage, kind: QueryKind, clock: () => 
   function gqCheckBoxTap(group: ChoiceGroup, area: Choice, checked: boolean) {
     bind(searchData.gqids, area.id, checked)
     if (!kind.singleWorks) return
+    const same = (g: ChoiceGroup) => String(g.gqid) === String(area.id)
     if (checked) {
-      load('xmglBaseOrgDxgcListSelect', { gqid: area.id }, (list) => dxgcList.value.push({ name: area.name, gsid: group.gsid, xmid: group.xmid, gqid: area.id, list }))
+      load('xmglBaseOrgDxgcListSelect', { gqid: area.id }, (list) => {
+        if (stillTicked(searchData.gqids, area.id, dxgcList.value, same)) dxgcList.value.push({ name: area.name, gsid: group.gsid, xmid: group.xmid, gqid: area.id, list })
+      })
       return
     }
-    removeGroups(dxgcList, (g) => String(g.gqid) === String(area.id), searchData.dxgcids, false)
+    removeGroups(dxgcList, same, searchData.dxgcids, false)
   }
 
   function dxgcCheckBoxTap(work: Choice, checked: boolean) {
@@ -184,8 +198,7 @@ export function createStatsQuery(page: QueryPage, kind: QueryKind, clock: () => 
     page.clicked(kind.result)
   }
 
-  const ticked = (list: Id[] | undefined, id: Id) => !!list?.some((x) => String(x) === String(id))
-
+  page.expose({ openMoreSearch })
   return { kind, searchData, startTime, endTime, fgsList, xmList, gqList, dxgcList, start, selectBeginTime, selectEndTime, gsCheckBoxTap, xmCheckBoxTap, gqCheckBoxTap, dxgcCheckBoxTap, openMoreSearch, ticked }
 }
 
