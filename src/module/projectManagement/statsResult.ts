@@ -62,8 +62,9 @@ export function createStatsResult(page: ResultPage, kind: ResultKind) {
       return
     }
     const waiting = dialogs.showWaiting('加载中...')
-    page.tools.Api[kind.call](
-      query as never,
+    const send = page.tools.Api[kind.call] as (query: Rec, ok: (a: unknown) => void, fail: (e: unknown) => void) => void
+    send(
+      query,
       (answer: unknown) => {
         waiting.close()
         const result = withTotals(asList<Rec>(asRecord(asRecord(answer).entity).data), kind)
