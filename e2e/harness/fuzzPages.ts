@@ -143,6 +143,11 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/order/public/shxp/detail.html': { query: 'id=8701' },
   'module/order/public/shxp/modifyCheckByShxp.html': { query: 'id=8701&xmid=K7-601' },
   'module/order/public/shxp/modifyPriceByShxp.html': { query: 'id=8701&xmid=K7-601' },
+  'module/projectManagement/gysglDetail.html': { query: 'gysId=9602' },
+  'module/projectManagement/chanZhiTJList.html': { cache: { xmgl_chanZhiTj_searchData: { cxsj: '2010-01-01|2099-12-31', fgsids: [], xmids: [], gqids: [], dxgcids: [], qdxbms: '' } } },
+  'module/projectManagement/ruKuCaiLiaoTJList.html': { cache: { xmgl_ruKuCaiLiao_searchData: { cxsj: '2010-01-01|2099-12-31', fgsids: [], xmids: [], gqids: [], gysmcs: '', clmcs: '' } } },
+  'module/projectManagement/xiaoHaoCBTJList.html': { cache: { xmgl_xiaohaoCB_searchData: { cxsj: '2010-01-01|2099-12-31', fgsids: [], xmids: [], gqids: [], gysmcs: '', gznrs: '', lws: [] } } },
+  'module/projectManagement/tongJiFXCL.html': { showsNoServerText: 'it calls nothing until a project, a supplier and a material are picked and searched' },
 }
 
 export interface FuzzTarget {

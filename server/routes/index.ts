@@ -55,6 +55,8 @@ import { statsInspectionRoutes } from './statsInspection'
 import { evaluationRatingRoutes } from './evaluationRating'
 import { pmBoardRoutes } from './pmBoards'
 import { pmAdjustRoutes } from './pmAdjust'
+import { pmStatsRoutes } from './pmStats'
+import { pmSupplierRoutes } from './pmSuppliers'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -114,4 +116,6 @@ export const allRoutes: Route[] = [
   ...evaluationRatingRoutes,
   ...pmBoardRoutes,
   ...pmAdjustRoutes,
+  ...pmStatsRoutes,
+  ...pmSupplierRoutes,
 ]

@@ -136,6 +136,7 @@ function supplierPager(req: StandInRequest, store: Store) {
     (s) =>
       inPeriod(s.cjsj, start, end) &&
       (!text(f.xmid) || String(s.xmid) === text(f.xmid)) &&
+      (!text(f.cjr) || text(s.cjr) === text(f.cjr)) &&
       (!text(f.sfqy) || text(s.sfqy) === text(f.sfqy)) &&
       ['xmmc', 'gysmc', 'zjbh', 'gyslxr'].every((k) => like(s, k)),
   )

@@ -36,7 +36,7 @@ function mayRead(req: StandInRequest, store: Store, f: Row): boolean {
   return text(f.shzt) !== DRAFT && text(f.shzt) !== '' && maySeeCompany(req, store, f.gsid)
 }
 
-const readable = (req: StandInRequest, store: Store) => filings(store).filter((f) => mayRead(req, store, f))
+export const readable = (req: StandInRequest, store: Store) => filings(store).filter((f) => mayRead(req, store, f))
 
 /** supplier/pager: the filings the user may read, by name, licence number, creator and state. */
 function pager(req: StandInRequest, store: Store) {

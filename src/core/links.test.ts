@@ -13,14 +13,6 @@ const SRC = resolve(ROOT, 'src')
  * Each names the part of the app it belongs to.
  */
 const NOT_BUILT: Readonly<Record<string, string>> = {
-  'module/projectManagement/caiLiaoXinXi.html': 'project management: filed material lines',
-  'module/projectManagement/chanZhiTJ.html': 'project management: output statistics',
-  'module/projectManagement/gysgl.html': 'project management: supplier library',
-  'module/projectManagement/jiXieXinXi.html': 'project management: filed machinery lines',
-  'module/projectManagement/laoWuXinXi.html': 'project management: filed labour lines',
-  'module/projectManagement/ruKuCaiLiaoTJ.html': 'project management: stock-in statistics',
-  'module/projectManagement/tongJiFXCL.html': 'project management: material price statistics',
-  'module/projectManagement/xiaoHaoCBTJ.html': 'project management: consumption-cost statistics',
   'module/projectMpConstructionlog/index.html': 'project management: diary list',
   'module/projectMpConstructionlog/xmglrzsh.html': 'project management: diary review queue',
   'module/projectMpConstructionlog/onstructiondetailwx.html': 'project management: diary review',
@@ -39,8 +31,6 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/order/public/count/index.html': 'material orders: statistics',
   'module/order/public/editOrder.html': 'material orders: the order form',
   'module/evaluation/evaluationBothList.html': 'evaluations: both lists of the rating',
-  'module/projectManagement/gysglDetail.html': 'project management: supplier library',
-  'module/utils/xmglGysListCheck.html': 'project management: supplier picker',
 }
 
 /** Addresses that are documents of their own, not pages of the registry. */

@@ -1,0 +1,75 @@
+import { reactive, ref } from 'vue'
+import { asList, asRecord, type Rec } from '@/core/json'
+import type { PageContext } from '@/core/page'
+import { createPager } from '@/core/paging'
+
+/** One picker of project management: its list call, its search, and what it hands back where. */
+export interface XmglPickerSetting {
+  call: 'xmglSupplierGysSearch' | 'xmglSupplierbaMaterialPager'
+  sort: { appSortColumn: string; appOrder: 'ASC' | 'DESC' }
+  search: Record<string, string>
+  /** Fields the opener fixed through the address. */
+  fixed: () => Rec
+  key: string
+  callback: string
+  chosen: (row: Rec) => unknown
+  cleared: Rec
+  unchosen: string
+}
+
+type PickerPage = Pick<PageContext, 'tools' | 'platform' | 'handBack' | 'showToast'>
+
+/**
+ * A paged list to choose one row from: the opening and a search show the waiting dialog; a pull-up
+ * that brings nothing ends the list; the row tapped last stays chosen across searches.
+ */
+export function createXmglPicker(page: PickerPage, setting: XmglPickerSetting) {
+  const search = reactive({ ...setting.search })
+  const searching = ref(false)
+  const checkdata = ref<Rec | ''>('')
+  let withWaiting = true
+  const send = page.tools.Api[setting.call] as (body: Rec, ok: (a: unknown) => void, fail: (e: unknown) => void) => void
+
+  const pager = createPager<Rec>({
+    form: 'offset',
+    pageSize: 20,
+    end: 'emptyPage',
+    fetch(paging, done, fail) {
+      const waiting = withWaiting ? page.platform.dialogs.showWaiting('加载中...') : undefined
+      withWaiting = false
+      send(
+        { ...paging, ...setting.sort, ...search, ...setting.fixed() },
+        (a) => {
+          waiting?.close()
+          done({ rows: asList<Rec>(asRecord(a).entity) })
+        },
+        (e) => {
+          waiting?.close()
+          fail(e)
+        },
+      )
+    },
+  })
+
+  function reload() {
+    withWaiting = true
+    pager.refresh()
+  }
+
+  function seachPopOk() {
+    searching.value = false
+    reload()
+  }
+
+  const check = (row: Rec) => void (checkdata.value = row)
+  const handBack = (value: unknown) => page.handBack({ key: setting.key, value, callback: setting.callback })
+
+  function btnBack() {
+    if (!checkdata.value) return page.showToast(setting.unchosen)
+    handBack(setting.chosen(checkdata.value))
+  }
+
+  const btnQK = () => handBack({ ...setting.cleared })
+
+  return { pager, search, searching, checkdata, reload, seachPopOk, check, btnBack, btnQK, openMoreSearch: () => void (searching.value = true), closePop: () => void (searching.value = false) }
+}
