@@ -52,6 +52,8 @@ import { statsRepairRoutes } from './statsRepair'
 import { statsInspectionRoutes } from './statsInspection'
 import { evaluationRatingRoutes } from './evaluationRating'
 import { pmBoardRoutes } from './pmBoards'
+import { orderFlowRoutes } from './orderFlow'
+import { orderDocRoutes } from './orderDocs'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -108,4 +110,6 @@ export const allRoutes: Route[] = [
   ...statsInspectionRoutes,
   ...evaluationRatingRoutes,
   ...pmBoardRoutes,
+  ...orderFlowRoutes,
+  ...orderDocRoutes,
 ]
