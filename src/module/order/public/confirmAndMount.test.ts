@@ -54,10 +54,13 @@ describe('the project manager’s confirmation', () => {
   it.each([
     ['a code the request layer passes', { code: '200' }, '获取数据失败!'],
     ['a refusal with its message', { code: 500, msg: '该订单不在待确认状态' }, '该订单不在待确认状态'],
-  ])('stays open after %s', async (_name, answer, toast) => {
+  ])('stays open after %s, with the remark as typed', async (_name, answer, toast) => {
     const s = await confirmPage(() => answer)
+    s.vm.state.beanData.orderXdqrRemark = '尽快发货'
     await s.vm.submitConfirm('true')
     expect(s.toasts()).toEqual([toast])
+    expect(s.bodies['order/main/orderConfirm']).toEqual([expect.objectContaining({ orderXdqrRemark: '同意' })])
+    expect(s.vm.state.beanData.orderXdqrRemark).toBe('尽快发货')
     expect(s.ran).toEqual([])
   })
 

@@ -29,11 +29,15 @@ export function createConfirmPage(page: ConfirmPage) {
     }
   }
 
+  let confirming = false
+  // A confirmation always goes as "1" with "同意"; what the user typed stays in the form should it fail.
+  const sentRecord = () => (confirming ? { ...state.beanData, orderXdqrResult: '1', orderXdqrRemark: '同意' } : state.beanData)
+
   const decision = useSave(page, {
-    checks: [() => isNullOrEmpty(state.beanData.orderXdqrRemark) && '请输入确认说明'],
+    checks: [() => isNullOrEmpty(sentRecord().orderXdqrRemark) && '请输入确认说明'],
     waiting: '操作中...',
     async send() {
-      const answer = await procure(page, 'order', 'main/orderConfirm', state.beanData).catch((f) => Promise.reject({ msg: procurementMessage(f, '获取数据失败!') }))
+      const answer = await procure(page, 'order', 'main/orderConfirm', sentRecord()).catch((f) => Promise.reject({ msg: procurementMessage(f, '获取数据失败!') }))
       if (!codeIsZero(answer)) return Promise.reject({ msg: procurementMessage(answer, '获取数据失败!') })
       return answer
     },
@@ -48,10 +52,8 @@ export function createConfirmPage(page: ConfirmPage) {
 
   /** "true" confirms with "同意" whatever was typed; anything else rejects with the typed remark. */
   function submitConfirm(confirm: unknown) {
-    if (confirm === 'true') {
-      state.beanData.orderXdqrResult = '1'
-      state.beanData.orderXdqrRemark = '同意'
-    } else state.beanData.orderXdqrResult = '2'
+    confirming = confirm === 'true'
+    if (!confirming) state.beanData.orderXdqrResult = '2'
     return decision.run()
   }
 
