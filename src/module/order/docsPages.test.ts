@@ -8,6 +8,8 @@ import ContractDetail from './contract/shdetail.vue'
 import TicketList from './bill/sphntxp/list.vue'
 import BillDetail from './bill/ccd/detail.vue'
 import Count from './public/count/index.vue'
+import RevokeTask from './public/revokeTask.vue'
+import { createTestPage } from '@/core/testing'
 import { orderTypePie } from './public/count/countPie'
 
 useListViewport(2000, 100)
@@ -71,5 +73,24 @@ describe('the order statistics', () => {
     const option = orderTypePie([{ name: '商混订单', value: '3' }]) as { series: Record<string, any>[] }
     expect(option.series[0]).toMatchObject({ type: 'pie', radius: '60%', selectedMode: 'single', label: { formatter: '{b}{c}({d}%)' }, data: [{ name: '商混订单', value: 3 }] })
     expect([option.series[0].animationDelay(2), option.series[0].animationDelayUpdate(2)]).toEqual([1000, 2000])
+  })
+})
+
+describe('the revocation', () => {
+  it('asks for a remark, then sends the ids as the address gave them, refreshes the order page and leaves', async () => {
+    const s = await open(RevokeTask, 'module/order/public/revokeTask.html?orderId=8032&taskId=T-9003', { 'sys/acttask/revokeTask': () => ({ code: 0, msg: '撤销成功' }) })
+    const opener = createTestPage('module/order/public/orderDetail.html?id=8032', { platform: s.platform }).page
+    const ran: string[] = []
+    opener.expose({ pageRefreshData: () => ran.push('order') })
+    Object.assign(s.page.view, { openerId: opener.view.id })
+    await s.wrapper.find('.revoke-go').trigger('click')
+    await settle(s.platform)
+    expect(s.toasts()).toEqual(['请输入撤销说明!'])
+    await s.wrapper.find('.revoke-remark textarea').setValue('供应商未发货')
+    await s.wrapper.find('.revoke-go').trigger('click')
+    await settle(s.platform, 500)
+    expect(s.requests()).toEqual([{ path: 'sys/acttask/revokeTask', body: { orderId: '8032', taskId: 'T-9003', remark: '供应商未发货' } }])
+    expect(s.toasts()).toEqual(['请输入撤销说明!', '撤销成功'])
+    expect(ran).toEqual(['order'])
   })
 })
