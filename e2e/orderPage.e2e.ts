@@ -124,6 +124,15 @@ describe.skipIf(!hasBrowser)('the order page in Chromium', () => {
     await expect.poll(() => shipped.locator('.order-submit').count()).toBe(0)
     expect(await shipped.locator('.order-approve').count()).toBe(0)
     await s.screenshot('order-page-notes')
+
+    // The contract mount shows the current contract and asks for the one to mount first.
+    await shipped.locator('.order-mount').click()
+    const mount = view(page, '/module/order/public/htgz.html')
+    await mount.locator('.van-cell', { hasText: '当前合同' }).filter({ hasText: '钢材采购合同' }).waitFor()
+    await mount.locator('.htgz-remark textarea').fill('补充采购')
+    await mount.locator('.htgz-go').click()
+    await page.locator('.host-toast', { hasText: '请选择挂载的合同!' }).waitFor()
+    await s.screenshot('order-contract-mount')
     await s.assertClean()
   })
 })
