@@ -148,6 +148,20 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/projectManagement/ruKuCaiLiaoTJList.html': { cache: { xmgl_ruKuCaiLiao_searchData: { cxsj: '2010-01-01|2099-12-31', fgsids: [], xmids: [], gqids: [], gysmcs: '', clmcs: '' } } },
   'module/projectManagement/xiaoHaoCBTJList.html': { cache: { xmgl_xiaohaoCB_searchData: { cxsj: '2010-01-01|2099-12-31', fgsids: [], xmids: [], gqids: [], gysmcs: '', gznrs: '', lws: [] } } },
   'module/projectManagement/tongJiFXCL.html': { showsNoServerText: 'it calls nothing until a project, a supplier and a material are picked and searched' },
+  'module/order/public/orderDetail.html': { query: 'id=8005' },
+  'module/order/public/confirm.html': { query: 'id=8002' },
+  'module/order/public/htgz.html': { query: 'id=8005' },
+  'module/order/public/revokeTask.html': { query: 'orderId=8032&taskId=T-9003', showsNoServerText: 'a remark form: the server only answers its send' },
+  'module/order/public/lookMap.html': { query: 'tp=0&plat=31.2304&plon=121.4737' },
+  'module/order/public/count/index.html': { showsNoServerText: 'its counters are numbers and the order types are drawn inside the chart' },
+  'module/order/bill/ccd/detail.html': { query: 'id=CCD-8701' },
+  'module/order/bill/jcd/detail.html': { query: 'id=JCD-8711' },
+  'module/order/bill/rkd/detail.html': { query: 'id=RKD-8721' },
+  'module/order/bill/sphntxp/detail.html': { query: 'id=XP-8731' },
+  'module/order/contract/cldetail.html': { query: 'htlb=1&htid=HT-8001' },
+  'module/order/contract/shdetail.html': { query: 'htlb=2&htid=HT-8021' },
+  'module/order/contract/zldetail.html': { query: 'htlb=3&htid=HT-8031' },
+  'module/order/contract/list.html': { query: 'type=1' },
 }
 
 export interface FuzzTarget {

@@ -57,6 +57,8 @@ import { pmBoardRoutes } from './pmBoards'
 import { pmAdjustRoutes } from './pmAdjust'
 import { pmStatsRoutes } from './pmStats'
 import { pmSupplierRoutes } from './pmSuppliers'
+import { orderFlowRoutes } from './orderFlow'
+import { orderDocRoutes } from './orderDocs'
 
 /** Every stand-in call, grouped by interface type; each feature adds its file here. */
 export const allRoutes: Route[] = [
@@ -118,4 +120,6 @@ export const allRoutes: Route[] = [
   ...pmAdjustRoutes,
   ...pmStatsRoutes,
   ...pmSupplierRoutes,
+  ...orderFlowRoutes,
+  ...orderDocRoutes,
 ]

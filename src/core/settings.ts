@@ -29,6 +29,8 @@ export interface AppSettings {
   /** The stand-in servers' demo push queue, polled where no push service exists; empty turns it off. */
   demoPushUrl: string
   isDebug: boolean
+  /** Companies, each with an optional material use, whose order approvals need every form field of the task. */
+  orderApprovalRequiredFields?: { gsid: number | string; ytid?: string }[]
 }
 
 /** Makes a root-relative or empty address absolute against the app's own origin. */

@@ -149,4 +149,36 @@ describe('navigation from a place', () => {
     expect(s.platform.maps.systemMaps).toEqual([])
     expect(s.platform.dialogs.toasts()).toEqual(['当前环境暂不支持地图插件'])
   })
+
+  it('in the order pages’ form hands the pick to its opener’s callback as JSON, leaving the page-id chain', async () => {
+    const platform = createMemoryPlatform()
+    const opener = createTestPage('module/order/public/editOrder.html', { platform }).page
+    const got: unknown[] = []
+    opener.expose({ selectAddressCallBack: (json: unknown) => got.push(JSON.parse(String(json))) })
+    const { page } = createTestPage('module/order/public/lookMap.html?tp=1', { platform })
+    page.tools.Cache.save('tolv_now_web_id', 'module/order/public/editOrder.html', true)
+    const picker = createPlacePicker({
+      maps: platform.maps,
+      device: platform.device,
+      dialogs: platform.dialogs,
+      runtime: platform.runtime,
+      cache: page.tools.Cache,
+      log: page.showLog,
+      getGeoInfo: () => getGeoInfo(page),
+      back: () => page.back(),
+      params: { plon: '121.5', plat: '31.2', tp: '1' },
+      defaultCentre: centre,
+      icon: 'images/icon/icon_maps_project_20.png',
+      opener: { id: opener.view.id },
+    })
+    await picker.start(document.createElement('div'))
+    await wait(320)
+    expect(platform.maps.views[0].markers[0].options.icon).toBe('images/icon/icon_maps_project_20.png')
+    picker.selectLocalAddressOk()
+    await platform.runtime.flush()
+    expect(got).toEqual([{ address: '地址(121.5,31.2)', coord: { longitude: 121.5, latitude: 31.2 }, coordType: 'gcj02' }])
+    expect(page.tools.Cache.data('tolv_localaddress_use', null, true)).toEqual(got[0])
+    expect(page.tools.Cache.data('tolv_now_web_id', '', true)).toBe('module/order/public/editOrder.html')
+    expect(platform.runtime.find('module/order/public/lookMap.html?tp=1')).toBeUndefined()
+  })
 })

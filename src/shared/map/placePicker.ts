@@ -21,6 +21,10 @@ export interface PlacePickerEnv {
   back(): void
   params: { plon: string | null; plat: string | null; tp: string | null }
   defaultCentre: MapPoint
+  /** Marker image; the project marker by default. */
+  icon?: string
+  /** The order pages' form of the hand-back: the opener's `selectAddressCallBack` gets the place as JSON, the page-id chain untouched. */
+  opener?: { id: string | undefined }
 }
 
 /** Each of `plon` and `plat` falls back to the default centre on its own when absent or empty. */
@@ -55,15 +59,15 @@ export function createPlacePicker(env: PlacePickerEnv) {
   let picked: MapMarker | undefined
   let disposed = false
 
-  const markPlace = (place: MapPlace) =>
-    view?.addMarker({ point: place.coord, icon: PLACE_ICON, label: place.address, bubble: place.address })
+  const icon = env.icon ?? PLACE_ICON
+  const markPlace = (place: MapPlace) => view?.addMarker({ point: place.coord, icon, label: place.address, bubble: place.address })
 
   function draw(element: HTMLElement, start: MapPlace) {
     if (disposed) return
     view = maps.create(element, { center: start.coord, zoom: START_ZOOM, coordType })
     view.onTap(tap)
     // The start marker stands on the point as given, not on the converted centre.
-    view.addMarker({ point, icon: PLACE_ICON, label: start.address, bubble: start.address })
+    view.addMarker({ point, icon, label: start.address, bubble: start.address })
     if (pick) view.showUserLocation((state, p) => state === 0 && p && view?.setCenter(p))
   }
 
@@ -117,6 +121,16 @@ export function createPlacePicker(env: PlacePickerEnv) {
     },
     selectLocalAddressOk() {
       if (!current) return env.back()
+      if (env.opener) {
+        env.cache.save(PLACE_KEY, current, true)
+        const id = env.opener.id
+        try {
+          if (id) env.runtime.run(id, 'selectAddressCallBack', JSON.stringify(current))
+        } catch (e) {
+          log(e, 'error')
+        }
+        return env.back()
+      }
       const opener = env.cache.data<string>(PageIdKeys.pre, '', true)
       if (opener && !env.runtime.find(opener)) log(`selectAddressCallBack: page ${opener} is not open`, 'error')
       handBack(env.runtime, env.cache, env.back, { key: PLACE_KEY, value: current, callback: 'selectAddressCallBack', restoreNow: false })

@@ -1,0 +1,69 @@
+import { reactive } from 'vue'
+import { isRecord, text, type Rec } from '@/core/json'
+import type { PageContext } from '@/core/page'
+import { useSave } from '@/core/form'
+import { refreshThePreviousPage } from '@/shared/order/back'
+import { createCodeDictionary, isNullOrEmpty } from '@/shared/order/codes'
+import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
+import { MAP_PAGE } from './orderDetailModel'
+
+type ConfirmPage = Pick<PageContext, 'onBack' | 'tools' | 'platform' | 'settings' | 'showLog' | 'refreshWindowData' | 'back' | 'view' | 'open' | 'getUrlParam'>
+
+/** The project manager's confirmation: the order read-only and the decision sent with it. */
+export function createConfirmPage(page: ConfirmPage) {
+  const { dialogs } = page.platform
+  const state = reactive({ beanId: page.getUrlParam('id') ?? '', beanData: {} as Rec })
+
+  /** Every load presets the decision to a confirmation with "同意". */
+  async function getDetails(): Promise<void> {
+    const waiting = dialogs.showWaiting('加载中...')
+    try {
+      const answer = await procure(page, 'order', 'main/info', state.beanId)
+      if (codeIsZero(answer) && isRecord(answer.rows)) {
+        state.beanData = { ...answer.rows, orderXdqrResult: '1', orderXdqrRemark: '同意' }
+      } else dialogs.toast(procurementMessage(answer, '获取数据失败!'))
+    } catch (failure) {
+      dialogs.toast(procurementMessage(failure))
+    } finally {
+      waiting.close()
+    }
+  }
+
+  let confirming = false
+  // A confirmation always goes as "1" with "同意"; what the user typed stays in the form should it fail.
+  const sentRecord = () => (confirming ? { ...state.beanData, orderXdqrResult: '1', orderXdqrRemark: '同意' } : state.beanData)
+
+  const decision = useSave(page, {
+    checks: [() => isNullOrEmpty(sentRecord().orderXdqrRemark) && '请输入确认说明'],
+    waiting: '操作中...',
+    async send() {
+      const answer = await procure(page, 'order', 'main/orderConfirm', sentRecord()).catch((f) => Promise.reject({ msg: procurementMessage(f, '获取数据失败!') }))
+      if (!codeIsZero(answer)) return Promise.reject({ msg: procurementMessage(answer, '获取数据失败!') })
+      return answer
+    },
+    toast: (answer) => text(answer?.msg),
+    leave: 'stay',
+    async after() {
+      refreshThePreviousPage(page)
+      await new Promise((r) => setTimeout(r, 1000))
+      page.back()
+    },
+  })
+
+  /** "true" confirms with "同意" whatever was typed; anything else rejects with the typed remark. */
+  function submitConfirm(confirm: unknown) {
+    confirming = confirm === 'true'
+    if (!confirming) state.beanData.orderXdqrResult = '2'
+    return decision.run()
+  }
+
+  return {
+    state,
+    decision,
+    dictionary: createCodeDictionary(page),
+    getDetails,
+    pageRefreshData: getDetails,
+    submitConfirm,
+    setMap: () => page.open(MAP_PAGE, { tp: 0, plat: text(state.beanData.shdzwd), plon: text(state.beanData.shdzjd) }),
+  }
+}
