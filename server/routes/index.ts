@@ -48,6 +48,7 @@ import { dailyEvaluationRoutes } from './dailyEvaluations'
 import { pmFilingRoutes } from './pmFiling'
 import { orderRoutes } from './order'
 import { orderRecordRoutes } from './orderRecords'
+import { orderFormRoutes } from './orderForm'
 import { statsRepairRoutes } from './statsRepair'
 import { statsInspectionRoutes } from './statsInspection'
 import { evaluationRatingRoutes } from './evaluationRating'
@@ -104,6 +105,7 @@ export const allRoutes: Route[] = [
   ...pmFilingRoutes,
   ...orderRoutes,
   ...orderRecordRoutes,
+  ...orderFormRoutes,
   ...statsRepairRoutes,
   ...statsInspectionRoutes,
   ...evaluationRatingRoutes,

@@ -42,7 +42,7 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/order/contract/shdetail.html': 'material orders: contracts',
   'module/order/contract/zldetail.html': 'material orders: contracts',
   'module/order/public/count/index.html': 'material orders: statistics',
-  'module/order/public/editOrder.html': 'material orders: the order form',
+  'module/order/public/lookMap.html': 'material orders: the map page',
   'module/evaluation/evaluationBothList.html': 'evaluations: both lists of the rating',
   'module/projectManagement/gysglDetail.html': 'project management: supplier library',
 }
