@@ -206,6 +206,20 @@ export function createOrderForm(page: FormPage) {
   function start() {
     if (orderId) void editLoad()
     else {
+      const user = page.getUserInfo()
+      const name = user.realname || user.userName
+      Object.assign(bean(), {
+        submitState: '',
+        orderXdTime: getToday(),
+        orderXdrId: user.userId,
+        orderXdrName: name,
+        orderXdrPhone: user.tel,
+        orderShrOrFhrId: user.userId,
+        orderShrOrFhrName: name,
+        orderShOrFhPhone: user.tel,
+        gsid: '',
+        xmid: '',
+      })
       state.title = titleOf('创建')
       if (!isNullOrEmpty(getGyAndXm(page).k7Xmid)) projectFill()
       else toast(NO_PROJECT_TOAST)
