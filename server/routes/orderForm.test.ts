@@ -15,7 +15,8 @@ describe('the procurement stand-in of the order form', () => {
 
   const post = (user: number, path: string, body: unknown) =>
     fetch(`${s.url}/clorder/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', app_token: tokens[user] }, body: JSON.stringify(body) }).then((r) => r.json())
-  const twice = (v: unknown) => JSON.stringify(JSON.stringify(v))
+  // The id's JSON text sent as a JSON string (the request adds the outer level).
+  const twice = (v: unknown) => JSON.stringify(v)
 
   const order = (extra: Record<string, unknown> = {}) => ({
     orderId: '',

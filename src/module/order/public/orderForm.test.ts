@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, settle } from '@/core/testing'
+import { createTestPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { createMemoryPlatform } from '@/platform/memory'
 import { orderData } from '../../../../server/routes/orderRecords'
@@ -53,6 +53,9 @@ describe('the order form', () => {
     expect(form.state.clytList).toHaveLength(3)
     expect(form.state.hasSgzg).toBe(false)
     expect(platform.dialogs.toasts()).toEqual([])
+    // The insp lookups take the id's JSON text as a JSON string, the store list the id itself.
+    const body = (path: string) => sent(platform).find((r) => r.path.endsWith(path))?.body
+    expect([body('order/main/kfList'), body('insp/project/findYsyByK7Xmid'), body('insp/project/info')]).toEqual(['K7-101', '"K7-101"', '101'])
   })
 
   it('without a project in the context says so and leaves the header empty', async () => {

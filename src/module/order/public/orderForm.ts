@@ -94,14 +94,14 @@ export function createOrderForm(page: FormPage) {
   const current = (g: number) => g === generation
 
   function loadStores(g: number) {
-    call('order', 'main/kfList', JSON.stringify(bean().orderProjectId ?? '')).then(
+    call('order', 'main/kfList', bean().orderProjectId ?? '').then(
       (a) => current(g) && (codeIsZero(a) ? (state.kfList = asList<Rec>(a.rows)) : toast(procurementMessage(a, '获取库房数据失败!'))),
       (f) => current(g) && toast(procurementMessage(f, '获取库房数据失败!')),
     )
   }
 
   function loadClerks(g: number, creating: boolean) {
-    call('insp', 'project/findYsyByK7Xmid', JSON.stringify(JSON.stringify(bean().orderProjectId ?? ''))).then(
+    call('insp', 'project/findYsyByK7Xmid', JSON.stringify(bean().orderProjectId ?? '')).then(
       (a) => {
         if (!current(g)) return
         if (!codeIsZero(a)) return toast('预算员加载失败!')
@@ -146,7 +146,7 @@ export function createOrderForm(page: FormPage) {
     loadStores(g)
     const xmid = context.xmid
     if (!isNullOrEmpty(xmid)) {
-      call('insp', 'project/info', JSON.stringify(JSON.stringify(xmid))).then(
+      call('insp', 'project/info', JSON.stringify(xmid)).then(
         (a) => {
           if (!current(g)) return
           if (!codeIsZero(a)) return toast('溪岚桥项目加载失败!')
@@ -158,7 +158,7 @@ export function createOrderForm(page: FormPage) {
       )
       supervisorRule(g)
     }
-    call('insp', 'project/findXmjl', JSON.stringify(JSON.stringify(xmid ?? ''))).then(
+    call('insp', 'project/findXmjl', JSON.stringify(xmid ?? '')).then(
       (a) => {
         if (!current(g)) return
         if (!codeIsZero(a)) return toast('溪岚桥项目经理加载失败!')
@@ -182,14 +182,14 @@ export function createOrderForm(page: FormPage) {
   async function editLoad() {
     const waiting = dialogs.showWaiting('加载中...')
     try {
-      const a = await call('order', 'main/info', JSON.stringify(orderId))
+      const a = await call('order', 'main/info', orderId)
       const record = codeIsZero(a) ? readOrderBean(asRecord(a).rows) : null
       if (!record) return toast(procurementMessage(a, '获取数据失败!'))
       state.bean = record
       state.loaded = true
       state.title = titleOf('编辑')
       const g = ++generation
-      call('insp', 'project/findXmjlByK7Xmid', JSON.stringify(JSON.stringify(record.orderProjectId ?? ''))).then(
+      call('insp', 'project/findXmjlByK7Xmid', JSON.stringify(record.orderProjectId ?? '')).then(
         (m) => current(g) && (codeIsZero(m) ? (state.xmjlList = asList<Person>(m.rows)) : toast('项目经理加载失败!')),
         () => current(g) && toast('项目经理加载失败!'),
       )
