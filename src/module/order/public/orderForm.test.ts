@@ -174,6 +174,62 @@ describe('the order form', () => {
   })
 })
 
+describe('the order form: project change and removals', () => {
+  it('a new project fills the header once its K7 department is stored, keeping contract, supplier and lines', async () => {
+    const { form, o, page, platform } = await openForm('orderType=1&orderContractType=1')
+    form.handBacks.getHtObj(JSON.stringify(contract))
+    form.handBacks.checkClzd(JSON.stringify({ fName: '钢筋' }))
+    page.tools.Cache.save('tolv_appOrder_conpanyData2', { ...PROJECT_101, orgName: '临港物流园', xmid: 103, k7Xmid: 'K7-103' }, true)
+    await form.handBacks.getUserCompany()
+    await settle(platform, 300)
+    expect(o).toMatchObject({ orderProjectId: 'K7-103', orderProjectName: '临港物流园项目部', xmid: 103, orderXdqrrName: '谭涛', ysyName: '吴芳', orderContractOrRcdId: 'HT-8101' })
+    expect(o.ptOrderClmx).toHaveLength(1)
+    expect(form.state.kfList.map((k) => k.fId)).toEqual(['KF301'])
+
+    page.tools.Cache.save('tolv_appOrder_conpanyData2', { ...PROJECT_101, orgName: '华东分公司', orgType: 'fzgs', xmid: null, k7Xmid: null }, true)
+    await form.handBacks.getUserCompany()
+    await settle(platform)
+    expect(platform.dialogs.toasts()).toContain('当前选择非项目,请重新选择!')
+    expect(o.orderProjectId).toBe('K7-103')
+  })
+
+  it('answers of an earlier project change that arrive late fill nothing', async () => {
+    const { form, o, page, platform } = await openForm('orderType=1&orderContractType=3')
+    const answer = platform.http.handler
+    let hold = true
+    const held: (() => void)[] = []
+    platform.http.handler = (req) => (hold && req.url.includes('/insp/') ? new Promise((r) => held.push(() => r(answer(req)))) : answer(req))
+    page.tools.Cache.save('tolv_appOrder_conpanyData2', { ...PROJECT_101, k7Org: { fDeptId: 'K7-103', fName: '临港物流园项目部' }, xmid: 103 }, true)
+    form.projectFill()
+    await settle(platform)
+    hold = false
+    page.tools.Cache.save('tolv_appOrder_conpanyData2', PROJECT_101, true)
+    form.projectFill()
+    await settle(platform)
+    for (const release of held) release()
+    await settle(platform)
+    expect(o).toMatchObject({ orderProjectId: 'K7-101', orderXdqrrName: '李明', ysyName: '陈静', orderShOrFhAddress: '上海市浦东新区滨江大道1288号' })
+  })
+
+  it('removes a saved line on the server after asking, an unsaved one at once after asking, and keeps it on a failure', async () => {
+    const { form, o, platform, store } = await openForm('orderType=1&orderContractType=3')
+    const saved = orderData(store).orders.find((x) => x.orderId === 8006)!
+    saved.ptOrderClmx = [{ id: 777, fName: '钢筋' }]
+    o.ptOrderClmx.push({ id: 777, fName: '钢筋' }, { fName: '新' }, { id: 999, fName: '他人' })
+    platform.dialogs.answerNext(0)
+    await form.removeLine('ptOrderClmx', 1)
+    expect(o.ptOrderClmx).toHaveLength(3)
+    platform.dialogs.answerNext(1, 1, 1)
+    await form.removeLine('ptOrderClmx', 1)
+    await form.removeLine('ptOrderClmx', 0)
+    await form.removeLine('ptOrderClmx', 0)
+    expect(o.ptOrderClmx.map((l) => l.id)).toEqual([999])
+    expect(saved.ptOrderClmx).toEqual([])
+    expect(platform.dialogs.toasts()).toEqual(['删除成功', '明细不存在'])
+    expect(platform.dialogs.waitingOpen()).toEqual([])
+  })
+})
+
 describe('header helpers', () => {
   it('puts "后期结算" first and matches whole company ids', () => {
     expect(paymentItems([{ value: '1', text: '月结' }, { value: '2', text: '预付' }, { value: '4', text: '后期结算' }]).map((i) => i.value)).toEqual(['4', '1', '2'])
