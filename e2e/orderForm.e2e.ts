@@ -28,7 +28,7 @@ describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
     s = undefined
   })
 
-  it('writes an ordinary order against a contract with a contract line, saves it, and edits it again', async () => {
+  it('writes an ordinary order against a contract with a contract line, saves it, and edits it again with a supplier from the directory', async () => {
     s = await openApp({ loginAs: 2 })
     const { page } = s
     page.setDefaultTimeout(15_000)
@@ -105,6 +105,13 @@ describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
     await again.locator('.confirm-line').click()
     await expect.poll(() => edit.locator('.order-line .line-sl').textContent()).toBe('20')
     await page.waitForSelector('section.webview[data-view-id^="addPtCl.html"]', { state: 'detached' })
+    await edit.locator('input[name="orderGysName"]').click()
+    const suppliers = view(page, 'selectGys.html')
+    await suppliers.locator('.picker-row[data-id="9000"]').waitFor()
+    await s.screenshot('order-form-suppliers')
+    await suppliers.locator('.picker-row[data-id="9000"]').click()
+    await page.waitForSelector('section.webview[data-view-id^="selectGys.html"]', { state: 'detached' })
+    await expect.poll(() => edit.locator('input[name="orderGysLxdh"]').inputValue()).toBe('13700000001')
     await edit.locator('input[name="orderGysLxr"]').fill('赵刚（现场）')
     await s.screenshot('order-form-edit')
     await edit.locator('.save-order').click()
