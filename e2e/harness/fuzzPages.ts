@@ -162,6 +162,20 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/order/contract/shdetail.html': { query: 'htlb=2&htid=HT-8021' },
   'module/order/contract/zldetail.html': { query: 'htlb=3&htid=HT-8031' },
   'module/order/contract/list.html': { query: 'type=1' },
+  'module/order/public/editOrder.html': { query: 'orderId=8001' },
+  'module/order/public/addPtCl.html': { showsNoServerText: 'the line comes from the order form as a hand-over; materials show in the pickers it opens' },
+  'module/order/public/addShCl.html': { showsNoServerText: 'the line comes from the order form as a hand-over; its uses show once the use picker is tapped' },
+  'module/order/public/addZlRzCl.html': { showsNoServerText: 'the line comes from the order form as a hand-over; materials show in the pickers it opens' },
+  'module/order/public/selectClzd.html': { query: 'orderContractType=3' },
+  'module/order/public/selectClzdLb.html': { query: 'orderContractType=3' },
+  'module/order/public/selectHt.html': { query: 'htType=1&cgxmId=K7-101' },
+  'module/order/public/selectPtHtCl.html': { query: 'htid=HT-8101' },
+  'module/order/public/selectShHtCl.html': { query: 'htid=HT-8121' },
+  'module/order/public/selectZlRzHtCl.html': { query: 'htid=HT-8131' },
+  'module/order/public/selectXmGys.html': { query: 'orderProjectId=K7-101' },
+  'module/order/public/selectXmb.html': { query: 'pid=K7-101' },
+  'module/order/public/selectFjf.html': { query: 'htid=HT-8121&orderContractType=1' },
+  'module/order/public/selectHzdw.html': { query: 'index=0' },
 }
 
 export interface FuzzTarget {

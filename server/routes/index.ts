@@ -50,6 +50,7 @@ import { orderRoutes } from './order'
 import { orderRecordRoutes } from './orderRecords'
 import { orderDeliveryRoutes } from './orderDelivery'
 import { orderTicketRoutes } from './orderTickets'
+import { orderFormRoutes } from './orderForm'
 import { statsRepairRoutes } from './statsRepair'
 import { statsInspectionRoutes } from './statsInspection'
 import { evaluationRatingRoutes } from './evaluationRating'
@@ -113,6 +114,7 @@ export const allRoutes: Route[] = [
   ...orderRecordRoutes,
   ...orderDeliveryRoutes,
   ...orderTicketRoutes,
+  ...orderFormRoutes,
   ...statsRepairRoutes,
   ...statsInspectionRoutes,
   ...evaluationRatingRoutes,

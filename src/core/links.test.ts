@@ -16,9 +16,6 @@ const NOT_BUILT: Readonly<Record<string, string>> = {
   'module/projectMpConstructionlog/index.html': 'project management: diary list',
   'module/projectMpConstructionlog/xmglrzsh.html': 'project management: diary review queue',
   'module/projectMpConstructionlog/onstructiondetailwx.html': 'project management: diary review',
-  'module/order/public/selectHzdw.html': 'material orders: the using-unit picker',
-  'module/order/public/editOrder.html': 'material orders: the order form',
-  'module/order/public/selectHt.html': 'material orders: the contract picker',
   'module/evaluation/evaluationBothList.html': 'evaluations: both lists of the rating',
 }
 

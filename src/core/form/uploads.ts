@@ -72,9 +72,18 @@ export async function uploadInOrder<E extends UploadEntry>(page: TargetPage, a: 
       i++
       continue
     }
+    // A file stored by an earlier save of the same form goes with this one, not up again.
+    if (a.mode === 'choice' && entry.isupload === 1 && entry.stored) {
+      stored.push({ entry, file: entry.stored })
+      i++
+      continue
+    }
     const file = await uploadOne(page, a, entry, i + 1)
     if (file) {
-      if (a.mode === 'choice') entry.isupload = 1
+      if (a.mode === 'choice') {
+        entry.isupload = 1
+        entry.stored = file
+      }
       stored.push({ entry, file })
       i++
       continue

@@ -133,6 +133,18 @@ describe('the save pipeline', () => {
     expect(f.platform.transfers.uploads[0].options).toMatchObject({ url: 'http://proc.test/clorder/api/sys/filecenter/file/upload', fields: [], file: { field: 'file' } })
   })
 
+  it('"choice": a save after a "保存表单" uploads only what is not stored yet and sends every stored file', async () => {
+    let tries = 0
+    const f = await formPage((r) => photos('choice', r), { uploads: (n) => (n === 'b' && tries++ === 0 ? UPLOAD_FAILED : fileCentreOk(n)) })
+    f.platform.dialogs.answerNext(1)
+    await f.save.run('10')
+    await settle(f.platform)
+    await f.save.run('10')
+    await settle(f.platform)
+    expect(f.uploaded()).toEqual(['a', 'b', 'b', 'c'])
+    expect(f.sent().map((s) => s.files)).toEqual([['a'], ['a', 'b', 'c']])
+  })
+
   it('"onPick": answers out of order land on their own entries; a save waits for the one running', async () => {
     const pending = new Map<string, (a: UploadAnswer) => void>()
     const f = await formPage((r) => photos('onPick', r), { uploads: (n) => new Promise((resolve) => pending.set(n, resolve)) })
