@@ -5,7 +5,7 @@ import { maySeeCompany } from './pj'
 import { bareId, orderData, visibleOrder } from './orderRecords'
 
 /** The extra tables of the note pages: steel reference prices, accounting objects, default units. */
-const extras = (store: Store) => store.record('deliveryExtras') as { steelPrices?: Row[]; accountingObjects?: Row[]; deptUnits?: Row[] }
+const extras = (store: Store) => store.record('deliveryExtras') as { steelPrices?: Row[]; accountingObjects?: Row[] }
 
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 
@@ -124,14 +124,6 @@ function steelPrices(req: StandInRequest, store: Store) {
 }
 
 /** The default using unit of a K7 project the user may see; none is no failure. */
-function deptUnit(req: StandInRequest, store: Store) {
-  const id = bareId(req.body)
-  const dept = orderData(store).k7Depts.find((d) => d.fDeptId === id)
-  if (!dept || !maySeeCompany(req, store, dept.gsid)) return cfail('未找到K7项目')
-  const unit = (extras(store).deptUnits ?? []).find((u) => u.orderProjectId === id)
-  return cok({ msg: unit ? { fId: unit.fId, fName: unit.fName } : '' })
-}
-
 /** The shipper's exit orders by delivery state. */
 function seedList(req: StandInRequest, store: Store) {
   const f = fields(req)
@@ -180,7 +172,6 @@ export const orderDeliveryRoutes: Route[] = [
   { server: 'clorder', method: 'POST', path: 'order/shd/save', handler: notePrice },
   { server: 'clorder', method: 'POST', path: 'order/shd/checkList', handler: checkList },
   { server: 'clorder', method: 'POST', path: 'order/steel/products/price/searchPrice', handler: steelPrices },
-  { server: 'clorder', method: 'POST', path: 'basic/hzdw/deptHzdw', handler: deptUnit },
   { server: 'clorder', method: 'POST', path: 'order/main/seedList', handler: seedList },
   { server: 'clorder', method: 'POST', path: 'order/main/xdrCcjf', handler: handOver },
 ]

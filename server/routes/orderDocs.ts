@@ -4,7 +4,7 @@ import { fields, text } from './lists'
 import { bareId } from './orderRecords'
 import { maySeeCompany } from './pj'
 
-/** The K7 documents made from orders, by kind, and the contracts orders are placed against. */
+/** The K7 documents made from orders, by kind, and the contracts orders are placed against (the order form's pickers read them too). */
 interface DocsData {
   bills: Record<string, Row[]>
   contracts: Row[]
@@ -70,6 +70,8 @@ function contractList(kind: number) {
         (shared ? text(c.fFxbz) === '1' : !text(f.fCgxmId) || text(c.fCgxmId) === text(f.fCgxmId)) &&
         contains(c.fCgxmName, f.fCgxmName) &&
         contains(c.fName, f.fName) &&
+        contains(c.fCode, f.fCode) &&
+        contains(c.fHtflName, f.fHtflName) &&
         contains(c.fJfName, f.fJfName) &&
         contains(c.fYfName, f.fYfName) &&
         (!start || text(c.fQdrq) >= start) &&

@@ -127,7 +127,7 @@ describe('the procurement stand-in past the order entry', () => {
     const material = await post(2, 'contract/baseMaterial/list', { pageSize: 10, pageNumber: 1 })
     expect(material.rows.map((c: { fId: string }) => c.fId)).not.toContain('HT-1301')
     const shared = await post(2, 'contract/baseMaterial/list', { pageSize: 10, pageNumber: 1, searchType: 'FXHT', fCgxmId: null })
-    expect(shared.rows.map((c: { fId: string }) => c.fId)).toEqual(['HT-8120'])
+    expect(shared.rows.map((c: { fId: string }) => c.fId)).toEqual(['HT-8120', 'HT-8102'])
     expect((await post(2, 'contract/beton/info', 'HT-8001')).code).not.toBe(0)
     expect((await post(2, 'contract/baseMaterial/info', 'HT-8001')).rows.fName).toBe('钢材采购合同')
   })

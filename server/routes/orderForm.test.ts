@@ -82,9 +82,9 @@ describe('the procurement stand-in of the order form', () => {
 
   it('lists contracts of the project and kind, shared ones on asking, and their lines by contract', async () => {
     const all = await post(2, 'contract/baseMaterial/list', { pageNumber: 1, pageSize: 10, fCgxmId: 'K7-101' })
-    expect(all.rows.map((c: { fId: string }) => c.fId)).toEqual(['HT-8101', 'HT-8102'])
+    expect(all.rows.map((c: { fId: string }) => c.fId)).toEqual(['HT-8001', 'HT-8101', 'HT-8102'])
     const shared = await post(2, 'contract/baseMaterial/list', { pageNumber: 1, pageSize: 10, fCgxmId: 'K7-101', searchType: 'FXHT' })
-    expect(shared.rows.map((c: { fId: string }) => c.fId)).toEqual(['HT-8102'])
+    expect(shared.rows.map((c: { fId: string }) => c.fId)).toEqual(['HT-8120', 'HT-8102'])
     expect((await post(2, 'contract/baseMaterial/list', { pageNumber: 1, fCgxmId: 'K7-201' })).rows).toEqual([])
     expect((await post(2, 'contract/baseMaterial/getListHtclmx', { pageNumber: 1, htid: 'HT-8101', clname: '钢筋' })).rows).toHaveLength(3)
     expect((await post(2, 'contract/beton/getListHtshmx', { pageNumber: 1, htid: 'HT-8101' })).rows).toEqual([])
@@ -98,7 +98,7 @@ describe('the procurement stand-in of the order form', () => {
     expect((await post(2, 'tewz/gysml/listByXm', { pageNumber: 1, xmId: 'K7-103' })).rows.map((r: { fId: number }) => r.fId)).toEqual([9000, 9002])
     expect((await post(2, 'tewz/gysml/listByXm', { pageNumber: 1, xmId: 'K7-201' })).rows).toEqual([])
     expect((await post(2, 'order/main/gysJcClmx', { gysId: 9002, ytid: 'YT01' })).rows.map((r: { fId: string }) => r.fId)).toEqual(['JCMX-1', 'JCMX-2', 'JCMX-3'])
-    expect((await post(2, 'basic/hzdw/deptHzdw', JSON.stringify('K7D-101'))).msg).toMatchObject({ fId: 'DW01' })
+    expect((await post(2, 'basic/hzdw/deptHzdw', JSON.stringify('K7-101'))).msg).toMatchObject({ fId: 'DW01' })
   })
 
   it('gives the staff trees of the companies the user sees, people as "emp" nodes', async () => {

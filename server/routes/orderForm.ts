@@ -3,6 +3,7 @@ import { cfail, cok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { maySeeCompany } from './pj'
 import { bareId, orderData, visibleOrder } from './orderRecords'
+import { docsData } from './orderDocs'
 import { actingUser } from './session'
 
 /** Seed of the order form's lookups: stores, uses, people, the material and supplier directories, contracts. */
@@ -200,23 +201,9 @@ function classes(name: string) {
   return (_req: StandInRequest, store: Store) => cok({ rows: structuredClone(dict(store)[name]) })
 }
 
-const KINDS: Record<string, string> = { baseMaterial: '1', beton: '2', lease: '3' }
-
-function contracts(kind: string) {
-  return (req: StandInRequest, store: Store) => {
-    const f = fields(req)
-    const rows = (dict(store).contracts as Row[])
-      .filter((c) => c.kind === kind && text(c.fCgxmId) === text(f.fCgxmId) && visibleDept(req, store, c.fCgxmId) !== undefined)
-      .filter((c) => (f.searchType === 'FXHT' ? c.shared === true : true))
-      .filter((c) => contains(c.fHtflName, f.fHtflName) && contains(c.fCode, f.fCode) && contains(c.fName, f.fName))
-      .map(({ kind: _k, shared: _s, ...c }) => c)
-    return page(rows, f)
-  }
-}
-
 /** A contract the user may see, by id. */
 function visibleContract(req: StandInRequest, store: Store, id: unknown): Row | undefined {
-  const c = (dict(store).contracts as Row[]).find((x) => text(x.fId) === text(id))
+  const c = docsData(store).contracts.find((x) => text(x.fId) === text(id))
   return c && visibleDept(req, store, c.fCgxmId) ? c : undefined
 }
 
@@ -224,7 +211,7 @@ function contractLines(list: 'contractLines' | 'leaseLines', kind: string) {
   return (req: StandInRequest, store: Store) => {
     const f = fields(req)
     const c = visibleContract(req, store, f.htid)
-    const rows = c && c.kind === kind ? (dict(store)[list] as Row[]).filter((l) => l.htid === c.fId) : []
+    const rows = c && text(c.htlb) === kind ? (dict(store)[list] as Row[]).filter((l) => l.htid === c.fId) : []
     return page(
       rows.filter((l) => startsWith(l.fFullCode, f.clbm) && contains(l.fName, f.clname)).map(({ htid: _h, ...l }) => l),
       f,
@@ -256,8 +243,11 @@ function units(req: StandInRequest, store: Store) {
   return page(rows, f)
 }
 
+/** The using unit of a K7 project department the user may see: the default of the order pages' lines. */
 function deptUnit(req: StandInRequest, store: Store) {
   const id = bareId(req.body)
+  const dept = orderData(store).k7Depts.find((d) => d.fDeptId === id)
+  if (!dept || !maySeeCompany(req, store, dept.gsid)) return cfail('未找到K7项目')
   const unit = (dict(store).units as Row[]).find((u) => text(u.dept) === id)
   if (!unit) return cok({ msg: null })
   const { dept: _d, ...rest } = unit
@@ -329,7 +319,6 @@ export const orderFormRoutes: Route[] = [
   R('tewz/fjfzd/list', classes('surcharges')),
   R('tewz/gysml/list', suppliers(false)),
   R('tewz/gysml/listByXm', suppliers(true)),
-  ...Object.entries(KINDS).map(([path, kind]) => R(`contract/${path}/list`, contracts(kind))),
   R('contract/baseMaterial/getListHtclmx', contractLines('contractLines', '1')),
   R('contract/beton/getListHtshmx', contractLines('contractLines', '2')),
   R('contract/lease/getListHtrzmx', contractLines('leaseLines', '3')),

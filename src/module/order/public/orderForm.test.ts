@@ -6,6 +6,9 @@ import { orderData } from '../../../../server/routes/orderRecords'
 import { createOrderForm, listsCompany, NO_PROJECT_TOAST, paymentItems } from './orderForm'
 import { LINE_KEY } from './lineEditor'
 
+/** Orders the form saved: the stand-in numbers them from 8100 to 8199, apart from the seed. */
+const isNew = (id: unknown) => Number(id) >= 8100 && Number(id) <= 8199
+
 const LIST = 'module/order/baseMaterial/manager/list.html'
 const PROJECT_101 = { gsid: 2, orgName: '滨江花园一期', orgType: 'xm', xmid: 101, k7Xmid: 'K7-101', k7Org: { fDeptId: 'K7-101', fName: '滨江花园一期项目部' } }
 const KINDS = {
@@ -93,11 +96,11 @@ describe('the order form', () => {
     Object.assign(o, { gylx: '01', kfid: 'KF101', kfmc: '滨江一期1号库房', ytid: 'YT01', fkfs: '04', orderQwshOrChuchanTime: '2027-01-05' })
     platform.dialogs.answerNext(0)
     await form.save.run('0')
-    expect(orderData(store).orders.filter((x) => Number(x.orderId) >= 8100)).toEqual([])
+    expect(orderData(store).orders.filter((x) => isNew(x.orderId))).toEqual([])
     platform.dialogs.answerNext(1)
     await form.save.run('0')
     await settle(platform, 400)
-    const saved = orderData(store).orders.filter((x) => Number(x.orderId) >= 8100)
+    const saved = orderData(store).orders.filter((x) => isNew(x.orderId))
     expect(saved).toHaveLength(1)
     expect(saved[0]).toMatchObject({ orderXdrId: 2, orderType: '1', orderGysName: '上海宝联钢材有限公司', ptOrderClmx: [{ fJe: 0.3 }] })
     expect(platform.dialogs.toasts()).toContain('操作成功')
@@ -129,7 +132,7 @@ describe('the order form', () => {
     await form.save.run('0')
     await settle(platform, 400)
     expect(uploads).toBe(2)
-    const saved = orderData(store).orders.find((x) => Number(x.orderId) >= 8100)
+    const saved = orderData(store).orders.find((x) => isNew(x.orderId))
     expect(saved?.files.map((f: { id: string }) => f.id)).toEqual(['f-a', 'f-b'])
   })
 

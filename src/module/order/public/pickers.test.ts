@@ -48,7 +48,7 @@ describe('the contract picker', () => {
   it('lists the project contracts of the kind, sends the shared filter only as "FXHT", and hands the row back as it is', async () => {
     const p = await open(SelectHt, 'module/order/public/selectHt.html?htType=1&cgxmId=K7-101&fId=HT-8101')
     expect(p.wrapper.text()).toContain('选择普通材料合同')
-    expect(p.rows()).toEqual(['HT-8101', 'HT-8102'])
+    expect(p.rows()).toEqual(['HT-8001', 'HT-8101', 'HT-8102'])
     expect(p.calls('contract/baseMaterial/list')).toEqual([{ pageNumber: 1, pageSize: 10, fCgxmId: 'K7-101' }])
     for (const [stored, sentAs] of [[{ searchType: 'null' }, null], [{}, null], [{ searchType: 'FXHT' }, 'FXHT']] as const) {
       p.page.tools.Cache.save(SEARCH_DATA_KEY, stored, true)
@@ -56,8 +56,9 @@ describe('the contract picker', () => {
       await settle(p.platform)
       expect(p.calls('contract/baseMaterial/list').at(-1)).toMatchObject({ fCgxmId: 'K7-101', searchType: sentAs })
     }
-    expect(p.rows()).toEqual(['HT-8102'])
-    ;(p.wrapper.element.querySelector('.picker-row') as HTMLElement).click()
+    // Shared contracts are any project's.
+    expect(p.rows()).toEqual(['HT-8120', 'HT-8102'])
+    ;(p.wrapper.element.querySelectorAll('.picker-row')[1] as HTMLElement).click()
     await settle(p.platform, 400)
     expect(p.handed).toEqual([['getHtObj', [expect.stringContaining('"fName":"滨江一期五金采购合同"')]]])
     expect(JSON.parse(p.handed[0][1][0] as string)).toMatchObject({ fId: 'HT-8102', fYfName: '东方五金经营部' })
@@ -99,9 +100,9 @@ describe('list pickers', () => {
     await settle(p.platform)
     expect(p.handed).toEqual([])
     const tree = p.wrapper.findComponent({ name: 'VirtualTree' })
-    tree.vm.$emit('node-tap', { id: 'K7D-103', name: '临港物流园项目部', type: 'xmz' })
+    tree.vm.$emit('node-tap', { id: 'K7-103', name: '临港物流园项目部', type: 'xmz' })
     await settle(p.platform, 400)
-    expect(p.calls('basic/hzdw/deptHzdw')).toEqual(['K7D-103'])
+    expect(p.calls('basic/hzdw/deptHzdw')).toEqual(['K7-103'])
     expect(p.handed.map(([fn, [unit, index]]) => [fn, JSON.parse(unit as string).fId, index])).toEqual([['getHzdw', 'DW03', 2]])
   })
 })
