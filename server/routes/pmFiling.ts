@@ -2,6 +2,7 @@ import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, matching, pageOf, text } from './lists'
 import { byId, maySeeCompany } from './pj'
+import { JOURNAL_PROCESS, journalById } from './pmLog'
 import { actingUser, userById } from './session'
 
 export const SUPPLIER_PROCESS = 'ProcSupplierApprove'
@@ -191,7 +192,7 @@ function inbox(req: StandInRequest, store: Store) {
     const page = mine.filter((t) => t.processKey === key).sort((a, b) => text(b.createTime).localeCompare(text(a.createTime))).slice(start, start + size)
     taskList[key] = page.map((t) => {
       const f = filings(store).find((r) => text(r.gysbaId) === text(t.businessId))
-      businessObjects.push(f ?? {})
+      businessObjects.push((key === JOURNAL_PROCESS ? journalById(store, t.businessId) : f) ?? {})
       return { id: t.id, formKey: t.formKey, name: t.name, createTime: t.createTime, gysmc: f?.gysmc ?? '', baxmmc: f?.baxmmc ?? '', cjrxm: f?.cjrxm ?? '' }
     })
   }
