@@ -29,11 +29,12 @@ async function editorOn(options: { rzId?: string; log?: unknown; failLoad?: bool
   })
   platform.transfers.uploadHandler = () => ({ status: 200, text: '' })
   const editor = createLogEditor(page, () => DAY)
+  const diary = editor.diary as Record<string, any>
   editor.start()
   await settle(platform)
   const saves = () => sent(platform).filter((r) => r.path === 'xmgl/diary/saveDiary').map((r) => r.body as Record<string, any>)
   const area = () => editor.choices.areas[0]
-  return { page, platform, editor, saves, area, Cache }
+  return { page, platform, editor, diary, saves, area, Cache }
 }
 
 describe('the project-management log editor', () => {
@@ -73,8 +74,8 @@ describe('the project-management log editor', () => {
   it('reopens a saved log whole: weather caption, photo lists rebuilt, stored files sent again; a new area numbers without a project code', async () => {
     const e = await editorOn({ rzId: '9501' })
     expect(e.editor.shown.tqmc).toBe('多云')
-    expect(e.editor.diary.groups[0].bills.map((b: { pics: string[] }) => b.pics)).toEqual([['http://oss.test/b1.jpg', 'http://oss.test/b2.jpg'], []])
-    expect(e.editor.diary.dms[0].pics).toEqual(['http://oss.test/r1.jpg', 'http://oss.test/r2.jpg'])
+    expect(e.diary.groups[0].bills.map((b: { pics: string[] }) => b.pics)).toEqual([['http://oss.test/b1.jpg', 'http://oss.test/b2.jpg'], []])
+    expect(e.diary.dms[0].pics).toEqual(['http://oss.test/r1.jpg', 'http://oss.test/r2.jpg'])
     await settle(e.platform)
     expect(sent(e.platform).some((r) => r.path.startsWith('xmgl/diary/loadSelectData?xmid=601&gqid=gq-601-1'))).toBe(true)
     e.editor.chooseArea(e.area())
@@ -101,13 +102,13 @@ describe('the project-management log editor', () => {
     await run('readGCLNowAdd', LogKeys.item, { gznr: '平整' }, { tpinx: 0 })
     await run('readClrkNowAdd', LogKeys.receipt, { clmc: '水泥' })
     expect(e.editor.diary.groups).toEqual([{ bills: [{ gznr: '平整' }] }, { bills: [], lws: [{ gznr: '钢筋' }] }])
-    expect(e.editor.diary.dms.map((r: { clmc: string }) => r.clmc)).toEqual(['螺纹钢', '水泥'])
+    expect(e.diary.dms.map((r: { clmc: string }) => r.clmc)).toEqual(['螺纹钢', '水泥'])
     expect(e.Cache.data(LogKeys.item, null, true)).toBeNull()
     expect(e.Cache.data(LogKeys.target, null, true)).toBeNull()
     e.Cache.save(LogKeys.target, { tpinx: 0, itemId: 'jxs' }, true)
     e.platform.runtime.run(e.page.view.id, 'readLwNowAdd')
     await settle(e.platform, 0)
-    expect(e.editor.diary.groups[0]).not.toHaveProperty('jxs')
+    expect(e.diary.groups[0]).not.toHaveProperty('jxs')
     expect(e.Cache.data(LogKeys.target, null, true)).not.toBeNull()
     e.editor.openBzDel(1)
     e.editor.openBzDel(0)
