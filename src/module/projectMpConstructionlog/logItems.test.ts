@@ -45,6 +45,16 @@ describe('the log line item pages', () => {
     expect(p.handedTo()).toEqual(['readLwNowAdd'])
   })
 
+  it('refuses a quantity that is no number instead of handing back a total that is none', async () => {
+    const p = await itemOn('module/projectMpConstructionlog/addcbitem.html?cbtype=lws')
+    const item = createCostItem(p.page)
+    await p.picked(LABOUR)
+    item.line.sl = '3a'
+    item.confirm()
+    expect(p.platform.dialogs.toasts()).toEqual(['请输入正确的数量'])
+    expect(p.handedTo()).toEqual([])
+  })
+
   it('opens the picker of its kind above itself, keeping the log editor as the picker\'s grandparent', async () => {
     const p = await itemOn('module/projectMpConstructionlog/addcbitem.html?cbtype=cls')
     createCostItem(p.page).pick()

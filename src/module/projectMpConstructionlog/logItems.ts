@@ -44,6 +44,10 @@ function photoList(page: ItemPage) {
   return createFilePicker(page, { galleryWord: '选取', removeDelayMs: 300 })
 }
 
+/** A quantity the user typed: empty, or a plain decimal number; anything else would total as no number. */
+const badQuantity = (v: unknown) => text(v).trim() !== '' && !/^\d+(\.\d+)?$/.test(text(v).trim())
+const QUANTITY_TEXT = '请输入正确的数量'
+
 /** A figure as typed or as the server sent it. */
 const figure = (v: unknown) => (typeof v === 'number' ? v : text(v))
 
@@ -60,6 +64,7 @@ export function createCostItem(page: ItemPage) {
 
   function confirm() {
     if (!text(line.gysid)) return page.showToast('请选择供应商')
+    if (badQuantity(line.sl)) return page.showToast(QUANTITY_TEXT)
     const item = { ...line, zj: product(figure(line.dj), figure(line.sl)) }
     page.handBack({ key: LogKeys.item, value: item, callback: 'readLwNowAdd' })
   }
@@ -85,7 +90,7 @@ export function createBillItem(page: ItemPage) {
   })
 
   const save = useSave<PickedFile>(page, {
-    checks: [() => !text(line.xmmc) && '必须选择工作内容', () => text(line.drwcgcl) === '' && '当日完成工作量未填写'],
+    checks: [() => !text(line.xmmc) && '必须选择工作内容', () => text(line.drwcgcl) === '' && '当日完成工作量未填写', () => badQuantity(line.drwcgcl) && QUANTITY_TEXT],
     attachments: { mode: 'stop', target: objectStore, entries: () => photos.list, waiting: (n) => `上传第${n}张`, failure: (n) => `第${n}张图片上传失败，上传终止` },
     async send({ files }) {
       const item = {
@@ -120,7 +125,7 @@ export function createReceiptItem(page: ItemPage) {
   })
 
   const save = useSave<PickedFile>(page, {
-    checks: [() => !text(line.gysid) && '请选择'],
+    checks: [() => !text(line.gysid) && '请选择', () => badQuantity(line.sl) && QUANTITY_TEXT],
     attachments: { mode: 'stop', target: objectStore, entries: () => photos.list, waiting: (n) => `上传第${n}张`, failure: (n) => `第${n}张图片上传失败，上传终止` },
     async send({ files }) {
       const pics = addresses(files)
