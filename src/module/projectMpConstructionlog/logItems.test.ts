@@ -55,12 +55,20 @@ describe('the log line item pages', () => {
     expect(p.handedTo()).toEqual([])
   })
 
-  it('opens the picker of its kind above itself, keeping the log editor as the picker\'s grandparent', async () => {
+  it('opens the picker of its kind above itself, keeping the log editor as the picker\'s grandparent and as its own opener', async () => {
     const p = await itemOn('module/projectMpConstructionlog/addcbitem.html?cbtype=cls')
-    createCostItem(p.page).pick()
+    const item = createCostItem(p.page)
+    item.pick()
     expect(p.Cache.data('tolv_grandP_web_id', '', true)).toBe(EDITOR)
     expect(p.Cache.data('tolv_pre_web_id', '', true)).toBe(p.page.view.id)
     expect(p.platform.runtime.find('../utils/xmglSgrzGysCheck.html?type=cls')).toBeDefined()
+    // The picker left without a choice keeps this page as the opener's id; the line still reaches the editor.
+    p.Cache.save('tolv_now_web_id', p.page.view.id, true)
+    item.pick()
+    expect(p.Cache.data('tolv_grandP_web_id', '', true)).toBe(EDITOR)
+    await p.picked(MATERIAL)
+    item.confirm()
+    expect(p.handedTo()).toEqual(['readLwNowAdd'])
   })
 
   it('names the bill rows for the picker and hands a bill back with its photos in order and the bill id, each photo once after a failed try', async () => {

@@ -14,9 +14,23 @@ import { costKindOf, LogKeys, type CostKind, type PickType } from '@/shared/pmLo
 
 type ItemPage = Pick<PageContext, 'tools' | 'platform' | 'settings' | 'showLog' | 'view' | 'refreshWindowData' | 'back' | 'open' | 'expose' | 'handBack' | 'showToast' | 'getUrlParam'>
 
+/**
+ * Hands the finished line to the log editor. The editor is the page that opened this one: a
+ * picker left without a choice leaves this page as `tolv_pre_web_id`, so the id is taken back first.
+ */
+function editorHandBack(page: ItemPage) {
+  const { Cache } = page.tools
+  const editorId = Cache.data<string>(PageIdKeys.pre, '', true)
+  return (key: string, value: unknown, callback: string) => {
+    if (editorId) Cache.save(PageIdKeys.pre, editorId, true)
+    page.handBack({ key, value, callback })
+  }
+}
+
 /** Opens the line picker above this page, keeping the log editor (this page's opener) as the picker's grandparent. */
 function pickerOpener(page: ItemPage, type: PickType, take: (row: Rec) => void) {
   const { Cache } = page.tools
+  const editorId = Cache.data<string>(PageIdKeys.pre, '', true)
   page.expose({
     selecGysBaRadioCallBack() {
       const row = Cache.data<unknown>(LogKeys.picked, null, true)
@@ -24,7 +38,7 @@ function pickerOpener(page: ItemPage, type: PickType, take: (row: Rec) => void) 
     },
   })
   return function pick() {
-    Cache.save(PageIdKeys.grandParent, Cache.data<string>(PageIdKeys.pre, '', true), true)
+    Cache.save(PageIdKeys.grandParent, editorId, true)
     Cache.save(PageIdKeys.now, page.view.id, true)
     page.open('../utils/xmglSgrzGysCheck.html', { type })
   }
@@ -57,6 +71,7 @@ export function createCostItem(page: ItemPage) {
   const kind = costKindOf(page.getUrlParam('cbtype'))
   const cbtype = (kind?.itemId ?? 'lws') as CostKind
   const line = reactive<Rec>({ gysid: '', gysmc: '', dw: '' })
+  const handBack = editorHandBack(page)
   const pick = pickerOpener(page, cbtype, (row) => {
     Object.keys(line).forEach((k) => delete line[k])
     Object.assign(line, row)
@@ -66,7 +81,7 @@ export function createCostItem(page: ItemPage) {
     if (!text(line.gysid)) return page.showToast('请选择供应商')
     if (badQuantity(line.sl)) return page.showToast(QUANTITY_TEXT)
     const item = { ...line, zj: product(figure(line.dj), figure(line.sl)) }
-    page.handBack({ key: LogKeys.item, value: item, callback: 'readLwNowAdd' })
+    handBack(LogKeys.item, item, 'readLwNowAdd')
   }
 
   return { kind, line, pick, confirm }
@@ -74,6 +89,7 @@ export function createCostItem(page: ItemPage) {
 
 export function createBillItem(page: ItemPage) {
   const line = reactive<Rec>({})
+  const handBack = editorHandBack(page)
   const photos = photoList(page)
   prepareSelectData(page, (data) => {
     for (const row of asList(data.gclqd)) Object.assign(row, { value: row.gqxid, text: `${text(row.gqmc)}-${text(row.xmmc)}` })
@@ -101,7 +117,7 @@ export function createBillItem(page: ItemPage) {
         qdxid: line.qdjjb_id,
         billType: '00',
       }
-      page.handBack({ key: LogKeys.item, value: item, callback: 'readGCLNowAdd' })
+      handBack(LogKeys.item, item, 'readGCLNowAdd')
     },
     leave: 'stay',
   })
@@ -111,6 +127,7 @@ export function createBillItem(page: ItemPage) {
 
 export function createReceiptItem(page: ItemPage) {
   const line = reactive<Rec>({})
+  const handBack = editorHandBack(page)
   const photos = photoList(page)
   const picked = ref(false)
   prepareSelectData(page, (data) => {
@@ -131,7 +148,7 @@ export function createReceiptItem(page: ItemPage) {
       const pics = addresses(files)
       const receipt = { ...line, djzp: pics.join(','), pics, gg: line.ggxh, rksj: getToday(), hj: product(figure(line.dj), figure(line.sl)), clid: line.cl_id }
       await removeAppCacheFile(page)
-      page.handBack({ key: LogKeys.receipt, value: receipt, callback: 'readClrkNowAdd' })
+      handBack(LogKeys.receipt, receipt, 'readClrkNowAdd')
     },
     leave: 'stay',
   })
