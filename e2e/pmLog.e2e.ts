@@ -89,6 +89,11 @@ describe.skipIf(!hasBrowser)('the project-management log in Chromium', () => {
     await expect.poll(() => detail.locator('.remark').count()).toBe(0)
     await expect.poll(() => row.count()).toBe(0)
     expect(saved().shzt).toBe('3')
+    await detail.locator('.open-side').click()
+    await ap.locator('#offCanvasSide .history-step', { hasText: '部门审核' }).waitFor()
+    await expect.poll(async () => (await ap.locator('#offCanvasSide').boundingBox())?.x ?? 999).toBeLessThan(120)
+    await approver.screenshot('pm-log-history')
+    await ap.locator('#close-btn-rigth').click()
     await approver.assertClean()
 
     // The author's list learns of the decision at its next reload, as a pull-down would give it.
