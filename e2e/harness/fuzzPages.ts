@@ -176,6 +176,13 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/order/public/selectXmb.html': { query: 'pid=K7-101' },
   'module/order/public/selectFjf.html': { query: 'htid=HT-8121&orderContractType=1' },
   'module/order/public/selectHzdw.html': { query: 'index=0' },
+  'module/projectMpConstructionlog/index.html': { query: 'xmid=601&xmmc=%25E5%259F%258E%25E5%25BB%25BA%25E5%25A4%25A7%25E5%258E%25A6' },
+  'module/projectMpConstructionlog/onstructiondetailwx.html': { query: 'status=10&rzId=9502' },
+  'module/projectMpConstructionlog/onstructionaddwx.html': { query: 'rzId=9503' },
+  'module/projectMpConstructionlog/addcbitem.html': { query: 'cbtype=lws', showsNoServerText: 'its line is the row picked in the line picker from the select data the log editor cached' },
+  'module/projectMpConstructionlog/adddetailitem.html': { showsNoServerText: 'its line is the row picked in the line picker from the select data the log editor cached' },
+  'module/projectMpConstructionlog/addrkitem.html': { showsNoServerText: 'its receipt is the row picked in the line picker from the select data the log editor cached' },
+  'module/utils/xmglSgrzGysCheck.html': { query: 'type=lws', showsNoServerText: 'its rows come from the select data the log editor cached, not from a call of its own' },
 }
 
 export interface FuzzTarget {

@@ -46,6 +46,7 @@ import { evaluationBranchRoutes } from './evaluationBranch'
 import { evaluationGroupRoutes } from './evaluationGroup'
 import { dailyEvaluationRoutes } from './dailyEvaluations'
 import { pmFilingRoutes } from './pmFiling'
+import { pmLogRoutes } from './pmLog'
 import { orderRoutes } from './order'
 import { orderRecordRoutes } from './orderRecords'
 import { orderDeliveryRoutes } from './orderDelivery'
@@ -110,6 +111,7 @@ export const allRoutes: Route[] = [
   ...evaluationBranchRoutes,
   ...dailyEvaluationRoutes,
   ...pmFilingRoutes,
+  ...pmLogRoutes,
   ...orderRoutes,
   ...orderRecordRoutes,
   ...orderDeliveryRoutes,

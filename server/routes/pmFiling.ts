@@ -3,6 +3,7 @@ import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, matching, pageOf, text } from './lists'
 import { priceApprovalProcesses } from './pmAdjust'
 import { byId, maySeeCompany } from './pj'
+import { JOURNAL_PROCESS, journalById } from './pmLog'
 import { actingUser, userById } from './session'
 
 export const SUPPLIER_PROCESS = 'ProcSupplierApprove'
@@ -204,7 +205,7 @@ function inbox(req: StandInRequest, store: Store) {
         return { id: t.id, formKey: t.formKey, name: t.name, createTime: t.createTime, ...other.row(record) }
       }
       const f = filings(store).find((r) => text(r.gysbaId) === text(t.businessId))
-      businessObjects.push(f ?? {})
+      businessObjects.push((key === JOURNAL_PROCESS ? journalById(store, t.businessId) : f) ?? {})
       return { id: t.id, formKey: t.formKey, name: t.name, createTime: t.createTime, gysmc: f?.gysmc ?? '', baxmmc: f?.baxmmc ?? '', cjrxm: f?.cjrxm ?? '' }
     })
   }

@@ -13,9 +13,6 @@ const SRC = resolve(ROOT, 'src')
  * Each names the part of the app it belongs to.
  */
 const NOT_BUILT: Readonly<Record<string, string>> = {
-  'module/projectMpConstructionlog/index.html': 'project management: diary list',
-  'module/projectMpConstructionlog/xmglrzsh.html': 'project management: diary review queue',
-  'module/projectMpConstructionlog/onstructiondetailwx.html': 'project management: diary review',
   'module/evaluation/evaluationBothList.html': 'evaluations: both lists of the rating',
 }
 

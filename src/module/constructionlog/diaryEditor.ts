@@ -9,18 +9,11 @@ import { getGeoInfo } from '@/core/position'
 import { removeAppCacheFile } from '@/core/upload'
 import { createFilePicker, createPickCounter, type FilePicker, type PickedFile } from '@/shared/attach/picker'
 import type { StoredEntry } from '@/core/form'
+import { netPaths, storedEntry } from '@/shared/attach/stored'
 import { attachmentUpload } from '@/shared/attach/upload'
 import { diaryTitle, EditKeys, weatherCity, weatherToApply, type DiaryState } from './diaryRecord'
 
-/** A stored attachment as an already uploaded entry of the picker's list. */
-export function storedEntry(netPath: string, i: number): PickedFile {
-  return { name: 'stored' + i, path: netPath, imgpath: netPath, isupload: 1, fileName: netPath.slice(netPath.lastIndexOf('/') + 1) }
-}
-
-/** A list's files as the diary carries them: stored ones keep their address, new ones take the upload's. */
-export function netPaths(list: PickedFile[], files: StoredEntry<PickedFile>[]): { netPath: string }[] {
-  return list.map((entry) => ({ netPath: entry.isupload === 1 ? entry.path : text(files.find((f) => f.entry === entry)?.file.url) }))
-}
+export { netPaths, storedEntry }
 
 export interface DiaryTemplate {
   /** A new diary of today. */

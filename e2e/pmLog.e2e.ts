@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hasBrowser, newSession, openApp, openPage, type AppSession } from './harness/app'
+
+const GRID = 'module/main/mainapply.html'
+const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
+
+async function pick(page: Page, text: string) {
+  await page.locator('.van-popup--bottom .van-picker-column__item', { hasText: text }).first().dispatchEvent('click')
+  await page.click('.van-picker__confirm')
+  await page.locator('.van-popup--bottom .van-picker').waitFor({ state: 'detached' })
+}
+
+describe.skipIf(!hasBrowser)('the project-management log in Chromium', () => {
+  let s: AppSession | undefined
+  const extra: { close(): Promise<void> }[] = []
+  afterEach(async () => {
+    for (const e of extra.splice(0)) await e.close()
+    await s?.close()
+    s = undefined
+  })
+
+  it('writes a log with a labour line, submits it, the approver agrees from the review queue, and the log shows as passed in the list', async () => {
+    s = await openApp({ loginAs: 6001 })
+    const { page } = s
+    await view(page, GRID).locator('[data-tile="xiangmuguanli"]').first().click()
+    const home = view(page, '../projectManagement/index.html')
+    await home.locator('.pm-tile', { hasText: '施工日志' }).first().click()
+
+    const list = view(page, '../projectMpConstructionlog/index.html')
+    await list.locator('.log-row', { hasText: '二工区20260312' }).waitFor()
+    await list.locator('.new-log').click()
+
+    const editor = view(page, 'onstructionaddwx.html')
+    await editor.locator('.line-add.add-lws').first().click()
+    await page.locator('.host-toast', { hasText: '请先选择工区!' }).waitFor()
+    await editor.locator('.pick-project').click()
+    const areas = page.waitForResponse((r) => r.url().includes('xmgl/diary/selectGq'))
+    await pick(page, '城建大厦')
+    await areas
+    await editor.locator('.pick-area').click()
+    await pick(page, '一工区')
+    await expect.poll(() => editor.locator('.log-number').textContent()).toMatch(/一工区\d{8}/)
+    await editor.locator('.pick-weather').click()
+    await pick(page, '多云')
+    await editor.locator('.text-gzjh .ql-editor').fill('主楼基础模板支设')
+
+    await editor.locator('.line-add.add-lws').first().click()
+    const item = view(page, 'addcbitem.html?cbtype=lws')
+    await item.locator('.pick-row').click()
+    const picker = view(page, '../utils/xmglSgrzGysCheck.html?type=lws')
+    await picker.locator('.line-search input').fill('鹏程')
+    await expect.poll(() => picker.locator('.line-row').count()).toBe(1)
+    await picker.locator('.line-row').click()
+    await s.screenshot('pm-log-line-picker')
+    await picker.locator('.choose').click()
+    await expect.poll(() => picker.count()).toBe(0)
+    await item.locator('.day-quantity input').fill('8')
+    await expect.poll(() => item.textContent()).toContain('100.00')
+    await item.locator('.confirm').click()
+    await expect.poll(() => item.count()).toBe(0)
+    await editor.locator('.cost-line.line-lws', { hasText: '鹏程劳务有限公司' }).waitFor()
+    await s.screenshot('pm-log-editor')
+
+    await editor.locator('.save-send').click()
+    await page.locator('.host-toast', { hasText: '保存成功' }).waitFor()
+    await expect.poll(() => editor.count()).toBe(0)
+    const saved = () => (s!.standIn.store.record('pmLogs').logs as Record<string, any>[]).find((l) => l.gzjh?.includes('主楼基础模板支设'))!
+    expect(saved()).toMatchObject({ jlr: 6001, rzzt: '10', shzt: '2', xmmc: '城建大厦', gqmc: '一工区', tq: '200' })
+    expect(saved().groups[0].lws[0]).toMatchObject({ gysmc: '鹏程劳务有限公司', lwxxid: 72002, sl: '8', zj: 100 })
+    await s.assertClean()
+
+    const approver = await newSession(s.browser, s.standIn, { loginAs: 1 })
+    extra.push(approver)
+    const ap = approver.page
+    await openPage(ap, 'module/projectManagement/index.html')
+    await view(ap, 'module/projectManagement/index.html').locator('.pm-tile', { hasText: '日志审核' }).click()
+    const queue = view(ap, '../projectMpConstructionlog/xmglrzsh.html')
+    const row = queue.locator('.queue-row', { hasText: saved().rzbh })
+    await row.waitFor()
+    await approver.screenshot('pm-log-queue')
+    await row.click()
+    const detail = view(ap, `onstructiondetailwx.html?status=10&rzId=${saved().rzId}`)
+    await detail.locator('.cost-line.line-lws', { hasText: '鹏程劳务有限公司' }).waitFor()
+    await detail.locator('.remark textarea').fill('同意 & 继续 #2')
+    await approver.screenshot('pm-log-detail')
+    await detail.locator('.agree').click()
+    await expect.poll(() => detail.locator('.review-state').textContent()).toContain('审核通过')
+    await expect.poll(() => detail.locator('.remark').count()).toBe(0)
+    await expect.poll(() => row.count()).toBe(0)
+    expect(saved().shzt).toBe('3')
+    await detail.locator('.open-side').click()
+    await ap.locator('#offCanvasSide .history-step', { hasText: '部门审核' }).waitFor()
+    await expect.poll(async () => (await ap.locator('#offCanvasSide').boundingBox())?.x ?? 999).toBeLessThan(120)
+    await approver.screenshot('pm-log-history')
+    await ap.locator('#close-btn-rigth').click()
+    await approver.assertClean()
+
+    // The author's list learns of the decision at its next reload, as a pull-down would give it.
+    await page.evaluate((id) => (window as any).__app.platform.runtime.run(id, 'pageRefreshData'), '../projectMpConstructionlog/index.html')
+    const mine = list.locator('.log-row', { hasText: saved().rzbh })
+    await expect.poll(() => mine.locator('.row-state').textContent()).toBe('审核通过')
+    await s.screenshot('pm-log-list')
+    await s.assertClean()
+  })
+})

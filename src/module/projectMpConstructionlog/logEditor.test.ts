@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest'
+import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import { LogKeys } from '@/shared/pmLog/logLines'
+import { createLogEditor } from './logEditor'
+
+const DAY = new Date(2026, 2, 9, 10, 0, 0)
+const SELECT = { lwgys: [{ gysid: 1 }] }
+const SAVED = {
+  rzId: 9501, rzzt: '00', tq: '200', xmid: 601, xmmc: '城建大厦', gqid: 'gq-601-1', gqmc: '一工区', rzbh: '一工区20260310', extra: 'kept',
+  fileEntities: [{ netPath: 'http://oss.test/a.jpg' }], xcctFiles: [{ netPath: 'http://oss.test/s.jpg' }],
+  groups: [{ bills: [{ gznr: '平整场地', tpxx: 'http://oss.test/b1.jpg;http://oss.test/b2.jpg' }, { gznr: '挖土' }], lws: [] }],
+  dms: [{ clmc: '螺纹钢', djzp: 'http://oss.test/r1.jpg,http://oss.test/r2.jpg' }],
+}
+
+async function editorOn(options: { rzId?: string; log?: unknown; failLoad?: boolean } = {}) {
+  const address = 'module/projectMpConstructionlog/onstructionaddwx.html' + (options.rzId ? `?rzId=${options.rzId}` : '')
+  const { page, platform } = createTestPage(address)
+  const { Cache } = page.tools
+  Cache.save('tolv_userinfo', { userId: 6001, userName: '林志远', gsid: 6, gsmc: '城建分公司' }, true)
+  Cache.save('tolv_log_edit_data', { entity: {} }, true)
+  Cache.save('tolv_log_edit_flag', '10', true)
+  serve(platform, {
+    'insp/companyProjects': () => ok([{ xmId: 601, xmjc: '城建大厦', xmCode: 'CJ01' }, { xmId: 602, xmjc: '滨河公园', xmCode: 'BH02' }]),
+    'universal/kind': () => ok([{ code: '100', codeitemname: '晴天' }]),
+    'xmgl/diary/selectGq': (q) => ok(q.get('xmid') === '601' ? [{ id: 'gq-601-1', name: '一工区' }] : []),
+    'xmgl/diary/loadSelectData': () => ok(SELECT),
+    'xmgl/diary/findOne': () => (options.failLoad ? { statusCode: '500', message: '日志不存在' } : ok({ diary: options.log ?? SAVED })),
+    'xmgl/diary/saveDiary': () => ok({ rzId: 1 }),
+  })
+  platform.transfers.uploadHandler = () => ({ status: 200, text: '' })
+  const editor = createLogEditor(page, () => DAY)
+  const diary = editor.diary as Record<string, any>
+  editor.start()
+  await settle(platform)
+  const saves = () => sent(platform).filter((r) => r.path === 'xmgl/diary/saveDiary').map((r) => r.body as Record<string, any>)
+  const area = () => editor.choices.areas[0]
+  return { page, platform, editor, diary, saves, area, Cache }
+}
+
+describe('the project-management log editor', () => {
+  it('saves an empty draft as it stands, but refuses a submission without a work area, a project alone not being enough', async () => {
+    const e = await editorOn()
+    expect(e.Cache.data('tolv_log_edit_data', null, true)).toBeNull()
+    expect(e.Cache.data('tolv_log_edit_flag', null, true)).toBeNull()
+    e.editor.chooseProject(e.editor.choices.projects[0])
+    await e.editor.uploaderFiles('10')
+    expect(e.platform.dialogs.toasts()).toContain('请选择工区')
+    expect(e.saves()).toHaveLength(0)
+    const fresh = await editorOn()
+    await fresh.editor.uploaderFiles('00')
+    expect(fresh.saves()[0]).toMatchObject({ rzzt: '00', rzmb: '20', rzlx: 1, rzsj: '2026-03-09', rzbt: '', jlr: 6001, yh: 6001, yhxm: '林志远', gsid: 6, fileEntities: [], groups: [{ bills: [], lws: [], jxs: [], zyfbs: [], cls: [] }], dms: [] })
+    expect(fresh.saves()[0]).not.toHaveProperty('xcctFiles')
+  })
+
+  it('numbers the log by the chosen project code, area and day; a new project clears area and number', async () => {
+    const e = await editorOn()
+    e.editor.chooseProject(e.editor.choices.projects[0])
+    await settle(e.platform)
+    e.editor.chooseArea(e.area())
+    await settle(e.platform)
+    expect(e.editor.diary).toMatchObject({ gqid: 'gq-601-1', rzbh: 'CJ01一工区20260309', rzbt: 'CJ01一工区20260309日志' })
+    expect(e.Cache.data(LogKeys.selectData, null, true)).toEqual(SELECT)
+    e.editor.chooseProject(e.editor.choices.projects[1])
+    expect(e.editor.diary).toMatchObject({ xmid: '602', rzbh: '', rzbt: '日志' })
+    expect(e.editor.diary.gqid).toBeUndefined()
+    expect(e.editor.shown).toMatchObject({ gqmc: '', rzbh: '' })
+    await settle(e.platform)
+    e.editor.chooseArea({ value: '', text: '' })
+    expect(e.platform.dialogs.toasts()).toContain('该项目下无工区，请选择其它项目!')
+    await e.editor.uploaderFiles('10')
+    expect(e.saves()).toHaveLength(0)
+  })
+
+  it('reopens a saved log whole: weather caption, photo lists rebuilt, stored files sent again; a new area numbers without a project code', async () => {
+    const e = await editorOn({ rzId: '9501' })
+    expect(e.editor.shown.tqmc).toBe('多云')
+    expect(e.diary.groups[0].bills.map((b: { pics: string[] }) => b.pics)).toEqual([['http://oss.test/b1.jpg', 'http://oss.test/b2.jpg'], []])
+    expect(e.diary.dms[0].pics).toEqual(['http://oss.test/r1.jpg', 'http://oss.test/r2.jpg'])
+    await settle(e.platform)
+    expect(sent(e.platform).some((r) => r.path.startsWith('xmgl/diary/loadSelectData?xmid=601&gqid=gq-601-1'))).toBe(true)
+    e.editor.chooseArea(e.area())
+    expect(e.editor.diary.rzbh).toBe('一工区20260309')
+    await e.editor.uploaderFiles('10')
+    expect(e.saves()[0]).toMatchObject({ rzId: 9501, extra: 'kept', rzzt: '10', rzbt: '一工区20260309', fileEntities: [{ netPath: 'http://oss.test/a.jpg' }], xcctFiles: [{ netPath: 'http://oss.test/s.jpg' }] })
+
+    const odd = await editorOn({ rzId: '9', log: { ...SAVED, tq: '1' } })
+    expect(odd.editor.shown.tqmc).toBe('')
+    const failed = await editorOn({ rzId: '9', failLoad: true })
+    expect(failed.platform.dialogs.toasts()).toContain('日志不存在')
+    expect(failed.editor.diary.rzId).toBeUndefined()
+  })
+
+  it('takes the lines the item pages hand back into the targeted group and list, and receipts into the log', async () => {
+    const e = await editorOn({ rzId: '9501', log: { ...SAVED, groups: [{ bills: [] }, { bills: [] }] } })
+    const run = async (fn: string, key: string, value: unknown, target?: unknown) => {
+      e.Cache.save(key, value, true)
+      if (target) e.Cache.save(LogKeys.target, target, true)
+      e.platform.runtime.run(e.page.view.id, fn)
+      await settle(e.platform, 0)
+    }
+    await run('readLwNowAdd', LogKeys.item, { gznr: '钢筋' }, { tpinx: 1, txinx: 0, itemId: 'lws' })
+    await run('readGCLNowAdd', LogKeys.item, { gznr: '平整' }, { tpinx: 0 })
+    await run('readClrkNowAdd', LogKeys.receipt, { clmc: '水泥' })
+    expect(e.editor.diary.groups).toEqual([{ bills: [{ gznr: '平整' }] }, { bills: [], lws: [{ gznr: '钢筋' }] }])
+    expect(e.diary.dms.map((r: { clmc: string }) => r.clmc)).toEqual(['螺纹钢', '水泥'])
+    expect(e.Cache.data(LogKeys.item, null, true)).toBeNull()
+    expect(e.Cache.data(LogKeys.target, null, true)).toBeNull()
+    e.Cache.save(LogKeys.target, { tpinx: 0, itemId: 'jxs' }, true)
+    e.platform.runtime.run(e.page.view.id, 'readLwNowAdd')
+    await settle(e.platform, 0)
+    expect(e.diary.groups[0]).not.toHaveProperty('jxs')
+    expect(e.Cache.data(LogKeys.target, null, true)).not.toBeNull()
+    e.editor.openBzDel(1)
+    e.editor.openBzDel(0)
+    expect(e.editor.diary.groups).toEqual([])
+    e.editor.openBzAdd()
+    expect(e.editor.diary.groups).toHaveLength(1)
+  })
+
+  it('opens an item page only once a work area is chosen, with the target stored and itself as the opener', async () => {
+    const e = await editorOn()
+    e.editor.openItemAdd('cls', 0, 3, 'cls')
+    e.editor.openJxAdd()
+    expect(e.platform.dialogs.toasts()).toEqual(['请先选择工区!', '请先选择工区!'])
+    expect(e.platform.runtime.all().map((v) => v.id)).not.toContain('addcbitem.html?cbtype=cls')
+    e.editor.chooseProject(e.editor.choices.projects[0])
+    await settle(e.platform)
+    e.editor.chooseArea(e.area())
+    e.editor.openItemAdd('cls', 0, 3, 'cls')
+    expect(e.platform.runtime.find('addcbitem.html?cbtype=cls')).toBeDefined()
+    expect(e.Cache.data(LogKeys.target, null, true)).toEqual({ tpinx: 0, txinx: 3, itemId: 'cls' })
+    expect(e.Cache.data('tolv_pre_web_id', '', true)).toBe(e.page.view.id)
+  })
+
+  it('keeps five pictures in each list, and a failed second upload stops the save; the next one uploads both again', async () => {
+    const e = await editorOn()
+    for (let i = 0; i < 6; i++) {
+      await e.platform.files.write(`_doc/p${i}.jpg`, new Blob(['p']))
+      e.platform.gallery.answerNext(`_doc/p${i}.jpg`)
+      await e.editor.photos.act('选取现有图片')
+      e.platform.gallery.answerNext(`_doc/f${i}.jpg`)
+      await e.editor.files.act('选取现有图片')
+    }
+    expect([e.editor.photos.list.length, e.editor.files.list.length]).toEqual([5, 5])
+    expect(e.platform.dialogs.toasts().filter((t) => t === '最多5个附件')).toHaveLength(2)
+    e.editor.photos.list.splice(2)
+    e.editor.files.list.splice(0)
+    let n = 0
+    e.platform.transfers.uploadHandler = () => (++n === 2 ? { status: 500, text: '' } : { status: 200, text: '' })
+    await e.editor.uploaderFiles('00')
+    expect(e.platform.dialogs.calls.some((c) => c.kind === 'alert' && String(c.message).includes('第2个附件上传失败，上传终止'))).toBe(true)
+    expect(e.saves()).toHaveLength(0)
+    await e.editor.uploaderFiles('00')
+    expect(e.platform.transfers.uploads).toHaveLength(4)
+    expect(e.saves()[0].xcctFiles).toHaveLength(2)
+  })
+})

@@ -1,0 +1,68 @@
+import { asList, asRecord, text, type Rec } from '@/core/json'
+import type { PageContext } from '@/core/page'
+import { createPager } from '@/core/paging'
+
+export const INBOX_PAGE_SIZE = 20
+
+export interface InboxSetting {
+  /** Sent as `processKey` (the filing inbox sends it empty). */
+  sentKey: string
+  /** The member of `taskList` this inbox reads. */
+  readKey: string
+  /** The review page of a task's record. */
+  detailAddress(businessId: string, taskId: string): string
+  /** The rows shown, from the answer's `entity`: the tasks of `readKey` unless a queue shows other records. */
+  rowsOf?(entity: Rec): Rec[]
+  /** The settlement inbox ends on a short list of `businessObjects`, the others on a short task list. */
+  endsOn?: 'tasks' | 'businessObjects'
+}
+
+/** The business record's id: the text of `formKey` after its last "-", the whole text without one. */
+export function businessIdOf(formKey: unknown): string {
+  const key = text(formKey)
+  return key.slice(key.lastIndexOf('-') + 1)
+}
+
+type InboxPage = Pick<PageContext, 'tools' | 'platform' | 'getUserInfo' | 'clicked' | 'expose'>
+
+/** One approval inbox: the user's waiting tasks of one process, 20 a page, a row opening its review. */
+export function createInbox(page: InboxPage, setting: InboxSetting) {
+  const empId = page.getUserInfo().userId ?? ''
+  let withWaiting = true
+  const pager = createPager<Rec>({
+    form: 'offset',
+    pageSize: INBOX_PAGE_SIZE,
+    end: 'shortPage',
+    fetch(paging, done, fail) {
+      const waiting = withWaiting ? page.platform.dialogs.showWaiting('加载中...') : undefined
+      withWaiting = false
+      page.tools.Api.xmglSupplierGyssh(
+        { processKey: setting.sentKey, empId, firstResult: paging.appStart, maxResult: INBOX_PAGE_SIZE },
+        (answer: unknown) => {
+          waiting?.close()
+          const entity = asRecord(asRecord(answer).entity)
+          const rows = setting.rowsOf ? setting.rowsOf(entity) : asList(asRecord(entity.taskList)[setting.readKey])
+          const counted = setting.endsOn === 'businessObjects' ? asList(entity.businessObjects) : rows
+          done({ rows, last: counted.length < INBOX_PAGE_SIZE })
+        },
+        (e: unknown) => {
+          waiting?.close()
+          fail(e)
+        },
+      )
+    },
+  })
+
+  /** The first load, `pageRefreshData` and the search confirmation show the waiting dialog; pulls do not. */
+  function reload() {
+    withWaiting = true
+    pager.refresh()
+  }
+
+  function gotoDetail(task: Rec) {
+    page.clicked(setting.detailAddress(businessIdOf(task.formKey), text(task.id)))
+  }
+
+  page.expose({ pageRefreshData: reload })
+  return { pager, reload, gotoDetail }
+}
