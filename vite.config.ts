@@ -21,6 +21,12 @@ function appSettings(): Plugin {
   }
 }
 
+// Vue, the Vant parts of the login form and the core helpers both documents use, in one chunk:
+// left to itself the bundler splits them into many small files, each a task of its own before
+// the login form's first frame.
+const FIRST_SCREEN_SHARED =
+  /node_modules[\\/](@vue[\\/]|vue[\\/]|vant[\\/]es[\\/](cell|field|button|utils|composables|style|icon|badge|loading|config-provider|locale)[\\/]|@vant[\\/]use)|src[\\/]core[\\/](json|request|cache|answers|format|settings)\.ts/
+
 const root = import.meta.dirname
 const entries: Record<string, string> = { main: resolve(root, 'index.html') }
 if (existsSync(resolve(root, 'staffManage/index.html'))) entries.staffManage = resolve(root, 'staffManage/index.html')
@@ -43,5 +49,14 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2022', rollupOptions: { input: entries }, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: entries,
+      output: {
+        codeSplitting: { groups: [{ name: 'first', test: FIRST_SCREEN_SHARED }] },
+      },
+    },
+    chunkSizeWarningLimit: 1500,
+  },
 }))
