@@ -37,6 +37,13 @@ function startLaunch(storage: { flag?: string | null; token?: string } = {}) {
   return { page, launch }
 }
 
+/** The login page's first frame, as it tells the launch page (the test's own view of index.html). */
+function loginDrew() {
+  platform.runtime.all().filter((v) => v.id === 'index.html').at(-1)?.emit('login:frame', undefined, (e) => {
+    throw e
+  })
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
   platform = createMemoryPlatform()
@@ -58,6 +65,7 @@ describe('start-up', () => {
   ])('$name', async ({ flag, token, guide, login, renewal }) => {
     serve(platform, { 'us/token': { statusCode: '300', message: 'x' } })
     startLaunch({ flag, token })
+    loginDrew()
     await vi.advanceTimersByTimeAsync(300)
     const { runtime } = platform
     expect(Boolean(runtime.find('firstapp.html'))).toBe(guide)
@@ -79,10 +87,26 @@ describe('start-up', () => {
     expect(runtime.find('login.html')).toBeDefined()
     expect([runtime.find(TabPages.apply), runtime.find('index-menu.html')]).toEqual([undefined, undefined])
     expect(launch.state.tabBarShown).toBe(false)
-    await vi.advanceTimersByTimeAsync(50)
+    await vi.advanceTimersByTimeAsync(300)
+    expect([launch.state.tabBarShown, runtime.find(TabPages.apply)]).toEqual([false, undefined])
+    loginDrew()
+    await vi.advanceTimersByTimeAsync(0)
     expect(launch.state.tabBarShown).toBe(true)
     expect(runtime.find(TabPages.apply)?.parentId).toBe('index.html')
     expect(runtime.find('index-menu.html')?.openerId).toBe('index.html')
+  })
+
+  it('opens them after a second when the login page never draws', async () => {
+    const { launch } = startLaunch({ token: undefined })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(launch.state.tabBarShown).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(launch.state.tabBarShown).toBe(true)
+    expect(platform.runtime.find(TabPages.apply)?.parentId).toBe('index.html')
+    // A late frame opens nothing twice.
+    loginDrew()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(platform.runtime.all().filter((v) => v.id === TabPages.apply)).toHaveLength(1)
   })
 
   it('shows the tab bar at once when no login page covers it', () => {

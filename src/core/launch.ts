@@ -12,6 +12,8 @@ import {
   LOGIN_ID,
   MAIN_TAB_PAGES,
   MENU_ID,
+  LOGIN_FRAME_EVENT,
+  LOGIN_FRAME_WAIT_MS,
   MENU_SLIDE_MS,
   PROJECT_PAGES,
   POSITION_INTERVAL_MS,
@@ -273,12 +275,19 @@ export function createLaunch(page: PageContext) {
     // and its own text sizes into that frame's layout). The menu is raised whenever it is shown.
     if (route === 'login') {
       state.tabBarShown = false
-      afterFrame(() => {
+      let shown = false
+      const showBeneath = () => {
+        if (shown) return
+        shown = true
         state.tabBarShown = true
         preloadMenu()
         openTabPage(TabPages.apply, 0)
         warmPageMap()
-      })
+      }
+      // Opening the grid and the menu fetches and inserts their files, work the login form's first
+      // frame would wait for; a login page that never draws still gets them after a second.
+      page.on(LOGIN_FRAME_EVENT, () => later(0, showBeneath))
+      later(LOGIN_FRAME_WAIT_MS, showBeneath)
     } else {
       if (route !== 'guide') preloadMenu()
       openTabPage(TabPages.apply, 0)

@@ -221,3 +221,11 @@ describe('back key', () => {
     expect(platform.runtime.find('login.html')).toBeDefined()
   })
 })
+
+describe('the first frame', () => {
+  it('marks it and tells the launch page, which opens what lies beneath only then', async () => {
+    const { platform } = await open()
+    await vi.waitFor(() => expect(platform.runtime.events).toContainEqual({ id: 'index.html', event: 'login:frame', detail: undefined }))
+    expect(performance.getEntriesByName('login-frame').length).toBeGreaterThan(0)
+  })
+})

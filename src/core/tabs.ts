@@ -47,3 +47,6 @@ export const MENU_SLIDE_MS = 150
 
 /** The performance mark the login page sets on its first frame. */
 export const LOGIN_FRAME_MARK = 'login-frame'
+/** The event the login page fires in the launch page on its first frame, and how long the launch page waits for it. */
+export const LOGIN_FRAME_EVENT = 'login:frame'
+export const LOGIN_FRAME_WAIT_MS = 1000
