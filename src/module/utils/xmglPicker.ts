@@ -5,7 +5,7 @@ import { createPager } from '@/core/paging'
 
 /** One picker of project management: its list call, its search, and what it hands back where. */
 export interface XmglPickerSetting {
-  call: 'xmglSupplierGysSearch' | 'xmglSupplierbaMaterialPager'
+  call: 'xmglSupplierGysSearch' | 'xmglSupplierbaMaterialPager' | 'xmglSupplierListSearch' | 'xmglMaterialList'
   sort: { appSortColumn: string; appOrder: 'ASC' | 'DESC' }
   search: Record<string, string>
   /** Fields the opener fixed through the address. */
@@ -15,6 +15,8 @@ export interface XmglPickerSetting {
   chosen: (row: Rec) => unknown
   cleared: Rec
   unchosen: string
+  /** What tells one row from another, for the tick. */
+  rowKey: (row: Rec) => string
 }
 
 type PickerPage = Pick<PageContext, 'tools' | 'platform' | 'handBack' | 'showToast'>
@@ -70,6 +72,7 @@ export function createXmglPicker(page: PickerPage, setting: XmglPickerSetting) {
   }
 
   const btnQK = () => handBack({ ...setting.cleared })
+  const isChosen = (row: Rec) => checkdata.value !== '' && setting.rowKey(checkdata.value) === setting.rowKey(row)
 
-  return { pager, search, searching, checkdata, reload, seachPopOk, check, btnBack, btnQK, openMoreSearch: () => void (searching.value = true), closePop: () => void (searching.value = false) }
+  return { pager, search, searching, checkdata, reload, seachPopOk, check, isChosen, rowKey: setting.rowKey, btnBack, btnQK, openMoreSearch: () => void (searching.value = true), closePop: () => void (searching.value = false) }
 }
