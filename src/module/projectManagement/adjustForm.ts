@@ -7,6 +7,7 @@ import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import { ADJUST_KIND_LIST, ADJUST_KINDS, adjustEditorAddress, adjustLineOf, FILING_PICK_KEY } from '@/shared/priceLine/adjustLines'
 import type { LineKind } from '@/shared/priceLine/priceLines'
+import { loadEntity } from './review/reviewParts'
 
 export const FILING_PICKER = '../utils/xmglGysbaListCheck.html?noChongzhi=true'
 
@@ -62,20 +63,13 @@ export function createAdjustForm(page: PageContext) {
 
   async function load(): Promise<void> {
     if (!gystjId) return
-    const waiting = dialogs.showWaiting('加载中...')
-    try {
-      const entity = entityRecord(await callApi(Api.xmglSuppliertjDetail, { gystjId })) ?? {}
-      waiting.close()
-      steps.historyTasks = asList(entity.historyTasks)
-      steps.currentTask = asList(entity.currentTask)
-      const supplier = asRecord(entity.supplier)
-      replace(beanData, supplier)
-      replace(record, { ...asRecord(entity.modifyPrice), gyslxr: supplier.gyslxr, phone: supplier.phone })
-    } catch (failure) {
-      waiting.close()
-      if (failure instanceof Error) throw failure
-      dialogs.toast(answerMessage(failure))
-    }
+    const entity = await loadEntity(page, Api.xmglSuppliertjDetail, { gystjId })
+    if (!entity) return
+    steps.historyTasks = asList(entity.historyTasks)
+    steps.currentTask = asList(entity.currentTask)
+    const supplier = asRecord(entity.supplier)
+    replace(beanData, supplier)
+    replace(record, { ...asRecord(entity.modifyPrice), gyslxr: supplier.gyslxr, phone: supplier.phone })
   }
 
   /** Opens a picker or editor through the page-id chain, so its callback reaches this form. */
