@@ -6,6 +6,7 @@ import { asList, asRecord, entityRecord, isRecord, text, type Rec } from '@/core
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import { ADJUST_KIND_LIST, ADJUST_KINDS, adjustEditorAddress, adjustLineOf, FILING_PICK_KEY } from '@/shared/priceLine/adjustLines'
+import { openLineEditor } from '@/shared/priceLine/openLine'
 import type { LineKind } from '@/shared/priceLine/priceLines'
 import { loadEntity } from './review/reviewParts'
 
@@ -126,9 +127,7 @@ export function createAdjustForm(page: PageContext) {
   function openLine(kind: LineKind, index: number) {
     const line = linesOf(kind)[index]
     if (!line) return
-    Cache.save(PageIdKeys.now, page.view.id, true)
-    Cache.save(ADJUST_KINDS[kind].key, line, true)
-    page.clicked(adjustEditorAddress(kind, index))
+    openLineEditor(page, ADJUST_KINDS[kind].key, line, adjustEditorAddress(kind, index))
   }
 
   /** The editor's line takes the place of the line at its position. */
