@@ -1,26 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { hasBrowser, newSession, openApp, openPage, type AppSession } from './harness/app'
+import { describe, expect, it } from 'vitest'
+import { hasBrowser, openPage } from './harness/app'
+import { answer, pmSessions, view } from './harness/projectManagement'
 
 const HOME = 'module/projectManagement/index.html'
-const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
-
-async function answer(page: Page, text: string, button: string) {
-  await page.locator('.host-dialog-message', { hasText: text }).waitFor()
-  await page.locator('.host-dialog-button', { hasText: button }).click()
-}
 
 describe.skipIf(!hasBrowser)('price adjustments and settlement sheets in Chromium', () => {
-  let s: AppSession | undefined
-  const extra: { close(): Promise<void> }[] = []
-  afterEach(async () => {
-    for (const e of extra.splice(0)) await e.close()
-    await s?.close()
-    s = undefined
-  })
+  const sessions = pmSessions()
 
   it('adjusts a filed price, submits it, the approver approves it from the inbox, and the list shows it approved; a settlement sheet is read and reviewed', async () => {
-    s = await openApp({ loginAs: 6001 })
+    const s = await sessions.app({ loginAs: 6001 })
     const { page } = s
     await openPage(page, HOME)
     await view(page, HOME).locator('.pm-tile', { hasText: '供应商调价' }).click()
@@ -68,8 +56,7 @@ describe.skipIf(!hasBrowser)('price adjustments and settlement sheets in Chromiu
     await expect.poll(() => list.locator('.adjust-row').count()).toBe(3)
     await s.assertClean()
 
-    const approver = await newSession(s.browser, s.standIn, { loginAs: 1 })
-    extra.push(approver)
+    const approver = await sessions.other(s, { loginAs: 1 })
     const ap = approver.page
     await openPage(ap, HOME)
     await view(ap, HOME).locator('.pm-tile', { hasText: '调价审核' }).click()

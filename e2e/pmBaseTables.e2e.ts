@@ -1,23 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { describe, expect, it } from 'vitest'
+import { hasBrowser, openPage } from './harness/app'
+import { pickWheel, pmSessions } from './harness/projectManagement'
 
 const BILL = 'section.webview[data-view-id^="module/projectManagement/gclQingDan.html"]'
 
-async function pickItem(page: Page, text: string) {
-  await page.locator('.van-popup--bottom .van-picker-column__item', { hasText: text }).first().dispatchEvent('click')
-  await page.click('.van-picker__confirm')
-}
-
 describe.skipIf(!hasBrowser)('a project\'s base tables in Chromium', () => {
-  const sessions: AppSession[] = []
-  afterEach(async () => {
-    for (const s of sessions.splice(0)) await s.close()
-  })
+  const sessions = pmSessions()
 
   it('pages the bill of quantities and narrows it to one single work of a work area', async () => {
-    const s = await openApp({ loginAs: 1 })
-    sessions.push(s)
+    const s = await sessions.app({ loginAs: 1 })
     const { page } = s
     page.setDefaultTimeout(15_000)
     await openPage(page, 'module/projectManagement/gclQingDan.html?xmid=601')
@@ -31,10 +22,10 @@ describe.skipIf(!hasBrowser)('a project\'s base tables in Chromium', () => {
     await page.locator('.host-toast', { hasText: '请先选择工区!' }).waitFor()
     await page.click('#seachProjectDiv .filter-gq')
     const works = page.waitForResponse((r) => r.url().includes('selectDxgc'))
-    await pickItem(page, '二工区')
+    await pickWheel(page, '二工区')
     await works
     await page.click('#seachProjectDiv .filter-dxgc')
-    await pickItem(page, '地下车库')
+    await pickWheel(page, '地下车库')
     await s.screenshot('pm-quantity-search')
     await page.click('#seachProjectDiv .search-ok')
     await expect.poll(held).toBe('11')

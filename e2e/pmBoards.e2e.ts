@@ -1,20 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { describe, expect, it } from 'vitest'
+import { hasBrowser, openPage } from './harness/app'
+import { pmSessions, view } from './harness/projectManagement'
 
-const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
 const BOARD = 'module/projectManagement/dataProjectIndex.html'
 const DATA = 'module/projectManagement/sjkb.html'
 
 describe.skipIf(!hasBrowser)('the project-management boards in Chromium', () => {
-  let s: AppSession | undefined
-  afterEach(async () => {
-    await s?.close()
-    s = undefined
-  })
+  const sessions = pmSessions()
 
   it('the project board shows a picked project\'s figures and charts; the data board its period\'s', async () => {
-    s = await openApp({ loginAs: 1 })
+    const s = await sessions.app({ loginAs: 1 })
     const { page } = s
     page.setDefaultTimeout(15_000)
     await openPage(page, BOARD)

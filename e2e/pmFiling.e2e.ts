@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { hasBrowser, newSession, openApp, openPage, type AppSession } from './harness/app'
+import { hasBrowser, openPage } from './harness/app'
+import { answer, openPmHome, pmSessions, view } from './harness/projectManagement'
 
-const GRID = 'module/main/mainapply.html'
-const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function choose(page: Page, editor: Locator, field: string, caption: string) {
@@ -12,26 +11,14 @@ async function choose(page: Page, editor: Locator, field: string, caption: strin
   await expect.poll(() => editor.locator(`.choice.${field} .chosen`).textContent()).toBe(caption)
 }
 
-async function answer(page: Page, text: string, button: string) {
-  await page.locator('.host-dialog-message', { hasText: text }).waitFor()
-  await page.locator('.host-dialog-button', { hasText: button }).click()
-}
-
 describe.skipIf(!hasBrowser)('supplier filing in Chromium', () => {
-  let s: AppSession | undefined
-  const extra: { close(): Promise<void> }[] = []
-  afterEach(async () => {
-    for (const e of extra.splice(0)) await e.close()
-    await s?.close()
-    s = undefined
-  })
+  const sessions = pmSessions()
 
   it('files a supplier with a line of each kind and a picture as a draft, submits it from the list, and the approver approves it from the review queue', async () => {
-    s = await openApp({ loginAs: 6001 })
+    const s = await sessions.app({ loginAs: 6001 })
     const { page } = s
-    await view(page, GRID).locator('[data-tile="xiangmuguanli"]').first().click()
 
-    const home = view(page, '../projectManagement/index.html')
+    const home = await openPmHome(page)
     await expect.poll(() => home.locator('.pm-tile').count()).toBe(19)
     await expect.poll(() => home.locator('[data-field="xmzs"] .total-value').textContent()).not.toBe('0')
     await s.screenshot('pm-home')
@@ -124,8 +111,7 @@ describe.skipIf(!hasBrowser)('supplier filing in Chromium', () => {
     await expect.poll(() => row.locator('.row-state').textContent()).toBe('审核中')
     await s.assertClean()
 
-    const approver = await newSession(s.browser, s.standIn, { loginAs: 1 })
-    extra.push(approver)
+    const approver = await sessions.other(s, { loginAs: 1 })
     const ap = approver.page
     await openPage(ap, 'module/projectManagement/index.html')
     await view(ap, 'module/projectManagement/index.html').locator('.pm-tile', { hasText: '供应商审核' }).click()

@@ -1,30 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hasBrowser, newSession, openApp, openPage, type AppSession } from './harness/app'
-
-const GRID = 'module/main/mainapply.html'
-const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
+import { hasBrowser, openPage } from './harness/app'
+import { openPmHome, pickWheel, pmSessions, view } from './harness/projectManagement'
 
 async function pick(page: Page, text: string) {
-  await page.locator('.van-popup--bottom .van-picker-column__item', { hasText: text }).first().dispatchEvent('click')
-  await page.click('.van-picker__confirm')
+  await pickWheel(page, text)
   await page.locator('.van-popup--bottom .van-picker').waitFor({ state: 'detached' })
 }
 
 describe.skipIf(!hasBrowser)('the project-management log in Chromium', () => {
-  let s: AppSession | undefined
-  const extra: { close(): Promise<void> }[] = []
-  afterEach(async () => {
-    for (const e of extra.splice(0)) await e.close()
-    await s?.close()
-    s = undefined
-  })
+  const sessions = pmSessions()
 
   it('writes a log with a labour line, submits it, the approver agrees from the review queue, and the log shows as passed in the list', async () => {
-    s = await openApp({ loginAs: 6001 })
+    const s = await sessions.app({ loginAs: 6001 })
     const { page } = s
-    await view(page, GRID).locator('[data-tile="xiangmuguanli"]').first().click()
-    const home = view(page, '../projectManagement/index.html')
+    const home = await openPmHome(page)
     await home.locator('.pm-tile', { hasText: '施工日志' }).first().click()
 
     const list = view(page, '../projectMpConstructionlog/index.html')
@@ -70,8 +60,7 @@ describe.skipIf(!hasBrowser)('the project-management log in Chromium', () => {
     expect(saved().groups[0].lws[0]).toMatchObject({ gysmc: '鹏程劳务有限公司', lwxxid: 72002, sl: '8', zj: 100 })
     await s.assertClean()
 
-    const approver = await newSession(s.browser, s.standIn, { loginAs: 1 })
-    extra.push(approver)
+    const approver = await sessions.other(s, { loginAs: 1 })
     const ap = approver.page
     await openPage(ap, 'module/projectManagement/index.html')
     await view(ap, 'module/projectManagement/index.html').locator('.pm-tile', { hasText: '日志审核' }).click()

@@ -1,28 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hasBrowser, openApp, type AppSession } from './harness/app'
+import { hasBrowser } from './harness/app'
+import { openPmHome, pmSessions, view } from './harness/projectManagement'
 
-const GRID = 'module/main/mainapply.html'
-const HOME = '../projectManagement/index.html'
-const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
 const closeView = async (page: Page, id: string) => {
   await page.evaluate((v) => (window as any).__app.platform.runtime.find(v)?.close(), id)
   await expect.poll(() => view(page, id).count()).toBe(0)
 }
 
 describe.skipIf(!hasBrowser)('project-management statistics and supplier library in Chromium', () => {
-  let s: AppSession | undefined
-  afterEach(async () => {
-    await s?.close()
-    s = undefined
-  })
+  const sessions = pmSessions()
 
   it('puts together an output query and reads its rows and totals, draws a material\'s price history, and browses the supplier library', async () => {
-    s = await openApp({ loginAs: 6001 })
+    const s = await sessions.app({ loginAs: 6001 })
     const { page } = s
     page.setDefaultTimeout(15_000)
-    await view(page, GRID).locator('[data-tile="xiangmuguanli"]').first().click()
-    const home = view(page, HOME)
+    const home = await openPmHome(page)
     await home.locator('.pm-tile', { hasText: '产值统计' }).click()
 
     // The query: 城建分公司, then 城建大厦, then its 一工区; the range stays the last thirty days.

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { FIXTURES_DIR } from '../app'
-import { inProcessHttp } from '../inprocess'
-import { Store } from '../store'
+import { describe, expect, it } from 'vitest'
+import { pmStandIn } from './pmTesting'
 
 // 林志远 (6001, the project-management company) adjusts; 张建国 (1, the group) approves; 李明 (2, another branch) sees nothing of it.
-let store: Store
-let http: ReturnType<typeof inProcessHttp>
-const tokens: Record<string, string> = {}
-beforeEach(() => {
-  store = Store.fromFolder(FIXTURES_DIR)
-  http = inProcessHttp(store)
-  Object.assign(tokens, { filer: store.newToken(6001), approver: store.newToken(1), branch: store.newToken(2) })
-})
-
-async function call(who: string, path: string, body?: unknown): Promise<Record<string, any>> {
-  const res = await http({ url: `http://t/api/${path}`, method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json', app_token: tokens[who] }, body: body === undefined ? undefined : JSON.stringify(body), timeoutMs: 1000 })
-  return JSON.parse(res.text ?? '{}') as Record<string, any>
-}
+const pm = pmStandIn({ filer: 6001, approver: 1, branch: 2 }, 'api/')
+const { call } = pm
 const twice = (s: string) => encodeURIComponent(encodeURIComponent(s))
-const adjustment = (id: unknown) => (store.record('pmAdjustments').adjustments as Record<string, any>[]).find((a) => String(a.gystjId) === String(id))!
+const adjustment = (id: unknown) => (pm.store.record('pmAdjustments').adjustments as Record<string, any>[]).find((a) => String(a.gystjId) === String(id))!
 const LABOUR = { lwtjId: null, rgId: 7301, gystjid: null, rgcode: 'RG-0001', rglb: '00', ysdj: '1', tjdj: '480.5', jjfs: '0', sfhs: '0', dw: '工日', gznr: '改过的内容', sxsj: '2027-03-01 00:00:00', cjr: 2, cjsj: null, cjrxm: null, bz: null }
 const MACHINE = { jxtjId: null, jxCode: 'JX-0001', jxmc: '塔式起重机', jxId: 7401, gystjid: null, ggxh: 'QTZ80', jjfs: '3', dw: '台·月', sfhs: '0', sfhyf: '1', ysdj: '32000', tjdj: null, sxsj: null, cjr: null, cjsj: null, cjrxm: null, bz: null }
 const NEW = { gystjId: '', gysbaId: 8002, gystjzt: '0', cjr: 1, labourInfoList: [LABOUR], materialInfoList: [], machineryInfoList: [MACHINE] }

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { FIXTURES_DIR } from '../app'
-import { inProcessHttp } from '../inprocess'
-import { Store } from '../store'
+import { describe, expect, it } from 'vitest'
+import { pmStandIn } from './pmTesting'
 
 // 林志远 (6001, the project-management company) files; 张建国 (1, the group) approves; 李明 (2, another branch) sees nothing of it.
-let store: Store
-let http: ReturnType<typeof inProcessHttp>
-const tokens: Record<string, string> = {}
-beforeEach(() => {
-  store = Store.fromFolder(FIXTURES_DIR)
-  http = inProcessHttp(store)
-  Object.assign(tokens, { filer: store.newToken(6001), approver: store.newToken(1), branch: store.newToken(2) })
-})
-
-async function call(who: string, path: string, body?: unknown): Promise<Record<string, any>> {
-  const res = await http({ url: `http://t/api/supplier/${path}`, method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json', app_token: tokens[who] }, body: body === undefined ? undefined : JSON.stringify(body), timeoutMs: 1000 })
-  return JSON.parse(res.text ?? '{}') as Record<string, any>
-}
+const pm = pmStandIn({ filer: 6001, approver: 1, branch: 2 }, 'api/supplier/')
+const { call } = pm
 const twice = (s: string) => encodeURIComponent(encodeURIComponent(s))
-const filing = (id: unknown) => store.list('supplierFilings').find((f) => String(f.gysbaId) === String(id))!
+const filing = (id: unknown) => pm.store.list('supplierFilings').find((f) => String(f.gysbaId) === String(id))!
 const NEW = { gysbaId: '', gysmc: '浦江模板', baxmid: 601, gyszt: '00', cjr: 1, gsid: 1, shzt: '3', labourInfoList: [{ rglb: '00', gznr: '模板', jjfs: '0', dw: '工日', sfhs: '0', dj: '380', bz: '', extra: 'x' }], fileUrl: '' }
 
 describe('the supplier filing stand-in', () => {

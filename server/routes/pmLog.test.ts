@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { FIXTURES_DIR } from '../app'
-import { inProcessHttp } from '../inprocess'
-import { Store } from '../store'
+import { describe, expect, it } from 'vitest'
+import { pmStandIn } from './pmTesting'
 
 // 林志远 (6001, the project-management company) writes logs; 张建国 (1, the group) approves; 李明 (2, another branch) sees none.
-let store: Store
-let http: ReturnType<typeof inProcessHttp>
-const tokens: Record<string, string> = {}
-beforeEach(() => {
-  store = Store.fromFolder(FIXTURES_DIR)
-  http = inProcessHttp(store)
-  Object.assign(tokens, { author: store.newToken(6001), approver: store.newToken(1), branch: store.newToken(2) })
-})
-
-async function call(who: string, path: string, body?: unknown): Promise<Record<string, any>> {
-  const res = await http({ url: `http://t/api/${path}`, method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json', app_token: tokens[who] }, body: body === undefined ? undefined : JSON.stringify(body), timeoutMs: 1000 })
-  return JSON.parse(res.text ?? '{}') as Record<string, any>
-}
+const pm = pmStandIn({ author: 6001, approver: 1, branch: 2 }, 'api/')
+const { call } = pm
 const ids = (answer: Record<string, any>, field = 'rz_id') => (answer.list ?? answer.entity).map((r: Record<string, unknown>) => r[field])
 const LOG = { xmid: 601, xmmc: '城建大厦', gqid: 'gq-601-1', gqmc: '一工区', rzsj: '2026-04-01', rzbh: '一工区20260401', jlr: 2, gsid: 1, shzt: '3', groups: [{ bills: [{ gznr: '平整场地', pics: ['a.jpg', 'b.jpg'], troublePics: [{ path: 'x' }] }], lws: [] }] }
 

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { FIXTURES_DIR } from '../app'
-import { inProcessHttp } from '../inprocess'
-import { Store } from '../store'
+import { describe, expect, it } from 'vitest'
+import { pmStandIn } from './pmTesting'
 
 // 林志远 (6001) sees 城建分公司 only, 张建国 (1) every company, 李明 (2) 华东分公司 only.
-let store: Store
-let http: ReturnType<typeof inProcessHttp>
-const tokens: Record<string, string> = {}
-beforeEach(() => {
-  store = Store.fromFolder(FIXTURES_DIR)
-  http = inProcessHttp(store)
-  Object.assign(tokens, { pm: store.newToken(6001), group: store.newToken(1), branch: store.newToken(2) })
-})
-
-async function call(who: string, path: string, body?: unknown): Promise<Record<string, any>> {
-  const res = await http({ url: `http://t/api/${path}`, method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json', app_token: tokens[who] }, body: body === undefined ? undefined : JSON.stringify(body), timeoutMs: 1000 })
-  return JSON.parse(res.text ?? '{}') as Record<string, any>
-}
+const pm = pmStandIn({ pm: 6001, group: 1, branch: 2 }, 'api/')
+const { call } = pm
 const twice = (s: string) => encodeURIComponent(encodeURIComponent(s))
 const day = (daysAgo: number) => new Date(Date.now() + 8 * 3_600_000 - daysAgo * 86_400_000).toISOString().slice(0, 10)
 const LAST_30 = encodeURIComponent(`${day(30)}|${day(0)}`)

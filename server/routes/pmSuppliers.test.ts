@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { FIXTURES_DIR } from '../app'
-import { inProcessHttp } from '../inprocess'
-import { Store } from '../store'
+import { describe, expect, it } from 'vitest'
+import { pmStandIn } from './pmTesting'
 
-let store: Store
-let http: ReturnType<typeof inProcessHttp>
-const tokens: Record<string, string> = {}
-beforeEach(() => {
-  store = Store.fromFolder(FIXTURES_DIR)
-  http = inProcessHttp(store)
-  Object.assign(tokens, { pm: store.newToken(6001), group: store.newToken(1), branch: store.newToken(2) })
-})
-
-async function call(who: string, path: string, body: unknown = {}): Promise<Record<string, any>> {
-  const res = await http({ url: `http://t/api/supplier/${path}`, method: 'POST', headers: { 'Content-Type': 'application/json', app_token: tokens[who] }, body: JSON.stringify(body), timeoutMs: 1000 })
-  return JSON.parse(res.text ?? '{}') as Record<string, any>
-}
+const pm = pmStandIn({ pm: 6001, group: 1, branch: 2 }, 'api/supplier/', {})
+const { call } = pm
 const PAGE = { appStart: 0, appLength: 20, appOrder: 'DESC' }
 const names = (answer: Record<string, any>, field = 'gysmc') => (answer.entity as Record<string, unknown>[]).map((r) => r[field])
-const libraryRow = (gysId: number) => (store.record('pmBoards').suppliers as Record<string, any>[]).find((s) => s.gysId === gysId)!
+const libraryRow = (gysId: number) => (pm.store.record('pmBoards').suppliers as Record<string, any>[]).find((s) => s.gysId === gysId)!
 
 describe('the supplier library', () => {
   it('lists the suppliers the user created, or a project\'s, of the companies the user may see', async () => {
@@ -34,7 +21,7 @@ describe('the supplier library', () => {
   it('switches a supplier it may see, with its filings, and refuses anything else', async () => {
     expect((await call('pm', 'sfqy/9602/10', { gysId: 9602, sfqy: '10' })).statusCode).toBe('200')
     expect(libraryRow(9602).sfqy).toBe('10')
-    expect(store.list('supplierFilings').find((f) => f.gysbaId === 8501)!.sfqy).toBe('10')
+    expect(pm.store.list('supplierFilings').find((f) => f.gysbaId === 8501)!.sfqy).toBe('10')
     expect((await call('branch', 'sfqy/9602/00', { gysId: 9602, sfqy: '00' })).statusCode).toBe('300')
     expect((await call('pm', 'sfqy/9602/20', { gysId: 9602, sfqy: '20' })).statusCode).toBe('300')
     expect(libraryRow(9602).sfqy).toBe('10')

@@ -6,7 +6,9 @@ import { asList, asRecord, entityRecord, isRecord, text, type Rec } from '@/core
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import { ADJUST_KIND_LIST, ADJUST_KINDS, adjustEditorAddress, adjustLineOf, FILING_PICK_KEY } from '@/shared/priceLine/adjustLines'
+import { openLineEditor } from '@/shared/priceLine/openLine'
 import type { LineKind } from '@/shared/priceLine/priceLines'
+import { loadEntity } from './review/reviewParts'
 
 export const FILING_PICKER = '../utils/xmglGysbaListCheck.html?noChongzhi=true'
 
@@ -62,20 +64,13 @@ export function createAdjustForm(page: PageContext) {
 
   async function load(): Promise<void> {
     if (!gystjId) return
-    const waiting = dialogs.showWaiting('加载中...')
-    try {
-      const entity = entityRecord(await callApi(Api.xmglSuppliertjDetail, { gystjId })) ?? {}
-      waiting.close()
-      steps.historyTasks = asList(entity.historyTasks)
-      steps.currentTask = asList(entity.currentTask)
-      const supplier = asRecord(entity.supplier)
-      replace(beanData, supplier)
-      replace(record, { ...asRecord(entity.modifyPrice), gyslxr: supplier.gyslxr, phone: supplier.phone })
-    } catch (failure) {
-      waiting.close()
-      if (failure instanceof Error) throw failure
-      dialogs.toast(answerMessage(failure))
-    }
+    const entity = await loadEntity(page, Api.xmglSuppliertjDetail, { gystjId })
+    if (!entity) return
+    steps.historyTasks = asList(entity.historyTasks)
+    steps.currentTask = asList(entity.currentTask)
+    const supplier = asRecord(entity.supplier)
+    replace(beanData, supplier)
+    replace(record, { ...asRecord(entity.modifyPrice), gyslxr: supplier.gyslxr, phone: supplier.phone })
   }
 
   /** Opens a picker or editor through the page-id chain, so its callback reaches this form. */
@@ -132,9 +127,7 @@ export function createAdjustForm(page: PageContext) {
   function openLine(kind: LineKind, index: number) {
     const line = linesOf(kind)[index]
     if (!line) return
-    Cache.save(PageIdKeys.now, page.view.id, true)
-    Cache.save(ADJUST_KINDS[kind].key, line, true)
-    page.clicked(adjustEditorAddress(kind, index))
+    openLineEditor(page, ADJUST_KINDS[kind].key, line, adjustEditorAddress(kind, index))
   }
 
   /** The editor's line takes the place of the line at its position. */

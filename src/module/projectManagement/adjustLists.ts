@@ -1,45 +1,21 @@
 import { reactive } from 'vue'
-import { asList, asRecord, isRecord, text, type Rec } from '@/core/json'
+import { isRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { createPager } from '@/core/paging'
 import { PageIdKeys } from '@/core/protocols'
+import { createWaitingPager } from '@/shared/list/waitingPager'
 
 export const LIST_PAGE_SIZE = 20
 export const SUPPLIER_PICK_KEY = 'tolv_select_gys_checkRadio'
 export const SUPPLIER_PICKER = '../utils/xmglGysListCheck.html'
 
 type ListPage = Pick<PageContext, 'tools' | 'platform' | 'view' | 'getUserInfo' | 'getUrlParam' | 'clicked' | 'expose'>
-type Fetch = (body: Rec, ok: (a: unknown) => void, fail: (e: unknown) => void) => void
+type Send = (body: Rec, ok: (a: unknown) => void, fail: (e: unknown) => void) => void
 
 /** A list of 20 a page whose first load, search and `pageRefreshData` show the waiting dialog; a failure shows nothing. */
-function waitingPager(page: ListPage, fetch: Fetch, body: (paging: Record<string, number>) => Rec) {
-  let withWaiting = true
-  const pager = createPager<Rec>({
-    form: 'offset',
-    pageSize: LIST_PAGE_SIZE,
-    end: 'shortPage',
-    fetch(paging, done, fail) {
-      const waiting = withWaiting ? page.platform.dialogs.showWaiting('加载中...') : undefined
-      withWaiting = false
-      fetch(
-        body(paging),
-        (answer) => {
-          waiting?.close()
-          done({ rows: asList(asRecord(answer).entity) })
-        },
-        (e) => {
-          waiting?.close()
-          fail(e)
-        },
-      )
-    },
-  })
-  function reload() {
-    withWaiting = true
-    pager.refresh()
-  }
-  page.expose({ pageRefreshData: reload })
-  return { pager, reload }
+function waitingPager(page: ListPage, send: Send, body: (paging: Record<string, number>) => Rec) {
+  const list = createWaitingPager(page, { send, body, end: 'shortPage' })
+  page.expose({ pageRefreshData: list.reload })
+  return list
 }
 
 /** The user's own price adjustments, filtered by the picked supplier and a licence number. */

@@ -1,20 +1,9 @@
 import { text } from '@/core/json'
+import { REVIEW_STATE_LABELS } from './filing'
 
 /** An adjustment's review state `gystjzt` as the pages show it. */
 export function adjustStateLabel(gystjzt: unknown): string {
-  switch (text(gystjzt)) {
-    case '':
-    case '0':
-      return '草稿'
-    case '2':
-      return '审核中'
-    case '3':
-      return '审核通过'
-    case '4':
-      return '审核未通过'
-    default:
-      return text(gystjzt)
-  }
+  return REVIEW_STATE_LABELS.get(text(gystjzt)) ?? text(gystjzt)
 }
 
 /** A settlement sheet's period: start "至" end, a missing end read as empty text. */

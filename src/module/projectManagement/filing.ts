@@ -7,21 +7,12 @@ export const CLOSED_STATES = ['2', '3', '5', '6', '10']
 
 export const isClosed = (shzt: unknown) => CLOSED_STATES.includes(text(shzt))
 
+/** The review states that filings and adjustments share, as the pages show them. */
+export const REVIEW_STATE_LABELS: ReadonlyMap<string, string> = new Map([['', '草稿'], ['0', '草稿'], ['2', '审核中'], ['3', '审核通过'], ['4', '审核未通过']])
+
 /** The filing's approval state as the list shows it. */
 export function approvalLabel(shzt: unknown): string {
-  switch (text(shzt)) {
-    case '':
-    case '0':
-      return '草稿'
-    case '2':
-      return '审核中'
-    case '3':
-      return '审核通过'
-    case '4':
-      return '审核未通过'
-    default:
-      return isClosed(shzt) ? '已关闭' : text(shzt)
-  }
+  return REVIEW_STATE_LABELS.get(text(shzt)) ?? (isClosed(shzt) ? '已关闭' : text(shzt))
 }
 
 export const MAX_ATTACHMENTS = 5

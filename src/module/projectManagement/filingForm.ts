@@ -1,5 +1,4 @@
 import { computed, reactive, ref } from 'vue'
-import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
 import { useSave } from '@/core/form'
 import { asList, entityRecord, isRecord, recordOrNull, text, type Rec } from '@/core/json'
@@ -9,7 +8,7 @@ import { createFilePicker, type PickedFile } from '@/shared/attach/picker'
 import { attachmentUpload } from '@/shared/attach/upload'
 import { editorAddress, LINE_KIND_LIST, LINE_KINDS, type LineKind } from '@/shared/priceLine/priceLines'
 import { MAX_ATTACHMENTS, presetFiling, saveBody, SERVER_LINE_IDS, withoutStored } from './filing'
-import { fileUrls } from './review/reviewParts'
+import { fileUrls, loadEntity } from './review/reviewParts'
 
 export const PROJECT_PICK_KEY = 'tolv_select_project_tmp'
 
@@ -37,19 +36,12 @@ export function createFilingForm(page: PageContext) {
 
   async function load(): Promise<void> {
     if (!gysbaId) return
-    const waiting = dialogs.showWaiting('加载中...')
-    try {
-      const entity = entityRecord(await callApi(Api.xmglSupplierFindByGysid, { gysid: gysbaId })) ?? {}
-      waiting.close()
-      const supplier = recordOrNull(entity.supplier)
-      if (supplier) replaceRecord(supplier)
-      steps.historyTasks = asList(entity.historyTasks)
-      steps.currentTask = recordOrNull(entity.currentTask)
-    } catch (failure) {
-      waiting.close()
-      if (failure instanceof Error) throw failure
-      dialogs.toast(answerMessage(failure))
-    }
+    const entity = await loadEntity(page, Api.xmglSupplierFindByGysid, { gysid: gysbaId })
+    if (!entity) return
+    const supplier = recordOrNull(entity.supplier)
+    if (supplier) replaceRecord(supplier)
+    steps.historyTasks = asList(entity.historyTasks)
+    steps.currentTask = recordOrNull(entity.currentTask)
   }
 
   /** Opens a picker or editor through the page-id chain, so its callback reaches this form. */

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { asList, asRecord, text, type Rec } from '@/core/json'
+import { text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { createPager } from '@/core/paging'
+import { createWaitingPager } from '@/shared/list/waitingPager'
 import { isClosed } from './filing'
 
 export const LIST_PAGE_SIZE = 20
@@ -22,34 +22,9 @@ type ListPage = Pick<PageContext, 'tools' | 'platform' | 'getUserInfo' | 'clicke
 export function createFilingList(page: ListPage) {
   const userId = page.getUserInfo().userId
   const search = reactive({ gysmc: '', zjbh: '' })
-  let withWaiting = true
-  const pager = createPager<Rec>({
-    form: 'offset',
-    pageSize: LIST_PAGE_SIZE,
-    end: 'shortPage',
-    fetch(paging, done, fail) {
-      const waiting = withWaiting ? page.platform.dialogs.showWaiting('加载中...') : undefined
-      withWaiting = false
-      page.tools.Api.xmglSupplierListSearch(
-        listBody(search, userId, paging.appStart),
-        (answer: unknown) => {
-          waiting?.close()
-          done({ rows: asList(asRecord(answer).entity) })
-        },
-        (e: unknown) => {
-          waiting?.close()
-          fail(e)
-        },
-      )
-    },
-  })
+  const { pager, reload } = createWaitingPager(page, { send: page.tools.Api.xmglSupplierListSearch, body: (paging) => listBody(search, userId, paging.appStart), end: 'shortPage' })
 
-  /** The first load, a search and `pageRefreshData` show the waiting dialog; pulls do not. */
-  function reload() {
-    withWaiting = true
-    pager.refresh()
-  }
-
+  // The first load, a search and `pageRefreshData` show the waiting dialog; pulls do not.
   page.expose({ pageRefreshData: reload })
   return {
     pager,

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { getToday } from '@/core/dates'
-import { asList, asRecord, text, type Rec } from '@/core/json'
+import { text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { createPager } from '@/core/paging'
+import { createWaitingPager } from '@/shared/list/waitingPager'
 
 export const LOG_SEARCH_PAGE = 20
 const EARLIEST = '2010-01-01 00:00:00'
@@ -24,34 +24,13 @@ export const searchRange = (f: Pick<LogSearchFields, 'startDate' | 'endDate'>, t
 /** The statistics search over project-management logs, 20 a page, newest log date first. */
 export function createLogSearch(page: Pick<PageContext, 'tools' | 'platform' | 'open'>) {
   const fields = reactive<LogSearchFields>({ gysmc: '', xmmc: '', gznr: '', rzbh: '', jlrxm: '', lx: '', startDate: '', endDate: '' })
-  let withWaiting = false
-
-  const pager = createPager<Rec>({
-    form: 'offset',
-    pageSize: LOG_SEARCH_PAGE,
+  // The first load and the search confirmation wait under the dialog; pulls do not.
+  const { pager, reload: search } = createWaitingPager(page, {
+    send: page.tools.Api.xmglDiarySearchTj,
+    body: (paging) => ({ ...paging, appOrder: 'DESC', appSortColumn: 'rzsj', shrxm: fields.gysmc, gznr: fields.gznr, rzbh: fields.rzbh, xmmc: fields.xmmc, jlrxm: fields.jlrxm, rzzt: fields.lx, rzsj: searchRange(fields) }),
     end: 'shortPage',
-    fetch(paging, done, fail) {
-      const waiting = withWaiting ? page.platform.dialogs.showWaiting('加载中...') : undefined
-      withWaiting = false
-      page.tools.Api.xmglDiarySearchTj(
-        { ...paging, appOrder: 'DESC', appSortColumn: 'rzsj', shrxm: fields.gysmc, gznr: fields.gznr, rzbh: fields.rzbh, xmmc: fields.xmmc, jlrxm: fields.jlrxm, rzzt: fields.lx, rzsj: searchRange(fields) },
-        (answer: unknown) => {
-          waiting?.close()
-          done({ rows: asList(asRecord(answer).entity) })
-        },
-        (e: unknown) => {
-          waiting?.close()
-          fail(e)
-        },
-      )
-    },
+    firstWaits: false,
   })
-
-  /** The first load and the search confirmation wait under the dialog; pulls do not. */
-  function search() {
-    withWaiting = true
-    pager.refresh()
-  }
 
   async function checkTime(which: string) {
     const key = which === 's' ? 'startDate' : 'endDate'

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import { answerMessage } from '@/core/answers'
-import { callApi } from '@/core/call'
-import { asList, entityRecord, recordOrNull, type Rec } from '@/core/json'
+import { asList, recordOrNull, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
+import { loadEntity } from './review/reviewParts'
 
 type SheetPage = Pick<PageContext, 'tools' | 'platform' | 'getUrlParam'>
 
@@ -13,20 +12,12 @@ export function createSheet(page: SheetPage) {
 
   async function load(): Promise<void> {
     if (!id) return
-    const { dialogs } = page.platform
-    const waiting = dialogs.showWaiting('加载中...')
-    try {
-      const entity = entityRecord(await callApi(page.tools.Api.xmglSettlementDetail, { id })) ?? {}
-      waiting.close()
-      state.settlement = recordOrNull(entity.settlement) ?? {}
-      state.resultList = asList(entity.resultList)
-      state.historyTasks = asList(entity.historyTasks)
-      state.currentTask = asList(entity.currentTask)
-    } catch (failure) {
-      waiting.close()
-      if (failure instanceof Error) throw failure
-      dialogs.toast(answerMessage(failure))
-    }
+    const entity = await loadEntity(page, page.tools.Api.xmglSettlementDetail, { id })
+    if (!entity) return
+    state.settlement = recordOrNull(entity.settlement) ?? {}
+    state.resultList = asList(entity.resultList)
+    state.historyTasks = asList(entity.historyTasks)
+    state.currentTask = asList(entity.currentTask)
   }
 
   return { id, state, load }

@@ -2,8 +2,8 @@ import { reactive, ref, shallowRef } from 'vue'
 import { answerMessage } from '@/core/answers'
 import { asList, asRecord, recordOrNull, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { PageIdKeys } from '@/core/protocols'
 import { appCallPhone } from '@/shared/order/phoneActions'
+import { openLineEditor } from '@/shared/priceLine/openLine'
 import { editorAddress, LINE_KINDS, type LineKind } from '@/shared/priceLine/priceLines'
 import { createPmPager } from './pmPager'
 
@@ -93,9 +93,7 @@ export function createSupplierDetail(page: DetailPage) {
     const filing = state.supplierList[at]
     const line = filing ? lines(filing, kind)[index] : undefined
     if (!line) return
-    page.tools.Cache.save(PageIdKeys.now, page.view.id, true)
-    page.tools.Cache.save(LINE_KINDS[kind].key, line, true)
-    page.clicked(editorAddress(kind, 'readonly'))
+    openLineEditor(page, LINE_KINDS[kind].key, line, editorAddress(kind, 'readonly'))
   }
 
   return { gysId, state, loaded, load, lines, viewLine }

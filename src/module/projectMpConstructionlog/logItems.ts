@@ -58,6 +58,11 @@ function photoList(page: ItemPage) {
   return createFilePicker(page, { galleryWord: '选取', removeDelayMs: 300 })
 }
 
+/** The photos go up one by one before the line is handed back; a failed one stops the rest. */
+function photoUploads(photos: ReturnType<typeof photoList>) {
+  return { mode: 'stop', target: objectStore, entries: () => photos.list, waiting: (n: number) => `上传第${n}张`, failure: (n: number) => `第${n}张图片上传失败，上传终止` } as const
+}
+
 /** A quantity the user typed: empty, or a plain decimal number; anything else would total as no number. */
 const badQuantity = (v: unknown) => text(v).trim() !== '' && !/^\d+(\.\d+)?$/.test(text(v).trim())
 const QUANTITY_TEXT = '请输入正确的数量'
@@ -107,7 +112,7 @@ export function createBillItem(page: ItemPage) {
 
   const save = useSave<PickedFile>(page, {
     checks: [() => !text(line.xmmc) && '必须选择工作内容', () => text(line.drwcgcl) === '' && '当日完成工作量未填写', () => badQuantity(line.drwcgcl) && QUANTITY_TEXT],
-    attachments: { mode: 'stop', target: objectStore, entries: () => photos.list, waiting: (n) => `上传第${n}张`, failure: (n) => `第${n}张图片上传失败，上传终止` },
+    attachments: photoUploads(photos),
     async send({ files }) {
       const item = {
         ...line,
@@ -143,7 +148,7 @@ export function createReceiptItem(page: ItemPage) {
 
   const save = useSave<PickedFile>(page, {
     checks: [() => !text(line.gysid) && '请选择', () => badQuantity(line.sl) && QUANTITY_TEXT],
-    attachments: { mode: 'stop', target: objectStore, entries: () => photos.list, waiting: (n) => `上传第${n}张`, failure: (n) => `第${n}张图片上传失败，上传终止` },
+    attachments: photoUploads(photos),
     async send({ files }) {
       const pics = addresses(files)
       const receipt = { ...line, djzp: pics.join(','), pics, gg: line.ggxh, rksj: getToday(), hj: product(figure(line.dj), figure(line.sl)), clid: line.cl_id }

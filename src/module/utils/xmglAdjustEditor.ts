@@ -23,7 +23,7 @@ export function createAdjustEditor(page: EditorPage, kind: LineKind) {
     for (const k of Object.keys(line)) delete line[k]
     Object.assign(line, handed)
   }
-  const { choosers, captions, sheet, openChooser, choose } = createLineChoosers(kind, line, handed, readonly)
+  const { choosers, captions, sheet, openChooser, choose, closeChooser } = createLineChoosers(kind, line, handed, readonly)
 
   /** The new price's own check, as the user leaves it: the value stays as typed. */
   function checkJg(): void {
@@ -45,7 +45,7 @@ export function createAdjustEditor(page: EditorPage, kind: LineKind) {
     page.handBack({ key: setting.key, value: { ...line }, callback: setting.callback, args: [Number(type)] })
   }
 
-  return { setting, choosers, readonly, line, captions, sheet, title: readonly ? setting.viewTitle : setting.editTitle, openChooser, choose, checkJg, checkTime, confirmBtn }
+  return { setting, choosers, readonly, line, captions, sheet, title: readonly ? setting.viewTitle : setting.editTitle, openChooser, choose, closeChooser, checkJg, checkTime, confirmBtn }
 }
 
 export type AdjustEditor = ReturnType<typeof createAdjustEditor>

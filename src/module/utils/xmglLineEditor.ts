@@ -30,7 +30,7 @@ export function createLineEditor(page: EditorPage, kind: LineKind) {
   if (isRecord(handed)) for (const f of setting.fields) if (f in handed) line[f] = handed[f]
 
   const readonly = mode === 'view'
-  const { captions, sheet, openChooser, choose } = createLineChoosers(kind, line, handed, readonly)
+  const { captions, sheet, openChooser, choose, closeChooser } = createLineChoosers(kind, line, handed, readonly)
 
   /** The price input's own check, as the user leaves it: the value stays as typed. */
   function checkJg(): void {
@@ -69,7 +69,7 @@ export function createLineEditor(page: EditorPage, kind: LineKind) {
 
   if (kind === 'material') page.expose({ selectmaterialRadioCallBack })
 
-  return { setting, mode, readonly, line, captions, sheet, title: readonly ? setting.viewTitle : setting.newTitle, openChooser, choose, checkJg, openCheckCl, selectmaterialRadioCallBack, confirmBtn }
+  return { setting, mode, readonly, line, captions, sheet, title: readonly ? setting.viewTitle : setting.newTitle, openChooser, choose, closeChooser, checkJg, openCheckCl, selectmaterialRadioCallBack, confirmBtn }
 }
 
 export type LineEditor = ReturnType<typeof createLineEditor>

@@ -1,11 +1,11 @@
 import { reactive, ref } from 'vue'
-import { asList, asRecord, type Rec } from '@/core/json'
+import type { Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { createPager } from '@/core/paging'
+import { createWaitingPager } from '@/shared/list/waitingPager'
 
 /** One picker of project management: its list call, its search, and what it hands back where. */
 export interface XmglPickerSetting {
-  call: 'xmglSupplierGysSearch' | 'xmglSupplierbaMaterialPager'
+  call: 'xmglSupplierGysSearch' | 'xmglSupplierbaMaterialPager' | 'xmglSupplierListSearch' | 'xmglMaterialList'
   sort: { appSortColumn: string; appOrder: 'ASC' | 'DESC' }
   search: Record<string, string>
   /** Fields the opener fixed through the address. */
@@ -15,6 +15,8 @@ export interface XmglPickerSetting {
   chosen: (row: Rec) => unknown
   cleared: Rec
   unchosen: string
+  /** What tells one row from another, for the tick. */
+  rowKey: (row: Rec) => string
 }
 
 type PickerPage = Pick<PageContext, 'tools' | 'platform' | 'handBack' | 'showToast'>
@@ -27,34 +29,8 @@ export function createXmglPicker(page: PickerPage, setting: XmglPickerSetting) {
   const search = reactive({ ...setting.search })
   const searching = ref(false)
   const checkdata = ref<Rec | ''>('')
-  let withWaiting = true
   const send = page.tools.Api[setting.call] as (body: Rec, ok: (a: unknown) => void, fail: (e: unknown) => void) => void
-
-  const pager = createPager<Rec>({
-    form: 'offset',
-    pageSize: 20,
-    end: 'emptyPage',
-    fetch(paging, done, fail) {
-      const waiting = withWaiting ? page.platform.dialogs.showWaiting('加载中...') : undefined
-      withWaiting = false
-      send(
-        { ...paging, ...setting.sort, ...search, ...setting.fixed() },
-        (a) => {
-          waiting?.close()
-          done({ rows: asList<Rec>(asRecord(a).entity) })
-        },
-        (e) => {
-          waiting?.close()
-          fail(e)
-        },
-      )
-    },
-  })
-
-  function reload() {
-    withWaiting = true
-    pager.refresh()
-  }
+  const { pager, reload } = createWaitingPager(page, { send, body: (paging) => ({ ...paging, ...setting.sort, ...search, ...setting.fixed() }), end: 'emptyPage' })
 
   function seachPopOk() {
     searching.value = false
@@ -70,6 +46,7 @@ export function createXmglPicker(page: PickerPage, setting: XmglPickerSetting) {
   }
 
   const btnQK = () => handBack({ ...setting.cleared })
+  const isChosen = (row: Rec) => checkdata.value !== '' && setting.rowKey(checkdata.value) === setting.rowKey(row)
 
-  return { pager, search, searching, checkdata, reload, seachPopOk, check, btnBack, btnQK, openMoreSearch: () => void (searching.value = true), closePop: () => void (searching.value = false) }
+  return { pager, search, searching, checkdata, reload, seachPopOk, check, isChosen, rowKey: setting.rowKey, btnBack, btnQK, openMoreSearch: () => void (searching.value = true), closePop: () => void (searching.value = false) }
 }

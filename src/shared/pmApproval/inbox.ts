@@ -1,6 +1,6 @@
 import { asList, asRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { createPager } from '@/core/paging'
+import { createWaitingPager } from '@/shared/list/waitingPager'
 
 export const INBOX_PAGE_SIZE = 20
 
@@ -28,36 +28,18 @@ type InboxPage = Pick<PageContext, 'tools' | 'platform' | 'getUserInfo' | 'click
 /** One approval inbox: the user's waiting tasks of one process, 20 a page, a row opening its review. */
 export function createInbox(page: InboxPage, setting: InboxSetting) {
   const empId = page.getUserInfo().userId ?? ''
-  let withWaiting = true
-  const pager = createPager<Rec>({
-    form: 'offset',
-    pageSize: INBOX_PAGE_SIZE,
+  // The first load, `pageRefreshData` and the search confirmation show the waiting dialog; pulls do not.
+  const { pager, reload } = createWaitingPager(page, {
+    send: page.tools.Api.xmglSupplierGyssh,
+    body: (paging) => ({ processKey: setting.sentKey, empId, firstResult: paging.appStart, maxResult: INBOX_PAGE_SIZE }),
     end: 'shortPage',
-    fetch(paging, done, fail) {
-      const waiting = withWaiting ? page.platform.dialogs.showWaiting('加载中...') : undefined
-      withWaiting = false
-      page.tools.Api.xmglSupplierGyssh(
-        { processKey: setting.sentKey, empId, firstResult: paging.appStart, maxResult: INBOX_PAGE_SIZE },
-        (answer: unknown) => {
-          waiting?.close()
-          const entity = asRecord(asRecord(answer).entity)
-          const rows = setting.rowsOf ? setting.rowsOf(entity) : asList(asRecord(entity.taskList)[setting.readKey])
-          const counted = setting.endsOn === 'businessObjects' ? asList(entity.businessObjects) : rows
-          done({ rows, last: counted.length < INBOX_PAGE_SIZE })
-        },
-        (e: unknown) => {
-          waiting?.close()
-          fail(e)
-        },
-      )
+    read(answer) {
+      const entity = asRecord(asRecord(answer).entity)
+      const rows = setting.rowsOf ? setting.rowsOf(entity) : asList(asRecord(entity.taskList)[setting.readKey])
+      const counted = setting.endsOn === 'businessObjects' ? asList(entity.businessObjects) : rows
+      return { rows, last: counted.length < INBOX_PAGE_SIZE }
     },
   })
-
-  /** The first load, `pageRefreshData` and the search confirmation show the waiting dialog; pulls do not. */
-  function reload() {
-    withWaiting = true
-    pager.refresh()
-  }
 
   function gotoDetail(task: Rec) {
     page.clicked(setting.detailAddress(businessIdOf(task.formKey), text(task.id)))

@@ -16,6 +16,16 @@ export const LogKeys = {
   picked: 'tolv_select_gysba_checkRadio',
 } as const
 
+/** The log's free texts, field and caption, in the order the editor and the detail show them. */
+export const LOG_TEXTS = [
+  ['gzjh', '工作计划'],
+  ['scqkjl', '生产情况记录'],
+  ['rzxq', '日志详情'],
+  ['sgbw', '施工部位'],
+  ['mrwcgzl', '每日完成工作量'],
+  ['xcct', '现场存在问题'],
+] as const
+
 export type CostKind = 'lws' | 'jxs' | 'zyfbs' | 'cls'
 
 export interface CostColumnSet {

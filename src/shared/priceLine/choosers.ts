@@ -34,5 +34,7 @@ export function createLineChoosers(kind: LineKind, line: Rec, handed: unknown, r
     sheet.field = ''
   }
 
-  return { choosers, captions, sheet, openChooser, choose }
+  const closeChooser = () => void (sheet.field = '')
+
+  return { choosers, captions, sheet, openChooser, choose, closeChooser }
 }

@@ -156,5 +156,14 @@ export function lineCaption(kind: LineKind, line: Rec, field: string): string {
   return captionOf(chooser.table, line[field]) ?? text(line[field])
 }
 
+/** A line's name and what it says about its price; a filed machine also tells whether fuel is included. */
+export function lineSummary(kind: LineKind, line: Rec, withFuel = false): { title: string; label: string } {
+  const tax = lineCaption(kind, line, 'sfhs') === '是' ? '含税' : '不含税'
+  if (kind === 'labour') return { title: text(line.gznr), label: `${lineCaption(kind, line, 'rglb')} · ${lineCaption(kind, line, 'jjfs')} · ${tax}` }
+  if (kind === 'material') return { title: text(line.clmc), label: `${text(line.ggxh)} · ${tax}` }
+  const fuel = withFuel && lineCaption(kind, line, 'sfhyf') === '是' ? ' · 含油费' : ''
+  return { title: text(line.jxmc), label: `${text(line.ggxh)} · ${lineCaption(kind, line, 'jjfs')} · ${tax}${fuel}` }
+}
+
 /** The editor's address from a page in another folder of module/. */
 export const editorAddress = (kind: LineKind, type?: '1' | 'readonly') => `../utils/${LINE_KINDS[kind].editor}.html${type ? '?type=' + type : ''}`

@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
+import { answerMessage } from '@/core/answers'
+import { callApi, type CallbackCall } from '@/core/call'
 import { appDownTaskCreatStart, isLocalDownload } from '@/core/downloads'
 import { formatDate } from '@/core/dates'
-import { text } from '@/core/json'
+import { entityRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 
 /** The enabled flag `sfqy` of a filing or supplier as a label. */
@@ -82,3 +84,19 @@ export function createAttachmentList(page: FilePage) {
 }
 
 export type AttachmentList = ReturnType<typeof createAttachmentList>
+
+/** A record's detail under the waiting dialog: the answer's `entity`, or null once a refusal is shown. */
+export async function loadEntity(page: Pick<PageContext, 'platform'>, send: CallbackCall<[Rec]>, body: Rec): Promise<Rec | null> {
+  const { dialogs } = page.platform
+  const waiting = dialogs.showWaiting('加载中...')
+  try {
+    const entity = entityRecord(await callApi(send, body)) ?? {}
+    waiting.close()
+    return entity
+  } catch (failure) {
+    waiting.close()
+    if (failure instanceof Error) throw failure
+    dialogs.toast(answerMessage(failure))
+    return null
+  }
+}
