@@ -172,6 +172,8 @@ export function createNoteView(page: NotePage) {
   return { ...base, save, ...acceptanceInputs(() => state.shd) }
 }
 
+/** What the acceptance sheet needs of a page's model: the view's and the acceptance's both serve. */
+export type AcceptanceSheetModel = Pick<ReturnType<typeof createNoteView>, 'state' | 'setMap' | 'selectDate' | 'selectHzdw' | 'clmxInputChange' | 'zzclInputChange' | 'taxRatioChange'>
 
 const NO_LINES = { message: '没有填写送货清单明细,确定验收该送货单吗?', title: '提示', buttons: ['否', '是'] as [string, string] }
 
