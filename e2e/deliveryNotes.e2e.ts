@@ -1,29 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hasBrowser, newSession, openApp, openPage, type AppSession } from './harness/app'
+import { hasBrowser, openPage } from './harness/app'
+import { answer, orderSessions } from './harness/orders'
 
+// Views by a part of their address: the note pages open from several folders.
 const view = (page: Page, part: string) => page.locator(`section.webview[data-view-id*="${part}"]`)
 type Rec = Record<string, any>
 
-async function answer(page: Page, text: string, button: string) {
-  await page.locator('.host-dialog-message', { hasText: text }).waitFor()
-  await page.locator('.host-dialog-button', { hasText: button }).click()
-}
-
 describe.skipIf(!hasBrowser)('delivery notes and concrete tickets in Chromium', () => {
-  let s: AppSession | undefined
-  const extra: { close(): Promise<void> }[] = []
-  afterEach(async () => {
-    for (const e of extra.splice(0)) await e.close()
-    await s?.close()
-    s = undefined
-  })
+  const sessions = orderSessions()
 
   it('accepts a note from the pending list with a changed quantity, the orderer corrects it, the budget clerk re-prices it, and a ticket is written', async () => {
-    s = await openApp({ loginAs: 6001 })
+    const s = await sessions.first(6001)
     const { page } = s
-    page.setDefaultTimeout(15_000)
-    const notes = () => s!.standIn.store.record('orders').deliveryNotes as Rec[]
+    const notes = () => s.standIn.store.record('orders').deliveryNotes as Rec[]
     const note = (id: number) => notes().find((n) => n.shdId === id) as Rec
 
     await openPage(page, '/module/order/task/check/index.html')
@@ -64,10 +54,8 @@ describe.skipIf(!hasBrowser)('delivery notes and concrete tickets in Chromium', 
     expect(note(8601).shdList[0]).toMatchObject({ fDj: '110', fJe: 330, fWsdj: 97.34513274, jcbje: 292.04 })
     await s.assertClean()
 
-    const clerk = await newSession(s.browser, s.standIn, { loginAs: 1002 })
-    extra.push(clerk)
+    const clerk = await sessions.beside(s, 1002)
     const cp = clerk.page
-    cp.setDefaultTimeout(15_000)
     await openPage(cp, '/module/order/public/shd/modifyPrice.html?id=8601')
     const price = view(cp, 'modifyPrice.html')
     const steel = price.locator('.note-item[data-line="0"]')

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { hasBrowser, openApp, type AppSession } from './harness/app'
+import { hasBrowser } from './harness/app'
+import { answer, openHub, orderSessions, view } from './harness/orders'
 
-const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
-const HOME = 'module/main/mainapply.html'
-const HUB = '../order/index.html'
 const LIST = 'baseMaterial/manager/list.html'
 const FORM = '/module/order/public/editOrder.html'
 
@@ -14,32 +12,15 @@ async function pickFirst(page: Page, form: Locator, name: string) {
   await expect.poll(() => form.locator(`input[name="${name}"]`).inputValue()).not.toBe('')
 }
 
-async function answer(page: Page, text: string, button: string) {
-  await page.locator('.host-dialog-message', { hasText: text }).waitFor()
-  await page.locator('.host-dialog-button', { hasText: button }).click()
-}
-
 const orderIds = (list: Locator) => list.locator('.order-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-order')))
 
 describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
-  let s: AppSession | undefined
-  afterEach(async () => {
-    await s?.close()
-    s = undefined
-  })
+  const sessions = orderSessions()
 
   it('writes an ordinary order against a contract with a contract line, saves it, and edits it again with a supplier from the directory', async () => {
-    s = await openApp({ loginAs: 2 })
+    const s = await sessions.first(2)
     const { page } = s
-    page.setDefaultTimeout(15_000)
-    await view(page, HOME).locator('.fixed-grid [data-tile="CaiLiaoXiaDan"]').click()
-    const hub = view(page, HUB)
-    await hub.locator('.hub-org').click()
-    const org = view(page, 'public/selectOrg.html')
-    await org.locator('.virtual-tree-name:text("华东分公司")').waitFor()
-    await org.locator('.org-filter input').fill('滨江花园一期')
-    await org.locator('[data-id="101"]').click()
-    await expect.poll(() => hub.locator('.hub-title').textContent()).toBe('滨江花园一期')
+    const hub = await openHub(page, { filter: '滨江花园一期', id: '101' })
 
     await hub.locator('[data-tile="普通材料订单"]').click()
     const list = view(page, LIST)
@@ -130,16 +111,9 @@ describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
     await s.assertClean()
   })
   it('starts an exit order, loads the supplier\'s entry lines for the use and makes a damage line with its amounts', async () => {
-    s = await openApp({ loginAs: 2 })
+    const s = await sessions.first(2)
     const { page } = s
-    page.setDefaultTimeout(15_000)
-    await view(page, HOME).locator('.fixed-grid [data-tile="CaiLiaoXiaDan"]').click()
-    const hub = view(page, HUB)
-    await hub.locator('.hub-org').click()
-    const org = view(page, 'public/selectOrg.html')
-    await org.locator('.org-filter input').fill('滨江花园一期')
-    await org.locator('[data-id="101"]').click()
-    await expect.poll(() => hub.locator('.hub-title').textContent()).toBe('滨江花园一期')
+    const hub = await openHub(page, { filter: '滨江花园一期', id: '101' })
     await hub.locator('[data-tile="出场订单"]').click()
     await view(page, 'outOrder/order/index.html').locator('.order-list-add').click()
 

@@ -1,32 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { hasBrowser, newSession, openApp, openPage, type AppSession } from './harness/app'
+import { describe, expect, it } from 'vitest'
+import { hasBrowser, openPage } from './harness/app'
+import { answer, openHub, orderSessions, view } from './harness/orders'
 
-const HOME = 'module/main/mainapply.html'
-const HUB = '../order/index.html'
 const ORDER = '/module/order/public/orderDetail.html'
-const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
-
-async function answer(page: Page, text: string, button: string) {
-  await page.locator('.host-dialog-message', { hasText: text }).waitFor()
-  await page.locator('.host-dialog-button', { hasText: button }).click()
-}
 
 describe.skipIf(!hasBrowser)('the order page in Chromium', () => {
-  let s: AppSession | undefined
-  const extra: { close(): Promise<void> }[] = []
-  afterEach(async () => {
-    for (const e of extra.splice(0)) await e.close()
-    await s?.close()
-    s = undefined
-  })
+  const sessions = orderSessions()
 
   it('submits an order from its list, the project manager decides it from the approval tasks, and confirms another', async () => {
-    s = await openApp({ loginAs: 1 })
+    const s = await sessions.first(1)
     const { page } = s
-    page.setDefaultTimeout(15_000)
-    await view(page, HOME).locator('.fixed-grid [data-tile="CaiLiaoXiaDan"]').click()
-    const hub = view(page, HUB)
+    const hub = await openHub(page)
     await hub.locator('[data-tile="周转租赁订单"]').click()
     await view(page, 'hireOrder/manager/list.html').locator('.order-row[data-order="8031"]').click()
 
@@ -48,12 +32,9 @@ describe.skipIf(!hasBrowser)('the order page in Chromium', () => {
     expect(await order.locator('.order-approve').count()).toBe(0)
     await s.screenshot('order-page-in-approval')
 
-    const manager = await newSession(s.browser, s.standIn, { loginAs: 2 })
-    extra.push(manager)
+    const manager = await sessions.beside(s, 2)
     const m = manager.page
-    m.setDefaultTimeout(15_000)
-    await view(m, HOME).locator('.fixed-grid [data-tile="CaiLiaoXiaDan"]').click()
-    await view(m, HUB).locator('[data-tile="订单审批"]').click()
+    await (await openHub(m)).locator('[data-tile="订单审批"]').click()
     const audit = view(m, 'task/audit/index.html')
     await audit.locator('.audit-row', { hasText: 'CG20261222031' }).click()
     const decide = view(m, ORDER)
@@ -88,11 +69,9 @@ describe.skipIf(!hasBrowser)('the order page in Chromium', () => {
   })
 
   it('opens a contract from the contract list and the order of a K7 document', async () => {
-    s = await openApp({ loginAs: 2 })
+    const s = await sessions.first(2)
     const { page } = s
-    page.setDefaultTimeout(15_000)
-    await view(page, HOME).locator('.fixed-grid [data-tile="CaiLiaoXiaDan"]').click()
-    const hub = view(page, HUB)
+    const hub = await openHub(page)
     await hub.locator('[data-tile="材料采购合同"]').click()
     const list = view(page, 'contract/list.html?type=1')
     await expect.poll(() => list.locator('.van-nav-bar__title').textContent()).toBe('材料采购合同查询')

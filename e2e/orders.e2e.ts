@@ -1,27 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { hasBrowser, openApp, type AppSession } from './harness/app'
+import { describe, expect, it } from 'vitest'
+import { hasBrowser } from './harness/app'
+import { openHub, orderSessions } from './harness/orders'
 
 const view = (id: string) => `section.webview[data-view-id="${id}"]`
-const HOME = view('module/main/mainapply.html')
-const HUB = view('../order/index.html')
 const ORG = view('public/selectOrg.html')
 const LIST = view('baseMaterial/manager/list.html')
 const SEARCH = view('/module/order/public/searchTemplate.html')
 const AUDIT = view('task/audit/index.html')
 
 describe.skipIf(!hasBrowser)('material orders in Chromium', () => {
-  let s: AppSession | undefined
-  afterEach(async () => {
-    await s?.close()
-    s = undefined
-  })
+  const sessions = orderSessions()
 
   it('goes from the grid tile to the hub, changes the context, searches a type list and lists the approval tasks', async () => {
-    s = await openApp({ loginAs: 2 })
+    const s = await sessions.first(2)
     const { page } = s
-    page.setDefaultTimeout(15_000)
-    await page.click(`${HOME} .fixed-grid [data-tile="CaiLiaoXiaDan"]`)
-    const hub = page.locator(HUB)
+    const hub = await openHub(page)
     // The first opening stores the user's company as the context, but keeps the feature's name as the title.
     await expect.poll(() => hub.locator('[data-count="ddzs"] b').textContent()).toBe('17')
     await expect.poll(() => hub.locator('[data-tile="订单审批"] .van-badge').textContent()).toBe('1')

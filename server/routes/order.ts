@@ -2,7 +2,7 @@ import type { Row, Store } from '../store'
 import { cfail, cok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { maySeeCompany } from './pj'
-import { bareId, orderData as data } from './orderRecords'
+import { bareId, contains, inContext, orderData as data, page, sameIfAsked as same, withinDates } from './orderRecords'
 import { actingUser } from './session'
 
 const GROUP = 1
@@ -39,22 +39,10 @@ function deptInfo(req: StandInRequest, store: Store) {
  * company (or the group) every company the user may see.
  */
 function scoped(req: StandInRequest, store: Store, f: Record<string, unknown>): Row[] {
-  const gsid = text(f.gsid)
-  const xmid = text(f.xmid)
-  return data(store).orders.filter(
-    (o) =>
-      maySeeCompany(req, store, o.gsid) &&
-      (!gsid || gsid === String(GROUP) || String(o.gsid) === gsid) &&
-      (!xmid || String(o.xmid) === xmid),
-  )
+  return data(store).orders.filter((o) => maySeeCompany(req, store, o.gsid) && inContext(o, f))
 }
 
-const contains = (v: unknown, s: unknown) => !text(s) || text(v).includes(text(s))
-const same = (v: unknown, s: unknown) => !text(s) || text(v) === text(s)
-
 function filtered(rows: Row[], f: Record<string, unknown>): Row[] {
-  const start = text(f.startDate).slice(0, 10)
-  const end = text(f.endDate).slice(0, 10)
   return rows.filter(
     (o) =>
       same(o.orderType, f.orderType) &&
@@ -66,17 +54,8 @@ function filtered(rows: Row[], f: Record<string, unknown>): Row[] {
       contains(o.orderContractOrRcdName, f.orderContractOrRcdName) &&
       contains(o.orderGysName, f.orderGysName) &&
       contains(o.orderXdrName, f.orderXdrName) &&
-      (!start || text(o.orderXdTime) >= start) &&
-      (!end || text(o.orderXdTime) <= end),
+      withinDates(o.orderXdTime, f),
   )
-}
-
-/** One page of `pageSize` from `pageNumber` 1, as the procurement server pages. */
-function page(rows: Row[], f: Record<string, unknown>) {
-  const size = Math.max(1, Math.min(100, Number(f.pageSize) || 10))
-  const pageNo = Math.max(1, Number(f.pageNumber) || 1)
-  const totalPages = Math.max(1, Math.ceil(rows.length / size))
-  return cok({ rows: rows.slice((pageNo - 1) * size, pageNo * size), total: rows.length, pageNo, totalPages })
 }
 
 const newestFirst = (rows: Row[]) => [...rows].sort((a, b) => text(b.orderXdTime).localeCompare(text(a.orderXdTime)) || Number(b.orderId) - Number(a.orderId))
@@ -122,11 +101,9 @@ function count(req: StandInRequest, store: Store) {
 /** The acting user's open workflow tasks on orders; paged when asked for a page. */
 function myTasks(req: StandInRequest, store: Store) {
   const f = fields(req)
-  const start = text(f.startDate).slice(0, 10)
-  const end = text(f.endDate).slice(0, 10)
   const rows = data(store)
     .approvalTasks.filter((t) => t.assignee === req.userId)
-    .filter((t) => contains(t.tgbt, f.tgbt) && (!start || text(t.createTime).slice(0, 10) >= start) && (!end || text(t.createTime).slice(0, 10) <= end))
+    .filter((t) => contains(t.tgbt, f.tgbt) && withinDates(text(t.createTime).slice(0, 10), f))
     .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))
     .map(({ assignee: _a, ...t }) => t)
   if (f.pageNumber === undefined && f.pageSize === undefined) return cok({ rows, total: rows.length })

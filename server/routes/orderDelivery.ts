@@ -2,12 +2,10 @@ import type { Row, Store } from '../store'
 import { cfail, cok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { maySeeCompany } from './pj'
-import { bareId, orderData, visibleOrder } from './orderRecords'
+import { bareId, contains, inContext, orderData, page, sameIfAsked, visibleOrder, withinDates } from './orderRecords'
 
 /** The extra tables of the note pages: steel reference prices, accounting objects, default units. */
 const extras = (store: Store) => store.record('deliveryExtras') as { steelPrices?: Row[]; accountingObjects?: Row[] }
-
-const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 
 function findNote(store: Store, id: unknown): Row | undefined {
   return orderData(store).deliveryNotes.find((n) => String(n.shdId) === text(id))
@@ -94,24 +92,19 @@ function checkList(req: StandInRequest, store: Store) {
   const f = fields(req)
   const asked = text(f.ysrid)
   if (asked && asked !== String(req.userId)) return cok({ rows: [], total: 0, pageNo: 1, totalPages: 1 })
-  const contains = (v: unknown, s: unknown) => !text(s) || text(v).includes(text(s))
   const d = orderData(store)
   const rows: Row[] = []
   for (const n of d.deliveryNotes) {
     if (n.ysrid !== req.userId || !['2', '3'].includes(text(n.shzt))) continue
     const o = d.orders.find((x) => String(x.orderId) === String(n.orderId))
     if (!o || !maySeeCompany(req, store, o.gsid)) continue
-    if (text(f.gsid) && text(f.gsid) !== '1' && !same(o.gsid, f.gsid)) continue
-    if (text(f.xmid) && !same(o.xmid, f.xmid)) continue
-    if (text(f.orderType) && !same(o.orderType, f.orderType)) continue
+    if (!inContext(o, f) || !sameIfAsked(o.orderType, f.orderType)) continue
     if (!contains(o.orderProjectName, f.orderProjectName) || !contains(o.orderCode, f.orderCode) || !contains(o.orderContractOrRcdName, f.orderContractOrRcdName)) continue
     if (!contains(o.orderGysName, f.orderGysName) || !contains(n.shdCode, f.shdh)) continue
     const { ysrid: _y, shdList: _l, ...row } = n
     rows.push({ ...row, orderType: o.orderType, orderProjectName: o.orderProjectName })
   }
-  const size = Math.max(1, Math.min(100, Number(f.pageSize) || 10))
-  const pageNo = Math.max(1, Number(f.pageNumber) || 1)
-  return cok({ rows: rows.slice((pageNo - 1) * size, pageNo * size), total: rows.length, pageNo, totalPages: Math.max(1, Math.ceil(rows.length / size)) })
+  return page(rows, f)
 }
 
 /** Web reference prices of steel by index code; the seed holds one price a code, for any day. */
@@ -127,26 +120,19 @@ function steelPrices(req: StandInRequest, store: Store) {
 /** The shipper's exit orders by delivery state. */
 function seedList(req: StandInRequest, store: Store) {
   const f = fields(req)
-  const contains = (v: unknown, s: unknown) => !text(s) || text(v).includes(text(s))
-  const start = text(f.startDate).slice(0, 10)
-  const end = text(f.endDate).slice(0, 10)
   const rows = orderData(store).orders.filter(
     (o) =>
       text(o.orderType) === '4' &&
       o.orderShrOrFhrId === req.userId &&
       maySeeCompany(req, store, o.gsid) &&
-      (!text(f.gsid) || text(f.gsid) === '1' || same(o.gsid, f.gsid)) &&
-      (!text(f.xmid) || same(o.xmid, f.xmid)) &&
-      (!text(f.orderTypeofMerchant) || same(o.orderTypeofMerchant, f.orderTypeofMerchant)) &&
+      inContext(o, f) &&
+      sameIfAsked(o.orderTypeofMerchant, f.orderTypeofMerchant) &&
       contains(o.orderProjectName, f.orderProjectName) &&
       contains(o.orderCode, f.orderCode) &&
       contains(o.orderGysName, f.orderGysName) &&
-      (!start || text(o.orderXdTime) >= start) &&
-      (!end || text(o.orderXdTime) <= end),
+      withinDates(o.orderXdTime, f),
   )
-  const size = Math.max(1, Math.min(100, Number(f.pageSize) || 10))
-  const pageNo = Math.max(1, Number(f.pageNumber) || 1)
-  return cok({ rows: structuredClone(rows.slice((pageNo - 1) * size, pageNo * size)), total: rows.length, pageNo, totalPages: Math.max(1, Math.ceil(rows.length / size)) })
+  return page(rows, f)
 }
 
 /** The shipper hands an exit order over that waits for it; the remark is required. */

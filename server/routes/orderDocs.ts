@@ -1,7 +1,7 @@
 import type { Row, Store } from '../store'
 import { cfail, cok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
-import { bareId } from './orderRecords'
+import { bareId, contains, inContext, page, withinDates } from './orderRecords'
 import { maySeeCompany } from './pj'
 
 /** The K7 documents made from orders, by kind, and the contracts orders are placed against (the order form's pickers read them too). */
@@ -12,27 +12,14 @@ interface DocsData {
 
 export const docsData = (store: Store) => store.record('orderDocs') as DocsData
 
-const GROUP = '1'
-const contains = (v: unknown, s: unknown) => !text(s) || text(v).includes(text(s))
-
-function page(rows: Row[], f: Record<string, unknown>) {
-  const size = Math.max(1, Math.min(100, Number(f.pageSize) || 10))
-  const pageNo = Math.max(1, Number(f.pageNumber) || 1)
-  const totalPages = Math.max(1, Math.ceil(rows.length / size))
-  return cok({ rows: structuredClone(rows.slice((pageNo - 1) * size, pageNo * size)), total: rows.length, pageNo, totalPages })
-}
-
 /** A kind's documents of the asked context that the user may see, by the search values. */
 function billList(kind: string) {
   return (req: StandInRequest, store: Store) => {
     const f = fields(req)
-    const gsid = text(f.gsid)
-    const xmid = text(f.xmid)
     const rows = (docsData(store).bills[kind] ?? []).filter(
       (b) =>
         maySeeCompany(req, store, b.gsid) &&
-        (!gsid || gsid === GROUP || text(b.gsid) === gsid) &&
-        (!xmid || text(b.xmid) === xmid) &&
+        inContext(b, f) &&
         contains(b.fCode, f.fCode) &&
         contains(b.ddbh, f.ddbh) &&
         contains(b.xmmc, f.xmmc) &&
@@ -61,8 +48,6 @@ function contractList(kind: number) {
   return (req: StandInRequest, store: Store) => {
     const f = fields(req)
     const shared = text(f.searchType) === 'FXHT'
-    const start = text(f.startDate).slice(0, 10)
-    const end = text(f.endDate).slice(0, 10)
     const rows = docsData(store).contracts.filter(
       (c) =>
         Number(c.htlb) === kind &&
@@ -74,8 +59,7 @@ function contractList(kind: number) {
         contains(c.fHtflName, f.fHtflName) &&
         contains(c.fJfName, f.fJfName) &&
         contains(c.fYfName, f.fYfName) &&
-        (!start || text(c.fQdrq) >= start) &&
-        (!end || text(c.fQdrq) <= end),
+        withinDates(c.fQdrq, f),
     )
     return page(rows, f)
   }

@@ -2,7 +2,7 @@ import type { Row, Store } from '../store'
 import { cfail, cok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { maySeeCompany } from './pj'
-import { bareId, orderData, visibleOrder } from './orderRecords'
+import { bareId, contains, orderData, page, startsWith, visibleOrder } from './orderRecords'
 import { docsData } from './orderDocs'
 import { actingUser } from './session'
 
@@ -23,16 +23,6 @@ function visibleDept(req: StandInRequest, store: Store, k7: unknown): Row | unde
 /** The seed rows of a K7 project the user may see; none for another company's project. */
 function ofDept(req: StandInRequest, store: Store, rows: Row[], k7: unknown, field = 'k7'): Row[] {
   return visibleDept(req, store, k7) ? rows.filter((r) => text(r[field]) === text(k7)) : []
-}
-
-const contains = (v: unknown, s: unknown) => !text(s) || text(v).includes(text(s))
-const startsWith = (v: unknown, s: unknown) => !text(s) || text(v).startsWith(text(s))
-
-function page(rows: Row[], f: Record<string, unknown>) {
-  const size = Math.max(1, Math.min(100, Number(f.pageSize) || 10))
-  const pageNo = Math.max(1, Number(f.pageNumber) || 1)
-  const totalPages = Math.max(1, Math.ceil(rows.length / size))
-  return cok({ rows: structuredClone(rows.slice((pageNo - 1) * size, pageNo * size)), total: rows.length, pageNo, totalPages })
 }
 
 /** A bare id twice encoded: JSON text inside a JSON string. */

@@ -18,6 +18,30 @@ export interface OrderData {
 
 export const orderData = (store: Store) => store.record('orders') as OrderData
 
+/** One page of `pageSize` (10 unless asked, at most 100) from `pageNumber` 1, as the procurement server pages. */
+export function page(rows: Row[], f: Record<string, unknown>) {
+  const size = Math.max(1, Math.min(100, Number(f.pageSize) || 10))
+  const pageNo = Math.max(1, Number(f.pageNumber) || 1)
+  const totalPages = Math.max(1, Math.ceil(rows.length / size))
+  return cok({ rows: structuredClone(rows.slice((pageNo - 1) * size, pageNo * size)), total: rows.length, pageNo, totalPages })
+}
+
+/** The search filters: an empty search value lets every row through. */
+export const contains = (v: unknown, s: unknown) => !text(s) || text(v).includes(text(s))
+export const startsWith = (v: unknown, s: unknown) => !text(s) || text(v).startsWith(text(s))
+export const sameIfAsked = (v: unknown, s: unknown) => !text(s) || text(v) === text(s)
+
+/** A day within the asked `startDate` and `endDate` (either may be empty). */
+export function withinDates(day: unknown, f: Record<string, unknown>): boolean {
+  const start = text(f.startDate).slice(0, 10)
+  const end = text(f.endDate).slice(0, 10)
+  return (!start || text(day) >= start) && (!end || text(day) <= end)
+}
+
+/** The asked order context: a company (none, or the group "1", for every one) and a project. */
+export const inContext = (r: Row, f: Record<string, unknown>) =>
+  (!text(f.gsid) || text(f.gsid) === '1' || text(r.gsid) === text(f.gsid)) && (!text(f.xmid) || text(r.xmid) === text(f.xmid))
+
 /** A bare id arrives as JSON text inside a JSON string ("8001" or "\"8001\""), or as the number. */
 export function bareId(body: unknown): string {
   if (typeof body !== 'string') return text(body)

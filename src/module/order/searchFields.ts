@@ -29,37 +29,44 @@ const CONTRACT_STATES = [
   { value: '3', text: '无合同' },
 ]
 
-/** The type lists' fields; the exit-order list has no contract name and no contract state. */
-export function typeListFields(withContract = true): SearchField[] {
+/** The order lookups the order searches share: project, order number, contract name (unless without) and supplier. */
+export function orderLookupFields(withContract = true): SearchField[] {
   return [
     field('项目名称', 'orderProjectName', 'input'),
     field('订单编号', 'orderCode', 'input'),
     ...(withContract ? [field('合同名称', 'orderContractOrRcdName', 'input')] : []),
     field('供应商', 'orderGysName', 'input'),
+  ]
+}
+
+export const orderTypeField = () => field('订单类型', 'orderType', 'select', { zdKey: 'ddlx' })
+export const contractStateField = () => field('合同状态', 'orderContractType', 'select', { data: CONTRACT_STATES.map((c) => ({ ...c })) })
+export const dateRangeFields = () => [field('开始日期', 'startDate', 'selectDatetime'), field('结束日期', 'endDate', 'selectDatetime')]
+
+/** The type lists' fields; the exit-order list has no contract name and no contract state. */
+export function typeListFields(withContract = true): SearchField[] {
+  return [
+    ...orderLookupFields(withContract),
     field('订单状态', 'orderState', 'select', { zdKey: 'orderState' }),
-    ...(withContract ? [field('合同状态', 'orderContractType', 'select', { data: CONTRACT_STATES.map((c) => ({ ...c })) })] : []),
-    field('开始日期', 'startDate', 'selectDatetime'),
-    field('结束日期', 'endDate', 'selectDatetime'),
+    ...(withContract ? [contractStateField()] : []),
+    ...dateRangeFields(),
   ]
 }
 
 /** The general order search: the type lists' fields with the orderer and the order type. */
 export function orderSearchFields(): SearchField[] {
   const [project, code, contract, supplier, ...rest] = typeListFields(true)
-  return [project, code, contract, supplier, field('下单人', 'orderXdrName', 'input'), field('订单类型', 'orderType', 'select', { zdKey: 'ddlx' }), ...rest]
+  return [project, code, contract, supplier, field('下单人', 'orderXdrName', 'input'), orderTypeField(), ...rest]
 }
 
 export function approvalTaskFields(): SearchField[] {
-  return [field('任务名称', 'tgbt', 'input'), field('开始日期', 'startDate', 'selectDatetime'), field('结束日期', 'endDate', 'selectDatetime')]
+  return [field('任务名称', 'tgbt', 'input'), ...dateRangeFields()]
 }
 
 export function confirmationFields(): SearchField[] {
   return [
-    field('订单类型', 'orderType', 'select', { zdKey: 'ddlx' }),
-    field('项目名称', 'orderProjectName', 'input'),
-    field('订单编号', 'orderCode', 'input'),
-    field('合同名称', 'orderContractOrRcdName', 'input'),
-    field('供应商', 'orderGysName', 'input'),
+    orderTypeField(),
+    ...orderLookupFields(),
     field('确认状态', 'orderXdqrResult', 'select', {
       data: [
         { value: '0', text: '待确认订单' },
@@ -67,7 +74,6 @@ export function confirmationFields(): SearchField[] {
         { value: '2', text: '已驳回订单' },
       ],
     }),
-    field('开始日期', 'startDate', 'selectDatetime'),
-    field('结束日期', 'endDate', 'selectDatetime'),
+    ...dateRangeFields(),
   ]
 }

@@ -3,7 +3,7 @@ import { isRecord, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { getGyAndXm } from '@/shared/order/codes'
 import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
-import { field, type SearchField } from '../searchFields'
+import { dateRangeFields, field, type SearchField } from '../searchFields'
 
 export type BillKind = 'ccd' | 'jcd' | 'rkd' | 'sphntxp'
 
@@ -52,8 +52,7 @@ export function contractFields(): SearchField[] {
     field('合同名称', 'fName', 'input'),
     field('甲方', 'fJfName', 'input'),
     field('乙方', 'fYfName', 'input'),
-    field('开始日期', 'startDate', 'selectDatetime'),
-    field('结束日期', 'endDate', 'selectDatetime'),
+    ...dateRangeFields(),
     field('分享合同', 'searchType', 'select', {
       data: [
         { value: 'FXHT', text: '是' },

@@ -1,32 +1,22 @@
 import { reactive } from 'vue'
-import { isRecord, text, type Rec } from '@/core/json'
+import { text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { useSave } from '@/core/form'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, isNullOrEmpty } from '@/shared/order/codes'
 import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
-import { MAP_PAGE } from './orderDetailModel'
+import { loadOrder, MAP_PAGE } from './orderDetailModel'
 
 type ConfirmPage = Pick<PageContext, 'onBack' | 'tools' | 'platform' | 'settings' | 'showLog' | 'refreshWindowData' | 'back' | 'view' | 'open' | 'getUrlParam'>
 
 /** The project manager's confirmation: the order read-only and the decision sent with it. */
 export function createConfirmPage(page: ConfirmPage) {
-  const { dialogs } = page.platform
   const state = reactive({ beanId: page.getUrlParam('id') ?? '', beanData: {} as Rec })
 
   /** Every load presets the decision to a confirmation with "同意". */
   async function getDetails(): Promise<void> {
-    const waiting = dialogs.showWaiting('加载中...')
-    try {
-      const answer = await procure(page, 'order', 'main/info', state.beanId)
-      if (codeIsZero(answer) && isRecord(answer.rows)) {
-        state.beanData = { ...answer.rows, orderXdqrResult: '1', orderXdqrRemark: '同意' }
-      } else dialogs.toast(procurementMessage(answer, '获取数据失败!'))
-    } catch (failure) {
-      dialogs.toast(procurementMessage(failure))
-    } finally {
-      waiting.close()
-    }
+    const order = await loadOrder(page, state.beanId)
+    if (order) state.beanData = { ...order, orderXdqrResult: '1', orderXdqrRemark: '同意' }
   }
 
   let confirming = false

@@ -4,8 +4,8 @@ import type { PageContext } from '@/core/page'
 import { useSave } from '@/core/form'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, isNullOrEmpty, type CodePickerItem } from '@/shared/order/codes'
-import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
-import { CONTRACT_PAGES, MAP_PAGE } from './orderDetailModel'
+import { procure, procurementMessage } from '@/shared/order/procurement'
+import { CONTRACT_PAGES, loadOrder, MAP_PAGE } from './orderDetailModel'
 import { createWorkflowState, loadTask, validTaskNode } from './orderWorkflow'
 
 export const CONTRACT_PICKER = '/module/order/public/selectHt.html'
@@ -51,21 +51,8 @@ export function createHtgz(page: HtgzPage) {
 
   /** Loads the order and its workflow, whatever its state; the picked contract and the remark stay. */
   async function getDetails(id: unknown): Promise<void> {
-    const waiting = dialogs.showWaiting('加载中...')
-    let answer: unknown
-    try {
-      answer = await procure(page, 'order', 'main/info', text(id))
-    } catch (failure) {
-      waiting.close()
-      dialogs.toast(procurementMessage(failure))
-      return
-    }
-    waiting.close()
-    if (!codeIsZero(answer) || !isRecord((answer as Rec).rows)) {
-      dialogs.toast(procurementMessage(answer, '获取数据失败!'))
-      return
-    }
-    const order = (answer as Rec).rows as Rec
+    const order = await loadOrder(page, id)
+    if (!order) return
     state.beanData = order
     Object.assign(state.htgz, { orderId: order.orderId, htid: order.orderContractOrRcdId, htbh: order.orderContractOrRcdNumber, htmc: order.orderContractOrRcdName })
     await getTaskDataDetail()

@@ -80,6 +80,26 @@ export function submissionQuestion(order: Rec): string {
   return text(order.orderType) === '2' ? '确定提交该订单审核吗?提交后将不可再增加商混小票!' : '确定提交该订单审核吗?'
 }
 
+/** The whole order of `main/info`, the waiting dialog up meanwhile; a failure is told and gives nothing. */
+export async function loadOrder(page: Pick<PageContext, 'tools' | 'platform'>, id: unknown): Promise<Rec | undefined> {
+  const { dialogs } = page.platform
+  const waiting = dialogs.showWaiting('加载中...')
+  let answer: unknown
+  try {
+    answer = await procure(page, 'order', 'main/info', text(id))
+  } catch (failure) {
+    waiting.close()
+    dialogs.toast(procurementMessage(failure))
+    return undefined
+  }
+  waiting.close()
+  if (!codeIsZero(answer) || !isRecord((answer as Rec).rows)) {
+    dialogs.toast(procurementMessage(answer, '获取数据失败!'))
+    return undefined
+  }
+  return (answer as Rec).rows as Rec
+}
+
 type DetailPage = Pick<PageContext, 'onBack' | 'tools' | 'platform' | 'settings' | 'showLog' | 'refreshWindowData' | 'back' | 'view' | 'open' | 'getUrlParam' | 'getUserInfo'>
 
 /** A failure shown with the page's own text whatever the server said. */
@@ -107,21 +127,8 @@ export function createOrderDetail(page: DetailPage, required: readonly RequiredF
     state.canSubmit = true
     state.canNotSubmitMsg = null
     resetWorkflow(flow)
-    const waiting = dialogs.showWaiting('加载中...')
-    let answer: unknown
-    try {
-      answer = await procure(page, 'order', 'main/info', text(id))
-    } catch (failure) {
-      waiting.close()
-      dialogs.toast(procurementMessage(failure))
-      return
-    }
-    waiting.close()
-    if (!codeIsZero(answer) || !isRecord((answer as Rec).rows)) {
-      dialogs.toast(procurementMessage(answer, '获取数据失败!'))
-      return
-    }
-    const order = (answer as Rec).rows as Rec
+    const order = await loadOrder(page, id)
+    if (!order) return
     state.beanData = order
     const block = submissionBlock(order)
     if (block) {

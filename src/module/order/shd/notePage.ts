@@ -99,6 +99,7 @@ export function createNoteBase(page: NotePage, afterLoad: (note: Rec) => void) {
       line.sydwid = u.fId
       line.sydwmc = u.fName
     },
+    pageRefreshData: () => void getDetails(),
     /** The ids of this save's uploads onto the note's photos. */
     appendFiles(ids: unknown[]) {
       if (!Array.isArray(state.shd.checkFiles)) state.shd.checkFiles = []
@@ -116,6 +117,34 @@ function safeJson(t: string): unknown {
 }
 
 const after = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** What every note save shares: the waiting text, the answer's text as the toast, and the page kept until it leaves. */
+const NOTE_SAVE = { waiting: '操作中...', toast: (a: unknown) => String(asRecord(a).msg ?? ''), leave: 'stay' } as const
+
+/** Back to the list a second after a save, the list refreshed. */
+async function backRefreshed(page: NotePage) {
+  refreshThePreviousPage(page)
+  await after(1000)
+  page.back()
+}
+
+/** The acceptance inputs: the material lines, the lease lines and the note's tax rate recomputed. */
+function acceptanceInputs(note: () => Rec) {
+  return {
+    clmxInputChange: () => clmxInputChange(note()),
+    zzclInputChange: (index?: number) => zzclInputChange(note(), index),
+    taxRatioChange: () => taxRatioChange(note()),
+  }
+}
+
+/** The correction inputs: one delivered line recomputed, material or lease. */
+function correctionInputs(note: () => Rec) {
+  const line = (index: number) => lines(note())[index]
+  return {
+    fhmxChange: (_key: unknown, index: number) => line(index) && fhmxChange(line(index)),
+    zzclInputChange: (index: number) => line(index) && leaseLineChange(line(index)),
+  }
+}
 
 /** The delivery-note view: the passes at load and on input, and a send that changes no state. */
 export function createNoteView(page: NotePage) {
@@ -136,25 +165,15 @@ export function createNoteView(page: NotePage) {
       () => (isNullOrEmpty(state.shd.yssm) ? '请输入验收说明!' : false),
     ],
     confirm: (): ConfirmSetting | undefined => (lines(state.shd).length ? undefined : NO_LINES),
-    waiting: '操作中...',
+    ...NOTE_SAVE,
     send: () => send(page, 'shd/check', state.shd),
-    toast: (a) => String(asRecord(a).msg ?? ''),
-    leave: 'stay',
-    async after() {
-      refreshThePreviousPage(page)
-      await after(1000)
-      page.back()
-    },
+    after: () => backRefreshed(page),
   })
-  return {
-    ...base,
-    save,
-    clmxInputChange: () => clmxInputChange(state.shd),
-    zzclInputChange: (index?: number) => zzclInputChange(state.shd, index),
-    taxRatioChange: () => taxRatioChange(state.shd),
-    pageRefreshData: () => void base.getDetails(),
-  }
+  return { ...base, save, ...acceptanceInputs(() => state.shd) }
 }
+
+/** What the acceptance sheet needs of a page's model: the view's and the acceptance's both serve. */
+export type AcceptanceSheetModel = Pick<ReturnType<typeof createNoteView>, 'state' | 'setMap' | 'selectDate' | 'selectHzdw' | 'clmxInputChange' | 'zzclInputChange' | 'taxRatioChange'>
 
 const NO_LINES = { message: '没有填写送货清单明细,确定验收该送货单吗?', title: '提示', buttons: ['否', '是'] as [string, string] }
 
@@ -228,13 +247,11 @@ export function createAcceptance(page: NotePage) {
     ],
     confirm: (): ConfirmSetting | undefined => (lines(state.shd).length ? undefined : NO_LINES),
     attachments: orderAttachments(state),
-    waiting: '操作中...',
+    ...NOTE_SAVE,
     send({ files }) {
       base.appendFiles(files.map((f) => f.file.id))
       return send(page, 'shd/check', state.shd)
     },
-    toast: (a) => String(asRecord(a).msg ?? ''),
-    leave: 'stay',
     async after() {
       await after(1000)
       if (!extra.testing) {
@@ -259,11 +276,8 @@ export function createAcceptance(page: NotePage) {
       changeShzt()
     },
     changeShzt,
-    clmxInputChange: () => clmxInputChange(state.shd),
-    zzclInputChange: (index?: number) => zzclInputChange(state.shd, index),
-    taxRatioChange: () => taxRatioChange(state.shd),
+    ...acceptanceInputs(() => state.shd),
     orderTesting,
-    pageRefreshData: () => void base.getDetails(),
   }
 }
 
@@ -277,26 +291,14 @@ export function createCorrection(page: NotePage) {
       () => (isNullOrEmpty(state.shd.yssm) ? '请输入验收说明!' : false),
     ],
     attachments: orderAttachments(state),
-    waiting: '操作中...',
+    ...NOTE_SAVE,
     send({ files }) {
       base.appendFiles(files.map((f) => f.file.id))
       return send(page, 'shd/check', state.shd)
     },
-    toast: (a) => String(asRecord(a).msg ?? ''),
-    leave: 'stay',
-    async after() {
-      refreshThePreviousPage(page)
-      await after(1000)
-      page.back()
-    },
+    after: () => backRefreshed(page),
   })
-  return {
-    ...base,
-    save,
-    fhmxChange: (_key: unknown, index: number) => lines(state.shd)[index] && fhmxChange(lines(state.shd)[index]),
-    zzclInputChange: (index: number) => lines(state.shd)[index] && leaseLineChange(lines(state.shd)[index]),
-    pageRefreshData: () => void base.getDetails(),
-  }
+  return { ...base, save, ...correctionInputs(() => state.shd) }
 }
 
 /** The budget clerk's re-pricing: steel lines start from the web reference price of the last weekday. */
@@ -337,15 +339,9 @@ export function createRepricing(page: NotePage) {
           '调价清单第',
         ),
     ],
-    waiting: '操作中...',
+    ...NOTE_SAVE,
     send: () => send(page, isNullOrEmpty(state.shd.shdId) ? 'shd/save' : 'shd/update', state.shd),
-    toast: (a) => String(asRecord(a).msg ?? ''),
-    leave: 'stay',
-    async after() {
-      refreshThePreviousPage(page)
-      await after(1000)
-      page.back()
-    },
+    after: () => backRefreshed(page),
   })
   return {
     ...base,
@@ -356,8 +352,6 @@ export function createRepricing(page: NotePage) {
       const refusal = line && tzjcChange(line)
       if (refusal) dialogs.toast(refusal)
     },
-    fhmxChange: (_key: unknown, index: number) => lines(state.shd)[index] && fhmxChange(lines(state.shd)[index]),
-    zzclInputChange: (index: number) => lines(state.shd)[index] && leaseLineChange(lines(state.shd)[index]),
-    pageRefreshData: () => void base.getDetails(),
+    ...correctionInputs(() => state.shd),
   }
 }

@@ -2,7 +2,7 @@ import type { Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { getGyAndXm } from '@/shared/order/codes'
 import { createOrderList, ORDER_PAGE } from '../../orderList'
-import { field, type SearchField } from '../../searchFields'
+import { contractStateField, dateRangeFields, field, orderLookupFields, orderTypeField, type SearchField } from '../../searchFields'
 
 export const ACCEPT_PAGE = '/module/order/task/check/acceptanceShd.html'
 export const HANDLE_PAGE = '/module/order/task/seed/handle.html'
@@ -15,14 +15,7 @@ function context(page: ListPage) {
 }
 
 export function pendingFields(): SearchField[] {
-  return [
-    field('订单类型', 'orderType', 'select', { zdKey: 'ddlx' }),
-    field('项目名称', 'orderProjectName', 'input'),
-    field('订单编号', 'orderCode', 'input'),
-    field('合同名称', 'orderContractOrRcdName', 'input'),
-    field('供应商', 'orderGysName', 'input'),
-    field('送货单号', 'shdh', 'input'),
-  ]
+  return [orderTypeField(), ...orderLookupFields(), field('送货单号', 'shdh', 'input')]
 }
 
 /** The delivery notes waiting for the user's acceptance; a row opens its acceptance, whose save checks the order. */
@@ -37,21 +30,7 @@ export function createPendingList(page: ListPage) {
 }
 
 export function concreteFields(): SearchField[] {
-  return [
-    field('项目名称', 'orderProjectName', 'input'),
-    field('订单编号', 'orderCode', 'input'),
-    field('合同名称', 'orderContractOrRcdName', 'input'),
-    field('供应商', 'orderGysName', 'input'),
-    field('合同状态', 'orderContractType', 'select', {
-      data: [
-        { value: '1', text: '正式合同' },
-        { value: '2', text: '临时合同' },
-        { value: '3', text: '无合同' },
-      ],
-    }),
-    field('开始日期', 'startDate', 'selectDatetime'),
-    field('结束日期', 'endDate', 'selectDatetime'),
-  ]
+  return [...orderLookupFields(), contractStateField(), ...dateRangeFields()]
 }
 
 /** The ready-mix concrete orders the user receives, from the order list call. */
@@ -71,12 +50,9 @@ export const DELIVERY_STATES = [
 
 export function seedFields(): SearchField[] {
   return [
-    field('项目名称', 'orderProjectName', 'input'),
-    field('订单编号', 'orderCode', 'input'),
-    field('供应商', 'orderGysName', 'input'),
+    ...orderLookupFields(false),
     field('交付状态', 'orderTypeofMerchant', 'select', { data: DELIVERY_STATES.map((s) => ({ ...s })) }),
-    field('开始日期', 'startDate', 'selectDatetime'),
-    field('结束日期', 'endDate', 'selectDatetime'),
+    ...dateRangeFields(),
   ]
 }
 
