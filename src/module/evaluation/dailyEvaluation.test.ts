@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { createTestPage, mountPage, sent, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, mountPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { usePage } from '@/core/page'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
@@ -20,7 +20,7 @@ const PanelHost = defineComponent({
   },
 })
 
-async function entry(query = '', options: { seed?: Record<string, unknown>; userId?: number; inspType?: string | null } = {}) {
+async function entry(query = '', options: { seed?: Record<string, unknown>; userId?: number; inspType?: string | null; hold?: boolean } = {}) {
   const platform = createMemoryPlatform()
   const store = serveStandIn(platform, { userId: options.userId ?? 2 })
   if (options.inspType !== null) platform.keyValue.persistent.setItem('tolv_insp_type', options.inspType ?? 'ZL')
@@ -30,6 +30,7 @@ async function entry(query = '', options: { seed?: Record<string, unknown>; user
   cache.save('evaluation_now_web_id', FORM, true)
   cache.save('evaluation_now_xmTxt', '临港物流园', true)
   for (const [k, v] of Object.entries(options.seed ?? {})) cache.save(k, v, true)
+  const release = options.hold ? holdAnswers(platform) : () => {}
   const { wrapper, page } = await mountPage(DailyEvaluation, ENTRY + query, { platform })
   await settle(platform)
   const post = async () => {
@@ -42,7 +43,7 @@ async function entry(query = '', options: { seed?: Record<string, unknown>; user
     await input.trigger('blur')
   }
   const pending = () => cache.data<Record<string, any>[] | null>('dailyEvaluationAry', null, true)
-  return { platform, store, cache, wrapper, page, form, post, score, pending }
+  return { platform, store, cache, wrapper, page, form, post, score, pending, release }
 }
 
 async function addPhoto(platform: MemoryPlatform, wrapper: Awaited<ReturnType<typeof entry>>['wrapper'], name: string) {
@@ -128,6 +129,20 @@ describe('the daily evaluation entry', () => {
     expect(stored.data).toMatchObject({ supplierName: '临时钢筋班组', supplierType: '21', supplierTypeName: '咨询服务', remark: '未入库，现场临时用工', fromApp: '1' })
     expect(stored.data.supplierFiles.map((f: Record<string, unknown>) => [f.fileName, f.fileType])).toEqual([['a.jpg', 'bankPermitSrc'], ['c.jpg', 'bankPermitSrc']])
     for (const f of stored.data.supplierFiles) expect(f.netPath).toMatch(/^http:\/\/oss\.test\/oss\/tolv\/.*\.jpg$/)
+  })
+
+  it('a tap on the supply type before the types have arrived waits for them, never an empty picker', async () => {
+    const e = await entry('', { hold: true })
+    await e.wrapper.find('.choose-memo').trigger('click')
+    e.platform.dialogs.answerNext([{ text: '咨询服务', value: '21' }])
+    await e.wrapper.find('.memo-type').trigger('click')
+    await settle(e.platform)
+    expect(e.platform.dialogs.calls.filter((c) => c.kind === 'picker')).toEqual([])
+    e.release()
+    await settle(e.platform)
+    const [picker] = e.platform.dialogs.calls.filter((c) => c.kind === 'picker') as { items: { text: string }[] }[]
+    expect(picker.items.map((i) => i.text)).toContain('咨询服务')
+    expect(e.wrapper.find('.memo-type').text()).toContain('咨询服务')
   })
 
   it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([

@@ -14,6 +14,7 @@ import { supplierCall, supplierGet } from '@/shared/supplier/calls'
 import { checkFile } from '@/shared/supplier/openFile'
 import { EVALUATION_WAITING_KEY } from '@/shared/supplier/pickerKeys'
 import { createFileImgInfo } from '@/shared/supplier/record'
+import { keptList } from '@/shared/list/keptList'
 import { getAllSupplierConfigure, type SupplyType } from '@/shared/supplier/services'
 
 export type EntryMode = 'new' | 'scoringEdit' | 'memoEdit' | 'memoView' | 'supplement'
@@ -152,6 +153,8 @@ export function useDailyEvaluation(page: EntryPage) {
     getData()
   }
 
+  const types = keptList(() => getAllSupplierConfigure(page, 2))
+
   function start() {
     page.on('refresher', onSupplierChosen)
     if (mode === 'scoringEdit') openScoringEdit()
@@ -163,7 +166,7 @@ export function useDailyEvaluation(page: EntryPage) {
       state.note = { isShow: true, onSelectStatus: false, typeFromDailyList: true }
       setTimeout(loadMemo, FILL_MS)
     }
-    void getAllSupplierConfigure(page, 2).then((rows) => (state.types = rows ?? []))
+    void types.get().then((rows) => (state.types = rows ?? []))
     page.onBack(() => {
       Cache.remove(EVALUATION_PROJECT_KEY, true)
       if (mode === 'supplement') Cache.remove(PENDING_KEY, true)
@@ -232,6 +235,9 @@ export function useDailyEvaluation(page: EntryPage) {
     },
     async chooseType() {
       if (!memoEditable) return
+      const rows = await types.get()
+      if (!rows) return
+      state.types = rows
       const picked = await dialogs.picker(state.types.map((t) => ({ text: t.name, value: String(t.id) })), { title: '供应类型' })
       const row = picked?.[0]
       if (row) Object.assign(state.memo, { supplierType: row.value, supplierTypeName: row.text })

@@ -2,6 +2,7 @@ import { answerMessage } from '@/core/answers'
 import { asList, asRecord, count, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { taskDetailOf, type EvaluationStep, type EvaluationTaskDetail } from '@/shared/evaluation/task'
+import { keptList } from '@/shared/list/keptList'
 
 export type EvaluationPage = Pick<PageContext, 'tools' | 'platform'>
 
@@ -57,21 +58,17 @@ export async function loadReviewers(page: EvaluationPage, stepId: string): Promi
     .map((c) => ({ userid: text(c.userid), username: text(c.username) }))
 }
 
-/**
- * The reviewer choice of a node: the list loads with the page, and a tap before it has arrived
- * waits for it (a failed load is asked again), so the picker never opens empty on a slow answer.
- */
+/** The reviewer choice of a node: the list loads with the page, and a tap waits for it. */
 export function reviewerChooser(page: EvaluationPage, stepId: string, chosen: (c: Candidate) => void) {
-  let list: Promise<Candidate[] | null> = Promise.resolve(null)
-  const load = () => (list = loadReviewers(page, stepId))
+  const list = keptList(() => loadReviewers(page, stepId))
   async function choose() {
-    const candidates = (await list) ?? (await load())
+    const candidates = await list.get()
     if (!candidates) return
     const picked = await page.platform.dialogs.picker(candidates.map((c) => ({ text: c.username, value: c.userid })), { title: '审核人' })
     const c = picked?.[0] && candidates.find((x) => x.userid === picked[0].value)
     if (c) chosen(c)
   }
-  return { load, choose }
+  return { load: list.load, choose }
 }
 
 /** The five counters of the hub, each 0 until it is answered. */
