@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, okAnswer, serve, settle } from '@/core/testing'
+import type { Component } from 'vue'
+import { createTestPage, holdAnswers, mountPage, okAnswer, serve, settle } from '@/core/testing'
 import { createLabourRow, createMachineryRow, createMaterialRow } from './costEditors'
+import Labour from './rgfedit.vue'
+import Machinery from './jxfedit.vue'
+import Material from './clfedit.vue'
 
 const EDITOR = 'module/constructionlog/onstructionaddwx.html'
 
@@ -98,5 +102,34 @@ describe('the material and machinery row pages', () => {
     await settle(p.platform, 550)
     expect(machinery.row).toMatchObject({ cph: '沪A1', jslx: '00', jslxmc: '台班', syfsmc: '包干', zgs: '1.5', gzsj: '', zfy: 1800 })
     expect(machinery.confirm()).toBe(true)
+  })
+})
+
+describe('the first choice of a cost row page', () => {
+  it.each<[string, Component, string, string, string]>([
+    ['labour', Labour, 'rgfedit', '.pick-team', '道路一班'],
+    ['machinery', Machinery, 'jxfedit', '.pick-supplier', '浦江机械'],
+    ['material', Material, 'clfedit', '.pick-supplier', '沪东建材'],
+  ])('on the %s page, a tap before its list has arrived waits for it; one after a failed load asks again', async (_name, view, file, cell, entry) => {
+    const offered = (platform: ReturnType<typeof costPage>['platform']) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const slow = costPage(`module/constructionlog/${file}.html`)
+    const release = holdAnswers(slow.platform)
+    const { wrapper } = await mountPage(view, `module/constructionlog/${file}.html`, { platform: slow.platform })
+    await wrapper.find(cell).trigger('click')
+    await settle(slow.platform)
+    expect(offered(slow.platform)).toEqual([])
+    release()
+    await settle(slow.platform)
+    expect(offered(slow.platform)).toEqual([expect.arrayContaining([entry])])
+
+    const failing = costPage(`module/constructionlog/${file}.html`)
+    const answer = failing.platform.http.handler
+    let refused = 0
+    failing.platform.http.handler = (req) => (refused++ === 0 ? { ok: true, status: 500, text: '' } : answer(req))
+    const again = await mountPage(view, `module/constructionlog/${file}.html`, { platform: failing.platform })
+    await settle(failing.platform)
+    await again.wrapper.find(cell).trigger('click')
+    await settle(failing.platform)
+    expect(offered(failing.platform)).toEqual([expect.arrayContaining([entry])])
   })
 })

@@ -5,6 +5,7 @@ import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import type { CallbackCall } from '@/core/call'
 import { product, shownAmount } from '@/shared/amount/amount'
+import { keptList } from '@/shared/list/keptList'
 import { labourTotals, machineryTotals, newSlots, pickEnd, pickStart, type TimeSlot } from './timeSlots'
 
 export const CostKeys = {
@@ -33,6 +34,16 @@ async function choicesOf(member: CallbackCall<[Record<string, unknown>]>, data: 
     return [placeholder(caption), ...rows.map((row) => ({ value: text(pick(row)[0]), text: text(pick(row)[1]), row }))]
   } catch {
     return null
+  }
+}
+
+/** A choice list the page loads as it opens; its cell waits for it on an early tap, and asks again after a failure. */
+function keptChoices(load: () => Promise<Choice[] | null>, shown: (rows: Choice[]) => void) {
+  const list = keptList(load)
+  return async (): Promise<Choice[] | null> => {
+    const rows = await list.get()
+    if (rows) shown(rows)
+    return rows
   }
 }
 
@@ -72,9 +83,9 @@ export function createLabourRow(page: PageContext) {
     Object.assign(row, labourTotals(slots, row.rs, row.price))
   }
 
+  const teams = keptChoices(() => choicesOf(Api.diaryfindTeam, {}, '请选择班组', (r) => [r.bzid, r.bzmc]), (rows) => (choices.teams = rows))
   async function load() {
-    const teams = await choicesOf(Api.diaryfindTeam, {}, '请选择班组', (r) => [r.bzid, r.bzmc])
-    if (teams) choices.teams = teams
+    await teams()
   }
 
   function chooseTeam(value: string) {
@@ -100,7 +111,7 @@ export function createLabourRow(page: PageContext) {
     return handRowBack(page, 'labour', handed)
   }
 
-  return { row, slots, choices, load, chooseTeam, pick: slotPicking(page, slots, totals), totals, confirm }
+  return { row, slots, choices, arrived: { teams }, load, chooseTeam, pick: slotPicking(page, slots, totals), totals, confirm }
 }
 
 /** The machinery row page: supplier, machine, use mode, four slots or typed hours. */
@@ -117,9 +128,9 @@ export function createMachineryRow(page: PageContext) {
     later = setTimeout(() => (row.zfy = product(row.zgs, row.price)), 500)
   }
 
+  const suppliers = keptChoices(() => choicesOf(Api.diaryfindMachinerySupplier, {}, '请选择供应商', (r) => [r.gysid, r.gysmc]), (rows) => (choices.suppliers = rows))
   async function load() {
-    const suppliers = await choicesOf(Api.diaryfindMachinerySupplier, {}, '请选择供应商', (r) => [r.gysid, r.gysmc])
-    if (suppliers) choices.suppliers = suppliers
+    await suppliers()
   }
 
   async function chooseSupplier(value: string) {
@@ -157,7 +168,7 @@ export function createMachineryRow(page: PageContext) {
     return handRowBack(page, 'machinery', { ...row })
   }
 
-  return { row, slots, choices, load, chooseSupplier, chooseMachine, chooseMode, pick: slotPicking(page, slots, totals), totals, confirm }
+  return { row, slots, choices, arrived: { suppliers }, load, chooseSupplier, chooseMachine, chooseMode, pick: slotPicking(page, slots, totals), totals, confirm }
 }
 
 /** The material row page: supplier, material, model, quantity. */
@@ -170,9 +181,9 @@ export function createMaterialRow(page: PageContext) {
     row.zfy = product(row.price, row.sysl)
   }
 
+  const suppliers = keptChoices(() => choicesOf(Api.diaryfindMaterialSupplier, {}, '请选择供应商', (r) => [r.gysid, r.gysmc]), (rows) => (choices.suppliers = rows))
   async function load() {
-    const suppliers = await choicesOf(Api.diaryfindMaterialSupplier, {}, '请选择供应商', (r) => [r.gysid, r.gysmc])
-    if (suppliers) choices.suppliers = suppliers
+    await suppliers()
   }
 
   async function chooseSupplier(value: string) {
@@ -209,5 +220,5 @@ export function createMaterialRow(page: PageContext) {
     return handRowBack(page, 'material', { ...row })
   }
 
-  return { row, choices, load, chooseSupplier, chooseMaterial, chooseModel, totals, confirm }
+  return { row, choices, arrived: { suppliers }, load, chooseSupplier, chooseMaterial, chooseModel, totals, confirm }
 }

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { callApi } from '@/core/call'
 import { text } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { isStored, type DictionaryEntry } from './curingRecord'
+import { keptList } from '@/shared/list/keptList'
+import { isStored, loadDictionary, type DictionaryEntry } from './curingRecord'
 
 /** Where the dialog sits: the detail updates stored checks under a waiting dialog; the others only add. */
 export type CheckDialogPlace = 'detail' | 'records' | 'list'
@@ -17,6 +18,21 @@ export function createCheckDialog(page: PageContext, place: CheckDialogPlace, sa
   const { Api } = page.tools
   const { dialogs } = page.platform
   const state = reactive({ show: false, busy: false, items: [] as DictionaryEntry[], check: freshCheck() as Record<string, any> })
+  const items = keptList(() => loadDictionary(page, 'yhjcxm'))
+
+  /** Loads the check items with the page; the rows' names read them too. */
+  async function loadItems() {
+    const rows = await items.get()
+    if (rows) state.items = rows
+  }
+
+  async function chooseItem() {
+    const rows = await items.get()
+    if (!rows) return
+    state.items = rows
+    const chosen = await dialogs.picker(rows.map((i) => ({ text: i.codeitemname, value: i.code })), { title: '检查项目' })
+    if (chosen?.[0]) state.check.jcxm = chosen[0].value
+  }
 
   /** A new check of a maintenance record (its `jlid`, leader and leader's name). */
   function openFor(record: Record<string, unknown>) {
@@ -58,5 +74,5 @@ export function createCheckDialog(page: PageContext, place: CheckDialogPlace, sa
     }
   }
 
-  return { state, openFor, openCheck, itemName, confirm, close: () => (state.show = false) }
+  return { state, loadItems, chooseItem, openFor, openCheck, itemName, confirm, close: () => (state.show = false) }
 }

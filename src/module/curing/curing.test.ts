@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, ok, sent, serve, settle } from '@/core/testing'
 import { createCheckDialog } from './checkDialog'
 import { createCuringForm } from './curingForm'
 import { createCuringList } from './curingList'
@@ -59,6 +59,38 @@ describe('the maintenance-record list', () => {
       { appStart: 10, appLength: 10, jsmc: '', appOrder: '', appSortColumn: '' },
     ])
     expect(p.page.tools.Cache.data('tolv_wxjsmclist', null, true)).toEqual([{ code: '01', codeitemname: '沥青路面养护' }])
+  })
+  // The technique filter and the check item are both lists the list page loads as it opens.
+  type List = ReturnType<typeof createCuringList>
+  it.each<[string, (l: List) => Promise<unknown>, (l: List) => unknown, string, { text: string; value: string }]>([
+    ['the technique filter', (l) => l.chooseTechnique(), (l) => l.filter.jsmc, 'dlyhjsmc', { text: '沥青路面养护', value: '01' }],
+    ['the check item', (l) => l.dialog.chooseItem(), (l) => l.dialog.state.check.jcxm, 'yhjcxm', { text: '临时用电', value: '02' }],
+  ])('a tap on %s before its list has arrived waits for it; one after a failed load asks again', async (_name, tap, chosen, type, entry) => {
+    const offered = (p: ReturnType<typeof pageAt>) => p.platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const slow = pageAt('module/curing/index.html')
+    const release = holdAnswers(slow.platform)
+    const list = createCuringList(slow.page)
+    const started = list.start()
+    slow.platform.dialogs.answerNext([entry])
+    const tapped = tap(list)
+    await settle(slow.platform)
+    expect(offered(slow)).toEqual([])
+    release()
+    await Promise.all([started, tapped])
+    expect(offered(slow)).toEqual([expect.arrayContaining([entry.text])])
+    expect(chosen(list)).toBe(entry.value)
+
+    const failed = pageAt('module/curing/index.html')
+    const answer = failed.answers['universal/kind']
+    let refused = false
+    failed.answers['universal/kind'] = (q, b) => (q.get('type') === type && !refused ? ((refused = true), { statusCode: '300', message: 'no' }) : answer(q, b))
+    const again = createCuringList(failed.page)
+    await again.start()
+    failed.platform.dialogs.answerNext([entry])
+    await tap(again)
+    expect(sent(failed.platform).filter((r) => r.path.endsWith('type=' + type))).toHaveLength(2)
+    expect(offered(failed)).toEqual([expect.arrayContaining([entry.text])])
+    expect(chosen(again)).toBe(entry.value)
   })
 })
 

@@ -33,8 +33,7 @@ export function createCuringDetail(page: PageContext) {
   async function start() {
     void load()
     void loadDictionary(page, 'dlyhjsmc')
-    const items = await loadDictionary(page, 'yhjcxm')
-    if (items) dialog.state.items = items
+    await dialog.loadItems()
   }
 
   return {
@@ -70,8 +69,7 @@ export function createCheckRecords(page: PageContext) {
 
   async function start() {
     void load()
-    const items = await loadDictionary(page, 'yhjcxm')
-    if (items) dialog.state.items = items
+    await dialog.loadItems()
   }
 
   return {

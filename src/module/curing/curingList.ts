@@ -3,6 +3,7 @@ import { callApi } from '@/core/call'
 import { entityList, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
+import { keptList } from '@/shared/list/keptList'
 import { createCheckDialog } from './checkDialog'
 import { CuringKeys, guarded, loadDictionary, type DictionaryEntry } from './curingRecord'
 
@@ -13,6 +14,7 @@ export function createCuringList(page: PageContext) {
   const { Api, Cache } = page.tools
   const filter = reactive({ jsmc: '', techniques: [] as DictionaryEntry[] })
   const dialog = createCheckDialog(page, 'list', () => undefined)
+  const techniques = keptList(() => loadDictionary(page, 'dlyhjsmc'))
 
   const pager = createPager<CuringRow>({
     form: 'offset',
@@ -25,9 +27,21 @@ export function createCuringList(page: PageContext) {
 
   async function start() {
     pager.refresh()
-    const [techniques, items] = await Promise.all([loadDictionary(page, 'dlyhjsmc'), loadDictionary(page, 'yhjcxm')])
-    if (techniques) filter.techniques = techniques
-    if (items) dialog.state.items = items
+    await Promise.all([techniques.get().then((rows) => rows && (filter.techniques = rows)), dialog.loadItems()])
+  }
+
+  function setTechnique(code: string) {
+    filter.jsmc = code
+    pager.refresh()
+  }
+
+  async function chooseTechnique() {
+    const rows = await techniques.get()
+    if (!rows) return
+    filter.techniques = rows
+    const items = [{ text: '全部', value: '' }, ...rows.map((t) => ({ text: t.codeitemname, value: t.code }))]
+    const chosen = await page.platform.dialogs.picker(items, { title: '技术养护名称' })
+    if (chosen?.[0]) setTechnique(chosen[0].value)
   }
 
   return {
@@ -36,10 +50,8 @@ export function createCuringList(page: PageContext) {
     dialog,
     start,
     techniqueName: () => filter.techniques.find((t) => t.code === filter.jsmc)?.codeitemname ?? '全部',
-    setTechnique(code: string) {
-      filter.jsmc = code
-      pager.refresh()
-    },
+    setTechnique,
+    chooseTechnique,
     add: () => guarded(page, () => page.open('addcruing.html')),
     open: (row: CuringRow) => page.open('curingdetail.html', { curingId: row.jlid }),
     records(row: CuringRow) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { mountPage, sent, settle } from '@/core/testing'
+import { holdAnswers, mountPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { useListViewport } from '@/shared/list/testing'
 import type { Row, Store } from '../../../server/store'
@@ -158,6 +158,37 @@ describe('the step list', () => {
     await settle(platform)
     expect(posted(platform, 'step/pager').at(-1)!.body).toMatchObject({ step_status: '1', pjzq_id: '30', supplier_type: '31', appStart: 0 })
     expect(wrapper.find('.step-total').text()).toBe('共 0 条')
+  })
+
+  it.each([
+    ['period', '.step-period', 'pjrw/getAllPjzq', { text: '2026年上半年', value: '30' }, '全部周期'],
+    ['supply type', '.step-type', 'supplierKfb/getSupplierTypeConfigure', { text: '集团评级', value: '31' }, '全部类型'],
+  ])('a tap on the %s before its options have arrived waits for them; one after a failed load asks again', async (_name, cell, path, entry, all) => {
+    const address = 'module/evaluation/evaluationList.html?tp=normal&zt=0'
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const slow = standIn(2).platform
+    const release = holdAnswers(slow)
+    const { wrapper } = await mountPage(List, address, { platform: slow })
+    slow.dialogs.answerNext([entry])
+    await wrapper.find(cell).trigger('click')
+    await settle(slow)
+    expect(pickers(slow)).toEqual([])
+    release()
+    await settle(slow)
+    expect(pickers(slow)).toEqual([expect.arrayContaining([all, entry.text])])
+    expect(wrapper.find(cell).text()).toBe(entry.text)
+
+    const failing = standIn(2).platform
+    const answer = failing.http.handler
+    let refused = false
+    failing.http.handler = (req) => (req.url.includes(path) && !refused ? ((refused = true), { ok: true, status: 500, text: '' }) : answer(req))
+    const again = await mountPage(List, address, { platform: failing })
+    await settle(failing)
+    failing.dialogs.answerNext([entry])
+    await again.wrapper.find(cell).trigger('click')
+    await settle(failing)
+    expect(posted(failing, path)).toHaveLength(2)
+    expect(again.wrapper.find(cell).text()).toBe(entry.text)
   })
 
   it('flags an expired step and reloads from the first page at pageRefreshData; a refused page keeps the rows', async () => {

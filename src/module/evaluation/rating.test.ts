@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, mountPage, ok, okAnswer, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, mountPage, ok, okAnswer, sent, serve, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { useListViewport } from '@/shared/list/testing'
 import { beforeDeadline, emptyMapFilters, levelSummary, mayEditGrades, ratingBadge, stepListBody, supplierRow } from './rating'
@@ -202,6 +202,25 @@ describe('the rating map', MOUNTED, () => {
     expect(map.editMode.value).toBe(false)
     const reply = await platform.http.handler({ url: 'http://main.test/api/pjrw/groupLeaderEditLevel', method: 'POST', headers: { app_token: platform.keyValue.persistent.getItem('tolv_token')! }, body: JSON.stringify({ taskId: 9503, supplierLevel: 1 }), timeoutMs: 1000 })
     expect(JSON.parse(reply.text ?? '{}')).toMatchObject({ statusCode: '300', message: '无调整权限' })
+  })
+
+  it('a tap on the supply type before the types have arrived waits for them, never an empty picker', async () => {
+    const { createMemoryPlatform } = await import('@/platform/memory')
+    const platform = createMemoryPlatform()
+    serveStandIn(platform, { userId: Number(SUBMITTER.userId) })
+    const { page } = createTestPage('module/evaluation/evaluationRatingMap.html?taskId=9401', { platform })
+    page.tools.Cache.save('tolv_userinfo', SUBMITTER, true)
+    const release = holdAnswers(platform)
+    const map = createRatingMap(page, '9401')
+    void map.start()
+    platform.dialogs.answerNext([{ value: '31', text: '集团评级' }])
+    const picked = map.pick('type')
+    await settle(platform)
+    expect(platform.dialogs.calls.filter((c) => c.kind === 'picker')).toEqual([])
+    release()
+    await picked
+    expect(platform.dialogs.calls.filter((c) => c.kind === 'picker')).toMatchObject([{ items: expect.arrayContaining([{ value: '31', text: '集团评级' }]) }])
+    expect(map.labels.type).toBe('集团评级')
   })
 
   it('filters, searches from the first page, and asks for a company before the project', async () => {

@@ -4,7 +4,8 @@ import { asList, asRecord, isRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
 import { PageIdKeys } from '@/core/protocols'
-import { getAllSupplierConfigure, type SupplyType } from '@/shared/supplier/services'
+import { keptList } from '@/shared/list/keptList'
+import { getAllSupplierConfigure } from '@/shared/supplier/services'
 import { emptyMapFilters, FINAL_GRADES, mayEditGrades, PREVIOUS_GRADES, RATING_PAGE_SIZE, ratingCallOrToast, stepListBody, supplierRow, type MapFilters, type SupplierRow } from './rating'
 
 const NO_COMPANY = '请选择公司'
@@ -22,7 +23,8 @@ export function createRatingMap(page: PageContext, taskId: string) {
   const choosingGrade = ref(false)
   // Off while the search panel or the grade picker lies over the list.
   const refreshOff = computed(() => panel.open || choosingGrade.value)
-  const supplyTypes = ref<SupplyType[]>([])
+  // Loaded with the page; a tap on the type before the list arrives waits for it.
+  const supplyTypes = keptList(() => getAllSupplierConfigure(page, 3))
   const companies = asList<Rec>(asRecord(Cache.data<unknown>(CompanyKeys.user, null, true)).entity)
     .filter((c) => !['1', '-1'].includes(text(c.gsid)))
     .map((c) => ({ value: text(c.gsid), text: text(c.gsmc) }))
@@ -45,8 +47,9 @@ export function createRatingMap(page: PageContext, taskId: string) {
   async function pick(kind: 'previous' | 'type' | 'final') {
     const items =
       kind === 'type'
-        ? supplyTypes.value.map((t) => ({ value: text(t.id), text: text(t.name) }))
+        ? (await supplyTypes.get())?.map((t) => ({ value: text(t.id), text: text(t.name) }))
         : (kind === 'previous' ? PREVIOUS_GRADES : FINAL_GRADES).map((g) => ({ value: String(g.value), text: g.text }))
+    if (!items) return
     const chosen = (await dialogs.picker(items))?.[0]
     if (!chosen) return
     labels[kind] = chosen.text
@@ -101,7 +104,7 @@ export function createRatingMap(page: PageContext, taskId: string) {
 
   async function start() {
     pager.refresh()
-    supplyTypes.value = (await getAllSupplierConfigure(page, 3)) ?? []
+    await supplyTypes.get()
   }
 
   page.expose({ pageRefreshData: () => pager.refresh(), selectProjectCallBack })

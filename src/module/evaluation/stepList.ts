@@ -6,6 +6,7 @@ import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
 import { PageIdKeys } from '@/core/protocols'
 import type { EvaluationStep } from '@/shared/evaluation/task'
+import { keptList } from '@/shared/list/keptList'
 import { getAllSupplierConfigure } from '@/shared/supplier/services'
 import { evaluationCall, evaluationCallOrToast, isExpired, stepBadge, stepTarget } from './task'
 
@@ -86,13 +87,25 @@ export function createStepList(page: PageContext) {
     onError: (e) => dialogs.toast(answerMessage(e)),
   })
 
+  // The period and type choices load with the page; a tap before they arrive waits for them.
+  const periods = keptList(async () => {
+    const answer = await evaluationCallOrToast(page, 'pjrw', 'getAllPjzq')
+    return answer && asList(answer.list).filter(isRecord).map((p) => ({ text: text(p.name), value: text(p.id) }))
+  })
+  const supplyTypes = keptList(async () => {
+    const types = await getAllSupplierConfigure(page, 3)
+    return types && types.map((t) => ({ text: text(asRecord(t).name), value: text(asRecord(t).id) }))
+  })
+
+  /** The options with the "all" entry first; null when they cannot be had. */
+  async function optionsOf(list: typeof periods, key: 'periods' | 'supplyTypes'): Promise<Option[] | null> {
+    const rows = await list.get()
+    return rows && (state[key] = [state[key][0], ...rows])
+  }
+
   function loadOptions() {
-    void evaluationCallOrToast(page, 'pjrw', 'getAllPjzq').then((periods) => {
-      if (periods) state.periods = [state.periods[0], ...asList(periods.list).filter(isRecord).map((p) => ({ text: text(p.name), value: text(p.id) }))]
-    })
-    void getAllSupplierConfigure(page, 3).then((types) => {
-      if (types) state.supplyTypes = [state.supplyTypes[0], ...types.map((t) => ({ text: text(asRecord(t).name), value: text(asRecord(t).id) }))]
-    })
+    void optionsOf(periods, 'periods')
+    void optionsOf(supplyTypes, 'supplyTypes')
   }
 
   async function pick(items: Option[], title: string): Promise<Option | null> {
@@ -102,13 +115,15 @@ export function createStepList(page: PageContext) {
   }
 
   async function choosePeriod() {
-    const o = await pick(state.periods, '评价周期')
+    const items = await optionsOf(periods, 'periods')
+    const o = items && (await pick(items, '评价周期'))
     if (!o) return
     Object.assign(state, { period: o.value, periodText: o.text })
     pager.refresh()
   }
   async function chooseSupplyType() {
-    const o = await pick(state.supplyTypes, '供应类型')
+    const items = await optionsOf(supplyTypes, 'supplyTypes')
+    const o = items && (await pick(items, '供应类型'))
     if (!o) return
     Object.assign(state, { supplyType: o.value, supplyTypeText: o.text })
     pager.refresh()

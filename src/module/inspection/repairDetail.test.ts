@@ -58,6 +58,22 @@ describe('the area-manager step', () => {
     expect(posted()[0].body).toMatchObject({ taskAction: '00', taskShbz: '同意', insp })
   })
 
+  it('a tap on the area manager after a failed load of the areas asks again and waits for them', async () => {
+    const { page, platform } = createTestPage('module/inspection/inspectiondetailwx.html?processInstanceId=P9')
+    page.tools.Cache.save('tolv_userinfo', { userId: ME }, true)
+    let areaAnswers = 0
+    serve(platform, {
+      'audit/process': () => ok({ insp: ORDER, troubles: [], taskInstance: areaTask, taskInstances: [areaTask], flowChart: '' }),
+      'area/list': () => (++areaAnswers === 1 ? { statusCode: '300', message: 'no' } : ok(AREAS)),
+    })
+    const d = useRepairDetail(page)
+    await d.load()
+    platform.dialogs.answerNext([{ value: '0', text: '闵行片区--吴海' }])
+    await d.actions.chooseArea()
+    expect(areaAnswers).toBe(2)
+    expect(d.view.area).toMatchObject({ pqid: 202, fzrxm: '吴海' })
+  })
+
   it('a reload at another node clears the step', async () => {
     const task = { ...areaTask }
     const { d } = await detailOn(task)

@@ -7,7 +7,7 @@ import { FLOWCHART_KEY, QUESTION_INDEX_KEY, QUESTION_LIST_KEY, TASK_KEY } from '
 import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
 import { postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
 import { noPermissions, permissionsOf, type Flag, type Permissions } from '@/shared/workflow/permissions'
-import { areaEntries, type AreaEntry } from './repairForm'
+import { keptAreas, type AreaEntry } from './repairForm'
 import { LEDGER_KEY, ORDER_KEY, emptyLedger, type Ledger } from './repairLedger'
 
 const ON: Flag = '10'
@@ -73,7 +73,7 @@ const PLAIN_BACK = { message: '是否退回该巡检？', title: '退回提醒' 
 
 /** The workflow detail of a repair order. */
 export function useRepairDetail(page: PageContext) {
-  const { Cache, Api } = page.tools
+  const { Cache } = page.tools
   const { dialogs } = page.platform
   const view = reactive({
     data: null as WorkflowData | null,
@@ -88,10 +88,11 @@ export function useRepairDetail(page: PageContext) {
     ledger: null as Ledger | null,
   })
   let task: Record<string, unknown> = {}
+  const areas = keptAreas(page)
 
   async function load() {
     view.permissions = { ...view.permissions, ...noPermissions(), isSelectPqfzr: OFF }
-    Api.areaList({}, (answer: unknown) => (view.areas = areaEntries(answer)), () => undefined)
+    void areas.load().then((rows) => rows && (view.areas = rows))
     let data: WorkflowData
     try {
       data = await loadWorkflow(page)
@@ -180,6 +181,9 @@ export function useRepairDetail(page: PageContext) {
       withChain('../project/inspReorganizerWx.html', { xmId: insp.xmid })
     },
     async chooseArea() {
+      const rows = await areas.get()
+      if (!rows) return
+      view.areas = rows
       const options = view.areas.map((a, i) => ({ value: String(i), text: `${a.pqmc}--${text(a.fzrxm)}` }))
       const picked = await dialogs.picker(options, { title: '选择片区负责人' })
       if (!picked?.[0]) return

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import addwxinspection from './addwxinspection.vue'
 import editwxinspection from './editwxinspection.vue'
@@ -70,6 +70,20 @@ describe('the repair order form', () => {
       xjlx: 'WX', djlx: 'WXXJD', jjlx: 1, gsid: 10, gsmc: '华东分公司', jcrgsid: 2, jcrgsmc: '华东分公司',
       xmid: 201, xmmc: '浦东片区', xmfzr: 1904, xmfzrxm: '周立新', xmdz: '张杨路500号', xmdzjd: 121.5, xmdzwd: 31.2, zgsx: '2026-12-31 09', zt: '10',
     } })
+  })
+
+  it('a tap on the area before the areas have arrived waits for them, not offering only "其它项目"', async () => {
+    const { platform } = repairPlatform()
+    const release = holdAnswers(platform)
+    const { wrapper } = await mountPage(addwxinspection, ADD, { platform })
+    platform.dialogs.answerNext([{ value: '0', text: '浦东片区' }], 1)
+    await wrapper.find('#xmRow').trigger('click')
+    await settle(platform)
+    expect(platform.dialogs.calls.filter((c) => c.kind === 'picker')).toEqual([])
+    release()
+    await settle(platform)
+    expect(platform.dialogs.calls.find((c) => c.kind === 'picker')).toMatchObject({ items: [{ text: '浦东片区' }, { text: '其它项目' }] })
+    expect(wrapper.find('#fzrRow').text()).toContain('周立新')
   })
 
   it('an unlisted area takes the typed name; an empty one is refused at submit', async () => {

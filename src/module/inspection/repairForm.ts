@@ -11,6 +11,7 @@ import {
   DOCUMENT_TYPES, DRAFT, INSP_HAND_OVER_KEY, SENT, URGENCIES, heldHandOver, isFine, isHeld, latestDeadline, takeHandOver,
   type InspectionOrder, type Trouble,
 } from '@/shared/order/inspection'
+import { keptList } from '@/shared/list/keptList'
 import { QUES_LIST_KEY, QUESTION_FLAG_KEY } from '@/shared/order/questions'
 import { HELD_TEXT, type FormMode } from './inspectionForm'
 import { placeAt, placeFields, placeOf, replaceQuestion, type Place } from './place'
@@ -44,6 +45,9 @@ export function repairChecks(order: () => InspectionOrder, userId: () => unknown
 }
 
 export const areaEntries = (answer: unknown): AreaEntry[] => entityList(answer) as unknown as AreaEntry[]
+
+/** The areas a page loads as it opens; a chooser tapped before they arrive waits for them. */
+export const keptAreas = (page: Pick<PageContext, 'tools'>) => keptList(() => callApi(page.tools.Api.areaList, {}).then(areaEntries, () => null))
 
 /** The repair order form and its edit twin: area, urgency, inspector's company, place and questions. */
 export function useRepairForm(page: PageContext, mode: FormMode) {
@@ -136,9 +140,14 @@ export function useRepairForm(page: PageContext, mode: FormMode) {
     else void dialogs.confirm(replaceQuestion(form.place.addresses, site), '更换地址', ['不替换', '替换']).then((i) => i === 1 && (form.place = sitePlace))
   }
 
+  const areas = keptAreas(page)
+
   const actions = {
     async chooseArea() {
       if (editing) return
+      const rows = await areas.get()
+      // Without the list the typed name is still offered.
+      if (rows) form.areas = rows
       const options = [...form.areas.map((a, i) => ({ value: String(i), text: a.pqmc })), { value: String(OTHER_AREA), text: '其它项目' }]
       const picked = await dialogs.picker(options, { title: '选择项目' })
       if (!picked?.[0]) return
@@ -204,7 +213,7 @@ export function useRepairForm(page: PageContext, mode: FormMode) {
   })
 
   page.setTitle(editing ? '修改维修单' : '新增维修单')
-  Api.areaList({}, (answer: unknown) => (form.areas = areaEntries(answer)), () => undefined)
+  void areas.get().then((rows) => rows && (form.areas = rows))
   if (!loadHandOver()) Cache.remove(QUES_LIST_KEY, true)
   return { form, save, actions }
 }
