@@ -75,7 +75,7 @@ export function phoneFactory(browser: Browser, standIn: StandIn, throttle: numbe
     const seen = new Map<string, number[]>()
     const waiting = new Set<{ name: string; after: number; ok: (t: number) => void }>()
     page.on('console', (m) => {
-      if (m.type() === 'error') return console.error(`[console] ${m.text()}`)
+      if (m.type() === 'error') return console.error(`[console] ${m.text()} (${m.location().url || page.url()})`)
       const [tag, time, ...words] = m.text().split(' ')
       if (tag !== MARK_TAG) return
       const name = words.join(' ')

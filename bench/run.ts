@@ -49,7 +49,7 @@ async function main() {
   })
   if (build.status !== 0) throw new Error('build failed')
   // The yardstick page for cold start: one line, served by the same server.
-  writeFileSync(resolve(OUT, 'bench-static.html'), '<!doctype html><html><body><p>static</p></body></html>')
+  writeFileSync(resolve(OUT, 'bench-static.html'), '<!doctype html><html><head><link rel="icon" href="data:," /></head><body><p>static</p></body></html>')
 
   const standIn = await startStandIn({ staticDir: OUT })
   const browser = await launchBrowser()

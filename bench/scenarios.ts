@@ -56,7 +56,7 @@ async function writeFloorPage(ctx: Context, page: Page): Promise<void> {
     }
     const sheets = [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.outerHTML).join('')
     const viewport = document.querySelector('meta[name="viewport"]')!.outerHTML
-    return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />${viewport}${sheets}</head><body>${frame.outerHTML}</body></html>`
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />${viewport}<link rel="icon" href="data:," />${sheets}</head><body>${frame.outerHTML}</body></html>`
   })
   writeFileSync(resolve(ctx.out, FLOOR_PAGE), html)
 }
