@@ -4,7 +4,7 @@ import { CompanyKeys, withPseudoCompany, type CompanyEntry } from '@/core/compan
 import { asList, entityList, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
-import { keptList } from '@/shared/list/keptList'
+import { keptList, keptPerChoice } from '@/shared/list/keptList'
 
 export type DiaryRow = Record<string, unknown>
 export type SearchType = '00' | '10'
@@ -79,7 +79,7 @@ export function createDiaryList(page: PageContext) {
       return null
     }
   }
-  let projects = keptList<ProjectOption>(async () => null)
+  const projects = keptPerChoice<ProjectOption>()
 
   /** The company list, shown as it arrives; null when it cannot be had. */
   async function companyChoices() {
@@ -88,18 +88,16 @@ export function createDiaryList(page: PageContext) {
     return rows
   }
 
-  /** The projects of the company chosen last: a list still on its way for an earlier company is not shown. */
+  /** The projects of the company chosen last, shown as they arrive. */
   async function projectChoices(): Promise<ProjectOption[] | null> {
-    const list = projects
-    const rows = await list.get()
-    if (list !== projects) return projectChoices()
+    const rows = await projects.get()
     if (rows) options.projects = rows
     return rows
   }
 
   function loadProjects(gsid: string) {
     filter.project = '0'
-    projects = keptList(() => projectsOf(gsid))
+    projects.choose(() => projectsOf(gsid))
     void projectChoices()
   }
 
