@@ -29,9 +29,10 @@ export function keptPerChoice<T>() {
     return list === current ? rows : get()
   }
   return {
-    choose(load: () => Promise<T[] | null>) {
+    /** Starts the list of the new choice; its first answer, without the second try a tap makes. */
+    choose(load: () => Promise<T[] | null>): Promise<T[] | null> {
       current = keptList(load)
-      void current.load()
+      return current.load()
     },
     get chosen() {
       return current !== null
