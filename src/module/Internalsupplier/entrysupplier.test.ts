@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { UploadAnswer } from '@/platform/memory/transfers'
-import { mountPage, settle } from '@/core/testing'
+import { holdAnswers, mountPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import Entry from './entrysupplier.vue'
 
@@ -100,6 +100,35 @@ describe('the internal supplier entry form', () => {
     expect(f.platform.dialogs.calls).toContainEqual({ kind: 'alert', message: '1个附件上传失败，上传终止', title: undefined })
     expect(f.wrapper.findAll('.attachment-name').map((n) => n.text())).toEqual(['licence.jpg', 'permit.jpg'])
     expect((f.wrapper.find('input[name="companyName"]').element as HTMLInputElement).value).toBe('companyName值')
+  })
+
+  it('a tap on the supply type before the types have arrived waits for them; one after a failed load asks again', async () => {
+    const pickers = (platform: ReturnType<typeof createMemoryPlatform>) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const slow = createMemoryPlatform()
+    serveStandIn(slow)
+    const release = holdAnswers(slow)
+    const { wrapper } = await mountPage(Entry, ADDRESS, { platform: slow })
+    slow.dialogs.answerNext([{ text: '咨询服务', value: '11' }])
+    await wrapper.find('.type-row').trigger('click')
+    await settle(slow)
+    expect(pickers(slow)).toEqual([])
+    release()
+    await settle(slow)
+    expect(pickers(slow)).toEqual([expect.arrayContaining(['咨询服务'])])
+    expect(wrapper.find('.type-row').text()).toContain('咨询服务')
+
+    const failing = createMemoryPlatform()
+    serveStandIn(failing)
+    const answer = failing.http.handler
+    let refused = false
+    failing.http.handler = (req) => (req.url.includes('getSupplierTypeConfigure') && !refused ? ((refused = true), { ok: true, status: 500, text: '' }) : answer(req))
+    const again = await mountPage(Entry, ADDRESS, { platform: failing })
+    await settle(failing)
+    failing.dialogs.answerNext([{ text: '咨询服务', value: '11' }])
+    await again.wrapper.find('.type-row').trigger('click')
+    await settle(failing)
+    expect(sent(failing).filter((r) => r.path.startsWith('supplierKfb/getSupplierTypeConfigure'))).toHaveLength(2)
+    expect(again.wrapper.find('.type-row').text()).toContain('咨询服务')
   })
 
   it('runs getData in the hub under it whenever it closes, saved or not', async () => {

@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryPlatform } from '@/platform/memory'
-import { mountPage, sent, settle } from '@/core/testing'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { holdAnswers, mountPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import Form from './addBlackList.vue'
 
 const LOCKED = ['legalPerson', 'creditCode', 'contacts', 'contactsPhone']
 
-async function blackForm(query = '') {
+/** `prepare` sees the platform served, before the page opens. */
+async function blackForm(query = '', prepare?: (platform: MemoryPlatform) => void) {
   const platform = createMemoryPlatform()
   const store = serveStandIn(platform)
+  prepare?.(platform)
   platform.runtime.open('module/Internalsupplier/suplierBlackListDetail.html', { id: 'opener' })
   const reloads: string[] = []
   platform.runtime.find('opener')?.expose({ findWeather: () => void reloads.push('findWeather'), getData: () => void reloads.push('getData') })
@@ -100,5 +102,32 @@ describe('the black-list entry form', () => {
     expect((edit.body as { supplierFiles: { fileType: string; netPath: string }[] }).supplierFiles.map((s) => s.fileType)).toEqual(['businessLicenceSrcBlack', 'breakFaithFile'])
     expect(f.store.list('blackSuppliers').find((e) => e.id === 6001)!.remarks).toBe('再次延误')
     expect(f.reloads).toEqual(['findWeather'])
+  })
+
+  it.each([
+    ['rating company', '.rating-row', 'insp/company3', { text: '华东分公司', value: '2' }],
+    ['supply type', '.type-row', 'supplierKfb/getSupplierTypeConfigure', { text: '后勤采购', value: '22' }],
+  ])('a tap on the %s before its list has arrived waits for it; one after a failed load asks again', async (_name, cell, path, entry) => {
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    let release = () => {}
+    const slow = await blackForm('', (p) => (release = holdAnswers(p)))
+    slow.platform.dialogs.answerNext([entry])
+    await slow.tap(cell)
+    expect(pickers(slow.platform)).toEqual([])
+    release()
+    await settle(slow.platform)
+    expect(pickers(slow.platform)).toEqual([expect.arrayContaining([entry.text])])
+    expect(slow.wrapper.find(cell).text()).toContain(entry.text)
+
+    const failing = await blackForm('', (p) => {
+      const answer = p.http.handler
+      let refused = false
+      p.http.handler = (req) => (req.url.includes(path) && !refused ? ((refused = true), { ok: true, status: 500, text: '' }) : answer(req))
+    })
+    failing.platform.dialogs.answerNext([entry])
+    await failing.tap(cell)
+    await settle(failing.platform)
+    expect(sent(failing.platform).filter((r) => r.path.startsWith(path))).toHaveLength(2)
+    expect(failing.wrapper.find(cell).text()).toContain(entry.text)
   })
 })

@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { ok, createTestPage, sent, serve, settle } from '@/core/testing'
+import { holdAnswers, ok, createTestPage, mountPage, sent, serve, settle } from '@/core/testing'
+import type { MemoryPlatform } from '@/platform/memory'
 import { createDiaryForm } from './diaryForm'
 import { EditKeys } from './diaryRecord'
+import Diary from './onstructionadd.vue'
 
 const WEATHER = { weather: '多云', winddirect: '东南风', windpower: '3级', temp: '18', templow: '12', temphigh: '21', week: '星期三' }
 const STORED = 'http://oss.test/oss/tolv/2026-12-01/1.jpg'
 
-function formOn(setup: { history?: unknown; handOver?: unknown; weather?: boolean }) {
-  const { page, platform } = createTestPage('module/constructionlog/onstructionadd.html')
+const ADDRESS = 'module/constructionlog/onstructionadd.html'
+
+/** The editor's calls answered, before it starts. */
+function served(setup: { history?: unknown; handOver?: unknown; weather?: boolean }) {
+  const { page, platform } = createTestPage(ADDRESS)
   const { Cache } = page.tools
   Cache.save('tolv_userinfo', { userId: 2, userName: '李明', gsid: 2, gsmc: '华东分公司' }, true)
   Cache.save('tolv_user_company', { entity: [{ gsid: 1, gsmc: '集团公司' }, { gsid: 2, gsmc: '华东分公司' }, { gsid: 3, gsmc: '华南分公司' }] }, true)
@@ -21,6 +26,11 @@ function formOn(setup: { history?: unknown; handOver?: unknown; weather?: boolea
     'insp/companyProjects': () => ok([{ xmId: 101, xmjc: '滨江一期', xmjl: 5, xmjlmc: '王海' }]),
     'diary/save': () => ok({ rzId: '9' }),
   })
+  return { page, platform }
+}
+
+function formOn(setup: { history?: unknown; handOver?: unknown; weather?: boolean }) {
+  const { page, platform } = served(setup)
   const form = createDiaryForm(page)
   form.start()
   const saves = () => sent(platform).filter((r) => r.path === 'diary/save').map((r) => r.body as Record<string, unknown>)
@@ -62,5 +72,34 @@ describe('the ordinary diary editor', () => {
     f.form.chooseProject(f.form.shown.projects[0])
     expect(f.form.diary).toMatchObject({ xmid: '101', xmmc: '滨江一期', gcfzr: 5, gcfzrxm: '王海' })
     expect(f.form.diary.rzbt).toMatch(/^\d{8}滨江一期日志$/)
+  })
+
+  it('a tap on the project before the projects have arrived waits for them; one after a failed load asks again', async () => {
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith('insp/companyProjects'))
+    const chosen = [{ text: '滨江一期', value: '101' }]
+
+    const slow = served({}).platform
+    const release = holdAnswers(slow)
+    const { wrapper } = await mountPage(Diary, ADDRESS, { platform: slow })
+    slow.dialogs.answerNext(chosen)
+    await wrapper.find('.pick-project').trigger('click')
+    await settle(slow)
+    expect(pickers(slow)).toEqual([])
+    release()
+    await settle(slow)
+    expect(pickers(slow)).toEqual([['滨江一期']])
+    expect(wrapper.find('.pick-project').text()).toContain('滨江一期')
+
+    const failing = served({}).platform
+    const answer = failing.http.handler
+    failing.http.handler = (req) => (req.url.includes('insp/companyProjects') && asked(failing).length === 1 ? { ok: true, status: 500, text: '' } : answer(req))
+    const again = await mountPage(Diary, ADDRESS, { platform: failing })
+    await settle(failing)
+    failing.dialogs.answerNext(chosen)
+    await again.wrapper.find('.pick-project').trigger('click')
+    await settle(failing)
+    expect(asked(failing)).toHaveLength(2)
+    expect(again.wrapper.find('.pick-project').text()).toContain('滨江一期')
   })
 })

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { ok, createTestPage, sent, serve, settle } from '@/core/testing'
+import { holdAnswers, ok, createTestPage, mountPage, sent, serve, settle } from '@/core/testing'
+import type { MemoryPlatform } from '@/platform/memory'
 import { createDiaryList } from './diaryList'
+import DiaryIndex from './onstructionindex.vue'
 
-async function listOf(gsid: number) {
-  const { page, platform } = createTestPage('module/constructionlog/onstructionindex.html')
+const ADDRESS = 'module/constructionlog/onstructionindex.html'
+
+/** The list's calls answered for a user of company `gsid`. */
+function served(gsid: number) {
+  const { page, platform } = createTestPage(ADDRESS)
   page.tools.Cache.save('tolv_userinfo', { userId: 2, userName: '李明', gsid, gsmc: 'x' }, true)
   serve(platform, {
     'diary/builderDiary_v2': () => ok([{ rzId: '1', rzmb: '20', zt: '00' }, { rzId: '2', rzmb: '10', zt: '10' }]),
@@ -11,6 +16,11 @@ async function listOf(gsid: number) {
     'insp/companyProjects': () => ok([{ xmId: 101, xmjc: '滨江一期' }]),
     'area/list': () => ok([{ pqid: 7, pqmc: '东区' }]),
   })
+  return { page, platform }
+}
+
+async function listOf(gsid: number) {
+  const { page, platform } = served(gsid)
   const list = createDiaryList(page)
   list.start()
   await settle(platform)
@@ -72,5 +82,41 @@ describe('the diary list\'s state and month filters', () => {
     expect(l.bodies().at(-1)).not.toHaveProperty('kssj')
     expect(l.bodies().at(-1)).not.toHaveProperty('zt')
     expect(l.bodies().at(-1)).toMatchObject({ jssj: '2026-12' })
+  })
+})
+
+describe('the diary list\'s search panel', () => {
+  it.each([
+    ['company', '.panel-company', 'insp/company3', '华东分公司'],
+    ['project', '.panel-project', 'insp/companyProjects', '滨江一期'],
+  ])('a tap on the %s before its list has arrived waits for it; one after a failed load asks again', async (_name, cell, path, entry) => {
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith(path))
+    const openPanel = async (platform: MemoryPlatform) => {
+      const { wrapper } = await mountPage(DiaryIndex, ADDRESS, { platform })
+      await wrapper.find('.diary-search').trigger('click')
+      await settle(platform, 0)
+      return wrapper
+    }
+
+    const slow = served(2).platform
+    const release = holdAnswers(slow)
+    const wrapper = await openPanel(slow)
+    await wrapper.find(cell).trigger('click')
+    await settle(slow)
+    expect(pickers(slow)).toEqual([])
+    release()
+    await settle(slow)
+    expect(pickers(slow)).toEqual([expect.arrayContaining([entry])])
+
+    const failing = served(2).platform
+    const answer = failing.http.handler
+    failing.http.handler = (req) => (req.url.includes(path) && asked(failing).length === 1 ? { ok: true, status: 500, text: '' } : answer(req))
+    const again = await openPanel(failing)
+    await settle(failing)
+    await again.find(cell).trigger('click')
+    await settle(failing)
+    expect(asked(failing)).toHaveLength(2)
+    expect(pickers(failing)).toEqual([expect.arrayContaining([entry])])
   })
 })

@@ -4,9 +4,11 @@ import { CompanyKeys, withPseudoCompany, type CompanyEntry } from '@/core/compan
 import { asList, entityList, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
+import { keptList, keptPerChoice } from '@/shared/list/keptList'
 
 export type DiaryRow = Record<string, unknown>
 export type SearchType = '00' | '10'
+type ProjectOption = { xmId: string; xmjc: string }
 
 const MAINTENANCE_COMPANY = '10'
 const TITLES: Record<SearchType, string> = { '00': '我的施工日志', '10': '公司施工日志' }
@@ -27,7 +29,7 @@ export function createDiaryList(page: PageContext) {
     startMonth: '',
     endMonth: '',
   })
-  const options = reactive({ companies: [] as CompanyEntry[], projects: [] as { xmId: string; xmjc: string }[] })
+  const options = reactive({ companies: [] as CompanyEntry[], projects: [] as ProjectOption[] })
 
   const pager = createPager<DiaryRow>({
     form: 'offset',
@@ -51,32 +53,52 @@ export function createDiaryList(page: PageContext) {
     },
   })
 
-  async function loadCompanies() {
+  // The company list and the projects of the panel's company load with the page, the projects again on
+  // each company; a tap before its list has arrived waits for it, one after a failure asks again.
+  const companies = keptList(async () => {
     try {
       const answer = await callApi(Api.inspCompany, {})
       const entries = withPseudoCompany(asList<CompanyEntry>((answer as { entity?: unknown }).entity))
       Cache.save(CompanyKeys.user, { ...(answer as object), entity: entries }, true)
-      options.companies = entries
+      return entries
     } catch {
-      // The options stay empty.
+      return null
     }
-  }
+  })
 
-  async function loadProjects(gsid: string) {
-    filter.project = '0'
+  async function projectsOf(gsid: string): Promise<ProjectOption[] | null> {
     try {
-      if (gsid === MAINTENANCE_COMPANY) {
-        options.projects = entityList(await callApi(Api.areaList, {})).map((a) => ({ xmId: text(a.pqid), xmjc: text(a.pqmc) }))
-      } else if (gsid === '1' || gsid === '-1') {
+      if (gsid === MAINTENANCE_COMPANY) return entityList(await callApi(Api.areaList, {})).map((a) => ({ xmId: text(a.pqid), xmjc: text(a.pqmc) }))
+      if (gsid === '1' || gsid === '-1') {
         const rows = entityList(await callApi(Api.projectsByMap, {}))
         Cache.save('tolv_user_project_all', rows, true)
-        options.projects = rows.map((r) => ({ xmId: text(r.xmId), xmjc: text(r.xmjc) }))
-      } else {
-        options.projects = entityList(await callApi(Api.inspCompanyProjects, { deptId: gsid })).map((r) => ({ xmId: text(r.xmId), xmjc: text(r.xmjc) }))
+        return rows.map((r) => ({ xmId: text(r.xmId), xmjc: text(r.xmjc) }))
       }
+      return entityList(await callApi(Api.inspCompanyProjects, { deptId: gsid })).map((r) => ({ xmId: text(r.xmId), xmjc: text(r.xmjc) }))
     } catch {
-      // The options stay as they were.
+      return null
     }
+  }
+  const projects = keptPerChoice<ProjectOption>()
+
+  /** The company list, shown as it arrives; null when it cannot be had. */
+  async function companyChoices() {
+    const rows = await companies.get()
+    if (rows) options.companies = rows
+    return rows
+  }
+
+  /** The projects of the company chosen last, shown as they arrive. */
+  async function projectChoices(): Promise<ProjectOption[] | null> {
+    const rows = await projects.get()
+    if (rows) options.projects = rows
+    return rows
+  }
+
+  function loadProjects(gsid: string) {
+    filter.project = '0'
+    projects.choose(() => projectsOf(gsid))
+    void projectChoices()
   }
 
   page.expose({ pageRefreshData: () => pager.refresh() })
@@ -84,24 +106,26 @@ export function createDiaryList(page: PageContext) {
   return {
     filter,
     options,
+    companyChoices,
+    projectChoices,
     pager,
     title: () => TITLES[filter.type],
     start() {
       pager.refresh()
-      void loadCompanies()
-      void loadProjects(filter.panelCompany)
+      void companyChoices()
+      loadProjects(filter.panelCompany)
     },
     setType(type: SearchType) {
       filter.type = type
       if (type === '00') {
         filter.panelCompany = text(user.gsid)
-        void loadProjects(filter.panelCompany)
+        loadProjects(filter.panelCompany)
       }
     },
     setCompany(gsid: string) {
       filter.panelCompany = gsid
       filter.queryCompany = gsid
-      void loadProjects(gsid)
+      loadProjects(gsid)
     },
     setProject(xmId: string) {
       filter.project = xmId

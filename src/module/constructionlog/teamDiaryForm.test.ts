@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { ok, createTestPage, sent, serve, settle } from '@/core/testing'
+import { holdAnswers, ok, createTestPage, mountPage, sent, serve, settle } from '@/core/testing'
+import type { MemoryPlatform } from '@/platform/memory'
 import { EditKeys } from './diaryRecord'
 import { createTeamDiaryForm } from './teamDiaryForm'
+import TeamDiary from './onstructionaddwx.vue'
 
 const WEATHER = { weather: '晴', winddirect: '东风', windpower: '2级', temp: '9', templow: '4', temphigh: '11', week: '星期三' }
 const STORED = 'http://oss.test/oss/tolv/2026-12-01/'
 const TODAY = () => new Date().toISOString().slice(0, 10).replace(/-/g, '')
 
-async function formOn(setup: { history?: unknown; handOver?: unknown } = {}) {
-  const { page, platform } = createTestPage('module/constructionlog/onstructionaddwx.html')
+const ADDRESS = 'module/constructionlog/onstructionaddwx.html'
+
+/** The editor's calls answered, before it starts. */
+async function served(setup: { history?: unknown; handOver?: unknown } = {}) {
+  const { page, platform } = createTestPage(ADDRESS)
   const { Cache } = page.tools
   Cache.save('tolv_userinfo', { userId: 2, userName: '李明', gsid: 2, gsmc: '华东分公司' }, true)
   Cache.save('tolv_user_company', { entity: [{ gsid: 1, gsmc: '集团公司' }, { gsid: 2, gsmc: '华东分公司' }] }, true)
@@ -24,6 +29,11 @@ async function formOn(setup: { history?: unknown; handOver?: unknown } = {}) {
   })
   platform.transfers.uploadHandler = () => ({ status: 200, text: '' })
   for (const name of ['p1.jpg', 'p2.jpg', 'f1.jpg']) await platform.files.write('_doc/' + name, new Blob([name]))
+  return { page, platform }
+}
+
+async function formOn(setup: { history?: unknown; handOver?: unknown } = {}) {
+  const { page, platform } = await served(setup)
   const form = createTeamDiaryForm(page)
   form.start()
   await settle(platform)
@@ -103,5 +113,33 @@ describe('the maintenance-team diary editor', () => {
     const f = await formOn({ history: { rzmb: '10', xmid: 102, xmmc: '滨江二期', gcfzr: 5, gcfzrxm: '王海', gsId: 1, gsmc: '集团公司' } })
     expect(f.form.diary).toMatchObject({ rzmb: '20', xmid: 102, gcfzrxm: '王海', gsid: 1 })
     expect(f.form.shown).toMatchObject({ gsid: 1, gsmc: '集团公司' })
+  })
+
+  it('a tap on the area before the areas have arrived waits for them; one after a failed load asks again', async () => {
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith('area/list'))
+
+    const slow = (await served()).platform
+    const release = holdAnswers(slow)
+    const { wrapper } = await mountPage(TeamDiary, ADDRESS, { platform: slow })
+    slow.dialogs.answerNext([{ text: '浦西片区', value: '802' }])
+    await wrapper.find('.pick-area').trigger('click')
+    await settle(slow)
+    expect(pickers(slow)).toEqual([])
+    release()
+    await settle(slow)
+    expect(pickers(slow)).toEqual([['浦东片区', '浦西片区']])
+    expect(wrapper.find('.pick-area').text()).toContain('浦西片区')
+
+    const failing = (await served()).platform
+    const answer = failing.http.handler
+    failing.http.handler = (req) => (req.url.includes('area/list') && asked(failing).length === 1 ? { ok: true, status: 500, text: '' } : answer(req))
+    const again = await mountPage(TeamDiary, ADDRESS, { platform: failing })
+    await settle(failing)
+    failing.dialogs.answerNext([{ text: '浦西片区', value: '802' }])
+    await again.wrapper.find('.pick-area').trigger('click')
+    await settle(failing)
+    expect(asked(failing)).toHaveLength(2)
+    expect(again.wrapper.find('.pick-area').text()).toContain('浦西片区')
   })
 })

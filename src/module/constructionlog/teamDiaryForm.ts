@@ -3,6 +3,7 @@ import { callApi } from '@/core/call'
 import { asList, asRecord, entityList, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
+import { keptList } from '@/shared/list/keptList'
 import { CostKeys } from './costEditors'
 import { createDiaryEditor, netPaths, storedEntry } from './diaryEditor'
 import { diaryChecks, newDiary, type DiaryState } from './diaryRecord'
@@ -47,12 +48,20 @@ export function createTeamDiaryForm(page: PageContext) {
   })
   const { diary, today } = editor
 
-  async function loadAreas() {
+  // Loaded with the page; a tap before the areas have arrived waits for them, one after a failure asks
+  // again. Without areas a new diary can only be saved without one.
+  const areas = keptList(async () => {
     try {
-      shownArea.areas = entityList(await callApi(Api.areaList, {})).map((a) => ({ value: text(a.pqid), text: text(a.pqmc) }))
+      return entityList(await callApi(Api.areaList, {})).map((a) => ({ value: text(a.pqid), text: text(a.pqmc) }))
     } catch {
-      // No areas: a new diary can only be saved without one.
+      return null
     }
+  })
+
+  async function areaChoices() {
+    const rows = await areas.get()
+    if (rows) shownArea.areas = rows
+    return rows
   }
 
   function chooseArea(area: { value: string; text: string }) {
@@ -85,11 +94,11 @@ export function createTeamDiaryForm(page: PageContext) {
   })
 
   function start() {
-    editor.start(() => void loadAreas())
+    editor.start(() => void areaChoices())
   }
 
   const [files, photos] = editor.pickers
-  return { diary, shown: editor.shown, area: shownArea, files, photos, save: editor.save, run: editor.run, chooseArea, addCost, removeCost, start }
+  return { diary, shown: editor.shown, area: shownArea, files, photos, save: editor.save, run: editor.run, areaChoices, chooseArea, addCost, removeCost, start }
 }
 
 export type TeamDiaryForm = ReturnType<typeof createTeamDiaryForm>

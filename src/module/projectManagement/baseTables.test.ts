@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
+import type { MemoryPlatform } from '@/platform/memory'
 import { useBaseTable, type BaseRow, type BaseTableKind } from './baseTables'
+import Quantities from './gclQingDan.vue'
 
 type Answers = Parameters<typeof serve>[1]
 const rows = (n: number, from = 0): BaseRow[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -88,6 +90,42 @@ describe('the bill of quantities search', () => {
     expect([t.view.works, t.view.draft.dxgcid]).toEqual([[{ dxgcid: 'b-1' }], 'b-1'])
     await t.searchDxgc('')
     expect([t.view.works, t.view.draft.dxgcid]).toEqual([[], ''])
+  })
+
+  it('a tap on the work area before the areas have arrived waits for them; one after a failed load asks again', async () => {
+    const address = 'module/projectManagement/gclQingDan.html?xmid=601'
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith('xmglBase/selectGq'))
+    const served = (answers: Answers = areas) => {
+      const { platform } = createTestPage(address)
+      serve(platform, { ...answers, 'xmglBase/qbPager': () => ok([]), 'xmglBase/selectDxgc': () => ok([]) })
+      return platform
+    }
+    const tapArea = async (platform: MemoryPlatform, wait: number) => {
+      const { wrapper } = await mountPage(Quantities, address, { platform })
+      await wrapper.find('.open-search').trigger('click')
+      await settle(platform, wait)
+      platform.dialogs.answerNext([{ text: '二工区', value: 'b' }])
+      await wrapper.find('.filter-gq').trigger('click')
+      await settle(platform)
+      return wrapper
+    }
+
+    const slow = served()
+    const release = holdAnswers(slow)
+    const wrapper = await tapArea(slow, 0)
+    expect(pickers(slow)).toEqual([])
+    release()
+    await settle(slow)
+    expect(pickers(slow)).toEqual([['全部工区', '一工区', '二工区']])
+    expect(wrapper.find('.filter-gq').text()).toContain('二工区')
+
+    // The page's load and its own second try both refused; the tap asks once more.
+    const failing = served({ 'xmglBase/selectGq': () => (asked(failing).length > 2 ? areas['xmglBase/selectGq']() : { statusCode: '300', message: 'x' }) })
+    const again = await tapArea(failing, 500)
+    await settle(failing)
+    expect(asked(failing)).toHaveLength(3)
+    expect(again.find('.filter-gq').text()).toContain('二工区')
   })
 })
 

@@ -3,6 +3,7 @@ import { callApi } from '@/core/call'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
+import { keptList } from '@/shared/list/keptList'
 
 export type BaseRow = Record<string, unknown>
 export type BaseTableKind = 'quantities' | 'bidPrices' | 'materials'
@@ -75,12 +76,21 @@ export function useBaseTable(page: PageContext, kind: BaseTableKind) {
     reload()
   }
 
-  async function loadAreas() {
+  // The bill of quantities loads its work areas with the page; a tap before they have arrived waits for
+  // them, one after a failure asks again.
+  const areas = keptList(async () => {
     try {
-      view.areas = asList<BaseRow>(asRecord(await callApi(Api.xmglBaseSelectGq, { xmid: text(xmid) })).entity)
+      return asList<BaseRow>(asRecord(await callApi(Api.xmglBaseSelectGq, { xmid: text(xmid) })).entity)
     } catch {
-      // The work-area choice stays empty.
+      return null
     }
+  })
+
+  /** The work-area choices, shown as they arrive; null when they cannot be had. */
+  async function areaChoices() {
+    const rows = await areas.get()
+    if (rows) view.areas = rows
+    return rows
   }
 
   /** The single works of the chosen work area; a failure keeps the former list and choice. */
@@ -110,7 +120,7 @@ export function useBaseTable(page: PageContext, kind: BaseTableKind) {
 
   function start() {
     reload()
-    if (kind === 'quantities') void loadAreas()
+    if (kind === 'quantities') void areaChoices()
   }
 
   page.expose({
@@ -122,5 +132,5 @@ export function useBaseTable(page: PageContext, kind: BaseTableKind) {
     dxgcClick,
   })
 
-  return { view, pager, reload, seachPopOk, searchDxgc, dxgcClick, start }
+  return { view, pager, reload, seachPopOk, areaChoices, searchDxgc, dxgcClick, start }
 }

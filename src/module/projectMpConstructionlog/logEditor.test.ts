@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import type { MemoryPlatform } from '@/platform/memory'
 import { LogKeys } from '@/shared/pmLog/logLines'
 import { createLogEditor } from './logEditor'
+import LogPage from './onstructionaddwx.vue'
 
 const DAY = new Date(2026, 2, 9, 10, 0, 0)
 const SELECT = { lwgys: [{ gysid: 1 }] }
@@ -12,9 +14,11 @@ const SAVED = {
   dms: [{ clmc: '螺纹钢', djzp: 'http://oss.test/r1.jpg,http://oss.test/r2.jpg' }],
 }
 
-async function editorOn(options: { rzId?: string; log?: unknown; failLoad?: boolean } = {}) {
-  const address = 'module/projectMpConstructionlog/onstructionaddwx.html' + (options.rzId ? `?rzId=${options.rzId}` : '')
-  const { page, platform } = createTestPage(address)
+const ADDRESS = 'module/projectMpConstructionlog/onstructionaddwx.html'
+
+/** The editor's calls answered, before it starts. */
+function served(options: { rzId?: string; log?: unknown; failLoad?: boolean } = {}) {
+  const { page, platform } = createTestPage(ADDRESS + (options.rzId ? `?rzId=${options.rzId}` : ''))
   const { Cache } = page.tools
   Cache.save('tolv_userinfo', { userId: 6001, userName: '林志远', gsid: 6, gsmc: '城建分公司' }, true)
   Cache.save('tolv_log_edit_data', { entity: {} }, true)
@@ -28,6 +32,12 @@ async function editorOn(options: { rzId?: string; log?: unknown; failLoad?: bool
     'xmgl/diary/saveDiary': () => ok({ rzId: 1 }),
   })
   platform.transfers.uploadHandler = () => ({ status: 200, text: '' })
+  return { page, platform }
+}
+
+async function editorOn(options: { rzId?: string; log?: unknown; failLoad?: boolean } = {}) {
+  const { page, platform } = served(options)
+  const { Cache } = page.tools
   const editor = createLogEditor(page, () => DAY)
   const diary = editor.diary as Record<string, any>
   editor.start()
@@ -153,5 +163,36 @@ describe('the project-management log editor', () => {
     await e.editor.uploaderFiles('00')
     expect(e.platform.transfers.uploads).toHaveLength(4)
     expect(e.saves()[0].xcctFiles).toHaveLength(2)
+  })
+
+  it.each([
+    ['project', '.pick-project', 'insp/companyProjects', { text: '城建大厦', value: '601' }],
+    ['weather', '.pick-weather', 'universal/kind', { text: '晴天', value: '100' }],
+  ])('a tap on the %s before its list has arrived waits for it; one after a failed load asks again', async (_name, cell, path, entry) => {
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith(path))
+
+    const slow = served().platform
+    const release = holdAnswers(slow)
+    const { wrapper } = await mountPage(LogPage, ADDRESS, { platform: slow })
+    slow.dialogs.answerNext([entry])
+    await wrapper.find(cell).trigger('click')
+    await settle(slow)
+    expect(pickers(slow)).toEqual([])
+    release()
+    await settle(slow)
+    expect(pickers(slow)).toEqual([expect.arrayContaining([entry.text])])
+    expect(wrapper.find(cell).text()).toContain(entry.text)
+
+    const failing = served().platform
+    const answer = failing.http.handler
+    failing.http.handler = (req) => (req.url.includes(path) && asked(failing).length === 1 ? { ok: true, status: 500, text: '' } : answer(req))
+    const again = await mountPage(LogPage, ADDRESS, { platform: failing })
+    await settle(failing)
+    failing.dialogs.answerNext([entry])
+    await again.wrapper.find(cell).trigger('click')
+    await settle(failing)
+    expect(asked(failing)).toHaveLength(2)
+    expect(again.wrapper.find(cell).text()).toContain(entry.text)
   })
 })

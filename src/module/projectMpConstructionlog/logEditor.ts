@@ -11,6 +11,7 @@ import { removeAppCacheFile } from '@/core/upload'
 import { createFilePicker, createPickCounter, type PickedFile } from '@/shared/attach/picker'
 import { netPaths, storedEntry } from '@/shared/attach/stored'
 import { attachmentUpload } from '@/shared/attach/upload'
+import { keptList } from '@/shared/list/keptList'
 import { LogKeys, type CostKind } from '@/shared/pmLog/logLines'
 import { emptyGroup, receiveLine, receiveReceipt, withPhotoLists } from './logCost'
 
@@ -66,14 +67,25 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
     }
   }
 
-  async function loadProjects() {
-    const rows = await listOf(callApi(Api.inspCompanyProjects, { deptId: page.settings.pmCompanyId }))
-    if (rows) choices.projects = rows.map((r) => ({ value: text(r.xmId), text: text(r.xmjc), xmjlmc: r.xmjlmc, xmjl: r.xmjl, xmCode: r.xmCode }))
+  // The projects and the weather load with the page; a tap before one has arrived waits for it, one
+  // after a failure asks again.
+  const kept = (key: 'projects' | 'weather', load: () => Promise<Choice[] | null>) => {
+    const list = keptList(load)
+    return async (): Promise<Choice[] | null> => {
+      const rows = await list.get()
+      if (rows) choices[key] = rows
+      return rows
+    }
   }
-
-  async function loadWeather() {
-    const rows = await listOf(callApi(Api.findUniversalApi, { type: 'rztq' }))
-    if (rows) choices.weather = rows.map((r) => ({ value: text(r.code), text: text(r.codeitemname) }))
+  const arrived = {
+    projects: kept('projects', async () => {
+      const rows = await listOf(callApi(Api.inspCompanyProjects, { deptId: page.settings.pmCompanyId }))
+      return rows && rows.map((r) => ({ value: text(r.xmId), text: text(r.xmjc), xmjlmc: r.xmjlmc, xmjl: r.xmjl, xmCode: r.xmCode }))
+    }),
+    weather: kept('weather', async () => {
+      const rows = await listOf(callApi(Api.findUniversalApi, { type: 'rztq' }))
+      return rows && rows.map((r) => ({ value: text(r.code), text: text(r.codeitemname) }))
+    }),
   }
 
   async function loadAreas(xmid: unknown) {
@@ -179,12 +191,12 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
   const openFilingForm = () => page.clicked('../projectManagement/gysbaAdd.html')
 
   function start() {
-    void loadProjects()
+    void arrived.projects()
     Object.assign(shown, { gsmc: text(user.gsmc), gsid: user.gsid })
     const rzId = page.getUrlParam('rzId')
     if (rzId) void loadLog(rzId)
     for (const key of DIARY_EDIT_KEYS) Cache.remove(key, true)
-    void loadWeather()
+    void arrived.weather()
     page.expose({
       readLwNowAdd: () => receiveLine(Cache, diary, 'kind'),
       readGCLNowAdd: () => receiveLine(Cache, diary, 'bills'),
@@ -193,7 +205,7 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
   }
 
   return {
-    diary, shown, choices, companies, files, photos, save, loadFailed,
+    diary, shown, choices, arrived, companies, files, photos, save, loadFailed,
     chooseProject, chooseArea, chooseWeather, uploaderFiles, start, openFilingForm,
     openBzAdd, openBzDel, openItemAdd, openItemDel, openContentAdd, openContentDel, openJxAdd, delJx,
   }

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { ok, createTestPage, sent, serve, settle } from '@/core/testing'
+import { holdAnswers, ok, createTestPage, mountPage, sent, serve, settle } from '@/core/testing'
+import type { MemoryPlatform } from '@/platform/memory'
 import { createTaskList } from './taskList'
+import TaskIndex from './index.vue'
 
 const companies = (ids: number[]) => ids.map((gsid) => ({ gsid, gsmc: `公司${gsid}` }))
 
-async function listOn(companyIds: number[] = [1, 2, 3]) {
-  const { page, platform } = createTestPage('module/temporarytask/index.html')
+const ADDRESS = 'module/temporarytask/index.html'
+
+/** The list's calls answered, before it starts. */
+function served(companyIds: number[] = [1, 2, 3]) {
+  const { page, platform } = createTestPage(ADDRESS)
   page.tools.Cache.save('tolv_userinfo', { userId: 1, userName: '张建国', gsid: 2, gsmc: '华东分公司' }, true)
   const rows = [
     { rw_id: '1', zt: '00', dqzxr: '' },
@@ -16,6 +21,11 @@ async function listOn(companyIds: number[] = [1, 2, 3]) {
     'insp/company3': () => ok(companies(companyIds)),
     'temporaryTask/temporaryTaskPagerAll': () => ok({ allnum: 3, lzdnum: 2, hbdnum: 1, dbdnum: 1, list: rows }),
   })
+  return { page, platform }
+}
+
+async function listOn(companyIds: number[] = [1, 2, 3]) {
+  const { page, platform } = served(companyIds)
   const list = createTaskList(page)
   list.start()
   await settle(platform)
@@ -33,6 +43,35 @@ describe('the sheet list', () => {
     const stored = page.tools.Cache.data<{ entity: { gsid: number }[] }>('tolv_user_company', { entity: [] }, true)
     expect(stored.entity.map((c) => c.gsid)).toEqual(cached)
     expect(list.state.companies.map((c) => c.gsid)).toEqual(cached)
+  })
+
+  it('a tap on the company before the companies have arrived waits for them; one after a failed load asks again', async () => {
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith('insp/company3'))
+    const chosen = [{ text: '公司3', value: '3' }]
+
+    const slow = served().platform
+    const release = holdAnswers(slow)
+    const { wrapper } = await mountPage(TaskIndex, ADDRESS, { platform: slow })
+    slow.dialogs.answerNext(chosen)
+    await wrapper.find('.filter-company').trigger('click')
+    await settle(slow)
+    expect(pickers(slow)).toEqual([])
+    release()
+    await settle(slow)
+    expect(pickers(slow)).toEqual([['公司1', '机关', '公司2', '公司3']])
+    expect(wrapper.find('.filter-company').text()).toBe('公司3')
+
+    const failing = served().platform
+    const answer = failing.http.handler
+    failing.http.handler = (req) => (req.url.includes('insp/company3') && asked(failing).length === 1 ? { ok: true, status: 500, text: '' } : answer(req))
+    const again = await mountPage(TaskIndex, ADDRESS, { platform: failing })
+    await settle(failing)
+    failing.dialogs.answerNext(chosen)
+    await again.wrapper.find('.filter-company').trigger('click')
+    await settle(failing)
+    expect(asked(failing)).toHaveLength(2)
+    expect(again.wrapper.find('.filter-company').text()).toBe('公司3')
   })
 
   it('asks with the user company, the scope in picIds, and the chosen months; shows the counters', async () => {

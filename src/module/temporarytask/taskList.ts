@@ -5,6 +5,7 @@ import { CompanyKeys, withPseudoCompany, type CompanyEntry } from '@/core/compan
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
+import { keptList } from '@/shared/list/keptList'
 import { LIST_RELOAD, rememberList } from '@/shared/list/reload'
 import { rowPage } from './sheetCodes'
 
@@ -53,21 +54,30 @@ export function createTaskList(page: PageContext) {
     },
   })
 
-  async function loadCompanies() {
+  // Loaded with the page; a tap before the companies have arrived waits for them, one after a failure
+  // asks again.
+  const companies = keptList(async () => {
     try {
       const answer = asRecord(await callApi(Api.inspCompany, {}))
       const entries = withPseudoCompany(asList<CompanyEntry>(answer.entity))
       Cache.save(CompanyKeys.user, { ...answer, entity: entries }, true)
-      state.companies = entries
+      return entries
     } catch {
-      // The earlier choices stay.
+      return null
     }
+  })
+
+  /** The company choices, shown as they arrive; null when they cannot be had. */
+  async function companyChoices() {
+    const rows = await companies.get()
+    if (rows) state.companies = rows
+    return rows
   }
 
   function start() {
     const stored = page.platform.keyValue.persistent.getItem(LoginKeys.selectedCompany)
     filter.gsid = stored || text(page.getUserInfo().gsid) || '1'
-    void loadCompanies()
+    void companyChoices()
     pager.refresh()
   }
 
@@ -77,6 +87,7 @@ export function createTaskList(page: PageContext) {
     filter,
     counters,
     state,
+    companyChoices,
     pager,
     start,
     title: () => TITLES[filter.seachtype],

@@ -15,3 +15,28 @@ export function keptList<T>(load: () => Promise<T[] | null>) {
     },
   }
 }
+
+/**
+ * A kept list that follows another choice (the projects of the chosen company): each `choose` starts the
+ * list of the new choice, and `get` answers the list of the latest choice, never one still on its way
+ * for an earlier one. Before any choice it has no list (null).
+ */
+export function keptPerChoice<T>() {
+  let current: ReturnType<typeof keptList<T>> | null = null
+  const get = async (): Promise<T[] | null> => {
+    const list = current
+    const rows = list && (await list.get())
+    return list === current ? rows : get()
+  }
+  return {
+    /** Starts the list of the new choice; its first answer, without the second try a tap makes. */
+    choose(load: () => Promise<T[] | null>): Promise<T[] | null> {
+      current = keptList(load)
+      return current.load()
+    },
+    get chosen() {
+      return current !== null
+    },
+    get,
+  }
+}

@@ -1,17 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, serveProcurement, settle } from '@/core/testing'
+import type { VueWrapper } from '@vue/test-utils'
+import { createTestPage, holdAnswers, mountPage, sent, serveProcurement, settle } from '@/core/testing'
+import type { MemoryPlatform } from '@/platform/memory'
 import { getToday } from '@/core/dates'
 import { createLineEditor, FJFTEXT_KEY, LINE_KEY, type LineKind } from './lineEditor'
+import ConcreteLine from './addShCl.vue'
 
 const FORM = 'module/order/public/editOrder.html'
 const PAGES: Record<LineKind, string> = { pt: 'addPtCl', sh: 'addShCl', zl: 'addZlRzCl' }
 
-function openEditor(kind: LineKind, query: string, stored?: unknown) {
+/** The order form open under an editor, with the material uses served. */
+function servedForm(stored?: unknown) {
   const { page: form, platform } = createTestPage(FORM)
   if (stored !== undefined) form.tools.Cache.save(LINE_KEY, stored, true)
   const handed: [string, unknown[]][] = []
   form.expose({ checkClzd: (...a: unknown[]) => void handed.push(['checkClzd', a]), editClzdBack: (...a: unknown[]) => void handed.push(['editClzdBack', a]) })
   serveProcurement(platform, { 'order/main/clytList': () => ({ code: 0, rows: [{ fId: 'YT01', fName: '主体结构' }] }) })
+  return { platform, handed }
+}
+
+function openEditor(kind: LineKind, query: string, stored?: unknown) {
+  const { platform, handed } = servedForm(stored)
   const { page } = createTestPage(`module/order/public/${PAGES[kind]}.html?${query}`, { platform })
   Object.assign(page.view, { openerId: FORM })
   const editor = createLineEditor(page, kind)
@@ -99,5 +108,36 @@ describe('the line editors', () => {
     editor.selectFjf()
     expect(page.tools.Cache.data(FJFTEXT_KEY, null, true)).toBe('ZD,FJF03,夜间施工费,0,')
     expect(opened()).toEqual(['selectFjf.html?htid=HT-8121&orderContractType=1'])
+  })
+
+  it('the concrete editor\'s use: a tap before the uses have arrived waits for them; one after a failed load asks again', async () => {
+    const address = 'module/order/public/addShCl.html?orderContractType=3'
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.includes('main/clytList'))
+    const use = (wrapper: VueWrapper) => (wrapper.find('input[name="ytid"]').element as HTMLInputElement).value
+
+    const slow = servedForm().platform
+    const release = holdAnswers(slow)
+    const { wrapper } = await mountPage(ConcreteLine, address, { platform: slow })
+    slow.dialogs.answerNext([{ text: '主体结构', value: 'YT01' }])
+    await wrapper.find('input[name="ytid"]').trigger('click')
+    await settle(slow, 300)
+    expect(pickers(slow)).toEqual([])
+    release()
+    await settle(slow, 300)
+    expect(pickers(slow)).toEqual([['主体结构']])
+    expect(use(wrapper)).toBe('主体结构')
+
+    const failing = servedForm().platform
+    const answer = failing.http.handler
+    failing.http.handler = (req) => (asked(failing).length === 1 ? { ok: true, status: 200, text: JSON.stringify({ code: 1, msg: '用途查询失败' }) } : answer(req))
+    const again = await mountPage(ConcreteLine, address, { platform: failing })
+    await settle(failing, 300)
+    expect(failing.dialogs.toasts()).toContain('用途查询失败')
+    failing.dialogs.answerNext([{ text: '主体结构', value: 'YT01' }])
+    await again.wrapper.find('input[name="ytid"]').trigger('click')
+    await settle(failing, 300)
+    expect(asked(failing)).toHaveLength(2)
+    expect(use(again.wrapper)).toBe('主体结构')
   })
 })

@@ -4,6 +4,7 @@ import type { PageContext } from '@/core/page'
 import { getToday } from '@/core/dates'
 import { isNullOrEmpty, isPositiveNumber } from '@/shared/order/codes'
 import { sum } from '@/shared/amount/amount'
+import { keptList } from '@/shared/list/keptList'
 import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
 import { codeText } from '../orderBean'
 import { applySurcharges, leaseAmounts, materialAmounts, type ContractSurcharge, type DictionarySurcharge } from './orderLines'
@@ -104,6 +105,23 @@ export const recordArg = (value: unknown): Rec => {
 
 type EditorPage = Pick<PageContext, 'tools' | 'platform' | 'getUrlParam' | 'open' | 'handBackJson' | 'showToast'>
 
+/**
+ * The material uses, loaded once when a page opens: a tap before they have arrived waits for them, one
+ * after a failed load asks again; a failure says so.
+ */
+export function keptUses(page: Pick<PageContext, 'tools' | 'showToast'>) {
+  return keptList<Rec>(async () => {
+    try {
+      const answer = await procure(page, 'order', 'main/clytList', {})
+      if (codeIsZero(answer)) return asList<Rec>(answer.rows)
+      page.showToast(procurementMessage(answer, '获取数据失败!'))
+    } catch (failure) {
+      page.showToast(procurementMessage(failure, '获取数据失败!'))
+    }
+    return null
+  })
+}
+
 /** One line editor: the line, its material pickers and amounts, and the confirmation that hands it to the form. */
 export function createLineEditor(page: EditorPage, kind: LineKind) {
   const { Cache } = page.tools
@@ -127,16 +145,9 @@ export function createLineEditor(page: EditorPage, kind: LineKind) {
     clytList: [] as Rec[],
   })
 
-  function loadUses() {
-    procure(page, 'order', 'main/clytList', {}).then(
-      (answer) => {
-        if (codeIsZero(answer)) state.clytList = asList<Rec>(answer.rows)
-        else page.showToast(procurementMessage(answer, '获取数据失败!'))
-      },
-      (failure) => page.showToast(procurementMessage(failure, '获取数据失败!')),
-    )
-  }
-  if (kind === 'sh') loadUses()
+  const uses = keptUses(page)
+  const shownUses = (answer: Promise<Rec[] | null>) => answer.then((rows) => (rows && (state.clytList = rows), rows))
+  if (kind === 'sh') void shownUses(uses.load())
 
   const addCl = () => page.open(DICTIONARY_PICKER, { orderContractType })
   const addHtCl = () => page.open(setting.contractPicker, { htid })
@@ -180,6 +191,11 @@ export function createLineEditor(page: EditorPage, kind: LineKind) {
     if (chosen?.[0]) state.bean[field] = chosen[0].value
   }
 
+  async function selectUse() {
+    const rows = await shownUses(uses.get())
+    if (rows) await selectList('ytid', rows)
+  }
+
   const getClyt = (id: unknown) => codeText(state.clytList.find((r) => codeText(r.fId) === codeText(id))?.fName)
 
   function selectFjf() {
@@ -208,5 +224,5 @@ export function createLineEditor(page: EditorPage, kind: LineKind) {
     },
   }
 
-  return { state, checkCl, addCl, addHtCl, cgmxChange, contractPriceChange, selectDate, selectList, getClyt, selectFjf, uploaderFiles, handBacks }
+  return { state, checkCl, addCl, addHtCl, cgmxChange, contractPriceChange, selectDate, selectList, selectUse, getClyt, selectFjf, uploaderFiles, handBacks }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, sent, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
-import { createMemoryPlatform } from '@/platform/memory'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { orderData } from '../../../../server/routes/orderRecords'
 import { createOrderForm, listsCompany, NO_PROJECT_TOAST, paymentItems } from './orderForm'
 import { LINE_KEY } from './lineEditor'
@@ -16,7 +16,8 @@ const KINDS = {
   codeNamesMap: { ddlx_1: '普通材料订单', ddlx_4: '出场订单', htlx_1: '正式合同' },
 }
 
-async function openForm(query: string, context: Record<string, unknown> | null = PROJECT_101) {
+/** `prepare` sees the platform served, before the form starts. */
+async function openForm(query: string, context: Record<string, unknown> | null = PROJECT_101, prepare?: (platform: MemoryPlatform) => void) {
   const platform = createMemoryPlatform()
   const store = serveStandIn(platform, { userId: 2 })
   const list = createTestPage(LIST, { platform }).page
@@ -27,6 +28,7 @@ async function openForm(query: string, context: Record<string, unknown> | null =
   list.expose({ pageRefreshData: () => refreshed++ })
   const { page } = createTestPage(`module/order/public/editOrder.html?${query}`, { platform })
   Object.assign(page.view, { openerId: LIST })
+  prepare?.(platform)
   const form = createOrderForm(page)
   form.start()
   await settle(platform, 300)
@@ -174,6 +176,42 @@ describe('the order form', () => {
     platform.dialogs.answerNext([{ text: '主体结构', value: '0' }])
     await form.selectClyt()
     expect([o.wxmxList, o.fymxList]).toEqual([[], []])
+  })
+})
+
+describe('the order form\'s header choices', () => {
+  type Form = ReturnType<typeof createOrderForm>
+  it.each<[string, string, (form: Form) => Promise<void>, (form: Form) => unknown[]]>([
+    ['store', 'main/kfList', (form) => form.selectKf(), (form) => form.state.kfList],
+    ['material use', 'main/clytList', (form) => form.selectClyt(), (form) => form.state.clytList],
+    ['manager', 'project/findXmjl', (form) => form.selectPerson('xmjlList', ['orderXdqrrId', 'orderXdqrrName', 'orderXdqrrPhone']), (form) => form.state.xmjlList],
+  ])('a tap on the %s before its list has arrived waits for it; one after a failed load asks again', async (_name, path, tap, shown) => {
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.length] : []))
+    const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.includes(path))
+    let release = () => {}
+    const slow = await openForm('orderType=1&orderContractType=1', PROJECT_101, (p) => (release = holdAnswers(p)))
+    slow.platform.dialogs.answerNext(null)
+    const early = tap(slow.form)
+    await settle(slow.platform)
+    expect(pickers(slow.platform)).toEqual([])
+    release()
+    await settle(slow.platform, 300)
+    await early
+    expect(pickers(slow.platform)).toEqual([shown(slow.form).length])
+    expect(shown(slow.form).length).toBeGreaterThan(0)
+
+    const failing = await openForm('orderType=1&orderContractType=1', PROJECT_101, (p) => {
+      const answer = p.http.handler
+      p.http.handler = (req) => (req.url.includes(path) && asked(p).length === 1 ? { ok: true, status: 500, text: '' } : answer(req))
+    })
+    expect(shown(failing.form)).toEqual([])
+    failing.platform.dialogs.answerNext(null)
+    const again = tap(failing.form)
+    await settle(failing.platform, 300)
+    await again
+    expect(asked(failing.platform)).toHaveLength(2)
+    expect(pickers(failing.platform)).toEqual([shown(failing.form).length])
+    expect(shown(failing.form).length).toBeGreaterThan(0)
   })
 })
 

@@ -7,6 +7,7 @@ import { createAppUploadObj, createAttachmentHelpers, orderAttachments, type Pic
 import { ORDER_HUB_ID, refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, getGyAndXm, isNullOrEmpty, type CodePickerItem } from '@/shared/order/codes'
 import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
+import { keptPerChoice } from '@/shared/list/keptList'
 import { isUnmappedProject, lookupK7, NOT_MAPPED_WARNING, storedContext, type OrderContextRecord } from '../context'
 import {
   codeText,
@@ -19,7 +20,7 @@ import {
   type FymxLine,
   type OrderBean,
 } from '../orderBean'
-import { LINE_KEY, parsed, recordArg } from './lineEditor'
+import { keptUses, LINE_KEY, parsed, recordArg } from './lineEditor'
 import { damageAmounts, orderProblem, pricedAmounts } from './orderLines'
 
 export const EDITORS: Readonly<Record<string, string>> = { '1': 'addPtCl.html', '2': 'addShCl.html', '3': 'addZlRzCl.html' }
@@ -93,42 +94,68 @@ export function createOrderForm(page: FormPage) {
   let generation = 0
   const current = (g: number) => g === generation
 
+  // The header's lists load with the page, those of a project again on each project; a tap before one
+  // has arrived waits for it, one after a failed load asks again.
+  type ListKey = 'kfList' | 'xmjlList' | 'ysyList' | 'sgzgList' | 'clytList'
+  function shownIn<K extends ListKey>(key: K, answer: Promise<(typeof state)[K] | null>) {
+    return answer.then((rows) => (rows && (state[key] = rows), rows))
+  }
+  const projectLists = { kfList: keptPerChoice<Rec>(), xmjlList: keptPerChoice<Person>(), ysyList: keptPerChoice<Person>(), sgzgList: keptPerChoice<Person>() }
+  const uses = keptUses(page)
+
+  /** Starts a list of the current project; it shows once it arrives. */
+  function projectList<K extends keyof typeof projectLists>(key: K, load: () => Promise<(typeof state)[K] | null>) {
+    void shownIn(key, projectLists[key].choose(load))
+  }
+
+  /** The rows of an answer for the project of generation g; null, with the toast while g is current, when there are none. */
+  async function rowsOf<T>(g: number, answer: () => Promise<any>, refused: (a: unknown) => string, failed: (f: unknown) => string = refused): Promise<T[] | null> {
+    try {
+      const a = await answer()
+      if (!current(g)) return null
+      if (codeIsZero(a)) return asList<T>(a.rows)
+      toast(refused(a))
+    } catch (f) {
+      if (current(g)) toast(failed(f))
+    }
+    return null
+  }
+
   function loadStores(g: number) {
-    call('order', 'main/kfList', bean().orderProjectId ?? '').then(
-      (a) => current(g) && (codeIsZero(a) ? (state.kfList = asList<Rec>(a.rows)) : toast(procurementMessage(a, '获取库房数据失败!'))),
-      (f) => current(g) && toast(procurementMessage(f, '获取库房数据失败!')),
-    )
+    const message = (a: unknown) => procurementMessage(a, '获取库房数据失败!')
+    projectList('kfList', () => rowsOf<Rec>(g, () => call('order', 'main/kfList', bean().orderProjectId ?? ''), message))
   }
 
   function loadClerks(g: number, creating: boolean) {
-    call('insp', 'project/findYsyByK7Xmid', JSON.stringify(bean().orderProjectId ?? '')).then(
-      (a) => {
-        if (!current(g)) return
-        if (!codeIsZero(a)) return toast('预算员加载失败!')
-        state.ysyList = asList<Person>(a.rows)
-        const first = state.ysyList[0]
-        if (first && creating) Object.assign(bean(), { ysyId: first.id, ysyName: first.name, ysyTel: first.phone })
-        if (!first) {
-          if (creating) Object.assign(bean(), { ysyId: '', ysyName: '', ysyTel: '' })
-          toast(NO_CLERK_TOAST)
-        }
-      },
-      () => current(g) && toast('预算员加载失败!'),
-    )
+    projectList('ysyList', async () => {
+      const rows = await rowsOf<Person>(g, () => call('insp', 'project/findYsyByK7Xmid', JSON.stringify(bean().orderProjectId ?? '')), () => '预算员加载失败!')
+      if (!rows) return null
+      const first = rows[0]
+      if (first && creating) Object.assign(bean(), { ysyId: first.id, ysyName: first.name, ysyTel: first.phone })
+      if (!first) {
+        if (creating) Object.assign(bean(), { ysyId: '', ysyName: '', ysyTel: '' })
+        toast(NO_CLERK_TOAST)
+      }
+      return rows
+    })
   }
 
+  /** The supervisors, asked only when the company is among those whose orders a supervisor approves. */
   function supervisorRule(g: number) {
-    call('order', 'main/getSgzgApproveGs', {}).then(
-      (a) => {
-        if (!current(g) || !listsCompany(asRecord(a).msg, bean().gsid)) return
-        state.hasSgzg = true
-        call('insp', `project/findUsersByXmbGw/${encodeURIComponent(codeText(bean().orderProjectId))}/SGZG`, {}).then(
-          (s) => current(g) && (codeIsZero(s) ? (state.sgzgList = asList<Person>(s.rows)) : toast('没有找到该项目施工主管信息，请在溪岚桥完善项目组用户配置再创建订单!')),
-          () => current(g) && toast('施工主管信息加载失败!'),
-        )
-      },
-      () => current(g) && toast('施工主管信息加载失败!'),
-    )
+    projectList('sgzgList', async () => {
+      let rule: unknown
+      try {
+        rule = await call('order', 'main/getSgzgApproveGs', {})
+      } catch {
+        if (current(g)) toast('施工主管信息加载失败!')
+        return null
+      }
+      if (!current(g)) return null
+      if (!listsCompany(asRecord(rule).msg, bean().gsid)) return []
+      state.hasSgzg = true
+      const path = `project/findUsersByXmbGw/${encodeURIComponent(codeText(bean().orderProjectId))}/SGZG`
+      return rowsOf<Person>(g, () => call('insp', path, {}), () => '没有找到该项目施工主管信息，请在溪岚桥完善项目组用户配置再创建订单!', () => '施工主管信息加载失败!')
+    })
   }
 
   /** The project of the context into the order, then its stores, address, manager, clerks and supervisor rule. */
@@ -158,25 +185,14 @@ export function createOrderForm(page: FormPage) {
       )
       supervisorRule(g)
     }
-    call('insp', 'project/findXmjl', JSON.stringify(xmid ?? '')).then(
-      (a) => {
-        if (!current(g)) return
-        if (!codeIsZero(a)) return toast('溪岚桥项目经理加载失败!')
-        state.xmjlList = asList<Person>(a.rows)
-        if (state.xmjlList.length === 0) return Object.assign(bean(), { orderXdqrrId: '', orderXdqrrName: '', orderXdqrrPhone: '' })
-        const lead = state.xmjlList.find((m) => codeText(m.sfzz) === '00')
-        if (lead) Object.assign(bean(), { orderXdqrrId: lead.id, orderXdqrrName: lead.name, orderXdqrrPhone: lead.phone })
-      },
-      () => current(g) && toast('溪岚桥项目经理加载失败!'),
-    )
+    projectList('xmjlList', async () => {
+      const rows = await rowsOf<Person>(g, () => call('insp', 'project/findXmjl', JSON.stringify(xmid ?? '')), () => '溪岚桥项目经理加载失败!')
+      const lead = rows?.find((m) => codeText(m.sfzz) === '00')
+      if (rows?.length === 0) Object.assign(bean(), { orderXdqrrId: '', orderXdqrrName: '', orderXdqrrPhone: '' })
+      else if (lead) Object.assign(bean(), { orderXdqrrId: lead.id, orderXdqrrName: lead.name, orderXdqrrPhone: lead.phone })
+      return rows
+    })
     loadClerks(g, true)
-  }
-
-  function loadUses() {
-    call('order', 'main/clytList', {}).then(
-      (a) => (codeIsZero(a) ? (state.clytList = asList<Rec>(a.rows)) : toast(procurementMessage(a, '获取数据失败!'))),
-      (f) => toast(procurementMessage(f, '获取数据失败!')),
-    )
   }
 
   async function editLoad() {
@@ -189,10 +205,7 @@ export function createOrderForm(page: FormPage) {
       state.loaded = true
       state.title = titleOf('编辑')
       const g = ++generation
-      call('insp', 'project/findXmjlByK7Xmid', JSON.stringify(record.orderProjectId ?? '')).then(
-        (m) => current(g) && (codeIsZero(m) ? (state.xmjlList = asList<Person>(m.rows)) : toast('项目经理加载失败!')),
-        () => current(g) && toast('项目经理加载失败!'),
-      )
+      projectList('xmjlList', () => rowsOf<Person>(g, () => call('insp', 'project/findXmjlByK7Xmid', JSON.stringify(record.orderProjectId ?? '')), () => '项目经理加载失败!'))
       loadClerks(g, false)
       loadStores(g)
       supervisorRule(g)
@@ -224,7 +237,7 @@ export function createOrderForm(page: FormPage) {
       if (!isNullOrEmpty(getGyAndXm(page).k7Xmid)) projectFill()
       else toast(NO_PROJECT_TOAST)
     }
-    loadUses()
+    void shownIn('clytList', uses.load())
   }
 
   /** The organisation picker has stored a new context: a mapped project fills the order once its K7 department is stored. */
@@ -254,17 +267,20 @@ export function createOrderForm(page: FormPage) {
   }
 
   async function selectKf() {
-    const r = await pickOne(state.kfList, 'fName')
+    const rows = await shownIn('kfList', projectLists.kfList.get())
+    const r = rows && (await pickOne(rows, 'fName'))
     if (r) Object.assign(bean(), { kfid: r.fId, kfmc: r.fName })
   }
   async function selectClyt() {
-    const r = await pickOne(state.clytList, 'fName')
+    const rows = await shownIn('clytList', uses.get())
+    const r = rows && (await pickOne(rows, 'fName'))
     if (!r) return
     Object.assign(bean(), { ytid: r.fId, ytmc: r.fName })
     if (codeText(bean().orderType) === '4') loadExitLines()
   }
   async function selectPerson(list: 'sgzgList' | 'xmjlList' | 'ysyList', fields: [string, string, string]) {
-    const r = await pickOne(state[list] as Rec[], 'name')
+    const rows = await shownIn(list, projectLists[list].get())
+    const r = rows && (await pickOne(rows as Rec[], 'name'))
     if (r) Object.assign(bean(), { [fields[0]]: r.id, [fields[1]]: r.name, [fields[2]]: r.phone })
   }
   async function selectCode(kind: 'fkfs' | 'gylx') {

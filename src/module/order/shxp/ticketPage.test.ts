@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rec } from '@/core/json'
-import { createTestPage, sent, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import type { PickedFile } from '@/shared/order/attachments'
 import { orderData } from '../../../../server/routes/orderRecords'
@@ -39,6 +39,40 @@ describe('the ticket editor', () => {
     expect(t.platform.dialogs.toasts()).toContain('操作成功')
     expect(t.tickets().at(-1)).toMatchObject({ orderId: 8321, ddmxId: 8321001, lx: '1', hsje: 3700, cjrid: 6001 })
     expect(t.platform.runtime.calls.map((c) => c.fn)).toContain('pageRefreshData')
+  })
+
+  it('a tap on the accounting object before the objects have arrived waits for them; one after a failed load asks again', async () => {
+    const added = async (prepare: (t: ReturnType<typeof open>) => void) => {
+      const t = open('edit', 'type=add&xmid=K7-601')
+      const order = orderData(t.store).orders.find((o) => o.orderId === 8321) as Rec
+      t.page.tools.Cache.save(ADD_TICKET_KEY, { ddObj: (order.ptOrderShmx as Rec[])[0], order }, true)
+      prepare(t)
+      await t.vm.start()
+      return t
+    }
+    const pickers = (t: ReturnType<typeof open>) => t.platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.length] : []))
+    const chosen = [{ text: '城建大厦主体', value: 'HSDX-601-1' }]
+
+    let release = () => {}
+    const slow = await added((t) => (release = holdAnswers(t.platform)))
+    slow.platform.dialogs.answerNext(chosen)
+    const early = slow.vm.selectList('hsdxid')
+    await settle(slow.platform)
+    expect(pickers(slow)).toEqual([])
+    release()
+    await early
+    expect(pickers(slow)).toEqual([2])
+    expect(slow.vm.state.bean).toMatchObject({ hsdxid: 'HSDX-601-1', hsdxmc: '城建大厦主体' })
+
+    const failing = await added((t) => {
+      const answer = t.platform.http.handler
+      t.platform.http.handler = (req) => (req.url.includes('main/hsdxList') && t.posted('main/hsdxList').length === 1 ? { ok: true, status: 500, text: '' } : answer(req))
+    })
+    await settle(failing.platform)
+    failing.platform.dialogs.answerNext(chosen)
+    await failing.vm.selectList('hsdxid')
+    expect(failing.posted('main/hsdxList')).toHaveLength(2)
+    expect(failing.vm.state.bean).toMatchObject({ hsdxid: 'HSDX-601-1', hsdxmc: '城建大厦主体' })
   })
 
   it('loads nothing when opened for adding with an id or for editing without one', async () => {

@@ -6,6 +6,7 @@ import { orderAttachments, type PickedFile } from '@/shared/order/attachments'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, type CodePickerItem } from '@/shared/order/codes'
 import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
+import { keptList } from '@/shared/list/keptList'
 import { emptyTicket, fjfInputChange, getListName, loadFjfList, shangtongFYJiSuan, ticketChecks, ticketFromLine, type FjfEntry, type TicketRole } from './ticket'
 
 type TicketPage = Pick<PageContext, 'onBack' | 'tools' | 'platform' | 'settings' | 'showLog' | 'view' | 'back' | 'getUrlParam' | 'refreshWindowData' | 'getUserInfo' | 'setTitle'>
@@ -57,14 +58,32 @@ export function createTicketEditor(page: TicketPage, role: TicketRole) {
   state.kinds.lxList = dictionary.codeKindsMap('lx', true) as CodePickerItem[]
   state.kinds.jzfsList = dictionary.codeKindsMap('jzfs', true) as CodePickerItem[]
 
-  async function initData() {
+  // The accounting objects of the address's project load once the ticket is there; a tap before they
+  // have arrived waits for them, one after a failed load asks again.
+  const objects = keptList<Rec>(async () => {
     try {
       const answer = await procure(page, 'order', 'main/hsdxList', state.xmid)
-      if (!codeIsZero(answer)) return dialogs.toast(String(asRecord(answer).msg || '获取核算对象失败!'))
-      state.hsdxList = Array.isArray(answer.rows) ? (answer.rows as Rec[]) : []
+      if (codeIsZero(answer)) return Array.isArray(answer.rows) ? (answer.rows as Rec[]) : []
+      dialogs.toast(String(asRecord(answer).msg || '获取核算对象失败!'))
     } catch (failure) {
       dialogs.toast(procurementMessage(failure, '获取核算对象失败!'))
     }
+    return null
+  })
+  const shownObjects = (answer: Promise<Rec[] | null>) => answer.then((rows) => (rows && (state.hsdxList = rows), rows))
+
+  async function initData() {
+    await shownObjects(objects.load())
+  }
+
+  async function chooseObject() {
+    const rows = await shownObjects(objects.get())
+    if (!rows) return
+    const chosen = await dialogs.picker(rows.map((r) => ({ value: String(r.fId), text: String(r.fName) })))
+    if (!chosen?.length) return
+    const row = rows.find((r) => String(r.fId) === chosen[0].value)
+    state.bean.hsdxid = row ? row.fId : chosen[0].value
+    state.bean.hsdxmc = row ? row.fName : chosen[0].text
   }
 
   async function getDetails(id: string) {
@@ -136,14 +155,9 @@ export function createTicketEditor(page: TicketPage, role: TicketRole) {
       state.fjfEditText = open ? '关闭附加费编制' : '打开附加费编制'
     },
     async selectList(field: 'lx' | 'jzfs' | 'hsdxid') {
-      const items = field === 'hsdxid' ? state.hsdxList.map((r) => ({ value: String(r.fId), text: String(r.fName) })) : field === 'lx' ? state.kinds.lxList : state.kinds.jzfsList
-      const chosen = await dialogs.picker(items.map((i) => ({ ...i })))
-      if (!chosen?.length) return
-      if (field === 'hsdxid') {
-        const row = state.hsdxList.find((r) => String(r.fId) === chosen[0].value)
-        state.bean.hsdxid = row ? row.fId : chosen[0].value
-        state.bean.hsdxmc = row ? row.fName : chosen[0].text
-      } else state.bean[field] = chosen[0].value
+      if (field === 'hsdxid') return chooseObject()
+      const chosen = await dialogs.picker((field === 'lx' ? state.kinds.lxList : state.kinds.jzfsList).map((i) => ({ ...i })))
+      if (chosen?.length) state.bean[field] = chosen[0].value
     },
     async selectDate(field: string) {
       const year = new Date().getFullYear()
