@@ -120,11 +120,11 @@ describe('the bill of quantities search', () => {
     expect(pickers(slow)).toEqual([['全部工区', '一工区', '二工区']])
     expect(wrapper.find('.filter-gq').text()).toContain('二工区')
 
-    // The page's load and its own second try both refused; the tap asks once more.
-    const failing = served({ 'xmglBase/selectGq': () => (asked(failing).length > 2 ? areas['xmglBase/selectGq']() : { statusCode: '300', message: 'x' }) })
+    // The page's load refused, and is not tried again unasked; the tap asks once more.
+    const failing = served({ 'xmglBase/selectGq': () => (asked(failing).length > 1 ? areas['xmglBase/selectGq']() : { statusCode: '300', message: 'x' }) })
     const again = await tapArea(failing, 500)
     await settle(failing)
-    expect(asked(failing)).toHaveLength(3)
+    expect(asked(failing)).toHaveLength(2)
     expect(again.find('.filter-gq').text()).toContain('二工区')
   })
 })

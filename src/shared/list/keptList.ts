@@ -1,18 +1,27 @@
 /**
  * A list a chooser offers, loaded once when its page opens. A tap before it has arrived waits for
- * it, and a failed load (null) is asked again on the next tap, so the picker never opens empty
- * on a slow answer.
+ * it, and a load that has failed (null) is asked again by the next tap, so the picker never opens
+ * empty on a slow answer. A failure is never retried unasked: one failed call, one message.
  */
 export function keptList<T>(load: () => Promise<T[] | null>) {
   let list: Promise<T[] | null> | null = null
-  const fetch = () => (list = load().catch(() => null))
+  let failed = false
+  const fetch = () => {
+    failed = false
+    const attempt: Promise<T[] | null> = load()
+      .catch(() => null)
+      .then((rows) => {
+        if (!rows && list === attempt) failed = true
+        return rows
+      })
+    list = attempt
+    return attempt
+  }
   return {
     /** Starts the load now (again, when it is asked twice). */
     load: fetch,
-    /** The list, waiting for one on its way; null when it cannot be had. */
-    async get(): Promise<T[] | null> {
-      return (await (list ?? fetch())) ?? (await fetch())
-    },
+    /** The list, waiting for one on its way; null when this try failed. */
+    get: (): Promise<T[] | null> => (!list || failed ? fetch() : list),
   }
 }
 
