@@ -1,34 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { supplierStandIn, type SupplierUser } from './supplierTesting'
 
 // User 1 (the group) may edit the black list; user 2 (华东分公司) may not, and sees only its own company's entries.
-let s: StandIn
-const tokens = { group: '', branch: '' }
-beforeAll(async () => {
-  s = await startStandIn()
-  tokens.group = s.store.newToken(1)
-  tokens.branch = s.store.newToken(2)
-})
-afterAll(() => s.close())
-
-async function call(who: keyof typeof tokens, path: string, body: unknown = null): Promise<Record<string, any>> {
-  const res = await fetch(`${s.url}/api/supplierKfb/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', app_token: tokens[who] } })
-  return (await res.json()) as Record<string, any>
-}
+const s = supplierStandIn()
+const { post: call } = s
 const LICENCE = { fileType: 'businessLicenceSrcBlack', fileName: 'l.png', netPath: '/api/pj/media/plan-1.png' }
 const typed = { supplierId: null, supplierCode: null, companyName: '临时土方队', legalPerson: '甲', creditCode: 'X1', supplierType: 22, addCompanyId: 2, supplierFiles: [LICENCE] }
 
 describe('the black-list calls', () => {
   it('show each user only the entries of companies they may see, details included', async () => {
-    const ids = async (who: keyof typeof tokens) => (await call(who, 'blackList', { appStart: 0, appLength: 10 })).entity.result.map((r: { id: number }) => r.id)
+    const ids = async (who: SupplierUser) => (await call(who, 'blackList', { appStart: 0, appLength: 10 })).entity.result.map((r: { id: number }) => r.id)
     expect(await ids('group')).toEqual([6002, 6001])
     expect(await ids('branch')).toEqual([6001])
     expect((await call('branch', 'blackDetail?blackId=6002')).statusCode).not.toBe('200')
     expect((await call('branch', 'blackDetail?blackId=6001')).entity.supplierInfo.supplierId).toBe(5008)
   })
 
-  it.each<[string, keyof typeof tokens, string, Record<string, unknown>]>([
+  it.each<[string, SupplierUser, string, Record<string, unknown>]>([
     ['a user without the right', 'branch', 'addBlack', typed],
     ['the group as rating company', 'group', 'addBlack', { ...typed, addCompanyId: 1 }],
     ['"机关" as rating company', 'group', 'addBlack', { ...typed, addCompanyId: -1 }],

@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { supplierStandIn, type SupplierUser } from './supplierTesting'
 
 // User 1 is an auditor of the group; user 2 (a branch) is not and sees no group supplier.
-let s: StandIn
-const tokens = { group: '', branch: '' }
-beforeAll(async () => {
-  s = await startStandIn()
-  tokens.group = s.store.newToken(1)
-  tokens.branch = s.store.newToken(2)
-})
-afterAll(() => s.close())
-
-async function call(who: keyof typeof tokens, path: string, body?: unknown): Promise<Record<string, any>> {
-  const init = body === undefined ? { method: 'GET' } : { method: 'POST', body: JSON.stringify(body) }
-  const res = await fetch(`${s.url}/api/supplierKfb/${path}`, { ...init, headers: { 'Content-Type': 'application/json', app_token: tokens[who] } })
-  return (await res.json()) as Record<string, any>
-}
+const s = supplierStandIn()
+const { call } = s
 const status = (id: number) => s.store.list('suppliers').find((r) => r.supplierId === id)?.status
 
 describe('the external supplier audit', () => {
-  it.each<[string, keyof typeof tokens, string]>([
+  it.each<[string, SupplierUser, string]>([
     ['a user without the audit right', 'branch', 'supplierId=5101&status=3&auditExplain='],
     ['an internal supplier', 'group', 'supplierId=5001&status=3&auditExplain='],
     ['a decision other than pass or refuse', 'group', 'supplierId=5101&status=0&auditExplain='],

@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { supplierStandIn, type SupplierUser } from './supplierTesting'
 
-let s: StandIn
-const tokens = { group: '', branch: '' }
-beforeAll(async () => {
-  s = await startStandIn()
-  tokens.group = s.store.newToken(1)
-  tokens.branch = s.store.newToken(2)
-})
-afterAll(() => s.close())
+const s = supplierStandIn()
 
-async function edit(who: keyof typeof tokens, change: Record<string, unknown>) {
+async function edit(who: SupplierUser, change: Record<string, unknown>) {
   const row = s.store.list('suppliers').find((r) => r.supplierId === 5101)!
   const body = { ...structuredClone(row), supplierId: '5101', supplierLevel: null, supplierSource: '2', ...change }
-  const res = await fetch(`${s.url}/api/supplierKfb/editSupplier`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json', app_token: tokens[who] } })
-  return ((await res.json()) as { statusCode: string }).statusCode
+  return (await s.post(who, 'editSupplier', body)).statusCode as string
 }
 
 describe('the external supplier edit', () => {
-  it.each<[string, keyof typeof tokens, Record<string, unknown>]>([
+  it.each<[string, SupplierUser, Record<string, unknown>]>([
     ['a user who may not see it', 'branch', {}],
     ['an internal supply type', 'group', { supplierType: 11 }],
     ['an empty contact', 'group', { contacts: '' }],

@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../app'
+import { describe, expect, it } from 'vitest'
+import { supplierStandIn, type SupplierUser } from './supplierTesting'
 
 // The group user (1) may edit internal suppliers; the branch user (2, 华东分公司) may not and sees only its own library.
-let s: StandIn
-const tokens = { group: '', branch: '' }
-beforeAll(async () => {
-  s = await startStandIn()
-  tokens.group = s.store.newToken(1)
-  tokens.branch = s.store.newToken(2)
-})
-afterAll(() => s.close())
-
-async function post(who: keyof typeof tokens, path: string, body: unknown = null): Promise<Record<string, any>> {
-  const res = await fetch(`${s.url}/api/supplierKfb/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', app_token: tokens[who] }, body: JSON.stringify(body) })
-  return (await res.json()) as Record<string, any>
-}
+const s = supplierStandIn()
+const { post } = s
 
 const file = (fileType: string, name: string) => ({ fileType, fileName: name, realFileName: name, fileSuffix: '.jpg', createTime: '2026-12-30 10:00:00', netPath: `http://oss.test/${name}` })
 const BODY = {
@@ -23,7 +12,7 @@ const BODY = {
   mainBusiness: 'M', credentialsLevel: '', supplierSource: 1, supplierTypeName: '咨询服务', contacts: 'C', contactsPhone: '2',
   supplierFiles: [file('businessLicenceSrc', 'l.jpg'), file('bankPermitSrc', 'b.jpg')], fromApp: '1',
 }
-const list = (who: keyof typeof tokens, gsid: string, extra: Record<string, unknown> = {}) =>
+const list = (who: SupplierUser, gsid: string, extra: Record<string, unknown> = {}) =>
   post(who, `supplierList?gsid=${gsid}`, { status: 2, supplierSource: 1, supplierLevel: '', supplierType: '', createTime: '2010-01-01 00:00:00|2099-01-01 00:00:00', appStart: 0, appLength: 50, ...extra })
 
 describe('the internal supplier calls', () => {
