@@ -38,7 +38,6 @@ export function createFiledLines(page: ListPage, kind: FiledKind) {
   const list = createPmPager(page, send, (appStart) => filedBody(kind, filters, appStart))
 
   const openMoreSearch = () => void (searching.value = true)
-  const closePop = () => void (searching.value = false)
   function seachPopOk() {
     list.reload()
     searching.value = false
@@ -71,5 +70,5 @@ export function createFiledLines(page: ListPage, kind: FiledKind) {
   }
 
   page.expose({ openMoreSearch, selecGysRadioCallBack, ...(kind === 'material' ? { selectmaterialRadioCallBack } : {}) })
-  return { filters, searching, source: list.source, start: list.reload, openMoreSearch, closePop, seachPopOk, selectgysControler, selectclControler, selecGysRadioCallBack, selectmaterialRadioCallBack }
+  return { filters, searching, source: list.source, start: list.reload, openMoreSearch, seachPopOk, selectgysControler, selectclControler, selecGysRadioCallBack, selectmaterialRadioCallBack }
 }

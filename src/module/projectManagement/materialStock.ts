@@ -1,12 +1,12 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { answerMessage } from '@/core/answers'
-import { asList, asRecord, isRecord, text, type Rec } from '@/core/json'
+import { isRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { createPager } from '@/core/paging'
 import type { ListSource } from '@/shared/list/listView'
+import { createWaitingPager, WAITING_PAGE_SIZE } from '@/shared/list/waitingPager'
 import { stockCharts, type StockCharts } from './boards'
 
-export const STOCK_PAGE_SIZE = 20
+export const STOCK_PAGE_SIZE = WAITING_PAGE_SIZE
 
 export interface StockFilters {
   xmid: string
@@ -18,50 +18,26 @@ export interface StockFilters {
 /** The stock of one project's materials by name, with a search by name and size (规格). */
 export function createMaterialStock(page: PageContext) {
   const { Api } = page.tools
-  const { dialogs } = page.platform
   const filters = reactive<StockFilters>({ xmid: page.getUrlParam('xmid') ?? '', clmc: '', gg: '', clid: '' })
   const panelOpen = ref(false)
-  let byGesture = false
-
-  const pager = createPager<Rec>({
-    form: 'offset',
-    pageSize: STOCK_PAGE_SIZE,
+  // Every load but a pull waits under the dialog: the opening, a search, a refresh from another page.
+  const { pager, reload } = createWaitingPager(page, {
+    send: Api.xmglDataClrkTj,
+    body: (paging) => ({ appLength: STOCK_PAGE_SIZE, appStart: paging.appStart, appOrder: 'ASC', appSortColumn: 'clmc', xmid: filters.xmid, clmc: filters.clmc, gg: filters.gg }),
     end: 'emptyPage',
-    fetch: (paging, done, fail) => {
-      const waiting = byGesture ? undefined : dialogs.showWaiting('加载中...')
-      byGesture = false
-      const body = { appLength: STOCK_PAGE_SIZE, appStart: paging.appStart, appOrder: 'ASC', appSortColumn: 'clmc', xmid: filters.xmid, clmc: filters.clmc, gg: filters.gg }
-      Api.xmglDataClrkTj(body, (answer) => {
-        waiting?.close()
-        done({ rows: asList<Rec>(asRecord(answer).entity) })
-      }, (e) => {
-        waiting?.close()
-        fail(e)
-      })
-    },
+    firstWaits: false,
   })
-
-  const source: ListSource<Rec> = {
-    ...pager,
-    refresh: () => {
-      byGesture = true
-      pager.refresh()
-    },
-    loadMore: () => {
-      byGesture = true
-      pager.loadMore()
-    },
-  }
+  const source: ListSource<Rec> = pager
 
   function search() {
-    pager.refresh()
+    reload()
     panelOpen.value = false
   }
 
   const open = (row: Rec) => page.open('caiLiaoKuCunTJ.html', { xmid: filters.xmid, clid: text(row.clid) })
 
-  page.expose({ pageRefreshData: () => pager.refresh() })
-  return { filters, panelOpen, pager, source, search, open, start: () => pager.refresh() }
+  page.expose({ pageRefreshData: reload })
+  return { filters, panelOpen, pager, source, search, open, start: reload }
 }
 
 /** Stock-in and consumption of the filtered materials, drawn where a stock row leads; each chart cleared before it is drawn again. */
