@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { CompanyKeys, cachedCompanies, type CompanyEntry } from '@/core/company'
-import { getToday, rangeText } from '@/core/dates'
+import { rangeText } from '@/core/dates'
 import { asList, asRecord, isRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
 import { PageIdKeys } from '@/core/protocols'
+import { pickRangeDay, TIME_TITLES } from './statsFilters'
 
 export type DangerRow = Record<string, unknown>
 
@@ -124,17 +125,8 @@ export function createDangerList(page: PageContext) {
   const openMoreSearch = () => (state.searching = true)
   page.expose({ selectProjectCallBack, openMoreSearch })
 
-  async function checkInspectionDate(which: string) {
-    const today = getToday()
-    if (which !== 's' && !filter.startTime) return dialogs.toast('请先选择开始日期！')
-    // The picker is modal: the list cannot be pulled while it is open.
-    const day =
-      which === 's'
-        ? await dialogs.pickDate({ kind: 'date', value: filter.startTime || undefined, max: today, title: '开始时间' })
-        : await dialogs.pickDate({ kind: 'date', value: filter.endTime || undefined, min: filter.startTime, max: today, title: '结束时间' })
-    if (day && which === 's') filter.startTime = day
-    else if (day) filter.endTime = day
-  }
+  // The picker is modal: the list cannot be pulled while it is open.
+  const checkInspectionDate = (which: string) => pickRangeDay(page, filter, which, TIME_TITLES)
 
   return {
     filter,

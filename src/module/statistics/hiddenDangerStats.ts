@@ -2,11 +2,12 @@ import { reactive, shallowRef } from 'vue'
 import type { EChartsCoreOption } from 'echarts/core'
 import { callApi } from '@/core/call'
 import { CompanyKeys, cachedCompanies, type CompanyEntry } from '@/core/company'
-import { getToday, getYear } from '@/core/dates'
+import { getYear } from '@/core/dates'
 import { asList, asRecord, isRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import type { ChartClick } from '@/shared/chart/chart'
 import { TITLE_KEY } from './hiddenDangerList'
+import { pickRangeDay, TIME_TITLES } from './statsFilters'
 
 export interface DangerStatsFilter {
   gsid: string | number
@@ -178,15 +179,6 @@ export function createDangerStats(page: PageContext) {
       const last = Number(getYear())
       return Array.from({ length: Math.max(1, last - 2018 + 1) }, (_, i) => String(last - i))
     },
-    async checkInspectionDate(which: string) {
-      const today = getToday()
-      if (which !== 's' && !filter.startTime) return dialogs.toast('请先选择开始日期！')
-      const day =
-        which === 's'
-          ? await dialogs.pickDate({ kind: 'date', value: filter.startTime || undefined, max: today, title: '开始时间' })
-          : await dialogs.pickDate({ kind: 'date', value: filter.endTime || undefined, min: filter.startTime, max: today, title: '结束时间' })
-      if (day && which === 's') filter.startTime = day
-      else if (day) filter.endTime = day
-    },
+    checkInspectionDate: (which: string) => pickRangeDay(page, filter, which, TIME_TITLES),
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage } from '@/core/testing'
 import { getToday } from '@/core/dates'
-import { allAsEmpty, dayRange, dayTimeRange, monthRange, monthTitle, pickRangeDay } from './statsFilters'
+import { allAsEmpty, dayRange, dayTimeRange, monthRange, monthTitle, pickRangeDay, TIME_TITLES } from './statsFilters'
 
 describe('statistics filters', () => {
   it.each<[unknown, string]>([
@@ -65,5 +65,17 @@ describe('statistics filters', () => {
     await pickRangeDay(page, range, 's')
     expect(range.startTime).toBe('2026-12-01')
     expect(platform.http.requests).toEqual([])
+  })
+
+  it.each([
+    ['by day unless told', undefined, ['开始日期', '结束日期']],
+    ['by time on the hazard pages', TIME_TITLES, ['开始时间', '结束时间']],
+  ] as const)('titles the two pickers %s', async (_, titles, shown) => {
+    const { page, platform } = createTestPage('module/statistics/zhyhtj.html')
+    const range = { startTime: '', endTime: '' }
+    platform.dialogs.answerNext('2026-12-01', '2026-12-20')
+    await pickRangeDay(page, range, 's', titles)
+    await pickRangeDay(page, range, 'e', titles)
+    expect(platform.dialogs.calls.flatMap((c) => (c.kind === 'pickDate' ? [c.options.title] : []))).toEqual(shown)
   })
 })

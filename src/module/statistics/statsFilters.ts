@@ -27,20 +27,23 @@ export interface DateRange {
   endTime: string
 }
 
+/** The hazard pages title their day pickers by time, the others by day. */
+export const TIME_TITLES = ['开始时间', '结束时间'] as const
+
 /**
  * The day pickers of a range: "s" the start, up to today; anything else the end, from the
  * start to today, once a start is set. The picked day goes into the range; nothing reloads.
  */
-export async function pickRangeDay(page: PageContext, range: DateRange, t: string): Promise<void> {
+export async function pickRangeDay(page: PageContext, range: DateRange, t: string, titles: readonly [string, string] = ['开始日期', '结束日期']): Promise<void> {
   const { dialogs } = page.platform
   const today = getToday()
   if (t === 's') {
-    const day = await dialogs.pickDate({ kind: 'date', value: range.startTime || undefined, max: today, title: '开始日期' })
+    const day = await dialogs.pickDate({ kind: 'date', value: range.startTime || undefined, max: today, title: titles[0] })
     if (day) range.startTime = day
     return
   }
   if (!range.startTime) return dialogs.toast('请先选择开始日期！')
-  const day = await dialogs.pickDate({ kind: 'date', value: range.endTime || undefined, min: range.startTime, max: today, title: '结束日期' })
+  const day = await dialogs.pickDate({ kind: 'date', value: range.endTime || undefined, min: range.startTime, max: today, title: titles[1] })
   if (day) range.endTime = day
 }
 
