@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import type { KeyValueStore } from '@/platform/types'
+import { defaultCompany as companyFilter, workerQuery, type WorkerQuery } from '../../../components/workerQuery'
 
 export const GENDERS = [
   { name: '全部', value: '' },
@@ -17,14 +18,7 @@ export const AGE_BANDS = [
 ]
 
 /** The list's filter in the order it is sent; `ageTypes` joins it at the first 确定. */
-export interface QueryParams {
-  keyword: string
-  subContractorId: string
-  projectMasterId: string
-  workTypeId: string
-  stakeholderId: string
-  teamMasterId: string
-  gender: string
+export interface QueryParams extends WorkerQuery {
   startDate: string
   endDate: string
   ageTypes?: string
@@ -32,8 +26,7 @@ export interface QueryParams {
 
 /** The stored company is the default filter, unless it is empty or the group company. */
 export function defaultCompany(storage: KeyValueStore): string {
-  const gsid = storage.getItem('tolv_select_gsid') ?? ''
-  return gsid === '' || gsid === '1' ? '' : gsid
+  return companyFilter(storage.getItem('tolv_select_gsid'))
 }
 
 export const today = (d = new Date()) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -44,13 +37,7 @@ export const today = (d = new Date()) => `${d.getFullYear()}-${String(d.getMonth
  */
 export function createWorkerFilter(company: string) {
   const params = reactive<QueryParams>({
-    keyword: '',
-    subContractorId: company,
-    projectMasterId: '',
-    workTypeId: '',
-    stakeholderId: '',
-    teamMasterId: '',
-    gender: '',
+    ...workerQuery(company),
     startDate: '',
     endDate: '',
   })

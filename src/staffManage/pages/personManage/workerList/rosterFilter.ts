@@ -1,12 +1,9 @@
+import { workerQuery, type WorkerQuery } from '../../../components/workerQuery'
+
+export { defaultCompany } from '../../../components/workerQuery'
+
 /** The roster's filter, sent with every page in this field order. */
-export interface RosterQuery {
-  keyword: string
-  subContractorId: string
-  projectMasterId: string
-  workTypeId: string
-  stakeholderId: string
-  teamMasterId: string
-  gender: string
+export interface RosterQuery extends WorkerQuery {
   entryExitStatus: string
   isRealName: string
   isUpload: string
@@ -27,21 +24,9 @@ export const TOGGLES: readonly { text: string; field: ToggleField }[] = [
   { text: '已上传市平台', field: 'isUpload' },
 ]
 
-/** The stored company becomes the default filter unless it is empty or the group company. */
-export function defaultCompany(stored: string | null | undefined): string {
-  const v = stored ?? ''
-  return v === '' || v === '1' ? '' : v
-}
-
 export function emptyQuery(company = ''): RosterQuery {
   return {
-    keyword: '',
-    subContractorId: company,
-    projectMasterId: '',
-    workTypeId: '',
-    stakeholderId: '',
-    teamMasterId: '',
-    gender: '',
+    ...workerQuery(company),
     entryExitStatus: '',
     isRealName: '',
     isUpload: '',
