@@ -31,7 +31,7 @@ export type CostKind = 'lws' | 'jxs' | 'zyfbs' | 'cls'
 export interface CostColumnSet {
   itemId: CostKind
   itemName: string
-  /** The content column and the second column (pricing method, or specification for materials). */
+  /** The content column and the second column (pricing method, or the size and grade for materials). */
   content: string
   second: string
 }
