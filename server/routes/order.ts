@@ -2,7 +2,7 @@ import type { Row, Store } from '../store'
 import { cfail, cok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { maySeeCompany } from './pj'
-import { bareId, contains, inContext, orderData as data, page, sameIfAsked as same, withinDates } from './orderRecords'
+import { bareId, contains, day, inContext, orderData as data, page, sameIfAsked as same, withinDates } from './orderRecords'
 import { actingUser } from './session'
 
 const GROUP = 1
@@ -70,11 +70,6 @@ function confirmList(req: StandInRequest, store: Store) {
   const f = fields(req)
   const mine = scoped(req, store, f).filter((o) => o.orderXdqrrId === req.userId && same(o.orderXdqrResult, f.orderXdqrResult))
   return page(newestFirst(filtered(mine, { ...f, orderXdqrResult: undefined })), f)
-}
-
-function day(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }
 
 function count(req: StandInRequest, store: Store) {

@@ -2,7 +2,7 @@ import type { Row, Store } from '../store'
 import { cfail, cok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { maySeeCompany } from './pj'
-import { bareId, contains, inContext, orderData, page, sameIfAsked, visibleOrder, withinDates } from './orderRecords'
+import { bareId, contains, inContext, now, orderData, page, sameIfAsked, visibleOrder, withinDates } from './orderRecords'
 
 /** The extra tables of the note pages: steel reference prices, accounting objects, default units. */
 const extras = (store: Store) => store.record('deliveryExtras') as { steelPrices?: Row[]; accountingObjects?: Row[] }
@@ -43,12 +43,6 @@ function mergeLines(note: Row, sent: unknown, names: string[]) {
 }
 
 const ids = (v: unknown) => (Array.isArray(v) ? (v as Row[]).filter((f) => f && (typeof f.id === 'string' || typeof f.id === 'number')).map((f) => ({ id: f.id })) : [])
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /**
  * Acceptance (the note's acceptor, a note on its way or in acceptance, to "4" or "10") and the

@@ -2,7 +2,7 @@ import { crc32, deflateSync } from 'node:zlib'
 import type { Row, Store } from '../store'
 import { cfail, cok, type Route, type StandInRequest } from '../types'
 import { text } from './lists'
-import { fullOrder, orderData, visibleOrder } from './orderRecords'
+import { fullOrder, now, orderData, visibleOrder } from './orderRecords'
 import { actingUser } from './session'
 import { docsData } from './orderDocs'
 
@@ -21,12 +21,6 @@ const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
 const SUBMITTABLE = ['6', '7', '9', '12', '14', '7F']
 /** States in which the order may still be deleted: before it left for its supplier, or taken back. */
 const REMOVABLE = ['0', '2', '4', '14']
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 function userName(req: StandInRequest, store: Store): string {
   const u = actingUser(req, store)

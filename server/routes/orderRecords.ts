@@ -42,6 +42,17 @@ export function withinDates(day: unknown, f: Record<string, unknown>): boolean {
 export const inContext = (r: Row, f: Record<string, unknown>) =>
   (!text(f.gsid) || text(f.gsid) === '1' || text(r.gsid) === text(f.gsid)) && (!text(f.xmid) || text(r.xmid) === text(f.xmid))
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The server's local day, "yyyy-MM-dd". */
+export const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/** The server's local time as the records keep it, "yyyy-MM-dd HH:mm:ss". */
+export function now(): string {
+  const d = new Date()
+  return `${day(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
 /** A bare id arrives as JSON text inside a JSON string ("8001" or "\"8001\""), or as the number. */
 export function bareId(body: unknown): string {
   if (typeof body !== 'string') return text(body)
