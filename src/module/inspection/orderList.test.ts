@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, heldHttp, okAnswer, sent, serve, settle } from '@/core/testing'
+import { createTestPage, heldHttp, holdAnswers, mountPage, ok, okAnswer, sent, serve, settle } from '@/core/testing'
+import type { MemoryPlatform } from '@/platform/memory'
+import WorkOrders from './mygdinspindex.vue'
 import { createOrderList, listBody, rowTarget, STATE_ENTRIES, stateTag, type ListFilter, type ListKind } from './orderList'
 
 const PATHS: Record<ListKind, string> = { insp: 'insp/list', tj: 'insp/tjList', work: 'insp/workList' }
@@ -7,11 +9,13 @@ const ADDRESSES: Record<ListKind, string> = { insp: 'module/inspection/index.htm
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ xjdId: from + i, xjdCode: `XJ${from + i}` }))
 const stateCounts = { zt_00: 1, zt_10: 2, zt_11: 3, zt_20: 0, zt_30: 0, zt_40: 4 }
 
-function listOn(kind: ListKind, query = '', answer: (body: Record<string, unknown>) => unknown = () => okAnswer({ list: rows(3), entity: stateCounts })) {
+type Served = Parameters<typeof serve>[1]
+
+function listOn(kind: ListKind, query = '', answer: (body: Record<string, unknown>) => unknown = () => okAnswer({ list: rows(3), entity: stateCounts }), more: Served = {}) {
   const { page, platform } = createTestPage(ADDRESSES[kind] + query)
   page.tools.Cache.save('tolv_userinfo', { userId: 2, userName: '李明', gsid: 2 }, true)
   const bodies: Record<string, unknown>[] = []
-  serve(platform, { [PATHS[kind]]: (_q, body) => (bodies.push(body!), answer(body!)) })
+  serve(platform, { ...more, [PATHS[kind]]: (_q, body) => (bodies.push(body!), answer(body!)) })
   const list = createOrderList(page, kind)
   return { page, platform, list, bodies }
 }
@@ -192,6 +196,49 @@ describe('the order list rows', () => {
     await settle(platform)
     expect(bodies[1]).toMatchObject({ xmid: '103' })
     expect(sent(platform).at(-1)?.path).toBe('insp/workList')
+  })
+})
+
+describe('the work orders\' company projects', () => {
+  it('a tap before the chosen company\'s projects have arrived waits for them; one after a failed load asks again', async () => {
+    const projectsOf = { 'insp/companyProjects': (q: URLSearchParams) => ok([{ xmId: Number(q.get('gsid')) * 100, xmmc: `项目${q.get('gsid')}` }]) }
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' && c.title === '项目' ? [c.items.map((i) => `${i.text}:${i.value}`)] : []))
+    const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith('insp/companyProjects'))
+    const opened = async () => {
+      const { platform } = listOn('work', '', undefined, projectsOf)
+      const { wrapper } = await mountPage(WorkOrders, ADDRESSES.work, { platform })
+      await wrapper.find('.order-search-icon').trigger('click')
+      await settle(platform, 0)
+      const company = async (gsid: string) => {
+        platform.dialogs.answerNext([{ text: '', value: gsid }])
+        await wrapper.find('#searchCompany').trigger('click')
+      }
+      return { platform, wrapper, company, project: () => wrapper.find('#searchCompanyProject').trigger('click') }
+    }
+
+    const slow = await opened()
+    await slow.company('2')
+    await settle(slow.platform)
+    const release = holdAnswers(slow.platform)
+    await slow.company('3')
+    await slow.project()
+    await settle(slow.platform)
+    expect(pickers(slow.platform)).toEqual([])
+    release()
+    await settle(slow.platform)
+    expect(pickers(slow.platform)).toEqual([['项目3:300']])
+
+    const failing = await opened()
+    const answer = failing.platform.http.handler
+    failing.platform.http.handler = (req) => (req.url.includes('insp/companyProjects') && asked(failing.platform).length === 2 ? { ok: true, status: 500, text: '' } : answer(req))
+    await failing.company('2')
+    await settle(failing.platform)
+    await failing.company('3')
+    await settle(failing.platform)
+    await failing.project()
+    await settle(failing.platform)
+    expect(asked(failing.platform)).toHaveLength(3)
+    expect(pickers(failing.platform)).toEqual([['项目3:300']])
   })
 })
 

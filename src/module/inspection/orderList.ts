@@ -6,6 +6,7 @@ import { asList, asRecord, isRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
 import { PageIdKeys } from '@/core/protocols'
+import { keptPerChoice } from '@/shared/list/keptList'
 import { finishedText, ORDER_STATES } from '@/shared/order/inspection'
 import { readInspType, readInspTypeText } from '@/shared/order/inspType'
 
@@ -139,6 +140,16 @@ export function createOrderList(page: PageContext, kind: ListKind) {
     searching: false,
   })
   const userId = text(page.getUserInfo().userId)
+  // The work orders' projects follow the chosen company; a tap before they have arrived waits for them,
+  // one after a failed load asks again.
+  const projects = keptPerChoice<Record<string, unknown>>()
+  async function projectsOf(gsid: string): Promise<Record<string, unknown>[] | null> {
+    try {
+      return asList(asRecord(await callApi(Api.inspCompanyProjects, { deptId: gsid })).entity)
+    } catch {
+      return null
+    }
+  }
   // True while the last reload came from a state choice: the counters keep showing every state.
   let isflagResult = false
   let showWait = false
@@ -259,11 +270,19 @@ export function createOrderList(page: PageContext, kind: ListKind) {
       if (kind !== 'work') return
       filter.xmid = '0'
       filter.xmmc = ''
-      try {
-        state.xmList = asList(asRecord(await callApi(Api.inspCompanyProjects, { deptId: gsid })).entity)
-      } catch {
-        state.xmList = []
-      }
+      projects.choose(() => projectsOf(gsid))
+      // A failed load keeps the cell, so its next tap can ask again.
+      const rows = await projects.get()
+      if (rows) state.xmList = rows
+    },
+    /** The projects of the company chosen last, in a picker once they have arrived. */
+    async chooseCompanyProject() {
+      const rows = await projects.get()
+      if (!rows) return
+      state.xmList = rows
+      const items = rows.map((p) => ({ text: text(p.xmmc ?? p.name), value: text(p.xmId ?? p.xmid ?? p.id) }))
+      const chosen = await dialogs.picker(items, { title: '项目' })
+      if (chosen?.[0]) Object.assign(filter, { xmid: chosen[0].value, xmmc: chosen[0].text })
     },
     selectXmControler() {
       Cache.save(PageIdKeys.now, page.view.id, true)
