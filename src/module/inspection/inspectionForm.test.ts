@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import addinspection from './addinspection.vue'
 import editinspection from './editinspection.vue'
@@ -38,6 +38,7 @@ async function fillNewOrder(platform: MemoryPlatform, cache: ReturnType<typeof b
   await runIn(platform, ADD, 'addQuestion')
 }
 
+const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith('pj/findXmjl'))
 const posts = (platform: MemoryPlatform, path: string) => sent(platform).filter((r) => r.path === path).map((r) => r.body ?? {})
 
 describe('the inspection order form', () => {
@@ -106,5 +107,29 @@ describe('the inspection order form', () => {
     expect(first).toMatchObject({ xjdId: 5, xmdz: '滨江大道1288号', xjlxName: '质量', troubles: [{ wtbt: '临边防护缺失' }] })
     expect(retry).toEqual(first)
     expect(posts(platform, 'supplierKfb/getEvaluateByXjdId?xjdId=5')).toHaveLength(1)
+  })
+})
+
+describe('the inspection form\'s manager picker', () => {
+  it.each([
+    ['waits for the chosen project\'s managers', (platform: MemoryPlatform) => holdAnswers(platform), 1],
+    ['asks again after a failed load', (platform: MemoryPlatform) => {
+      const answer = platform.http.handler
+      platform.http.handler = (req) => (req.url.includes('pj/findXmjl') && asked(platform).length === 1 ? { ok: true, status: 500, text: '' } : answer(req))
+      return () => undefined
+    }, 2],
+  ])('a tap on the manager %s', async (_name, slowOrFailing, calls) => {
+    const { platform, cache } = branchPlatform()
+    const { wrapper } = await mountPage(addinspection, ADD, { platform })
+    await settle(platform)
+    const release = slowOrFailing(platform)
+    cache.save('tolv_select_project_tmp', { id: 101, name: '滨江花园一期', gcdd: '' }, true)
+    await runIn(platform, ADD, 'selectProjectCallBack')
+    await wrapper.find('#fzrRow').trigger('click')
+    await settle(platform)
+    release()
+    await settle(platform)
+    expect(asked(platform)).toHaveLength(calls)
+    expect(platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))).toEqual([['王海']])
   })
 })

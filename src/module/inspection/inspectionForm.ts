@@ -8,6 +8,7 @@ import { getGeoInfo } from '@/core/position'
 import { sendPendingEvaluations } from '@/shared/evaluation/calls'
 import { PENDING_KEY } from '@/shared/evaluation/keys'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
+import { keptPerChoice } from '@/shared/list/keptList'
 import {
   DOCUMENT_TYPES, INSP_HAND_OVER_KEY, ORDER_TYPES, SENT, defaultDocumentType, heldHandOver, isHeld, latestDeadline, takeHandOver,
   type InspectionOrder, type Trouble,
@@ -174,7 +175,8 @@ export function useInspectionForm(page: PageContext, mode: FormMode) {
       if (!editing) chooseInspectedProject(page, form)
     },
     async chooseManager() {
-      if (editing || form.xmPmList.length === 0) return
+      if (editing || !managers.chosen) return
+      if (!(await managerChoices())?.length) return
       const picked = await dialogs.picker(form.xmPmList, { title: '项目负责人' })
       if (!picked?.[0]) return
       Object.assign(form.order, { xmfzr: picked[0].value, xmfzrxm: picked[0].text })
@@ -216,24 +218,32 @@ export function useInspectionForm(page: PageContext, mode: FormMode) {
     },
   }
 
-  function loadManagers(xmId: unknown) {
-    Api.projectPmList(
-      { xmId: text(xmId) },
-      (answer: unknown) => {
-        const rows = entityList(answer)
-        const list: Manager[] = []
-        for (const r of rows) {
-          const m = { value: text(r.id_), text: text(r.realname) }
-          list.push(m)
-          if (text(r.sfzz) === '00') {
-            Object.assign(form.order, { xmfzr: m.value, xmfzrxm: m.text })
-            form.xmFzrxm = m.text
-          }
-        }
-        form.xmPmList = list
-      },
-      () => undefined,
+  // The managers follow the chosen project; a tap before they have arrived waits for them, one after a
+  // failed load asks again.
+  const managers = keptPerChoice<Manager & { lead: boolean }>()
+  function managersOf(xmId: unknown) {
+    return new Promise<(Manager & { lead: boolean })[] | null>((resolve) =>
+      Api.projectPmList(
+        { xmId: text(xmId) },
+        (answer: unknown) => resolve(entityList(answer).map((r) => ({ value: text(r.id_), text: text(r.realname), lead: text(r.sfzz) === '00' }))),
+        () => resolve(null),
+      ),
     )
+  }
+  /** The latest project's managers, shown as they arrive. */
+  async function managerChoices() {
+    const rows = await managers.get()
+    if (rows) form.xmPmList = rows.map(({ value, text }) => ({ value, text }))
+    return rows
+  }
+
+  /** Its lead becomes the order's manager once the new project's list arrives. */
+  async function loadManagers(xmId: unknown) {
+    managers.choose(() => managersOf(xmId))
+    for (const m of (await managerChoices())?.filter((r) => r.lead) ?? []) {
+      Object.assign(form.order, { xmfzr: m.value, xmfzrxm: m.text })
+      form.xmFzrxm = m.text
+    }
   }
 
   page.expose({
@@ -251,7 +261,7 @@ export function useInspectionForm(page: PageContext, mode: FormMode) {
         if (!form.place.addresses) setPlace(sitePlace)
         else void dialogs.confirm(replaceQuestion(form.place.addresses, site), '更换地址', ['不替换', '替换']).then((i) => i === 1 && setPlace(sitePlace))
       }
-      loadManagers(p.id)
+      void loadManagers(p.id)
     },
     selectAddressCallBack: () => {
       const a = recordOrNull<Record<string, unknown>>(Cache.data<unknown>('tolv_localaddress_use', null, true))
