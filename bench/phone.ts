@@ -69,9 +69,6 @@ export function phoneFactory(browser: Browser, standIn: StandIn, throttle: numbe
     await context.addInitScript(pageProbe, options.watch ?? null)
     const page = await context.newPage()
     page.on('pageerror', (e) => console.error(`[page error] ${e.message}`))
-    page.on('response', (r) => {
-      if (r.status() >= 400) console.error(`[response ${r.status()}] ${r.url()}`)
-    })
     const seen = new Map<string, number[]>()
     const waiting = new Set<{ name: string; after: number; ok: (t: number) => void }>()
     page.on('console', (m) => {
