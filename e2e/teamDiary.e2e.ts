@@ -6,6 +6,7 @@ const LIST = 'section.webview[data-view-id="module/constructionlog/onstructionin
 const DETAIL = 'section.webview[data-view-id*="onstructiondetailwx"]'
 const FORM = 'section.webview[data-view-id*="onstructionaddwx"]'
 const LABOUR = 'section.webview[data-view-id*="rgfedit"]'
+const MACHINERY = 'section.webview[data-view-id*="jxfedit"]'
 const CODE = `${new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '')}浦东片区`
 
 async function pickItem(page: Page, text: string) {
@@ -85,6 +86,32 @@ describe.skipIf(!hasBrowser)('maintenance-team diaries in Chromium', () => {
     await page.waitForSelector(`${DETAIL} .row-laborCostList:has-text("600.00")`)
     expect(await page.locator(`${DETAIL} .diary-edit`).count()).toBe(0)
     await s.screenshot('team-diary-detail')
+    await s.assertClean()
+  })
+
+  it('adds a machinery row whose machine and use mode follow the supplier and machine chosen just before', async () => {
+    const s = await openApp({ loginAs: 2 })
+    sessions.push(s)
+    const { page } = s
+    page.setDefaultTimeout(15_000)
+    await openPage(page, 'module/constructionlog/onstructionindex.html')
+    await page.click(`${LIST} .diary-row:has-text("20261228浦东片区")`)
+    await page.click(`${DETAIL} .diary-edit`)
+    await page.click(`${FORM} .add-machineryCostList`)
+    await page.click(`${MACHINERY} .pick-supplier`)
+    await pickItem(page, '浦江机械租赁')
+    // Tapped at once: the picker waits for this supplier's machines instead of opening empty.
+    await page.click(`${MACHINERY} .pick-machine`)
+    await pickItem(page, '压路机')
+    await page.click(`${MACHINERY} .pick-mode`)
+    await pickItem(page, '按小时计费')
+    await pickTime(page, `${MACHINERY} .slot-0 .slot-start`, '08', '00')
+    await pickTime(page, `${MACHINERY} .slot-0 .slot-end`, '10', '00')
+    await page.waitForSelector(`${MACHINERY} .show-zfy:has-text("300.00")`)
+    await s.screenshot('team-diary-machinery-row')
+    await page.click(`${MACHINERY} .cost-confirm`)
+    await page.waitForSelector(MACHINERY, { state: 'detached' })
+    await page.waitForSelector(`${FORM} .row-machineryCostList:has-text("压路机 按小时计费 08:00-10:00")`)
     await s.assertClean()
   })
 

@@ -133,3 +133,65 @@ describe('the first choice of a cost row page', () => {
     expect(offered(failing.platform)).toEqual([expect.arrayContaining([entry])])
   })
 })
+
+describe('a cost row choice that follows an earlier one', () => {
+  type Lists = Record<string, Array<Record<string, unknown>>>
+  it.each<[string, Component, string, string, string, string, string, Lists, (r: Record<string, unknown>) => unknown]>([
+    ['machines of a supplier', Machinery, 'jxfedit', '.pick-supplier', '.pick-machine', 'diary/findMachinery', 'gysid', { 5003: [{ jxid: 9301, sbmc: '挖掘机' }], 5004: [{ jxid: 9302, sbmc: '压路机' }] }, (r) => r.sbmc],
+    ['use modes of a machine', Machinery, 'jxfedit', '.pick-machine', '.pick-mode', 'diary/findByJxid', 'jxid', { 9301: [{ fsid: 1, syfsmc: '包干' }], 9302: [{ fsid: 2, syfsmc: '按时' }] }, (r) => r.syfsmc],
+    ['materials of a supplier', Material, 'clfedit', '.pick-supplier', '.pick-material', 'diary/findMaterial', 'gysid', { 5001: [{ clid: 9101, clmc: '水泥' }], 5002: [{ clid: 9102, clmc: '中砂' }] }, (r) => r.clmc],
+  ])('the %s: a tap waits for the latest choice\'s list, never an earlier one\'s, and asks again after a failure', async (_name, view, file, firstCell, cell, endpoint, key, lists, caption) => {
+    const p = costPage(`module/constructionlog/${file}.html`)
+    const [a, b] = Object.keys(lists)
+    const firsts: Lists = {
+      'diary/findMachinerySupplier': [{ gysid: 5003, gysmc: '浦江机械' }, { gysid: 5004, gysmc: '申城机械' }],
+      'diary/findMaterialSupplier': [{ gysid: 5001, gysmc: '沪东建材' }, { gysid: 5002, gysmc: '沪西建材' }],
+      'diary/findMachinery': [{ jxid: 9301, sbmc: '挖掘机' }, { jxid: 9302, sbmc: '压路机' }],
+    }
+    const gates: Record<string, () => void> = {}
+    const refuse = new Set<string>()
+    const answer = p.platform.http.handler
+    const ok = (list: unknown) => ({ ok: true as const, status: 200, text: JSON.stringify(okAnswer({ list })) })
+    p.platform.http.handler = async (req) => {
+      const path = new URL(req.url).pathname.replace(/^\/api\//, '')
+      if (path !== endpoint) return firsts[path] ? ok(firsts[path]) : answer(req)
+      const chosen = String(new URL(req.url).searchParams.get(key) ?? JSON.parse(req.body ?? '{}')[key])
+      await new Promise<void>((resolve) => (gates[chosen] = resolve))
+      if (refuse.has(chosen)) return { ok: true as const, status: 500, text: '' }
+      return ok(lists[chosen])
+    }
+    const { wrapper } = await mountPage(view, `module/constructionlog/${file}.html`, { platform: p.platform })
+    await settle(p.platform)
+    const choose = async (value: string) => {
+      p.platform.dialogs.answerNext([{ text: value, value }])
+      await wrapper.find(firstCell).trigger('click')
+      await settle(p.platform)
+    }
+    const offered = () => p.platform.dialogs.openModals().flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+
+    await choose(a)
+    await choose(b)
+    await wrapper.find(cell).trigger('click')
+    await settle(p.platform)
+    expect(offered()).toEqual([])
+    gates[b]()
+    await settle(p.platform)
+    gates[a]()
+    await settle(p.platform)
+    expect(offered()).toEqual([expect.arrayContaining(lists[b].map(caption))])
+    expect(offered()[0]).not.toContain(caption(lists[a][0]))
+    p.platform.dialogs.resolveOpen(null)
+    await settle(p.platform)
+
+    refuse.add(a)
+    await choose(a)
+    gates[a]()
+    await settle(p.platform)
+    refuse.delete(a)
+    await wrapper.find(cell).trigger('click')
+    await settle(p.platform)
+    gates[a]()
+    await settle(p.platform)
+    expect(offered()).toEqual([expect.arrayContaining(lists[a].map(caption))])
+  })
+})

@@ -5,7 +5,7 @@ import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import type { CallbackCall } from '@/core/call'
 import { product, shownAmount } from '@/shared/amount/amount'
-import { keptList } from '@/shared/list/keptList'
+import { keptList, keptPerChoice } from '@/shared/list/keptList'
 import { labourTotals, machineryTotals, newSlots, pickEnd, pickStart, type TimeSlot } from './timeSlots'
 
 export const CostKeys = {
@@ -44,6 +44,40 @@ function keptChoices(load: () => Promise<Choice[] | null>, shown: (rows: Choice[
     const rows = await list.get()
     if (rows) shown(rows)
     return rows
+  }
+}
+
+/**
+ * A choice list that follows an earlier choice (a supplier's machines). A new choice shows only the
+ * placeholder until its own list arrives, so nothing of the earlier choice can be picked with it; a
+ * tap waits for the latest choice's list, one after a failure asks again.
+ */
+function followingChoices(caption: string, shown: (rows: Choice[]) => void) {
+  let kept = keptPerChoice<Choice>()
+  let latest = 0
+  const only = () => [placeholder(caption)]
+  return {
+    /** Starts the new choice's list and shows its first answer, unless another choice came meanwhile. */
+    async choose(load: () => Promise<Choice[] | null>): Promise<void> {
+      const asked = ++latest
+      shown(only())
+      const rows = await kept.choose(load)
+      if (rows && asked === latest) shown(rows)
+    },
+    /** Back to no choice: only the placeholder, and no list on its way. */
+    clear() {
+      kept = keptPerChoice<Choice>()
+      latest++
+      shown(only())
+    },
+    arrived,
+  }
+  async function arrived(): Promise<Choice[] | null> {
+    const list = kept
+    if (!list.chosen) return only()
+    const rows = await list.get()
+    if (rows && list === kept) shown(rows)
+    return list === kept ? rows : arrived()
   }
 }
 
@@ -129,22 +163,23 @@ export function createMachineryRow(page: PageContext) {
   }
 
   const suppliers = keptChoices(() => choicesOf(Api.diaryfindMachinerySupplier, {}, '请选择供应商', (r) => [r.gysid, r.gysmc]), (rows) => (choices.suppliers = rows))
+  const machines = followingChoices('请选择机械', (rows) => (choices.machines = rows))
+  const modes = followingChoices('请选择使用方式', (rows) => (choices.modes = rows))
   async function load() {
     await suppliers()
   }
 
-  async function chooseSupplier(value: string) {
+  function chooseSupplier(value: string) {
     const s = choices.suppliers.find((c) => c.value === value)
     Object.assign(row, { jxid: 0, fsid: 0, gysid: value, gysmc: s?.text ?? '' })
-    const machines = await choicesOf(Api.diaryfindMachinery, { gysid: value }, '请选择机械', (r) => [r.jxid, r.sbmc])
-    if (machines) choices.machines = machines
+    modes.clear()
+    return machines.choose(() => choicesOf(Api.diaryfindMachinery, { gysid: value }, '请选择机械', (r) => [r.jxid, r.sbmc]))
   }
 
-  async function chooseMachine(value: string) {
+  function chooseMachine(value: string) {
     const m = choices.machines.find((c) => c.value === value)
     Object.assign(row, { jxid: value, sbmc: m?.text ?? '', fsid: 0, cph: value === '0' ? '' : text(m?.row.cph) })
-    const modes = await choicesOf(Api.diaryFindByJxid, { jxid: value }, '请选择使用方式', (r) => [r.fsid, r.syfsmc ?? r.syfs])
-    if (modes) choices.modes = modes
+    return modes.choose(() => choicesOf(Api.diaryFindByJxid, { jxid: value }, '请选择使用方式', (r) => [r.fsid, r.syfsmc ?? r.syfs]))
   }
 
   function chooseMode(value: string) {
@@ -168,7 +203,7 @@ export function createMachineryRow(page: PageContext) {
     return handRowBack(page, 'machinery', { ...row })
   }
 
-  return { row, slots, choices, arrived: { suppliers }, load, chooseSupplier, chooseMachine, chooseMode, pick: slotPicking(page, slots, totals), totals, confirm }
+  return { row, slots, choices, arrived: { suppliers, machines: machines.arrived, modes: modes.arrived }, load, chooseSupplier, chooseMachine, chooseMode, pick: slotPicking(page, slots, totals), totals, confirm }
 }
 
 /** The material row page: supplier, material, model, quantity. */
@@ -182,15 +217,15 @@ export function createMaterialRow(page: PageContext) {
   }
 
   const suppliers = keptChoices(() => choicesOf(Api.diaryfindMaterialSupplier, {}, '请选择供应商', (r) => [r.gysid, r.gysmc]), (rows) => (choices.suppliers = rows))
+  const materials = followingChoices('请选择材料', (rows) => (choices.materials = rows))
   async function load() {
     await suppliers()
   }
 
-  async function chooseSupplier(value: string) {
+  function chooseSupplier(value: string) {
     const s = choices.suppliers.find((c) => c.value === value)
     Object.assign(row, { gysid: value, gysmc: s?.text ?? '', clid: 0 })
-    const materials = await choicesOf(Api.diaryfindMaterial, { gysid: value }, '请选择材料', (r) => [r.clid, r.clmc])
-    if (materials) choices.materials = materials
+    return materials.choose(() => choicesOf(Api.diaryfindMaterial, { gysid: value }, '请选择材料', (r) => [r.clid, r.clmc]))
   }
 
   function chooseMaterial(value: string) {
@@ -220,5 +255,5 @@ export function createMaterialRow(page: PageContext) {
     return handRowBack(page, 'material', { ...row })
   }
 
-  return { row, choices, arrived: { suppliers }, load, chooseSupplier, chooseMaterial, chooseModel, totals, confirm }
+  return { row, choices, arrived: { suppliers, materials: materials.arrived }, load, chooseSupplier, chooseMaterial, chooseModel, totals, confirm }
 }
