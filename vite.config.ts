@@ -8,7 +8,7 @@ import { loadSettings } from './config/load-settings.ts'
 import { precompress } from './config/precompress.ts'
 import { iconFontFile } from './config/iconFont.ts'
 import { firstScreenCompileHints } from './config/compileHints.ts'
-import { renderBlockingEntry } from './config/renderBlockingEntry.ts'
+import { loginShell } from './config/loginShell.ts'
 
 // Settings are read once at build time from config/settings.json, or from the
 // file named by APP_SETTINGS, and reach the app as one virtual module.
@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => ({
     appSettings(),
     iconFontFile(resolve(root, 'node_modules/.cache/icon-font')),
     firstScreenCompileHints(),
-    renderBlockingEntry(),
+    loginShell(),
     precompress(),
   ],
   resolve: { alias: { '@': resolve(root, 'src') } },

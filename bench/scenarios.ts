@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
-import { LOGIN_FRAME_MARK } from '../src/core/tabs'
+import { LOGIN_FRAME_MARK, LOGIN_READY_MARK } from '../src/core/tabs'
 import type { Fetched, Phone } from './phone'
 import type { Context, Row } from './run'
 
@@ -64,6 +64,8 @@ async function writeFloorPage(ctx: Context, page: Page): Promise<void> {
 /** Cold start to the login form's own first frame, beside a one-line static page and the login markup as static HTML. */
 const coldStart: Scenario = async (ctx, runs) => {
   const app: number[] = []
+  const painted: number[] = []
+  const ready: number[] = []
   const yardstick: number[] = []
   const floor: number[] = []
   const sent: number[] = []
@@ -72,7 +74,10 @@ const coldStart: Scenario = async (ctx, runs) => {
     const a = await ctx.phone()
     await a.page.goto(ctx.standIn.url + '/', { waitUntil: 'commit' })
     const frame = await a.mark(LOGIN_FRAME_MARK)
-    const bytes = codeBytes(ctx, await a.fetched(), frame)
+    const working = await a.mark(LOGIN_READY_MARK)
+    ready.push(working)
+    painted.push(await a.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
+    const bytes = codeBytes(ctx, await a.fetched(), working)
     app.push(frame)
     sent.push(bytes.sent)
     gzip.push(bytes.gzip)
@@ -83,12 +88,15 @@ const coldStart: Scenario = async (ctx, runs) => {
   }
   return [
     { name: "cold start: login form's first frame", unit: 'ms', samples: app },
+    { name: 'cold start: first contentful paint', unit: 'ms', samples: painted, note: 'the drawn form on screen' },
+    { name: 'first contentful paint ratio (app / static)', unit: 'x', samples: painted.map((v, i) => v / yardstick[i]) },
+    { name: 'cold start: login page working (its own first frame)', unit: 'ms', samples: ready, note: 'the drawn form hands over here' },
     { name: 'cold start: static one-line page first paint', unit: 'ms', samples: yardstick },
     { name: 'cold start ratio (login / static)', unit: 'x', samples: app.map((v, i) => v / yardstick[i]) },
     { name: 'floor: login markup as static HTML with its CSS, first paint', unit: 'ms', samples: floor },
     { name: 'floor ratio (floor / static)', unit: 'x', samples: floor.map((v, i) => v / yardstick[i]) },
-    { name: 'JS + CSS fetched until the login form shows (gzip)', unit: 'KiB', samples: gzip },
-    { name: 'JS + CSS fetched until the login form shows (as sent)', unit: 'KiB', samples: sent, note: 'brotli' },
+    { name: 'JS + CSS fetched until the login form works (gzip)', unit: 'KiB', samples: gzip },
+    { name: 'JS + CSS fetched until the login form works (as sent)', unit: 'KiB', samples: sent, note: 'brotli' },
   ]
 }
 
@@ -100,7 +108,7 @@ const loginToApps: Scenario = async (ctx, runs) => {
   for (let i = 0; i < runs; i++) {
     const p = await ctx.phone({ watch: { selector: APP_TAB_READY, mark: APP_TAB_MARK } })
     await p.page.goto(ctx.standIn.url + '/', { waitUntil: 'commit' })
-    await p.mark(LOGIN_FRAME_MARK)
+    await p.mark(LOGIN_READY_MARK)
     await p.page.locator('input[type="tel"], input[name="phone"]').first().fill('13800000000')
     await p.page.locator('input[type="password"]').first().fill('Demo@2026')
     await p.page.locator('button', { hasText: '登录' }).first().click()

@@ -50,6 +50,8 @@ export interface SessionOptions {
   ignoreFailedLoads?: boolean
   /** Runs before the app is loaded (routes, init scripts). */
   beforeLoad?(page: Page): Promise<void>
+  /** How far the first load goes before the session is handed over (default: the load event). */
+  waitUntil?: 'commit' | 'load'
 }
 
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -92,7 +94,7 @@ export async function newSession(browser: Browser, standIn: StandIn, options: Se
     errors.push(`console: ${m.text()}`)
   })
   if (options.beforeLoad) await options.beforeLoad(page)
-  await page.goto(standIn.url + '/')
+  await page.goto(standIn.url + '/', { waitUntil: options.waitUntil ?? 'load' })
   return {
     standIn,
     browser,

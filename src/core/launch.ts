@@ -6,7 +6,8 @@ import { PREVIOUS_USER_EXTRA } from './loginPages'
 import type { PageContext } from './page'
 import { startPushListener } from './push/listener'
 import { loadPageMap, warmPages } from './registry'
-import { startRoute } from './startup'
+import { dropLoginShell } from './loginShell'
+import { GUIDE_FLAG, startRoute } from './startup'
 import {
   GUIDE_ID,
   LOGIN_ID,
@@ -261,7 +262,9 @@ export function createLaunch(page: PageContext) {
     page.onBack(onBackKey)
     offMenuKey = device.onMenuKey(targetMenu)
     store.setItem(LoginKeys.exitDialogFlag, '0')
-    const route = startRoute(runtime.appStorage.getItem('lauchFlag'), store)
+    const route = startRoute(runtime.appStorage.getItem(GUIDE_FLAG), store)
+    // index.html drew the login form for the same route; on any other it must not stay on top.
+    if (route !== 'login') dropLoginShell(document)
     device.lockOrientation('portrait-primary')
     if (route === 'guide') {
       runtime.open(GUIDE_ID, { id: GUIDE_ID, base: '' })

@@ -229,3 +229,33 @@ describe('the first frame', () => {
     expect(performance.getEntriesByName('login-frame').length).toBeGreaterThan(0)
   })
 })
+
+describe('the login form index.html drew before this page ran', () => {
+  const draw = (phone: string, password: string, tapped: boolean) => {
+    document.body.innerHTML = `<section id="login-shell"><input name="phone" value="${phone}"><input name="password" type="password" value="${password}"></section>`
+    if (tapped) document.getElementById('login-shell')!.setAttribute('data-tapped', '')
+    document.querySelector<HTMLInputElement>('#login-shell input[name="password"]')!.focus()
+  }
+
+  it('keeps what was typed and the focus, removes the drawn form, and logs in on a tap made there', async () => {
+    const platform = createMemoryPlatform()
+    platform.keyValue.persistent.setItem('tolv_login_phone_cache', '13700000000')
+    draw('13900000000', 'Demo@2026', true)
+    const { wrapper } = await open(undefined, platform)
+    await settle(platform)
+    expect(document.getElementById('login-shell')).toBeNull()
+    expect((input(wrapper, 'phone').element as HTMLInputElement).value).toBe('13900000000')
+    expect(document.activeElement).toBe(input(wrapper, 'password').element)
+    expect(logins(platform).map((r) => JSON.parse(r.body ?? '{}'))).toEqual([expect.objectContaining({ phone: '13900000000', password: 'Demo@2026' })])
+    expect(platform.runtime.find('login.html')?.closed ?? true).toBe(true)
+  })
+
+  it('waits for a tap of its own when none was made there', async () => {
+    const platform = createMemoryPlatform()
+    draw('', '', false)
+    const { wrapper } = await open(undefined, platform)
+    await settle(platform)
+    expect((input(wrapper, 'phone').element as HTMLInputElement).value).toBe('')
+    expect(logins(platform)).toEqual([])
+  })
+})

@@ -45,8 +45,12 @@ export const RENEWAL_INTERVAL_MS = 3_600_000
 export const POSITION_INTERVAL_MS = 30_000
 export const MENU_SLIDE_MS = 150
 
-/** The performance mark the login page sets on its first frame. */
+/** The performance mark set on the login form's first frame, drawn from index.html's markup or by the login page. */
 export const LOGIN_FRAME_MARK = 'login-frame'
+/** The performance mark the login page sets on its own first frame, when its form works. */
+export const LOGIN_READY_MARK = 'login-ready'
+/** The element of the login form index.html draws before the app's code has arrived. */
+export const LOGIN_SHELL_ID = 'login-shell'
 /** The event the login page fires in the launch page on its first frame, and how long the launch page waits for it. */
 export const LOGIN_FRAME_EVENT = 'login:frame'
 export const LOGIN_FRAME_WAIT_MS = 1000

@@ -27,6 +27,9 @@ export function createBrowserKeyValue(): KeyValue {
   return { persistent: new LocalStore(window.localStorage), createPageStore: () => new MapStore() }
 }
 
+/** The runtime's own keys in localStorage begin with this. */
+export const RUNTIME_STORAGE_PREFIX = '__runtime__:'
+
 /** The runtime's own app storage, kept apart from the pages' keys. */
 export class PrefixedStore implements KeyValueStore {
   constructor(

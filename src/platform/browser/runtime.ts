@@ -1,7 +1,7 @@
 import type { OpenOptions, PageMounter, Runtime, ViewStyle, WebView } from '../types'
 import { resolvePath } from '../address'
 import { backKey, ViewHooks } from '../viewHooks'
-import { PrefixedStore, LocalStore } from './keyValue'
+import { PrefixedStore, LocalStore, RUNTIME_STORAGE_PREFIX } from './keyValue'
 
 class BrowserWebView extends ViewHooks implements WebView {
   readonly root: HTMLElement
@@ -112,7 +112,7 @@ function applyStyle(el: HTMLElement, style: ViewStyle | undefined): void {
  */
 export class BrowserRuntime implements Runtime {
   readonly errors: unknown[] = []
-  readonly appStorage = new PrefixedStore(new LocalStore(window.localStorage), '__runtime__:')
+  readonly appStorage = new PrefixedStore(new LocalStore(window.localStorage), RUNTIME_STORAGE_PREFIX)
   private readonly views: BrowserWebView[] = []
   private mounter: PageMounter | undefined
   private z = 10

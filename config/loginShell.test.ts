@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest'
+import { shellMarkup, withShell } from './loginShell'
+
+describe('the login form index.html draws', () => {
+  it('carries no id the login page also gives its own form, nor the renderer comments', () => {
+    const form = '<!--[--><div class="van-field"><label id="van-field-1-label" for="van-field-1-input">账号</label><input id="van-field-1-input" aria-labelledby="van-field-1-label" name="phone"></div><!--]-->'
+    const markup = shellMarkup(form)
+    expect(markup).toBe('<section id="login-shell" class="webview" style="z-index: 100;"><div class="webview-content"><div class="van-field"><label>账号</label><input name="phone"></div></div></section>')
+  })
+
+  it('goes where the page marks it, with its script after it, and refuses a page without the mark', () => {
+    const page = '<body><div id="phone"><!--login-shell--></div></body>'
+    expect(withShell(page, '<section></section>', 'assets/login-shell-1.js')).toBe('<body><div id="phone"><section></section><script src="/assets/login-shell-1.js"></script></div></body>')
+    expect(() => withShell('<body><div id="phone"></div></body>', '<section></section>', 'a.js')).toThrow(/no <!--login-shell-->/)
+  })
+})

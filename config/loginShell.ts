@@ -1,0 +1,69 @@
+import { resolve } from 'node:path'
+import { createServer, type Plugin } from 'vite'
+import { rolldown } from 'rolldown'
+import { LOGIN_SHELL_ID } from '../src/core/tabs.ts'
+
+const PLACEHOLDER = '<!--login-shell-->'
+// Above every view the runtime stacks, until the login page has drawn its own form.
+const SHELL_Z_INDEX = 100
+
+/** The login form's markup without ids: the login page's own form carries them while both are in the page. */
+export function shellMarkup(form: string): string {
+  const bare = form.replace(/\s(?:id|for|aria-labelledby)="[^"]*"/g, '').replace(/<!--[\s\S]*?-->/g, '')
+  return `<section id="${LOGIN_SHELL_ID}" class="webview" style="z-index: ${SHELL_Z_INDEX};"><div class="webview-content">${bare}</div></section>`
+}
+
+/** Puts the shell and its script where the page marks it; a page without the mark is an error, never a silent miss. */
+export function withShell(html: string, markup: string, script: string): string {
+  if (!html.includes(PLACEHOLDER)) throw new Error(`index.html: no ${PLACEHOLDER} in the phone frame`)
+  return html.replace(PLACEHOLDER, `${markup}<script src="/${script}"></script>`)
+}
+
+/** The login page rendered on the server, through the app's own config (Vue, Vant, settings). */
+async function renderForm(root: string): Promise<string> {
+  const server = await createServer({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] },
+  })
+  try {
+    const mod = await server.ssrLoadModule(resolve(root, 'config/loginShellRender.ts'))
+    return await (mod.renderLoginForm as () => Promise<string>)()
+  } finally {
+    await server.close()
+  }
+}
+
+/**
+ * Draws the login form from index.html itself: its markup rendered at build time from the login
+ * page, and a small classic script that keeps it only on a start that opens the login page.
+ */
+export function loginShell(page = 'index.html'): Plugin {
+  let root = ''
+  let script = ''
+  return {
+    name: 'login-shell',
+    apply: 'build',
+    enforce: 'post',
+    configResolved: (config) => void (root = config.root),
+    async buildStart() {
+      const bundle = await rolldown({ input: resolve(root, 'src/core/loginShellStart.ts'), resolve: { alias: { '@': resolve(root, 'src') } }, logLevel: 'silent' })
+      const { output } = await bundle.generate({ format: 'iife', minify: true })
+      await bundle.close()
+      script = output[0].code
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const html = bundle[page]
+        if (!html || html.type !== 'asset') return
+        const file = this.getFileName(this.emitFile({ type: 'asset', name: 'login-shell.js', source: script }))
+        html.source = withShell(String(html.source), shellMarkup(await renderForm(root)), file)
+      },
+    },
+  }
+}
