@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shellMarkup, withShell } from './loginShell'
+import { shellMarkup, unstyledScopes, withShell } from './loginShell'
 
 describe('the login form index.html draws', () => {
   it('carries no id the login page also gives its own form, nor the renderer comments', () => {
@@ -12,5 +12,11 @@ describe('the login form index.html draws', () => {
     const page = '<body><div id="phone"><!--login-shell--></div></body>'
     expect(withShell(page, '<section></section>', 'assets/login-shell-1.js')).toBe('<body><div id="phone"><section></section><script src="/assets/login-shell-1.js"></script></div></body>')
     expect(() => withShell('<body><div id="phone"></div></body>', '<section></section>', 'a.js')).toThrow(/no <!--login-shell-->/)
+  })
+
+  it('names the scoped styles of the markup that no stylesheet carries', () => {
+    const markup = '<div class="a" data-v-0e00099e><b data-v-cd2ab818></b></div>'
+    expect(unstyledScopes(markup, ['.a[data-v-0e00099e]{color:red}'])).toEqual(['data-v-cd2ab818'])
+    expect(unstyledScopes(markup, ['.a[data-v-0e00099e]{}', '.b[data-v-cd2ab818]{}'])).toEqual([])
   })
 })

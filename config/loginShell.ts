@@ -19,6 +19,12 @@ export function withShell(html: string, markup: string, script: string): string 
   return html.replace(PLACEHOLDER, `${markup}<script src="/${script}"></script>`)
 }
 
+/** Scoped style ids of the markup that no stylesheet of the build carries: a render that hashed them apart from the build. */
+export function unstyledScopes(markup: string, css: string[]): string[] {
+  const scopes = new Set(markup.match(/data-v-[0-9a-f]{8}/g) ?? [])
+  return [...scopes].filter((scope) => !css.some((sheet) => sheet.includes(`[${scope}]`)))
+}
+
 /** The login page rendered on the server, through the app's own config (Vue, Vant, settings). */
 async function renderForm(root: string): Promise<string> {
   const server = await createServer({
@@ -61,8 +67,12 @@ export function loginShell(page = 'index.html'): Plugin {
       async handler(_options, bundle) {
         const html = bundle[page]
         if (!html || html.type !== 'asset') return
+        const markup = shellMarkup(await renderForm(root))
+        const css = Object.values(bundle).flatMap((f) => (f.type === 'asset' && f.fileName.endsWith('.css') ? [String(f.source)] : []))
+        const unstyled = unstyledScopes(markup, css)
+        if (unstyled.length) throw new Error(`login form: no stylesheet for ${unstyled.join(', ')}`)
         const file = this.getFileName(this.emitFile({ type: 'asset', name: 'login-shell.js', source: script }))
-        html.source = withShell(String(html.source), shellMarkup(await renderForm(root)), file)
+        html.source = withShell(String(html.source), markup, file)
       },
     },
   }
