@@ -31,7 +31,8 @@ describe.skipIf(!hasBrowser)('maintenance-team diaries in Chromium', () => {
     for (const s of sessions.splice(0)) await s.close()
   })
 
-  it('edits a team draft, adds a labour row of two slots, submits it and shows it in its detail', async () => {
+  /** The team draft of the fixtures, opened from the list and its detail into the editor. */
+  async function editDraft(): Promise<AppSession> {
     const s = await openApp({ loginAs: 2 })
     sessions.push(s)
     const { page } = s
@@ -40,6 +41,12 @@ describe.skipIf(!hasBrowser)('maintenance-team diaries in Chromium', () => {
     await page.click(`${LIST} .diary-row:has-text("20261228浦东片区")`)
     await page.waitForSelector(`${DETAIL} .row-laborCostList:has-text("道路维修一班")`)
     await page.click(`${DETAIL} .diary-edit`)
+    return s
+  }
+
+  it('edits a team draft, adds a labour row of two slots, submits it and shows it in its detail', async () => {
+    const s = await editDraft()
+    const { page } = s
 
     await page.waitForSelector(`${FORM} .row-laborCostList:has-text("道路维修一班")`)
     await page.click(`${FORM} .pick-area`)
@@ -90,13 +97,8 @@ describe.skipIf(!hasBrowser)('maintenance-team diaries in Chromium', () => {
   })
 
   it('adds a machinery row whose machine and use mode follow the supplier and machine chosen just before', async () => {
-    const s = await openApp({ loginAs: 2 })
-    sessions.push(s)
+    const s = await editDraft()
     const { page } = s
-    page.setDefaultTimeout(15_000)
-    await openPage(page, 'module/constructionlog/onstructionindex.html')
-    await page.click(`${LIST} .diary-row:has-text("20261228浦东片区")`)
-    await page.click(`${DETAIL} .diary-edit`)
     await page.click(`${FORM} .add-machineryCostList`)
     await page.click(`${MACHINERY} .pick-supplier`)
     await pickItem(page, '浦江机械租赁')
