@@ -5,7 +5,7 @@ import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import type { CallbackCall } from '@/core/call'
 import { product, shownAmount } from '@/shared/amount/amount'
-import { keptList, keptPerChoice } from '@/shared/list/keptList'
+import { keptList, shownPerChoice } from '@/shared/list/keptList'
 import { labourTotals, machineryTotals, newSlots, pickEnd, pickStart, type TimeSlot } from './timeSlots'
 
 export const CostKeys = {
@@ -44,40 +44,6 @@ function keptChoices(load: () => Promise<Choice[] | null>, shown: (rows: Choice[
     const rows = await list.get()
     if (rows) shown(rows)
     return rows
-  }
-}
-
-/**
- * A choice list that follows an earlier choice (a supplier's machines). A new choice shows only the
- * placeholder until its own list arrives, so nothing of the earlier choice can be picked with it; a
- * tap waits for the latest choice's list, one after a failure asks again.
- */
-function followingChoices(caption: string, shown: (rows: Choice[]) => void) {
-  let kept = keptPerChoice<Choice>()
-  let latest = 0
-  const only = () => [placeholder(caption)]
-  return {
-    /** Starts the new choice's list and shows its first answer, unless another choice came meanwhile. */
-    async choose(load: () => Promise<Choice[] | null>): Promise<void> {
-      const asked = ++latest
-      shown(only())
-      const rows = await kept.choose(load)
-      if (rows && asked === latest) shown(rows)
-    },
-    /** Back to no choice: only the placeholder, and no list on its way. */
-    clear() {
-      kept = keptPerChoice<Choice>()
-      latest++
-      shown(only())
-    },
-    arrived,
-  }
-  async function arrived(): Promise<Choice[] | null> {
-    const list = kept
-    if (!list.chosen) return only()
-    const rows = await list.get()
-    if (rows && list === kept) shown(rows)
-    return list === kept ? rows : arrived()
   }
 }
 
@@ -163,8 +129,8 @@ export function createMachineryRow(page: PageContext) {
   }
 
   const suppliers = keptChoices(() => choicesOf(Api.diaryfindMachinerySupplier, {}, '请选择供应商', (r) => [r.gysid, r.gysmc]), (rows) => (choices.suppliers = rows))
-  const machines = followingChoices('请选择机械', (rows) => (choices.machines = rows))
-  const modes = followingChoices('请选择使用方式', (rows) => (choices.modes = rows))
+  const machines = shownPerChoice(() => [placeholder('请选择机械')], (rows) => (choices.machines = rows))
+  const modes = shownPerChoice(() => [placeholder('请选择使用方式')], (rows) => (choices.modes = rows))
   async function load() {
     await suppliers()
   }
@@ -217,7 +183,7 @@ export function createMaterialRow(page: PageContext) {
   }
 
   const suppliers = keptChoices(() => choicesOf(Api.diaryfindMaterialSupplier, {}, '请选择供应商', (r) => [r.gysid, r.gysmc]), (rows) => (choices.suppliers = rows))
-  const materials = followingChoices('请选择材料', (rows) => (choices.materials = rows))
+  const materials = shownPerChoice(() => [placeholder('请选择材料')], (rows) => (choices.materials = rows))
   async function load() {
     await suppliers()
   }

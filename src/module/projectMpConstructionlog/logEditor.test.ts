@@ -195,4 +195,51 @@ describe('the project-management log editor', () => {
     expect(asked(failing)).toHaveLength(2)
     expect(again.wrapper.find(cell).text()).toContain(entry.text)
   })
+
+  it('offers the work areas of the project chosen last: a tap waits for them, a late answer for an earlier project never shows, one after a failure asks again', async () => {
+    const { platform } = served()
+    const areas: Record<string, unknown[]> = { 601: [{ id: 'gq-601-1', name: '一工区' }], 602: [{ id: 'gq-602-1', name: '滨河工区' }] }
+    const gates: Record<string, () => void> = {}
+    const refused = new Set<string>()
+    const answer = platform.http.handler
+    platform.http.handler = async (req) => {
+      const url = new URL(req.url)
+      if (!url.pathname.endsWith('xmgl/diary/selectGq')) return answer(req)
+      const xmid = String(url.searchParams.get('xmid') ?? JSON.parse(req.body ?? '{}').xmid)
+      await new Promise<void>((go) => (gates[xmid] = go))
+      return refused.has(xmid) ? { ok: true as const, status: 500, text: '' } : { ok: true as const, status: 200, text: JSON.stringify(ok(areas[xmid])) }
+    }
+    const { wrapper } = await mountPage(LogPage, ADDRESS, { platform })
+    await settle(platform)
+    const chooseProject = async (value: string, text: string) => {
+      platform.dialogs.answerNext([{ value, text }])
+      await wrapper.find('.pick-project').trigger('click')
+      await settle(platform)
+    }
+    const offered = () => platform.dialogs.openModals().flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+
+    await chooseProject('601', '城建大厦')
+    await chooseProject('602', '滨河公园')
+    await wrapper.find('.pick-area').trigger('click')
+    await settle(platform)
+    expect(offered()).toEqual([])
+    gates['602']()
+    await settle(platform)
+    gates['601']()
+    await settle(platform)
+    expect(offered()).toEqual([['滨河工区']])
+    platform.dialogs.resolveOpen(null)
+    await settle(platform)
+
+    refused.add('601')
+    await chooseProject('601', '城建大厦')
+    gates['601']()
+    await settle(platform)
+    refused.delete('601')
+    await wrapper.find('.pick-area').trigger('click')
+    await settle(platform)
+    gates['601']()
+    await settle(platform)
+    expect(offered()).toEqual([['一工区']])
+  })
 })

@@ -11,7 +11,7 @@ import { removeAppCacheFile } from '@/core/upload'
 import { createFilePicker, createPickCounter, type PickedFile } from '@/shared/attach/picker'
 import { netPaths, storedEntry } from '@/shared/attach/stored'
 import { attachmentUpload } from '@/shared/attach/upload'
-import { keptList } from '@/shared/list/keptList'
+import { keptList, shownPerChoice } from '@/shared/list/keptList'
 import { LogKeys, type CostKind } from '@/shared/pmLog/logLines'
 import { emptyGroup, receiveLine, receiveReceipt, withPhotoLists } from './logCost'
 
@@ -78,6 +78,7 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
     }
   }
   const arrived = {
+    areas: () => areas.arrived(),
     projects: kept('projects', async () => {
       const rows = await listOf(callApi(Api.inspCompanyProjects, { deptId: page.settings.pmCompanyId }))
       return rows && rows.map((r) => ({ value: text(r.xmId), text: text(r.xmjc), xmjlmc: r.xmjlmc, xmjl: r.xmjl, xmCode: r.xmCode }))
@@ -88,9 +89,13 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
     }),
   }
 
-  async function loadAreas(xmid: unknown) {
-    const rows = await listOf(callApi(Api.xmglDiarySelectGq, { xmid: text(xmid) }))
-    if (rows) choices.areas = rows.map((r) => ({ value: text(r.id), text: text(r.name) }))
+  // The work areas follow the project: a tap waits for those of the project chosen last.
+  const areas = shownPerChoice<Choice>(() => [], (rows) => (choices.areas = rows))
+  function loadAreas(xmid: unknown) {
+    return areas.choose(async () => {
+      const rows = await listOf(callApi(Api.xmglDiarySelectGq, { xmid: text(xmid) }))
+      return rows && rows.map((r) => ({ value: text(r.id), text: text(r.name) }))
+    })
   }
 
   /** The item pages read the select data from the cache; a failed load keeps the previous one there. */

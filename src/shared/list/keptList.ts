@@ -49,3 +49,38 @@ export function keptPerChoice<T>() {
     get,
   }
 }
+
+/**
+ * The shown list of a chooser that follows another choice (a supplier's machines): a new choice shows
+ * `empty()` until its own list arrives, so nothing of the earlier choice can be picked with it.
+ * `arrived` is what a tap waits for: the latest choice's list, `empty()` before any choice, null
+ * after a failed load (the next tap asks again).
+ */
+export function shownPerChoice<T>(empty: () => T[], shown: (rows: T[]) => void) {
+  let kept = keptPerChoice<T>()
+  let latest = 0
+  async function arrived(): Promise<T[] | null> {
+    const list = kept
+    if (!list.chosen) return empty()
+    const rows = await list.get()
+    if (list !== kept) return arrived()
+    if (rows) shown(rows)
+    return rows
+  }
+  return {
+    /** Starts the new choice's list and shows its first answer, unless another choice came meanwhile. */
+    async choose(load: () => Promise<T[] | null>): Promise<void> {
+      const asked = ++latest
+      shown(empty())
+      const rows = await kept.choose(load)
+      if (rows && asked === latest) shown(rows)
+    },
+    /** Back to no choice: `empty()` shown, and no list on its way. */
+    clear() {
+      kept = keptPerChoice<T>()
+      latest++
+      shown(empty())
+    },
+    arrived,
+  }
+}
