@@ -118,4 +118,18 @@ describe('the log line item pages', () => {
     createReceiptItem(p.page)
     expect(p.Cache.data(LogKeys.selectData, null, true)).toBeNull()
   })
+
+  it.each<[string, string, (page: Parameters<typeof createCostItem>[0]) => { line: Record<string, unknown> }, Record<string, string>, Record<string, unknown>]>([
+    ['cost line', 'addcbitem.html?cbtype=lws', createCostItem, { sl: '8', fzyg: '夜班' }, LABOUR],
+    ['bill line', 'adddetailitem.html', createBillItem, { drwcgcl: '120' }, BILL],
+    ['receipt', 'addrkitem.html', createReceiptItem, { sl: '2' }, MATERIAL],
+  ])('on the %s page, a row picked after typing replaces the line but keeps what was typed', async (_name, address, create, typed, row) => {
+    const p = await itemOn(`module/projectMpConstructionlog/${address}`)
+    const item = create(p.page)
+    Object.assign(item.line, typed)
+    await p.picked({ ...row, earlier: '先选的' })
+    await p.picked(row)
+    expect(item.line).toMatchObject({ ...row, ...typed })
+    expect(item.line).not.toHaveProperty('earlier')
+  })
 })

@@ -44,6 +44,13 @@ function pickerOpener(page: ItemPage, type: PickType, take: (row: Rec) => void) 
   }
 }
 
+/** A picked row replaces the line, but not what the user has already typed into it. */
+function takeRow(line: Rec, typed: readonly string[], row: Rec, extra: Rec = {}) {
+  const kept = typed.filter((k) => text(line[k]).trim() !== '').map((k) => [k, line[k]])
+  Object.keys(line).forEach((k) => delete line[k])
+  Object.assign(line, row, extra, Object.fromEntries(kept))
+}
+
 /** The select data as the editor cached it, changed by `change` and stored back; nothing without it. */
 function prepareSelectData(page: ItemPage, change: (data: Rec) => void) {
   const { Cache } = page.tools
@@ -77,10 +84,7 @@ export function createCostItem(page: ItemPage) {
   const cbtype = (kind?.itemId ?? 'lws') as CostKind
   const line = reactive<Rec>({ gysid: '', gysmc: '', dw: '' })
   const handBack = editorHandBack(page)
-  const pick = pickerOpener(page, cbtype, (row) => {
-    Object.keys(line).forEach((k) => delete line[k])
-    Object.assign(line, row)
-  })
+  const pick = pickerOpener(page, cbtype, (row) => takeRow(line, ['sl', 'fzyg'], row))
 
   function confirm() {
     if (!text(line.gysid)) return page.showToast('请选择供应商')
@@ -99,16 +103,15 @@ export function createBillItem(page: ItemPage) {
   prepareSelectData(page, (data) => {
     for (const row of asList(data.gclqd)) Object.assign(row, { value: row.gqxid, text: `${text(row.gqmc)}-${text(row.xmmc)}` })
   })
-  const pick = pickerOpener(page, 'qdnr', (row) => {
-    Object.keys(line).forEach((k) => delete line[k])
-    Object.assign(line, row, {
+  const pick = pickerOpener(page, 'qdnr', (row) =>
+    takeRow(line, ['drwcgcl'], row, {
       gznr: [row.dxgcmc, row.xm_code, row.xmmc].map(text).join(' '),
       qddw: row.jldw,
       qdxbm: row.xm_code,
       qdxmmc: row.xmmc,
       qdxid: row.xmid,
-    })
-  })
+    }),
+  )
 
   const save = useSave<PickedFile>(page, {
     checks: [() => !text(line.xmmc) && '必须选择工作内容', () => text(line.drwcgcl) === '' && '当日完成工作量未填写', () => badQuantity(line.drwcgcl) && QUANTITY_TEXT],
@@ -141,8 +144,7 @@ export function createReceiptItem(page: ItemPage) {
     data.clrks = rows
   })
   const pick = pickerOpener(page, 'clrk', (row) => {
-    Object.keys(line).forEach((k) => delete line[k])
-    Object.assign(line, row)
+    takeRow(line, ['sl'], row)
     picked.value = true
   })
 
