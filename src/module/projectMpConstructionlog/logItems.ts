@@ -7,6 +7,7 @@ import { PageIdKeys } from '@/core/protocols'
 import { removeAppCacheFile } from '@/core/upload'
 import { product } from '@/shared/amount/amount'
 import { createFilePicker, type PickedFile } from '@/shared/attach/picker'
+import { typedFields } from '@/shared/pick/typed'
 import { costKindOf, LogKeys, type CostKind, type PickType } from '@/shared/pmLog/logLines'
 
 // The three item pages of the log: each picks one row of the select data in the line picker,
@@ -46,9 +47,9 @@ function pickerOpener(page: ItemPage, type: PickType, take: (row: Rec) => void) 
 
 /** A picked row replaces the line, but not what the user has already typed into it. */
 function takeRow(line: Rec, typed: readonly string[], row: Rec, extra: Rec = {}) {
-  const kept = typed.filter((k) => text(line[k]).trim() !== '').map((k) => [k, line[k]])
+  const kept = typedFields(line, typed)
   Object.keys(line).forEach((k) => delete line[k])
-  Object.assign(line, row, extra, Object.fromEntries(kept))
+  Object.assign(line, row, extra, kept)
 }
 
 /** The select data as the editor cached it, changed by `change` and stored back; nothing without it. */
