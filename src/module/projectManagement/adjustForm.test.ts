@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createTestPage, holdAnswers, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { PageIdKeys } from '@/core/protocols'
-import { FILING_PICK_KEY } from '@/shared/priceLine/adjustLines'
+import { ADJUST_KINDS, FILING_PICK_KEY } from '@/shared/priceLine/adjustLines'
+import type { LineKind } from '@/shared/priceLine/priceLines'
 import { createAdjustForm } from './adjustForm'
 
 /** The form against the stand-in, as 林志远 (6001), who files for the project-management company. */
@@ -70,6 +71,28 @@ describe('the price adjustment form', () => {
     await settle(f.platform, 0)
     expect([f.platform.dialogs.toasts(), f.reloads, f.closed()]).toEqual([['保存成功'], ['list'], true])
     expect((f.store.record('pmAdjustments').adjustments as unknown[]).length).toBe(3)
+  })
+
+  it.each<[string, number, LineKind, number, Record<string, unknown>[]]>([
+    ['the same filing again keeps', 8502, 'labour', 8502, [
+      { rgId: 7311, tjdj: null, sxsj: null, bz: null },
+      { rgId: 7312, rglb: '00', tjdj: '400', sxsj: '2027-03-01 00:00:00', bz: '按季度调整' },
+      { rgId: 7313, tjdj: '90', sxsj: null },
+    ]],
+    ['another filing, with a line of the same material, drops', 8501, 'material', 8504, [{ clId: 7102, ysdj: '455.00', tjdj: null, sxsj: null, bz: null }]],
+  ])('picking %s the new prices, days and notes entered on the lines', async (_case, first, kind, second, lines) => {
+    const f = await formOn()
+    await f.pickFiling(first)
+    const { key, list, callback } = ADJUST_KINDS[kind]
+    const entered = async (index: number, fields: Record<string, unknown>) => {
+      f.page.tools.Cache.save(key, { ...f.form.record[list][index], ...fields }, true)
+      f.platform.runtime.run(f.page.view.id, callback, index)
+      await settle(f.platform, 0)
+    }
+    await entered(1, { tjdj: '400', sxsj: '2027-03-01 00:00:00', bz: '按季度调整', rglb: '10' })
+    await entered(2, { tjdj: '90' })
+    await f.pickFiling(second)
+    expect(f.form.record[list]).toMatchObject(lines)
   })
 
   it.each<[string, Record<string, unknown> | undefined, boolean, string]>([

@@ -5,7 +5,7 @@ import { useSave } from '@/core/form'
 import { asList, asRecord, entityRecord, isRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
-import { ADJUST_KIND_LIST, ADJUST_KINDS, adjustEditorAddress, adjustLineOf, FILING_PICK_KEY } from '@/shared/priceLine/adjustLines'
+import { ADJUST_KIND_LIST, ADJUST_KINDS, adjustEditorAddress, adjustLineOf, FILING_PICK_KEY, keepEntered } from '@/shared/priceLine/adjustLines'
 import { openLineEditor } from '@/shared/priceLine/openLine'
 import type { LineKind } from '@/shared/priceLine/priceLines'
 import { loadEntity } from './review/reviewParts'
@@ -106,6 +106,7 @@ export function createAdjustForm(page: PageContext) {
     }
     waiting.close()
     canUpdate.value = true
+    const again = text(record.gysbaId) !== '' && text(record.gysbaId) === text(filing.gysbaId)
     replace(beanData, summaryOf(filing))
     Object.assign(record, {
       gystjId: '',
@@ -118,7 +119,11 @@ export function createAdjustForm(page: PageContext) {
       gyslxr: filing.gyslxr,
       phone: filing.phone,
     })
-    for (const k of ADJUST_KIND_LIST) record[k.list] = asList(filing[k.list]).map((filed) => adjustLineOf(k.kind, filed))
+    for (const k of ADJUST_KIND_LIST) {
+      const lines = asList(filing[k.list]).map((filed) => adjustLineOf(k.kind, filed))
+      // The filing picked again: its lines come fresh from it, but not over the prices entered on them.
+      record[k.list] = again ? keepEntered(k.kind, asList(record[k.list]), lines) : lines
+    }
   }
 
   const linesOf = (kind: LineKind): Rec[] => asList(record[ADJUST_KINDS[kind].list])

@@ -1,4 +1,5 @@
 import { text, type Rec } from '@/core/json'
+import { typedFields } from '@/shared/pick/typed'
 import type { LineKind } from './priceLines'
 
 /** What sets the adjustment line of a kind apart from its filed price line. */
@@ -19,6 +20,8 @@ export interface AdjustKindSetting {
   fields: string[]
   /** Adjustment field and the filed line's field it is copied from; the others start as null. */
   fromFiled: [string, string][]
+  /** The copied fields that name the filed line; the editor shows them but never changes them. */
+  filedLine: [string, string]
 }
 
 /** The approved-filing picker's result {`gysbaId`, `gysmc`}, read by its opener's `selecGysBaRadioCallBack`. */
@@ -38,6 +41,7 @@ export const ADJUST_KINDS: Record<LineKind, AdjustKindSetting> = {
     priceRefused: '请输入正确的单价,数字总长1-19位，小数最多两位!',
     fields: ['lwtjId', 'rgId', 'gystjid', 'rgcode', 'rglb', 'ysdj', 'tjdj', 'jjfs', 'sfhs', 'dw', 'gznr', 'sxsj', 'cjr', 'cjsj', 'cjrxm', 'bz'],
     fromFiled: [['rgId', 'rgId'], ['rgcode', 'rgcode'], ['rglb', 'rglb'], ['ysdj', 'dj'], ['jjfs', 'jjfs'], ['sfhs', 'sfhs'], ['dw', 'dw'], ['gznr', 'gznr']],
+    filedLine: ['rgId', 'rgcode'],
   },
   material: {
     kind: 'material',
@@ -50,6 +54,7 @@ export const ADJUST_KINDS: Record<LineKind, AdjustKindSetting> = {
     priceRefused: '请输入正确的现单价,数字总长1-19位，小数最多两位!',
     fields: ['cltjId', 'clId', 'gystjid', 'clcode', 'clmc', 'ggxh', 'dw', 'sfhs', ...TAIL],
     fromFiled: [['clId', 'materialId'], ['clcode', 'clcode'], ['clmc', 'clmc'], ['ggxh', 'ggxh'], ['dw', 'dw'], ['sfhs', 'sfhs'], ['ysdj', 'dj']],
+    filedLine: ['clId', 'clcode'],
   },
   machinery: {
     kind: 'machinery',
@@ -62,6 +67,7 @@ export const ADJUST_KINDS: Record<LineKind, AdjustKindSetting> = {
     priceRefused: '请输入正确的现单价,数字总长1-19位，小数最多两位!',
     fields: ['jxtjId', 'jxCode', 'jxmc', 'jxId', 'gystjid', 'ggxh', 'jjfs', 'dw', 'sfhs', 'sfhyf', ...TAIL],
     fromFiled: [['jxCode', 'jxCode'], ['jxmc', 'jxmc'], ['jxId', 'jxId'], ['ggxh', 'ggxh'], ['jjfs', 'jjfs'], ['dw', 'dw'], ['sfhs', 'sfhs'], ['sfhyf', 'sfhyf'], ['ysdj', 'dj']],
+    filedLine: ['jxId', 'jxCode'],
   },
 }
 
@@ -73,6 +79,21 @@ export function adjustLineOf(kind: LineKind, filed: Rec): Rec {
   const line: Rec = Object.fromEntries(setting.fields.map((f) => [f, null]))
   for (const [own, from] of setting.fromFiled) line[own] = filed[from] ?? null
   return line
+}
+
+/** What the user enters on an adjustment line in its editor, beside the choosers. */
+const ENTERED = ['tjdj', 'sxsj', 'bz']
+
+/**
+ * The lines of one filing built again, each keeping what was entered on the line in place for the
+ * same filed line; lines named alike pair up in their order. Only lines of the same filing may be
+ * given: another filing's line of the same material is another supplier's price.
+ */
+export function keepEntered(kind: LineKind, earlier: readonly Rec[], rebuilt: Rec[]): Rec[] {
+  const named = (line: Rec) => JSON.stringify(ADJUST_KINDS[kind].filedLine.map((f) => text(line[f])))
+  const entered = new Map<string, Rec[]>()
+  for (const line of earlier) entered.set(named(line), [...(entered.get(named(line)) ?? []), typedFields(line, ENTERED)])
+  return rebuilt.map((line) => ({ ...line, ...entered.get(named(line))?.shift() }))
 }
 
 /** The editor's address from a page in another folder of module/: `type` the line's position or "readonly". */
