@@ -159,3 +159,58 @@ describe('the cost form', () => {
     answers = []
   })
 })
+
+describe('the cost form\'s manager picker', () => {
+  it('offers the managers of the project chosen last, its lead becomes the manager, and a tap after a failed load asks again', async () => {
+    const { platform, cache } = groupPlatform({ gsid: 2, gsmc: '华东分公司' })
+    const managers: Record<string, Array<Record<string, unknown>>> = {
+      101: [{ id_: 21, realname: '王海', sfzz: '00' }, { id_: 22, realname: '赵军', sfzz: '01' }],
+      102: [{ id_: 31, realname: '孙丽', sfzz: '00' }],
+    }
+    const gates: Record<string, () => void> = {}
+    const refuse = new Set<string>()
+    const answer = platform.http.handler
+    platform.http.handler = async (req) => {
+      const url = new URL(req.url)
+      if (!url.pathname.endsWith('pj/findXmjl')) return answer(req)
+      const xmid = url.searchParams.get('xmid') ?? ''
+      await new Promise<void>((resolve) => (gates[xmid] = resolve))
+      if (refuse.has(xmid)) return { ok: true, status: 500, text: '' }
+      return { ok: true, status: 200, text: JSON.stringify(ok(managers[xmid])) }
+    }
+    const { wrapper } = await mountPage(addcbInspection, ADD, { platform })
+    await settle(platform)
+    const chooseProject = async (id: number) => {
+      cache.save('tolv_select_project_tmp', { id, name: `项目${id}` }, true)
+      platform.runtime.run(ADD, 'selectProjectCallBack')
+      await settle(platform)
+    }
+    const offered = () => platform.dialogs.openModals().flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+
+    await chooseProject(101)
+    await chooseProject(102)
+    await wrapper.find('#fzrRow').trigger('click')
+    await settle(platform)
+    expect(offered()).toEqual([])
+    gates[102]()
+    await settle(platform)
+    gates[101]()
+    await settle(platform)
+    expect(offered()).toEqual([['孙丽']])
+    expect(wrapper.find('#fzrRow').text()).toContain('孙丽')
+    platform.dialogs.resolveOpen(null)
+    await settle(platform)
+
+    refuse.add('101')
+    await chooseProject(101)
+    gates[101]()
+    await settle(platform)
+    refuse.delete('101')
+    await wrapper.find('#fzrRow').trigger('click')
+    await settle(platform)
+    gates[101]()
+    await settle(platform)
+    expect(offered()).toEqual([['王海', '赵军']])
+    expect(wrapper.find('#fzrRow').text()).toContain('王海')
+  })
+})

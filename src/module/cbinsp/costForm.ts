@@ -2,14 +2,14 @@ import { reactive } from 'vue'
 import { callApi } from '@/core/call'
 import { Format } from '@/core/dates'
 import { useSave, type Check, type StoredEntry } from '@/core/form'
-import { asList, asRecord, entityList, isRecord, recordOrNull, text } from '@/core/json'
+import { asList, asRecord, isRecord, recordOrNull, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createFilePicker, type PickedFile } from '@/shared/attach/picker'
 import { attachmentUpload } from '@/shared/attach/upload'
 import { sendPendingEvaluations } from '@/shared/evaluation/calls'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
 import { DRAFT, INSP_HAND_OVER_KEY, SENT, heldHandOver, isFine, isHeld, type InspectionOrder } from '@/shared/order/inspection'
-import { chooseInspectedCompany, chooseInspectedProject, openWithChain as openPicker } from '@/shared/order/inspectionHeader'
+import { chooseInspectedCompany, chooseInspectedProject, openWithChain as openPicker, projectManagers, type Manager } from '@/shared/order/inspectionHeader'
 import { writeInspType } from '@/shared/order/inspType'
 import { QUES_LIST_KEY } from '@/shared/order/questions'
 import { postedSummary, restore, takeConfirmed, type CostTemplate, type ScoreCategory, type ScoreResult } from './score'
@@ -88,7 +88,7 @@ export function useCostForm(page: PageContext, mode: CostFormMode) {
     xmId: 0 as unknown,
     fzrTxt: '项目负责人',
     zgrTxt: '',
-    managers: [] as { value: string; text: string }[],
+    managers: [] as Manager[],
     templates: [] as CostTemplate[],
     selectTemplate: null as CostTemplate | null,
     cbxcjlList: undefined as ScoreCategory[] | undefined,
@@ -238,24 +238,16 @@ export function useCostForm(page: PageContext, mode: CostFormMode) {
 
   const openWithChain = (address: string, params?: Record<string, unknown>) => openPicker(page, address, params)
 
-  function loadManagers(xmId: unknown) {
-    Api.projectPmList(
-      { xmId: text(xmId) },
-      (answer: unknown) => {
-        const list: { value: string; text: string }[] = []
-        for (const r of entityList(answer)) {
-          const m = { value: text(r.id_), text: text(r.realname) }
-          list.push(m)
-          if (text(r.sfzz) === '00') {
-            Object.assign(form.order, { xmfzr: m.value, xmfzrxm: m.text })
-            form.fzrTxt = m.text
-          }
-        }
-        form.managers = list
-      },
-      () => undefined,
-    )
-  }
+  // The managers follow the project chosen last; its lead becomes the order's manager.
+  const managers = projectManagers(
+    page,
+    (list) => (form.managers = list),
+    (m) => {
+      Object.assign(form.order, { xmfzr: m.value, xmfzrxm: m.text })
+      form.fzrTxt = m.text
+    },
+  )
+  const loadManagers = (xmId: unknown) => void managers.choose(xmId)
 
   const actions = {
     documentTypes: () => COST_DOCUMENT_TYPES.filter((t) => t.code !== 'JSLX' || !branch()),
@@ -281,7 +273,8 @@ export function useCostForm(page: PageContext, mode: CostFormMode) {
       if (!editing) chooseInspectedProject(page, form)
     },
     async chooseManager() {
-      if (editing || form.managers.length === 0) return
+      if (editing || !managers.chosen) return
+      if (!(await managers.arrived())?.length) return
       const picked = await dialogs.picker(form.managers, { title: '项目负责人' })
       if (!picked?.[0]) return
       Object.assign(form.order, { xmfzr: picked[0].value, xmfzrxm: picked[0].text })

@@ -2,18 +2,17 @@ import { reactive } from 'vue'
 import { callApi } from '@/core/call'
 import { Format } from '@/core/dates'
 import { useSave } from '@/core/form'
-import { asRecord, entityList, recordOrNull, text } from '@/core/json'
+import { asRecord, recordOrNull, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { getGeoInfo } from '@/core/position'
 import { sendPendingEvaluations } from '@/shared/evaluation/calls'
 import { PENDING_KEY } from '@/shared/evaluation/keys'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
-import { keptPerChoice } from '@/shared/list/keptList'
 import {
   DOCUMENT_TYPES, INSP_HAND_OVER_KEY, ORDER_TYPES, SENT, defaultDocumentType, heldHandOver, isHeld, latestDeadline, takeHandOver,
   type InspectionOrder, type Trouble,
 } from '@/shared/order/inspection'
-import { chooseInspectedCompany, chooseInspectedProject, openWithChain as openPicker } from '@/shared/order/inspectionHeader'
+import { chooseInspectedCompany, chooseInspectedProject, openWithChain as openPicker, projectManagers, type Manager } from '@/shared/order/inspectionHeader'
 import { readInspType, readInspTypeText, writeInspType } from '@/shared/order/inspType'
 import { QUES_LIST_KEY, QUESTION_EARLIEST_KEY, QUESTION_FLAG_KEY } from '@/shared/order/questions'
 import { placeAt, placeFields, placeOf, replaceQuestion, type Place } from './place'
@@ -24,11 +23,6 @@ export type FormMode = 'new' | 'edit'
 export const HELD_TEXT: Record<FormMode, { title: string; line: string }> = {
   new: { title: '保存提醒', line: '单据已存为草稿，是否重新发起' },
   edit: { title: '修改提醒', line: '单据修改失败，未有任何更改，是否重试修改' },
-}
-
-interface Manager {
-  value: string
-  text: string
 }
 
 /** The inspection order form and its edit twin: one record, its pickers, questions and save. */
@@ -176,7 +170,7 @@ export function useInspectionForm(page: PageContext, mode: FormMode) {
     },
     async chooseManager() {
       if (editing || !managers.chosen) return
-      if (!(await managerChoices())?.length) return
+      if (!(await managers.arrived())?.length) return
       const picked = await dialogs.picker(form.xmPmList, { title: '项目负责人' })
       if (!picked?.[0]) return
       Object.assign(form.order, { xmfzr: picked[0].value, xmfzrxm: picked[0].text })
@@ -218,33 +212,15 @@ export function useInspectionForm(page: PageContext, mode: FormMode) {
     },
   }
 
-  // The managers follow the chosen project; a tap before they have arrived waits for them, one after a
-  // failed load asks again.
-  const managers = keptPerChoice<Manager & { lead: boolean }>()
-  function managersOf(xmId: unknown) {
-    return new Promise<(Manager & { lead: boolean })[] | null>((resolve) =>
-      Api.projectPmList(
-        { xmId: text(xmId) },
-        (answer: unknown) => resolve(entityList(answer).map((r) => ({ value: text(r.id_), text: text(r.realname), lead: text(r.sfzz) === '00' }))),
-        () => resolve(null),
-      ),
-    )
-  }
-  /** The latest project's managers, shown as they arrive. */
-  async function managerChoices() {
-    const rows = await managers.get()
-    if (rows) form.xmPmList = rows.map(({ value, text }) => ({ value, text }))
-    return rows
-  }
-
-  /** Its lead becomes the order's manager once the new project's list arrives. */
-  async function loadManagers(xmId: unknown) {
-    managers.choose(() => managersOf(xmId))
-    for (const m of (await managerChoices())?.filter((r) => r.lead) ?? []) {
+  const managers = projectManagers(
+    page,
+    (list) => (form.xmPmList = list),
+    (m) => {
       Object.assign(form.order, { xmfzr: m.value, xmfzrxm: m.text })
       form.xmFzrxm = m.text
-    }
-  }
+    },
+  )
+  const loadManagers = (xmId: unknown) => managers.choose(xmId)
 
   page.expose({
     addQuestion: () => showQuestions(Cache.data<Trouble[]>(QUES_LIST_KEY, [], true) ?? []),

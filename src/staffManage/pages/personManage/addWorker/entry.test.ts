@@ -114,6 +114,39 @@ describe('the entry form', () => {
     expect(t.cells()[3].props('option')).toEqual([])
   })
 
+  it('offers the teams of the unit picked last: a tap waits for them, never takes an earlier unit\'s late answer, and asks again after a failed load', async () => {
+    const t = await filled()
+    const teamRequests = () => t.sent.filter((s) => s.url === '/api/teamMaster/list')
+    const offered = () => {
+      const popup = t.cells()[3].findComponent({ name: 'van-popup' })
+      return popup.props('show') ? t.cells()[3].findComponent({ name: 'van-picker' }).props('columns').map((c: { text: string }) => c.text) : null
+    }
+    const tapTeam = async () => {
+      await t.cells()[3].find('button.m-cell-value').trigger('click')
+      await flushPromises()
+    }
+    await t.pick(1, 'sh-101-1')
+    await t.pick(1, 'sh-101-2')
+    await tapTeam()
+    expect(offered()).toBeNull()
+    teamRequests()[1].success?.(list([{ teamMasterId: 't-101-5', teamName: '机电一班' }]))
+    teamRequests()[0].success?.(list([{ teamMasterId: 't-101-2', teamName: '瓦工班' }]))
+    await flushPromises()
+    expect(offered()).toEqual(['机电一班'])
+    expect(t.cells()[3].props('option')).toEqual([{ teamMasterId: 't-101-5', teamName: '机电一班' }])
+    t.cells()[3].findComponent({ name: 'van-popup' }).vm.$emit('update:show', false)
+    await flushPromises()
+
+    await t.pick(1, 'sh-101-1')
+    teamRequests()[2].fail?.({ kind: 'timeout' })
+    await flushPromises()
+    await tapTeam()
+    expect(teamRequests().map((s) => s.data?.stakeholderId)).toEqual(['sh-101-1', 'sh-101-2', 'sh-101-1', 'sh-101-1'])
+    teamRequests()[3].success?.(list([{ teamMasterId: 't-101-2', teamName: '瓦工班' }]))
+    await flushPromises()
+    expect(offered()).toEqual(['瓦工班'])
+  })
+
   it('stops at the first failing rule, in order, and pushes the real-name page with the eight fields once all pass', async () => {
     const t = await filled()
     const steps: [() => Promise<void>, string][] = [

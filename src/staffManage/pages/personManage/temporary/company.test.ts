@@ -26,12 +26,15 @@ async function mountChooser() {
     await flushPromises()
   }
   // The project chooser writes its pick into this page and goes back to it.
-  const chooseProject = async (id: string, name: string) => {
+  const handBack = async (id: string, name: string) => {
     entries.push({ key: 2 })
     await flushPromises()
     Object.assign(entry.fields, { proId: id, proName: name })
     entries.pop()
     await flushPromises()
+  }
+  const chooseProject = async (id: string, name: string) => {
+    await handBack(id, name)
     sent.at(-1)?.success?.({ success: true, data: { list: [{ stakeholderId: `sh-${id}`, stakeholderName: `单位${id}` }] } })
     await flushPromises()
   }
@@ -39,7 +42,7 @@ async function mountChooser() {
     await wrapper.findAll('button').find((b) => b.text() === '确定')?.trigger('click')
     await flushPromises()
   }
-  return { wrapper, sent, toasts, opened, cell, pick, chooseProject, confirm }
+  return { wrapper, sent, toasts, opened, cell, pick, handBack, chooseProject, confirm }
 }
 
 afterEach(() => {
@@ -78,5 +81,36 @@ describe('the salary chooser', () => {
     expect([t.cell('salary-project')?.props('value'), t.cell('salary-unit')?.props('value'), t.cell('salary-unit')?.props('option')]).toEqual(['', '', []])
     await t.confirm()
     expect(t.toasts).toEqual(['请选择项目'])
+  })
+
+  it('offers the units of the project handed back: a tap waits for them and asks again after a failed load', async () => {
+    const t = await mountChooser()
+    await t.pick('salary-company', '2')
+    const unitRequests = () => t.sent.filter((s) => s.url === '/api/stakeholder/list')
+    const unit = () => t.cell('salary-unit')!
+    const offered = () => (unit().findComponent({ name: 'van-popup' }).props('show') ? unit().findComponent({ name: 'van-picker' }).props('columns').map((c: { text: string }) => c.text) : null)
+    const tap = async () => {
+      await unit().find('button.m-cell-value').trigger('click')
+      await flushPromises()
+    }
+    const answer = (i: number, id: string) => unitRequests()[i].success?.({ success: true, data: { list: [{ stakeholderId: `sh-${id}`, stakeholderName: `单位${id}` }] } })
+    await t.handBack('101', '滨江花园一期')
+    await tap()
+    expect(offered()).toBeNull()
+    answer(0, '101')
+    await flushPromises()
+    expect(offered()).toEqual(['单位101'])
+    unit().findComponent({ name: 'van-popup' }).vm.$emit('update:show', false)
+    await flushPromises()
+
+    await t.handBack('102', '滨江花园二期')
+    unitRequests()[1].fail?.({ kind: 'timeout' })
+    await flushPromises()
+    await tap()
+    expect(offered()).toBeNull()
+    expect(unitRequests().map((r) => r.data)).toEqual([{ projectMasterId: '101' }, { projectMasterId: '102' }, { projectMasterId: '102' }])
+    answer(2, '102')
+    await flushPromises()
+    expect(offered()).toEqual(['单位102'])
   })
 })

@@ -208,6 +208,25 @@ describe('the application detail', () => {
     expect(t.backs).toEqual([1])
   })
 
+  it('offers the teams of the unit picked last, never the late answer for the unit it had', async () => {
+    const t = mountPage(Detail, { workerTempId: 'tmp-1', projectMasterId: '101' })
+    await flushPromises()
+    t.sent.find((s) => s.url === '/api/projectWorker/detail')?.success?.({ success: true, data: APPLICATION })
+    await flushPromises()
+    const team = () => t.wrapper.findAllComponents({ name: 'MCell' })[1]
+    t.wrapper.findAllComponents({ name: 'MCell' })[0].vm.$emit('update:value', 'sh-101-2')
+    t.wrapper.findAllComponents({ name: 'MCell' })[0].vm.$emit('changeSelect', {})
+    await flushPromises()
+    const [had, picked] = t.sent.filter((s) => s.url === '/api/teamMaster/list')
+    picked.success?.({ success: true, data: { list: [{ teamMasterId: 't-101-5', teamName: '机电一班' }] } })
+    had.success?.({ success: true, data: { list: [{ teamMasterId: 't-101-2', teamName: '瓦工班' }] } })
+    await flushPromises()
+    expect(team().props('option')).toEqual([{ teamMasterId: 't-101-5', teamName: '机电一班' }])
+    await team().find('button.m-cell-value').trigger('click')
+    await flushPromises()
+    expect(team().findComponent({ name: 'van-picker' }).props('columns')).toEqual([{ text: '机电一班', value: 0 }])
+  })
+
   it('without a unit says "请先选择参建单位" at every show and asks for no teams', async () => {
     const t = mountPage(Detail, { workerTempId: 'tmp-2', projectMasterId: '102' })
     await flushPromises()
