@@ -1,6 +1,6 @@
 import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
-import { visibleOrder } from './insp'
+import { readableOrder, visibleOrder } from './insp'
 import { fields, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser } from './session'
@@ -148,7 +148,7 @@ function addEvaluate(req: StandInRequest, store: Store) {
 }
 
 function byOrder(req: StandInRequest, store: Store) {
-  const order = visibleOrder(req, store, req.query.xjdId)
+  const order = readableOrder(req, store, req.query.xjdId)
   if (!order) return fail('单据不存在')
   const rows = live(store).filter((r) => text(r.xjdId) === text(order.xjdId))
   return ok({ score_template: sheetOf(store, order.xjlx), evaluate: structuredClone(rows) })

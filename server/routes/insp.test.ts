@@ -75,6 +75,19 @@ describe('inspection order stand-in', () => {
     expect(edited.entity).toMatchObject({ xjdId: draft.xjdId, xmdz: '新地址', jcr: GROUP_USER })
   })
 
+  it('shows a draft by id to its inspector only, as the lists do', () => {
+    const { call } = standIn()
+    const draft = call(GROUP_USER, 'POST', 'insp/save', order({ zt: '00' })).entity.xjdId
+    const sent = call(GROUP_USER, 'POST', 'insp/save', order()).entity.xjdId
+    const asks = (user: number, id: number) => [
+      call(user, 'GET', `insp/findOne?xjdId=${id}`).statusCode,
+      call(user, 'POST', `supplierKfb/getEvaluateByXjdId?xjdId=${id}`).statusCode,
+    ]
+    expect(asks(GROUP_USER, draft)).toEqual(['200', '200'])
+    expect(asks(BRANCH_USER, draft)).toEqual(['300', '300'])
+    expect(asks(BRANCH_USER, sent)).toEqual(['200', '200'])
+  })
+
   it('lists the clerks of the order type\'s department', () => {
     const { call } = standIn()
     expect(call(BRANCH_USER, 'GET', 'insp/findZnbmky?xjlx=ZL&gsid=2').entity).toEqual([])

@@ -35,6 +35,12 @@ export function visibleOrder(req: StandInRequest, store: Store, xjdId: unknown):
   return orders(store).find((o) => text(o.xjdId) === text(xjdId) && maySeeCompany(req, store, o.gsid))
 }
 
+/** An order the user may read by id: a draft is its inspector's alone, as in the lists. */
+export function readableOrder(req: StandInRequest, store: Store, xjdId: unknown): Row | undefined {
+  const order = visibleOrder(req, store, xjdId)
+  return order && (order.zt !== DRAFT || order.jcr === actingUser(req, store).userId) ? order : undefined
+}
+
 export function isHeld(store: Store, xmid: unknown): boolean {
   const held = store.record('inspRules').heldProjects
   return Array.isArray(held) && held.some((id) => String(id) === text(xmid))
@@ -97,7 +103,7 @@ function edit(req: StandInRequest, store: Store) {
 }
 
 function findOne(req: StandInRequest, store: Store) {
-  const order = visibleOrder(req, store, req.query.xjdId)
+  const order = readableOrder(req, store, req.query.xjdId)
   if (!order) return fail('单据不存在')
   const { troubles, tasks: _tasks, openTaskId: _open, costInsp, ...rest } = structuredClone(order)
   // A cost patrol order carries its score summary where other orders carry their questions.
