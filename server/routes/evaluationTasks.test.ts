@@ -35,6 +35,7 @@ describe('the evaluation stand-in', () => {
     ['the reviewers of a step not one\'s own', 'reviewer', 'step/findZnbmky?nodeOrder=0&stepId=9101', {}, '该评价步骤不存在或不属于当前用户'],
     ['a task in a project of another company', 'evaluator', 'pjrw/taskHandleAdd', { gsid: 3, xmId: 201, supplierId: 5013 }, '项目不存在或不属于该公司'],
     ['a task in a project not of the company named', 'group', 'pjrw/taskHandleAdd', { gsid: 3, xmId: 101, supplierId: 5013 }, '项目不存在或不属于该公司'],
+    ['a task for a supplier of a library the user may not see', 'evaluator', 'pjrw/taskHandleAdd', { gsid: 2, xmId: 103, supplierId: 5012 }, '供应商不存在'],
     ['a task by a user of another company', 'repair', 'pjrw/add', { taskId: 9001 }, '评价任务不存在或无权查看'],
   ])('refuses %s', async (_name, who, path, body, message) => {
     expect(await call(who, path, body)).toMatchObject({ statusCode: '300', message })

@@ -239,7 +239,8 @@ function create(req: StandInRequest, store: Store) {
   if (text(user.xmb_pjrw) !== '1') return fail('无权发起评价')
   const project = byId(req, store, f.xmId)
   if (!project || !same(project.gsid, f.gsid)) return fail('项目不存在或不属于该公司')
-  const supplier = store.list('suppliers').find((s) => same(s.supplierId, f.supplierId) && String(s.status) === '2')
+  // Only a supplier of a library the user may browse, as the supplier picker lists them.
+  const supplier = store.list('suppliers').find((s) => same(s.supplierId, f.supplierId) && String(s.status) === '2' && maySeeCompany(req, store, s.addCompanyId))
   if (!supplier) return fail('供应商不存在')
   const open = periods(store).find((p) => p.open) ?? periods(store)[0]
   if (!open) return fail('当前没有评价周期')
