@@ -103,7 +103,7 @@ describe('the internal supplier entry form', () => {
   })
 
   it('a tap on the supply type before the types have arrived waits for them; one after a failed load asks again', async () => {
-    const pickers = (platform: ReturnType<typeof createMemoryPlatform>) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const pickers = (platform: ReturnType<typeof createMemoryPlatform>) => platform.dialogs.pickerTexts()
     const slow = createMemoryPlatform()
     serveStandIn(slow)
     const release = holdAnswers(slow)

@@ -108,7 +108,7 @@ describe('the black-list entry form', () => {
     ['rating company', '.rating-row', 'insp/company3', { text: '华东分公司', value: '2' }],
     ['supply type', '.type-row', 'supplierKfb/getSupplierTypeConfigure', { text: '后勤采购', value: '22' }],
   ])('a tap on the %s before its list has arrived waits for it; one after a failed load asks again', async (_name, cell, path, entry) => {
-    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.pickerTexts()
     let release = () => {}
     const slow = await blackForm('', (p) => (release = holdAnswers(p)))
     slow.platform.dialogs.answerNext([entry])

@@ -185,7 +185,7 @@ describe('the cost form\'s manager picker', () => {
       platform.runtime.run(ADD, 'selectProjectCallBack')
       await settle(platform)
     }
-    const offered = () => platform.dialogs.openModals().flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const offered = () => platform.dialogs.pickerTexts('open')
 
     await chooseProject(101)
     await chooseProject(102)

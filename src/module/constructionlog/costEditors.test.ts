@@ -111,7 +111,7 @@ describe('the first choice of a cost row page', () => {
     ['machinery', Machinery, 'jxfedit', '.pick-supplier', '浦江机械'],
     ['material', Material, 'clfedit', '.pick-supplier', '沪东建材'],
   ])('on the %s page, a tap before its list has arrived waits for it; one after a failed load asks again', async (_name, view, file, cell, entry) => {
-    const offered = (platform: ReturnType<typeof costPage>['platform']) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const offered = (platform: ReturnType<typeof costPage>['platform']) => platform.dialogs.pickerTexts()
     const slow = costPage(`module/constructionlog/${file}.html`)
     const release = holdAnswers(slow.platform)
     const { wrapper } = await mountPage(view, `module/constructionlog/${file}.html`, { platform: slow.platform })
@@ -167,7 +167,7 @@ describe('a cost row choice that follows an earlier one', () => {
       await wrapper.find(firstCell).trigger('click')
       await settle(p.platform)
     }
-    const offered = () => p.platform.dialogs.openModals().flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const offered = () => p.platform.dialogs.pickerTexts('open')
 
     await choose(a)
     await choose(b)

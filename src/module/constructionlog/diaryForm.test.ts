@@ -75,7 +75,7 @@ describe('the ordinary diary editor', () => {
   })
 
   it('a tap on the project before the projects have arrived waits for them; one after a failed load asks again', async () => {
-    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.pickerTexts()
     const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith('insp/companyProjects'))
     const chosen = [{ text: '滨江一期', value: '101' }]
 

@@ -90,7 +90,7 @@ describe('the diary list\'s search panel', () => {
     ['company', '.panel-company', 'insp/company3', '华东分公司'],
     ['project', '.panel-project', 'insp/companyProjects', '滨江一期'],
   ])('a tap on the %s before its list has arrived waits for it; one after a failed load asks again', async (_name, cell, path, entry) => {
-    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.pickerTexts()
     const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith(path))
     const openPanel = async (platform: MemoryPlatform) => {
       const { wrapper } = await mountPage(DiaryIndex, ADDRESS, { platform })

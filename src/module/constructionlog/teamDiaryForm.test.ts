@@ -116,7 +116,7 @@ describe('the maintenance-team diary editor', () => {
   })
 
   it('a tap on the area before the areas have arrived waits for them; one after a failed load asks again', async () => {
-    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.pickerTexts()
     const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith('area/list'))
 
     const slow = (await served()).platform

@@ -66,7 +66,7 @@ describe('the maintenance-record list', () => {
     ['the technique filter', (l) => l.chooseTechnique(), (l) => l.filter.jsmc, 'dlyhjsmc', { text: '沥青路面养护', value: '01' }],
     ['the check item', (l) => l.dialog.chooseItem(), (l) => l.dialog.state.check.jcxm, 'yhjcxm', { text: '临时用电', value: '02' }],
   ])('a tap on %s before its list has arrived waits for it; one after a failed load asks again', async (_name, tap, chosen, type, entry) => {
-    const offered = (p: ReturnType<typeof pageAt>) => p.platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const offered = (p: ReturnType<typeof pageAt>) => p.platform.dialogs.pickerTexts()
     const slow = pageAt('module/curing/index.html')
     const release = holdAnswers(slow.platform)
     const list = createCuringList(slow.page)

@@ -165,7 +165,7 @@ describe('the step list', () => {
     ['supply type', '.step-type', 'supplierKfb/getSupplierTypeConfigure', { text: '集团评级', value: '31' }, '全部类型'],
   ])('a tap on the %s before its options have arrived waits for them; one after a failed load asks again', async (_name, cell, path, entry, all) => {
     const address = 'module/evaluation/evaluationList.html?tp=normal&zt=0'
-    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.pickerTexts()
     const slow = standIn(2).platform
     const release = holdAnswers(slow)
     const { wrapper } = await mountPage(List, address, { platform: slow })

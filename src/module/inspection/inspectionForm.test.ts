@@ -130,6 +130,6 @@ describe('the inspection form\'s manager picker', () => {
     release()
     await settle(platform)
     expect(asked(platform)).toHaveLength(calls)
-    expect(platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))).toEqual([['王海']])
+    expect(platform.dialogs.pickerTexts()).toEqual([['王海']])
   })
 })

@@ -94,7 +94,7 @@ describe('the bill of quantities search', () => {
 
   it('a tap on the work area before the areas have arrived waits for them; one after a failed load asks again', async () => {
     const address = 'module/projectManagement/gclQingDan.html?xmid=601'
-    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.pickerTexts()
     const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith('xmglBase/selectGq'))
     const served = (answers: Answers = areas) => {
       const { platform } = createTestPage(address)

@@ -169,7 +169,7 @@ describe('the project-management log editor', () => {
     ['project', '.pick-project', 'insp/companyProjects', { text: '城建大厦', value: '601' }],
     ['weather', '.pick-weather', 'universal/kind', { text: '晴天', value: '100' }],
   ])('a tap on the %s before its list has arrived waits for it; one after a failed load asks again', async (_name, cell, path, entry) => {
-    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.pickerTexts()
     const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith(path))
 
     const slow = served().platform
@@ -216,7 +216,7 @@ describe('the project-management log editor', () => {
       await wrapper.find('.pick-project').trigger('click')
       await settle(platform)
     }
-    const offered = () => platform.dialogs.openModals().flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const offered = () => platform.dialogs.pickerTexts('open')
 
     await chooseProject('601', '城建大厦')
     await chooseProject('602', '滨河公园')

@@ -46,7 +46,7 @@ describe('the sheet list', () => {
   })
 
   it('a tap on the company before the companies have arrived waits for them; one after a failed load asks again', async () => {
-    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.pickerTexts()
     const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith('insp/company3'))
     const chosen = [{ text: '公司3', value: '3' }]
 

@@ -41,6 +41,12 @@ export class MemoryDialogs implements Dialogs {
     return this.calls.flatMap((c) => (c.kind === 'toast' ? [c.message] : []))
   }
 
+  /** The item texts of each picker opened so far, or of those still open. */
+  pickerTexts(which: 'opened' | 'open' = 'opened'): string[][] {
+    const calls = which === 'open' ? this.openModals() : this.calls
+    return calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+  }
+
   waitingOpen(): DialogCall[] {
     return this.calls.filter((c) => c.kind === 'waiting' && !c.closed)
   }

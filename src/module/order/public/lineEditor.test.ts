@@ -112,7 +112,7 @@ describe('the line editors', () => {
 
   it('the concrete editor\'s use: a tap before the uses have arrived waits for them; one after a failed load asks again', async () => {
     const address = 'module/order/public/addShCl.html?orderContractType=3'
-    const pickers = (platform: MemoryPlatform) => platform.dialogs.calls.flatMap((c) => (c.kind === 'picker' ? [c.items.map((i) => i.text)] : []))
+    const pickers = (platform: MemoryPlatform) => platform.dialogs.pickerTexts()
     const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.includes('main/clytList'))
     const use = (wrapper: VueWrapper) => (wrapper.find('input[name="ytid"]').element as HTMLInputElement).value
 
