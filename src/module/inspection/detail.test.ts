@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, ok, sent, serve, settle } from '@/core/testing'
+import type { MemoryDialogs } from '@/platform/memory/dialogs'
 import { useInspectionDetail } from './detail'
 
 const ME = 7
@@ -19,6 +20,7 @@ async function detailOn(task: Record<string, unknown>, actionAnswer: Record<stri
     'audit/process': () => ok({ insp: { xjdId: 1, jcr: 1, djlx: 'RC', ...setup.insp }, troubles: structuredClone(setup.troubles ?? []), taskInstance: task, taskInstances: [task], flowChart: setup.flowChart ?? '' }),
     'audit/complete': answer,
     'audit/processUp': answer,
+    'insp/processCancel': answer,
     'supplierKfb/getEvaluateByXjdId': () => ok({ evaluate: [{ supplierId: 'S1', supplierName: '华建劳务' }] }),
   })
   const d = useInspectionDetail(page)
@@ -65,6 +67,41 @@ describe('node actions of the inspection detail', () => {
     expect(platform.dialogs.toasts()).toContain(toast)
     expect(platform.dialogs.openModals()).toEqual([])
     expect(platform.runtime.find('module/inspection/inspectiondetail.html?processInstanceId=P1') === undefined).toBe(closed)
+  })
+
+  type Action = 'pass' | 'report' | 'sendBack' | 'startAgain' | 'recall'
+  type Answers = Parameters<MemoryDialogs['answerNext']>
+  const remark = { index: 1, value: '同意' }
+  it.each<[Action, Record<string, unknown>, Answers, string]>([
+    ['pass', reviewTask(), [remark, 1], 'audit/complete'],
+    ['report', reviewTask({ nodeRole: '10' }), [remark, 1], 'audit/complete'],
+    ['sendBack', reviewTask({ taskSjcf: '10' }), [remark, 1], 'audit/complete'],
+    ['startAgain', reviewTask({ nodeRole: '00' }), [1], 'audit/complete'],
+    ['recall', reviewTask(), [], 'insp/processCancel?xjdId=1'],
+  ])('%s tapped again while the first is on its way sends once', async (action, task, answers, path) => {
+    const { d, platform, posted } = await detailOn(task)
+    const release = holdAnswers(platform)
+    platform.dialogs.answerNext(...answers)
+    const first = d[action]()
+    await settle(platform)
+    expect(posted().map((r) => r.path)).toEqual([path])
+    platform.dialogs.answerNext(...answers)
+    const second = d[action]()
+    await settle(platform)
+    release()
+    await settle(platform)
+    await Promise.all([first, second])
+    expect(posted()).toHaveLength(1)
+  })
+
+  it('takes a tap again once a refusal has been shown', async () => {
+    const { d, platform, posted } = await detailOn(reviewTask(), { statusCode: '0', message: '流程异常' })
+    platform.dialogs.answerNext(remark, 1)
+    await run(platform, d.pass)
+    platform.dialogs.answerNext(remark, 1)
+    await run(platform, d.pass)
+    expect(posted()).toHaveLength(2)
+    expect(platform.dialogs.toasts()).toEqual(['流程异常', '流程异常'])
   })
 
   it('posts nothing to a node path off the main server', async () => {

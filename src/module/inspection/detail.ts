@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { oneAtATime } from '@/core/form'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { pageAddress, PageIdKeys } from '@/core/protocols'
@@ -30,6 +31,8 @@ export function useInspectionDetail(page: PageContext) {
   const panel = useEvaluationPanel(page, { loadedOrderId: () => view.data?.insp.xjdId })
   let task: Record<string, unknown> = {}
   const handOver = rectifyHandOver(page)
+  // Every node action of the page, from its remark dialog to the answer: one at a time.
+  const acting = oneAtATime()
 
   async function load() {
     view.permissions = noPermissions()
@@ -169,5 +172,22 @@ export function useInspectionDetail(page: PageContext) {
     return load()
   }
 
-  return { view, panel, start, load, pass, report, sendBack, startAgain: again, recall, rectify, edit, openFlow, selectPerson, showJjFa, confirmPlan, ...links }
+  return {
+    view,
+    panel,
+    start,
+    load,
+    pass: acting.guard(pass),
+    report: acting.guard(report),
+    sendBack: acting.guard(sendBack),
+    startAgain: acting.guard(again),
+    recall: acting.guard(recall),
+    rectify,
+    edit,
+    openFlow,
+    selectPerson,
+    showJjFa,
+    confirmPlan,
+    ...links,
+  }
 }
