@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import type { MemoryDialogs } from '@/platform/memory/dialogs'
 import { useCostDetail } from './costDetail'
 import inspselectfhr from './inspselectfhr.vue'
 
@@ -16,6 +17,7 @@ async function detailOn(task: Record<string, unknown>, order: Record<string, unk
     'audit/process': () => ok({ insp: order, costInsp: SUMMARY, troubles: [], taskInstance: task, taskInstances: [task], flowChart: '' }),
     'audit/complete': () => ok(null),
     'audit/processUp': () => ok(null),
+    'insp/processCancel': () => ok(null),
   })
   const d = useCostDetail(page)
   const loading = d.load()
@@ -106,5 +108,28 @@ describe('the re-checker picker', () => {
     await mountPage(inspselectfhr, 'module/cbinsp/inspselectfhr.html', { platform })
     expect(platform.dialogs.toasts()).toEqual(['缺失参数'])
     expect(sent(platform)).toEqual([])
+  })
+})
+
+describe('node actions tapped again while the first is on its way', () => {
+  const remark = { index: 1, value: '同意' }
+  it.each<['pass' | 'sendBack' | 'startAgain' | 'recall', Record<string, unknown>, Parameters<MemoryDialogs['answerNext']>, string]>([
+    ['pass', rectifierTask({ nodeRole: '20' }), [remark, 1], 'audit/complete'],
+    ['sendBack', rectifierTask({ nodeRole: '20' }), [remark, 1], 'audit/complete'],
+    ['startAgain', rectifierTask({ nodeRole: '00' }), [1], 'audit/complete'],
+    ['recall', rectifierTask({ nodeRole: '20' }), [], 'insp/processCancel?xjdId=1'],
+  ])('%s sends once', async (action, task, answers, path) => {
+    const { d, platform, posted } = await detailOn(task)
+    const release = holdAnswers(platform)
+    const taps: Promise<void>[] = []
+    for (let i = 0; i < 2; i++) {
+      platform.dialogs.answerNext(...answers)
+      taps.push(d[action]())
+      await settle(platform)
+    }
+    release()
+    await settle(platform)
+    await Promise.all(taps)
+    expect(posted()).toEqual([path])
   })
 })

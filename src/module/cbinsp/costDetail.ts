@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { oneAtATime } from '@/core/form'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys, pageAddress } from '@/core/protocols'
@@ -68,6 +69,8 @@ export function useCostDetail(page: PageContext) {
     return true
   }
 
+  // Every node action of the page, from its remark dialog to the answer: one at a time.
+  const acting = oneAtATime()
   const forget = () => handOver.forget()
 
   async function pass() {
@@ -143,5 +146,5 @@ export function useCostDetail(page: PageContext) {
   }
 
   page.expose({ getInpsDetail: load, pageRefreshData: load, selectZgrCallBack: takeChosen })
-  return { view, load, pass, report, sendBack, startAgain: again, recall, rectify, edit, openFlow, gotoRecord, selectUserList, newInspection }
+  return { view, load, pass: acting.guard(pass), report: acting.guard(report), sendBack: acting.guard(sendBack), startAgain: acting.guard(again), recall: acting.guard(recall), rectify, edit, openFlow, gotoRecord, selectUserList, newInspection }
 }

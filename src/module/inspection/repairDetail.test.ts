@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, ok, sent, serve, settle } from '@/core/testing'
+import type { MemoryDialogs } from '@/platform/memory/dialogs'
 import { useRepairDetail } from './repairDetail'
 import { emptyLedger } from './repairLedger'
 
@@ -23,6 +24,7 @@ async function detailOn(task: Record<string, unknown>, entity: Record<string, un
     'area/list': () => ok(AREAS),
     'audit/complete': () => ok(null),
     'audit/processUp': () => ok(null),
+    'insp/processCancel': () => ok(null),
   })
   const d = useRepairDetail(page)
   await d.load()
@@ -134,5 +136,27 @@ describe('send back', () => {
     expect(platform.dialogs.calls.find((c) => c.kind === 'confirm')).toMatchObject({ title })
     expect(posted().map((r) => r.path)).toEqual([path])
     expect(posted()[0].body).toMatchObject({ taskAction: '10' })
+  })
+})
+
+describe('node actions tapped again while the first is on its way', () => {
+  const remark = { index: 1, value: '同意' }
+  it.each<['pass' | 'sendBack' | 'recall', Parameters<MemoryDialogs['answerNext']>, string]>([
+    ['pass', [remark, 1], 'audit/complete'],
+    ['sendBack', [remark, 1], 'audit/complete'],
+    ['recall', [], 'insp/processCancel?xjdId=9'],
+  ])('%s sends once', async (action, answers, path) => {
+    const { d, platform } = await detailOn(areaTask)
+    const release = holdAnswers(platform)
+    const taps: Promise<void>[] = []
+    for (let i = 0; i < 2; i++) {
+      platform.dialogs.answerNext(...answers)
+      taps.push(d[action]())
+      await settle(platform)
+    }
+    release()
+    await settle(platform)
+    await Promise.all(taps)
+    expect(sent(platform).filter((r) => r.path.startsWith('audit/complete') || r.path.startsWith('insp/')).map((r) => r.path)).toEqual([path])
   })
 })

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { oneAtATime } from '@/core/form'
 import { asRecord, isRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
@@ -118,6 +119,8 @@ export function useRepairDetail(page: PageContext) {
     page.setTitle('维修单详情')
   }
 
+  // Every node action of the page, from its remark dialog to the answer: one at a time.
+  const acting = oneAtATime()
   async function remark(): Promise<boolean> {
     const rectifier = view.permissions.showZgBtn === ON
     const answer = await dialogs.prompt(rectifier ? '请输入单据整改说明！' : '请输入审核说明！', rectifier ? '单据整改说明' : '单据审核说明', '', ['取消', '确定'])
@@ -223,5 +226,5 @@ export function useRepairDetail(page: PageContext) {
   }
 
   page.expose({ getInpsDetail: load, pageRefreshData: load, selectZgrCallBack: takeChosen, tzxxUpdateCallBack: takeLedger })
-  return { view, load, pass, report, sendBack, startAgain: again, recall, actions }
+  return { view, load, pass: acting.guard(pass), report: acting.guard(report), sendBack: acting.guard(sendBack), startAgain: acting.guard(again), recall: acting.guard(recall), actions }
 }
