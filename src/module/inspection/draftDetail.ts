@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
+import { oneAtATime } from '@/core/form'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
@@ -64,7 +65,9 @@ export function useDraftDetail(page: PageContext) {
     page.clicked(asRecord(loaded.entity).xjlx === 'WX' ? '../inspection/addwxinspection.html' : '../inspection/addinspection.html')
   }
 
-  async function inspectionDel() {
+  // A second tap while the first delete is on its way does nothing.
+  const deleting = oneAtATime()
+  const inspectionDel = deleting.guard(async () => {
     if (!loaded) return
     if ((await dialogs.confirm('是否确定删除该单据？', '删除提醒', ['否', '是'])) !== 1) return
     const waiting = dialogs.showWaiting('单据删除中...')
@@ -78,7 +81,7 @@ export function useDraftDetail(page: PageContext) {
     waiting.close()
     page.refreshWindowData()
     page.back()
-  }
+  })
 
   page.expose({ pageRefreshData })
 

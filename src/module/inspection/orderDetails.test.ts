@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
 import type { MemoryPlatform } from '@/platform/memory'
 import { draftRows, useDraftDetail } from './draftDetail'
 import inspectiontjdetail from './inspectiontjdetail.vue'
@@ -88,6 +88,22 @@ describe('the draft detail', () => {
     expect(sent(platform).filter((r) => r.path.startsWith('insp/remove')).map((r) => r.path)).toEqual(['insp/remove?xjdId=8001', 'insp/remove?xjdId=8001'])
     expect(platform.dialogs.toasts().at(-1)).toBe('删除成功!')
     expect([reloaded, isClosed(platform, address)]).toEqual([1, true])
+  })
+
+  it('deletes once when 删除 is tapped again while the first is on its way', async () => {
+    const { platform, detail } = draftPage(() => ok(draft, { list: [] }))
+    await detail.pageRefreshData()
+    const release = holdAnswers(platform)
+    const taps: Promise<void>[] = []
+    for (let i = 0; i < 2; i++) {
+      platform.dialogs.answerNext(1)
+      taps.push(detail.inspectionDel())
+      await settle(platform)
+    }
+    release()
+    await settle(platform)
+    await Promise.all(taps)
+    expect(sent(platform).filter((r) => r.path.startsWith('insp/remove'))).toHaveLength(1)
   })
 
   it('removes the pending evaluations when it goes back', async () => {
