@@ -104,6 +104,16 @@ describe('node actions of the inspection detail', () => {
     expect(platform.dialogs.toasts()).toEqual(['流程异常', '流程异常'])
   })
 
+  it('opens the remark dialog again with the remark typed for a send that failed', async () => {
+    const { d, platform } = await detailOn(reviewTask(), { statusCode: '0', message: '流程异常' })
+    platform.dialogs.answerNext({ index: 1, value: '整改到位，同意' }, 1)
+    await run(platform, d.pass)
+    platform.dialogs.answerNext({ index: 0, value: '' })
+    await run(platform, d.sendBack)
+    const prompts = platform.dialogs.calls.flatMap((c) => (c.kind === 'prompt' ? [c.value ?? ''] : []))
+    expect(prompts).toEqual(['', '整改到位，同意'])
+  })
+
   it('posts nothing to a node path off the main server', async () => {
     const { d, platform, posted } = await detailOn(reviewTask({ nodeActionPathApp: '//elsewhere.test/steal' }))
     platform.dialogs.answerNext({ index: 1, value: '' }, 1)

@@ -56,11 +56,14 @@ export function useInspectionDetail(page: PageContext) {
     page.setTitle(data.insp.xjlx === 'WX' ? '维修单详情' : '巡检单详情')
   }
 
+  // The remark typed last: a send that failed opens the dialog with it again.
+  let typedRemark = ''
   /** The remark dialog: false when closed without confirming. */
   async function remark(): Promise<boolean> {
     const rectifier = view.permissions.showZgBtn === '10'
-    const answer = await dialogs.prompt(rectifier ? '请输入单据整改说明！' : '请输入审核说明！', rectifier ? '单据整改说明' : '单据审核说明', '', ['取消', '确定'])
+    const answer = await dialogs.prompt(rectifier ? '请输入单据整改说明！' : '请输入审核说明！', rectifier ? '单据整改说明' : '单据审核说明', '', ['取消', '确定'], typedRemark)
     if (answer.index !== 1) return false
+    typedRemark = answer.value
     task.taskShbz = answer.value
     if (view.plans.length) task.trouble = [...view.plans]
     return true

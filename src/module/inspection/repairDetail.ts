@@ -121,10 +121,13 @@ export function useRepairDetail(page: PageContext) {
 
   // Every node action of the page, from its remark dialog to the answer: one at a time.
   const acting = oneAtATime()
+  // The remark typed last: a send that failed opens the dialog with it again.
+  let typedRemark = ''
   async function remark(): Promise<boolean> {
     const rectifier = view.permissions.showZgBtn === ON
-    const answer = await dialogs.prompt(rectifier ? '请输入单据整改说明！' : '请输入审核说明！', rectifier ? '单据整改说明' : '单据审核说明', '', ['取消', '确定'])
+    const answer = await dialogs.prompt(rectifier ? '请输入单据整改说明！' : '请输入审核说明！', rectifier ? '单据整改说明' : '单据审核说明', '', ['取消', '确定'], typedRemark)
     if (answer.index !== 1) return false
+    typedRemark = answer.value
     task.taskShbz = answer.value
     return true
   }

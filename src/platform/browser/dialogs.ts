@@ -49,8 +49,8 @@ export class BrowserDialogs implements Dialogs {
   confirm(message: string, title = '提示', buttons = ['取消', '确定']): Promise<number> {
     return this.dialog(message, title, buttons).then((r) => r.index)
   }
-  prompt(message: string, title = '提示', placeholder = '', buttons = ['取消', '确定']): Promise<{ index: number; value: string }> {
-    return this.dialog(message, title, buttons, { placeholder, value: '' })
+  prompt(message: string, title = '提示', placeholder = '', buttons = ['取消', '确定'], value = ''): Promise<{ index: number; value: string }> {
+    return this.dialog(message, title, buttons, { placeholder, value })
   }
   actionSheet(options: { title?: string; cancel?: string; buttons: string[] }): Promise<number> {
     return new Promise((resolve) =>

@@ -5,7 +5,7 @@ export type DialogCall =
   | { kind: 'toast'; message: string }
   | { kind: 'alert'; message: string; title?: string }
   | { kind: 'confirm'; message: string; title?: string; buttons?: string[] }
-  | { kind: 'prompt'; message: string; title?: string }
+  | { kind: 'prompt'; message: string; title?: string; value?: string }
   | { kind: 'actionSheet'; title?: string; buttons: string[] }
   | { kind: 'picker'; items: PickerColumnItem[]; title?: string }
   | { kind: 'pickDate'; options: Parameters<Dialogs['pickDate']>[0] }
@@ -71,8 +71,8 @@ export class MemoryDialogs implements Dialogs {
   confirm(message: string, title?: string, buttons?: string[]): Promise<number> {
     return this.modal({ kind: 'confirm', message, title, buttons }).then((a) => (typeof a === 'number' ? a : 0))
   }
-  prompt(message: string, title?: string): Promise<{ index: number; value: string }> {
-    return this.modal({ kind: 'prompt', message, title }).then((a) =>
+  prompt(message: string, title?: string, _placeholder?: string, _buttons?: string[], value?: string): Promise<{ index: number; value: string }> {
+    return this.modal({ kind: 'prompt', message, title, ...(value ? { value } : {}) }).then((a) =>
       a && typeof a === 'object' && !Array.isArray(a) ? a : { index: 0, value: typeof a === 'string' ? a : '' },
     )
   }
