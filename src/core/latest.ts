@@ -4,8 +4,10 @@
  * a slow answer to a choice the user has already changed never replaces the newer one.
  */
 export interface LatestAsk {
-  /** Starts an ask; the check it returns is true until the next `ask()`. */
+  /** Starts an ask; the check it returns is true until the next `ask()` or `drop()`. */
   ask(): () => boolean
+  /** Makes every ask on its way stale with nothing new asked (a reset that shows nothing). */
+  drop(): void
 }
 
 export function latestAsk(): LatestAsk {
@@ -14,6 +16,9 @@ export function latestAsk(): LatestAsk {
     ask() {
       const mine = ++asked
       return () => mine === asked
+    },
+    drop() {
+      asked++
     },
   }
 }
