@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createPager, type PageForm, type PageResult, type EndRule } from './paging'
 
-type Pending = { paging: Record<string, number>; done: (r: PageResult<number>) => void; fail: (e: unknown) => void }
+type Pending = { paging: Record<string, number>; done: (r: PageResult<number>) => void; fail: (e: unknown) => void; current: () => boolean }
 
 function harness(form: PageForm, end: EndRule, pageSize = 10) {
   const pending: Pending[] = []
@@ -10,7 +10,7 @@ function harness(form: PageForm, end: EndRule, pageSize = 10) {
     form,
     end,
     pageSize,
-    fetch: (paging, done, fail) => pending.push({ paging, done, fail }),
+    fetch: (paging, done, fail, current) => pending.push({ paging, done, fail, current }),
     onError: (e) => errors.push(e),
   })
   const rowsOf = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
@@ -61,6 +61,7 @@ describe('list paging', () => {
     pending[0].done({ rows: rowsOf(0, 10) })
     pager.loadMore()
     pager.refresh()
+    expect(pending.map((p) => p.current())).toEqual([false, false, true])
     pending[2].done({ rows: rowsOf(0, 10) })
     pending[1].done({ rows: rowsOf(10, 10) })
     expect(pager.rows.value).toEqual(rowsOf(0, 10))

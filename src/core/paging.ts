@@ -24,8 +24,11 @@ export interface PagerOptions<T> {
   form: PageForm
   pageSize: number
   end: EndRule
-  /** Sends one page request with the paging fields to merge into the list's own request. */
-  fetch(paging: Record<string, number>, done: (result: PageResult<T>) => void, fail: (error: unknown) => void): void
+  /**
+   * Sends one page request with the paging fields to merge into the list's own request. `current`
+   * stays true while its answer would still be taken, for what a page reads beside the rows.
+   */
+  fetch(paging: Record<string, number>, done: (result: PageResult<T>) => void, fail: (error: unknown) => void, current: () => boolean): void
   /** Called with the error of a failed page (pages show the server's message). */
   onError?(error: unknown): void
 }
@@ -99,6 +102,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
         refreshing.value = false
         options.onError?.(e)
       },
+      () => gen === generation,
     )
   }
 

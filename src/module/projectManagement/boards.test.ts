@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
-import { createTestPage, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, heldHttp, mountPage, ok, sent, serve, settle, type HeldRequest } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { getToday } from '@/core/dates'
 import ChartBox from '@/shared/chart/ChartBox.vue'
@@ -291,5 +291,61 @@ describe('material stock', MOUNTED, () => {
     expect(stock.pager.finished.value).toBe(true)
     stock.open(stock.pager.rows.value[0])
     expect(platform.runtime.all().at(-1)!.id).toMatch(/^caiLiaoKuCunTJ\.html\?xmid=&clid=\d+$/)
+  })
+})
+
+describe('a late answer to an earlier choice', MOUNTED, () => {
+  const answerLastFirst = async (platform: ReturnType<typeof createMemoryPlatform>, held: HeldRequest[], answers: [unknown, unknown]) => {
+    held[1].answer(ok(answers[1]))
+    await settle(platform)
+    held[0].answer(ok(answers[0]))
+    await settle(platform)
+  }
+
+  it('leaves the data board on the period chosen last', async () => {
+    const platform = createMemoryPlatform()
+    const held = heldHttp(platform)
+    const { wrapper } = await mountPage(DataBoardPage, 'module/projectManagement/sjkb.html', { platform })
+    await wrapper.find('#qunian').trigger('click')
+    await settle(platform)
+    expect(held.map((r) => r.path.split('/').slice(-2).join(','))).toEqual([openingPeriod(new Date()).join(','), buttonPeriod('qunian', new Date(), true).join(',')])
+    await answerLastFirst(platform, held, [{ projects: [1, 2, 3], gyszs: 9 }, { projects: [1], gyszs: 4 }])
+    expect(wrapper.find('.figure-projects').text()).toBe('1')
+    wrapper.unmount()
+  })
+
+  it('leaves the project board on the project chosen last', async () => {
+    const platform = createMemoryPlatform()
+    const held = heldHttp(platform)
+    const { wrapper, page } = await mountPage(ProjectBoard, 'module/projectManagement/dataProjectIndex.html', { platform })
+    for (const [id, name] of [[601, '城建大厦'], [602, '滨江花园']] as const) {
+      page.tools.Cache.save('tolv_select_project_tmp', { id, name }, true)
+      platform.runtime.run(page.view.id, 'selectProjectCallBack')
+      await settle(platform)
+    }
+    const [count601, chart601, count602, chart602] = held
+    count602.answer(ok({ gyszs: 2 }))
+    chart602.answer(ok({ xmzcz: 20 }))
+    await settle(platform)
+    count601.answer(ok({ gyszs: 1 }))
+    chart601.answer(ok({ xmzcz: 10 }))
+    await settle(platform)
+    expect([count601.path, count602.path]).toEqual(['xmgl/data/project/count/601', 'xmgl/data/project/count/602'])
+    expect([wrapper.find('.counter-gyszs').text(), wrapper.find('.output-total').text()]).toEqual(['2', '20元'])
+    expect(platform.dialogs.waitingOpen()).toHaveLength(0)
+    wrapper.unmount()
+  })
+
+  it('leaves the supplier counters on the period chosen last', async () => {
+    const { page, platform } = createTestPage('module/projectManagement/tjSearch.html')
+    const held = heldHttp(platform)
+    const s = createSupplierStats(page, () => new Date(2025, 2, 15, 9))
+    s.start()
+    s.press('qunian')
+    await settle(platform)
+    const counts = held.filter((r) => r.path.startsWith('supplier/dataQuery'))
+    expect(counts.map((r) => new URLSearchParams(r.path.split('?')[1]).get('startDate'))).toEqual(['2025-01-01 00:00:00', '2024-01-01 00:00:00'])
+    await answerLastFirst(platform, counts, [{ gyszs: 7 }, { gyszs: 3 }])
+    expect(s.dataCount.value).toEqual({ gyszs: 3 })
   })
 })

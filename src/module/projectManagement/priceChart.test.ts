@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, heldHttp, ok, sent, serve, settle } from '@/core/testing'
 import { PageIdKeys } from '@/core/protocols'
 import { createPriceChart, emptyPriceChart } from './priceChart'
 
@@ -89,5 +89,29 @@ describe('the material price-change chart', () => {
     chart.btnSearch()
     await settle(platform)
     expect([chart.option.value, platform.dialogs.toasts()]).toEqual([drawn, ['查询失败']])
+  })
+
+  it('draws the search made last and keeps a reset empty, however late the answers come', async () => {
+    const { chart, platform, pick, chooseAll } = await chartOn()
+    const held = heldHttp(platform)
+    chooseAll()
+    chart.btnSearch()
+    pick('tolv_select_materialba_checkRadio', { cl_id: 7104, clmc: '水泥' }, 'selectmaterialbaRadioCallBack')
+    chart.btnSearch()
+    await settle(platform)
+    expect(held.map((r) => r.path)).toEqual(['supplier/priceChange?xmid=601&gysid=9602&clid=7103', 'supplier/priceChange?xmid=601&gysid=9602&clid=7104'])
+    held[1].answer(ok({ char_series_x: ['b'], char_series_y: [{ ...SERIES[0], name: '水泥单价' }] }))
+    await settle(platform)
+    const drawn = chart.option.value
+    held[0].answer(ok({ char_series_x: ['a'], char_series_y: [SERIES[0]] }))
+    await settle(platform)
+    expect(chart.option.value).toBe(drawn)
+    chart.btnSearch()
+    chart.resetSearch()
+    await settle(platform)
+    held[2].answer(ok({ char_series_x: ['b'], char_series_y: [SERIES[0]] }))
+    await settle(platform)
+    expect(chart.option.value).toEqual(emptyPriceChart())
+    expect(platform.dialogs.waitingOpen()).toHaveLength(0)
   })
 })

@@ -2,6 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import type { EChartsCoreOption } from 'echarts/core'
 import { answerMessage } from '@/core/answers'
 import { asList, asRecord, isRecord, text } from '@/core/json'
+import { latestAsk } from '@/core/latest'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import { NO_DATA } from '@/shared/chart/chart'
@@ -50,6 +51,7 @@ export function createPriceChart(page: ChartPage) {
   const beanData = reactive<PriceChoice>({ xmid: null, xmmc: null, gysid: null, gysmc: null, clid: null, clmc: null })
   // Nothing is drawn before the first search or reset.
   const option = shallowRef<EChartsCoreOption | null>(null)
+  const latest = latestAsk()
 
   function openPicker(address: string) {
     try {
@@ -90,20 +92,22 @@ export function createPriceChart(page: ChartPage) {
 
   function resetSearch() {
     Object.assign(beanData, { xmid: null, xmmc: null, gysid: null, gysmc: null, clid: null, clmc: null })
+    latest.drop()
     option.value = emptyPriceChart()
   }
 
   function getData() {
     const waiting = dialogs.showWaiting('数据加载中...')
+    const current = latest.ask()
     Api.xmglMaterialPriceChange(
       { xmid: text(beanData.xmid), gysid: text(beanData.gysid), clid: text(beanData.clid) },
       (answer: unknown) => {
         waiting.close()
-        option.value = priceChartOf(answer)
+        if (current()) option.value = priceChartOf(answer)
       },
       (e: unknown) => {
         waiting.close()
-        dialogs.toast(answerMessage(e))
+        if (current()) dialogs.toast(answerMessage(e))
       },
     )
   }

@@ -1,5 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { isRecord, type Rec } from '@/core/json'
+import { latestAsk } from '@/core/latest'
 import type { PageContext } from '@/core/page'
 import type { ListSource } from '@/shared/list/listView'
 import { createWaitingPager } from '@/shared/list/waitingPager'
@@ -17,14 +18,16 @@ export function createSupplierStats(page: PageContext, clock: () => Date = () =>
   const dataCount = shallowRef<Rec>({ gyszs: 0, bazs: 0, bads: 0, tjzs: 0, tjds: 0, lwbas: 0, clbas: 0, jxbas: 0 })
   const refreshOff = ref(false)
   const panelOpen = ref(false)
+  const counted = latestAsk()
   // Every load but a pull waits under the dialog; the first page brings the counters of its period.
   const { pager, reload } = createWaitingPager(page, {
     send: (body, ok, fail) => {
       Api.xmglSupplierGysSearch(body, ok, fail)
-      if (body.appStart === 0)
-        Api.xmglGysTjCount(supplierCountQuery([range.startDate, range.endDate]), (answer) => {
-          dataCount.value = isRecord(answer) && isRecord(answer.entity) ? answer.entity : {}
-        }, () => undefined)
+      if (body.appStart !== 0) return
+      const current = counted.ask()
+      Api.xmglGysTjCount(supplierCountQuery([range.startDate, range.endDate]), (answer) => {
+        if (current()) dataCount.value = isRecord(answer) && isRecord(answer.entity) ? answer.entity : {}
+      }, () => undefined)
     },
     body: (paging) => supplierListBody(filters, [range.startDate, range.endDate], paging.appStart),
     end: 'shortPage',

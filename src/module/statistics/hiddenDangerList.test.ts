@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, okAnswer, serve, settle } from '@/core/testing'
+import { createTestPage, heldHttp, okAnswer, serve, settle } from '@/core/testing'
 import { countsOf, createDangerList, dangerBody, dangerTarget, type DangerFilter } from './hiddenDangerList'
 
 const ADDRESS = 'module/statistics/milxyhlist.html'
@@ -117,5 +117,19 @@ describe('the hidden-danger list page', () => {
     l.seachShowProjectList('ZL')
     await settle(platform)
     expect(l.state.tj).toEqual({ 质量: 1, count: 1 })
+  })
+
+  it('counts by the search made last when the earlier answer comes late', async () => {
+    const { platform, list } = listOn()
+    const held = heldHttp(platform)
+    const l = list()
+    l.start()
+    l.seachPopOk()
+    await settle(platform)
+    held[1].answer(okAnswer({ list: rows(1), entity: { 安全: 1 } }))
+    await settle(platform)
+    held[0].answer(okAnswer({ list: rows(3), entity: { 质量: 3 } }))
+    await settle(platform)
+    expect([l.state.tj, l.pager.rows.value.length]).toEqual([{ 安全: 1, count: 1 }, 1])
   })
 })

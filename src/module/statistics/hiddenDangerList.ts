@@ -88,7 +88,7 @@ export function createDangerList(page: PageContext) {
     form: 'offset',
     pageSize: PAGE_SIZE,
     end: 'emptyPage',
-    fetch(paging, done, fail) {
+    fetch(paging, done, fail, current) {
       state.gsList = cachedCompanies(Cache, CompanyKeys.user) ?? []
       const waiting = withWaiting ? dialogs.showWaiting('加载中...') : null
       withWaiting = false
@@ -98,7 +98,7 @@ export function createDangerList(page: PageContext) {
           waiting?.close()
           const a = asRecord(answer)
           // While a type is chosen the header keeps the counts of every type.
-          if (isNone(state.xjlx)) state.tj = countsOf(a.entity)
+          if (current() && isNone(state.xjlx)) state.tj = countsOf(a.entity)
           done({ rows: asList<DangerRow>(a.list) })
         },
         (failure: unknown) => {

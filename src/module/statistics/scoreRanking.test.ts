@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestPage, ok, serve, settle } from '@/core/testing'
+import { createTestPage, heldHttp, ok, serve, settle } from '@/core/testing'
 import { chartTitle, createScoreList, createScoreRanking, listTitle, rankingOption, shortName } from './scoreRanking'
 
 type Option = { title: { text: string }; yAxis: { data: string[]; axisLabel: { formatter: (n: string) => string } }; series: { data: unknown[] }[]; toolbox: { feature: Record<string, { onclick?: () => void }> } }
@@ -71,6 +71,20 @@ describe('the score ranking pages', () => {
     expect(months).toEqual(['2026-02', '2025-11', '2026-12'])
     ranking.searchData('zldf')
     expect(platform.runtime.opened.at(-1)?.address).toBe('../statistics/xmpfpmdatalist.html?sdate=2026-12&type=zldf')
+  })
+
+  it('draws the month picked last when the earlier answer comes late', async () => {
+    const { platform, ranking } = rankingOn('?sdate=2026-02', () => ok(entity))
+    const held = heldHttp(platform)
+    void ranking.projectScoreCount()
+    platform.dialogs.answerNext('2025-11')
+    await ranking.checkInspectionDate()
+    await settle(platform)
+    held[1].answer(ok(entity))
+    await settle(platform)
+    held[0].answer(ok(entity))
+    await settle(platform)
+    expect((ranking.charts.value.zdf as unknown as Option).title.text).toBe('2025年11月在建工程项目管理评分总排名')
   })
 
   it('toasts a failure and keeps the charts; an answer without entity changes nothing', async () => {

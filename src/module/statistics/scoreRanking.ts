@@ -3,6 +3,7 @@ import type { EChartsCoreOption } from 'echarts/core'
 import { callApi } from '@/core/call'
 import { Format } from '@/core/dates'
 import { asList, asRecord, isRecord, text } from '@/core/json'
+import { latestAsk } from '@/core/latest'
 import type { PageContext } from '@/core/page'
 import { NO_DATA } from '@/shared/chart/chart'
 
@@ -64,6 +65,7 @@ export function createScoreRanking(page: PageContext) {
   const { dialogs } = page.platform
   const state = reactive({ sdate: page.getUrlParam('sdate') || thisMonth(), searching: false })
   const charts = shallowRef<Partial<Record<ScoreType, EChartsCoreOption>>>({})
+  const latest = latestAsk()
 
   function searchData(type: string) {
     page.open('../statistics/xmpfpmdatalist.html', { sdate: state.sdate, type })
@@ -71,13 +73,14 @@ export function createScoreRanking(page: PageContext) {
 
   async function projectScoreCount() {
     const sdate = state.sdate
+    const current = latest.ask()
     try {
       const entity = asRecord(await callApi(Api.projectScoreCount, { sdate })).entity
-      if (!isRecord(entity)) return
+      if (!current() || !isRecord(entity)) return
       // Each chart takes its whole new setting, so nothing of the month before stays.
       charts.value = Object.fromEntries(SCORE_TYPES.map(({ type }) => [type, rankingOption(sdate, type, entity, searchData)]))
     } catch {
-      dialogs.toast('获取数据失败')
+      if (current()) dialogs.toast('获取数据失败')
     }
   }
 

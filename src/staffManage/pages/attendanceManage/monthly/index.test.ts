@@ -67,6 +67,20 @@ describe('the monthly report', () => {
   })
 })
 
+describe('a late answer to an earlier choice', () => {
+  it('leaves the tab counts of the tab chosen last', async () => {
+    const t = mountPage(Monthly, { projectId: '101' })
+    await flushPromises()
+    await t.wrapper.findAll('.j-tab-item')[2].trigger('click')
+    await flushPromises()
+    expect(t.sent.map((s) => s.data?.checkStatus)).toEqual(['', '2'])
+    await answer(t.sent[1], { list: ROWS.slice(1), otherAttribute: { totalNumber: 2, normalNumber: 1, abnormalNumber: 1 } })
+    await answer(t.sent[0], { list: ROWS, otherAttribute: { totalNumber: 5, normalNumber: 5, abnormalNumber: 0 } })
+    expect(t.wrapper.findAll('.j-tab-item').map((b) => b.text())).toEqual(['全部2', '正常1', '异常1'])
+    expect(t.wrapper.findAll('.monthly-who b').map((b) => b.text())).toEqual(['赵小燕'])
+  })
+})
+
 describe('the month detail', () => {
   it('counts the days due on "全部", switches lists without a call, and warns only on "异常"', async () => {
     const t = mountPage(Detail, { projectWorkerId: 'pw-101-1', month: '2026-11' })

@@ -66,6 +66,15 @@ describe('team attendance', () => {
     ])
   })
 
+  it('shows the teams of the search made last when the earlier answer comes late', async () => {
+    const t = mountPage(Teams, { projectId: '101' })
+    t.wrapper.findComponent({ name: 'van-search' }).vm.$emit('search', '木工')
+    t.sent[1].success?.({ success: true, data: { list: [team('a', {})] } } as never)
+    t.sent[0].success?.({ success: true, data: { list: [team('a', {}), team('b', {})] } } as never)
+    await flushPromises()
+    expect(t.wrapper.findAll('.teams-card')).toHaveLength(1)
+  })
+
   it('reloads each time it is shown again', async () => {
     const t = mountPage(Teams, { projectId: '101' })
     t.stack.entries.push({ key: 'p2', query: {}, fields: {} })
