@@ -278,7 +278,8 @@ describe('the order form: project change and removals', () => {
   ])('removes %s on the server once when its delete is tapped again while the first is on its way', async (_what, list, line, path, tap) => {
     const { form, o, platform, store } = await openForm('orderType=1&orderContractType=3')
     orderData(store).orders.find((x) => x.orderId === 8006)![list] = [{ ...line }]
-    o[list] = [{ ...line }]
+    const shown = o[list] as Rec[]
+    shown.splice(0, shown.length, { ...line })
     const release = holdAnswers(platform)
     const taps: Promise<void>[] = []
     for (let i = 0; i < 2; i++) {
