@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
+import { oneAtATime } from '@/core/form'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
@@ -45,7 +46,9 @@ export function useCostDraft(page: PageContext) {
     page.open('../cbinsp/addcbInspection.html')
   }
 
-  async function inspectionDel() {
+  // A second tap while the first delete is on its way does nothing.
+  const deleting = oneAtATime()
+  const inspectionDel = deleting.guard(async () => {
     if (!view.p) return
     if ((await dialogs.confirm('是否确定删除该单据？', '删除提醒', ['否', '是'])) !== 1) return
     const waiting = dialogs.showWaiting('单据删除中...')
@@ -59,7 +62,7 @@ export function useCostDraft(page: PageContext) {
     waiting.close()
     page.refreshWindowData()
     page.back()
-  }
+  })
 
   page.expose({ pageRefreshData: load })
   return { view, panel, load, editInspection, inspectionDel }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
 import inspectioncgdetail from './inspectioncgdetail.vue'
 import inspectiontjdetail from './inspectiontjdetail.vue'
@@ -7,9 +7,9 @@ import inspectiontjdetail from './inspectiontjdetail.vue'
 const SUMMARY = { mbmc: '模板', xczf: 100, xcdf: 85, inspType: [{ flid: 1, flmc: '材料', fz: 40, df: -5 }, { flid: 2, flmc: '机械', df: -10 }, { flid: 3, flmc: '结算', fz: 60, df: 0 }] }
 const DRAFT = 'module/cbinsp/inspectioncgdetail.html?xjdId=9'
 
-function draftOn(entity: Record<string, unknown>, list: unknown[]) {
+function draftOn(entity: Record<string, unknown>, list: unknown[], answers: Parameters<typeof serve>[1] = {}) {
   const platform = createMemoryPlatform()
-  serve(platform, { 'insp/findOne': () => ok(entity, { list }), 'supplierKfb/getEvaluateByXjdId': () => ok({}) })
+  serve(platform, { 'insp/findOne': () => ok(entity, { list }), 'supplierKfb/getEvaluateByXjdId': () => ok({}), ...answers })
   return platform
 }
 
@@ -45,6 +45,30 @@ describe('the cost draft detail', () => {
     platform.runtime.run(DRAFT, 'pageRefreshData')
     await settle(platform, 600)
     expect(platform.dialogs.toasts()).toContain('非草稿状态，返回列表')
+    expect(platform.runtime.find(DRAFT)).toBeUndefined()
+  })
+
+  it('deletes once when 删除 is tapped again while the first is on its way, and a tap after a failure asks again', async () => {
+    let refuse = true
+    const platform = draftOn({ xjdId: 9, zt: '00', djlx: 'XC' }, [SUMMARY], { 'insp/remove': () => (refuse ? { statusCode: '300', message: '单据已提交' } : ok(null)) })
+    const { wrapper } = await mountPage(inspectioncgdetail, DRAFT, { platform })
+    await settle(platform)
+    const removals = () => sent(platform).filter((r) => r.path.startsWith('insp/remove'))
+    const tapTwice = async () => {
+      const release = holdAnswers(platform)
+      for (let i = 0; i < 2; i++) {
+        platform.dialogs.answerNext(1)
+        await wrapper.find('#deleteDraft').trigger('click')
+        await settle(platform)
+      }
+      release()
+      await settle(platform, 600)
+    }
+    await tapTwice()
+    expect([removals().length, platform.dialogs.toasts(), platform.runtime.find(DRAFT) !== undefined]).toEqual([1, ['删除失败'], true])
+    refuse = false
+    await tapTwice()
+    expect([removals().length, platform.dialogs.toasts()]).toEqual([2, ['删除失败', '删除成功!']])
     expect(platform.runtime.find(DRAFT)).toBeUndefined()
   })
 })

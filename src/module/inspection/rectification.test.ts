@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, ok, sent, serve, settle } from '@/core/testing'
 import { createMemoryPlatform } from '@/platform/memory'
 import { useRectification } from './rectification'
 
@@ -63,5 +63,27 @@ describe('the rectification page', () => {
     expect(cache.get('tolv_insp_ques_tmplist', true)).not.toBeNull()
     expect(r.view.remark).toBe('改为钢护栏')
     expect(platform.runtime.find(page.view.id)).toBeDefined()
+  })
+
+  it('posts once when 提交 is tapped again while the first is on its way, and again after a refusal', async () => {
+    let refuse = true
+    const { r, platform, page } = await rectifying('10')
+    serve(platform, { 'audit/reform': () => (refuse ? { statusCode: '300', message: '流程已结束' } : ok(null)) })
+    const posts = () => sent(platform).filter((q) => q.path.startsWith('audit/reform'))
+    const tapTwice = async () => {
+      const release = holdAnswers(platform)
+      const taps = [r.submit(), r.submit()]
+      await settle(platform)
+      const busy = r.view.busy
+      release()
+      await settle(platform, 10)
+      await Promise.all(taps)
+      return busy
+    }
+    expect([await tapTwice(), posts().length, r.view.busy, platform.dialogs.toasts()]).toEqual([true, 1, false, ['流程已结束']])
+    refuse = false
+    await tapTwice()
+    expect([posts().length, platform.dialogs.toasts()]).toEqual([2, ['流程已结束', '保存成功!']])
+    expect(platform.runtime.find(page.view.id)).toBeUndefined()
   })
 })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
-import { objectStore } from '@/core/form'
+import { objectStore, oneAtATime } from '@/core/form'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
@@ -33,6 +33,8 @@ export function useRectification(page: PageContext, options: { slots?: number } 
   const questions = asList<Record<string, unknown>>(Cache.data<unknown>(QUESTION_LIST_KEY, [], true))
   const task = asRecord(Cache.data<unknown>(TASK_KEY, {}, true))
   const question = questions[index]
+  // A second tap on 提交 while the first is on its way sends nothing.
+  const submitting = oneAtATime()
   if (options.slots) for (const q of questions) for (const pair of asList<Record<string, unknown>>(q.troublePics)) prepareSlots(pair, options.slots)
   const view = reactive({
     questions: index >= 0 && question ? [question] : questions,
@@ -40,7 +42,7 @@ export function useRectification(page: PageContext, options: { slots?: number } 
     remark: question ? text(question.zgbz) : '',
     // The switch shows the question as it stands: starting at "10" would turn a rectified question back.
     state: question?.wtzt === '00' ? '00' : '10',
-    busy: false,
+    busy: submitting.busy,
   })
 
   async function addAfterPhoto(pair: Record<string, unknown>, slot?: number) {
@@ -58,11 +60,10 @@ export function useRectification(page: PageContext, options: { slots?: number } 
     Object.assign(pair, { zttp: joinSlots(slots), localzttp: path })
   }
 
-  async function submit() {
+  const submit = submitting.guard(async () => {
     const report = reformReport({ questions, index, remark: view.remark, state: view.state })
     if (typeof report === 'string') return dialogs.toast(report)
     Object.assign(task, report, { taskAction: '' })
-    view.busy = true
     const waiting = dialogs.showWaiting('提交中...')
     try {
       await callApi(page.tools.Api.inspZgReform, task)
@@ -70,8 +71,6 @@ export function useRectification(page: PageContext, options: { slots?: number } 
       waiting.close()
       dialogs.toast(text(asRecord(failure).message))
       return
-    } finally {
-      view.busy = false
     }
     Cache.remove(QUESTION_LIST_KEY, true)
     Cache.remove(TASK_KEY, true)
@@ -88,7 +87,7 @@ export function useRectification(page: PageContext, options: { slots?: number } 
       page.showLog(e, 'error')
     }
     page.back()
-  }
+  })
 
   function cancel() {
     Cache.remove(QUESTION_LIST_KEY, true)

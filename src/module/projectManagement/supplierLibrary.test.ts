@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { PageIdKeys } from '@/core/protocols'
 import { createMemoryPlatform } from '@/platform/memory'
@@ -60,6 +60,24 @@ describe('the supplier library list', () => {
     expect(library.source.rows.value.map((r) => r.sfqy)).toEqual(['00', '00'])
     expect(platform.dialogs.toasts()).toEqual(['修改成功!', '修改失败!'])
     expect(platform.dialogs.calls.filter((c) => c.kind === 'waiting').map((c) => c.kind === 'waiting' && [c.title, c.closed])).toEqual([['加载中...', true], ['修改中...', true], ['修改中...', true]])
+  })
+
+  it('sends one change when the switch is tapped again while the first is on its way, and the next tap switches back', async () => {
+    const { library, platform } = await libraryOn('module/projectManagement/gysgl.html', {
+      'supplier/gysPager': () => ok(rows(1)),
+      'supplier/sfqy/9000/10': () => ok(null),
+      'supplier/sfqy/9000/00': () => ok(null),
+    })
+    const release = holdAnswers(platform)
+    const taps = [library.swichTogger(library.source.rows.value[0], 0), library.swichTogger(library.source.rows.value[0], 0)]
+    await settle(platform)
+    release()
+    await settle(platform)
+    await Promise.all(taps)
+    expect([sent(platform).slice(1).map((r) => r.path), library.source.rows.value[0].sfqy]).toEqual([['supplier/sfqy/9000/10'], '10'])
+    await library.swichTogger(library.source.rows.value[0], 0)
+    await settle(platform)
+    expect([sent(platform).slice(1).map((r) => r.path), library.source.rows.value[0].sfqy]).toEqual([['supplier/sfqy/9000/10', 'supplier/sfqy/9000/00'], '00'])
   })
 
   it('dials after asking, and says when the device cannot', async () => {

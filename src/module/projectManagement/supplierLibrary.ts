@@ -1,5 +1,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { answerMessage } from '@/core/answers'
+import { callApi } from '@/core/call'
+import { oneAtATime } from '@/core/form'
 import { asList, asRecord, recordOrNull, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { appCallPhone } from '@/shared/order/phoneActions'
@@ -31,25 +33,26 @@ export function createSupplierLibrary(page: LibraryPage) {
     searching.value = false
   }
 
-  /** No confirmation; the row shows the new state once the server has taken it. */
-  function swichTogger(row: Rec, index: number) {
+  /**
+   * No confirmation; the row shows the new state once the server has taken it. One change at a
+   * time: a tap while one is on its way would send the same state again.
+   */
+  const switching = oneAtATime()
+  const swichTogger = switching.guard(async (row: Rec, index: number) => {
     const sfqy = switchedState(row.sfqy)
     const waiting = dialogs.showWaiting('修改中...')
-    page.tools.Api.xmglSupplierupdateSfqy(
-      { gysId: text(row.gysId), sfqy },
-      () => {
-        waiting.close()
-        const rows = list.pager.rows.value
-        const at = rows[index] === row ? index : rows.indexOf(row)
-        if (at >= 0) list.pager.rows.value = rows.map((r, i) => (i === at ? { ...r, sfqy } : r))
-        dialogs.toast('修改成功!')
-      },
-      () => {
-        waiting.close()
-        dialogs.toast('修改失败!')
-      },
-    )
-  }
+    try {
+      await callApi(page.tools.Api.xmglSupplierupdateSfqy, { gysId: text(row.gysId), sfqy })
+    } catch {
+      waiting.close()
+      return dialogs.toast('修改失败!')
+    }
+    waiting.close()
+    const rows = list.pager.rows.value
+    const at = rows[index] === row ? index : rows.indexOf(row)
+    if (at >= 0) list.pager.rows.value = rows.map((r, i) => (i === at ? { ...r, sfqy } : r))
+    dialogs.toast('修改成功!')
+  })
 
   const callUserPhone = (phone: unknown) => appCallPhone(page, text(phone))
   const openDetail = (row: Rec) => page.open('gysglDetail.html', { gysId: text(row.gysId) })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ok, createTestPage, sent, serve, settle } from '@/core/testing'
+import { ok, createTestPage, holdAnswers, sent, serve, settle } from '@/core/testing'
 import { uploadFile } from '@/core/upload'
 import { createSheetForm } from './sheetForm'
 
@@ -137,6 +137,27 @@ describe('the draft form', () => {
     await broken.form.load('1')
     expect(broken.platform.dialogs.toasts()).toEqual(['获取详细信息失败!'])
     expect(broken.platform.dialogs.waitingOpen()).toEqual([])
+  })
+
+  type Form = ReturnType<typeof createSheetForm>
+  it.each<[string, string, (form: Form) => Promise<void>, string[]]>([
+    ['a picture', 'files/delete/tolv_temporary_task_files/72', (form) => form.removePicture(form.kept()[1]), ['71', '73']],
+    ['the sheet', 'temporaryTask/remove', (form) => form.removeSheet(), ['71', '72', '73']],
+  ])('deletes %s once when 删除 is tapped again while the first is on its way', async (_what, path, tap, left) => {
+    const f = await formOn('module/temporarytask/detailtmptask.html?rwId=7302', { draft: true, answers: { ...answers, 'temporaryTask/remove': () => ok(null) } })
+    await f.form.load('7302')
+    const release = holdAnswers(f.platform)
+    const taps: Promise<void>[] = []
+    for (let i = 0; i < 2; i++) {
+      f.platform.dialogs.answerNext(1)
+      taps.push(tap(f.form))
+      await settle(f.platform)
+    }
+    release()
+    await settle(f.platform)
+    await Promise.all(taps)
+    expect(sent(f.platform).filter((r) => r.path === path)).toHaveLength(1)
+    expect([f.platform.dialogs.toasts(), f.form.kept().map((p) => p.fileId)]).toEqual([['删除成功'], left])
   })
 })
 

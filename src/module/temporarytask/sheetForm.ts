@@ -2,7 +2,7 @@ import { reactive, ref, watch } from 'vue'
 import { callApi } from '@/core/call'
 import { CompanyKeys, cachedCompanies, GROUP_COMPANY_ID, type CompanyEntry } from '@/core/company'
 import { getToday } from '@/core/dates'
-import { useSave, type StoredEntry } from '@/core/form'
+import { oneAtATime, useSave, type StoredEntry } from '@/core/form'
 import { asList, asRecord, entityRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { removeAppCacheFile } from '@/core/upload'
@@ -131,7 +131,10 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
     }
   }
 
-  async function removePicture(file: SheetFile) {
+  // One delete at a time: a second tap while one is on its way sends nothing.
+  const deleting = oneAtATime()
+
+  const removePicture = deleting.guard(async (file: SheetFile) => {
     const waiting = dialogs.showWaiting('删除中...')
     try {
       await callApi(Api.removeFileById, { type: FILE_TABLE, id: file.fileId })
@@ -142,9 +145,9 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
       dialogs.toast('删除失败')
       waiting.close()
     }
-  }
+  })
 
-  async function removeSheet() {
+  const removeSheet = deleting.guard(async () => {
     if ((await dialogs.confirm('是否确定删除该任务单？', '删除提醒', ['否', '是'])) !== 1) return
     const waiting = dialogs.showWaiting('删除中...')
     try {
@@ -157,7 +160,7 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
       dialogs.toast('删除失败')
       waiting.close()
     }
-  }
+  })
 
   function openPicker(type: '1' | '2') {
     Cache.save('tolv_now_web_id', page.view.id, true)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Rec } from '@/core/json'
 import { createTestPage, holdAnswers, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
@@ -268,6 +269,29 @@ describe('the order form: project change and removals', () => {
     expect(saved.ptOrderClmx).toEqual([])
     expect(platform.dialogs.toasts()).toEqual(['删除成功', '明细不存在'])
     expect(platform.dialogs.waitingOpen()).toEqual([])
+  })
+
+  type Form = ReturnType<typeof createOrderForm>
+  it.each<[string, 'ptOrderClmx' | 'bsmxList', Rec, string, (form: Form) => Promise<void>]>([
+    ['a material line', 'ptOrderClmx', { id: 777, fName: '钢筋' }, 'cgddClCgmx/remove', (form) => form.removeLine('ptOrderClmx', 0)],
+    ['a damage line', 'bsmxList', { fId: 'BS-1', clmc: '扣件' }, 'bsmx/remove', (form) => form.removeExitExtra('bsmx', 0)],
+  ])('removes %s on the server once when its delete is tapped again while the first is on its way', async (_what, list, line, path, tap) => {
+    const { form, o, platform, store } = await openForm('orderType=1&orderContractType=3')
+    orderData(store).orders.find((x) => x.orderId === 8006)![list] = [{ ...line }]
+    const shown = o[list] as Rec[]
+    shown.splice(0, shown.length, { ...line })
+    const release = holdAnswers(platform)
+    const taps: Promise<void>[] = []
+    for (let i = 0; i < 2; i++) {
+      platform.dialogs.answerNext(1)
+      taps.push(tap(form))
+      await settle(platform)
+    }
+    release()
+    await settle(platform)
+    await Promise.all(taps)
+    expect(sent(platform).filter((r) => r.path.endsWith(path))).toHaveLength(1)
+    expect([o[list], platform.dialogs.toasts(), platform.dialogs.waitingOpen()]).toEqual([[], ['删除成功'], []])
   })
 })
 

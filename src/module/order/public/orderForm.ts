@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { asList, asRecord, isRecord, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { formatDate, getToday } from '@/core/dates'
-import { useSave } from '@/core/form'
+import { oneAtATime, useSave } from '@/core/form'
 import { createAppUploadObj, createAttachmentHelpers, orderAttachments, type PickedFile } from '@/shared/order/attachments'
 import { ORDER_HUB_ID, refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, getGyAndXm, isNullOrEmpty, type CodePickerItem } from '@/shared/order/codes'
@@ -337,8 +337,11 @@ export function createOrderForm(page: FormPage) {
     page.open(editor, params)
   }
 
+  // One removal at a time, from its question to the answer: two taps on a line would remove it twice on the server.
+  const removing = oneAtATime()
+
   /** Removes a line; a saved one first on the server. Always asked, as a removal on the server is final. */
-  async function removeLine(list: 'ptOrderClmx' | 'ptOrderShmx' | 'ptOrderRzmx' | 'ccmxList', index: number) {
+  const removeLine = removing.guard(async (list: 'ptOrderClmx' | 'ptOrderShmx' | 'ptOrderRzmx' | 'ccmxList', index: number) => {
     const line = bean()[list][index] as Rec | undefined
     if (!line) return
     if ((await dialogs.confirm('是否删除当前数据', '提示', ['否', '是'])) !== 1) return
@@ -349,7 +352,7 @@ export function createOrderForm(page: FormPage) {
     }
     const at = (bean()[list] as Rec[]).indexOf(line)
     if (at >= 0) bean()[list].splice(at, 1)
-  }
+  })
 
   async function removeOnServer(path: string, id: unknown): Promise<boolean> {
     const waiting = dialogs.showWaiting('删除中...')
@@ -366,7 +369,7 @@ export function createOrderForm(page: FormPage) {
   }
 
   /** A damage, repair or fee line: unsaved ones leave at once, saved ones are asked and removed on the server. */
-  async function removeExitExtra(kind: 'bsmx' | 'wxmx' | 'fymx', index: number) {
+  const removeExitExtra = removing.guard(async (kind: 'bsmx' | 'wxmx' | 'fymx', index: number) => {
     const list = bean()[`${kind}List` as 'bsmxList' | 'wxmxList' | 'fymxList'] as Rec[]
     const line = list[index]
     if (!line) return
@@ -376,7 +379,7 @@ export function createOrderForm(page: FormPage) {
     }
     const at = list.indexOf(line)
     if (at >= 0) list.splice(at, 1)
-  }
+  })
 
   // Exit lines.
   let exitLoad = 0

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
-import { createTestPage, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, sent, serve, settle } from '@/core/testing'
 import { createDecision } from './decision'
 
 function reviewOn(query: string, answer: Record<string, unknown> = { statusCode: '200', message: '' }, user: Record<string, unknown> = { userId: 1 }) {
@@ -67,5 +67,24 @@ describe('the approval decision', () => {
     expect([r.decision.shText.value, r.closed(), r.reloads, r.platform.dialogs.waitingOpen()]).toEqual(['同意', false, [], []])
     await r.decision.submitBtn('false')
     expect(r.decided().map((d) => d.path.endsWith('approve=false'))).toEqual([false, true])
+  })
+
+  it('asks and decides once when tapped again while its confirm is open or its answer is on its way', async () => {
+    const r = reviewOn('gysbaId=8001&taskId=T8001')
+    r.decision.shText.value = '同意'
+    const confirms = () => r.platform.dialogs.openModals().filter((c) => c.kind === 'confirm').length
+    const taps = [r.decision.submitBtn('true'), r.decision.submitBtn('false')]
+    await settle(r.platform, 0)
+    expect([confirms(), r.decision.sending.value]).toEqual([1, true])
+    const release = holdAnswers(r.platform)
+    while (confirms()) r.platform.dialogs.resolveOpen(1)
+    await settle(r.platform, 0)
+    taps.push(r.decision.submitBtn('true'))
+    await settle(r.platform, 0)
+    release()
+    await settle(r.platform, 0)
+    await Promise.all(taps)
+    expect(r.decided().map((d) => d.path.endsWith('approve=true'))).toEqual([true])
+    expect([r.platform.dialogs.toasts(), r.decision.sending.value, r.closed()]).toEqual([['操作成功!'], false, true])
   })
 })

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
+import { oneAtATime } from '@/core/form'
 import type { PageContext } from '@/core/page'
 
 type DecisionPage = Pick<PageContext, 'platform' | 'tools' | 'getUrlParam' | 'getUserInfo' | 'refreshWindowData' | 'back'>
@@ -13,32 +14,29 @@ type DecisionPage = Pick<PageContext, 'platform' | 'tools' | 'getUrlParam' | 'ge
 export function createDecision(page: DecisionPage) {
   const { dialogs } = page.platform
   const shText = ref('')
-  const sending = ref(false)
+  // Held from the first dialog to the answer: two taps that both reached the confirm would both decide.
+  const deciding = oneAtATime()
   const taskId = page.getUrlParam('taskId') ?? ''
   const refresh = page.getUrlParam('refresh')
 
-  async function submitBtn(approve: 'true' | 'false'): Promise<void> {
-    if (sending.value) return
+  const submitBtn = deciding.guard(async (approve: 'true' | 'false'): Promise<void> => {
     if (!page.getUserInfo().userId) return dialogs.toast('用户没有登陆')
     if (shText.value === '') return dialogs.toast('审核说明不能为空!')
     const verdict = approve === 'true' ? '通过' : '拒绝'
     if ((await dialogs.confirm(`确定提交审核结果【${verdict}】？`, '发起提醒', ['否', '是'])) !== 1) return
-    sending.value = true
     const waiting = dialogs.showWaiting('提交中...')
     try {
       await callApi(page.tools.Api.xmglSupplierApprove, { taskId, remark: shText.value, approve })
     } catch (failure) {
       waiting.close()
-      sending.value = false
       if (failure instanceof Error) throw failure
       return dialogs.toast(answerMessage(failure))
     }
     waiting.close()
-    sending.value = false
     dialogs.toast('操作成功!')
     if (refresh !== 'false') page.refreshWindowData()
     page.back()
-  }
+  })
 
-  return { shText, sending, taskId, submitBtn }
+  return { shText, sending: deciding.busy, taskId, submitBtn }
 }
