@@ -5,6 +5,7 @@ import { createPageContext, PAGE_KEY, type PageContext } from '../page'
 import type { AppSettings } from '../settings'
 
 export { ok, okAnswer, serve, serveProcurement } from './answers'
+import { holdAnswers } from './requests'
 export { heldHttp, holdAnswers, sent, type HeldRequest, type SentRequest } from './requests'
 export { letKitTimersEnd } from './timers'
 
@@ -54,6 +55,23 @@ export async function mountPage(
   const wrapper = mount(component, { global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
   await flushPromises()
   return { wrapper, page, platform }
+}
+
+/**
+ * Taps an action twice, the second while the first one's answers are held, each tap with its dialogs
+ * answered; then lets the answers go and waits for both taps to end.
+ */
+export async function tapTwiceWhileHeld(platform: MemoryPlatform, answers: Parameters<MemoryPlatform['dialogs']['answerNext']>, tap: () => Promise<unknown>): Promise<void> {
+  const release = holdAnswers(platform)
+  const taps: Promise<unknown>[] = []
+  for (let i = 0; i < 2; i++) {
+    platform.dialogs.answerNext(...answers)
+    taps.push(tap())
+    await settle(platform)
+  }
+  release()
+  await settle(platform)
+  await Promise.all(taps)
 }
 
 /** Lets the 100 ms request hand-over, the answer and queued page calls run. */

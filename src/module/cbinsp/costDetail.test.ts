@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, tapTwiceWhileHeld, mountPage, ok, sent, serve, settle } from '@/core/testing'
 import type { MemoryDialogs } from '@/platform/memory/dialogs'
 import { useCostDetail } from './costDetail'
 import inspselectfhr from './inspselectfhr.vue'
@@ -120,16 +120,7 @@ describe('node actions tapped again while the first is on its way', () => {
     ['recall', rectifierTask({ nodeRole: '20' }), [], 'insp/processCancel?xjdId=1'],
   ])('%s sends once', async (action, task, answers, path) => {
     const { d, platform, posted } = await detailOn(task)
-    const release = holdAnswers(platform)
-    const taps: Promise<void>[] = []
-    for (let i = 0; i < 2; i++) {
-      platform.dialogs.answerNext(...answers)
-      taps.push(d[action]())
-      await settle(platform)
-    }
-    release()
-    await settle(platform)
-    await Promise.all(taps)
+    await tapTwiceWhileHeld(platform, answers, () => d[action]())
     expect(posted()).toEqual([path])
   })
 })

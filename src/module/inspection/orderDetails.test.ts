@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, tapTwiceWhileHeld, mountPage, ok, sent, serve, settle } from '@/core/testing'
 import type { MemoryPlatform } from '@/platform/memory'
 import { draftRows, useDraftDetail } from './draftDetail'
 import inspectiontjdetail from './inspectiontjdetail.vue'
@@ -93,16 +93,7 @@ describe('the draft detail', () => {
   it('deletes once when 删除 is tapped again while the first is on its way', async () => {
     const { platform, detail } = draftPage(() => ok(draft, { list: [] }))
     await detail.pageRefreshData()
-    const release = holdAnswers(platform)
-    const taps: Promise<void>[] = []
-    for (let i = 0; i < 2; i++) {
-      platform.dialogs.answerNext(1)
-      taps.push(detail.inspectionDel())
-      await settle(platform)
-    }
-    release()
-    await settle(platform)
-    await Promise.all(taps)
+    await tapTwiceWhileHeld(platform, [1], () => detail.inspectionDel())
     expect(sent(platform).filter((r) => r.path.startsWith('insp/remove'))).toHaveLength(1)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, holdAnswers, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, tapTwiceWhileHeld, ok, sent, serve, settle } from '@/core/testing'
 import type { MemoryDialogs } from '@/platform/memory/dialogs'
 import { useRepairDetail } from './repairDetail'
 import { emptyLedger } from './repairLedger'
@@ -147,16 +147,7 @@ describe('node actions tapped again while the first is on its way', () => {
     ['recall', [], 'insp/processCancel?xjdId=9'],
   ])('%s sends once', async (action, answers, path) => {
     const { d, platform } = await detailOn(areaTask)
-    const release = holdAnswers(platform)
-    const taps: Promise<void>[] = []
-    for (let i = 0; i < 2; i++) {
-      platform.dialogs.answerNext(...answers)
-      taps.push(d[action]())
-      await settle(platform)
-    }
-    release()
-    await settle(platform)
-    await Promise.all(taps)
+    await tapTwiceWhileHeld(platform, answers, () => d[action]())
     expect(sent(platform).filter((r) => r.path.startsWith('audit/complete') || r.path.startsWith('insp/')).map((r) => r.path)).toEqual([path])
   })
 })

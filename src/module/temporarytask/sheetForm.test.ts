@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ok, createTestPage, holdAnswers, sent, serve, settle } from '@/core/testing'
+import { ok, createTestPage, sent, serve, settle, tapTwiceWhileHeld } from '@/core/testing'
 import { uploadFile } from '@/core/upload'
 import { createSheetForm } from './sheetForm'
 
@@ -146,16 +146,7 @@ describe('the draft form', () => {
   ])('deletes %s once when 删除 is tapped again while the first is on its way', async (_what, path, tap, left) => {
     const f = await formOn('module/temporarytask/detailtmptask.html?rwId=7302', { draft: true, answers: { ...answers, 'temporaryTask/remove': () => ok(null) } })
     await f.form.load('7302')
-    const release = holdAnswers(f.platform)
-    const taps: Promise<void>[] = []
-    for (let i = 0; i < 2; i++) {
-      f.platform.dialogs.answerNext(1)
-      taps.push(tap(f.form))
-      await settle(f.platform)
-    }
-    release()
-    await settle(f.platform)
-    await Promise.all(taps)
+    await tapTwiceWhileHeld(f.platform, [1], () => tap(f.form))
     expect(sent(f.platform).filter((r) => r.path === path)).toHaveLength(1)
     expect([f.platform.dialogs.toasts(), f.form.kept().map((p) => p.fileId)]).toEqual([['删除成功'], left])
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rec } from '@/core/json'
-import { createTestPage, holdAnswers, sent, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, tapTwiceWhileHeld, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { orderData } from '../../../../server/routes/orderRecords'
@@ -280,16 +280,7 @@ describe('the order form: project change and removals', () => {
     orderData(store).orders.find((x) => x.orderId === 8006)![list] = [{ ...line }]
     const shown = o[list] as Rec[]
     shown.splice(0, shown.length, { ...line })
-    const release = holdAnswers(platform)
-    const taps: Promise<void>[] = []
-    for (let i = 0; i < 2; i++) {
-      platform.dialogs.answerNext(1)
-      taps.push(tap(form))
-      await settle(platform)
-    }
-    release()
-    await settle(platform)
-    await Promise.all(taps)
+    await tapTwiceWhileHeld(platform, [1], () => tap(form))
     expect(sent(platform).filter((r) => r.path.endsWith(path))).toHaveLength(1)
     expect([o[list], platform.dialogs.toasts(), platform.dialogs.waitingOpen()]).toEqual([[], ['删除成功'], []])
   })
