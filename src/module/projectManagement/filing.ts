@@ -15,6 +15,12 @@ export function approvalLabel(shzt: unknown): string {
   return REVIEW_STATE_LABELS.get(text(shzt)) ?? (isClosed(shzt) ? '已关闭' : text(shzt))
 }
 
+/** What the form says when a licence number names a filing that can no longer be changed. */
+export function closedLookupMessage(found: Rec): string {
+  const state = text(found.shzt) === '2' ? '正在审核中' : text(found.shzt) === '3' ? '已审核通过' : '已关闭'
+  return `该证件编号的供应商“${text(found.gysmc)}”备案${state}，不能修改，请更换证件编号`
+}
+
 export const MAX_ATTACHMENTS = 5
 
 /** The ids a filed line carries from the server, kept when the line is edited in place. */

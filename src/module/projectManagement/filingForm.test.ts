@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, ok, sent, serve, settle } from '@/core/testing'
 import { PageIdKeys } from '@/core/protocols'
 import { createFilingForm } from './filingForm'
 
 const STORED = 'http://oss.test/oss/'
+/** Filings the licence lookup finds: the user's draft, one under review, one approved. */
+const KNOWN: Record<string, Record<string, unknown>> = {
+  DRAFT: { gysbaId: 8003, gysmc: '福田劳务', gyslxr: '黄福田', cjr: 6001, cjrxm: '林志远', gsmc: '城建分公司', shzt: '0', zjbh: 'DRAFT', baxmid: 602, baxmmc: '滨河公园', fileUrl: 'http://oss.test/oss/c.png', labourInfoList: [{ gznr: '模板安装', dj: '320' }] },
+  REVIEW: { gysbaId: 8001, gysmc: '上海宏达建材有限公司', shzt: '2', zjbh: 'REVIEW', baxmid: 601, baxmmc: '城建大厦', materialInfoList: [{ clmc: '螺纹钢', dj: '4150' }] },
+  APPROVED: { gysbaId: 8002, gysmc: '深城机械租赁有限公司', shzt: '3', zjbh: 'APPROVED', baxmid: 601, baxmmc: '城建大厦' },
+}
 const LOADED = {
   gysbaId: 8004, gysmc: '城建商砼', cjr: 1, cjrxm: '张建国', sfqy: '10', shzt: '0', gyszt: '00', baxmid: 601, baxmmc: '城建大厦', gsid: 6, gsmc: '城建分公司', zjbh: 'Z1',
   labourInfoList: [{ rglb: '00', gznr: '模板安装', jjfs: '1', dw: '工日', sfhs: '1', dj: '320', bz: '', rgId: 7301, rgcode: 'RG-1' }],
@@ -18,7 +24,7 @@ async function formOn(address: string, options: { failing?: string[]; saveFails?
   serve(platform, {
     'supplier/gysba/8004': () => ok({ supplier: options.loaded ?? LOADED, historyTasks: [{ name: '提交备案' }] }),
     'supplier/save': () => (options.saveFails ? { statusCode: '300', message: '备案已提交审核，不能修改' } : ok(8004)),
-    'supplier/checkCode': (_q, body) => ok(body?.zjbh === 'KNOWN' ? { ...LOADED, cjr: 9, cjrxm: '别人', gsmc: '别的公司', fileUrl: 'http://oss.test/oss/c.png' } : null),
+    'supplier/checkCode': (_q, body) => ok(KNOWN[String(body?.zjbh)] ?? null),
   })
   const form = createFilingForm(page)
   await form.load()
@@ -208,15 +214,51 @@ describe('the supplier filing form', () => {
     expect(f.form.record).toMatchObject({ xmid: 602, baxmid: 602, xmmc: '滨河公园', baxmmc: '滨河公园' })
   })
 
-  it('replaces the whole record by a filing known for the licence number, keeping the pending files', async () => {
-    const f = await formOn('module/projectManagement/gysbaAdd.html')
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['nothing', 'UNKNOWN', { gysbaId: '', gysmc: '新供应商甲', gyslxr: '王甲', baxmmc: '城建大厦', zjbh: 'UNKNOWN' }, []],
+    ['an own draft', 'DRAFT', { gysbaId: 8003, gysmc: '福田劳务', gyslxr: '黄福田', baxmmc: '滨河公园', fileUrl: 'http://oss.test/oss/c.png', labourInfoList: KNOWN.DRAFT.labourInfoList }, []],
+    ['a filing under review', 'REVIEW', { gysbaId: '', gysmc: '新供应商甲', gyslxr: '王甲', baxmmc: '城建大厦', zjbh: 'REVIEW', materialInfoList: [] }, ['该证件编号的供应商“上海宏达建材有限公司”备案正在审核中，不能修改，请更换证件编号']],
+    ['an approved filing', 'APPROVED', { gysbaId: '', gysmc: '新供应商甲', gyslxr: '王甲', baxmmc: '城建大厦', zjbh: 'APPROVED' }, ['该证件编号的供应商“深城机械租赁有限公司”备案已审核通过，不能修改，请更换证件编号']],
+  ])('a new filing whose licence names %s', async (_case, zjbh, holds, told) => {
+    const f = await formOn('module/projectManagement/gysbaAdd.html', { user: { userId: 6001, userName: '林志远' } })
     await f.pick('a')
-    f.form.record.zjbh = 'UNKNOWN'
+    Object.assign(f.form.record, { gysmc: '新供应商甲', gyslxr: '王甲', baxmid: 601, baxmmc: '城建大厦', xmid: 601, xmmc: '城建大厦', zjbh })
     await f.form.checeGYS()
-    expect(f.form.record.gysmc).toBe('')
-    f.form.record.zjbh = 'KNOWN'
-    await f.form.checeGYS()
-    expect(f.form.record).toMatchObject({ cjr: 9, cjrxm: '别人', gsmc: '别的公司', fileUrl: 'http://oss.test/oss/c.png' })
+    expect(f.form.record).toMatchObject(holds)
     expect(f.form.picker.list).toHaveLength(1)
+    expect(f.platform.dialogs.toasts()).toEqual(told)
+    expect(f.form.licenceNote.value).toBe(told[0] ?? '')
+
+    await f.run('10')
+    const [body] = f.saves()
+    if (told.length) {
+      // A closed filing is never saved over: the save is refused while its licence stands.
+      expect(f.saves()).toEqual([])
+      expect(f.platform.dialogs.toasts().at(-1)).toBe(told[0])
+      f.form.record.zjbh = 'NEW-LICENCE'
+      await f.form.checeGYS()
+      expect(f.form.licenceNote.value).toBe('')
+      await f.run('10')
+      expect(f.saves()[0]).toMatchObject({ gysbaId: '', gysmc: '新供应商甲', gyslxr: '王甲', zjbh: 'NEW-LICENCE', baxmid: 601, gyszt: '10' })
+    } else expect(body).toMatchObject({ gysbaId: holds.gysbaId, gysmc: holds.gysmc, baxmmc: holds.baxmmc, gyszt: '10' })
+  })
+
+  it('drops a lookup answer for a licence typed over meanwhile', async () => {
+    const f = await formOn('module/projectManagement/gysbaAdd.html')
+    const release = holdAnswers(f.platform)
+    f.form.record.zjbh = 'DRAFT'
+    const lookup = f.form.checeGYS()
+    await settle(f.platform, 0)
+    f.form.record.zjbh = 'OTHER'
+    release()
+    await lookup
+    expect(f.form.record).toMatchObject({ gysbaId: '', zjbh: 'OTHER', gysmc: '' })
+  })
+
+  it('a loaded draft given the licence of a filing under review keeps its own id and input', async () => {
+    const f = await formOn('module/projectManagement/gysbaAdd.html?gysbaId=8004')
+    f.form.record.zjbh = 'REVIEW'
+    await f.form.checeGYS()
+    expect(f.form.record).toMatchObject({ gysbaId: 8004, gysmc: '城建商砼', zjbh: 'REVIEW' })
   })
 })

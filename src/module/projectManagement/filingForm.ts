@@ -7,7 +7,7 @@ import { PageIdKeys } from '@/core/protocols'
 import { createFilePicker, type PickedFile } from '@/shared/attach/picker'
 import { attachmentUpload } from '@/shared/attach/upload'
 import { editorAddress, LINE_KIND_LIST, LINE_KINDS, type LineKind } from '@/shared/priceLine/priceLines'
-import { MAX_ATTACHMENTS, presetFiling, saveBody, SERVER_LINE_IDS, withoutStored } from './filing'
+import { closedLookupMessage, isClosed, MAX_ATTACHMENTS, presetFiling, saveBody, SERVER_LINE_IDS, withoutStored } from './filing'
 import { fileUrls, loadEntity } from './review/reviewParts'
 
 export const PROJECT_PICK_KEY = 'tolv_select_project_tmp'
@@ -26,6 +26,9 @@ export function createFilingForm(page: PageContext) {
   const steps = reactive({ historyTasks: [] as Rec[], currentTask: null as Rec | null })
   const picker = createFilePicker(page, { galleryWord: '现有', localButton: true, counted: (list) => list.length + storedUrls.value.length })
   const storedUrls = computed(() => fileUrls(record.fileUrl))
+  /** A licence number that names a filing under review or approved: what the user was told about it. */
+  const closedLicence = ref<{ zjbh: string; message: string } | null>(null)
+  const licenceNote = computed(() => (closedLicence.value && closedLicence.value.zjbh === text(record.zjbh).trim() ? closedLicence.value.message : ''))
   /** The line opened for editing, replaced in place when the editor hands it back. */
   const editing = ref<{ kind: LineKind; index: number } | null>(null)
 
@@ -63,16 +66,31 @@ export function createFilingForm(page: PageContext) {
     record.baxmmc = text(node.name)
   }
 
-  /** The licence number known already: that filing replaces the whole record; pending attachments stay. */
+  /**
+   * The licence number known already. The user's own open filing (a draft, or one sent back) is
+   * continued: it replaces the whole record, pending attachments staying. A filing under review or
+   * approved never replaces the form: what was typed stays, with its own id, and the user is told.
+   * An answer for a licence the user has typed over since is dropped.
+   */
   async function checeGYS(): Promise<void> {
-    const zjbh = text(record.zjbh)
+    const zjbh = text(record.zjbh).trim()
     if (!zjbh || !readType) return
+    let found: Rec | null
     try {
-      const found = entityRecord(await callApi(Api.xmglSupplierCheckCode, { zjbh }))
-      if (found && Object.keys(found).length) replaceRecord(found)
+      found = entityRecord(await callApi(Api.xmglSupplierCheckCode, { zjbh }))
     } catch (failure) {
       if (failure instanceof Error) throw failure
+      return
     }
+    if (text(record.zjbh).trim() !== zjbh) return
+    closedLicence.value = null
+    if (!found || !Object.keys(found).length) return
+    if (isClosed(found.shzt)) {
+      const message = closedLookupMessage(found)
+      closedLicence.value = { zjbh, message }
+      return dialogs.toast(message)
+    }
+    replaceRecord(found)
   }
 
   const linesOf = (kind: LineKind): Rec[] => asList(record[LINE_KINDS[kind].list])
@@ -123,6 +141,7 @@ export function createFilingForm(page: PageContext) {
       () => !page.getUserInfo().userId && '用户没有登陆',
       () => !text(record.gysmc) && '供应商名称不能为空!',
       () => !text(record.baxmmc) && '请选择所属项目!',
+      () => licenceNote.value,
     ],
     confirm: (state) => ({ message: state === '10' ? '是否确定提交备案？' : '是否确定保存为草稿？', title: '发起提醒', buttons: ['否', '是'] }),
     attachments: attachmentUpload(() => picker.list),
@@ -158,6 +177,7 @@ export function createFilingForm(page: PageContext) {
     pickProject,
     selectProjectCallBack,
     checeGYS,
+    licenceNote,
     linesOf,
     addLine,
     openLine,
