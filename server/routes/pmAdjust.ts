@@ -2,6 +2,7 @@ import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, matching, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
+import { pricedFiling } from './pmPrices'
 import { actingUser, userById } from './session'
 
 export const ADJUSTMENT_PROCESS = 'ProcModifyPriceApprove'
@@ -97,7 +98,9 @@ const LINE_KINDS = [
 function linesOf(store: Store, sent: unknown, filing: Row, kind: (typeof LINE_KINDS)[number], at: string, user: Row, existing: Row | undefined): Row[] | string {
   if (sent === undefined || sent === null) return []
   if (!Array.isArray(sent)) return '价格信息有误'
-  const filed = Array.isArray(filing[kind.list]) ? (filing[kind.list] as Row[]) : []
+  // The old price is the one in effect today, after any adjustment approved before.
+  const priced = pricedFiling(store, filing)
+  const filed = Array.isArray(priced[kind.list]) ? (priced[kind.list] as Row[]) : []
   // Line ids are the server's: a line keeps the id it was stored with, any other gets a new one.
   const stored = new Set(((existing?.[kind.list] as Row[] | undefined) ?? []).map((x) => text(x[kind.idField])))
   const out: Row[] = []

@@ -126,7 +126,7 @@ function creationRange(v: unknown): [string, string] {
   return [start.slice(0, 10), end.slice(0, 10)]
 }
 
-const visibleSuppliers = (req: StandInRequest, store: Store) => rows(store, 'suppliers').filter((s) => maySeeCompany(req, store, s.gsid))
+export const visibleSuppliers = (req: StandInRequest, store: Store) => rows(store, 'suppliers').filter((s) => maySeeCompany(req, store, s.gsid))
 
 function supplierPager(req: StandInRequest, store: Store) {
   const f = fields(req)

@@ -4,6 +4,7 @@ import { fields, matching, pageOf, text } from './lists'
 import { priceApprovalProcesses } from './pmAdjust'
 import { byId, maySeeCompany } from './pj'
 import { JOURNAL_PROCESS, journalById } from './pmLog'
+import { pricedFiling } from './pmPrices'
 import { actingUser, userById } from './session'
 
 export const SUPPLIER_PROCESS = 'ProcSupplierApprove'
@@ -60,7 +61,7 @@ function findOne(req: StandInRequest, store: Store) {
   const f = filings(store).find((r) => text(r.gysbaId) === id)
   if (!f || !mayRead(req, store, f)) return fail('供应商备案不存在')
   const waiting = tasksOf(store, id).find(isOpen)
-  const entity: Row = { supplier: f, historyTasks: historyOf(store, id) }
+  const entity: Row = { supplier: pricedFiling(store, f), historyTasks: historyOf(store, id) }
   if (waiting) entity.currentTask = { task: { id: waiting.id, name: waiting.name, assignee: waiting.assignee, assigneeName: waiting.assigneeName, createTime: waiting.createTime } }
   return ok(entity)
 }
@@ -82,15 +83,36 @@ const LINE_FIELDS: Record<string, string[]> = {
 }
 const PRICE = /^\d{1,16}(\.\d{1,2})?$/
 
-/** The lines of a list as sent, each with its own fields only; null when one is no record or its price is bad. */
-function linesOf(value: unknown, names: string[]): Row[] | null {
+/** The ids the server gives a filed line: a line keeps those it was stored with, a new one gets its own. */
+const LINE_IDS: Record<string, (store: Store, line: Row) => Row> = {
+  labourInfoList: (store) => {
+    const id = store.nextId()
+    return { rgId: id, rgcode: `RG-${id}` }
+  },
+  materialInfoList: (store, line) => ({ clcode: text(store.list('pmMaterials').find((m) => text(m.clid) === text(line.materialId))?.clbm) }),
+  machineryInfoList: (store) => {
+    const id = store.nextId()
+    return { jxId: id, jxCode: `JX-${id}` }
+  },
+}
+const ID_FIELDS: Record<string, string> = { labourInfoList: 'rgId', materialInfoList: 'clcode', machineryInfoList: 'jxId' }
+
+/**
+ * The lines of a list as sent, each with its own fields only; null when one is no record or its price
+ * is bad. Server ids are kept only where the stored filing had them.
+ */
+function linesOf(store: Store, list: string, value: unknown, names: string[], stored: Row[]): Row[] | null {
   if (value === undefined || value === null) return []
   if (!Array.isArray(value)) return null
+  const known = new Set(stored.map((l) => text(l[ID_FIELDS[list]])).filter(Boolean))
   const out: Row[] = []
   for (const line of value) {
     if (typeof line !== 'object' || line === null) return null
     if (!PRICE.test(text((line as Row).dj))) return null
-    out.push(Object.fromEntries(names.filter((n) => n in line).map((n) => [n, (line as Row)[n]])))
+    const own = Object.fromEntries(names.filter((n) => n in line).map((n) => [n, (line as Row)[n]]))
+    // A material's code is the library's, whatever was sent.
+    const kept = list !== 'materialInfoList' && known.has(text(own[ID_FIELDS[list]]))
+    out.push(kept ? own : { ...own, ...LINE_IDS[list](store, own) })
   }
   return out
 }
@@ -109,13 +131,15 @@ function save(req: StandInRequest, store: Store) {
   if (id && (!existing || existing.cjr !== req.userId)) return fail('供应商备案不存在')
   if (existing && CLOSED.includes(text(existing.shzt))) return fail('备案已提交审核，不能修改')
   if (!text(b.gysmc).trim()) return fail('供应商名称不能为空!')
+  const zjbh = text(b.zjbh).trim()
+  if (zjbh && readable(req, store).some((f) => f !== existing && text(f.zjbh).trim() === zjbh && text(f.shzt) === UNDER_APPROVAL)) return fail('该证件编号的供应商备案正在审核中，不能重复备案')
   const project = byId(req, store, b.baxmid)
   if (!project || project.gsid !== PM_COMPANY) return fail('请选择所属项目!')
   const state = text(b.gyszt)
   if (state !== '00' && state !== '10') return fail('备案状态有误')
   const lists: Row = {}
   for (const [list, names] of Object.entries(LINE_FIELDS)) {
-    const lines = linesOf(b[list], names)
+    const lines = linesOf(store, list, b[list], names, Array.isArray(existing?.[list]) ? (existing![list] as Row[]) : [])
     if (!lines) return fail('价格信息有误')
     lists[list] = lines
   }
@@ -183,8 +207,27 @@ function approve(req: StandInRequest, store: Store) {
     const user = actingUser(req, store)
     Object.assign(f, { shzt: decision === 'true' ? APPROVED : REJECTED, shr: user.userId, shrxm: user.userName, shsj: at })
     if (decision === 'false') f.gyszt = '00'
+    else enterLibrary(store, f, at)
   }
   return ok()
+}
+
+/**
+ * An approved filing makes its supplier one of the library: the supplier it names, or the one of the
+ * company under the same licence, or a new one created by the filer for the filing's project.
+ */
+function enterLibrary(store: Store, f: Row, at: string) {
+  const boards = store.record('pmBoards')
+  if (!Array.isArray(boards.suppliers)) boards.suppliers = []
+  const library = boards.suppliers as Row[]
+  const zjbh = text(f.zjbh).trim()
+  let row = (text(f.gysId) && library.find((s) => text(s.gysId) === text(f.gysId))) || (zjbh ? library.find((s) => text(s.zjbh).trim() === zjbh && text(s.gsid) === text(f.gsid)) : undefined)
+  if (!row) {
+    row = { gysId: text(f.gysId) ? f.gysId : store.nextId(), xmid: f.baxmid, xmmc: f.baxmmc, sfqy: '00', cjsj: at, gsid: f.gsid, cjr: f.cjr }
+    library.push(row)
+  }
+  Object.assign(row, { gysmc: f.gysmc, gslx: text(f.gyslb), gyslxr: f.gyslxr, lxdh: f.phone, zjbh: f.zjbh })
+  Object.assign(f, { gysId: row.gysId, sfqy: row.sfqy })
 }
 
 /** supplier/gyssh: the user's waiting steps of every process, grouped by key, one page of each. */

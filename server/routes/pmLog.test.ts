@@ -62,7 +62,11 @@ describe('the project-management log stand-in', () => {
     const data = (await call('author', 'xmgl/diary/loadSelectData?xmid=601&gqid=gq-601-1')).entity
     expect(data.gclqd.length).toBeGreaterThan(0)
     expect(data.gclqd[0]).toMatchObject({ gqxid: 'gq-601-1', gqmc: '一工区', xm_code: '010101001', qdjjb_id: 1 })
-    expect(data.lwgys.map((r: { gysmc: string }) => r.gysmc)).toContain('鹏程劳务有限公司')
+    // The lines of the project's approved filings; a subcontract line goes with the subcontracts.
+    expect(data.lwgys.map((r: { gznr: string }) => r.gznr)).toEqual(['塔吊司机', '钢筋绑扎', '模板支设'])
+    expect(data.lwgys[1]).toMatchObject({ gysid: 9601, gysmc: '城建劳务工程有限公司', gysbaId: 8502, rg_id: 7311, dj: '380' })
+    expect(data.zyfbgys.map((r: { gznr: string }) => r.gznr)).toEqual(['屋面防水'])
+    expect(data.clgys.map((r: { gysmc: string }) => r.gysmc)).not.toContain('上海宏达建材有限公司')
     expect((await call('branch', 'xmgl/diary/loadSelectData?xmid=601&gqid=gq-601-1')).entity.lwgys).toEqual([])
     expect((await call('author', 'xmgl/diary/selectGq?xmid=601')).entity.map((a: { name: string }) => a.name)).toContain('一工区')
   })

@@ -2,6 +2,8 @@ import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, matching, pageOf, text } from './lists'
 import { byId, maySeeCompany } from './pj'
+import { readable as readableFilings } from './pmFiling'
+import { pricedFiling } from './pmPrices'
 import { actingUser, userById } from './session'
 
 // The project-management log: written by the staff of the project-management company, submitted
@@ -199,26 +201,44 @@ function selectGq(req: StandInRequest, store: Store) {
   return ok(rows.filter((a) => text(a.xmid) === text(req.query.xmid)).map((a) => ({ id: a.gqid, name: a.gqmc })))
 }
 
-/** xmgl/diary/loadSelectData: the filed suppliers' lines of the project, and the bill rows and single works of the work area. */
+const SUBCONTRACT = '10'
+const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : [])
+
+/** The price lines that the approved, enabled filings of a project offer today, by the cost section's kinds. */
+function filedLinesOf(req: StandInRequest, store: Store, xmid: unknown) {
+  const out = { lwgys: [] as Row[], zyfbgys: [] as Row[], jxgys: [] as Row[], clgys: [] as Row[] }
+  for (const stored of readableFilings(req, store)) {
+    if (text(stored.shzt) !== '3' || text(stored.sfqy) === '10' || text(stored.baxmid) !== text(xmid)) continue
+    const f = pricedFiling(store, stored)
+    const supplier = { gysid: f.gysId, gysmc: f.gysmc, gysbaId: f.gysbaId }
+    for (const l of rowsOf(f.labourInfoList)) {
+      const row = { ...supplier, rg_id: l.rgId, rgcode: l.rgcode, gznr: l.gznr, jjfs: l.jjfs, dw: l.dw, dj: l.dj, sfhs: l.sfhs }
+      ;(text(l.rglb) === SUBCONTRACT ? out.zyfbgys : out.lwgys).push(row)
+    }
+    for (const l of rowsOf(f.machineryInfoList)) out.jxgys.push({ ...supplier, jx_id: l.jxId, jxmc: l.jxmc, ggxh: l.ggxh, jjfs: l.jjfs, dw: l.dw, dj: l.dj, sfhs: l.sfhs })
+    for (const l of rowsOf(f.materialInfoList)) out.clgys.push({ ...supplier, cmid: `${text(f.gysbaId)}-${text(l.materialId)}`, cl_id: l.materialId, clmc: l.clmc, ggxh: l.ggxh, dw: l.dw, dj: l.dj, sfhs: l.sfhs })
+  }
+  return out
+}
+
+/** xmgl/diary/loadSelectData: the filed suppliers' lines of the project at today's prices, and the bill rows and single works of the work area. */
 function loadSelectData(req: StandInRequest, store: Store) {
   const project = byId(req, store, req.query.xmid)
   const tables = store.record('pmBaseTables')
-  const list = (name: string) => (Array.isArray(tables[name]) ? (tables[name] as Row[]) : [])
+  const list = (name: string) => rowsOf(tables[name])
   const area = list('workAreas').find((a) => text(a.gqid) === text(req.query.gqid) && text(a.xmid) === text(req.query.xmid))
   if (!project || !area) return ok({ dxgcs: [], gclqd: [], lwgys: [], zyfbgys: [], jxgys: [], clgys: [] })
-  const lines = structuredClone(((store.record('pmLogs').selectData as Row | undefined)?.[text(project.xmId)] ?? {}) as Row)
   const gclqd = list('quantityBill')
     .filter((q) => text(q.gqid) === text(area.gqid))
     .map((q) => ({ gqxid: area.gqid, gqmc: area.gqmc, xmid: q.xmid, xmmc: q.xmmc, dxgcmc: q.dxgcmc, xm_code: q.xmCode, jldw: q.dw, qdjjb_id: q.qdjjbId, dj: q.zhdj }))
-  return ok({
-    dxgcs: list('singleWorks').filter((w) => text(w.gqid) === text(area.gqid)),
-    gclqd,
-    lwgys: lines.lwgys ?? [],
-    zyfbgys: lines.zyfbgys ?? [],
-    jxgys: lines.jxgys ?? [],
-    clgys: lines.clgys ?? [],
-  })
+  return ok({ dxgcs: list('singleWorks').filter((w) => text(w.gqid) === text(area.gqid)), gclqd, ...filedLinesOf(req, store, project.xmId) })
 }
+
+/** The logs that the user's own log list shows: his, of the project-management company. */
+export const ownLogs = (req: StandInRequest, store: Store) => logs(store).filter((l) => l.jlr === req.userId && text(l.gsid) === String(PM_COMPANY) && mayRead(req, store, l))
+
+/** The logs sent on that the user may read, for the statistics. */
+export const submittedLogs = (req: StandInRequest, store: Store) => logs(store).filter((l) => text(l.rzzt) === SUBMITTED && mayRead(req, store, l))
 
 export const pmLogRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'xmgl/diary/diarys', handler: diarys },

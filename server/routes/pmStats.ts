@@ -3,11 +3,14 @@ import { fail, ok, type Route, type StandInRequest } from '../types'
 import { text } from './lists'
 import { byId, maySeeCompany, visibleProjects } from './pj'
 import { readable } from './pmFiling'
+import { submittedLogs } from './pmLog'
+import { priceChanges as adjustedPrices } from './pmPrices'
 
 // Project-management statistics: the organisation choosers of the query pages, the output,
 // stock-in and consumption figures, and a filed material's price history. Every figure is
-// counted from the bill of quantities, the filed price lines and the day records below, over
-// the projects the user may see.
+// counted from the bill of quantities, the filed price lines, the approved price adjustments,
+// and the day records: the seed's and those of the logs sent in the app, over the projects
+// the user may see.
 
 const DAY_MS = 86_400_000
 /** China time, as the phones keep it: "yyyy-MM-dd". */
@@ -15,9 +18,41 @@ const chinaDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slic
 // The day records count back from today, so the default period of the query pages always holds some.
 const dayOf = (r: Row) => (r.daysAgo !== undefined ? chinaDay(Date.now() - Number(r.daysAgo) * DAY_MS) : text(r.rq).slice(0, 10))
 
-const stats = (store: Store, name: string): Row[] => {
+const seed = (store: Store, name: string): Row[] => {
   const rows = store.record('pmStats')[name]
   return Array.isArray(rows) ? (rows as Row[]) : []
+}
+const listOf = (v: unknown): Row[] => (Array.isArray(v) ? (v as Row[]) : [])
+
+/** The filing a log line came from: the one it names, or the project's approved filing of its supplier. */
+function filingIdOf(store: Store, line: Row, xmid: unknown): unknown {
+  if (text(line.gysbaId)) return line.gysbaId
+  const f = store.list('supplierFilings').find((x) => text(x.gysId) !== '' && text(x.gysId) === text(line.gysid) && text(x.baxmid) === text(xmid) && text(x.shzt) === '3')
+  return f?.gysbaId
+}
+
+const COST_LINE_ID: Record<string, string> = { lws: 'lwxxid', zyfbs: 'lwxxid', jxs: 'jxId', cls: 'clId' }
+
+/**
+ * The day records of one kind: the seed's, and those of the logs sent in the app that the user may
+ * read (bills done, receipts and cost lines), each on the log's day unless it carries its own.
+ */
+function stats(req: StandInRequest, store: Store, name: 'progress' | 'receipts' | 'costs'): Row[] {
+  const out = [...seed(store, name)]
+  for (const log of submittedLogs(req, store)) {
+    const at = { xmid: log.xmid, gqid: log.gqid, rq: log.rzsj }
+    const groups = listOf(log.groups)
+    if (name === 'progress') for (const b of groups.flatMap((g) => listOf(g.bills))) out.push({ ...at, qdjjbId: b.qdxid ?? b.qdjjb_id, sl: b.drwcgcl })
+    if (name === 'receipts') for (const r of listOf(log.dms)) out.push({ ...at, rq: text(r.rksj) || log.rzsj, gysbaId: filingIdOf(store, r, log.xmid), materialId: r.clid ?? r.cl_id, sl: r.sl })
+    if (name === 'costs') {
+      for (const g of groups) {
+        for (const kind of Object.keys(COST_LINE_ID)) {
+          for (const l of listOf(g[kind])) out.push({ ...at, lx: kind, gysbaId: filingIdOf(store, l, log.xmid), lineId: l[COST_LINE_ID[kind]], sl: l.sl, fzyg: l.fzyg ?? null })
+        }
+      }
+    }
+  }
+  return out.map((r, i) => ({ id: r.id ?? `log-${i}`, ...r }))
 }
 const baseTable = (store: Store, name: string): Row[] => {
   const rows = store.record('pmBaseTables')[name]
@@ -100,7 +135,7 @@ function outputStats(req: StandInRequest, store: Store) {
   if (!range) return fail('查询时间有误')
   const { projects, areas, keeps } = scope(req, store)
   const [singles, codes] = [ids(req.query.dxgcids), words(req, 'qdxbms')]
-  const done = stats(store, 'progress')
+  const done = stats(req, store, 'progress')
   const data: Row[] = []
   for (const line of baseTable(store, 'quantityBill')) {
     if (!keeps(line.xmid, line.gqid) || !within(singles, line.dxgcid) || !mentions(codes, line.xmCode)) continue
@@ -145,12 +180,17 @@ function filedLine(filings: Map<string, Row>, gysbaId: unknown, kind: string, li
 
 const filedBy = (req: StandInRequest, store: Store) => new Map(readable(req, store).filter((f) => text(f.shzt) !== '0' && text(f.shzt) !== '').map((f) => [text(f.gysbaId), f]))
 
-/** A filed material's price on a day: the filed price, or the last change in effect by then. */
-function priceOn(store: Store, gysbaId: unknown, materialId: unknown, filed: unknown, day: string): string {
-  const changes = stats(store, 'priceChanges')
-    .filter((c) => text(c.gysbaId) === text(gysbaId) && text(c.materialId) === text(materialId) && text(c.sxsj) <= day)
-    .sort((a, b) => text(a.sxsj).localeCompare(text(b.sxsj)))
-  return text(changes.at(-1)?.dj ?? filed)
+/** A filed line's price changes: the seed's for materials, and those of the approved adjustments. */
+function changesOf(store: Store, gysbaId: unknown, kind: string, lineId: unknown): { day: string; dj: string }[] {
+  const list = LINE_LISTS[kind]?.list
+  const seeded = kind === 'cls' ? seed(store, 'priceChanges').filter((c) => text(c.gysbaId) === text(gysbaId) && text(c.materialId) === text(lineId)).map((c) => ({ day: text(c.sxsj), dj: text(c.dj) })) : []
+  const adjusted = adjustedPrices(store, gysbaId).filter((c) => c.list === list && c.key === text(lineId))
+  return [...seeded, ...adjusted].sort((a, b) => a.day.localeCompare(b.day))
+}
+
+/** A filed line's price on a day: the filed price, or the last change in effect by then. */
+function priceOn(store: Store, gysbaId: unknown, kind: string, lineId: unknown, filed: unknown, day: string): string {
+  return text(changesOf(store, gysbaId, kind, lineId).filter((c) => c.day <= day).at(-1)?.dj ?? filed)
 }
 
 /** Stock-in: every receipt of the period at the price its supplier's filing held that day. */
@@ -161,7 +201,7 @@ function stockInStats(req: StandInRequest, store: Store) {
   const [suppliers, materials] = [words(req, 'gysmcs'), words(req, 'clmcs')]
   const filings = filedBy(req, store)
   const data: Row[] = []
-  for (const r of stats(store, 'receipts')) {
+  for (const r of stats(req, store, 'receipts')) {
     const day = dayOf(r)
     const found = filedLine(filings, r.gysbaId, 'cls', r.materialId)
     if (!found || !inRange(day, range) || !keeps(r.xmid, r.gqid)) continue
@@ -176,7 +216,7 @@ function stockInStats(req: StandInRequest, store: Store) {
       gg: found.line.ggxh,
       dw: found.line.dw,
       sl: r.sl,
-      dj: priceOn(store, r.gysbaId, r.materialId, found.line.dj, day),
+      dj: priceOn(store, r.gysbaId, 'cls', r.materialId, found.line.dj, day),
     })
   }
   data.sort((a, b) => text(b.rksj).localeCompare(text(a.rksj)))
@@ -191,7 +231,7 @@ function consumptionStats(req: StandInRequest, store: Store) {
   const [suppliers, contents, kinds] = [words(req, 'gysmcs'), words(req, 'gznrs'), ids(req.query.lws)]
   const filings = filedBy(req, store)
   const data: Row[] = []
-  for (const r of stats(store, 'costs')) {
+  for (const r of stats(req, store, 'costs')) {
     const day = dayOf(r)
     const kind = text(r.lx)
     const found = LINE_LISTS[kind] ? filedLine(filings, r.gysbaId, kind, r.lineId) : null
@@ -210,7 +250,7 @@ function consumptionStats(req: StandInRequest, store: Store) {
       gg: found.line[LINE_LISTS[kind].size] ?? '',
       dw: found.line.dw,
       sl: r.sl,
-      dj: kind === 'cls' ? priceOn(store, r.gysbaId, r.lineId, found.line.dj, day) : found.line.dj,
+      dj: priceOn(store, r.gysbaId, kind, r.lineId, found.line.dj, day),
       fzyg: r.fzyg ?? null,
     })
   }
@@ -231,9 +271,7 @@ function priceChange(req: StandInRequest, store: Store) {
     if (!line) continue
     name ||= text(line.clmc)
     points.push({ day: text(f.cjsj).slice(0, 10), dj: text(line.dj) })
-    for (const c of stats(store, 'priceChanges')) {
-      if (text(c.gysbaId) === text(f.gysbaId) && text(c.materialId) === text(clid) && text(c.sxsj) <= today) points.push({ day: text(c.sxsj), dj: text(c.dj) })
-    }
+    for (const c of changesOf(store, f.gysbaId, 'cls', clid)) if (c.day <= today) points.push(c)
   }
   points.sort((a, b) => a.day.localeCompare(b.day))
   const series = points.length

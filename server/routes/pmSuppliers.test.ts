@@ -11,7 +11,8 @@ const libraryRow = (gysId: number) => (pm.store.record('pmBoards').suppliers as 
 describe('the supplier library', () => {
   it('lists the suppliers the user created, or a project\'s, of the companies the user may see', async () => {
     const own = await call('pm', 'gysPager', { ...PAGE, appSortColumn: 'gysbh', xmid: null, gysmc: '', zjbh: '', cjr: 6001 })
-    expect(names(own)).toHaveLength(7)
+    // Every approved filing's supplier is in the library: the seven of the seed and 8002's.
+    expect(names(own)).toHaveLength(8)
     expect(names(own)).not.toContain('华建劳务派遣有限公司')
     expect(names(await call('pm', 'gysPager', { ...PAGE, xmid: 602, gysmc: '', zjbh: '', cjr: '' }))).toEqual(['华建劳务派遣有限公司', '城东商砼有限公司', '滨河园林绿化有限公司'])
     expect(names(await call('pm', 'gysPager', { ...PAGE, xmid: null, gysmc: '商砼', zjbh: '', cjr: 6001 }))).toEqual(['城东商砼有限公司'])

@@ -3,6 +3,7 @@ import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, matching, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { readable } from './pmFiling'
+import { pricedFiling } from './pmPrices'
 
 // The project-management supplier library: its suppliers with their filings, the switch that
 // enables or disables one, and the filed price lines listed across filings.
@@ -13,8 +14,11 @@ const library = (store: Store): Row[] => {
 }
 const visibleSupplier = (req: StandInRequest, store: Store, gysId: unknown) => library(store).find((s) => text(s.gysId) === text(gysId) && maySeeCompany(req, store, s.gsid))
 
-/** Filings that have been sent on: a draft is its creator's own and files no price yet. */
-const filed = (req: StandInRequest, store: Store) => readable(req, store).filter((f) => text(f.shzt) !== '0' && text(f.shzt) !== '')
+/** Filings that have been sent on, at today's prices: a draft is its creator's own and files no price yet. */
+const filed = (req: StandInRequest, store: Store) =>
+  readable(req, store)
+    .filter((f) => text(f.shzt) !== '0' && text(f.shzt) !== '')
+    .map((f) => pricedFiling(store, f))
 
 const LISTS = { labour: 'labourInfoList', material: 'materialInfoList', machinery: 'machineryInfoList' } as const
 
@@ -90,7 +94,7 @@ function detail(req: StandInRequest, store: Store) {
     sfqy: row.sfqy,
   }
   supplier.fileUrl = text(supplier.fileUrl)
-  return ok({ supplier, supplierList: filings.map((f) => structuredClone(f)) })
+  return ok({ supplier, supplierList: filings })
 }
 
 export const pmSupplierRoutes: Route[] = [

@@ -1,30 +1,36 @@
 import type { Row, Store } from '../store'
 import { ok, type Route, type StandInRequest } from '../types'
-import { visible as diaryVisible } from './diary'
 import { readable, TYPE_NAMES, WORK_KINDS } from './inspLists'
 import { text } from './lists'
-import { maySeeCompany, visibleProjects } from './pj'
+import { visibleProjects } from './pj'
+import { visibleSuppliers } from './pmBoards'
+import { ownLogs } from './pmLog'
 
 const DRAFT = '00'
 const UNRECTIFIED = '10'
-const SUBMITTED = '10'
 const TREND_MONTHS = 6
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** The server's local day "yyyy-MM-dd", which the records' times start with. */
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
-/** Hub figures of what the user may see: projects and suppliers of the companies in view, submitted diaries. */
+const PM_COMPANY = 6
+
+/**
+ * The project-management home's totals, counted as its pages list them for the user: the company's
+ * projects, the suppliers of his supplier library, the logs of his own log list and those of them
+ * dated today.
+ */
 function xmgl(req: StandInRequest, store: Store) {
-  const projects = visibleProjects(req, store)
+  const projects = visibleProjects(req, store).filter((p) => p.gsid === PM_COMPANY)
   const today = dayOf(new Date())
-  const diaries = store.list('diaries').filter((d) => d.zt === SUBMITTED && diaryVisible(req, store, d))
+  const logs = ownLogs(req, store)
   return ok({
     xmzs: projects.length,
     zsgxm: projects.filter((p) => p.xmzt === '10').length,
-    gyszs: store.list('suppliers').filter((s) => maySeeCompany(req, store, s.addCompanyId)).length,
-    sgrzzs: diaries.length,
-    jrsgrzzs: diaries.filter((d) => text(d.rzsj).startsWith(today)).length,
+    gyszs: visibleSuppliers(req, store).filter((s) => s.cjr === req.userId).length,
+    sgrzzs: logs.length,
+    jrsgrzzs: logs.filter((l) => text(l.rzsj) === today).length,
   })
 }
 
