@@ -8,7 +8,7 @@ import LogPage from './onstructionaddwx.vue'
 const DAY = new Date(2026, 2, 9, 10, 0, 0)
 const SELECT = { lwgys: [{ gysid: 1 }] }
 const SAVED = {
-  rzId: 9501, rzzt: '00', tq: '200', xmid: 601, xmmc: '城建大厦', gqid: 'gq-601-1', gqmc: '一工区', rzbh: '一工区20260310', extra: 'kept',
+  rzId: 9501, rzzt: '00', tq: '200', xmid: 601, xmmc: '城建大厦', gqid: 'gq-601-1', gqmc: '一工区', rzbh: '一工区20260310', rzsj: '2026-03-02', extra: 'kept',
   fileEntities: [{ netPath: 'http://oss.test/a.jpg' }], xcctFiles: [{ netPath: 'http://oss.test/s.jpg' }],
   groups: [{ bills: [{ gznr: '平整场地', tpxx: 'http://oss.test/b1.jpg;http://oss.test/b2.jpg' }, { gznr: '挖土' }], lws: [] }],
   dms: [{ clmc: '螺纹钢', djzp: 'http://oss.test/r1.jpg,http://oss.test/r2.jpg' }],
@@ -17,7 +17,7 @@ const SAVED = {
 const ADDRESS = 'module/projectMpConstructionlog/onstructionaddwx.html'
 
 /** The editor's calls answered, before it starts. */
-function served(options: { rzId?: string; log?: unknown; failLoad?: boolean } = {}) {
+function served(options: { rzId?: string; log?: unknown; failLoad?: boolean; failSelect?: boolean } = {}) {
   const { page, platform } = createTestPage(ADDRESS + (options.rzId ? `?rzId=${options.rzId}` : ''))
   const { Cache } = page.tools
   Cache.save('tolv_userinfo', { userId: 6001, userName: '林志远', gsid: 6, gsmc: '城建分公司' }, true)
@@ -27,7 +27,7 @@ function served(options: { rzId?: string; log?: unknown; failLoad?: boolean } = 
     'insp/companyProjects': () => ok([{ xmId: 601, xmjc: '城建大厦', xmCode: 'CJ01' }, { xmId: 602, xmjc: '滨河公园', xmCode: 'BH02' }]),
     'universal/kind': () => ok([{ code: '100', codeitemname: '晴天' }]),
     'xmgl/diary/selectGq': (q) => ok(q.get('xmid') === '601' ? [{ id: 'gq-601-1', name: '一工区' }] : []),
-    'xmgl/diary/loadSelectData': () => ok(SELECT),
+    'xmgl/diary/loadSelectData': () => (options.failSelect ? { statusCode: '500', message: '加载失败' } : ok(SELECT)),
     'xmgl/diary/findOne': () => (options.failLoad ? { statusCode: '500', message: '日志不存在' } : ok({ diary: options.log ?? SAVED })),
     'xmgl/diary/saveDiary': () => ok({ rzId: 1 }),
   })
@@ -35,7 +35,7 @@ function served(options: { rzId?: string; log?: unknown; failLoad?: boolean } = 
   return { page, platform }
 }
 
-async function editorOn(options: { rzId?: string; log?: unknown; failLoad?: boolean } = {}) {
+async function editorOn(options: { rzId?: string; log?: unknown; failLoad?: boolean; failSelect?: boolean } = {}) {
   const { page, platform } = served(options)
   const { Cache } = page.tools
   const editor = createLogEditor(page, () => DAY)
@@ -81,7 +81,7 @@ describe('the project-management log editor', () => {
     expect(e.saves()).toHaveLength(0)
   })
 
-  it('reopens a saved log whole: weather caption, photo lists rebuilt, stored files sent again; a new area numbers without a project code', async () => {
+  it('reopens a saved log whole: weather caption, photo lists rebuilt, stored files sent again; a new area numbers by the log\'s project and day', async () => {
     const e = await editorOn({ rzId: '9501' })
     expect(e.editor.shown.tqmc).toBe('多云')
     expect(e.diary.groups[0].bills.map((b: { pics: string[] }) => b.pics)).toEqual([['http://oss.test/b1.jpg', 'http://oss.test/b2.jpg'], []])
@@ -89,15 +89,45 @@ describe('the project-management log editor', () => {
     await settle(e.platform)
     expect(sent(e.platform).some((r) => r.path.startsWith('xmgl/diary/loadSelectData?xmid=601&gqid=gq-601-1'))).toBe(true)
     e.editor.chooseArea(e.area())
-    expect(e.editor.diary.rzbh).toBe('一工区20260309')
+    // A log of 2 March reopened on 9 March keeps its day, under its project's code.
+    expect(e.editor.diary.rzbh).toBe('CJ01一工区20260302')
     await e.editor.uploaderFiles('10')
-    expect(e.saves()[0]).toMatchObject({ rzId: 9501, extra: 'kept', rzzt: '10', rzbt: '一工区20260309', fileEntities: [{ netPath: 'http://oss.test/a.jpg' }], xcctFiles: [{ netPath: 'http://oss.test/s.jpg' }] })
+    expect(e.saves()[0]).toMatchObject({ rzId: 9501, extra: 'kept', rzzt: '10', rzbt: 'CJ01一工区20260302', fileEntities: [{ netPath: 'http://oss.test/a.jpg' }], xcctFiles: [{ netPath: 'http://oss.test/s.jpg' }] })
 
     const odd = await editorOn({ rzId: '9', log: { ...SAVED, tq: '1' } })
     expect(odd.editor.shown.tqmc).toBe('')
+  })
+
+  it('offers no save after a failed load: nothing is sent and the page offers back', async () => {
     const failed = await editorOn({ rzId: '9', failLoad: true })
     expect(failed.platform.dialogs.toasts()).toContain('日志不存在')
-    expect(failed.editor.diary.rzId).toBeUndefined()
+    expect(failed.editor.loadFailed.value).toBe(true)
+    await failed.editor.uploaderFiles('00')
+    await failed.editor.uploaderFiles('10')
+    expect(failed.saves()).toEqual([])
+    expect(failed.platform.dialogs.toasts().at(-1)).toBe('日志加载失败，不能保存')
+
+    const { platform } = served({ rzId: '9', failLoad: true })
+    const { wrapper, page } = await mountPage(LogPage, `${ADDRESS}?rzId=9`, { platform })
+    await settle(platform)
+    expect(wrapper.find('.save-draft').exists()).toBe(false)
+    expect(wrapper.find('.save-send').exists()).toBe(false)
+    let backs = 0
+    page.view.close = () => void backs++
+    await wrapper.find('.go-back').trigger('click')
+    await settle(platform)
+    expect(backs).toBe(1)
+  })
+
+  it('clears the select data of a previous area when the load for a new one fails, and says so', async () => {
+    const e = await editorOn({ failSelect: true })
+    e.Cache.save(LogKeys.selectData, SELECT, true)
+    e.editor.chooseProject(e.editor.choices.projects[0])
+    await settle(e.platform)
+    e.editor.chooseArea(e.area())
+    await settle(e.platform)
+    expect(e.Cache.data(LogKeys.selectData, null, true)).toBeNull()
+    expect(e.platform.dialogs.toasts()).toContain('加载失败')
   })
 
   it('takes the lines the item pages hand back into the targeted group and list, and receipts into the log', async () => {

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
 import { CompanyKeys, cachedCompanies, GROUP_COMPANY_ID } from '@/core/company'
-import { Format, getToday } from '@/core/dates'
+import { getToday } from '@/core/dates'
 import { useSave } from '@/core/form'
 import { asList, entityList, entityRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
@@ -41,8 +41,8 @@ export function newLog(today: string, tag: string): Rec {
   }
 }
 
-/** A work area's log number: the project code chosen in the page, the area's name and the day of the choice. */
-export const logNumber = (projectCode: string, gqmc: string, day: Date) => `${projectCode}${gqmc}${Format(day, 'yyyyMMdd')}`
+/** A work area's log number: the code of the log's project, the area's name and the log's own day. */
+export const logNumber = (projectCode: string, gqmc: string, rzsj: string) => `${projectCode}${gqmc}${rzsj.replace(/-/g, '')}`
 
 /** The log editor: the record, its choices, its two picture lists, the cost section and the save. */
 export function createLogEditor(page: PageContext, now: () => Date = () => new Date()) {
@@ -56,7 +56,10 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
   const counted = (list: PickedFile[]) => list.length
   const files = createFilePicker(page, { galleryWord: '现有', counted, counter, localButton: true })
   const photos = createFilePicker(page, { galleryWord: '现有', counted, counter, localButton: true })
+  /** A log that failed to load can't be saved: a save would file a second log beside it. */
   const loadFailed = ref(false)
+  /** The log asked for by the address is still on its way: nothing is saved over it meanwhile. */
+  const loading = ref(false)
 
   async function listOf(answer: Promise<unknown>): Promise<Rec[] | null> {
     try {
@@ -98,14 +101,27 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
     })
   }
 
-  /** The item pages read the select data from the cache; a failed load keeps the previous one there. */
+  /**
+   * The item pages read the select data from the cache. A failed load clears it, so they never offer
+   * the rows of a previous project and work area; an answer for an earlier choice is dropped.
+   */
+  let selectAsked = 0
   async function loadSelectData(xmid: unknown, gqid: unknown) {
+    const asked = ++selectAsked
+    Cache.remove(LogKeys.selectData, true)
     try {
       const data = entityRecord(await callApi(Api.xmglDiaryLoadSelectData, { xmid: text(xmid), gqid: text(gqid) }))
-      if (data) Cache.save(LogKeys.selectData, data, true)
-    } catch {
-      // The item pages then offer the rows of the previous project and work area.
+      if (asked === selectAsked && data) Cache.save(LogKeys.selectData, data, true)
+    } catch (failure) {
+      if (failure instanceof Error) throw failure
+      if (asked === selectAsked) page.showToast(answerMessage(failure))
     }
+  }
+
+  /** The code of the log's project, chosen in the page or loaded with the log. */
+  async function projectCodeOf(xmid: unknown): Promise<string> {
+    const projects = await arrived.projects()
+    return text(projects?.find((p) => p.value === text(xmid))?.xmCode)
   }
 
   function chooseProject(choice: Choice) {
@@ -116,7 +132,7 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
 
   function chooseArea(choice: Choice | undefined) {
     if (!choice || !choice.value || !choice.text) return page.showToast('该项目下无工区，请选择其它项目!')
-    const rzbh = logNumber(shown.projectCode, choice.text, now())
+    const rzbh = logNumber(shown.projectCode, choice.text, text(diary.rzsj))
     Object.assign(diary, { gqid: choice.value, gqmc: choice.text, rzbh, rzbt: rzbh + '日志' })
     Object.assign(shown, { gqmc: choice.text, rzbh })
     void loadSelectData(diary.xmid, choice.value)
@@ -129,27 +145,40 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
 
   async function loadLog(rzId: string) {
     let entity: Rec | null
+    loading.value = true
     try {
       entity = entityRecord(await callApi(Api.xmglDiaryFindOne, { rzid: rzId }))
     } catch (failure) {
       if (failure instanceof Error) throw failure
       loadFailed.value = true
       return page.showToast(answerMessage(failure))
+    } finally {
+      loading.value = false
     }
     const log = entity && typeof entity.diary === 'object' && entity.diary ? withPhotoLists(entity.diary as Rec) : null
-    if (!log) return
+    if (!log) {
+      loadFailed.value = true
+      return page.showToast('日志不存在')
+    }
     const caption = fanyiTQ[text(log.tq)] ?? ''
     Object.keys(diary).forEach((k) => delete diary[k])
     Object.assign(diary, log, { tqmc: caption })
-    Object.assign(shown, { xmmc: text(log.xmmc), gqmc: text(log.gqmc), tqmc: caption, rzbh: text(log.rzbh) })
+    Object.assign(shown, { xmmc: text(log.xmmc), gqmc: text(log.gqmc), tqmc: caption, rzbh: text(log.rzbh), projectCode: '' })
     asList(log.fileEntities).forEach((f, i) => files.list.push(storedEntry(text(f.netPath), i)))
     asList(log.xcctFiles).forEach((f, i) => photos.list.push(storedEntry(text(f.netPath), i)))
     void loadAreas(log.xmid)
     void loadSelectData(log.xmid, log.gqid)
+    const code = await projectCodeOf(log.xmid)
+    // A project chosen meanwhile brought its own code.
+    if (text(diary.xmid) === text(log.xmid) && !shown.projectCode) shown.projectCode = code
   }
 
   const save = useSave<PickedFile, LogState>(page, {
-    checks: [() => diary.rzzt === '10' && (!diary.gqid || diary.gqid === '0' || diary.gqid === 0) && '请选择工区'],
+    checks: [
+      () => loadFailed.value && '日志加载失败，不能保存',
+      () => loading.value && '日志加载中，请稍候',
+      () => diary.rzzt === '10' && (!diary.gqid || diary.gqid === '0' || diary.gqid === 0) && '请选择工区',
+    ],
     attachments: [attachmentUpload(() => photos.list), attachmentUpload(() => files.list)],
     waiting: '保存中...',
     send({ files: stored }) {
@@ -210,7 +239,7 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
   }
 
   return {
-    diary, shown, choices, arrived, companies, files, photos, save, loadFailed,
+    diary, shown, choices, arrived, companies, files, photos, save, loadFailed, loading,
     chooseProject, chooseArea, chooseWeather, uploaderFiles, start, openFilingForm,
     openBzAdd, openBzDel, openItemAdd, openItemDel, openContentAdd, openContentDel, openJxAdd, delJx,
   }
