@@ -154,7 +154,7 @@ describe('the project board', MOUNTED, () => {
       ['xmgl/data/project/graphical/601', { xmid: '601' }],
     ])
     expect(platform.dialogs.calls.filter((c) => c.kind === 'waiting').map((c) => [c.title, (c as { closed: boolean }).closed])).toEqual([['加载中...', true], ['加载中...', true]])
-    expect(wrapper.find('.counter-gyszs').text()).toBe('5')
+    expect(wrapper.find('.counter-gyszs').text()).toBe('6')
     expect(wrapper.find('.counter-gysbads').text()).toBe('2')
     expect(wrapper.find('.counter-gysjrxz').text()).toBe('0')
     expect(wrapper.find('.output-total').text()).toMatch(/^\d+\.\d\d元$/)
@@ -166,7 +166,7 @@ describe('the project board', MOUNTED, () => {
     wrapper.unmount()
   })
 
-  it('keeps the counters of a refused call, while the new project is the one its pages open', async () => {
+  it('shows nothing of a refused call, while the new project is the one its pages open', async () => {
     const { wrapper, platform, choose } = await board(2)
     await choose(601, '城建大厦')
     expect(platform.dialogs.toasts()).toEqual(['项目不存在', '项目不存在'])
@@ -270,7 +270,7 @@ describe('supplier statistics', MOUNTED, () => {
     }
     const group = await scoped(1)
     expect(group.names.slice(0, 2)).toEqual(['华建劳务派遣有限公司', '城东商砼有限公司'])
-    expect(group.count).toBe(7)
+    expect(group.count).toBe(8)
     expect(await scoped(2)).toEqual({ names: [], count: 0 })
   })
 })
@@ -333,6 +333,51 @@ describe('a late answer to an earlier choice', MOUNTED, () => {
     expect([count601.path, count602.path]).toEqual(['xmgl/data/project/count/601', 'xmgl/data/project/count/602'])
     expect([wrapper.find('.counter-gyszs').text(), wrapper.find('.output-total').text()]).toEqual(['2', '20元'])
     expect(platform.dialogs.waitingOpen()).toHaveLength(0)
+    wrapper.unmount()
+  })
+
+  it('clears the project board at a new choice, and a failed load of it shows nothing of the project before', async () => {
+    const platform = createMemoryPlatform()
+    const held = heldHttp(platform)
+    const { wrapper, page } = await mountPage(ProjectBoard, 'module/projectManagement/dataProjectIndex.html', { platform })
+    const choose = async (id: number, name: string) => {
+      page.tools.Cache.save('tolv_select_project_tmp', { id, name }, true)
+      platform.runtime.run(page.view.id, 'selectProjectCallBack')
+      await settle(platform)
+    }
+    const shown = () => [wrapper.find('.choose-project').text(), wrapper.find('.counter-gyszs').text(), wrapper.find('.output-total').text(), wrapper.findAll('.output-pie svg, .output-pie canvas').length > 0]
+    await choose(601, '城建大厦')
+    held[0].answer(ok({ gyszs: 5 }))
+    held[1].answer(ok({ xmzcz: 10, xmcz_pie: [{ name: '土建', value: 10 }] }))
+    await settle(platform)
+    expect(shown().slice(0, 3)).toEqual([expect.stringContaining('城建大厦'), '5', '10元'])
+    await choose(602, '滨河公园')
+    expect(shown()).toEqual([expect.stringContaining('滨河公园'), '0', '', false])
+    held[2].answer({ statusCode: '500', message: '加载失败' })
+    held[3].answer({ statusCode: '500', message: '加载失败' })
+    await settle(platform)
+    expect(shown()).toEqual([expect.stringContaining('滨河公园'), '0', '', false])
+    expect(platform.dialogs.toasts()).toEqual(['加载失败', '加载失败'])
+    wrapper.unmount()
+  })
+
+  it('clears the data board at a new period, and a failed load of it shows nothing of the period before', async () => {
+    const platform = createMemoryPlatform()
+    const held = heldHttp(platform)
+    const { wrapper } = await mountPage(DataBoardPage, 'module/projectManagement/sjkb.html', { platform })
+    await settle(platform)
+    held[0].answer(ok({ projects: [1, 2, 3], gyszs: 9, zcz: '100.00' }))
+    await settle(platform)
+    const figures = () => ['.figure-projects', '.figure-suppliers', '.figure-output'].map((c) => wrapper.find(c).text())
+    expect(figures()).toEqual(['3', '9', '100.00'])
+    await wrapper.find('#qunian').trigger('click')
+    await settle(platform)
+    expect(figures()).toEqual(['0', '0', '0'])
+    held[1].answer({ statusCode: '500', message: '加载失败' })
+    await settle(platform)
+    expect(figures()).toEqual(['0', '0', '0'])
+    expect((wrapper.find('.start-date').element as HTMLInputElement).value).toBe(buttonPeriod('qunian', new Date(), true)[0])
+    expect(platform.dialogs.toasts()).toEqual(['加载失败'])
     wrapper.unmount()
   })
 
