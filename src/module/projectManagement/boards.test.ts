@@ -9,6 +9,7 @@ import { createSupplierStats } from './supplierStats'
 import { createMaterialStock } from './materialStock'
 import ProjectBoard from './dataProjectIndex.vue'
 import DataBoardPage from './sjkb.vue'
+import DataBoardCopy from './tongJiFX.vue'
 
 // Pages mounted on the whole stand-in: a busy machine takes longer than the default five seconds.
 const MOUNTED = { timeout: 20_000 }
@@ -87,6 +88,12 @@ describe('board figures from answers', () => {
     expect(stats.xAxis.axisLabel).toMatchObject({ interval: 0, fontSize: 10 })
     expect(stats.xAxis.axisLabel.formatter('城建大厦')).toBe('城\n建\n大\n厦')
     expect((b.cumulative as Option).tooltip).toEqual({ trigger: 'axis', axisPointer: { type: 'shadow' } })
+
+    // The board's copy: the ratio pie at 70 %, every statistics label shown level.
+    const copy = dataBoard({ czbl_pies: [{ name: '人工', value: 2 }], cbbl_title: ['人工'], czcbtj_series_x: ['城建大厦'], czcbtj_series_y: [] }, { copy: true })
+    expect((copy.ratioPie as Option).series[0].radius).toBe('70%')
+    expect((copy.ratioPie as Option).legend).toMatchObject({ bottom: 0 })
+    expect((copy.statistics as Option).xAxis.axisLabel).toEqual({ interval: 0 })
   })
 
   it('draws a series of a kind the charts lack as a line, and the stock bars 50 wide with their values inside', () => {
@@ -201,6 +208,21 @@ describe('the data board', MOUNTED, () => {
     await wrapper.find('#selectYear').trigger('click')
     await settle(platform)
     expect(wrapper.find('.figure-projects').text()).toBe('0')
+    wrapper.unmount()
+  })
+})
+
+describe('the data board\'s copy', MOUNTED, () => {
+  it('loads the same board by its address and opens the material price statistics', async () => {
+    const platform = createMemoryPlatform()
+    serveStandIn(platform)
+    const { wrapper } = await mountPage(DataBoardCopy, 'module/projectManagement/tongJiFX.html', { platform })
+    await settle(platform)
+    const [start, end] = openingPeriod(new Date())
+    expect(sent(platform)[0].path).toBe(`xmgl/data/index/${start}/${end}`)
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('统计分析')
+    await wrapper.find('.open-material-search').trigger('click')
+    expect(platform.runtime.all().at(-1)!.id).toBe('tongJiFXCL.html')
     wrapper.unmount()
   })
 })

@@ -54,8 +54,17 @@ export interface DataBoard {
 
 const orZero = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
 
-export function dataBoard(entity: unknown): DataBoard {
+/** The data board's figures; its copy draws the ratio pie at 70 % and every statistics label level. */
+export function dataBoard(entity: unknown, { copy = false } = {}): DataBoard {
   const e = asRecord(entity)
+  const statistics = serverAxisOption({
+    categories: e.czcbtj_series_x ?? [],
+    legend: e.czcbtj_title,
+    series: e.czcbtj_series_y,
+    legendAt: 'top',
+    verticalLabels: !copy,
+    grid: { top: '20%', left: '1%', right: '1%', bottom: '1%', containLabel: true },
+  })
   return {
     projects: Array.isArray(e.projects) ? e.projects.length : 0,
     gyszs: orZero(e.gyszs),
@@ -64,16 +73,9 @@ export function dataBoard(entity: unknown): DataBoard {
     zcb: orZero(e.zcb),
     outputPie: sharePieOption(asList(e.htnwcz_pies), { legend: asList(e.htnwcz_title) }),
     costPie: sharePieOption(asList(e.htnwcb_pies), { legend: asList(e.htnwcb_title) }),
-    ratioPie: sharePieOption(asList(e.czbl_pies), { legend: asList(e.cbbl_title), radius: '60%' }),
+    ratioPie: sharePieOption(asList(e.czbl_pies), { legend: asList(e.cbbl_title), radius: copy ? '70%' : '60%' }),
     cumulative: serverAxisOption({ categories: e.ljt_xdata ?? [], legend: e.ljt_legend, series: e.ljt_multis, legendAt: 'bottom', shadow: true }),
-    statistics: serverAxisOption({
-      categories: e.czcbtj_series_x ?? [],
-      legend: e.czcbtj_title,
-      series: e.czcbtj_series_y,
-      legendAt: 'top',
-      verticalLabels: true,
-      grid: { top: '20%', left: '1%', right: '1%', bottom: '1%', containLabel: true },
-    }),
+    statistics: statistics && copy ? { ...statistics, xAxis: { ...(statistics.xAxis as Record<string, unknown>), axisLabel: { interval: 0 } } } : statistics,
   }
 }
 
