@@ -42,6 +42,27 @@ describe('the price adjustment form', () => {
     expect(f.form.record.machineryInfoList[0]).toMatchObject({ jxCode: 'JX-0001', jxId: 7401, ysdj: '32000', sfhyf: '1', tjdj: null })
   })
 
+  it('drops the answer of an earlier pick that arrives after a later one', async () => {
+    const f = await formOn()
+    const answer = f.platform.http.handler
+    let releaseA!: () => void
+    const gateA = new Promise<void>((go) => (releaseA = go))
+    f.platform.http.handler = async (req) => {
+      if (req.url.includes('supplier/gysba/8002')) await gateA
+      return answer(req)
+    }
+    f.page.tools.Cache.save(FILING_PICK_KEY, { gysbaId: 8002, gysmc: '深城机械租赁有限公司' }, true)
+    f.platform.runtime.run(f.page.view.id, 'selecGysBaRadioCallBack')
+    await settle(f.platform, 0)
+    await f.pickFiling(8502, '城建劳务工程有限公司')
+    releaseA()
+    await settle(f.platform)
+    expect(f.form.beanData.gysmc).toBe('城建劳务工程有限公司')
+    expect(f.form.record).toMatchObject({ gysbaId: 8502, gysId: 9601, machineryInfoList: [] })
+    expect(f.form.record.labourInfoList.map((l: { gznr: string }) => l.gznr)).toEqual(['钢筋绑扎', '模板支设', '屋面防水'])
+    expect(f.platform.dialogs.waitingOpen()).toHaveLength(0)
+  })
+
   it('keeps the summary, its name included, and the lines when the filing does not load; an empty choice only clears the name', async () => {
     const f = await formOn()
     await f.pickFiling(424242, '不存在')

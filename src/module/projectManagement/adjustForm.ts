@@ -83,10 +83,14 @@ export function createAdjustForm(page: PageContext) {
     if (canUpdate.value) openChild(FILING_PICKER)
   }
 
+  /** Picks counted, so that only the answer of the latest one fills the form. */
+  let picks = 0
+
   /** The chosen filing: its summary, the header taken from it, and one line for each filed line. */
   async function selecGysBaRadioCallBack(): Promise<void> {
     const chosen = Cache.data<unknown>(FILING_PICK_KEY, null, true)
     if (!isRecord(chosen)) return
+    const pick = ++picks
     if (!text(chosen.gysbaId)) {
       record.gysmc = ''
       return
@@ -99,12 +103,15 @@ export function createAdjustForm(page: PageContext) {
       filing = asRecord(asRecord(entityRecord(await callApi(Api.xmglSupplierFindByGysid, { gysid: text(chosen.gysbaId) }))).supplier)
     } catch (failure) {
       waiting.close()
+      if (pick !== picks) return
       // The lines are still those of the filing shown before, so its name comes back with them.
       beanData.gysmc = shownBefore
       if (failure instanceof Error) throw failure
       return dialogs.toast(answerMessage(failure))
     }
     waiting.close()
+    // A later pick is on its way or shown already: this answer is dropped.
+    if (pick !== picks) return
     canUpdate.value = true
     const again = text(record.gysbaId) !== '' && text(record.gysbaId) === text(filing.gysbaId)
     replace(beanData, summaryOf(filing))
