@@ -70,12 +70,21 @@ describe('the price-adjustment editors', () => {
     expect(e.editor.line.sxsj).toBe(null)
   })
 
-  it('empties the pricing method when the labour category changes, and the line goes back with it empty', async () => {
-    const e = editorOn('labour', '2', { ...SAVED, tjdj: '900', sxsj: '2026-03-01 00:00:00' })
-    e.editor.choose('rglb', { code: '00', caption: '劳务' })
+  it.each<[LineKind, Record<string, unknown>]>([
+    ['labour', { ...SAVED, tjdj: '900', sxsj: '2026-03-01 00:00:00' }],
+    ['machinery', { ...adjustLineOf('machinery', { jxId: 7401, jxmc: '吊车', jjfs: '', dj: '2600' }), tjdj: '2700', sxsj: '2026-03-01 00:00:00' }],
+  ])('%s: refuses to hand back a line without its pricing method, and hands it back once chosen', async (kind, handed) => {
+    const e = editorOn(kind, '2', handed)
+    // The labour category's change empties the pricing method, as its chooser does.
+    if (kind === 'labour') e.editor.choose('rglb', { code: '00', caption: '劳务' })
+    expect(e.editor.line.jjfs).toBe('')
     e.editor.confirmBtn()
     await settle(e.platform, 0)
-    expect([e.stored().rglb, e.stored().jjfs, e.calls]).toEqual(['00', '', [['selectlabourInfoCallBack', [2]]]])
+    expect([e.platform.dialogs.toasts(), e.calls, e.closed()]).toEqual([['请选择计价方式!'], [], false])
+    e.editor.choose('jjfs', { code: '2', caption: kind === 'labour' ? '总价' : '台班' })
+    e.editor.confirmBtn()
+    await settle(e.platform, 0)
+    expect([e.stored().jjfs, e.calls]).toEqual(['2', [[ADJUST_KINDS[kind].callback, [2]]]])
   })
 
   it('in view mode opens no chooser or date picker and hands nothing back', async () => {

@@ -42,6 +42,8 @@ export function createAdjustEditor(page: EditorPage, kind: LineKind) {
     if (readonly) return
     if (!isPrice(text(line.tjdj))) return dialogs.toast(setting.priceRefused)
     if (!text(line.sxsj)) return dialogs.toast('请选择生效时间!')
+    // A category change empties the pricing method; a line never goes back without one.
+    if (setting.fields.includes('jjfs') && !text(line.jjfs)) return dialogs.toast('请选择计价方式!')
     page.handBack({ key: setting.key, value: { ...line }, callback: setting.callback, args: [Number(type)] })
   }
 
