@@ -25,7 +25,7 @@ describe.skipIf(!hasBrowser)('the project-management boards in Chromium', () => 
     await picker.locator('.van-nav-bar__right').click()
     await expect.poll(() => picker.count()).toBe(0)
 
-    await expect.poll(() => board.locator('.counter-gyszs').textContent()).toBe('5')
+    await expect.poll(() => board.locator('.counter-gyszs').textContent()).toBe('6')
     expect(await board.locator('.counter-sgrzzs').textContent()).toBe('25')
     const outputs = s.standIn.store.record('pmBoards').outputs.filter((r: { xmid: number; output?: number }) => r.xmid === 601 && r.output !== undefined)
     const total = outputs.reduce((n: number, r: { output: number }) => n + r.output, 0)
@@ -75,6 +75,24 @@ describe.skipIf(!hasBrowser)('the project-management boards in Chromium', () => 
     await chooseYear('2025')
     await expect.poll(() => data.locator('.figure-logs').textContent()).toBe('1')
     expect(await data.locator('.figure-projects').textContent()).toBe('1')
+    await s.assertClean()
+  })
+
+  it('opens the data board\'s copy by its address, with its period, figures and the way to the material price statistics', async () => {
+    const s = await sessions.app({ loginAs: 6001 })
+    const { page } = s
+    const COPY = 'module/projectManagement/tongJiFX.html'
+    await openPage(page, COPY)
+    const copy = view(page, COPY)
+    await copy.locator('#selectYear').click()
+    await page.locator('.van-popup--bottom .van-picker-column__item', { hasText: '2026' }).first().dispatchEvent('click')
+    await page.click('.van-picker__confirm')
+    await expect.poll(() => copy.locator('.figure-projects').textContent()).toBe('2')
+    await expect.poll(() => copy.locator('.statistics-chart svg text', { hasText: '城建大厦' }).count()).toBeGreaterThan(0)
+    await page.waitForTimeout(1000)
+    await s.screenshot('pm-data-board-copy')
+    await copy.locator('.open-material-search').click()
+    await view(page, 'tongJiFXCL.html').waitFor()
     await s.assertClean()
   })
 })
