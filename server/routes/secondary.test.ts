@@ -46,12 +46,16 @@ describe('hub counters', () => {
     expect(get(GROUP_USER, 'insp')).toMatchObject({ zs: 7, ndzs: 6, dzgzs: 4, jrzs: 2 })
   })
 
-  it('counts the projects, suppliers and submitted diaries of the companies the user sees', () => {
+  it('counts for the project-management home what its supplier library and own log list show, not team diaries or general suppliers', () => {
     const { store, get } = standIn()
-    // A draft of today is not a written log yet.
-    store.list('diaries').push({ rzId: 9901, zt: '00', gsid: 2, yh: 2, rzsj: '2026-12-20' })
-
-    expect(get(BRANCH_USER, 'xmgl')).toEqual({ xmzs: 5, zsgxm: 2, gyszs: 2, sgrzzs: 1, jrsgrzzs: 0 })
-    expect(get(GROUP_USER, 'xmgl')).toEqual({ xmzs: 9, zsgxm: 4, gyszs: 17, sgrzzs: 2, jrsgrzzs: 1 })
+    // A team diary of today is no project-management log.
+    store.list('diaries').push({ rzId: 9901, zt: '10', gsid: 1, yh: 1, rzsj: '2026-12-20' })
+    expect(get(GROUP_USER, 'xmgl')).toEqual({ xmzs: 2, zsgxm: 1, gyszs: 1, sgrzzs: 0, jrsgrzzs: 0 })
+    ;(store.record('pmLogs').logs as Record<string, unknown>[]).push(
+      { rzId: 9601, rzzt: '00', shzt: '0', jlr: GROUP_USER, gsid: 6, rzsj: '2026-12-20' },
+      { rzId: 9602, rzzt: '10', shzt: '2', jlr: GROUP_USER, gsid: 6, rzsj: '2026-12-19' },
+    )
+    expect(get(GROUP_USER, 'xmgl')).toMatchObject({ sgrzzs: 2, jrsgrzzs: 1 })
+    expect(get(BRANCH_USER, 'xmgl')).toEqual({ xmzs: 0, zsgxm: 0, gyszs: 0, sgrzzs: 0, jrsgrzzs: 0 })
   })
 })
