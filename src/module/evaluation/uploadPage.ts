@@ -25,7 +25,8 @@ export function createUploadPage(page: PageContext) {
   const state = reactive({ categories: [] as MaterialCategory[], fileIds: [] as string[], current: '', submitting: false })
   /** Files picked whose upload or registration is still out; each ends true when its file was listed. */
   const running = new Set<Promise<boolean>>()
-  function track(job: Promise<boolean>): Promise<boolean> {
+  function track(work: Promise<boolean>): Promise<boolean> {
+    const job = work.catch(() => false)
     running.add(job)
     void job.finally(() => running.delete(job))
     return job
