@@ -19,6 +19,32 @@ describe.skipIf(!hasBrowser)('the group rating in Chromium', () => {
     await standIn?.close()
   })
 
+  it('the submitter, who is also the group\'s evaluator, reaches his spot check from the evaluation hub', async () => {
+    standIn = await startTestServer()
+    browser = await launchBrowser()
+    const a = await newSession(browser, standIn, { loginAs: 1 })
+    const { page } = a
+    page.setDefaultTimeout(15_000)
+    await openPage(page, 'module/evaluation/evaluationMain.html')
+    const hub = view(page, 'module/evaluation/evaluationMain.html')
+    await expect.poll(() => hub.locator('.hub-needDealTaskCount .hub-counter-value').textContent()).not.toBe('0')
+    await hub.locator('.hub-needDealTaskCount').click()
+    const ratings = view(page, 'evaluationRatingList.html?tp=normal&zt=0')
+    await ratings.locator('.rating-row').first().waitFor()
+    await ratings.locator('.both-list').click()
+
+    const steps = view(page, 'evaluationBothList.html')
+    const spotCheck = steps.locator('.step-row[data-step="9120"]')
+    await expect.poll(() => spotCheck.locator('.step-badge').textContent()).toBe('待办')
+    await expect.poll(() => steps.locator('.step-pane-0').getAttribute('aria-selected')).toBe('true')
+    await a.screenshot('evaluation-both-list')
+    await spotCheck.click()
+    const node = view(page, 'evaluationDetailGroup1.html?taskId=9022&stepId=9120')
+    await expect.poll(() => node.locator('.node-badge').textContent()).toBe('集团集中评价中')
+    await a.screenshot('evaluation-both-list-spot-check')
+    await a.assertClean()
+  })
+
   it('the submitter changes a grade on the map and submits; the reviewer passes the rating', async () => {
     standIn = await startTestServer()
     browser = await launchBrowser()

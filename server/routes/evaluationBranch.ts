@@ -3,7 +3,7 @@ import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { actingUser, userById } from './session'
 import {
-  addStep, checkedScores, data, done, levelHooks, NODES, now, ownStep, reviewersOf, same, scoreTotal, steps, taskOf, tasks, visibleTask,
+  addStep, checkedScores, data, done, levelHooks, NODES, now, ownStep, same, scoreTotal, steps, taskOf, tasks, visibleTask,
 } from './evaluationTasks'
 
 /**
@@ -29,6 +29,8 @@ const users = (store: Store, ids: unknown): Row[] =>
 
 /** The leaders a branch company's summary may go to. */
 const leadersOf = (store: Store, gsid: unknown) => users(store, (data(store).leaders ?? []).find((r: Row) => same(r.gsid, gsid))?.userIds)
+/** Who enters a company's site-inspection materials when the group gives it the inspection. */
+const inspectorsOf = (store: Store, gsid: unknown) => users(store, (data(store).inspectors ?? []).find((r: Row) => same(r.gsid, gsid))?.userIds)
 /** The group's evaluators, who hold its first step. */
 const groupEvaluators = (store: Store) => users(store, data(store).groupEvaluators)
 
@@ -237,7 +239,7 @@ function companyInspectSave(req: StandInRequest, store: Store) {
 export function assignInspection(store: Store, groupTask: Row, gsid: unknown): string | null {
   const branch = tasks(store).find((t) => Number(t.taskType) === 2 && sameRound(t, groupTask) && same(t.gsid, gsid) && t.score)
   if (!branch) return '该公司未评价此供应商'
-  const holders = reviewersOf(store, gsid)
+  const holders = inspectorsOf(store, gsid)
   if (!holders.length) return '该公司没有可录入考察资料的人员'
   Object.assign(branch, { taskCurrentStatus: 5 })
   Object.assign(groupTask, { taskCurrentStatus: 5, inspectGsid: gsid })

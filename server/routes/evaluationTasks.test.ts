@@ -66,6 +66,19 @@ describe('the evaluation stand-in', () => {
     expect(tree.entity).toEqual([])
   })
 
+  it.each([
+    // 城建分公司 reviews with 张建国 but has 林志远 hold its materials.
+    ['城建分公司', 9012, 9011, 6, 6001],
+    ['华南分公司', 9022, 9021, 3, 1],
+  ])('gives the site inspection to %s\'s materials holder', async (_name, groupTask, branchTask, gsid, holder) => {
+    const record = s.store.record('evaluationTasks')
+    Object.assign(record.tasks.find((t: { taskId: number }) => t.taskId === groupTask), { taskCurrentStatus: 4 })
+    record.steps.push({ step_id: 9790, task_id: groupTask, step_type: 'normal', step_status: 0, cs_status: 0, isExpired: 0, holder: 1, node: 'groupAssign', create_time: '' })
+    const before = record.steps.length
+    expect(await call('group', `pjrw/inspectChoose?taskId=${groupTask}&stepId=9790`, { taskId: branchTask, inspectGsid: gsid, inspectGsmc: '' })).toMatchObject({ statusCode: '200' })
+    expect(record.steps.slice(before)).toMatchObject([{ task_id: branchTask, node: 'companyInspect', holder, node_action_path_app: 'evaluationDetailCompany6' }])
+  })
+
   it('marks a copy read for its holder only', async () => {
     expect(await call('reviewer', 'step/updateCsStatus?stepId=9105')).toMatchObject({ statusCode: '300' })
     expect(await call('evaluator', 'step/updateCsStatus?stepId=9105')).toMatchObject({ statusCode: '200' })

@@ -12,9 +12,7 @@ const SRC = resolve(ROOT, 'src')
  * Addresses the code opens whose pages are not built yet; they show the placeholder page.
  * Each names the part of the app it belongs to.
  */
-const NOT_BUILT: Readonly<Record<string, string>> = {
-  'module/evaluation/evaluationBothList.html': 'evaluations: both lists of the rating',
-}
+const NOT_BUILT: Readonly<Record<string, string>> = {}
 
 /** Addresses that are documents of their own, not pages of the registry. */
 const NOT_PAGES: Readonly<Record<string, string>> = {

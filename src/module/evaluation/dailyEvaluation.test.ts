@@ -180,20 +180,50 @@ describe('the daily evaluation entry', () => {
     expect(v.wrapper.find('input[name="companyName"]').attributes('readonly')).toBeDefined()
   })
 
-  it('opens a scoring entry with the order\'s cached sheet when it fits, by position and without asking; else it loads the sheet', async () => {
-    const entryOf = { supplierName: SUPPLIER.supplierName, supplierId: '5013', data: { ...SUPPLIER, scoreDetailObj: [{ id: 'X', score: '7' }, { id: 'Y', score: '' }], scoreResult: 7 } }
-    const fits = await entry('?index=0&supplierId=5013', { seed: { dailyEvaluationAry: [entryOf], evaluation_score_template: [{ id: 'A', name: '甲', totalScore: 10 }, { id: 'B', name: '乙', totalScore: '5' }] } })
-    expect(sent(fits.platform).filter((r) => r.path.includes('getEvaluateTable'))).toEqual([])
-    expect(fits.wrapper.find('.supplier-row').text()).toContain(SUPPLIER.supplierName)
-    expect(fits.wrapper.find('.sheet-total').text()).toContain('7 / 15')
-    await fits.score(1, '4')
-    await fits.post()
-    expect(fits.pending()![0].data).toMatchObject({ scoreDetailObj: [{ id: 'A', score: '7' }, { id: 'B', score: '4' }], scoreResult: 11, supplierType: '11', supplierTypeName: '咨询服务' })
+  describe('a scoring entry opened again', () => {
+    // Scored on the quality sheet (S1, S2, S5); the safety sheet has S1, S3, S5.
+    const scored = { supplierName: SUPPLIER.supplierName, supplierId: '5013', data: { ...SUPPLIER, scoreDetailObj: [{ id: 'S1', score: '18' }, { id: 'S2', score: '' }, { id: 'S5', score: '15' }], scoreResult: 33 } }
+    const item = (id: string, totalScore: number) => ({ id, name: id, totalScore })
+    const fields = (w: Awaited<ReturnType<typeof entry>>['wrapper']) => w.findAll('.sheet-item').map((f) => [f.find('label').text(), (f.find('input').element as HTMLInputElement).value])
 
-    const loads = await entry('?index=0&supplierId=5013', { seed: { dailyEvaluationAry: [entryOf], evaluation_score_template: [{ id: 'A' }] }, inspType: null })
-    expect(sent(loads.platform).filter((r) => r.path.includes('getEvaluateTable')).map((r) => r.path)).toEqual(['supplierKfb/getEvaluateTable?supplierType=11&typeId=null'])
-    expect((loads.wrapper.find('input[name="score-0"]').element as HTMLInputElement).value).toBe('7')
-    expect(loads.wrapper.find('.sheet-total').text()).toContain('7 / 40')
+    it.each<[string, unknown, string, number, string[][]]>([
+      ['the order\'s cached sheet of the same items, in another order, without asking', [item('S5', 20), item('S1', 20), item('S2', 30)], 'ZL', 0, [['S5（20分）', '15'], ['S1（20分）', '18'], ['S2（30分）', '']]],
+      ['the sheet in force when the cached one has other items of the same count', [item('S1', 20), item('S3', 30), item('S5', 20)], 'ZL', 1, [['现场管理（20分）', '18'], ['施工质量（30分）', ''], ['配合程度（20分）', '15']]],
+      ['the sheet in force when it lists fewer items than the entry', null, 'XX', 1, [['现场管理（20分）', '18'], ['配合程度（20分）', '15']]],
+    ])('puts each score on its own item: %s', async (_name, cached, inspType, loads, shown) => {
+      const e = await entry('?index=0&supplierId=5013', { seed: { dailyEvaluationAry: [scored], ...(cached ? { evaluation_score_template: cached } : {}) }, inspType })
+      expect(sent(e.platform).filter((r) => r.path.includes('getEvaluateTable')).length).toBe(loads)
+      expect(fields(e.wrapper)).toEqual(shown)
+      expect(e.wrapper.find('.sheet-total').text()).toContain('33 / ')
+      await e.post()
+      const stored = e.pending()![0].data
+      expect(stored.scoreResult).toBe(33)
+      expect(Object.fromEntries(stored.scoreDetailObj.map((d: { id: string; score: string }) => [d.id, d.score]))).toMatchObject({ S1: '18', S5: '15' })
+      expect(stored.scoreDetailObj.map((d: { id: string }) => d.id)).not.toContain('S3')
+    })
+  })
+
+  // Item 0 is 现场管理 (maximum 20); item 1 is scored 10.
+  it.each<[string, string, string, string | undefined, string, string]>([
+    ['a negative score', '-1', '', '输入了非法数字', '10 / 70', ''],
+    ['a word', 'abc', '', undefined, '10 / 70', ''],
+    ['nothing', '', '', undefined, '10 / 70', ''],
+    ['the maximum', '20', '20', undefined, '30 / 70', '20'],
+    ['a score above the maximum', '21', '', '输入了非法数字', '10 / 70', ''],
+    ['a decimal', '7.5', '7.5', undefined, '17.5 / 70', '7.5'],
+  ])('checks %s (%j): the field, the total and the stored entry agree', async (_name, typed, kept, toast, total, stored) => {
+    const e = await entry()
+    await e.wrapper.find('.choose-scoring').trigger('click')
+    e.platform.runtime.fire(ENTRY, 'refresher', SUPPLIER)
+    await settle(e.platform)
+    await e.score(1, '10')
+    await e.score(0, typed)
+    expect((e.wrapper.find('input[name="score-0"]').element as HTMLInputElement).value).toBe(kept)
+    expect(toasts(e.platform).at(-1)).toBe(toast)
+    expect(e.wrapper.find('.warning').exists()).toBe(kept !== typed)
+    expect(e.wrapper.find('.sheet-total').text()).toContain(total)
+    await e.post()
+    expect(e.pending()![0].data).toMatchObject({ scoreDetailObj: [{ id: 'S1', score: stored }, { id: 'S2', score: '10' }, { id: 'S5', score: '' }], scoreResult: Number(total.split(' ')[0]), allScoreResult: 70 })
   })
 
   it('supplements a memo with a scored library supplier on the server, reloads the list and leaves no pending list behind', async () => {

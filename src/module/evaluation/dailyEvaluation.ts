@@ -5,7 +5,7 @@ import { asRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { storedPending } from '@/shared/evaluation/calls'
 import {
-  checkScore, hasScore, loadSheet, memoRecord, memoSaysSomething, pendingOfSupplier, sheetMax, sheetTotal, storeMemo, storeScoring, supplementBody, withScores,
+  checkScore, fitsScores, hasScore, loadSheet, memoRecord, memoSaysSomething, pendingOfSupplier, sheetMax, sheetTotal, storeMemo, storeScoring, supplementBody, withScores,
   type ScoredSupplier, type SheetItem,
 } from '@/shared/evaluation/daily'
 import { EVALUATION_PAGE_KEY, EVALUATION_PROJECT_KEY, PENDING_KEY, SCORE_TEMPLATE_KEY } from '@/shared/evaluation/keys'
@@ -84,8 +84,9 @@ export function useDailyEvaluation(page: EntryPage) {
     state.maxScore = sheetMax(sheet)
     state.totalScore = 0
     if (tempModel) {
+      // By item id: the sheet in force may list other items, or the same in another order.
       state.sheet = withScores(sheet, asRecord(tempModel).scoreDetailObj)
-      state.totalScore = Number(asRecord(tempModel).scoreResult) || 0
+      state.totalScore = sheetTotal(state.sheet)
       tempModel = null
     } else state.sheet = sheet
   }
@@ -110,9 +111,10 @@ export function useDailyEvaluation(page: EntryPage) {
     const record = asRecord(entry.data)
     Object.assign(state.supplier, { supplierName: text(entry.supplierName), supplierType: text(record.supplierType), supplierTypeName: text(record.supplierTypeName) })
     const details = Array.isArray(record.scoreDetailObj) ? record.scoreDetailObj : []
-    const cached = Cache.data<unknown>(SCORE_TEMPLATE_KEY, null, true)
-    if (Array.isArray(cached) && cached.length === details.length) {
-      state.sheet = withScores(loadSheet(cached), details)
+    // The order's cached sheet serves only when it holds the entry's own items; another type's sheet is left alone.
+    const cached = loadSheet(Cache.data<unknown>(SCORE_TEMPLATE_KEY, null, true))
+    if (cached.length > 0 && cached.length === details.length && fitsScores(cached, details)) {
+      state.sheet = withScores(cached, details)
       state.totalScore = sheetTotal(state.sheet)
       state.maxScore = sheetMax(state.sheet)
       return

@@ -7,6 +7,7 @@ import type { Row, Store } from '../../../server/store'
 import { publicUser } from '../../../server/routes/session'
 import Hub from './evaluationMain.vue'
 import List from './evaluationList.vue'
+import BothList from './evaluationBothList.vue'
 import Create from './evaluationCreate.vue'
 
 useListViewport(2000)
@@ -205,6 +206,44 @@ describe('the step list', () => {
     expect(posted(platform, 'step/pager').map((r) => r.body!.appStart)).toEqual([0, 0])
     expect(wrapper.find('.step-total').text()).toBe('共 2 条')
     expect(wrapper.findAll('.step-row')).toHaveLength(2)
+  })
+})
+
+describe('the rating submitter\'s own steps', () => {
+  it.each([
+    ['to do', 'tp=normal&zt=0', '0'],
+    ['all, which starts on the steps to do', 'tp=normal&zt=', '0'],
+    ['done', 'tp=normal&zt=1', '1'],
+  ])('open from the rating list on the pane %s, and reach the group\'s spot check', async (_name, query, zt) => {
+    const { platform } = standIn(1)
+    const { wrapper } = await mountPage(BothList, `module/evaluation/evaluationBothList.html?${query}`, { platform })
+    await settle(platform)
+    expect(wrapper.text()).not.toContain('该页面暂未开放')
+    expect(wrapper.findAll('.step-pane').map((t) => t.text())).toEqual(['待办', '已完成'])
+    expect(wrapper.find('.step-rating').exists()).toBe(false)
+    expect(posted(platform, 'step/pager')[0].body).toMatchObject({ step_type: 'normal', step_status: zt, appStart: 0 })
+    if (zt === '1') {
+      await wrapper.find('.step-pane-0').trigger('click')
+      await settle(platform)
+      expect(posted(platform, 'step/pager').at(-1)!.body).toMatchObject({ step_type: 'normal', step_status: '0', appStart: 0 })
+    }
+    const spotCheck = wrapper.find('.step-row[data-step="9120"]')
+    expect(spotCheck.find('.step-badge').text()).toBe('待办')
+    await spotCheck.trigger('click')
+    expect(platform.runtime.current()?.id).toBe('evaluationDetailGroup1.html?taskId=9022&stepId=9120')
+  })
+
+  it('lists the steps done on the other pane, each opening its read-only page', async () => {
+    const { platform, store } = standIn(1)
+    Object.assign(steps(store).find((s) => s.step_id === 9120)!, { step_status: 1 })
+    const { wrapper } = await mountPage(BothList, 'module/evaluation/evaluationBothList.html?tp=normal&zt=0', { platform })
+    await settle(platform)
+    expect(wrapper.find('.step-row[data-step="9120"]').exists()).toBe(false)
+    await wrapper.find('.step-pane-1').trigger('click')
+    await settle(platform)
+    expect(posted(platform, 'step/pager').map((r) => r.body!.step_status)).toEqual(['0', '1'])
+    await wrapper.find('.step-row[data-step="9120"]').trigger('click')
+    expect(platform.runtime.current()?.id).toBe('evaluationViewGroup.html?taskId=9022&stepId=9120')
   })
 })
 

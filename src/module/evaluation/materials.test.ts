@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { mountPage, sent, settle } from '@/core/testing'
+import { holdAnswers, mountPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import type { Row, Store } from '../../../server/store'
 import { publicUser } from '../../../server/routes/session'
@@ -102,6 +102,39 @@ describe('the upload page', () => {
     expect([task.status, task.inspectFileIds.map(String)]).toEqual([7, [ids[1], ids[2]]])
     expect(data(store).steps.at(-1)).toMatchObject({ task_id: 9012, node: 'groupInspectReview', holder: 1 })
   }, 20_000)
+
+  it.each([
+    ['registered', null, (ids: string[]) => [`pjrw/companyInspectSave?taskId=9011&stepId=9111&fileIds=${ids.join(',')}`]],
+    ['refused', { statusCode: '300', message: '文件登记失败' }, () => []],
+  ])('holds a submit tapped while a file is being registered until that ends: %s, it sends every listed file or nothing', async (_name, refusal, submitted) => {
+    const { platform, store } = standIn()
+    const page = await upload(platform)
+    await page.pick('yyzz', '执照.jpg')
+    // The second file's registration is held back; its upload has come back, so no waiting dialog is left.
+    if (refusal) {
+      const answer = platform.http.handler
+      platform.http.handler = async (req) => (req.url.includes('addInspectionFile') ? { ok: true, status: 200, text: JSON.stringify(refusal) } : answer(req))
+    }
+    const release = holdAnswers(platform)
+    await page.pick('qtzl', '说明.pdf')
+    await settle(platform, 1100)
+    expect(platform.dialogs.waitingOpen()).toEqual([])
+    platform.dialogs.answerNext(1)
+    await page.wrapper.find('#goSubimit').trigger('click')
+    await settle(platform, 300)
+    expect(posted(platform, 'pjrw/companyInspectSave')).toEqual([])
+    release()
+    await settle(platform, 300)
+    const ids = data(store).inspectionFiles.map((f: Row) => String(f.fileId))
+    expect(posted(platform, 'pjrw/companyInspectSave').map((r) => r.path)).toEqual(submitted(ids))
+    expect(ids).toHaveLength(refusal ? 1 : 2)
+    expect(platform.dialogs.toasts().includes('提交成功!')).toBe(!refusal)
+    if (refusal) {
+      expect(platform.dialogs.toasts().at(-1)).toBe('文件登记失败')
+      expect(platform.runtime.find(NODE)).toBeDefined()
+      expect(page.wrapper.find('#goSubimit').attributes('disabled')).toBeUndefined()
+    }
+  })
 
   it.each([
     ['an upload refused', () => ({ status: 500, text: '' }), '1个附件上传失败，上传终止'],

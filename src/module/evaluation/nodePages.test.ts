@@ -194,6 +194,37 @@ describe('the score sheet', () => {
     expect(store.record('evaluationTasks').steps.filter((s: { task_id: number; holder: number; step_status: number }) => s.task_id === 9001 && s.holder === 1235 && s.step_status === 0)).toHaveLength(1)
   })
 
+  // Item 101 has the maximum 10 and item 102, scored 15, the maximum 20.
+  it.each([
+    ['a negative score', '-5', '0', ['15', '30', '50.0']],
+    ['a word', 'abc', '', ['15', '20', '75.0']],
+    ['nothing', '', '', ['15', '20', '75.0']],
+    ['the maximum', '10', '10', ['25', '30', '83.3']],
+    ['a score above the maximum', '12', '10', ['25', '30', '83.3']],
+    ['a decimal', '7.5', '7.5', ['22.5', '30', '75.0']],
+  ])('takes %s (%j) into range: the field, the totals and what is sent agree', async (_name, typed, kept, totals) => {
+    const { platform, store } = asEvaluator()
+    beneath(platform, LIST, node)
+    const { wrapper } = await mountPage(Score, address, { platform })
+    await settle(platform)
+    await input(wrapper, '102').setValue('15')
+    await input(wrapper, '101').setValue(typed)
+    await settle(platform)
+    expect((input(wrapper, '101').element as HTMLInputElement).value).toBe(kept)
+    expect([wrapper.find('.score-sum').text(), wrapper.find('.score-max').text(), wrapper.find('.score-total').text()]).toEqual(totals)
+    platform.dialogs.answerNext([{ text: '谭涛', value: '1235' }], 1)
+    await wrapper.find('.score-reviewer').trigger('click')
+    await settle(platform)
+    await wrapper.find('.score-submit').trigger('click')
+    await settle(platform, 300)
+    const [save] = posted(platform, 'pjrw/saveScore')
+    expect(save.body!.scoreResult).toBe(totals[2])
+    expect(JSON.parse(save.body!.scoreDetail).slice(0, 2)).toEqual([{ id: '101', score: kept, totalScore: 10 }, { id: '102', score: '15', totalScore: 20 }])
+    // The stand-in takes it: the total and the step move on.
+    expect(platform.dialogs.toasts()).toContain('保存成功!')
+    expect(store.record('evaluationTasks').tasks.find((t: { taskId: number }) => t.taskId === 9001).scoreResult).toBe(totals[2])
+  })
+
   it('sends nothing without a score, whatever the reviewer', async () => {
     const { platform } = asEvaluator()
     beneath(platform, node)
@@ -250,7 +281,7 @@ describe('the score sheet', () => {
     await settle(platform, 300)
     const [save] = posted(platform, 'pjrw/companyLeaderEdit')
     expect(save.path).toBe('pjrw/companyLeaderEdit?stepId=80')
-    expect(save.body).toMatchObject({ reviewUserId: '', reviewUserName: '请选择审核人', scoreResult: '60.0' })
+    expect(save.body).toMatchObject({ reviewUserId: '', reviewUserName: '', scoreResult: '60.0' })
     expect([pages.open(address), pages.open(leader)]).toEqual([false, true])
   })
 })

@@ -34,8 +34,12 @@ describe('rating records', () => {
     [null, 3, 'C', 'C-限制使用'],
     ['', 2, 'B', 'B-合格'],
     [undefined, 4, 'D', 'D-不合格'],
-    [5, 0, 'D', ''],
+    ['1', 2, 'A', 'B-合格'],
+    [5, 0, '', ''],
+    [0, 3, '', 'C-限制使用'],
+    [null, 0, '', ''],
     [1, 5, 'A', ''],
+    ['x', 2, '', 'B-合格'],
     [null, null, '', ''],
   ])('old %j and level %j show "%s" and "%s"', (old, level, previous, final) => {
     const row = supplierRow({ old_supplier_level: old, supplier_level: level, final_score_result: null })

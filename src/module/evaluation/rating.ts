@@ -69,11 +69,11 @@ const given = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 export const finalGradeText = (level: unknown): string => (given(level) ? FINAL_GRADES.find((g) => g.value === Number(level))?.text ?? '' : '')
 
-/** The previous grade: the old level, else the current one; any number past 3 reads "D". */
+/** The previous grade: the old level, else the current one; a number that is no grade (0, 5) reads no letter, never the worst. */
 export function previousGradeLetter(row: Rec): string {
   const level = given(row.old_supplier_level) ? Number(row.old_supplier_level) : given(row.supplier_level) ? Number(row.supplier_level) : undefined
   if (level === undefined || Number.isNaN(level)) return ''
-  return ({ 1: 'A', 2: 'B', 3: 'C' } as Record<number, string>)[level] ?? 'D'
+  return ({ 1: 'A', 2: 'B', 3: 'C', 4: 'D' } as Record<number, string>)[level] ?? ''
 }
 
 export interface SupplierRow extends Rec {

@@ -47,7 +47,8 @@ export function createScorePage(page: PageContext) {
       return {
         taskId: ids.taskId,
         reviewUserId: state.reviewer.id,
-        reviewUserName: state.reviewer.text,
+        // Without a chosen reviewer the chooser shows its placeholder, which is no name.
+        reviewUserName: state.reviewer.id ? state.reviewer.text : '',
         createUser: user.userId,
         createUserName: user.userName,
         scoreResult: state.total,
@@ -67,6 +68,8 @@ export function createScorePage(page: PageContext) {
     const yes = await askRemind(page, '确认提交评分吗？').finally(() => (asking = false))
     if (state.reviewerShown && !state.reviewer.id) return page.showToast('请选择分公司审核人!')
     if (!yes) return
+    // What is sent is what the fields show, brought into range.
+    recount()
     if (!scoredCount(state.groups)) return page.showToast('请至少填写一项评分！')
     await save.run()
   }

@@ -29,13 +29,16 @@ describe('the running percentage', () => {
     expect(numChange(groups)).toEqual({ scoreSum, maxSum, total })
   })
 
-  it('writes the clamp back into the field and sends every item in sheet order', () => {
-    const groups = sheetOf([10, '12'], [20, ''], [30, 5])
-    numChange(groups)
+  it('writes the range back into the field and sends every item in sheet order', () => {
+    const groups = sheetOf([10, '12'], [20, ''], [30, 5], [10, '-5'], [10, 'abc'])
+    expect(numChange(groups)).toEqual({ scoreSum: 15, maxSum: 50, total: '30.0' })
+    expect(groups[0].items.map((i) => i.score)).toEqual(['10', '', 5, '0', ''])
     expect(sheetEntries(groups)).toEqual([
       { id: '1', score: '10', totalScore: 10 },
       { id: '2', score: '', totalScore: 20 },
       { id: '3', score: '5', totalScore: 30 },
+      { id: '4', score: '0', totalScore: 10 },
+      { id: '5', score: '', totalScore: 10 },
     ])
   })
 })

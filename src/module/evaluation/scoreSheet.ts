@@ -57,17 +57,22 @@ export function scoreSheet(detail: EvaluationTaskDetail): SheetGroup[] {
 const entered = (score: unknown) => text(score).trim() !== '' && Number.isFinite(Number(score))
 
 /**
- * The running totals: items scored count their score and their maximum; a score above the
- * maximum becomes the maximum, in the field as well. The total is a percentage with one decimal.
+ * The running totals: items scored count their score and their maximum; a score outside 0 and
+ * the maximum is brought into range, in the field as well, and text that is no number is cleared.
+ * The total is a percentage with one decimal.
  */
 export function numChange(groups: SheetGroup[]): { scoreSum: number; maxSum: number; total: string } {
   let scoreSum = 0
   let maxSum = 0
   for (const g of groups) {
     for (const item of g.items) {
-      if (!entered(item.score)) continue
+      if (!entered(item.score)) {
+        if (text(item.score).trim() !== '') item.score = ''
+        continue
+      }
       const max = Number(item.totalScore)
-      if (Number.isFinite(max) && Number(item.score) > max) item.score = text(item.totalScore)
+      if (Number(item.score) < 0) item.score = '0'
+      else if (Number.isFinite(max) && Number(item.score) > max) item.score = text(item.totalScore)
       scoreSum = sum(scoreSum, text(item.score).trim())
       maxSum = sum(maxSum, Number.isFinite(max) ? text(item.totalScore) : 0)
     }

@@ -34,9 +34,9 @@ const NO_PROJECT = '请选择项目'
 const unchosen = (id: string) => id === '' || id === '1' || id === '-1'
 
 /** The step list: its filters, its search panel and the pages of rows they ask for. */
-export function createStepList(page: PageContext) {
+export function createStepList(page: PageContext, defaults: { tp?: string } = {}) {
   const { dialogs } = page.platform
-  const tp = page.getUrlParam('tp') ?? ''
+  const tp = page.getUrlParam('tp') || defaults.tp || ''
   const options = stateOptions(tp)
   const initial = options.find((o) => o.value === (page.getUrlParam('zt') ?? ''))
   const state = reactive({
@@ -128,11 +128,14 @@ export function createStepList(page: PageContext) {
     Object.assign(state, { supplyType: o.value, supplyTypeText: o.text })
     pager.refresh()
   }
+  function setState(o: Option) {
+    Object.assign(state, { zt: o.value, stateText: o.text })
+  }
   async function chooseState() {
     if (!options.length) return
     const o = await pick(options, '状态')
     if (!o) return
-    Object.assign(state, { zt: o.value, stateText: o.text })
+    setState(o)
     pager.refresh()
   }
   async function chooseCompany() {
@@ -160,5 +163,5 @@ export function createStepList(page: PageContext) {
 
   page.expose({ pageRefreshData: () => pager.refresh(), selectProjectCallBack })
 
-  return { state, options, companies, pager, loadOptions, choosePeriod, chooseSupplyType, chooseState, chooseCompany, chooseProject, selectProjectCallBack, resetPanel, open }
+  return { state, options, companies, pager, loadOptions, choosePeriod, chooseSupplyType, chooseState, setState, chooseCompany, chooseProject, selectProjectCallBack, resetPanel, open }
 }

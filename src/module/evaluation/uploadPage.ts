@@ -23,6 +23,14 @@ export function createUploadPage(page: PageContext) {
   const edit = page.getUrlParam('edit') === 'yes'
   const { platform } = page
   const state = reactive({ categories: [] as MaterialCategory[], fileIds: [] as string[], current: '', submitting: false })
+  /** Files picked whose upload or registration is still out; each ends true when its file was listed. */
+  const running = new Set<Promise<boolean>>()
+  function track(work: Promise<boolean>): Promise<boolean> {
+    const job = work.catch(() => false)
+    running.add(job)
+    void job.finally(() => running.delete(job))
+    return job
+  }
 
   async function start() {
     const detail = await loadTaskDetail(page, ids.taskId)
@@ -51,22 +59,31 @@ export function createUploadPage(page: PageContext) {
       const captured = await platform.camera.capture()
       if (!captured) return
       const waiting = platform.dialogs.showWaiting('处理中...')
-      const resolved = await platform.files.resolve(captured)
-      // A copy in the gallery is a courtesy: its failure changes nothing.
-      void platform.gallery.save(captured).catch(() => false)
-      if (!resolved) return waiting.close()
-      return addFile(category, resolved.fullPath, waiting)
+      await track(
+        (async () => {
+          const resolved = await platform.files.resolve(captured)
+          // A copy in the gallery is a courtesy: its failure changes nothing.
+          void platform.gallery.save(captured).catch(() => false)
+          if (!resolved) {
+            waiting.close()
+            return false
+          }
+          return addFile(category, resolved.fullPath, waiting)
+        })(),
+      )
+      return
     }
     if (entry.includes('现有')) {
       const picked = await platform.gallery.pick()
       if (!picked) return
-      return addFile(category, picked, platform.dialogs.showWaiting('处理中...'))
+      await track(addFile(category, picked, platform.dialogs.showWaiting('处理中...')))
+      return
     }
     if (entry.includes('本地')) platform.dialogs.toast('开发中...')
   }
 
-  /** Upload, then register; only a registered file is listed, under the category it was picked for. */
-  async function addFile(categoryId: string, localPath: LocalPath, waiting: { close(): void }) {
+  /** Upload, then register; only a registered file is listed, under the category it was picked for. True once it is. */
+  async function addFile(categoryId: string, localPath: LocalPath, waiting: { close(): void }): Promise<boolean> {
     const closeLater = () => setTimeout(() => waiting.close(), 1000)
     const name = fileNameOf(localPath)
     const result = await new Promise<Record<string, unknown> | null>((resolve) => {
@@ -81,7 +98,7 @@ export function createUploadPage(page: PageContext) {
     if (!result || text(result.statusCode) !== '200') {
       closeLater()
       await platform.dialogs.alert('1个附件上传失败，上传终止')
-      return
+      return false
     }
     const record: InspectionFileRegistration = {
       file_type: categoryId,
@@ -100,10 +117,22 @@ export function createUploadPage(page: PageContext) {
       const id = text(answer.navTabId)
       state.categories.find((c) => c.id === categoryId)?.files.push({ id, name, url: localPath, path: text(result.navTabId), fileType: categoryId, fileSuffix: kindOfSuffix(suffixOf(name)) })
       state.fileIds.push(id)
+      return true
     } catch (failure) {
       closeLater()
       platform.dialogs.toast(answerMessage(failure))
+      return false
     }
+  }
+
+  /**
+   * Waits for the files still going up or being registered. False when one of them was not
+   * listed: its own alert or message has shown, and the set is not submitted without it.
+   */
+  async function settled(): Promise<boolean> {
+    let all = true
+    while (running.size > 0) all = (await Promise.all([...running])).every(Boolean) && all
+    return all
   }
 
   function remove(categoryId: string, index: number) {
@@ -119,6 +148,11 @@ export function createUploadPage(page: PageContext) {
     if (!(await askRemind(page, '确认提交全部文件吗？'))) return
     state.submitting = true
     const waiting = platform.dialogs.showWaiting('提交中...')
+    if (!(await settled())) {
+      waiting.close()
+      state.submitting = false
+      return
+    }
     // The page's own ids are encoded, so an address cannot add to the query; the file ids go as the server gave them.
     const q = encodeURIComponent
     const path = `${edit ? 'groupInspectSave' : 'companyInspectSave'}?taskId=${q(ids.taskId)}&stepId=${q(ids.stepId ?? '')}&fileIds=${state.fileIds.join(',')}`

@@ -23,7 +23,8 @@ describe('the pending daily evaluations', () => {
 
   it.each<[string, string, string, string | undefined, boolean]>([
     ['a score within the maximum', '10', '10', undefined, false],
-    ['a negative one, there being no lower bound', '-2', '-2', undefined, false],
+    ['a negative one', '-2', '', '输入了非法数字', true],
+    ['a decimal', '7.5', '7.5', undefined, false],
     ['one over the maximum', '11', '', '输入了非法数字', true],
     ['a word', 'abc', '', undefined, true],
     ['nothing', '', '', undefined, false],

@@ -31,30 +31,42 @@ export function loadSheet(rows: unknown): SheetItem[] {
   return asList<Rec>(rows).filter(isRecord).map((r) => ({ ...r, id: r.id, name: text(r.name), totalScore: r.totalScore as number | string, description: text(r.description), score: '' }))
 }
 
-/** The scores of a record put in by position, for as many items as both have. */
-export function withScores(sheet: SheetItem[], details: unknown): SheetItem[] {
-  const scores = asList<Rec>(details)
-  return sheet.map((item, i) => (i < scores.length ? { ...item, score: text(scores[i]?.score) } : item))
+/** The item scores of a record, by item id (the last entry of an id counts). */
+const scoresOf = (details: unknown) => new Map(asList<Rec>(details).filter(isRecord).map((d) => [text(d.id), text(d.score)]))
+
+/** Whether a sheet has an item for every item score of the record: else it is another sheet, whose scores would land on foreign items. */
+export function fitsScores(sheet: readonly SheetItem[], details: unknown): boolean {
+  const ids = new Set(sheet.map((item) => text(item.id)))
+  return [...scoresOf(details).keys()].every((id) => ids.has(id))
 }
 
-/** The total: the typed scores as numbers, an empty one counting 0. */
-export const sheetTotal = (sheet: SheetItem[]) => exact(sheet.reduce((sum, item) => sum + (isNumber(item.score) ? Number(item.score) : 0), 0))
+/** The scores of a record put on the items of the same id; an item the record lacks stays empty. */
+export function withScores(sheet: SheetItem[], details: unknown): SheetItem[] {
+  const scores = scoresOf(details)
+  return sheet.map((item) => (scores.has(text(item.id)) ? { ...item, score: scores.get(text(item.id))! } : item))
+}
+
+/** A score that counts: a number from 0 to the item's maximum. */
+const inRange = (item: SheetItem) => isNumber(item.score) && Number(item.score) >= 0 && !(Number(item.score) > Number(item.totalScore))
+
+/** The total: the scores that count, an empty or a refused one counting 0. */
+export const sheetTotal = (sheet: SheetItem[]) => exact(sheet.reduce((sum, item) => sum + (inRange(item) ? Number(item.score) : 0), 0))
 export const sheetMax = (sheet: SheetItem[]) => exact(sheet.reduce((sum, item) => sum + (Number(item.totalScore) || 0), 0))
 /** "0" counts as a score; an empty item does not. */
-export const hasScore = (sheet: SheetItem[]) => sheet.some((item) => isNumber(item.score))
+export const hasScore = (sheet: SheetItem[]) => sheet.some(inRange)
 
-/** A typed score checked: what stays in the item, and the toast when it was over the item's maximum. */
+/** A typed score checked: what stays in the item, and the toast when it was below 0 or over the item's maximum. */
 export function checkScore(item: SheetItem, value: string): { score: string; toast?: string; warning: boolean } {
   if (value.trim() === '') return { score: '', warning: false }
   if (!isNumber(value)) return { score: '', warning: true }
-  if (Number(value) > Number(item.totalScore)) return { score: '', toast: '输入了非法数字', warning: true }
+  if (Number(value) < 0 || Number(value) > Number(item.totalScore)) return { score: '', toast: '输入了非法数字', warning: true }
   return { score: value, warning: false }
 }
 
 /** The scoring record `evaluate` of a supplier scored on the sheet. */
 export function scoringRecord(sheet: SheetItem[], supplier: ScoredSupplier): Rec {
   return {
-    scoreDetailObj: sheet.map((item) => ({ id: item.id, score: item.score })),
+    scoreDetailObj: sheet.map((item) => ({ id: item.id, score: inRange(item) ? item.score : '' })),
     supplierId: supplier.supplierId,
     supplierName: supplier.supplierName,
     allScoreResult: sheetMax(sheet),
