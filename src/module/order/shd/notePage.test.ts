@@ -33,6 +33,22 @@ describe('the acceptance page', () => {
     expect(t.posted('shd/info')[0]).toBe('8601')
   })
 
+  it("keeps a unit the acceptor picked when the project's default answers later; the other lines take the default", async () => {
+    const t = open(createAcceptance, `${ACCEPT}?id=8601&testing=false`)
+    const answer = t.platform.http.handler
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    t.platform.http.handler = async (req) => (req.url.includes('hzdw/deptHzdw') && (await gate), answer(req))
+    await t.vm.getDetails()
+    await settle(t.platform)
+    const shown = t.vm.state.shd.shdList as Rec[]
+    expect(shown.length).toBeGreaterThan(1)
+    t.vm.getHzdw(JSON.stringify({ fId: 'HZDW-9', fName: '自选分包单位' }), 0)
+    release()
+    await settle(t.platform)
+    expect(shown.map((l) => [l.sydwid, l.sydwmc])).toEqual([['HZDW-9', '自选分包单位'], ...shown.slice(1).map(() => ['HZDW-601', '城建大厦项目部'])])
+  })
+
   it('accepts with a changed quantity and two photos one after the other, then refreshes the opener and goes back', async () => {
     const t = open(createAcceptance, `${ACCEPT}?id=8601&testing=false`)
     let n = 0

@@ -85,7 +85,10 @@ export function createNoteBase(page: NotePage, afterLoad: (note: Rec) => void) {
   }
 
   const o = () => orderOf(state.shd)
+  // Lines whose unit the user picked: a default that answers later leaves them as picked.
+  const pickedUnits = new WeakSet<Rec>()
   return {
+    pickedUnits,
     state,
     getDetails,
     createQrcode,
@@ -98,6 +101,7 @@ export function createNoteBase(page: NotePage, afterLoad: (note: Rec) => void) {
       if (!line) return
       line.sydwid = u.fId
       line.sydwmc = u.fName
+      pickedUnits.add(line)
     },
     pageRefreshData: () => void getDetails(),
     /** The ids of this save's uploads onto the note's photos. */
@@ -205,6 +209,7 @@ export function createAcceptance(page: NotePage) {
         const unit = asRecord(asRecord(answer).msg)
         if (isNullOrEmpty(unit.fId)) return
         for (const l of lines(note)) {
+          if (base.pickedUnits.has(l)) continue
           l.sydwid = unit.fId
           l.sydwmc = unit.fName
         }
