@@ -5,7 +5,7 @@ import { serveStandIn } from '@/core/testing/standIn'
 import { Format } from '@/core/format'
 import type { PickedFile } from '@/shared/order/attachments'
 import { orderData } from '../../../../server/routes/orderRecords'
-import { createAcceptance, createCorrection, createNoteView, createRepricing, ORDER_PAGE } from './notePage'
+import { createAcceptance, createCorrection, createNoteView, createRepricing, NO_ACCEPTANCE_TIME, ORDER_PAGE } from './notePage'
 
 const ACCEPT = 'module/order/task/check/acceptanceShd.html'
 
@@ -165,6 +165,16 @@ describe('the correction and the re-pricing', () => {
     await t.vm.save.run()
     expect(t.posted('shd/check')[0]).toMatchObject({ shzt: '3', yssm: '数量更正' })
     expect(t.note(8601)).toMatchObject({ shzt: '3', yssm: '数量更正' })
+  })
+
+  it('a steel note without an acceptance time asks for no reference price and says why', async () => {
+    const t = open(createRepricing, 'module/order/public/shd/modifyPrice.html?id=8602', 1002)
+    Object.assign(t.note(8602), { shzt: '4', yssj: null })
+    await t.vm.getDetails()
+    await settle(t.platform)
+    expect(t.posted('steel/products/price/searchPrice')).toEqual([])
+    expect(t.platform.dialogs.toasts()).toEqual([NO_ACCEPTANCE_TIME])
+    expect(t.platform.dialogs.waitingOpen()).toEqual([])
   })
 
   it('the budget clerk gets the steel price of the last weekday and needs an adjustment and a remark on every line', async () => {

@@ -18,6 +18,7 @@ export const UNIT_PICKER = '/module/order/public/selectHzdw.html'
 export const ORDER_PAGE = '/module/order/public/orderDetail.html'
 
 const LOAD_FAILED = '获取数据失败!'
+export const NO_ACCEPTANCE_TIME = '该送货单没有验收时间，无法查询钢材参考价格'
 const today = () => Format(new Date(), 'yyyy-MM-dd')
 
 export const lines = (note: Rec): Rec[] => (Array.isArray(note.shdList) ? (note.shdList as Rec[]) : [])
@@ -318,6 +319,8 @@ export function createRepricing(page: NotePage) {
 
   async function loadCkjg(note: Rec) {
     const date = searchDate(note.yssj)
+    // The reference price is the one of the weekday before the acceptance: without one there is nothing to ask.
+    if (date === null) return dialogs.toast(NO_ACCEPTANCE_TIME)
     extra.searchObj = { searchDate: date, indexCodes: lines(note).map((l) => l.indexCode ?? null) }
     let answer: unknown
     try {
