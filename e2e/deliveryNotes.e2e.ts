@@ -1,3 +1,4 @@
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hasBrowser, openPage } from './harness/app'
@@ -6,6 +7,7 @@ import { answer, orderSessions } from './harness/orders'
 // Views by a part of their address: the note pages open from several folders.
 const view = (page: Page, part: string) => page.locator(`section.webview[data-view-id*="${part}"]`)
 type Rec = Record<string, any>
+const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
 
 describe.skipIf(!hasBrowser)('delivery notes and concrete tickets in Chromium', () => {
   const sessions = orderSessions()
@@ -96,6 +98,39 @@ describe.skipIf(!hasBrowser)('delivery notes and concrete tickets in Chromium', 
     await expect.poll(() => ticket.count()).toBe(0)
     const saved = (s.standIn.store.record('orders').concreteTickets as Rec[]).at(-1) as Rec
     expect(saved).toMatchObject({ orderId: 8321, yssl: '8.5', hsje: 3145, hsdxid: 'HSDX-601-1', cjrid: 6001 })
+    await s.assertClean()
+  })
+  it("accepts a note with a photo taken on the spot; the note's page shows it and enlarges it on a tap", async () => {
+    const s = await sessions.first(6001)
+    const { page } = s
+    await openPage(page, '/module/order/task/check/acceptanceShd.html?id=8602&testing=false')
+    const accept = view(page, 'acceptanceShd.html')
+    await accept.locator('.note-item[data-line="0"]').waitFor()
+    await accept.locator('.add-photo').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet__item', { hasText: '拍照' }).click()
+    await (await chooser).setFiles(PHOTO)
+    await accept.locator('.picked-photo').waitFor()
+    await accept.locator('.note-save').click()
+    await page.locator('.host-toast', { hasText: '操作成功' }).waitFor()
+    await expect.poll(() => accept.count()).toBe(0)
+    const stored = (s.standIn.store.record('orders').deliveryNotes as Rec[]).find((n) => n.shdId === 8602)!.checkFiles
+    expect(stored).toHaveLength(1)
+
+    await openPage(page, '/module/order/public/shd/detail.html?id=8602')
+    const detail = view(page, 'shd/detail.html')
+    const thumb = detail.locator('img.stored-photo')
+    await thumb.waitFor()
+    await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await s.screenshot('delivery-note-photo')
+    await thumb.click()
+    const preview = page.locator('.van-image-preview img')
+    await preview.first().waitFor()
+    await expect.poll(() => preview.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    expect(await preview.first().getAttribute('src')).toBe(await thumb.getAttribute('src'))
+    // The preview fades in.
+    await page.waitForTimeout(500)
+    await s.screenshot('delivery-note-photo-enlarged')
     await s.assertClean()
   })
 })

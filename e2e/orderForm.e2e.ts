@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { hasBrowser } from './harness/app'
+import { hasBrowser, openPage } from './harness/app'
 import { answer, openHub, orderSessions, view } from './harness/orders'
 
 const LIST = 'baseMaterial/manager/list.html'
@@ -110,6 +110,42 @@ describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
     expect(stored.rows).toMatchObject({ orderGysLxr: '赵刚（现场）', orderXdrName: '李明', ptOrderClmx: [{ fSl: '20', fJe: 82402 }] })
     await s.assertClean()
   })
+  it('张建国 writes an order and taps "提交": it waits for its project manager and is in the manager\'s confirmation list', async () => {
+    const s = await sessions.first(1)
+    const { page } = s
+    const hub = await openHub(page, { filter: '滨江花园一期', id: '101' })
+    await hub.locator('[data-tile="普通材料订单"]').click()
+    const list = view(page, LIST)
+    await expect.poll(async () => (await orderIds(list)).length).toBeGreaterThan(0)
+    const before = await orderIds(list)
+    await list.locator('.order-list-add').click()
+    await page.locator('.van-action-sheet__item', { hasText: '正式合同' }).click()
+
+    const form = view(page, FORM)
+    await expect.poll(() => form.locator('input[name="ysyName"]').inputValue()).toBe('陈静')
+    await expect.poll(() => form.locator('input[name="orderXdqrrName"]').inputValue()).toBe('李明')
+    await form.locator('input[name="orderContractOrRcdName"]').click()
+    await view(page, 'selectHt.html').locator('.picker-row[data-id="HT-8101"]').click()
+    await expect.poll(() => form.locator('input[name="orderGysName"]').inputValue()).toBe('上海宝联钢材有限公司')
+    for (const name of ['gylx', 'kfmc', 'ytid', 'fkfs', 'orderQwshOrChuchanTime']) await pickFirst(page, form, name)
+    await s.screenshot('order-form-submit')
+    await form.locator('.submit-order').click()
+    await answer(page, '确认完成编辑并提交', '是')
+    await page.waitForSelector(`section.webview[data-view-id^="${FORM}"]`, { state: 'detached' })
+    await expect.poll(async () => (await orderIds(list)).filter((id) => !before.includes(id))).toHaveLength(1)
+    const [created] = (await orderIds(list)).filter((id) => !before.includes(id))
+    await expect.poll(() => list.locator(`.order-row[data-order="${created}"]`).textContent()).toContain('待项目经理确认')
+    await s.screenshot('order-form-submitted-list')
+    await s.assertClean()
+
+    const manager = await sessions.beside(s, 2)
+    await openPage(manager.page, '/module/order/confirm/index.html')
+    const confirmList = view(manager.page, '/module/order/confirm/index.html')
+    await confirmList.locator(`.order-row[data-order="${created}"]`).waitFor()
+    await manager.screenshot('order-form-submitted-confirm-list')
+    await manager.assertClean()
+  })
+
   it('starts an exit order, loads the supplier\'s entry lines for the use and makes a damage line with its amounts', async () => {
     const s = await sessions.first(2)
     const { page } = s

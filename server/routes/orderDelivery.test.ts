@@ -23,6 +23,18 @@ describe('the procurement stand-in of delivery notes, tickets and the hand-over'
     expect((await post(2, 'order/shd/info', JSON.stringify('8601'))).code).not.toBe(0)
   })
 
+  it("gives the file centre's address of a note's stored photo to who may see the note, and of one's own upload", async () => {
+    const files = s.store.list('filecenterFiles')
+    files.push({ id: 990001, filename: 'a.png', filesize: 3, filenetpath: 'http://files/990001/a.png', disk: '/nowhere', userId: 6001 })
+    files.push({ id: 990002, filename: 'b.png', filesize: 3, filenetpath: 'http://files/990002/b.png', disk: '/nowhere', userId: 2 })
+    ;(s.store.record('orders').deliveryNotes as Record<string, unknown>[]).find((n) => n.shdId === 8601)!.checkFiles = [{ id: 990001 }]
+    const ask = async (user: number) => (await post(user, 'sys/filecenter/file/listByIds', [990001, '990002', 1])).rows.map((r: { id: number }) => r.id)
+    expect(await ask(6001)).toEqual([990001])
+    expect(await ask(1)).toEqual([990001])
+    expect(await ask(2)).toEqual([990002])
+    expect((await post(1, 'sys/filecenter/file/listByIds', [990001])).rows[0]).toEqual({ id: 990001, filename: 'a.png', filesize: 3, filenetpath: 'http://files/990001/a.png' })
+  })
+
   it('lists only the notes waiting for the acting user, paged and searched by note number', async () => {
     const mine = await post(6001, 'order/shd/checkList', { pageNumber: 1, pageSize: 10, ysrid: 6001, gsid: 6, xmid: '' })
     expect(mine.rows.map((r: { shdId: number }) => r.shdId)).toEqual([8601, 8602, 8603])

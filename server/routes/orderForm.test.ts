@@ -69,6 +69,37 @@ describe('the procurement stand-in of the order form', () => {
     expect((await post(2, 'order/main/info', JSON.stringify(String(rows.orderId)))).rows.ptOrderClmx).toEqual([])
   })
 
+  it.each([
+    ['"保存" ("0") keeps a draft that no manager sees', '0', '0', 0],
+    ['"提交" ("1") hands it to its project manager', '1', '1', 1],
+  ])('%s', async (_name, submitState, state, listed) => {
+    // The body's own decision fields never count: only the manager decides.
+    const saved = await post(1, 'order/main/save', order({ submitState, orderXdqrrId: 2, orderXdqrrName: '李明', orderXdqrResult: '1', orderXdqrRemark: '同意' }))
+    expect(saved.code).toBe(0)
+    const o = orderData(s.store).orders.find((x) => x.orderId === saved.rows.orderId)!
+    expect(o.orderState).toBe(state)
+    expect(o.orderXdqrResult).toBe(submitState === '1' ? '0' : undefined)
+    const waiting = await post(2, 'order/main/confirmList', { pageSize: 10, pageNumber: 1, orderXdqrrId: 2, orderXdqrResult: '0', gsid: '', xmid: '' })
+    expect(waiting.rows.filter((r: { orderId: number }) => r.orderId === o.orderId)).toHaveLength(listed)
+  })
+
+  it('a submit moves a draft or a returned order on an update, names a manager of the project, and leaves a later order where it is', async () => {
+    const manager = { orderXdqrrId: 2, orderXdqrrName: '李明' }
+    expect(await post(1, 'order/main/save', order({ submitState: '1', orderXdqrrId: 3201 }))).toMatchObject({ code: 500, msg: '请选择项目经理!' })
+    const { rows } = await post(1, 'order/main/save', order({ submitState: '0', ...manager }))
+    const stored = () => orderData(s.store).orders.find((x) => x.orderId === rows.orderId)!
+    const info = async () => (await post(1, 'order/main/info', JSON.stringify(String(rows.orderId)))).rows
+    expect((await post(1, 'order/main/update', { ...(await info()), submitState: '1' })).code).toBe(0)
+    expect(stored()).toMatchObject({ orderState: '1', orderXdqrResult: '0', orderXdqrrId: 2 })
+    expect((await post(2, 'order/main/orderConfirm', { ...(await info()), orderXdqrResult: '2', orderXdqrRemark: '数量不对' })).code).toBe(0)
+    expect(stored()).toMatchObject({ orderState: '2', orderXdqrResult: '2' })
+    expect((await post(1, 'order/main/update', { ...(await info()), submitState: '1' })).code).toBe(0)
+    expect(stored()).toMatchObject({ orderState: '1', orderXdqrResult: '0', orderXdqrRemark: '' })
+    stored().orderState = '3'
+    expect((await post(1, 'order/main/update', { ...(await info()), submitState: '1' })).code).toBe(0)
+    expect(stored().orderState).toBe('3')
+  })
+
   it("answers the project's lookups by the ids as the form sends them, only for a project the user sees", async () => {
     expect((await post(2, 'insp/project/info', twice(101))).rows).toMatchObject({ gcdd: expect.any(String), xmdzjd: expect.any(Number) })
     expect((await post(2, 'insp/project/info', twice(201))).code).not.toBe(0)

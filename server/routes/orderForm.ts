@@ -108,7 +108,34 @@ function filesOf(store: Store, body: Row): Row[] {
 }
 
 /** The fields the server keeps: the state, the number, notes and tickets are never the body's. */
-const SERVER_FIELDS = ['orderId', 'orderCode', 'orderState', 'orderXdrId', 'orderXdrName', 'orderXdrPhone', 'orderXdTime', 'shdList', 'shxpList', 'gsid', 'xmid']
+const SERVER_FIELDS = [
+  'orderId',
+  'orderCode',
+  'orderState',
+  'orderXdrId',
+  'orderXdrName',
+  'orderXdrPhone',
+  'orderXdTime',
+  'orderXdqrResult',
+  'orderXdqrRemark',
+  'shdList',
+  'shxpList',
+  'gsid',
+  'xmid',
+]
+/** States from which a submit sends the order to its project manager: a draft, or one the manager sent back. */
+const CONFIRMABLE_FROM = ['0', '2']
+
+/** On a submit ("1"), the project manager named must be one of the project's; null when none is. */
+function submittedManager(req: StandInRequest, store: Store, body: Row, dept: Row): Row | null | undefined {
+  if (text(body.submitState) !== '1') return undefined
+  return peopleOf(req, store, 'k7', text(dept.fDeptId), 'xmjl').find((p) => text(p.id) === text(body.orderXdqrrId)) ?? null
+}
+
+/** Hands a submitted order to its project manager: waiting for the confirmation, nothing decided yet. */
+function toManager(o: Row, manager: Row): void {
+  Object.assign(o, { orderState: '1', orderXdqrrId: manager.id, orderXdqrrName: manager.name, orderXdqrResult: '0', orderXdqrRemark: '' })
+}
 
 function header(store: Store, body: Row, dept: Row): Row {
   const record: Row = {}
@@ -127,6 +154,8 @@ function saveOrder(req: StandInRequest, store: Store) {
   const dept = visibleDept(req, store, body.orderProjectId)
   if (!dept) return cfail('请选择订单项目!')
   if (!['1', '2', '3', '4'].includes(text(body.orderType))) return cfail('订单类型错误')
+  const manager = submittedManager(req, store, body, dept)
+  if (manager === null) return cfail('请选择项目经理!')
   const orderId = nextOrderId(store)
   if (orderId === undefined) return cfail('订单数量已满')
   const user = actingUser(req, store)
@@ -140,9 +169,10 @@ function saveOrder(req: StandInRequest, store: Store) {
     orderXdrPhone: user.tel,
     orderXdTime: text(body.orderXdTime).slice(0, 10) || new Date().toISOString().slice(0, 10),
   }
+  if (manager) toManager(o, manager)
   withLineIds(store, o)
   orderData(store).orders.push(o)
-  return cok({ msg: '保存成功', rows: { orderId } })
+  return cok({ msg: manager ? '提交成功' : '保存成功', rows: { orderId } })
 }
 
 function updateOrder(req: StandInRequest, store: Store) {
@@ -152,14 +182,19 @@ function updateOrder(req: StandInRequest, store: Store) {
   if (!mayChange(req, o)) return cfail('无权修改该订单', 403)
   const dept = visibleDept(req, store, body.orderProjectId)
   if (!dept) return cfail('请选择订单项目!')
+  const manager = submittedManager(req, store, body, dept)
+  if (manager === null) return cfail('请选择项目经理!')
   const kept = Object.fromEntries(SERVER_FIELDS.filter((k) => k in o && k !== 'gsid' && k !== 'xmid').map((k) => [k, o[k]]))
   const next: Row = { ...header(store, body, dept), ...kept, orderType: o.orderType, orderContractType: o.orderContractType }
   delete next.shdList
   delete next.shxpList
+  // An order already past its manager keeps its state: a submit moves only a draft or a returned order.
+  const submitted = manager && CONFIRMABLE_FROM.includes(text(o.orderState))
+  if (submitted) toManager(next, manager)
   withLineIds(store, next)
   for (const k of Object.keys(o)) delete o[k]
   Object.assign(o, next)
-  return cok({ msg: '修改成功' })
+  return cok({ msg: submitted ? '提交成功' : '修改成功' })
 }
 
 /** Removes one saved line of a list from an order the user may change. */

@@ -82,4 +82,28 @@ function orderInfo(req: StandInRequest, store: Store) {
   return o ? cok({ rows: fullOrder(store, o) }) : cfail('订单不存在')
 }
 
-export const orderRecordRoutes: Route[] = [{ server: 'clorder', method: 'POST', path: 'order/main/info', handler: orderInfo }]
+const idsOf = (files: unknown): string[] => (Array.isArray(files) ? files.flatMap((f) => (f && typeof f === 'object' ? [text((f as Row).id)] : [])) : [])
+
+/**
+ * The file centre's records of stored attachments by id, for the pages that keep only the ids: a
+ * file the user uploaded, or one that an order, a delivery note or a ticket the user may see lists.
+ */
+function filesByIds(req: StandInRequest, store: Store) {
+  const asked = new Set(Array.isArray(req.body) ? req.body.map(text) : [])
+  const d = orderData(store)
+  const listed = new Set<string>()
+  const seen = (orderId: unknown) => visibleOrder(req, store, orderId) !== undefined
+  for (const o of d.orders) if (seen(o.orderId)) idsOf(o.files).forEach((id) => listed.add(id))
+  for (const n of d.deliveryNotes) if (seen(n.orderId)) idsOf(n.checkFiles).forEach((id) => listed.add(id))
+  for (const t of d.concreteTickets ?? []) if (seen(t.orderId)) idsOf(t.files).forEach((id) => listed.add(id))
+  const rows = store
+    .list('filecenterFiles')
+    .filter((f) => asked.has(text(f.id)) && (f.userId === req.userId || listed.has(text(f.id))))
+    .map(({ id, filename, filesize, filenetpath }) => ({ id, filename, filesize, filenetpath }))
+  return cok({ rows })
+}
+
+export const orderRecordRoutes: Route[] = [
+  { server: 'clorder', method: 'POST', path: 'order/main/info', handler: orderInfo },
+  { server: 'clorder', method: 'POST', path: 'sys/filecenter/file/listByIds', handler: filesByIds },
+]

@@ -58,6 +58,8 @@ export interface WebView {
   /** The back action on this view: its back hooks run first and may stop it; a preloaded view is hidden. */
   back(): void
   setTitle(title: string): void
+  /** Redraws a button of the title bar by its position: its text (in `font`, a CSS font, when given), a label for it, and what a tap runs. */
+  setTitleButton(index: number, button: { text: string; onTap: string; font?: string; label?: string }): void
   /** Slides the view sideways to a CSS offset ("0", "100%", "-100%", "-40px"), animated over durationMs. */
   moveTo(left: string, durationMs?: number): void
   /** The view's left edge in CSS pixels as now drawn. */
@@ -279,14 +281,22 @@ export interface ScanArea {
   height: number
 }
 
+/** The code formats a scanner can be asked for: QR codes and the two EAN article numbers. */
+export type ScanFormat = 'QR' | 'EAN13' | 'EAN8'
+
 export interface ScannerView {
   /** Stops scanning and removes the view; a second call does nothing. */
   close(): void
+  /** Switches the camera's torch; false where the camera has none (or is not running). */
+  torch(on: boolean): Promise<boolean>
 }
 
 export interface Scanner {
-  /** Starts a QR-only scanner over the area; each recognised code's text goes to `onCode`, a failure to `onError`. */
-  open(area: ScanArea, onCode: (text: string) => void, onError: (error: unknown) => void): ScannerView
+  /**
+   * Starts a scanner over the area for the formats asked (QR only unless told); each recognised code's
+   * text and format go to `onCode` (a format outside `ScanFormat` comes as the reader's own name), a failure to `onError`.
+   */
+  open(area: ScanArea, onCode: (text: string, format: string) => void, onError: (error: unknown) => void, options?: { formats?: ScanFormat[] }): ScannerView
 }
 
 export interface Images {

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { shownAmount } from '@/shared/amount/amount'
+import { leaseAmounts } from './public/orderLines'
 import {
   billingUnit,
   codeNumber,
@@ -10,6 +12,7 @@ import {
   newOrderBean,
   readOrderBean,
   rentDays,
+  type RzmxLine,
   repairLineFrom,
 } from './orderBean'
 
@@ -62,17 +65,34 @@ describe('the order record', () => {
   })
 })
 
-describe('derived lines', () => {
+describe('rent days in a zone with summer time', () => {
+  // New York moves its clocks on 2021-03-14 (a 23-hour day) and on 2021-11-07 (a 25-hour day).
+  const zone = process.env.TZ
+  beforeAll(() => void (process.env.TZ = 'America/New_York'))
+  afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)))
+
   it.each([
+    ['2021-03-13', '2021-03-15', 3],
+    ['2021-11-06', '2021-11-08', 3],
+    ['2021-03-15', '2021-03-13', 3],
     ['2026-03-05', '2026-03-05', 1],
-    ['2026-03-05', '2026-03-07', 3],
-    ['2026-03-07', '2026-03-05', 3],
-    // A spring-forward day is still one day, both ends counted.
+    ['2026-12-31', '2027-01-01', 2],
     ['2026-02-28', '2026-03-01', 2],
     ['2026-03-05', '', ''],
     ['', '2026-03-05', ''],
-  ])('rent days from %s to %s: %j', (a, b, days) => expect(rentDays(a, b)).toBe(days))
+  ])('from %s to %s: %j', (a, b, days) => {
+    expect(new Date(2021, 2, 15).getTimezoneOffset()).toBe(240)
+    expect(rentDays(a, b)).toBe(days)
+  })
 
+  it('bills a lease across the spring change for every calendar day', () => {
+    const line = { fJcrq: '2021-03-13', fCcrq: '2021-03-15', fSl: 1, fHsrzdj: 3, fRzwsdj: 3 } as unknown as RzmxLine
+    leaseAmounts(line)
+    expect([line.fZlts, shownAmount(line.fJe)]).toEqual([3, '9.00'])
+  })
+})
+
+describe('derived lines', () => {
   it.each([
     ['吨', '吨'],
     ['立方米', '米'],

@@ -319,20 +319,20 @@ export function newOrderBean(orderType: unknown, orderContractType: unknown): Or
 
 const DAY_MS = 86_400_000
 
-/** A "yyyy-MM-dd" text as local midnight; null for anything else. */
-function localDay(value: unknown): number | null {
+/** A "yyyy-MM-dd" text as its calendar day's number (UTC, so no clock change shortens a day); null for anything else. */
+function calendarDay(value: unknown): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(codeText(value))
   if (!m) return null
-  const t = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
-  return Number.isNaN(t) ? null : t
+  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return Number.isNaN(t) ? null : t / DAY_MS
 }
 
-/** Rent days of a lease line, both ends counted; empty while either date is missing. */
+/** Rent days of a lease line: calendar days, both ends counted; empty while either date is missing. */
 export function rentDays(entry: unknown, exit: unknown): number | '' {
-  const a = localDay(entry)
-  const b = localDay(exit)
+  const a = calendarDay(entry)
+  const b = calendarDay(exit)
   if (a === null || b === null) return ''
-  return Math.abs(Math.floor((b - a) / DAY_MS)) + 1
+  return Math.abs(b - a) + 1
 }
 
 /** The billing unit of an exit line: the last character of a longer unit of measure, else the unit itself. */

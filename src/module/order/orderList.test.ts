@@ -4,7 +4,7 @@ import { TRANSPORT_FAILURE_MESSAGE } from '@/core/answers'
 import { createOrderList } from './orderList'
 import { createConfirmList, withDefaultFilter } from './confirm/confirmList'
 import { createSearchForm } from './public/searchForm'
-import { SEARCH_DATA_KEY, SEARCH_FORM, SEARCH_LIST_KEY, typeListFields } from './searchFields'
+import { FROM_SEARCH, SEARCH_DATA_KEY, SEARCH_FORM, SEARCH_LIST_KEY, typeListFields } from './searchFields'
 
 const LIST = 'module/order/baseMaterial/manager/list.html'
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ orderId: from + i }))
@@ -140,6 +140,28 @@ describe('the search form round trip', () => {
     await vi.waitFor(() => expect(opener.bodies.at(-1)).toEqual({ pageNumber: 1, pageSize: 10, orderType: 1, gsid: 2, xmid: '' }))
   })
 
+  it("a reload the form did not start (a save's) keeps the list's own fields and values, whatever the pair holds", async () => {
+    const opener = setup(paged)
+    opener.page.expose({ pageRefreshData: opener.list.pageRefreshData })
+    // Never searched: the pair is empty, and the list keeps its eight fields and no values.
+    opener.list.pageRefreshData()
+    await settle(opener.platform)
+    expect(opener.list.state.searchList.map((f) => f.name)).toEqual(typeListFields().map((f) => f.name))
+    expect(opener.bodies.at(-1)).toEqual({ pageNumber: 1, pageSize: 10, orderType: 1, gsid: 2, xmid: '' })
+
+    const { form } = await openForm(opener)
+    form.state.searchData.orderGysName = '宝联'
+    form.yesBtn()
+    await vi.waitFor(() => expect(opener.bodies.at(-1)).toMatchObject({ orderGysName: '宝联' }))
+    // Another list searches next: the pair now holds its fields and values.
+    opener.page.tools.Cache.save(SEARCH_DATA_KEY, { shdh: '603', orderType: '3' }, true)
+    opener.page.tools.Cache.save(SEARCH_LIST_KEY, [{ text: '送货单号', name: 'shdh', type: 'input' }], true)
+    opener.platform.runtime.run(LIST, 'pageRefreshData')
+    await settle(opener.platform)
+    expect(opener.bodies.at(-1)).toEqual({ pageNumber: 1, pageSize: 10, orderType: 1, gsid: 2, xmid: '', orderGysName: '宝联' })
+    expect(opener.list.state.searchList.map((f) => f.name)).toEqual(typeListFields().map((f) => f.name))
+  })
+
   it('fills dictionary choices a second after opening, leaving out the listed codes and keeping fixed ones', async () => {
     const opener = setup(paged)
     opener.page.tools.Cache.save(SEARCH_LIST_KEY, [{ ...typeListFields()[4], removeVlue: '13' }, typeListFields()[5]], true)
@@ -161,12 +183,12 @@ describe('the search form round trip', () => {
     list.openMoreSearch()
     expect(page.tools.Cache.data(SEARCH_DATA_KEY, null, true)).toEqual({ orderXdqrResult: '0' })
     page.tools.Cache.save(SEARCH_DATA_KEY, { orderXdqrResult: '2' }, true)
-    list.pageRefreshData()
+    list.pageRefreshData(FROM_SEARCH)
     await settle(platform)
     list.pager.loadMore()
     await settle(platform)
     page.tools.Cache.save(SEARCH_DATA_KEY, {}, true)
-    list.pageRefreshData()
+    list.pageRefreshData(FROM_SEARCH)
     await settle(platform)
     expect(bodies.map((b) => [b.orderXdqrResult, b.pageNumber, b.orderXdqrrId])).toEqual([['0', 1, 2], ['2', 1, 2], ['2', 2, 2], ['0', 1, 2]])
     expect(withDefaultFilter({ orderXdqrResult: null })).toEqual({ orderXdqrResult: '0' })

@@ -3,7 +3,7 @@ import { asList, asRecord, isRecord, recordsOf, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager, type PageResult } from '@/core/paging'
 import { procure, procurementMessage } from '@/shared/order/procurement'
-import { SEARCH_DATA_KEY, SEARCH_FORM, SEARCH_LIST_KEY, type SearchField } from './searchFields'
+import { FROM_SEARCH, SEARCH_DATA_KEY, SEARCH_FORM, SEARCH_LIST_KEY, type SearchField } from './searchFields'
 
 export const PAGE_SIZE = 10
 export const ORDER_PAGE = '/module/order/public/orderDetail.html'
@@ -73,12 +73,14 @@ export function createOrderList(page: ListPage, options: OrderListOptions) {
     pager.refresh()
   }
 
-  /** Back to page 1 with what the search form left, then a plain load. */
-  function pageRefreshData() {
-    const stored = Cache.data<unknown>(SEARCH_DATA_KEY, null, true)
-    const values = isRecord(stored) ? { ...stored } : {}
-    state.searchData = options.adjust ? options.adjust(values) : values
-    state.searchList = asFields(asList(Cache.data<unknown>(SEARCH_LIST_KEY, [], true)))
+  /** Back to page 1, then a plain load: with what the search form left when it started the reload, else with the list's own search. */
+  function pageRefreshData(from?: unknown) {
+    if (from === FROM_SEARCH) {
+      const stored = Cache.data<unknown>(SEARCH_DATA_KEY, null, true)
+      const values = isRecord(stored) ? { ...stored } : {}
+      state.searchData = options.adjust ? options.adjust(values) : values
+      state.searchList = asFields(asList(Cache.data<unknown>(SEARCH_LIST_KEY, [], true)))
+    }
     inspList()
   }
 

@@ -19,6 +19,12 @@ export const SEARCH_DATA_KEY = 'tolvOrder_searchData'
 
 export const SEARCH_FORM = '/module/order/public/searchTemplate.html'
 
+/**
+ * What the search form hands its opener's reload: only that reload takes the pair, since the pair
+ * holds whatever list searched last; every other reload (after a save, a broadcast) keeps the list's own.
+ */
+export const FROM_SEARCH = 'searchTemplate'
+
 export function field(text: string, name: string, type: SearchField['type'], extra: Partial<SearchField> = {}): SearchField {
   return { text, name, type, placeholder: type === 'input' ? '请输入' : '请选择', data: [], zdKey: '', ...extra }
 }

@@ -7,6 +7,7 @@ class BrowserWebView extends ViewHooks implements WebView {
   readonly root: HTMLElement
   readonly element: HTMLElement
   private titleEl: HTMLElement | undefined
+  private buttonsEl: HTMLElement | undefined
   visible = true
   closed = false
   unmount: (() => void) | undefined
@@ -56,11 +57,24 @@ class BrowserWebView extends ViewHooks implements WebView {
     for (const b of bar.buttons ?? []) {
       const btn = document.createElement('button')
       btn.textContent = b.text
-      btn.addEventListener('click', () => this.host.run(this.id, b.onTap))
+      btn.addEventListener('click', () => this.host.run(this.id, btn.dataset.onTap ?? b.onTap))
       buttons.appendChild(btn)
     }
+    this.buttonsEl = buttons
     header.appendChild(buttons)
     return header
+  }
+
+  setTitleButton(index: number, button: { text: string; onTap: string; font?: string; label?: string }): void {
+    const btn = this.buttonsEl?.children[index] as HTMLButtonElement | undefined
+    if (!btn) return
+    btn.textContent = button.text
+    btn.dataset.onTap = button.onTap
+    btn.style.font = button.font ?? ''
+    // A glyph of an icon font says nothing to a screen reader: the label does.
+    if (button.label) btn.setAttribute('aria-label', button.label)
+    else btn.removeAttribute('aria-label')
+    btn.dataset.glyph = [...button.text].length === 1 ? button.text.codePointAt(0)!.toString(16) : ''
   }
 
   show(): void {

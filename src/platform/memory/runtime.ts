@@ -34,6 +34,7 @@ export class MemoryWebView extends ViewHooks implements WebView {
     this.style = options.style
     this.preload = Boolean(options.preload)
     this.title = options.style?.titleBar?.title ?? ''
+    this.titleButtons = (options.style?.titleBar?.buttons ?? []).map((b) => ({ ...b }))
     this.offset = options.style?.left ?? '0'
   }
   show(): void {
@@ -47,6 +48,11 @@ export class MemoryWebView extends ViewHooks implements WebView {
   }
   setTitle(title: string): void {
     this.title = title
+  }
+  /** The title bar's buttons as now drawn. */
+  titleButtons: { text: string; onTap: string; font?: string; label?: string }[] = []
+  setTitleButton(index: number, button: { text: string; onTap: string; font?: string; label?: string }): void {
+    this.titleButtons[index] = { ...button }
   }
   offset: string
   moveTo(left: string): void {

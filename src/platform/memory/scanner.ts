@@ -1,20 +1,35 @@
-import type { ScanArea, Scanner, ScannerView } from '../types'
+import type { ScanArea, ScanFormat, Scanner, ScannerView } from '../types'
 
 interface OpenView {
   area: ScanArea
+  formats: ScanFormat[]
   closed: boolean
-  onCode(text: string): void
+  /** The torch as now switched. */
+  torchOn: boolean
+  onCode(text: string, format: string): void
   onError(error: unknown): void
 }
 
-/** Keeps every scanner view opened; a test recognises a code or raises an error on the last one. */
+/**
+ * Keeps every scanner view opened; a test recognises a code (in a format, QR unless told) or raises an
+ * error on the last one. `hasTorch` says whether the camera of views opened from then on has a torch.
+ */
 export class MemoryScanner implements Scanner {
   readonly views: OpenView[] = []
+  hasTorch = true
 
-  open(area: ScanArea, onCode: (text: string) => void, onError: (error: unknown) => void): ScannerView {
-    const view: OpenView = { area, closed: false, onCode, onError }
+  open(area: ScanArea, onCode: (text: string, format: string) => void, onError: (error: unknown) => void, options: { formats?: ScanFormat[] } = {}): ScannerView {
+    const view: OpenView = { area, formats: options.formats?.length ? [...options.formats] : ['QR'], closed: false, torchOn: false, onCode, onError }
+    const torch = this.hasTorch
     this.views.push(view)
-    return { close: () => void (view.closed = true) }
+    return {
+      close: () => void (view.closed = true),
+      torch: (on: boolean) => {
+        if (view.closed || !torch) return Promise.resolve(false)
+        view.torchOn = on
+        return Promise.resolve(true)
+      },
+    }
   }
 
   private last(): OpenView {
@@ -23,8 +38,10 @@ export class MemoryScanner implements Scanner {
     return view
   }
 
-  recognise(text: string): void {
-    this.last().onCode(text)
+  /** A format the view was not asked for is not read, as a real reader would not. */
+  recognise(text: string, format = 'QR'): void {
+    const view = this.last()
+    if ((view.formats as string[]).includes(format)) view.onCode(text, format)
   }
 
   fail(error: unknown = new Error('camera')): void {

@@ -7,6 +7,7 @@ import type { PageContext } from '@/core/page'
 import { fileCentre, fileCentreHeaders, fileCentreUrl } from '@/core/form/targets'
 import type { AttachmentSetting } from '@/core/form/uploads'
 import type { PickedFile } from '@/shared/attach/picker'
+import { procure } from './procurement'
 
 export type { PickedFile }
 
@@ -165,6 +166,26 @@ export function createAttachmentHelpers(page: HelperPage, vm: Record<string, any
  */
 export function orderAttachments(vm: UploadHost): AttachmentSetting<PickedFile> {
   return { mode: 'choice', target: fileCentre, entries: () => vm.filesCheckList }
+}
+
+/**
+ * The addresses of stored attachments that a record keeps only by id, as the file centre gives them,
+ * by id; an entry that carries its address already keeps it. Ids the file centre does not give stay out.
+ */
+export async function storedFileAddresses(page: Pick<PageContext, 'tools'>, files: readonly Record<string, unknown>[]): Promise<Map<string, string>> {
+  const found = new Map<string, string>()
+  const missing: unknown[] = []
+  for (const f of files) {
+    const address = typeof f.filenetpath === 'string' && f.filenetpath ? f.filenetpath : ''
+    if (address) found.set(String(f.id), address)
+    else if (f.id !== undefined && f.id !== null && f.id !== '') missing.push(f.id)
+  }
+  if (!missing.length) return found
+  const answer = await procure(page, 'sys', 'filecenter/file/listByIds', missing)
+  for (const row of Array.isArray(answer?.rows) ? (answer.rows as Record<string, unknown>[]) : []) {
+    if (typeof row.filenetpath === 'string' && row.filenetpath) found.set(String(row.id), row.filenetpath)
+  }
+  return found
 }
 
 /** Photo taking and picking for one page. */

@@ -9,6 +9,7 @@ import { LINE_KEY } from './lineEditor'
 
 /** Orders the form saved: the stand-in numbers them from 8100 to 8199, apart from the seed. */
 const isNew = (id: unknown) => Number(id) >= 8100 && Number(id) <= 8199
+const asRecordOf = (body: unknown): Rec => (typeof body === 'string' ? JSON.parse(body) : (body as Rec))
 
 const LIST = 'module/order/baseMaterial/manager/list.html'
 const PROJECT_101 = { gsid: 2, orgName: '滨江花园一期', orgType: 'xm', xmid: 101, k7Xmid: 'K7-101', k7Org: { fDeptId: 'K7-101', fName: '滨江花园一期项目部' } }
@@ -108,6 +109,22 @@ describe('the order form', () => {
     expect(saved[0]).toMatchObject({ orderXdrId: 2, orderType: '1', orderGysName: '上海宝联钢材有限公司', ptOrderClmx: [{ fJe: 0.3 }] })
     expect(platform.dialogs.toasts()).toContain('操作成功')
     expect(refreshed()).toBe(1)
+  })
+
+  it.each([
+    ['保存', '0', '0'],
+    ['提交', '1', '1'],
+  ])('"%s" sends "%s" and the order is stored in state %s', async (_label, code, state) => {
+    const { form, o, platform, store } = await openForm('orderType=1&orderContractType=1')
+    form.handBacks.getHtObj(JSON.stringify(contract))
+    Object.assign(o, { gylx: '01', kfid: 'KF101', kfmc: '滨江一期1号库房', ytid: 'YT01', fkfs: '04', orderQwshOrChuchanTime: '2027-01-05' })
+    platform.dialogs.answerNext(1)
+    await form.save.run(code)
+    await settle(platform, 400)
+    const save = sent(platform).find((r) => r.path.endsWith('order/main/save'))
+    expect(asRecordOf(save?.body).submitState).toBe(code)
+    const [saved] = orderData(store).orders.filter((x) => isNew(x.orderId))
+    expect(saved).toMatchObject({ orderState: state, orderXdqrrName: '李明' })
   })
 
   it('uploads each photo once across a failed and a second save, and sends each stored file once', async () => {

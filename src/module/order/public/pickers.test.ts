@@ -4,7 +4,7 @@ import { mountPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { createMemoryPlatform } from '@/platform/memory'
 import { useListViewport } from '@/shared/list/testing'
-import { SEARCH_DATA_KEY } from '../searchFields'
+import { FROM_SEARCH, SEARCH_DATA_KEY } from '../searchFields'
 import { FJFTEXT_KEY } from './lineEditor'
 import SelectHt from './selectHt.vue'
 import SelectClzd from './selectClzd.vue'
@@ -52,7 +52,7 @@ describe('the contract picker', () => {
     expect(p.calls('contract/baseMaterial/list')).toEqual([{ pageNumber: 1, pageSize: 10, fCgxmId: 'K7-101' }])
     for (const [stored, sentAs] of [[{ searchType: 'null' }, null], [{}, null], [{ searchType: 'FXHT' }, 'FXHT']] as const) {
       p.page.tools.Cache.save(SEARCH_DATA_KEY, stored, true)
-      p.platform.runtime.run(p.page.view.id, 'pageRefreshData')
+      p.platform.runtime.run(p.page.view.id, 'pageRefreshData', FROM_SEARCH)
       await settle(p.platform)
       expect(p.calls('contract/baseMaterial/list').at(-1)).toMatchObject({ fCgxmId: 'K7-101', searchType: sentAs })
     }
@@ -71,7 +71,7 @@ describe('list pickers', () => {
     expect(p.rows()).toHaveLength(10)
     expect(p.calls('tezy/clzd/list')).toEqual([{ pageNumber: 1, pageSize: 10, orderContractType: '3' }])
     p.page.tools.Cache.save(SEARCH_DATA_KEY, { fFullCode: '0301' }, true)
-    p.platform.runtime.run(p.page.view.id, 'pageRefreshData')
+    p.platform.runtime.run(p.page.view.id, 'pageRefreshData', FROM_SEARCH)
     await settle(p.platform)
     expect(p.rows()).toEqual(['5021', '5022'])
     ;(p.wrapper.element.querySelector('.picker-row') as HTMLElement).click()

@@ -3,7 +3,7 @@ import { asList, isRecord, recordsOf, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import type { CodeDictionary, CodePickerItem } from '@/shared/order/codes'
-import { SEARCH_DATA_KEY, SEARCH_LIST_KEY, type SearchField } from '../searchFields'
+import { FROM_SEARCH, SEARCH_DATA_KEY, SEARCH_LIST_KEY, type SearchField } from '../searchFields'
 
 export const DICTIONARY_DELAY_MS = 1000
 
@@ -100,7 +100,7 @@ export function createSearchForm(page: FormPage, dictionary: Pick<CodeDictionary
     Cache.save(SEARCH_DATA_KEY, values, true)
     Cache.save(SEARCH_LIST_KEY, state.searchList, true)
     const opener = page.view.openerId
-    if (opener) page.platform.runtime.run(opener, 'pageRefreshData')
+    if (opener) page.platform.runtime.run(opener, 'pageRefreshData', FROM_SEARCH)
     page.back()
   }
 

@@ -5,7 +5,7 @@ import { serveStandIn } from '@/core/testing/standIn'
 import { Format } from '@/core/format'
 import type { PickedFile } from '@/shared/order/attachments'
 import { orderData } from '../../../../server/routes/orderRecords'
-import { createAcceptance, createCorrection, createNoteView, createRepricing, ORDER_PAGE } from './notePage'
+import { createAcceptance, createCorrection, createNoteView, createRepricing, NO_ACCEPTANCE_TIME, ORDER_PAGE } from './notePage'
 
 const ACCEPT = 'module/order/task/check/acceptanceShd.html'
 
@@ -31,6 +31,22 @@ describe('the acceptance page', () => {
     expect((shd.shdList as Rec[])[0]).toMatchObject({ yssl: 3, fWsdj: 100, hsje: 339, fWsje: 300, fSe: '39.00', sydwid: 'HZDW-601', sydwmc: '城建大厦项目部' })
     expect(t.vm.state.qrText).toBe('{"type":"2","id":"8601","msg":"请用溪岚桥app扫描"}')
     expect(t.posted('shd/info')[0]).toBe('8601')
+  })
+
+  it("keeps a unit the acceptor picked when the project's default answers later; the other lines take the default", async () => {
+    const t = open(createAcceptance, `${ACCEPT}?id=8601&testing=false`)
+    const answer = t.platform.http.handler
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    t.platform.http.handler = async (req) => (req.url.includes('hzdw/deptHzdw') && (await gate), answer(req))
+    await t.vm.getDetails()
+    await settle(t.platform)
+    const shown = t.vm.state.shd.shdList as Rec[]
+    expect(shown.length).toBeGreaterThan(1)
+    t.vm.getHzdw(JSON.stringify({ fId: 'HZDW-9', fName: '自选分包单位' }), 0)
+    release()
+    await settle(t.platform)
+    expect(shown.map((l) => [l.sydwid, l.sydwmc])).toEqual([['HZDW-9', '自选分包单位'], ...shown.slice(1).map(() => ['HZDW-601', '城建大厦项目部'])])
   })
 
   it('accepts with a changed quantity and two photos one after the other, then refreshes the opener and goes back', async () => {
@@ -149,6 +165,16 @@ describe('the correction and the re-pricing', () => {
     await t.vm.save.run()
     expect(t.posted('shd/check')[0]).toMatchObject({ shzt: '3', yssm: '数量更正' })
     expect(t.note(8601)).toMatchObject({ shzt: '3', yssm: '数量更正' })
+  })
+
+  it('a steel note without an acceptance time asks for no reference price and says why', async () => {
+    const t = open(createRepricing, 'module/order/public/shd/modifyPrice.html?id=8602', 1002)
+    Object.assign(t.note(8602), { shzt: '4', yssj: null })
+    await t.vm.getDetails()
+    await settle(t.platform)
+    expect(t.posted('steel/products/price/searchPrice')).toEqual([])
+    expect(t.platform.dialogs.toasts()).toEqual([NO_ACCEPTANCE_TIME])
+    expect(t.platform.dialogs.waitingOpen()).toEqual([])
   })
 
   it('the budget clerk gets the steel price of the last weekday and needs an adjustment and a remark on every line', async () => {

@@ -18,6 +18,7 @@ export const UNIT_PICKER = '/module/order/public/selectHzdw.html'
 export const ORDER_PAGE = '/module/order/public/orderDetail.html'
 
 const LOAD_FAILED = '获取数据失败!'
+export const NO_ACCEPTANCE_TIME = '该送货单没有验收时间，无法查询钢材参考价格'
 const today = () => Format(new Date(), 'yyyy-MM-dd')
 
 export const lines = (note: Rec): Rec[] => (Array.isArray(note.shdList) ? (note.shdList as Rec[]) : [])
@@ -85,7 +86,10 @@ export function createNoteBase(page: NotePage, afterLoad: (note: Rec) => void) {
   }
 
   const o = () => orderOf(state.shd)
+  // Lines whose unit the user picked: a default that answers later leaves them as picked.
+  const pickedUnits = new WeakSet<Rec>()
   return {
+    pickedUnits,
     state,
     getDetails,
     createQrcode,
@@ -98,6 +102,7 @@ export function createNoteBase(page: NotePage, afterLoad: (note: Rec) => void) {
       if (!line) return
       line.sydwid = u.fId
       line.sydwmc = u.fName
+      pickedUnits.add(line)
     },
     pageRefreshData: () => void getDetails(),
     /** The ids of this save's uploads onto the note's photos. */
@@ -205,6 +210,7 @@ export function createAcceptance(page: NotePage) {
         const unit = asRecord(asRecord(answer).msg)
         if (isNullOrEmpty(unit.fId)) return
         for (const l of lines(note)) {
+          if (base.pickedUnits.has(l)) continue
           l.sydwid = unit.fId
           l.sydwmc = unit.fName
         }
@@ -313,6 +319,8 @@ export function createRepricing(page: NotePage) {
 
   async function loadCkjg(note: Rec) {
     const date = searchDate(note.yssj)
+    // The reference price is the one of the weekday before the acceptance: without one there is nothing to ask.
+    if (date === null) return dialogs.toast(NO_ACCEPTANCE_TIME)
     extra.searchObj = { searchDate: date, indexCodes: lines(note).map((l) => l.indexCode ?? null) }
     let answer: unknown
     try {

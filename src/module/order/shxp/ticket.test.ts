@@ -68,7 +68,7 @@ describe('a new ticket and the checks of each page', () => {
     }
     return undefined
   }
-  const full: Rec = { fJcrq: '2026-12-30', lx: '1', hsdxid: 3, xpzs: 0, jzfs: 'QCBS', tjsm: '调价', sthtdj: 'x' }
+  const full: Rec = { fJcrq: '2026-12-30', lx: '1', hsdxid: 3, xpzs: 0, jzfs: 'QCBS', tjsm: '调价', sthtdj: 'x', fTaxRatio: 3 }
 
   it.each<[string, 'edit' | 'correct' | 'reprice', Rec, string[], string | undefined]>([
     ['editor: all filled, 0 slips and price 0', 'edit', full, ['0'], undefined],
@@ -79,5 +79,9 @@ describe('a new ticket and the checks of each page', () => {
     ['re-pricing: no remark', 'reprice', { ...full, tjsm: '' }, ['5'], '请填写调价说明!'],
     ['re-pricing: no price', 'reprice', { ...full, sthtdj: '' }, ['5'], '请填写调价单价!'],
     ['re-pricing: a price that is no number passes', 'reprice', full, ['5'], undefined],
+    ['editor: no rate', 'edit', { ...full, fTaxRatio: '' }, ['5'], '请填写税率!'],
+    ['correction: no rate', 'correct', { ...full, fTaxRatio: null }, ['5'], '请填写税率!'],
+    ['re-pricing: no rate', 'reprice', { ...full, fTaxRatio: undefined }, ['5'], '请填写税率!'],
+    ['a rate of 0 passes', 'edit', { ...full, fTaxRatio: 0 }, ['5'], undefined],
   ])('%s', (_, role, bean, prices, toast) => expect(first(role, bean, prices)).toBe(toast))
 })

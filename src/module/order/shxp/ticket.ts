@@ -140,9 +140,11 @@ export function ticketChecks(role: TicketRole, b: Rec, list: FjfEntry[]): (() =>
   const hsdx = need('hsdxid', '请选择核算对象!')
   const xpzs = need('xpzs', '请填写小票张数!')
   const jzfs = need('jzfs', '请选择浇筑方式!')
-  if (role === 'edit') return [date, lx, xpzs, hsdx, () => priceFault(list), jzfs]
-  if (role === 'correct') return [date, lx, hsdx, xpzs, jzfs]
-  return [date, () => priceFault(list), need('tjsm', '请填写调价说明!'), need('sthtdj', '请填写调价单价!')]
+  // Without a rate the calculation books the whole amount as tax.
+  const rate = need('fTaxRatio', '请填写税率!')
+  if (role === 'edit') return [date, lx, xpzs, hsdx, () => priceFault(list), jzfs, rate]
+  if (role === 'correct') return [date, lx, hsdx, xpzs, jzfs, rate]
+  return [date, () => priceFault(list), need('tjsm', '请填写调价说明!'), need('sthtdj', '请填写调价单价!'), rate]
 }
 
 /** The name of a stored code in a list; the value itself when no row has it. */

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Rec } from '@/core/json'
-import { createTestPage, holdAnswers, sent, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, mountPage, sent, settle } from '@/core/testing'
+import { Format } from '@/core/format'
+import { createMemoryPlatform } from '@/platform/memory'
+import TicketEdit from '../public/shxp/edit.vue'
 import { serveStandIn } from '@/core/testing/standIn'
 import type { PickedFile } from '@/shared/order/attachments'
 import { orderData } from '../../../../server/routes/orderRecords'
-import { ADD_TICKET_KEY, createTicketEditor } from './ticketPage'
+import { ADD_TICKET_KEY, createTicketEditor, LOAD_FAILED_NOTICE, NO_HAND_OVER_NOTICE } from './ticketPage'
 import type { TicketRole } from './ticket'
 
 function open(role: TicketRole, query: string, userId = 6001) {
@@ -82,6 +85,51 @@ describe('the ticket editor', () => {
       await settle(t.platform)
       expect(t.posted('shdList/info')).toEqual([])
     }
+  })
+
+  it('refuses a ticket whose line has no rate before anything is sent, since its whole amount would be booked as tax', async () => {
+    const t = open('edit', 'type=add&xmid=K7-601')
+    const order = orderData(t.store).orders.find((o) => o.orderId === 8321) as Rec
+    t.page.tools.Cache.save(ADD_TICKET_KEY, { ddObj: { ...(order.ptOrderShmx as Rec[])[0], fTaxRatio: null }, order }, true)
+    await t.vm.start()
+    await settle(t.platform)
+    fill(t.vm.state.bean)
+    expect(t.vm.state.bean.fSe).toBe(t.vm.state.bean.hsje)
+    await t.vm.save.run()
+    expect(t.platform.dialogs.toasts()).toEqual(['请填写税率!'])
+    expect(t.platform.dialogs.calls.filter((c) => c.kind === 'confirm')).toEqual([])
+    expect(t.posted('shdList/save')).toEqual([])
+  })
+
+  it.each([
+    ['opened for adding without its hand-over', 'type=add&xmid=K7-601', NO_HAND_OVER_NOTICE, 0],
+    ['whose ticket could not be loaded', 'type=edit&id=9999&xmid=K7-601', LOAD_FAILED_NOTICE, 1],
+  ])('a page %s says so and offers no save', async (_name, query, notice, loads) => {
+    const platform = createMemoryPlatform()
+    serveStandIn(platform, { userId: 6001 })
+    const { wrapper } = await mountPage(TicketEdit, `module/order/public/shxp/edit.html?${query}`, { platform })
+    await settle(platform)
+    expect(wrapper.find('.ticket-notice').text()).toContain(notice)
+    expect(wrapper.find('.note-save').exists()).toBe(false)
+    expect(sent(platform).filter((r) => r.path.endsWith('shdList/info'))).toHaveLength(loads)
+    wrapper.unmount()
+  })
+
+  it("picks the ticket's date with its time, both pickers starting at today", async () => {
+    const t = open('edit', 'type=edit&id=8701&xmid=K7-601')
+    await t.vm.start()
+    await settle(t.platform)
+    t.platform.dialogs.answerNext('2026-12-30 14:20', '2026-12-29')
+    await t.vm.selectDateTime('fJcrq')
+    await t.vm.selectDate('cjsj')
+    const asked = t.platform.dialogs.calls.flatMap((c) => (c.kind === 'pickDate' ? [c.options] : []))
+    const now = new Date()
+    expect(asked.map((o) => [o.kind, o.value?.slice(0, 10), o.min])).toEqual([
+      ['datetime', Format(now, 'yyyy-MM-dd'), '2010-01-01'],
+      ['date', Format(now, 'yyyy-MM-dd'), '2010-01-01'],
+    ])
+    expect(asked[0].value).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect(t.vm.state.bean).toMatchObject({ fJcrq: '2026-12-30 14:20', cjsj: '2026-12-29' })
   })
 
   it('saves with the first photo only when the second fails and the user saves without the rest', async () => {

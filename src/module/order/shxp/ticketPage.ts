@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { asRecord, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { useSave } from '@/core/form'
+import { Format } from '@/core/format'
 import { orderAttachments, type PickedFile } from '@/shared/order/attachments'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, type CodePickerItem } from '@/shared/order/codes'
@@ -13,6 +14,9 @@ type TicketPage = Pick<PageContext, 'onBack' | 'tools' | 'platform' | 'settings'
 
 /** What the order page leaves for a new ticket: the concrete line and the whole order. */
 export const ADD_TICKET_KEY = 'tolvOrder_addShxpData'
+
+export const NO_HAND_OVER_NOTICE = '没有要新增小票的商混明细，请从订单页面的商混明细重新新增'
+export const LOAD_FAILED_NOTICE = '商混小票未能加载，请返回后重试'
 
 const TITLES: Record<TicketRole, string> = { edit: '修改商混小票', correct: '下单员商混小票修改', reprice: '预算员商混小票调价' }
 const after = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -53,6 +57,8 @@ export function createTicketEditor(page: TicketPage, role: TicketRole) {
     fjfEditText: '附加费编制',
     filesCheckList: [] as PickedFile[],
     started: false,
+    /** Why the page has no ticket to save: it is shown in place of the save. */
+    notice: '',
     title: '',
   })
   state.kinds.lxList = dictionary.codeKindsMap('lx', true) as CodePickerItem[]
@@ -88,7 +94,11 @@ export function createTicketEditor(page: TicketPage, role: TicketRole) {
 
   async function getDetails(id: string) {
     const ticket = await loadTicket(page, id)
-    if (!ticket) return
+    if (!ticket) {
+      if (!state.started) state.notice = LOAD_FAILED_NOTICE
+      return
+    }
+    state.notice = ''
     state.bean = ticket
     state.fjfList = loadFjfList(ticket.fjftext)
     state.started = true
@@ -101,7 +111,10 @@ export function createTicketEditor(page: TicketPage, role: TicketRole) {
       state.title = '新增商混小票'
       page.setTitle(state.title)
       const handed = asRecord(page.tools.Cache.data<unknown>(ADD_TICKET_KEY, null, true))
-      if (!handed.ddObj) return
+      if (!handed.ddObj) {
+        state.notice = NO_HAND_OVER_NOTICE
+        return
+      }
       state.bean = ticketFromLine(user, asRecord(handed.ddObj), asRecord(handed.order))
       state.fjfList = loadFjfList(state.bean.fjftext)
       state.started = true
@@ -111,6 +124,14 @@ export function createTicketEditor(page: TicketPage, role: TicketRole) {
       page.setTitle(state.title)
       await getDetails(state.beanId)
     }
+  }
+
+  /** Both pickers start at today (and now), from 2010 to five years ahead. */
+  async function pickInto(field: string, kind: 'date' | 'datetime') {
+    const year = new Date().getFullYear()
+    const value = Format(new Date(), kind === 'date' ? 'yyyy-MM-dd' : 'yyyy-MM-dd HH:mm')
+    const picked = await dialogs.pickDate({ kind, value, min: '2010-01-01', max: `${year + 5}-12-31` })
+    if (picked) state.bean[field] = picked
   }
 
   const save = useSave(page, {
@@ -159,11 +180,9 @@ export function createTicketEditor(page: TicketPage, role: TicketRole) {
       const chosen = await dialogs.picker((field === 'lx' ? state.kinds.lxList : state.kinds.jzfsList).map((i) => ({ ...i })))
       if (chosen?.length) state.bean[field] = chosen[0].value
     },
-    async selectDate(field: string) {
-      const year = new Date().getFullYear()
-      const day = await dialogs.pickDate({ kind: 'date', min: '2010-01-01', max: `${year + 5}-12-31` })
-      if (day) state.bean[field] = day
-    },
+    selectDate: (field: string) => pickInto(field, 'date'),
+    /** The date and its time, as the picker writes them ("yyyy-MM-dd HH:mm"). */
+    selectDateTime: (field: string) => pickInto(field, 'datetime'),
     getListName,
   }
 }

@@ -16,6 +16,17 @@ export function readScanCode(raw: string): { type: string; id: string; cleaned: 
   return { type, id, cleaned }
 }
 
+/** The formats the page reads, and how a hit's format is named in what it says. */
+export const SCAN_FORMATS = ['QR', 'EAN13', 'EAN8'] as const
+export function formatName(format: string): string {
+  return (SCAN_FORMATS as readonly string[]).includes(format) ? format : `其它${format}`
+}
+
+/** The title-bar torch button: the icon font's lit and unlit torch. */
+export const TORCH_ON = '\ue75b'
+export const TORCH_OFF = '\ue75c'
+export const NO_TORCH = '当前摄像头没有闪光灯'
+
 export type ScanOutcome = { open: string; params: Record<string, string> } | { toast: string }
 
 /** What a hit does: an order opens the order page, a delivery note its acceptance; anything else is only told. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Rec } from '@/core/json'
 import { createTestPage, sent, serveProcurement, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
-import { SEARCH_DATA_KEY } from '../../searchFields'
+import { FROM_SEARCH, SEARCH_DATA_KEY } from '../../searchFields'
 import { createHandover, feeCheck } from '../seed/handover'
 import { ACCEPT_PAGE, createPendingList, createSeedList, withWaitingState } from './pendingLists'
 
@@ -22,7 +22,7 @@ describe('the pending acceptance list', () => {
     await settle(t.platform)
     expect(list.pager.rows.value.map((r) => r.shdId)).toEqual([8601, 8602, 8603])
     t.page.tools.Cache.save(SEARCH_DATA_KEY, { shdh: '603', orderType: '3' }, true)
-    list.pageRefreshData()
+    list.pageRefreshData(FROM_SEARCH)
     await settle(t.platform)
     expect(t.bodies('shd/checkList').at(-1)).toEqual({ pageNumber: 1, pageSize: 10, orderTypeofCustomerPt: '4', ysrid: 6001, gsid: '', xmid: '', shdh: '603', orderType: '3' })
     expect(list.pager.rows.value.map((r) => r.shdId)).toEqual([8603])
