@@ -163,6 +163,17 @@ describe('the save pipeline', () => {
     expect(f.sent()).toHaveLength(5)
   })
 
+  it('keeps a key for each argument: a lost removal of one row is not answered for the removal of another', async () => {
+    const f = await formPage(() => ({ leave: 'stay' }))
+    f.platform.http.handler = () => ({ ok: false, kind: 'timeout' })
+    for (const row of ['row-1', 'row-2', 'row-1']) {
+      await f.save.run(row)
+      await settle(f.platform)
+    }
+    const keys = f.platform.http.requests.map((r) => r.headers['Idempotency-Key'])
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([false, true])
+  })
+
   it('puts the key on every call of the send, and on no call of the page outside it', async () => {
     const { page, platform } = createTestPage('module/a/a.html')
     platform.http.answerJson({ statusCode: '200' })

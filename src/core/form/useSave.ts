@@ -59,7 +59,8 @@ type SavePage = Pick<PageContext, 'platform' | 'settings' | 'showLog' | 'tools' 
  * Every call of the send carries the form's save key (`Idempotency-Key`), the same on each try
  * until an answer has come: after a reply lost on the way, the retry is answered with what the
  * server did the first time instead of storing a second record. A success, or a failure every call
- * of which was answered, starts a new key.
+ * of which was answered, starts a new key. A save started with another argument (another row's
+ * removal) has a key of its own.
  */
 export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: SavePage, form: SaveForm<E, A>) {
   const { dialogs } = page.platform
@@ -68,7 +69,14 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
   const lists = form.attachments === undefined ? [] : Array.isArray(form.attachments) ? form.attachments : [form.attachments]
   const picks = lists.length === 1 && lists[0].mode === 'onPick' ? createPickUploads(page, lists[0]) : undefined
   const kept: KeptFiles = new WeakMap()
-  let key = newSaveKey()
+  // By what the save was started with: a removal of another row, say, is a save of its own.
+  const keys = new Map<string, string>()
+  const argOf = (arg: A) => JSON.stringify(arg) ?? ''
+  function keyFor(arg: A): string {
+    let key = keys.get(argOf(arg))
+    if (!key) keys.set(argOf(arg), (key = newSaveKey()))
+    return key
+  }
 
   async function storedFiles(): Promise<UploadOutcome<E>> {
     if (picks) return { stored: await picks.stored() }
@@ -113,7 +121,7 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
     }
     const files = uploaded.stored
     const waiting = dialogs.showWaiting(form.waiting ?? '保存中...')
-    const keyed: KeyedSave = { key, calls: 0, unanswered: 0 }
+    const keyed: KeyedSave = { key: keyFor(arg), calls: 0, unanswered: 0 }
     const named = nameStoredFiles(lists, files)
     let answer: unknown
     try {
@@ -124,13 +132,13 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
       // A thrown error is a fault of the page, not an answer: it goes on to the host.
       if (refusal instanceof Error) throw refusal
       // Answered: the server has decided this try, so the next one is a save of its own.
-      if (keyed.calls > 0 && keyed.unanswered === 0) key = newSaveKey()
+      if (keyed.calls > 0 && keyed.unanswered === 0) keys.delete(argOf(arg))
       const text = answerMessage(refusal)
       dialogs.toast(text)
       failure.value = text
       return { failure: refusal }
     }
-    key = newSaveKey()
+    keys.delete(argOf(arg))
     waiting.close()
     await succeed(answer)
   }
