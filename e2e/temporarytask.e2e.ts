@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, launchBrowser, newSession, openApp, openPage, startTestServer, type AppSession } from './harness/app'
@@ -80,6 +81,69 @@ describe.skipIf(!hasBrowser)('temporary tasks in Chromium', () => {
     expect(await executor.page.textContent(row)).toContain('流转中')
     await executor.screenshot('temporarytask-executor-list')
     await executor.assertClean()
+  })
+
+  it('on a slow link shows the upload moving; a save whose reply is lost stays named by the button and files one sheet when tapped again', async () => {
+    const s = await openApp({ loginAs: 1, ignoreFailedLoads: true })
+    sessions.push(s)
+    const { page } = s
+    page.setDefaultTimeout(20_000)
+    const keys: string[] = []
+    let lose = true
+    await page.route('**/api/temporaryTask/save', async (route) => {
+      keys.push((await route.request().headerValue('idempotency-key')) ?? '')
+      const answer = await route.fetch()
+      if (lose) {
+        lose = false
+        return route.abort('failed')
+      }
+      return route.fulfill({ response: answer })
+    })
+    let uploads = 0
+    page.on('request', (r) => void (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/oss/') && uploads++))
+    await openPage(page, 'module/temporarytask/index.html')
+    await page.waitForSelector(`${LIST} .task-row`)
+    await page.click(`${LIST} .task-new`)
+    await page.fill(`${FORM} input[name="bt"]`, '外架连墙件复查')
+    await page.click(`${FORM} .pick-company`)
+    await page.click('.van-picker-column__item:has-text("华东分公司")')
+    await page.click('.van-picker__confirm')
+    await page.click(`${FORM} .ql-editor`)
+    await page.keyboard.type('拍照回复')
+    await pickPerson(s, '.pick-executor', '1', '1390000')
+    await pickPerson(s, '.pick-copies', '2', '15812063259')
+    await page.click(`${FORM} .add-file`)
+    const chooser = page.waitForEvent('filechooser')
+    await page.click('.van-action-sheet__item:has-text("拍照")')
+    // A photo of 400 KB: the picture with bytes after its end, which a viewer ignores.
+    const large = Buffer.concat([readFileSync(PHOTO), Buffer.alloc(400 * 1024, 7)])
+    await (await chooser).setFiles({ name: 'large.png', mimeType: 'image/png', buffer: large })
+    await expect.poll(() => page.locator(`${FORM} .picked-file`).count()).toBe(1)
+
+    const cdp = await s.context.newCDPSession(page)
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 100 * 1024 })
+    await page.click(`${FORM} .save-send`)
+    const bar = page.locator('.host-waiting-progress')
+    await bar.waitFor()
+    expect(await page.textContent('.host-waiting-title')).toBe('上传第1个附件')
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 15_000 }).toBeGreaterThan(20)
+    await s.screenshot('temporarytask-upload-progress')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+
+    const line = page.locator(`${FORM} .save-failure`)
+    await expect.poll(() => line.textContent()).toBe('网络请求异常，请检查您的网络')
+    await s.screenshot('temporarytask-save-failure-line')
+    await page.click(`${FORM} .save-send`)
+    await page.waitForSelector(FORM, { state: 'detached' })
+    await page.waitForSelector(`${LIST} .task-row:has-text("外架连墙件复查")`)
+    expect(await page.locator(`${LIST} .task-row:has-text("外架连墙件复查")`).count()).toBe(1)
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    const filed = s.standIn.store.list('temporaryTasks').filter((t) => t.bt === '外架连墙件复查')
+    expect(filed).toHaveLength(1)
+    expect(filed[0].picFiles).toHaveLength(1)
+    expect(uploads).toBe(1)
+    await s.assertClean()
   })
 
   it('opens a draft from the list, deletes one of its pictures on the server, then the sheet, and the list reloads', async () => {

@@ -1,3 +1,4 @@
+import { onceByKey } from './idempotency'
 import type { Store } from './store'
 import { isResponse, type Route, type ServerName, type StandInRequest, type StandInResponse } from './types'
 
@@ -90,6 +91,10 @@ export function dispatch(routes: Route[], store: Store, req: StandInRequest): St
   const route = findRoute(routes, req)
   if (!route) return unknownCall(req)
   if (!route.open && req.userId === undefined) return notLoggedIn(req.server)
+  return onceByKey(store, req, () => runRoute(route, store, req), (message) => errorAnswer(req.server, 400, message))
+}
+
+function runRoute(route: Route, store: Store, req: StandInRequest): StandInResponse | Promise<StandInResponse> {
   try {
     const result = route.handler(req, store)
     if (result instanceof Promise) return result.then((r) => settle(r), (e: unknown) => internalError(req, e))

@@ -34,7 +34,7 @@ describe('feedback', () => {
     }
   })
 
-  it('keeps the text and shows the server message when the send fails', async () => {
+  it('keeps the text and shows the server message when the send fails, by the button until the next try', async () => {
     const { wrapper, platform } = await open({ statusCode: '500', message: '反馈服务暂不可用' })
     await wrapper.find('textarea').setValue('页面布局搭配需要调整，字太小')
     await wrapper.find('.van-nav-bar__right').trigger('click')
@@ -43,6 +43,10 @@ describe('feedback', () => {
     expect(platform.dialogs.waitingOpen()).toEqual([])
     expect(platform.runtime.find('appfeedback.html')).toBeDefined()
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('页面布局搭配需要调整，字太小')
+    expect(wrapper.find('[role="alert"].save-failure').text()).toBe('反馈服务暂不可用')
+    platform.http.handler = () => new Promise(() => undefined)
+    await wrapper.find('.van-nav-bar__right').trigger('click')
+    expect(wrapper.find('.save-failure').exists()).toBe(false)
   })
 
   it.each([

@@ -18,11 +18,30 @@ export interface AjaxOptions {
   timeout?: number
   dataType?: string
   headers?: Record<string, string>
+  /** The save this call belongs to; taken from the page's running save when not given, none for null. */
+  save?: KeyedSave | null
 }
+
+/**
+ * One try of a save: its key goes as `Idempotency-Key` on every call the try starts, so a server
+ * that already stored the save answers again instead of storing twice. `unanswered` counts the
+ * calls that ended without an answer (offline, timeout, a reply lost or unreadable).
+ */
+export interface KeyedSave {
+  readonly key: string
+  calls: number
+  unanswered: number
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
 
 export interface Ajax {
   get(options: AjaxOptions): void
   post(options: AjaxOptions): void
+  /** Runs `send`; the calls it starts until it settles carry the save's key. */
+  keyed<T>(save: KeyedSave, send: () => Promise<T>): Promise<T>
+  /** The save whose send is running on this page, if any (the latest when two overlap). */
+  runningSave(): KeyedSave | undefined
 }
 
 export type PublicExcAjax = (
@@ -87,8 +106,16 @@ export function requestHeaders(env: RequestEnv, contentType?: string): Record<st
 }
 
 export function createAjax(env: RequestEnv): Ajax {
+  const running: KeyedSave[] = []
+  const runningSave = () => running[running.length - 1]
   const send = (method: 'GET' | 'POST', o: AjaxOptions) => {
     const headers = requestHeaders(env, o.contentType)
+    const save = o.save === undefined ? runningSave() : o.save
+    if (save) {
+      headers[IDEMPOTENCY_HEADER] = save.key
+      save.calls++
+    }
+    const unanswered = () => save && save.unanswered++
     o.headers = headers
     let url = requestUrl(env, o)
     let body: string | null = null
@@ -103,11 +130,13 @@ export function createAjax(env: RequestEnv): Ajax {
       .then((result) => {
         if (!result.ok) {
           env.log(`${method} ${withoutQuery(url)} failed: ${result.kind}`, 'error')
+          unanswered()
           o.error(transportFailure(result.kind))
           return
         }
         if (result.status < 200 || result.status >= 300) {
           env.log(`${method} ${withoutQuery(url)} failed: status ${result.status}`, 'error')
+          unanswered()
           o.error(transportFailure('error'))
           return
         }
@@ -116,6 +145,7 @@ export function createAjax(env: RequestEnv): Ajax {
           answer = (o.dataType ?? 'json') === 'json' ? JSON.parse(result.text) : result.text
         } catch {
           env.log(`${method} ${withoutQuery(url)} failed: parsererror`, 'error')
+          unanswered()
           o.error(transportFailure('parsererror'))
           return
         }
@@ -127,7 +157,26 @@ export function createAjax(env: RequestEnv): Ajax {
         env.afterAnswer?.()
       })
   }
-  return { get: (o) => send('GET', o), post: (o) => send('POST', o) }
+  return {
+    get: (o) => send('GET', o),
+    post: (o) => send('POST', o),
+    keyed(save, run) {
+      running.push(save)
+      const end = () => {
+        const i = running.indexOf(save)
+        if (i >= 0) running.splice(i, 1)
+      }
+      let sent: Promise<unknown>
+      try {
+        sent = Promise.resolve(run())
+      } catch (e) {
+        end()
+        throw e
+      }
+      return sent.finally(end) as ReturnType<typeof run>
+    },
+    runningSave,
+  }
 }
 
 /**
@@ -182,6 +231,8 @@ export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunc
         interfaceType: type,
         data: data ? JSON.stringify(data) : null,
         url: typeof urlKind === 'string' && urlKind ? urlKind : null,
+        // Taken now: the call leaves a moment later, when another save may be running.
+        save: ajax.runningSave() ?? null,
         success(answer) {
           const kind = classifyAnswer(answer, urlKind)
           if (kind === 'success') onSuccess(answer)
@@ -205,6 +256,7 @@ export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunc
       ajax.post({
         url,
         data: JSON.stringify(task),
+        save: ajax.runningSave() ?? null,
         success: (answer) => ((answer as Record<string, unknown>)?.statusCode === '200' ? onSuccess(answer) : onError(answer)),
         error: (failure) => onError(failure),
       })

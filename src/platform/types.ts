@@ -113,6 +113,8 @@ export interface KeyValue {
 export interface WaitingHandle {
   close(): void
   setTitle(title: string): void
+  /** Shows a bar of `done` out of `total` (bytes, say) under the title; a total of 0 hides it. */
+  setProgress(done: number, total: number): void
 }
 
 export interface PickerColumnItem {

@@ -13,15 +13,15 @@ export interface StoredFile {
 
 export type TargetPage = Pick<PageContext, 'platform' | 'settings' | 'showLog'>
 
-/** Uploads one local file; null when the upload failed or its answer names no stored file. */
-export type UploadTarget = (page: TargetPage, path: LocalPath) => Promise<StoredFile | null>
+/** Uploads one local file; null when the upload failed or its answer names no stored file. `progress` hears its bytes go. */
+export type UploadTarget = (page: TargetPage, path: LocalPath, progress?: (done: number, total: number) => void) => Promise<StoredFile | null>
 
 /** The object store, by the signed form upload; `options` name the upload's table and kind, which the store itself ignores. */
 export const objectStoreWith =
   (options: () => Record<string, unknown>): UploadTarget =>
-  (page, path) =>
+  (page, path, progress) =>
     new Promise((resolve) => {
-      uploadFile(page, options(), { path }, (result) => {
+      uploadFile(page, options(), { path, progress }, (result) => {
         const parsed = asRecord(JSON.parse(result.responseText))
         resolve(parsed.statusCode === '200' && typeof parsed.message === 'string' ? { url: parsed.message, size: result.totalSize } : null)
       }).catch(() => resolve(null))
@@ -53,15 +53,18 @@ function fileCentreAnswer(text: string): StoredFile | null {
 }
 
 /** The procurement server's file centre: one file field, the second token as header. */
-export const fileCentre: UploadTarget = async (page, path) => {
+export const fileCentre: UploadTarget = async (page, path, progress) => {
   const { platform } = page
   try {
-    const task = await platform.transfers.upload({
-      url: fileCentreUrl(page, 'filecenter/file/upload'),
-      fields: [],
-      file: { field: 'file', path },
-      headers: fileCentreHeaders(page),
-    })
+    const task = await platform.transfers.upload(
+      {
+        url: fileCentreUrl(page, 'filecenter/file/upload'),
+        fields: [],
+        file: { field: 'file', path },
+        headers: fileCentreHeaders(page),
+      },
+      progress && ((t) => progress(t.uploadedSize, t.totalSize)),
+    )
     return task.status === 200 ? fileCentreAnswer(task.responseText) : null
   } catch {
     return null

@@ -98,7 +98,7 @@ describe('the save pipeline', () => {
     expect(f.platform.runtime.find('module/inspection/addinspection.html')).toBeUndefined()
   })
 
-  it('"stop": the alert names the failed photo, nothing is kept, and the next save uploads all again', async () => {
+  it('"stop": the alert names the failed photo; the next save uploads only what is not stored yet', async () => {
     let failing = true
     const f = await formPage((r) => photos('stop', r), { uploads: (n) => (n === 'b' && failing ? UPLOAD_FAILED : { status: 200, text: '' }) })
     f.record.photos[2].isupload = 1
@@ -112,9 +112,140 @@ describe('the save pipeline', () => {
     failing = false
     await f.save.run('10')
     await settle(f.platform)
-    expect(f.uploaded()).toEqual(['a', 'b', 'a', 'b'])
+    expect(f.uploaded()).toEqual(['a', 'b', 'b'])
     expect(f.sent()).toHaveLength(1)
     expect(f.sent()[0].files).toEqual([expect.stringMatching(/^http:\/\/oss\.test\/oss\/tolv\/.+\.jpg$/), expect.stringMatching(/\.jpg$/)])
+  })
+
+  const CUT: UploadAnswer = { status: 0, text: '' }
+  it.each<[string, AttachmentMode, 'upload cut' | 'reply lost' | 'refusal', string[]]>([
+    ['"stop", the network cut in the 2nd upload', 'stop', 'upload cut', ['a', 'b', 'b', 'c']],
+    ['"choice", the network cut in the 2nd upload and the question dismissed', 'choice', 'upload cut', ['a', 'b', 'b', 'c']],
+    ['"stop", the save\'s reply lost', 'stop', 'reply lost', ['a', 'b', 'c']],
+    ['"choice", the save\'s reply lost', 'choice', 'reply lost', ['a', 'b', 'c']],
+    ['"stop", the save refused', 'stop', 'refusal', ['a', 'b', 'c']],
+  ])('a retry uploads each stored file once and sends each once: %s', async (_name, mode, ending, uploads) => {
+    let first = true
+    const f = await formPage((r) => photos(mode, r), { uploads: (n) => (n === 'b' && first && ending === 'upload cut' ? CUT : mode === 'stop' ? { status: 200, text: '' } : fileCentreOk(n)) })
+    if (ending === 'upload cut') f.platform.dialogs.answerNext(-1)
+    f.platform.http.handler = () =>
+      first && ending === 'reply lost' ? { ok: false, kind: 'timeout' } : { ok: true, status: 200, text: JSON.stringify(first ? { statusCode: '300', message: '请稍后再试' } : { statusCode: '200' }) }
+    await f.save.run('10')
+    await settle(f.platform)
+    first = false
+    await f.save.run('10')
+    await settle(f.platform)
+    expect(f.uploaded()).toEqual(uploads)
+    const sends = f.sent().map((s) => s.files)
+    expect(sends.at(-1)).toHaveLength(3)
+    expect(new Set(sends.at(-1)).size).toBe(3)
+    for (const files of sends) expect(files).toEqual(sends.at(-1))
+  })
+
+  it('sends one key per typed form: the same after a lost reply, a new one once an answer came', async () => {
+    const f = await formPage(() => ({ leave: 'stay' }))
+    const answers: (() => { ok: true; status: number; text: string } | { ok: false; kind: 'timeout' })[] = [
+      () => ({ ok: false, kind: 'timeout' }),
+      () => ({ ok: true, status: 502, text: '' }),
+      () => ({ ok: true, status: 200, text: '{"statusCode":"300","message":"标题重复"}' }),
+      () => ({ ok: true, status: 200, text: '{"statusCode":"200"}' }),
+      () => ({ ok: true, status: 200, text: '{"statusCode":"200"}' }),
+    ]
+    f.platform.http.handler = () => answers.shift()!()
+    for (let i = 0; i < 5; i++) {
+      await f.save.run('10')
+      await settle(f.platform)
+    }
+    const keys = f.platform.http.requests.map((r) => r.headers['Idempotency-Key'])
+    expect(keys.every((k) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(k))).toBe(true)
+    // lost, 502, refused: one key; the refusal was an answer, so the next save has its own; so has the one after a success.
+    expect([keys[1] === keys[0], keys[2] === keys[0], keys[3] === keys[2], keys[4] === keys[3]]).toEqual([true, true, false, false])
+    expect(f.sent()).toHaveLength(5)
+  })
+
+  it('keeps a key for each argument: a lost removal of one row is not answered for the removal of another', async () => {
+    const f = await formPage(() => ({ leave: 'stay' }))
+    f.platform.http.handler = () => ({ ok: false, kind: 'timeout' })
+    for (const row of ['row-1', 'row-2', 'row-1']) {
+      await f.save.run(row)
+      await settle(f.platform)
+    }
+    const keys = f.platform.http.requests.map((r) => r.headers['Idempotency-Key'])
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([false, true])
+  })
+
+  it('puts the key on every call of the send, and on no call of the page outside it', async () => {
+    const { page, platform } = createTestPage('module/a/a.html')
+    platform.http.answerJson({ statusCode: '200' })
+    const save = useSave(page, {
+      async send() {
+        await callApi(page.tools.Api.inspSave, { step: 1 })
+        return callApi(page.tools.Api.inspSave, { step: 2 })
+      },
+      leave: 'stay',
+    })
+    const running = save.run()
+    // A call the page started itself while the save runs.
+    void callApi(page.tools.Api.inspSave, { step: 'list' })
+    await running
+    await settle(platform)
+    const keyOf = (step: unknown) => platform.http.requests.find((r) => JSON.parse(r.body ?? '{}').step === step)?.headers['Idempotency-Key']
+    expect(keyOf(1)).toBeTruthy()
+    expect(keyOf(2)).toBe(keyOf(1))
+    expect(keyOf('list')).toBeUndefined()
+  })
+
+  it.each<[string, Parameters<typeof formPage>[0], Parameters<typeof formPage>[1], number | null, string]>([
+    ['a failing check', (r) => ({ checks: [() => r.photos.length > 2 && '最多2张'] }), {}, null, '最多2张'],
+    ['a failed upload', (r) => photos('stop', r), { uploads: () => UPLOAD_FAILED }, null, '第1张图片上传失败，上传终止'],
+    ['a refusal', () => ({}), { saveAnswer: { statusCode: '300', message: '单据已存在' } }, null, '单据已存在'],
+    ['no answer', () => ({}), { saveAnswer: TIMEOUT }, null, '网络请求异常，请检查您的网络'],
+    ['a declined confirm, which is no failure', () => ({ confirm: { message: '是否确定提交该单据？' } }), {}, 0, ''],
+  ])('keeps the failure\'s text by the button until the next try: %s', async (_name, build, options, answer, line) => {
+    const f = await formPage(build, options)
+    if (answer !== null) f.platform.dialogs.answerNext(answer)
+    await f.save.run('10')
+    await settle(f.platform)
+    expect(f.save.failure).toBe(line)
+    f.record.photos.splice(2)
+    f.platform.http.handler = () => new Promise(() => undefined)
+    f.platform.transfers.uploadHandler = () => new Promise(() => undefined)
+    f.platform.dialogs.answerNext(1)
+    void f.save.run('10')
+    expect(f.save.failure).toBe('')
+  })
+
+  it('shows the bytes of each upload going in its waiting dialog', async () => {
+    const f = await formPage((r) => photos('choice', r), { uploads: (n) => fileCentreOk(n) })
+    await f.platform.files.put('_doc/a.jpg', 'a large photo')
+    await f.save.run('10')
+    await settle(f.platform)
+    const first = f.platform.dialogs.calls.find((c) => c.kind === 'waiting' && c.title === '上传第1个附件')
+    expect(first).toMatchObject({ progress: [[0, 1], [6, 13], [13, 13]], closed: true })
+  })
+
+  it('names the stored files in the record once over a refused save and its retry, taking them out again after the refusal', async () => {
+    const order: Record<string, unknown> = { files: [{ id: 'kept' }] }
+    let listedAtSend: unknown[] = []
+    const f = await formPage((r) => ({
+      attachments: { ...photos('choice', r).attachments, filesOf: () => ({ record: order, field: 'files' }) },
+      send: () => {
+        listedAtSend = JSON.parse(JSON.stringify(order.files))
+        return callApi(f.page.tools.Api.inspSave, order)
+      },
+    }), { uploads: (n) => fileCentreOk(n === 'c' ? 'kept' : `id-${n}`), saveAnswer: { statusCode: '300', message: '请稍后再试' } })
+    await f.save.run('10')
+    await settle(f.platform)
+    expect(listedAtSend).toEqual([{ id: 'kept' }, { id: 'id-a' }, { id: 'id-b' }])
+    expect(order.files).toEqual([{ id: 'kept' }])
+    f.platform.http.answerJson({ statusCode: '200' })
+    await f.save.run('10')
+    await settle(f.platform)
+    expect(f.sent().map((s) => s.files)).toEqual([
+      [{ id: 'kept' }, { id: 'id-a' }, { id: 'id-b' }],
+      [{ id: 'kept' }, { id: 'id-a' }, { id: 'id-b' }],
+    ])
+    expect(order.files).toEqual([{ id: 'kept' }, { id: 'id-a' }, { id: 'id-b' }])
   })
 
   it.each<[string, number, string[], string[]]>([

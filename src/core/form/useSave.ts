@@ -1,7 +1,9 @@
 import { reactive, ref } from 'vue'
 import { answerMessage } from '../answers'
 import type { PageContext } from '../page'
-import { createPickUploads, uploadInOrder, type AttachmentSetting, type StoredEntry, type UploadEntry } from './uploads'
+import type { KeyedSave } from '../request'
+import { newSaveKey } from './saveKey'
+import { createPickUploads, nameStoredFiles, uploadInOrder, type AttachmentSetting, type KeptFiles, type StoredEntry, type UploadEntry, type UploadOutcome } from './uploads'
 
 /** A check gives its own text when it fails, else nothing. */
 export type Check = () => string | false | null | undefined
@@ -51,23 +53,40 @@ type SavePage = Pick<PageContext, 'platform' | 'settings' | 'showLog' | 'tools' 
 /**
  * The save of a form: checks, confirm, attachments, send and the success tail. `busy` is true
  * from the tap to the answer (bind it to the save button's `loading`); a tap while busy does
- * nothing. A failure anywhere leaves the form as typed and unlocks it.
+ * nothing. A failure anywhere leaves the form as typed and unlocks it, and its text stays in
+ * `failure` until the next try (`<SaveFailure>` shows it by the button).
+ *
+ * Every call of the send carries the form's save key (`Idempotency-Key`), the same on each try
+ * until an answer has come: after a reply lost on the way, the retry is answered with what the
+ * server did the first time instead of storing a second record. A success, or a failure every call
+ * of which was answered, starts a new key. A save started with another argument (another row's
+ * removal) has a key of its own.
  */
 export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: SavePage, form: SaveForm<E, A>) {
   const { dialogs } = page.platform
   const busy = ref(false)
+  const failure = ref('')
   const lists = form.attachments === undefined ? [] : Array.isArray(form.attachments) ? form.attachments : [form.attachments]
   const picks = lists.length === 1 && lists[0].mode === 'onPick' ? createPickUploads(page, lists[0]) : undefined
+  const kept: KeptFiles = new WeakMap()
+  // By what the save was started with: a removal of another row, say, is a save of its own.
+  const keys = new Map<string, string>()
+  const argOf = (arg: A) => JSON.stringify(arg) ?? ''
+  function keyFor(arg: A): string {
+    let key = keys.get(argOf(arg))
+    if (!key) keys.set(argOf(arg), (key = newSaveKey()))
+    return key
+  }
 
-  async function storedFiles(): Promise<StoredEntry<E>[] | null> {
-    if (picks) return picks.stored()
+  async function storedFiles(): Promise<UploadOutcome<E>> {
+    if (picks) return { stored: await picks.stored() }
     const all: StoredEntry<E>[] = []
     for (const list of lists) {
-      const stored = await uploadInOrder(page, list)
-      if (!stored) return null
-      all.push(...stored)
+      const outcome = await uploadInOrder(page, list, kept)
+      if ('failure' in outcome) return outcome
+      all.push(...outcome.stored)
     }
-    return all
+    return { stored: all }
   }
 
   async function succeed(answer: unknown) {
@@ -88,25 +107,38 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
         const problem = check()
         if (problem) {
           dialogs.toast(problem)
+          failure.value = problem
           return
         }
       }
       const c = typeof form.confirm === 'function' ? form.confirm(arg) : form.confirm
       if (c && (await dialogs.confirm(c.message, c.title, c.buttons ?? ['否', '是'])) !== 1) return
     }
-    const files = await storedFiles()
-    if (!files) return
+    const uploaded = await storedFiles()
+    if ('failure' in uploaded) {
+      failure.value = uploaded.failure
+      return
+    }
+    const files = uploaded.stored
     const waiting = dialogs.showWaiting(form.waiting ?? '保存中...')
+    const keyed: KeyedSave = { key: keyFor(arg), calls: 0, unanswered: 0 }
+    const named = nameStoredFiles(lists, files)
     let answer: unknown
     try {
-      answer = await form.send({ arg, files })
-    } catch (failure) {
+      answer = await page.tools.Ajax.keyed(keyed, () => form.send({ arg, files }))
+    } catch (refusal) {
       waiting.close()
+      named.undo()
       // A thrown error is a fault of the page, not an answer: it goes on to the host.
-      if (failure instanceof Error) throw failure
-      dialogs.toast(answerMessage(failure))
-      return { failure }
+      if (refusal instanceof Error) throw refusal
+      // Answered: the server has decided this try, so the next one is a save of its own.
+      if (keyed.calls > 0 && keyed.unanswered === 0) keys.delete(argOf(arg))
+      const text = answerMessage(refusal)
+      dialogs.toast(text)
+      failure.value = text
+      return { failure: refusal }
     }
+    keys.delete(argOf(arg))
     waiting.close()
     await succeed(answer)
   }
@@ -114,6 +146,7 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
   async function start(arg: A, ask: boolean): Promise<void> {
     if (busy.value) return
     busy.value = true
+    failure.value = ''
     let refusal: { failure: unknown } | undefined
     try {
       refusal = await attempt(arg, ask)
@@ -125,6 +158,8 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
 
   return reactive({
     busy,
+    /** The text of the last try's failure, until the next try; "" otherwise. */
+    failure,
     /** The save button's tap. */
     run: (arg: A) => start(arg, true),
     /** Starts the upload of a picked or replaced entry ("onPick" only). */

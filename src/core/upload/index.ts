@@ -13,6 +13,8 @@ export interface UploadResult extends UploadTask {
 
 export interface UploadFile {
   path: LocalPath
+  /** Bytes sent of the file's upload, as they go. */
+  progress?(done: number, total: number): void
 }
 
 type UploadPage = Pick<PageContext, 'platform' | 'settings' | 'showLog'>
@@ -85,7 +87,7 @@ export async function uploadFiles(
       ['key', key],
     ],
     file: { field: 'file', path },
-  })
+  }, files[0].progress && ((t) => files[0].progress?.(t.uploadedSize, t.totalSize)))
   platform.dialogs.closeAllWaiting()
   if (task.status !== 200) return fail(task)
   const address = storeBase(page, settings.objectStore.publicBase || settings.objectStore.address) + key

@@ -140,7 +140,7 @@ describe('the maintenance-record editor', () => {
     expect(e.bodies('curing/save')).toEqual([])
   })
 
-  it('stops at a failed upload and sends every new photo once on the next try; a failed save says so', async () => {
+  it('stops at a failed upload, and the next try uploads only the photos not stored yet and sends each once; a failed save says so', async () => {
     const e = await editor()
     for (const n of ['a', 'b', 'c']) await e.pick(n)
     let calls = 0
@@ -152,7 +152,7 @@ describe('the maintenance-record editor', () => {
     await e.form.run()
     expect(e.platform.dialogs.toasts().at(-1)).toBe('保存失败')
     expect(e.bodies('curing/save')[0].fileId).toHaveLength(3)
-    expect(e.platform.transfers.uploads).toHaveLength(2 + 3)
+    expect(e.platform.transfers.uploads).toHaveLength(2 + 2)
   })
 })
 

@@ -36,7 +36,7 @@ describe('the question editor', () => {
     expect(platform.dialogs.toasts()).toEqual(['问题标题不能为空', '整改时限必选'])
   })
 
-  it('stores nothing when photo 2 of 3 fails, and uploads all three again on the next save', async () => {
+  it('stores nothing when photo 2 of 3 fails, and the next save uploads only the two not stored yet', async () => {
     const { platform, cache } = editorPlatform()
     const { wrapper } = await mountPage(addquestion, EDITOR, { platform })
     await wrapper.find('#wtbt').setValue('临边防护缺失')
@@ -52,7 +52,7 @@ describe('the question editor', () => {
     failing = false
     await wrapper.find('#saveQuestion').trigger('click')
     await settle(platform)
-    expect(platform.transfers.uploads.map((u) => u.options.file.path)).toEqual(['_doc/a.jpg', '_doc/b.jpg', '_doc/a.jpg', '_doc/b.jpg', '_doc/c.jpg'])
+    expect(platform.transfers.uploads.map((u) => u.options.file.path)).toEqual(['_doc/a.jpg', '_doc/b.jpg', '_doc/b.jpg', '_doc/c.jpg'])
     const stored = cache.data<{ zgsx: string; troublePics: Record<string, unknown>[] }[]>('tolv_ques_list', [], true)
     expect(stored).toHaveLength(1)
     expect(stored[0].zgsx).toBe('2026-12-31 09')

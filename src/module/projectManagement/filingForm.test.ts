@@ -112,7 +112,7 @@ describe('the supplier filing form', () => {
     expect(f.platform.transfers.uploads).toHaveLength(2)
   })
 
-  it('keeps the input and unlocks on a refused save, then uploads the pending files again', async () => {
+  it('keeps the input and unlocks on a refused save, then sends the stored file again without uploading it again', async () => {
     const f = await formOn('module/projectManagement/gysbaAdd.html', { saveFails: true })
     fill(f.form)
     await f.pick('a')
@@ -120,8 +120,9 @@ describe('the supplier filing form', () => {
     expect(f.platform.dialogs.toasts()).toEqual(['备案已提交审核，不能修改'])
     expect([f.form.record.gysmc, f.form.picker.list.length, f.form.save.busy, f.form.record.fileUrl]).toEqual(['浦江模板', 1, false, ''])
     await f.run('10')
-    expect(f.platform.transfers.uploads).toHaveLength(2)
+    expect(f.platform.transfers.uploads).toHaveLength(1)
     expect(f.saves()[1].fileUrl.split(',')).toHaveLength(1)
+    expect(f.saves()[1].fileUrl).toBe(f.saves()[0].fileUrl)
   })
 
   it('tells a second tap while saving to wait', async () => {

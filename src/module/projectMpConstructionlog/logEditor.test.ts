@@ -172,7 +172,7 @@ describe('the project-management log editor', () => {
     expect(e.Cache.data('tolv_pre_web_id', '', true)).toBe(e.page.view.id)
   })
 
-  it('keeps five pictures in each list, and a failed second upload stops the save; the next one uploads both again', async () => {
+  it('keeps five pictures in each list, and a failed second upload stops the save; the next one uploads only that one', async () => {
     const e = await editorOn()
     for (let i = 0; i < 6; i++) {
       await e.platform.files.write(`_doc/p${i}.jpg`, new Blob(['p']))
@@ -191,7 +191,7 @@ describe('the project-management log editor', () => {
     expect(e.platform.dialogs.calls.some((c) => c.kind === 'alert' && String(c.message).includes('第2个附件上传失败，上传终止'))).toBe(true)
     expect(e.saves()).toHaveLength(0)
     await e.editor.uploaderFiles('00')
-    expect(e.platform.transfers.uploads).toHaveLength(4)
+    expect(e.platform.transfers.uploads).toHaveLength(3)
     expect(e.saves()[0].xcctFiles).toHaveLength(2)
   })
 

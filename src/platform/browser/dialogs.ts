@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
 import type { Dialogs, PickerColumnItem, WaitingHandle } from '../types'
-import { createOverlayState, OVERLAY_STATE, type OverlayState } from './overlayState'
+import { createOverlayState, OVERLAY_STATE, type OverlayState, type WaitingEntry } from './overlayState'
 import HostOverlay from './HostOverlay.vue'
 
 export class BrowserDialogs implements Dialogs {
@@ -18,7 +18,7 @@ export class BrowserDialogs implements Dialogs {
   }
 
   showWaiting(title = ''): WaitingHandle {
-    const entry = { id: ++this.seq, title }
+    const entry: WaitingEntry = { id: ++this.seq, title }
     this.state.waiting.push(entry)
     const live = () => this.state.waiting.find((w) => w.id === entry.id)
     return {
@@ -29,6 +29,10 @@ export class BrowserDialogs implements Dialogs {
       setTitle: (t) => {
         const w = live()
         if (w) w.title = t
+      },
+      setProgress: (done, total) => {
+        const w = live()
+        if (w) w.progress = total > 0 ? Math.min(1, Math.max(0, done / total)) : undefined
       },
     }
   }

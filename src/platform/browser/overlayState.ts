@@ -4,6 +4,8 @@ import type { PickerColumnItem } from '../types'
 export interface WaitingEntry {
   id: number
   title: string
+  /** Done, 0 to 1; none without a bar. */
+  progress?: number
 }
 
 export type Modal =

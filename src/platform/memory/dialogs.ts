@@ -1,7 +1,7 @@
 import type { Dialogs, PickerColumnItem, WaitingHandle } from '../types'
 
 export type DialogCall =
-  | { kind: 'waiting'; title: string; closed: boolean }
+  | { kind: 'waiting'; title: string; closed: boolean; progress?: [number, number][] }
   | { kind: 'toast'; message: string }
   | { kind: 'alert'; message: string; title?: string }
   | { kind: 'confirm'; message: string; title?: string; buttons?: string[] }
@@ -52,11 +52,12 @@ export class MemoryDialogs implements Dialogs {
   }
 
   showWaiting(title = ''): WaitingHandle {
-    const call = { kind: 'waiting' as const, title, closed: false }
+    const call: Extract<DialogCall, { kind: 'waiting' }> = { kind: 'waiting', title, closed: false }
     this.calls.push(call)
     return {
       close: () => void (call.closed = true),
       setTitle: (t: string) => void (call.title = t),
+      setProgress: (done: number, total: number) => void (call.progress ??= []).push([done, total]),
     }
   }
   closeAllWaiting(): void {

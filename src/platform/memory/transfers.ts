@@ -69,9 +69,12 @@ export class MemoryTransfers implements Transfers {
       task.state = 4
       return task
     }
-    task.uploadedSize = file.size
     task.state = 3
-    onProgress?.(task)
+    // In two steps, as a real upload reports its bytes.
+    for (const sent of file.size > 1 ? [Math.floor(file.size / 2), file.size] : [file.size]) {
+      task.uploadedSize = sent
+      onProgress?.(task)
+    }
     const answer = await this.uploadHandler(recorded)
     task.status = answer.status
     task.responseText = answer.text

@@ -162,10 +162,11 @@ export function createAttachmentHelpers(page: HelperPage, vm: Record<string, any
 
 /**
  * The order pages' attachments for `useSave`: on save the picked files go to the file centre one
- * by one, a failure asks "重新上传" or "保存表单"; the stored files' ids are the record's new files.
+ * by one, a failure asks "重新上传" or "保存表单"; the save names the stored files' ids in the
+ * record's list `field` (each once, however often the save is tried).
  */
-export function orderAttachments(vm: UploadHost): AttachmentSetting<PickedFile> {
-  return { mode: 'choice', target: fileCentre, entries: () => vm.filesCheckList }
+export function orderAttachments(vm: UploadHost, record: () => Record<string, unknown>, field = 'files'): AttachmentSetting<PickedFile> {
+  return { mode: 'choice', target: fileCentre, entries: () => vm.filesCheckList, filesOf: () => ({ record: record(), field }) }
 }
 
 /**

@@ -70,7 +70,6 @@ export function createOrderForm(page: FormPage) {
     kfList: [] as Rec[],
     clytList: [] as Rec[],
     filesCheckList: [] as PickedFile[],
-    newFiles: [] as { id: unknown }[],
     nowTab: 'ccmx',
     loaded: !orderId,
   })
@@ -477,14 +476,11 @@ export function createOrderForm(page: FormPage) {
   const save = useSave<PickedFile, string>(page, {
     checks: [() => orderProblem(bean(), state.hasSgzg)],
     confirm: { message: '确认完成编辑并提交', title: '提示' },
-    attachments: orderAttachments(state),
+    attachments: orderAttachments(state, bean),
     waiting: '操作中...',
-    send: ({ arg, files }) => {
+    send: ({ arg }) => {
       const o = bean()
       o.submitState = arg
-      for (const f of files) if (!state.newFiles.some((n) => String(n.id) === String(f.file.id))) state.newFiles.push({ id: f.file.id })
-      const listed = (o.files ??= [])
-      for (const n of state.newFiles) if (!listed.some((f) => String(f.id) === String(n.id))) listed.push({ id: n.id })
       const path = isNullOrEmpty(o.orderId) ? 'main/save' : 'main/update'
       return call('order', path, o).catch(() => Promise.reject({ msg: '操作失败' }))
     },

@@ -118,6 +118,28 @@ describe('the acceptance page', () => {
     expect(u.platform.runtime.opened.map((o) => o.address)).toContain(`${ORDER_PAGE}?id=8301`)
   }, 10_000)
 
+  it('names each stored photo once when a refused acceptance is tried again, and uploads none again', async () => {
+    const t = open(createAcceptance, `${ACCEPT}?id=8601&testing=false`)
+    let n = 0
+    t.platform.transfers.uploadHandler = () => ({ status: 200, text: JSON.stringify({ code: 200, entity: { id: 'F' + ++n } }) })
+    const stored = t.platform.http.handler
+    let refuse = 1
+    t.platform.http.handler = (req) => (req.url.endsWith('/shd/check') && refuse-- > 0 ? { ok: true, status: 200, text: '{"code":500,"msg":"系统繁忙"}' } : stored(req))
+    await t.vm.getDetails()
+    await settle(t.platform)
+    for (const i of [1, 2]) await t.platform.files.write(photo(i).path, new Blob(['jpg']))
+    t.vm.state.filesCheckList.push(photo(1), photo(2))
+    await t.vm.save.run()
+    await settle(t.platform)
+    expect(t.platform.dialogs.toasts()).toContain('系统繁忙')
+    expect(t.vm.state.shd.checkFiles).toEqual([])
+    void t.vm.save.run()
+    await settle(t.platform, 300)
+    expect(t.posted('shd/check').map((b) => b.checkFiles)).toEqual([[{ id: 'F1' }, { id: 'F2' }], [{ id: 'F1' }, { id: 'F2' }]])
+    expect(t.note(8601).checkFiles).toEqual([{ id: 'F1' }, { id: 'F2' }])
+    expect(t.platform.transfers.uploads).toHaveLength(2)
+  })
+
   it('shows a refusal and keeps the note as typed', async () => {
     const t = open(createAcceptance, `${ACCEPT}?id=8601&testing=false`, 1)
     await t.vm.getDetails()

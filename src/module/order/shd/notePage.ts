@@ -105,11 +105,6 @@ export function createNoteBase(page: NotePage, afterLoad: (note: Rec) => void) {
       pickedUnits.add(line)
     },
     pageRefreshData: () => void getDetails(),
-    /** The ids of this save's uploads onto the note's photos. */
-    appendFiles(ids: unknown[]) {
-      if (!Array.isArray(state.shd.checkFiles)) state.shd.checkFiles = []
-      for (const id of ids) (state.shd.checkFiles as Rec[]).push({ id })
-    },
   }
 }
 
@@ -252,12 +247,9 @@ export function createAcceptance(page: NotePage) {
       () => (isNullOrEmpty(state.shd.yssm) ? '请输入验收说明!' : false),
     ],
     confirm: (): ConfirmSetting | undefined => (lines(state.shd).length ? undefined : NO_LINES),
-    attachments: orderAttachments(state),
+    attachments: orderAttachments(state, () => state.shd, 'checkFiles'),
     ...NOTE_SAVE,
-    send({ files }) {
-      base.appendFiles(files.map((f) => f.file.id))
-      return send(page, 'shd/check', state.shd)
-    },
+    send: () => send(page, 'shd/check', state.shd),
     async after() {
       await after(1000)
       if (!extra.testing) {
@@ -296,12 +288,9 @@ export function createCorrection(page: NotePage) {
       () => lineCheck(state.shd, { '1': [['yssl', '验收数量']], '3': [['yssl', '验收数量']] }),
       () => (isNullOrEmpty(state.shd.yssm) ? '请输入验收说明!' : false),
     ],
-    attachments: orderAttachments(state),
+    attachments: orderAttachments(state, () => state.shd, 'checkFiles'),
     ...NOTE_SAVE,
-    send({ files }) {
-      base.appendFiles(files.map((f) => f.file.id))
-      return send(page, 'shd/check', state.shd)
-    },
+    send: () => send(page, 'shd/check', state.shd),
     after: () => backRefreshed(page),
   })
   return { ...base, save, ...correctionInputs(() => state.shd) }

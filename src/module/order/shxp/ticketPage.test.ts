@@ -147,6 +147,32 @@ describe('the ticket editor', () => {
   })
 })
 
+describe('a ticket save tried again', () => {
+  it('names each stored photo once after a refused save, and uploads none again', async () => {
+    const t = open('edit', 'type=edit&id=8701&xmid=K7-601')
+    await t.vm.start()
+    await settle(t.platform)
+    const before = (t.tickets().find((x) => x.id === 8701)?.files ?? []) as Rec[]
+    for (const i of [1, 2]) await t.platform.files.write(photo(i).path, new Blob(['jpg']))
+    t.vm.state.filesCheckList.push(photo(1), photo(2))
+    let n = 0
+    t.platform.transfers.uploadHandler = () => ({ status: 200, text: JSON.stringify({ code: 200, entity: { id: 'T' + ++n } }) })
+    const stored = t.platform.http.handler
+    let refuse = 1
+    t.platform.http.handler = (req) => (req.url.endsWith('/shdList/update') && refuse-- > 0 ? { ok: true, status: 200, text: '{"code":500,"msg":"系统繁忙"}' } : stored(req))
+    for (let i = 0; i < 2; i++) {
+      t.platform.dialogs.answerNext(1)
+      void t.vm.save.run()
+      await settle(t.platform, 600)
+    }
+    expect(t.platform.dialogs.toasts()).toEqual(['操作失败', '操作成功'])
+    const named = [...before, { id: 'T1' }, { id: 'T2' }]
+    expect(t.posted('shdList/update').map((b) => b.files)).toEqual([named, named])
+    expect(t.tickets().find((x) => x.id === 8701)?.files).toEqual(named)
+    expect(t.platform.transfers.uploads).toHaveLength(2)
+  })
+})
+
 describe('the ticket correction and re-pricing', () => {
   it('a correction that changes no amount sends the stored amounts back unchanged', async () => {
     const t = open('correct', 'id=8701&xmid=K7-601')

@@ -141,11 +141,9 @@ export function createTicketEditor(page: TicketPage, role: TicketRole) {
       () => ticketChecks(role, state.bean, state.fjfList).reduce<string | false>((found, check) => found || check(), false),
     ],
     confirm: { message: '确认完成编辑并提交', title: '提示', buttons: ['否', '是'] },
-    attachments: orderAttachments(state),
+    attachments: orderAttachments(state, () => state.bean),
     waiting: '操作中...',
-    send({ files }) {
-      if (!Array.isArray(state.bean.files)) state.bean.files = []
-      for (const f of files) (state.bean.files as Rec[]).push({ id: f.file.id })
+    send() {
       return procure(page, 'order', state.beanId ? 'shdList/update' : 'shdList/save', state.bean).catch(() => Promise.reject({ msg: '操作失败' }))
     },
     toast: '操作成功',

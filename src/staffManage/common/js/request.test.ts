@@ -79,8 +79,9 @@ describe('what a labour call sends', () => {
     t.api.sendRequest({ url: '/api/team/list', data: { pageNum: 1, name: '张 三&' } })
     t.api.sendRequest({ url: '/api/workerBadRecord/save', data: { reason: '斗殴' }, contentType: 'application/json' })
     t.api.sendMultipart({ url: '/api/workerSalary/save', data: new FormData() })
+    t.api.sendMultipart({ url: '/api/workerSalary/save', data: new FormData(), idempotencyKey: 'k-1' })
     await settle(t.platform, 0)
-    const [form, json, multipart] = t.platform.http.requests
+    const [form, json, multipart, keyed] = t.platform.http.requests
     expect(form).toMatchObject({
       method: 'POST',
       url: `${ROOT}/api/team/list`,
@@ -92,6 +93,7 @@ describe('what a labour call sends', () => {
     expect(multipart.timeoutMs).toBe(30000)
     expect(multipart.form).toBeInstanceOf(FormData)
     expect(multipart.headers).toEqual({ app_token: 'tok-1', app_gsid: '0', app_id: '' })
+    expect(keyed.headers).toEqual({ app_token: 'tok-1', app_gsid: '0', app_id: '', 'Idempotency-Key': 'k-1' })
   })
 
   it('sends the token in storage at the time of each call, so a renewed one replaces the old', async () => {

@@ -17,6 +17,8 @@ export type ApiFailure = { statusCode: number; data: ApiResult } | { kind: strin
 interface Callbacks {
   success?: (body: ApiResult) => void
   fail?: (failure: ApiFailure) => void
+  /** A save's key, sent as `Idempotency-Key`: a retry with it is answered, not stored again. */
+  idempotencyKey?: string
 }
 
 export interface RequestOptions extends Callbacks {
@@ -66,10 +68,11 @@ const isStatus = (value: unknown, ...codes: number[]) => codes.some((c) => value
 
 export function createLabourApi(env: LabourApiEnv): LabourApi {
   // Read at each call, so a token renewed by the main app is the one sent.
-  const identity = () => ({
+  const identity = (o: Callbacks) => ({
     app_token: env.storage.getItem('tolv_token') ?? '',
     app_gsid: env.storage.getItem('tolv_select_gsid') || '0',
     app_id: env.storage.getItem('tolv_client_appid') ?? '',
+    ...(o.idempotencyKey ? { 'Idempotency-Key': o.idempotencyKey } : {}),
   })
 
   function judge(url: string, multipart: boolean, result: HttpResult, o: Callbacks): void {
@@ -95,12 +98,12 @@ export function createLabourApi(env: LabourApiEnv): LabourApi {
       const contentType = json ? 'application/json' : 'application/x-www-form-urlencoded'
       const body = json ? JSON.stringify(o.data ?? {}) : formEncoded(o.data ?? {})
       env.http
-        .request({ method: 'POST', url: env.root + o.url, headers: { 'content-type': contentType, ...identity() }, body, timeoutMs: REQUEST_TIMEOUT_MS })
+        .request({ method: 'POST', url: env.root + o.url, headers: { 'content-type': contentType, ...identity(o) }, body, timeoutMs: REQUEST_TIMEOUT_MS })
         .then((result) => judge(o.url, false, result, o))
     },
     sendMultipart(o) {
       env.http
-        .request({ method: 'POST', url: env.root + o.url, headers: identity(), form: o.data, timeoutMs: MULTIPART_TIMEOUT_MS })
+        .request({ method: 'POST', url: env.root + o.url, headers: identity(o), form: o.data, timeoutMs: MULTIPART_TIMEOUT_MS })
         .then((result) => judge(o.url, true, result, o))
     },
   }

@@ -104,11 +104,9 @@ export function createHandover(page: HandPage) {
       () => (isNullOrEmpty(state.order.orderFhrJjs) ? '请输入交接说明!' : false),
     ],
     confirm: { message: '确认完成编辑并提交', title: '提示', buttons: ['否', '是'] },
-    attachments: orderAttachments(state),
+    attachments: orderAttachments(state, () => state.order),
     waiting: '提交中...',
-    async send({ files }) {
-      if (!Array.isArray(state.order.files)) state.order.files = []
-      for (const f of files) (state.order.files as Rec[]).push({ id: f.file.id })
+    async send() {
       try {
         await procure(page, 'order', 'main/update', state.order)
       } catch {

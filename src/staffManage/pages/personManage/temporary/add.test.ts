@@ -97,6 +97,26 @@ describe('a new salary sheet', () => {
     expect(t.amounts()).toEqual(['金额：'])
   })
 
+  it('sends one save key for the sheet as typed: the same after no answer, a new one after an answer', async () => {
+    const t = await mountForm(NEW)
+    await t.pickMonth('2026-11')
+    await t.answer('/api/workerSalary/attendanceWorkerList', WORKERS)
+    await t.typeName('十一月工资')
+    const answers = [
+      () => t.uploads[0].fail?.({ kind: 'timeout' }),
+      () => t.uploads[1].fail?.({ statusCode: 200, data: { msg: '名称重复' } }),
+      () => t.uploads[2].success?.({ success: true }),
+    ]
+    for (const end of answers) {
+      await t.confirm()
+      end()
+      await flushPromises()
+    }
+    const keys = t.uploads.map((u) => u.idempotencyKey)
+    expect(keys.every((k) => typeof k === 'string' && k.length === 36)).toBe(true)
+    expect([keys[1] === keys[0], keys[2] === keys[1]]).toEqual([true, false])
+  })
+
   it('ignores the answer of a month picked before the last one', async () => {
     const t = await mountForm(NEW)
     await t.pickMonth('2026-10')

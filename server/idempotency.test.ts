@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { FIXTURES_DIR, startStandIn, type StandIn } from './app'
+import { Store } from './store'
+
+let s: StandIn
+beforeAll(async () => {
+  const store = Store.fromFolder(FIXTURES_DIR)
+  Object.assign(store.list('users').find((u) => u.userId === 2) ?? {}, { tmpworker_salary: 1 })
+  s = await startStandIn({ store })
+})
+afterAll(() => s.close())
+
+let keys = 0
+const newKey = () => `test-key-${++keys}`
+
+interface Save {
+  userId: number
+  path: string
+  body: () => BodyInit
+  json?: boolean
+  /** The records the save adds to. */
+  records: () => number
+}
+
+const SHEET = { rwId: '', rwlx: '10', bt: '基坑巡查', gsid: 2, gsmc: '华东分公司', rq: '2026-12-28', nr: '<p>巡查</p>', dqzxr: 2, dqzxrmc: '李明', csr: '1001', csrxm: '金雪', zt: '20', fileIds: '' }
+const FILING = { gysbaId: '', gysmc: '浦江模板', baxmid: 601, gyszt: '10', shzt: '3', labourInfoList: [{ rglb: '00', gznr: '模板', jjfs: '0', dw: '工日', sfhs: '0', dj: '380', bz: '' }], fileUrl: '' }
+const ROWS = [{ projectWorkerId: 'pw-101-1', workerName: '王大力', salaryAmount: '0.1' }]
+
+function salaryForm(): FormData {
+  const form = new FormData()
+  const fields = { salaryMonth: '2026-11', projectMasterId: '101', stakeholderId: 'sh-101-1', salaryConfigName: '十一月工资', operatorType: '1', workerSalaryStr: JSON.stringify(ROWS) }
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  form.append('fileList', new File(['AAA'], '签收单.pdf'))
+  return form
+}
+
+const count = (name: string) => () => s.store.list(name).length
+
+const SAVES: Record<string, Save> = {
+  'a new flow sheet with a photo': {
+    userId: 1,
+    path: 'temporaryTask/save',
+    json: true,
+    body: () => JSON.stringify({ ...SHEET, picIds: 'http://oss.test/oss/tolv/2026-12-28/1.jpg' }),
+    records: count('temporaryTasks'),
+  },
+  'a new supplier filing': { userId: 6001, path: 'supplier/save', json: true, body: () => JSON.stringify(FILING), records: count('supplierFilings') },
+  'a new salary sheet': { userId: 2, path: 'workerSalary/save', body: salaryForm, records: count('labourSalarySheets') },
+}
+
+async function post(userId: number, path: string, body: BodyInit, key: string | undefined, json = true): Promise<Record<string, any>> {
+  const headers: Record<string, string> = { app_token: s.store.newToken(userId) }
+  if (json) headers['Content-Type'] = 'application/json'
+  if (key !== undefined) headers['Idempotency-Key'] = key
+  const res = await fetch(`${s.url}/api/${path}`, { method: 'POST', headers, body })
+  return (await res.json()) as Record<string, any>
+}
+
+describe('a save key', () => {
+  it.each(Object.keys(SAVES))('%s: two sent at once and one sent again with the key store one record and get its answer; a new key stores another', async (name) => {
+    const save = SAVES[name]
+    const before = save.records()
+    const key = newKey()
+    const send = (k: string | undefined) => post(save.userId, save.path, save.body(), k, save.json === true)
+    const [first, second] = await Promise.all([send(key), send(key)])
+    expect(String(first.statusCode ?? first.success)).toMatch(/^(200|true)$/)
+    expect(second).toEqual(first)
+    expect(await send(key)).toEqual(first)
+    expect(save.records()).toBe(before + 1)
+    await send(newKey())
+    expect(save.records()).toBe(before + 2)
+  })
+
+  it('answers a decision sent again with its first answer, where a second decision is refused', async () => {
+    const rwId = (await post(1, 'temporaryTask/save', JSON.stringify({ ...SHEET, picIds: '' }), newKey())).entity.rwId
+    const held = await post(2, 'temporaryTask/getByRwid', JSON.stringify({ rwId }), undefined)
+    const step = JSON.stringify({ lzid: held.entity.nowTask.lzid, zxr: 2, zxhf: '<p>已处理</p>', zxjg: '00', nextZxr: 1, nextZxrmc: '', picIds: '', fileIds: '' })
+    const key = newKey()
+    const first = await post(2, 'temporaryTask/audit', step, key)
+    expect(first.statusCode).toBe('200')
+    expect(await post(2, 'temporaryTask/audit', step, key)).toEqual(first)
+    expect((await post(2, 'temporaryTask/audit', step, newKey())).statusCode).not.toBe('200')
+    expect(s.store.list('tasks').filter((t) => t.busId === rwId && t.state === '00').map((t) => t.zxr)).toEqual([1])
+  })
+
+  it('is kept apart by user and call, and a save without a key stores each time', async () => {
+    const sheets = count('temporaryTasks')
+    const before = sheets()
+    const key = newKey()
+    const body = () => JSON.stringify({ ...SHEET, picIds: '' })
+    const mine = await post(1, 'temporaryTask/save', body(), key)
+    const theirs = await post(2, 'temporaryTask/save', JSON.stringify({ ...SHEET, picIds: '', gsid: 2 }), key)
+    expect(theirs.statusCode).toBe('200')
+    expect(theirs.entity.rwId).not.toBe(mine.entity.rwId)
+    const otherCall = await post(1, 'temporaryTask/getByRwid', JSON.stringify({ rwId: mine.entity.rwId }), key)
+    expect(otherCall.entity.bt).toBe('基坑巡查')
+    await post(1, 'temporaryTask/save', body(), undefined)
+    await post(1, 'temporaryTask/save', body(), undefined)
+    expect(sheets()).toBe(before + 4)
+  })
+
+  it('refuses a key that is too long or not printable with a clear 400, storing nothing', async () => {
+    const before = s.store.list('temporaryTasks').length
+    for (const key of ['k'.repeat(256), 'a b']) {
+      expect(await post(1, 'temporaryTask/save', JSON.stringify({ ...SHEET, picIds: '' }), key)).toEqual({ statusCode: '400', message: 'Idempotency-Key 无效' })
+    }
+    expect(s.store.list('temporaryTasks')).toHaveLength(before)
+  })
+})
