@@ -110,6 +110,7 @@ describe('the upload page', () => {
     const { platform, store } = standIn()
     const page = await upload(platform)
     await page.pick('yyzz', '执照.jpg')
+    await settle(platform, 1100)
     // The second file's registration is held back; its upload has come back, so no waiting dialog is left.
     if (refusal) {
       const answer = platform.http.handler
