@@ -1,3 +1,4 @@
+import { MAX_DEPTH, nestsDeeper } from './depth'
 import type { Store } from './store'
 import { isResponse, type Route, type ServerName, type StandInRequest, type StandInResponse } from './types'
 
@@ -36,12 +37,16 @@ export function parseQuery(raw: string): Record<string, string> {
   return out
 }
 
+/** The body of a JSON text nested beyond the limit: no handler ever sees it. */
+export const TOO_DEEP: unique symbol = Symbol('too deep')
+
 export function parseBody(raw: Buffer, contentType: string): unknown {
   if (raw.length === 0) return undefined
   const type = contentType.toLowerCase()
   if (type.includes('multipart/form-data')) return undefined
   const text = raw.toString('utf8')
   if (type.includes('application/x-www-form-urlencoded')) return parseQuery(text)
+  if (nestsDeeper(text)) return TOO_DEEP
   try {
     return JSON.parse(text)
   } catch {
@@ -90,6 +95,7 @@ export function dispatch(routes: Route[], store: Store, req: StandInRequest): St
   const route = findRoute(routes, req)
   if (!route) return unknownCall(req)
   if (!route.open && req.userId === undefined) return notLoggedIn(req.server)
+  if (req.body === TOO_DEEP) return errorAnswer(req.server, 400, `请求内容嵌套超过${MAX_DEPTH}层`)
   try {
     const result = route.handler(req, store)
     if (result instanceof Promise) return result.then((r) => settle(r), (e: unknown) => internalError(req, e))
