@@ -15,7 +15,7 @@ beforeEach(() => {
 async function post(user: number, address: string, body: unknown): Promise<{ status: number; answer: Record<string, any> }> {
   const text = typeof body === 'string' ? body : JSON.stringify(body)
   const res = await http({ url: `http://t/${address}`, method: 'POST', headers: { 'Content-Type': 'application/json', app_token: store.newToken(user) }, body: text, timeoutMs: 1000 })
-  return { status: res.status, answer: JSON.parse(res.text ?? '{}') }
+  return { status: res.status ?? 0, answer: JSON.parse(res.text ?? '{}') }
 }
 
 /** A value nested `depth` arrays deep, as text: JSON.stringify of it would itself overflow the stack. */

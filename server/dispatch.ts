@@ -1,4 +1,5 @@
 import { MAX_DEPTH, nestsDeeper } from './depth'
+import { signAnswer } from './fileSigning'
 import type { Store } from './store'
 import { isResponse, type Route, type ServerName, type StandInRequest, type StandInResponse } from './types'
 
@@ -98,8 +99,8 @@ export function dispatch(routes: Route[], store: Store, req: StandInRequest): St
   if (req.body === TOO_DEEP) return errorAnswer(req.server, 400, `请求内容嵌套超过${MAX_DEPTH}层`)
   try {
     const result = route.handler(req, store)
-    if (result instanceof Promise) return result.then((r) => settle(r), (e: unknown) => internalError(req, e))
-    return settle(result)
+    if (result instanceof Promise) return result.then((r) => signAnswer(store, req, settle(r)), (e: unknown) => internalError(req, e))
+    return signAnswer(store, req, settle(result))
   } catch (e) {
     return internalError(req, e)
   }
