@@ -106,6 +106,7 @@ async function answer(store: Store, routes: Route[], req: IncomingMessage, url: 
   if (!head) return undefined
   head.fromLoopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '')
   head.filesOrigin = filesOrigin
+  head.clientAddress = req.socket.remoteAddress ?? ''
   const route = findRoute(routes, head)
   if (!route || (!route.open && head.userId === undefined)) return dispatch(routes, store, head)
   const raw = await readBody(req, bodyLimit(headers['content-type']))
