@@ -10,6 +10,8 @@ export { z }
 export const LINE = 100
 /** A text area of a form. */
 export const AREA = 2000
+/** A rich text's HTML: its pictures are addresses, so it stays far below the body limit. */
+export const RICH = 20_000
 /** An address or a list of addresses of stored files. */
 export const ADDRESS = 2000
 
@@ -37,6 +39,9 @@ export function amount(integers = 16, decimals = 2, signed = false) {
       return isAmountText(bare, integers, decimals)
     }, { error: signed ? `应为金额，最多${integers}位整数、${decimals}位小数` : `应为不小于0的金额，最多${integers}位整数、${decimals}位小数` })
 }
+
+/** A counted quantity (people, hours, pieces): never below 0. */
+export const quantity = amount(12, 4)
 
 /** A list of at most `max` items. */
 export const list = <T extends z.ZodType>(item: T, max = 200) => z.array(item).max(max, { error: `最多${max}项` }).nullish()

@@ -1,7 +1,4 @@
-import { AREA, amount, id, record, str } from '../schema'
-
-/** A counted quantity: never below 0. */
-const quantity = amount(12, 4)
+import { AREA, id, quantity, record, str } from '../schema'
 
 /** A repair order's ledger: its date and place, the counted work, a remark. */
 export const repairLedger = record({
