@@ -32,8 +32,8 @@ interface SaveRoute {
   user: number
   /** The body with `v` at one of its text fields, and that field's name. */
   text: [string, (v: unknown) => unknown]
-  /** The body with `v` at one of its amounts, and that field's name. */
-  amount: [string, (v: unknown) => unknown]
+  /** The body with `v` at one of its amounts, and that field's name, for a record with amounts. */
+  amount?: [string, (v: unknown) => unknown]
 }
 
 const routes: SaveRoute[] = [
@@ -53,19 +53,28 @@ const routes: SaveRoute[] = [
   },
   { address: 'api/mainQuant/save', user: 10, text: ['bz', (v) => ({ xjdId: 1, wxrq: '2026-12-30', bz: v })], amount: ['zs', (v) => ({ xjdId: 1, wxrq: '2026-12-30', zs: v })] },
   { address: 'clorder/api/order/shd/check', user: 6001, text: ['yssm', (v) => ({ ...NOTE, yssm: v })], amount: ['hsje', (v) => ({ ...NOTE, hsje: v })] },
+  {
+    address: 'api/temporaryTask/save',
+    user: 2,
+    text: ['bt', (v) => ({ rwlx: '00', zt: '00', bt: v, gsid: 2, gsmc: '华东分公司', rq: '2026-12-30', nr: '<p>巡查</p>', csr: '1' })],
+  },
   { address: 'api/supplier/save', user: 6001, text: ['gysmc', (v) => ({ ...FILING, gysmc: v })], amount: ['labourInfoList[0].dj', (v) => ({ ...FILING, labourInfoList: [{ ...FILING.labourInfoList[0], dj: v }] })] },
 ]
 
 /** Each case: the body, and the text the refusal must carry. */
 function badBodies(r: SaveRoute): [string, string, string][] {
   const [textField, atText] = r.text
-  const [amountField, atAmount] = r.amount
   const plain = atText('x') as Record<string, unknown>
-  return [
+  const cases: [string, string, string][] = [
     ['nested 20,000 deep', withDeep(atText(DEEP)), `嵌套超过${MAX_DEPTH}层`],
     ['an unknown field', JSON.stringify({ ...plain, zzExtra: 'x'.repeat(990_000) }), 'zzExtra'],
     ['a record where a text goes', JSON.stringify(atText({ a: 1 })), textField],
     ['over-long text', JSON.stringify(atText('长'.repeat(300_000))), textField],
+  ]
+  if (!r.amount) return cases
+  const [amountField, atAmount] = r.amount
+  return [
+    ...cases,
     ['a text where an amount goes', JSON.stringify(atAmount('abc')), amountField],
     ['a negative amount', JSON.stringify(atAmount(-5)), amountField],
     ['a record where an amount goes', JSON.stringify(atAmount({ a: 1 })), amountField],
@@ -76,7 +85,7 @@ function badBodies(r: SaveRoute): [string, string, string][] {
 
 /** What the saves could have changed, and the reads a bad body used to break. */
 const stored = () =>
-  JSON.stringify([store.list('diaries'), store.list('inspOrders'), store.list('mainQuants'), store.list('supplierFilings'), store.record('orders').deliveryNotes])
+  JSON.stringify([store.list('diaries'), store.list('inspOrders'), store.list('mainQuants'), store.list('supplierFilings'), store.list('temporaryTasks'), store.record('orders').deliveryNotes])
 
 async function readsAnswer() {
   const lists: [number, string, unknown][] = [
