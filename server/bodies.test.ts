@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { FIXTURES_DIR } from './app'
-import { MAX_DEPTH, nestsDeeper } from './depth'
+import { MAX_DEPTH, MAX_TEXT, bodyFault } from './depth'
 import { inProcessHttp } from './inprocess'
 import { Store } from './store'
 
@@ -67,9 +67,11 @@ function badBodies(r: SaveRoute): [string, string, string][] {
   const plain = atText('x') as Record<string, unknown>
   const cases: [string, string, string][] = [
     ['nested 20,000 deep', withDeep(atText(DEEP)), `嵌套超过${MAX_DEPTH}层`],
-    ['an unknown field', JSON.stringify({ ...plain, zzExtra: 'x'.repeat(990_000) }), 'zzExtra'],
+    ['an unknown field', JSON.stringify({ ...plain, zzExtra: 'x' }), 'zzExtra'],
+    ['a 990 KB extra field', JSON.stringify({ ...plain, zzExtra: 'x'.repeat(990_000) }), `超过${MAX_TEXT}个字符`],
     ['a record where a text goes', JSON.stringify(atText({ a: 1 })), textField],
-    ['over-long text', JSON.stringify(atText('长'.repeat(300_000))), textField],
+    ['text past its field\'s length', JSON.stringify(atText('长'.repeat(2001))), textField],
+    ['a 900 KB text', JSON.stringify(atText('长'.repeat(300_000))), `超过${MAX_TEXT}个字符`],
   ]
   if (!r.amount) return cases
   const [amountField, atAmount] = r.amount
@@ -122,19 +124,28 @@ describe('bodies the save routes refuse', () => {
   })
 })
 
-describe('the nesting limit', () => {
-  it('refuses a deep body on any route, a read too, before its handler runs', async () => {
-    const { status, answer } = await post(1, 'api/insp/list', `{"a":${deepText(20_000)}}`)
-    expect([status, answer.statusCode]).toEqual([400, '400'])
+describe('the nesting and text limits', () => {
+  it.each([
+    ['a deep body', `{"fknr":"意见","a":${deepText(20_000)}}`],
+    ['a body with a 900 KB text', JSON.stringify({ fknr: '长'.repeat(300_000) })],
+  ])('refuses %s on any route, a read too, before its handler runs', async (_case, body) => {
+    const feedback = store.list('feedback').length
+    for (const address of ['api/insp/list', 'api/fb/feedback']) {
+      const { status, answer } = await post(1, address, body)
+      expect([status, answer.statusCode]).toEqual([400, '400'])
+    }
+    expect(store.list('feedback')).toHaveLength(feedback)
   })
 
   it.each([
-    ['nesting at the limit', deepText(MAX_DEPTH), false],
-    ['one level past it', deepText(MAX_DEPTH + 1), true],
-    ['brackets inside a text', JSON.stringify({ a: '['.repeat(100) }), false],
-    ['an escaped quote inside a text', `{"a":"\\"${'{'.repeat(100)}"}`, false],
-    ['records and lists mixed', '{"a":'.repeat(20) + '['.repeat(13) + ']'.repeat(13) + '}'.repeat(20), true],
-  ])('%s', (_case, text, deeper) => {
-    expect(nestsDeeper(text)).toBe(deeper)
+    ['nesting at the limit', deepText(MAX_DEPTH), undefined],
+    ['one level past it', deepText(MAX_DEPTH + 1), 'deep'],
+    ['brackets inside a text', JSON.stringify({ a: '['.repeat(100) }), undefined],
+    ['an escaped quote inside a text', `{"a":"\\"${'{'.repeat(100)}"}`, undefined],
+    ['records and lists mixed', '{"a":'.repeat(20) + '['.repeat(13) + ']'.repeat(13) + '}'.repeat(20), 'deep'],
+    ['a text at the length limit', JSON.stringify({ a: 'x'.repeat(MAX_TEXT) }), undefined],
+    ['a key past it', JSON.stringify({ ['k'.repeat(MAX_TEXT + 1)]: 1 }), 'long'],
+  ])('%s', (_case, text, fault) => {
+    expect(bodyFault(text)).toBe(fault)
   })
 })

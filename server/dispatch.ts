@@ -1,4 +1,4 @@
-import { MAX_DEPTH, nestsDeeper } from './depth'
+import { MAX_DEPTH, MAX_TEXT, bodyFault } from './depth'
 import { signAnswer } from './fileSigning'
 import type { Store } from './store'
 import { isResponse, type Route, type ServerName, type StandInRequest, type StandInResponse } from './types'
@@ -38,8 +38,9 @@ export function parseQuery(raw: string): Record<string, string> {
   return out
 }
 
-/** The body of a JSON text nested beyond the limit: no handler ever sees it. */
+/** The body of a JSON text nested beyond the limit, or with a text past it: no handler ever sees it. */
 export const TOO_DEEP: unique symbol = Symbol('too deep')
+export const TOO_LONG: unique symbol = Symbol('too long')
 
 export function parseBody(raw: Buffer, contentType: string): unknown {
   if (raw.length === 0) return undefined
@@ -47,7 +48,8 @@ export function parseBody(raw: Buffer, contentType: string): unknown {
   if (type.includes('multipart/form-data')) return undefined
   const text = raw.toString('utf8')
   if (type.includes('application/x-www-form-urlencoded')) return parseQuery(text)
-  if (nestsDeeper(text)) return TOO_DEEP
+  const fault = bodyFault(text)
+  if (fault) return fault === 'deep' ? TOO_DEEP : TOO_LONG
   try {
     return JSON.parse(text)
   } catch {
@@ -97,6 +99,7 @@ export function dispatch(routes: Route[], store: Store, req: StandInRequest): St
   if (!route) return unknownCall(req)
   if (!route.open && req.userId === undefined) return notLoggedIn(req.server)
   if (req.body === TOO_DEEP) return errorAnswer(req.server, 400, `请求内容嵌套超过${MAX_DEPTH}层`)
+  if (req.body === TOO_LONG) return errorAnswer(req.server, 400, `请求内容中有超过${MAX_TEXT}个字符的文字`)
   try {
     const result = route.handler(req, store)
     if (result instanceof Promise) return result.then((r) => signAnswer(store, req, settle(r)), (e: unknown) => internalError(req, e))
