@@ -58,6 +58,8 @@ const routes: SaveRoute[] = [
     user: 2,
     text: ['bt', (v) => ({ rwlx: '00', zt: '00', bt: v, gsid: 2, gsmc: '华东分公司', rq: '2026-12-30', nr: '<p>巡查</p>', csr: '1' })],
   },
+  { address: 'api/curing/save', user: 2, text: ['yhdd', (v) => ({ jsmc: '02', yhdd: v, ksrq: '2026-12-30', fileId: [] })] },
+  { address: 'api/curingCheck/save', user: 2, text: ['jcqk', (v) => ({ jlid: 6201, jcxm: '01', jcqk: v })] },
   { address: 'api/supplier/save', user: 6001, text: ['gysmc', (v) => ({ ...FILING, gysmc: v })], amount: ['labourInfoList[0].dj', (v) => ({ ...FILING, labourInfoList: [{ ...FILING.labourInfoList[0], dj: v }] })] },
 ]
 
@@ -87,7 +89,7 @@ function badBodies(r: SaveRoute): [string, string, string][] {
 
 /** What the saves could have changed, and the reads a bad body used to break. */
 const stored = () =>
-  JSON.stringify([store.list('diaries'), store.list('inspOrders'), store.list('mainQuants'), store.list('supplierFilings'), store.list('temporaryTasks'), store.record('orders').deliveryNotes])
+  JSON.stringify([store.list('diaries'), store.list('inspOrders'), store.list('mainQuants'), store.list('supplierFilings'), store.list('temporaryTasks'), store.list('curingRecords'), store.list('curingChecks'), store.record('orders').deliveryNotes])
 
 async function readsAnswer() {
   const lists: [number, string, unknown][] = [
