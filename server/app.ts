@@ -106,10 +106,11 @@ async function answer(store: Store, routes: Route[], req: IncomingMessage, url: 
   if (!head) return undefined
   head.fromLoopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '')
   head.filesOrigin = filesOrigin
+  head.clientAddress = req.socket.remoteAddress ?? ''
   const route = findRoute(routes, head)
   if (!route || (!route.open && head.userId === undefined)) return dispatch(routes, store, head)
   const raw = await readBody(req, bodyLimit(headers['content-type']))
-  if (!raw) return { ...errorAnswer(head.server, 413, '请求内容过大'), headers: { Connection: 'close' } }
+  if (!raw) return errorAnswer(head.server, 413, '请求内容过大')
   return dispatch(routes, store, withBody(head, raw))
 }
 
@@ -141,10 +142,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const filesOrigin = originAt(req, port + offset)
       res.setHeader('X-Content-Type-Options', 'nosniff')
       res.setHeader('Referrer-Policy', 'no-referrer')
+      // The app's own pages and the server's HTML; the article pages stay frameable by the web-page viewer.
+      res.setHeader('Content-Security-Policy', appPolicy(filesOrigin, url.pathname))
       const r = await answer(store, appRoutes, req, url, filesOrigin)
       if (r) return send(res, r)
-      // The app's own pages; the server's article pages stay frameable by the web-page viewer.
-      res.setHeader('Content-Security-Policy', appPolicy(filesOrigin, url.pathname))
       if (options.staticDir && (await serveStatic(options.staticDir, url.pathname, req.headers['accept-encoding'], res))) return
       send(res, plain(404, `未找到: ${url.pathname}`))
     }),

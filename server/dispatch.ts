@@ -1,3 +1,5 @@
+import { MAX_DEPTH, MAX_TEXT, bodyFault } from './depth'
+import { signAnswer } from './fileSigning'
 import { onceByKey } from './idempotency'
 import type { Store } from './store'
 import { isResponse, type Route, type ServerName, type StandInRequest, type StandInResponse } from './types'
@@ -37,12 +39,18 @@ export function parseQuery(raw: string): Record<string, string> {
   return out
 }
 
+/** The body of a JSON text nested beyond the limit, or with a text past it: no handler ever sees it. */
+export const TOO_DEEP: unique symbol = Symbol('too deep')
+export const TOO_LONG: unique symbol = Symbol('too long')
+
 export function parseBody(raw: Buffer, contentType: string): unknown {
   if (raw.length === 0) return undefined
   const type = contentType.toLowerCase()
   if (type.includes('multipart/form-data')) return undefined
   const text = raw.toString('utf8')
   if (type.includes('application/x-www-form-urlencoded')) return parseQuery(text)
+  const fault = bodyFault(text)
+  if (fault) return fault === 'deep' ? TOO_DEEP : TOO_LONG
   try {
     return JSON.parse(text)
   } catch {
@@ -91,14 +99,16 @@ export function dispatch(routes: Route[], store: Store, req: StandInRequest): St
   const route = findRoute(routes, req)
   if (!route) return unknownCall(req)
   if (!route.open && req.userId === undefined) return notLoggedIn(req.server)
+  if (req.body === TOO_DEEP) return errorAnswer(req.server, 400, `请求内容嵌套超过${MAX_DEPTH}层`)
+  if (req.body === TOO_LONG) return errorAnswer(req.server, 400, `请求内容中有超过${MAX_TEXT}个字符的文字`)
   return onceByKey(store, req, () => runRoute(route, store, req), (message) => errorAnswer(req.server, 400, message))
 }
 
 function runRoute(route: Route, store: Store, req: StandInRequest): StandInResponse | Promise<StandInResponse> {
   try {
     const result = route.handler(req, store)
-    if (result instanceof Promise) return result.then((r) => settle(r), (e: unknown) => internalError(req, e))
-    return settle(result)
+    if (result instanceof Promise) return result.then((r) => signAnswer(store, req, settle(r)), (e: unknown) => internalError(req, e))
+    return signAnswer(store, req, settle(result))
   } catch (e) {
     return internalError(req, e)
   }

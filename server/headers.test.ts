@@ -45,8 +45,15 @@ describe('the app origin', () => {
     ['/', "'none'"],
     ['/index.html', "'none'"],
     ['/staffManage/index.html', "'self'"],
+    ['/api/article/industry-1.html', "'self'"],
   ])('lets %s be framed by %s', async (path, ancestors) => {
     expect((await policy(s.url + path))['frame-ancestors']).toBe(ancestors)
+  })
+
+  it("serves the server's article pages under the app's policy", async () => {
+    const res = await fetch(`${s.url}/api/article/industry-1.html`)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8'])
+    expect(await policy(`${s.url}/api/article/industry-1.html`)).toMatchObject({ 'script-src': "'self'", 'object-src': "'none'", 'frame-ancestors': "'self'" })
   })
 
   it.each(['/', '/api/ver/findOne'])('answers %s with nosniff and no referrer', async (path) => {

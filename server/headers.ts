@@ -13,10 +13,14 @@ export function originAt(req: IncomingMessage, port: number): string {
 
 /**
  * The app's own pages: scripts only from the app, no plugins, frames only from http(s) pages for the web-page
- * viewer, never framed by another site; only the labour sub-app's document may be framed, by the app itself.
+ * viewer, never framed by another site; only the labour sub-app's document and the server's article pages may
+ * be framed, by the app itself.
  * Stored files come from the files origin; server HTML keeps its inline styles.
  * Calls may go to any http(s) server: the settings and the debug server entry can name another main server.
  */
+/** Documents the app shows in a frame of its own. */
+const FRAMED = ['/staffManage/', '/api/article/']
+
 export function appPolicy(filesOrigin: string, pathname = '/'): string {
   return [
     "default-src 'self'",
@@ -29,7 +33,7 @@ export function appPolicy(filesOrigin: string, pathname = '/'): string {
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'self'",
-    pathname.startsWith('/staffManage/') ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
+    FRAMED.some((p) => pathname.startsWith(p)) ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
   ].join('; ')
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from './app'
 import { allRoutes } from './routes'
@@ -60,6 +61,39 @@ describe('request bodies', () => {
     ['just under the limit, in chunks', () => streamed(1024 * 1024), 200],
   ])('measures a body %s', async (_, body, status) => {
     expect((await post('sys/size', body())).status).toBe(status)
+  })
+
+  it.each([
+    ['declared by its length', true],
+    ['sent in chunks with no length', false],
+  ])('answers 413 to a client that sends a whole 8 MB body %s before it reads', async (_, declared) => {
+    const got = await new Promise<string>((ok) => {
+      const sock = connect(s.port, '127.0.0.1')
+      let answer = ''
+      sock.pause()
+      sock.on('data', (c) => {
+        answer += c
+        if (!answer.includes('请求内容过大')) return
+        ok(answer)
+        sock.destroy()
+      })
+      sock.on('error', (e) => ok(`${e.message}: ${answer}`))
+      sock.on('close', () => ok(answer))
+      const length = declared ? 'Content-Length: 8388608' : 'Transfer-Encoding: chunked'
+      sock.write(`POST /api/sys/size HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\napp_token: ${token}\r\n${length}\r\n\r\n`)
+      const chunk = Buffer.alloc(64 * 1024, 0x20)
+      let left = 128
+      const write = () => {
+        while (left > 0) {
+          left--
+          const framed = declared ? chunk : Buffer.concat([Buffer.from(`${chunk.length.toString(16)}\r\n`), chunk, Buffer.from('\r\n')])
+          if (!sock.write(left === 0 && !declared ? Buffer.concat([framed, Buffer.from('0\r\n\r\n')]) : framed)) return void sock.once('drain', write)
+        }
+        sock.resume()
+      }
+      write()
+    })
+    expect(got).toMatch(/^HTTP\/1\.1 413 [\s\S]*"请求内容过大"/)
   })
 
   it.each([

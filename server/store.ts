@@ -15,7 +15,7 @@ export class Store {
   /** app_token to its user and the moment it stops working. */
   readonly sessions = new Map<string, { userId: number; expiresAt: number }>()
   /** Per-test scratch: SMS codes issued, and the like. */
-  readonly issued: Record<string, string> = {}
+  readonly issued: Record<string, string> = Object.create(null)
   private seq = 100_000
 
   constructor(seed: Record<string, unknown>) {

@@ -19,6 +19,8 @@ export interface StandInRequest {
   userId: number | undefined
   /** Sent from this machine, as tools on it are; a test's own request records leave it out. */
   fromLoopback?: boolean
+  /** The client's network address, for the login limits. */
+  clientAddress?: string
   /** Where stored files are served, as the caller reaches it: "http://<host>:<files port>". */
   filesOrigin?: string
 }

@@ -2,6 +2,7 @@ import appSettings from 'virtual:app-settings'
 import './styles/host.css'
 import { createBrowserPlatform } from '@/platform/browser'
 import { boot } from '@/core/boot'
+import { LoginKeys } from '@/core/cache'
 import { registeredPages } from '@/core/registry'
 import { LOGIN_SHELL_ID } from '@/core/tabs'
 
@@ -12,6 +13,7 @@ const platform = createBrowserPlatform(frame, {
   debug: settings.isDebug,
   maps: { tileUrl: settings.mapTileUrl, geocoderUrl: settings.geocoderUrl },
   demoPushUrl: settings.demoPushUrl,
+  demoPushToken: () => platform.keyValue.persistent.getItem(LoginKeys.token) ?? '',
 })
 // With the login form drawn from index.html, the app starts once that form is on screen: started
 // at once, its work would come before the browser's first frame.

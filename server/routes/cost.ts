@@ -3,9 +3,11 @@ import { fail, ok, type Route, type StandInRequest } from '../types'
 import { startProcess } from './audit'
 import { recheckers } from './costRules'
 import { heldAnswer, isHeld, orderOf, visibleOrder } from './insp'
-import { fields, text } from './lists'
+import { text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser } from './session'
+import { costPatrol } from '../records/inspOrder'
+import { checked } from '../schema'
 
 const ORDERS = 'inspOrders'
 const DRAFT = '00'
@@ -49,8 +51,7 @@ function summaryOf(store: Store, mbid: unknown, arr: Row[]): Row | string {
   return { mbid: template.mbid, mbmc: template.mbmc, xczf, xcdf, inspType }
 }
 
-function patrolParts(req: StandInRequest, store: Store): { body: Row; summary: Row } | string {
-  const all = fields(req)
+function patrolParts(all: Row, store: Store): { body: Row; summary: Row } | string {
   const body = record(all.jsonBody)
   if (text(body.djlx) !== 'XC' || text(body.xjlx) !== 'CB') return '只有成本巡查单按模板评分'
   const summary = summaryOf(store, record(all.costInsp).mbid, list(record(all.mbMap).arr))
@@ -59,7 +60,9 @@ function patrolParts(req: StandInRequest, store: Store): { body: Row; summary: R
 
 /** A patrol order with its score: saved, or a draft continued, like any inspection order. */
 function save(req: StandInRequest, store: Store) {
-  const parts = patrolParts(req, store)
+  const sent = checked(req, costPatrol)
+  if ('refusal' in sent) return sent.refusal
+  const parts = patrolParts(sent.data, store)
   if (typeof parts === 'string') return fail(parts)
   const built = orderOf(req, store, parts.body)
   if (typeof built === 'string') return fail(built)
@@ -78,7 +81,9 @@ function save(req: StandInRequest, store: Store) {
 
 /** A patrol order's scores and fields change; its template, company and project stay. */
 function edit(req: StandInRequest, store: Store) {
-  const all = fields(req)
+  const sent = checked(req, costPatrol)
+  if ('refusal' in sent) return sent.refusal
+  const all: Row = sent.data
   const body = record(all.jsonBody)
   const previous = visibleOrder(req, store, body.xjdId)
   if (!previous || text(previous.djlx) !== 'XC') return fail('单据不存在')

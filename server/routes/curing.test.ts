@@ -68,7 +68,7 @@ describe('the team diary\'s choice lists and save', () => {
     const draft = { zt: '00', rzmb: '20', rzbt: '', rzCode: '', gsid: 2, fileEntities: [], xcctFiles: [{ netPath: NEW_PHOTO }], laborCostList: [{ bzid: 901, zfy: 600 }] }
     const { rzId } = (await call('branch', 'diary/save', draft)).entity
     expect((await call('branch', `diary/findOne?rzId=${rzId}`)).entity).toMatchObject({ rzmb: '20', xcctFiles: [{ netPath: NEW_PHOTO }], laborCostList: [{ bzid: 901, zfy: 600 }], materialCostList: [] })
-    expect((await call('branch', 'diary/save', { ...draft, laborCostList: ['x'] })).message).toBe('费用明细无效')
+    expect((await call('branch', 'diary/save', { ...draft, laborCostList: ['x'] })).statusCode).toBe('400')
     expect((await call('branch', 'diary/save', { ...draft, xcctFiles: [{ netPath: 'http://evil.example/a.jpg' }] })).message).toBe('附件地址无效')
   })
 })

@@ -2,6 +2,8 @@ import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { actingUser } from './session'
+import { curingCheck, curingRecord } from '../records/curing'
+import { checked } from '../schema'
 
 // Maintenance records and their checks: every signed-in user reads them; writing needs the
 // maintenance right `fgs_jsyh`.
@@ -62,7 +64,9 @@ function photosOf(store: Store, ids: unknown, stored: Row[]): Row[] | null {
 
 function write(req: StandInRequest, store: Store, update: boolean) {
   if (!mayMaintain(req, store)) return fail(NO_RIGHT)
-  const f = fields(req)
+  const sent = checked(req, curingRecord)
+  if ('refusal' in sent) return sent.refusal
+  const f: Record<string, unknown> = sent.data
   const existing = update ? records(store).find((r) => text(r.jlid) === text(f.jlid)) : undefined
   if (update && !existing) return fail('养护记录不存在')
   if (text(f.jsmc) && !dictionary(store, 'dlyhjsmc').some((d) => d.code === text(f.jsmc))) return fail('技术养护名称无效')
@@ -90,7 +94,9 @@ const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 
 function writeCheck(req: StandInRequest, store: Store, update: boolean) {
   if (!mayMaintain(req, store)) return fail(NO_RIGHT)
-  const f = fields(req)
+  const sent = checked(req, curingCheck)
+  if ('refusal' in sent) return sent.refusal
+  const f: Record<string, unknown> = sent.data
   const me = actingUser(req, store).userId
   const existing = update ? checks(store).find((c) => text(c.jcid) === text(f.jcid)) : undefined
   if (update && !existing) return fail('检查记录不存在')

@@ -3,6 +3,8 @@ import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, pageOf, text } from './lists'
 import { maySeeCompany, visibleProjects } from './pj'
 import { actingUser } from './session'
+import { diary as diarySchema } from '../records/diary'
+import { checked } from '../schema'
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
@@ -86,7 +88,9 @@ function ownDraft(req: StandInRequest, store: Store, rzId: unknown): Row | undef
 }
 
 function save(req: StandInRequest, store: Store) {
-  const f = fields(req)
+  const body = checked(req, diarySchema)
+  if ('refusal' in body) return body.refusal
+  const f: Record<string, unknown> = body.data
   const user = actingUser(req, store)
   const existing = text(f.rzId) ? ownDraft(req, store, f.rzId) : undefined
   if (text(f.rzId) && !existing) return fail('只能修改自己的草稿')

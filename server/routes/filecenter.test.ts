@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, FIXTURES_DIR, type StandIn } from '../app'
+import { DOWNLOAD_LIFETIME_MS, signedAddress } from '../fileSigning'
 import { Store } from '../store'
 
 describe('the procurement file centre', () => {
@@ -21,7 +22,7 @@ describe('the procurement file centre', () => {
 
   it('stores an upload, answers code 200 with its id, serves it at its net path and removes it', async () => {
     const answer = await (await upload({ app_token: token, maruntolvtoken: 'x' }, '../../现场照片.jpg')).json()
-    expect(answer).toMatchObject({ code: 200, entity: { id: expect.any(Number), filename: '现场照片.jpg', filesize: 10 } })
+    expect(answer).toMatchObject({ code: 200, entity: { id: expect.stringMatching(/^[0-9a-f]{32}$/), filename: '现场照片.jpg', filesize: 10 } })
     expect(answer.entity.filenetpath.startsWith(s.filesUrl + '/')).toBe(true)
     const got = await fetch(answer.entity.filenetpath)
     expect([got.status, got.headers.get('content-type'), await got.text()]).toEqual([200, 'image/jpeg', 'jpeg bytes'])
@@ -32,6 +33,23 @@ describe('the procurement file centre', () => {
     expect(await post([answer.entity.id])).toMatchObject({ code: 0, msg: '删除成功' })
     expect(await post([answer.entity.id])).toMatchObject({ code: 500, msg: '附件不存在' })
     expect((await fetch(answer.entity.filenetpath)).status).toBe(404)
+  })
+
+  it('serves a file only through a signed address that has not run out, whoever asks', async () => {
+    const first = (await (await upload({ app_token: token })).json()).entity
+    const second = (await (await upload({ app_token: token })).json()).entity
+    expect(second.id).not.toBe(first.id)
+    const bare = first.filenetpath.split('?')[0]
+    const otherSignature = second.filenetpath.slice(second.filenetpath.indexOf('?'))
+    const refused = [
+      [bare, {}],
+      [bare, { app_token: s.store.newToken(2) }],
+      [bare + otherSignature, {}],
+      [signedAddress(s.store, bare, Date.now() - DOWNLOAD_LIFETIME_MS - 1000), {}],
+      [first.filenetpath.replace(/expires=\d+/, `expires=${Date.now() + 10 * DOWNLOAD_LIFETIME_MS}`), {}],
+    ] as const
+    for (const [address, headers] of refused) expect((await fetch(address, { headers })).status, address).toBe(403)
+    expect((await fetch(first.filenetpath)).status).toBe(200)
   })
 
   it('serves an uploaded page as a download, whatever type it was sent as', async () => {

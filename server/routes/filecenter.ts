@@ -1,4 +1,5 @@
 import { diskFiles, storedFileHeaders, typeOf } from '../diskFiles'
+import { mayDownload, newFileId } from '../fileSigning'
 import { parseMultipart } from '../multipart'
 import type { Row, Store } from '../store'
 import { cfail, cok, response, type Route, type StandInRequest } from '../types'
@@ -12,7 +13,7 @@ function baseName(name: string): string {
 }
 
 /** The address files are fetched from: the files origin, beside the object store. */
-function publicAddress(req: StandInRequest, id: number, name: string): string {
+function publicAddress(req: StandInRequest, id: string, name: string): string {
   const origin = req.filesOrigin ?? `http://${req.headers['host'] ?? '127.0.0.1'}`
   return `${origin}/clorder/api/${PUBLIC_PATH}${id}/${encodeURIComponent(name)}`
 }
@@ -21,7 +22,7 @@ function upload(req: StandInRequest, store: Store) {
   const parts = parseMultipart(req.rawBody, req.headers['content-type'])
   const file = parts?.find((p) => p.name === 'file' && p.filename !== undefined)
   if (!file) return cfail('没有上传的文件', 400)
-  const id = store.nextId()
+  const id = newFileId()
   const filename = baseName(file.filename ?? '')
   const row: Row = {
     id,
@@ -54,6 +55,7 @@ function serveFile(req: StandInRequest, store: Store) {
   const id = req.path.slice(PUBLIC_PATH.length).split('/')[0]
   const row = store.list(FILES).find((f) => String(f.id) === id)
   if (!row) return response({ status: 404, body: { code: 404, msg: '文件不存在' } })
+  if (!mayDownload(store, req, id)) return response({ status: 403, body: { code: 403, msg: '下载地址无效或已过期' } })
   const body = diskFiles(store).read(row.disk)
   return response({ status: 200, headers: storedFileHeaders(row.filename, body.length), body })
 }

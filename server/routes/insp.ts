@@ -1,11 +1,13 @@
 import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
-import { fields, text } from './lists'
+import { text } from './lists'
 import { byId, maySeeCompany } from './pj'
 import { startProcess } from './audit'
 import { actingUser } from './session'
 import { projectMembers } from './trees'
 import { displayNames } from './inspLists'
+import { inspOrder } from '../records/inspOrder'
+import { checked } from '../schema'
 
 const ORDERS = 'inspOrders'
 const DRAFT = '00'
@@ -76,7 +78,9 @@ export function orderOf(req: StandInRequest, store: Store, body: Record<string, 
 }
 
 function save(req: StandInRequest, store: Store) {
-  const built = orderOf(req, store, fields(req))
+  const body = checked(req, inspOrder)
+  if ('refusal' in body) return body.refusal
+  const built = orderOf(req, store, body.data)
   if (typeof built === 'string') return fail(built)
   const user = actingUser(req, store)
   const previous = built.xjdId !== undefined && built.xjdId !== '' ? orders(store).find((o) => text(o.xjdId) === text(built.xjdId)) : undefined
@@ -88,11 +92,13 @@ function save(req: StandInRequest, store: Store) {
   if (order.zt !== DRAFT) startProcess(store, order)
   if (previous) Object.assign(previous, order)
   else orders(store).push(order)
-  return order.zt === DRAFT && fields(req).zt !== DRAFT ? heldAnswer(store, structuredClone(order)) : ok(structuredClone(order))
+  return order.zt === DRAFT && body.data.zt !== DRAFT ? heldAnswer(store, structuredClone(order)) : ok(structuredClone(order))
 }
 
 function edit(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, inspOrder)
+  if ('refusal' in sent) return sent.refusal
+  const body = sent.data
   const previous = visibleOrder(req, store, body.xjdId)
   if (!previous) return fail('单据不存在')
   if (isHeld(store, previous.xmid)) return heldAnswer(store, structuredClone(previous))

@@ -49,7 +49,7 @@ describe('the procurement stand-in of delivery notes, tickets and the hand-over'
     expect(await post(1002, 'order/shd/check', { ...n, shzt: '4', yssm: '确认验收' })).toMatchObject({ msg: '您不是该送货单的验收人' })
     expect((await post(1002, 'order/shd/update', { ...n })).msg).toBe('送货单验收后才能调价')
     n.shdList[0].yssl = 9
-    expect((await post(6001, 'order/shd/check', { ...n, shzt: '4', yssm: '确认验收', checkFiles: [{ id: 'F1' }, { nope: 1 }] })).code).toBe(0)
+    expect((await post(6001, 'order/shd/check', { ...n, shzt: '4', yssm: '确认验收', checkFiles: [{ id: 'F1' }] })).code).toBe(0)
     const accepted = await note(6001, 8602)
     expect(accepted).toMatchObject({ shzt: '4', yssm: '确认验收', checkFiles: [{ id: 'F1' }] })
     expect(accepted.shdList[0].yssl).toBe(9)

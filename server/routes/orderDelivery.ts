@@ -3,6 +3,8 @@ import { cfail, cok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { maySeeCompany } from './pj'
 import { bareId, contains, inContext, now, orderData, page, sameIfAsked, visibleOrder, withinDates } from './orderRecords'
+import { noteCheck as noteCheckSchema } from '../records/deliveryNote'
+import { checked } from '../schema'
 
 /** The extra tables of the note pages: steel reference prices, accounting objects, default units. */
 const extras = (store: Store) => store.record('deliveryExtras') as { steelPrices?: Row[]; accountingObjects?: Row[] }
@@ -49,7 +51,9 @@ const ids = (v: unknown) => (Array.isArray(v) ? (v as Row[]).filter((f) => f && 
  * orderer's correction (the state unchanged). Nobody else sends a note back.
  */
 function noteCheck(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, noteCheckSchema)
+  if ('refusal' in sent) return sent.refusal
+  const body: Record<string, unknown> = sent.data
   const found = visibleNote(req, store, body.shdId)
   if (!found) return cfail('送货单不存在')
   const { note, order } = found

@@ -6,6 +6,8 @@ import { byId, maySeeCompany } from './pj'
 import { JOURNAL_PROCESS, journalById } from './pmLog'
 import { pricedFiling } from './pmPrices'
 import { actingUser, userById } from './session'
+import { supplierFiling } from '../records/supplierFiling'
+import { checked } from '../schema'
 
 export const SUPPLIER_PROCESS = 'ProcSupplierApprove'
 /** Approval states in which a filing can no longer be changed. */
@@ -124,7 +126,9 @@ const FILING_FIELDS = ['gysmc', 'gyslxr', 'phone', 'gyssm', 'gysbh', 'gyslb', 'l
  * a submission puts a step in the approver's inbox. Creator, company and states are the server's.
  */
 function save(req: StandInRequest, store: Store) {
-  const b = fields(req)
+  const sent = checked(req, supplierFiling)
+  if ('refusal' in sent) return sent.refusal
+  const b: Record<string, unknown> = sent.data
   const user = actingUser(req, store)
   const id = text(b.gysbaId)
   const existing = id ? filings(store).find((f) => text(f.gysbaId) === id) : undefined

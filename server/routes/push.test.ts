@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
 import { loadStandInSettings } from '../settings'
+import { QUEUE_CAP } from './push'
 
 let s: StandIn
 let token = ''
@@ -27,6 +28,21 @@ describe('the demo push queue', () => {
     expect((await call('GET', 'sys/push/poll?clientId=b')).entity).toEqual([{ kind: 'receive', payload: '{"busId":2}' }])
     expect((await call('GET', 'sys/push/poll?clientId=a')).entity).toEqual([{ kind: 'click', payload: { busId: 1, msgType: 'GG' } }])
     expect((await call('GET', 'sys/push/poll?clientId=a')).entity).toEqual([])
+  })
+
+  it("hands a user's push to that user's logins only, and nothing without a login", async () => {
+    await call('POST', 'sys/push/send', { kind: 'click', payload: { busId: 4 } })
+    expect(await call('GET', 'sys/push/poll?clientId=a', undefined, {})).toMatchObject({ statusCode: '401' })
+    expect((await call('GET', 'sys/push/poll?clientId=a', undefined, { app_token: s.store.newToken(2) })).entity).toEqual([])
+    expect((await call('GET', 'sys/push/poll?clientId=a')).entity).toEqual([{ kind: 'click', payload: { busId: 4 } }])
+  })
+
+  it('takes no push past the cap while the queue is full', async () => {
+    for (let i = 0; i < QUEUE_CAP; i++) expect((await call('POST', 'sys/push/send', { clientId: 'full', payload: i })).statusCode).toBe('200')
+    expect(await call('POST', 'sys/push/send', { clientId: 'full', payload: 'one more' })).toMatchObject({ statusCode: '429' })
+    expect((await call('GET', 'sys/push/poll?clientId=full')).entity).toHaveLength(QUEUE_CAP)
+    expect((await call('POST', 'sys/push/send', { clientId: 'full', payload: 'room again' })).statusCode).toBe('200')
+    await call('GET', 'sys/push/poll?clientId=full')
   })
 
   it.each([

@@ -5,6 +5,9 @@ import { heldAnswer, isHeld, orderOf } from './insp'
 import { fields, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser, userById } from './session'
+import { inspOrder } from '../records/inspOrder'
+import { repairLedger } from '../records/repairLedger'
+import { checked } from '../schema'
 
 const ORDERS = 'inspOrders'
 const REPAIR_COMPANY = 10
@@ -148,7 +151,9 @@ function areaList(_req: StandInRequest, store: Store) {
 }
 
 function wxEdit(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, inspOrder)
+  if ('refusal' in sent) return sent.refusal
+  const body = sent.data
   const previous = orders(store).find((o) => text(o.xjdId) === text(body.xjdId) && text(o.xjlx) === 'WX')
   if (!previous || !mayReadRepair(req, store, previous)) return fail('单据不存在')
   if (isHeld(store, previous.xmid)) return heldAnswer(store, structuredClone(previous))
@@ -162,7 +167,9 @@ function wxEdit(req: StandInRequest, store: Store) {
 
 /** The ledger may be written by whoever holds the order's open task. */
 function saveLedger(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, repairLedger)
+  if ('refusal' in sent) return sent.refusal
+  const body = sent.data
   const order = orders(store).find((o) => text(o.xjdId) === text(body.xjdId) && text(o.xjlx) === 'WX')
   if (!order) return fail('维修单不存在')
   if (openTask(order)?.taskUser !== actingUser(req, store).userId) return fail('您不是当前任务的处理人')

@@ -12,7 +12,7 @@ function fresh() {
   return store
 }
 
-const request = (path: string, userId: number, extra: Partial<StandInRequest>): StandInRequest => ({
+const request = (path: string, userId: number | undefined, extra: Partial<StandInRequest>): StandInRequest => ({
   server: 'main',
   method: 'POST',
   path,
@@ -64,10 +64,12 @@ describe('salary sheets', () => {
     const sheet = (await call(store, 2, 'detail', { salaryConfigId: list[0].salaryConfigId })).data
     expect(sheet.workSalaryList).toEqual(ROWS)
     const [file] = sheet.workSalaryFileList
-    expect(file.netPath).toMatch(/^http:\/\/files\.test\/api\/workerSalary\/files\/sf-\d+\//)
-    const path = new URL(file.netPath).pathname.slice('/api/'.length)
-    const served = await dispatch(salaryRoutes, store, request(path, 2, { method: 'GET' }))
+    expect(file.netPath).toMatch(/^http:\/\/files\.test\/api\/workerSalary\/files\/sf-[0-9a-f]{32}\/.+\?expires=\d+&signature=[0-9a-f]{64}$/)
+    const address = new URL(file.netPath)
+    const path = address.pathname.slice('/api/'.length)
+    const served = await dispatch(salaryRoutes, store, request(path, undefined, { method: 'GET', query: Object.fromEntries(address.searchParams) }))
     expect(String(served.body)).toBe('AAA')
+    expect((await dispatch(salaryRoutes, store, request(path, 2, { method: 'GET' }))).status).toBe(403)
   })
 
   it('edit a sheet: month, project and unit stay, the removed files go, one of another sheet refuses the save', async () => {

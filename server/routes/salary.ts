@@ -1,4 +1,5 @@
 import { diskFiles, storedFileHeaders } from '../diskFiles'
+import { mayDownload, newFileId } from '../fileSigning'
 import { parseMultipart, type FormPart } from '../multipart'
 import type { Row, Store } from '../store'
 import { response, type Route, type StandInRequest } from '../types'
@@ -155,7 +156,7 @@ function save(req: StandInRequest, store: Store) {
     if (!EXTENSIONS.includes(extension(u.filename ?? ''))) return labourFail('附件格式不支持')
     if (u.data.length > MAX_FILE_BYTES) return labourFail('附件不能超过5M')
   }
-  const files = [...kept, ...uploads.map((u) => ({ fileId: `sf-${store.nextId()}`, name: baseName(u.filename ?? ''), disk: diskFiles(store).write(u.data) }))]
+  const files = [...kept, ...uploads.map((u) => ({ fileId: newFileId('sf-'), name: baseName(u.filename ?? ''), disk: diskFiles(store).write(u.data) }))]
   const content = { salaryConfigName: name, workSalaryList: rows, files }
   if (sheet) Object.assign(sheet, content)
   else
@@ -179,6 +180,7 @@ function serveFile(req: StandInRequest, store: Store) {
     .flatMap((s) => (s.files ?? []) as Row[])
     .find((f) => f.fileId === id && f.disk)
   if (!file) return response({ status: 404, body: labourFail('文件不存在', 404) })
+  if (!mayDownload(store, req, id)) return response({ status: 403, body: labourFail('下载地址无效或已过期', 403) })
   const body = diskFiles(store).read(file.disk)
   return response({ status: 200, headers: storedFileHeaders(file.name, body.length), body })
 }

@@ -2,6 +2,8 @@ import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, pageOf, text } from './lists'
 import { actingUser } from './session'
+import { temporaryTask } from '../records/temporaryTask'
+import { checked } from '../schema'
 
 const FILE_TABLE = 'tolv_temporary_task_files'
 const KIND_NAMES: Record<string, string> = { '10': '流程单', '00': '汇报单' }
@@ -100,7 +102,9 @@ function pictures(store: Store, refs: string[], kept: Row[]): Row[] | string {
 }
 
 function save(req: StandInRequest, store: Store) {
-  const f = fields(req)
+  const sent = checked(req, temporaryTask)
+  if ('refusal' in sent) return sent.refusal
+  const f: Record<string, unknown> = sent.data
   const user = actingUser(req, store)
   const existing = text(f.rwId) ? ownDraft(req, store, f.rwId) : undefined
   if (text(f.rwId) && !existing) return fail('只能修改自己的草稿')

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
+import { ADDRESS_TRIES, LOCK_MS, LOCKED_MESSAGE, PHONE_TRIES } from '../loginLimits'
 import { CODE_LIFETIME_MS } from './us'
 
 let s: StandIn
@@ -44,6 +45,29 @@ describe('password login', () => {
     ['an empty password', '13800000000', ''],
   ])('refuses %s with the same message', async (_, phone, password) => {
     expect(await login(phone, password)).toEqual({ statusCode: '300', message: '账号或密码错误' })
+  })
+
+  it('locks a phone after five wrong passwords, the right one too, until the lock ends, and says so in the output', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const answers = []
+    for (let i = 0; i < PHONE_TRIES; i++) answers.push((await login('13800000000', 'Wrong@2026')).message)
+    expect(answers).toEqual(Array(PHONE_TRIES).fill('账号或密码错误'))
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('phone 13800000000'))
+    expect(await login('13800000000', 'Demo@2026')).toEqual({ statusCode: '300', message: LOCKED_MESSAGE })
+    // Another phone from the same client still logs in.
+    expect((await login('13900000000', 'Demo@2026')).statusCode).toBe('200')
+    vi.setSystemTime(Date.now() + LOCK_MS - 1000)
+    expect((await login('13800000000', 'Demo@2026')).message).toBe(LOCKED_MESSAGE)
+    vi.setSystemTime(Date.now() + 2000)
+    expect((await login('13800000000', 'Demo@2026')).statusCode).toBe('200')
+  })
+
+  it('locks a client that guesses across phones, whatever phone it tries next', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const phones = Array.from({ length: ADDRESS_TRIES }, (_, i) => `137${String(i).padStart(8, '0')}`)
+    for (const phone of phones) await login(phone, 'Wrong@2026')
+    expect((await login('13800000000', 'Demo@2026')).message).toBe(LOCKED_MESSAGE)
   })
 
   it('takes the user from the token, never from the body', async () => {
@@ -130,7 +154,8 @@ describe('code login', () => {
   it('refuses a code once it has expired', async () => {
     await call('GET', 'us/sendCode?phone=13800000000')
     const code = s.store.issued['13800000000']
-    s.store.record('codeSentAt')['13800000000'] = Date.now() - CODE_LIFETIME_MS - 1
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + CODE_LIFETIME_MS + 1)
     expect((await login('13800000000', 'Demo@2026', { type: 'cod_login', code })).message).toBe('验证码已过期，请重新获取')
     expect(s.store.issued['13800000000']).toBeUndefined()
   })
@@ -140,6 +165,11 @@ describe('code login', () => {
     ['a phone without an account', '13700000000', '该手机号尚未开通账号'],
   ])('refuses to send a code to %s', async (_, phone, message) => {
     expect(await call('GET', `us/sendCode?phone=${phone}`)).toEqual({ statusCode: '300', message })
+  })
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('answers a code login for the phone "%s" as for any unknown phone', async (phone) => {
+    expect(await login(phone, 'Reset#2026', { type: 'cod_login', code: '123456' })).toEqual({ statusCode: '300', message: '请先获取手机验证码' })
+    expect((await login(phone, 'Reset#2026')).message).toBe('账号或密码错误')
   })
 })
 

@@ -1,3 +1,4 @@
+import { LOCKED_MESSAGE, book, loginFailed, loginLocked, loginSucceeded } from '../loginLimits'
 import { hashPassword, verifyPassword } from '../password'
 import { loadStandInSettings } from '../settings'
 import type { Store } from '../store'
@@ -30,15 +31,22 @@ async function login(req: StandInRequest, store: Store) {
   const f = fields(req)
   const phone = text(f.phone)
   if (f.type === 'cod_login') return codeLogin(store, phone, text(f.code), f.password)
+  const address = text(req.clientAddress)
+  if (loginLocked(store, phone, address)) return fail(LOCKED_MESSAGE)
   const user = userByPhone(store, phone)
-  if (!user || !(await verifyPassword(text(f.password), user.passwordHash))) return fail('账号或密码错误')
+  if (!user || !(await verifyPassword(text(f.password), user.passwordHash))) {
+    await loginFailed(store, phone, address)
+    return fail('账号或密码错误')
+  }
+  loginSucceeded(store, phone)
   return loginAnswer(store, user.userId)
 }
 
 /** The moments within the last hour, per phone, kept under `name`. */
 function lastHour(store: Store, name: string, phone: string): number[] {
-  const book = store.record(name) as Record<string, number[]>
-  return (book[phone] = (book[phone] ?? []).filter((t) => Date.now() - t < HOUR_MS))
+  const times = (book<number[]>(store, name).get(phone) ?? []).filter((t) => Date.now() - t < HOUR_MS)
+  book<number[]>(store, name).set(phone, times)
+  return times
 }
 
 /** Code login activates or resets an account: the password typed with the code becomes its password. */
@@ -48,7 +56,7 @@ async function codeLogin(store: Store, phone: string, code: string, password: un
   const misses = lastHour(store, 'codeMisses', phone)
   if (misses.length >= CODE_TRIES) return fail('验证码错误次数过多，请稍后再试')
   if (!user || !issued) return fail('请先获取手机验证码')
-  const sentAt = store.record('codeSentAt')[phone]
+  const sentAt = book<number>(store, 'codeSentAt').get(phone)
   if (sentAt !== undefined && Date.now() - sentAt > CODE_LIFETIME_MS) {
     forgetCode(store, phone)
     return fail('验证码已过期，请重新获取')
@@ -70,7 +78,7 @@ async function codeLogin(store: Store, phone: string, code: string, password: un
 
 function forgetCode(store: Store, phone: string): void {
   delete store.issued[phone]
-  delete store.record('codeSentAt')[phone]
+  book<number>(store, 'codeSentAt').delete(phone)
 }
 
 function sendCode(req: StandInRequest, store: Store) {
@@ -83,7 +91,7 @@ function sendCode(req: StandInRequest, store: Store) {
   sends.push(Date.now())
   const code = newSmsCode()
   store.issued[phone] = code
-  store.record('codeSentAt')[phone] = Date.now()
+  book<number>(store, 'codeSentAt').set(phone, Date.now())
   console.log(`SMS code for ${phone}: ${code}`)
   return ok(null, { message: '验证码已发送' })
 }

@@ -18,6 +18,8 @@ export class DemoPushSource implements Push {
   constructor(
     private readonly inner: Push,
     private readonly pollUrl: string,
+    /** The login token the queue hands a user's pushes to; none while nobody is logged in. */
+    private readonly token: () => string = () => '',
   ) {}
 
   clientId(): Promise<string | null> {
@@ -53,7 +55,9 @@ export class DemoPushSource implements Push {
     this.polling = true
     try {
       const id = (await this.inner.clientId()) ?? ''
-      const res = await fetch(`${this.pollUrl}?clientId=${encodeURIComponent(id)}`, { cache: 'no-store' })
+      const token = this.token()
+      if (!token) return
+      const res = await fetch(`${this.pollUrl}?clientId=${encodeURIComponent(id)}`, { cache: 'no-store', headers: { app_token: token } })
       // A server without the demo queue will not grow one: stop asking.
       if (res.status === 404) return this.stop()
       const answer: unknown = res.ok ? await res.json() : null

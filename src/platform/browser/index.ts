@@ -20,9 +20,11 @@ export interface BrowserPlatformOptions {
   maps: Omit<LeafletMapsOptions, 'origin'>
   /** The stand-in's demo push queue; empty where no such queue exists. */
   demoPushUrl: string
+  /** The login token the demo queue is polled with. */
+  demoPushToken?: () => string
 }
 
-export function createBrowserPlatform(frame: HTMLElement, { debug, maps, demoPushUrl }: BrowserPlatformOptions): Platform {
+export function createBrowserPlatform(frame: HTMLElement, { debug, maps, demoPushUrl, demoPushToken }: BrowserPlatformOptions): Platform {
   const runtime = new BrowserRuntime(frame)
   const files = new BrowserFiles(frame)
   const http = new FetchHttp()
@@ -33,7 +35,7 @@ export function createBrowserPlatform(frame: HTMLElement, { debug, maps, demoPus
     http,
     maps: new LazyMaps(http, { ...maps, origin: window.location.origin }),
     device: new BrowserDevice(frame, runtime),
-    push: demoPushUrl ? new DemoPushSource(new BrowserPush(runtime.appStorage), demoPushUrl) : new BrowserPush(runtime.appStorage),
+    push: demoPushUrl ? new DemoPushSource(new BrowserPush(runtime.appStorage), demoPushUrl, demoPushToken) : new BrowserPush(runtime.appStorage),
     files,
     camera: new BrowserCamera(frame, files),
     gallery: new BrowserGallery(frame, files),

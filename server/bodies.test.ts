@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { FIXTURES_DIR } from './app'
+import { MAX_DEPTH, MAX_TEXT, bodyFault } from './depth'
+import { inProcessHttp } from './inprocess'
+import { Store } from './store'
+
+let store: Store
+let http: ReturnType<typeof inProcessHttp>
+beforeEach(() => {
+  store = Store.fromFolder(FIXTURES_DIR)
+  http = inProcessHttp(store)
+})
+
+async function post(user: number, address: string, body: unknown): Promise<{ status: number; answer: Record<string, any> }> {
+  const text = typeof body === 'string' ? body : JSON.stringify(body)
+  const res = await http({ url: `http://t/${address}`, method: 'POST', headers: { 'Content-Type': 'application/json', app_token: store.newToken(user) }, body: text, timeoutMs: 1000 })
+  return { status: res.status ?? 0, answer: JSON.parse(res.text ?? '{}') }
+}
+
+/** A value nested `depth` arrays deep, as text: JSON.stringify of it would itself overflow the stack. */
+const deepText = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`
+const DEEP = '\u0000deep'
+const withDeep = (body: unknown) => JSON.stringify(body).replace(JSON.stringify(DEEP), deepText(20_000))
+
+const ORDER = { xjlx: 'ZL', djlx: 'RC', zt: '00', gsid: 1, xmid: '', jcsj: '2026-12-30 10:00', zgsx: '', troubles: [] }
+const FILING = { gysbaId: '', gysmc: '浦江模板', baxmid: 601, gyszt: '00', labourInfoList: [{ rglb: '00', gznr: '模板', jjfs: '0', dw: '工日', sfhs: '0', dj: '380', bz: '' }], fileUrl: '' }
+const NOTE = { shdId: 8602, shzt: '4', yssm: '确认验收' }
+
+interface SaveRoute {
+  address: string
+  user: number
+  /** The body with `v` at one of its text fields, and that field's name. */
+  text: [string, (v: unknown) => unknown]
+  /** The body with `v` at one of its amounts, and that field's name, for a record with amounts. */
+  amount?: [string, (v: unknown) => unknown]
+}
+
+const routes: SaveRoute[] = [
+  {
+    address: 'api/diary/save',
+    user: 2,
+    text: ['rzbt', (v) => ({ zt: '00', rzmb: '10', rzbt: v, gsid: 2, fileEntities: [] })],
+    amount: ['laborCostList[0].price', (v) => ({ zt: '00', rzmb: '20', gsid: 2, laborCostList: [{ bzid: 901, price: v }] })],
+  },
+  { address: 'api/insp/save', user: 1, text: ['xmmc', (v) => ({ ...ORDER, xmmc: v })], amount: ['fkje', (v) => ({ ...ORDER, fkje: v })] },
+  { address: 'api/insp/edit', user: 1, text: ['troubles[0].wtbt', (v) => ({ ...ORDER, xjdId: 8007, troubles: [{ wtbt: v, troublePics: [] }] })], amount: ['fkje', (v) => ({ ...ORDER, xjdId: 8007, fkje: v })] },
+  {
+    address: 'api/costInsp/cost/save',
+    user: 1,
+    text: ['jsonBody.xmmc', (v) => ({ jsonBody: { ...ORDER, djlx: 'XC', xjlx: 'CB', xmmc: v }, costInsp: { mbid: 1 }, mbMap: { arr: [] } })],
+    amount: ['jsonBody.fkje', (v) => ({ jsonBody: { ...ORDER, djlx: 'XC', xjlx: 'CB', fkje: v }, costInsp: { mbid: 1 }, mbMap: { arr: [] } })],
+  },
+  { address: 'api/mainQuant/save', user: 10, text: ['bz', (v) => ({ xjdId: 1, wxrq: '2026-12-30', bz: v })], amount: ['zs', (v) => ({ xjdId: 1, wxrq: '2026-12-30', zs: v })] },
+  { address: 'clorder/api/order/shd/check', user: 6001, text: ['yssm', (v) => ({ ...NOTE, yssm: v })], amount: ['hsje', (v) => ({ ...NOTE, hsje: v })] },
+  {
+    address: 'api/temporaryTask/save',
+    user: 2,
+    text: ['bt', (v) => ({ rwlx: '00', zt: '00', bt: v, gsid: 2, gsmc: '华东分公司', rq: '2026-12-30', nr: '<p>巡查</p>', csr: '1' })],
+  },
+  { address: 'api/curing/save', user: 2, text: ['yhdd', (v) => ({ jsmc: '02', yhdd: v, ksrq: '2026-12-30', fileId: [] })] },
+  { address: 'api/curingCheck/save', user: 2, text: ['jcqk', (v) => ({ jlid: 6201, jcxm: '01', jcqk: v })] },
+  { address: 'api/supplier/save', user: 6001, text: ['gysmc', (v) => ({ ...FILING, gysmc: v })], amount: ['labourInfoList[0].dj', (v) => ({ ...FILING, labourInfoList: [{ ...FILING.labourInfoList[0], dj: v }] })] },
+]
+
+/** Each case: the body, and the text the refusal must carry. */
+function badBodies(r: SaveRoute): [string, string, string][] {
+  const [textField, atText] = r.text
+  const plain = atText('x') as Record<string, unknown>
+  const cases: [string, string, string][] = [
+    ['nested 20,000 deep', withDeep(atText(DEEP)), `嵌套超过${MAX_DEPTH}层`],
+    ['an unknown field', JSON.stringify({ ...plain, zzExtra: 'x' }), 'zzExtra'],
+    ['a 990 KB extra field', JSON.stringify({ ...plain, zzExtra: 'x'.repeat(990_000) }), `超过${MAX_TEXT}个字符`],
+    ['a record where a text goes', JSON.stringify(atText({ a: 1 })), textField],
+    ['text past its field\'s length', JSON.stringify(atText('长'.repeat(2001))), textField],
+    ['a 900 KB text', JSON.stringify(atText('长'.repeat(300_000))), `超过${MAX_TEXT}个字符`],
+  ]
+  if (!r.amount) return cases
+  const [amountField, atAmount] = r.amount
+  return [
+    ...cases,
+    ['a text where an amount goes', JSON.stringify(atAmount('abc')), amountField],
+    ['a negative amount', JSON.stringify(atAmount(-5)), amountField],
+    ['a record where an amount goes', JSON.stringify(atAmount({ a: 1 })), amountField],
+    ['a list where an amount goes', JSON.stringify(atAmount([1])), amountField],
+    ['an amount past its places', JSON.stringify(atAmount('1.23456789012345')), amountField],
+  ]
+}
+
+/** What the saves could have changed, and the reads a bad body used to break. */
+const stored = () =>
+  JSON.stringify([store.list('diaries'), store.list('inspOrders'), store.list('mainQuants'), store.list('supplierFilings'), store.list('temporaryTasks'), store.list('curingRecords'), store.list('curingChecks'), store.record('orders').deliveryNotes])
+
+async function readsAnswer() {
+  const lists: [number, string, unknown][] = [
+    [1, 'api/diary/builderDiary_v2', { appLength: 50, appStart: 0, appOrder: 'DESC', appSortColumn: 'rzsj' }],
+    [1, 'api/insp/list', { appStart: 0, appLength: 20, xjlx: 'ZL', gsid: '1' }],
+    [6001, 'clorder/api/order/shd/checkList', { pageNumber: 1, pageSize: 10, ysrid: 6001 }],
+    [6001, 'clorder/api/order/shd/info', '"8602"'],
+    [6001, 'api/supplier/pager', { appStart: 0, appLength: 20 }],
+  ]
+  for (const [user, address, body] of lists) {
+    const { status, answer } = await post(user, address, body)
+    expect([status, answer.statusCode ?? answer.code], address).toEqual([200, address.startsWith('clorder') ? 0 : '200'])
+  }
+}
+
+describe('bodies the save routes refuse', () => {
+  describe.each(routes.map((r) => [r.address, r] as const))('%s', (_address, route) => {
+    it.each(badBodies(route))('refuses %s with 400, names why, stores nothing, and the lists still read', async (_case, body, reason) => {
+      const before = stored()
+      const { status, answer } = await post(route.user, route.address, body)
+      expect(status).toBe(400)
+      expect(String(answer.message ?? answer.msg)).toContain(reason)
+      expect(stored()).toBe(before)
+      await readsAnswer()
+    })
+  })
+
+  it('takes the bodies the forms send: a diary draft and a supplier filing are stored with their fields only', async () => {
+    const diary = await post(2, 'api/diary/save', routes[0].text[1]('20261230滨江一期日志'))
+    expect(diary.answer.statusCode).toBe('200')
+    expect(store.list('diaries').find((d) => d.rzId === diary.answer.entity.rzId)).toMatchObject({ rzbt: '20261230滨江一期日志', yh: 2 })
+    const filing = await post(6001, 'api/supplier/save', { ...FILING, cjr: 1, gsid: 1, shzt: '3' })
+    expect(store.list('supplierFilings').find((f) => f.gysbaId === filing.answer.entity)).toMatchObject({ cjr: 6001, gsid: 6, shzt: '0', gysmc: '浦江模板' })
+  })
+})
+
+describe('the nesting and text limits', () => {
+  it.each([
+    ['a deep body', `{"fknr":"意见","a":${deepText(20_000)}}`],
+    ['a body with a 900 KB text', JSON.stringify({ fknr: '长'.repeat(300_000) })],
+  ])('refuses %s on any route, a read too, before its handler runs', async (_case, body) => {
+    const feedback = store.list('feedback').length
+    for (const address of ['api/insp/list', 'api/fb/feedback']) {
+      const { status, answer } = await post(1, address, body)
+      expect([status, answer.statusCode]).toEqual([400, '400'])
+    }
+    expect(store.list('feedback')).toHaveLength(feedback)
+  })
+
+  it.each([
+    ['nesting at the limit', deepText(MAX_DEPTH), undefined],
+    ['one level past it', deepText(MAX_DEPTH + 1), 'deep'],
+    ['brackets inside a text', JSON.stringify({ a: '['.repeat(100) }), undefined],
+    ['an escaped quote inside a text', `{"a":"\\"${'{'.repeat(100)}"}`, undefined],
+    ['records and lists mixed', '{"a":'.repeat(20) + '['.repeat(13) + ']'.repeat(13) + '}'.repeat(20), 'deep'],
+    ['a text at the length limit', JSON.stringify({ a: 'x'.repeat(MAX_TEXT) }), undefined],
+    ['a key past it', JSON.stringify({ ['k'.repeat(MAX_TEXT + 1)]: 1 }), 'long'],
+  ])('%s', (_case, text, fault) => {
+    expect(bodyFault(text)).toBe(fault)
+  })
+})
