@@ -3,7 +3,7 @@ import './styles/host.css'
 import { createBrowserPlatform } from '@/platform/browser'
 import { boot } from '@/core/boot'
 import { registeredPages } from '@/core/registry'
-import { LOGIN_SHELL_ID } from '@/core/tabs'
+import { LOGIN_SHELL_SHOWN } from '@/core/tabs'
 
 // Browser-test builds can switch the debug log on, to check that it never carries a secret.
 const settings = import.meta.env.VITE_E2E && localStorage.getItem('__e2e_debug') === '1' ? { ...appSettings, isDebug: true } : appSettings
@@ -13,9 +13,9 @@ const platform = createBrowserPlatform(frame, {
   maps: { tileUrl: settings.mapTileUrl, geocoderUrl: settings.geocoderUrl },
   demoPushUrl: settings.demoPushUrl,
 })
-// With the login form drawn from index.html, the app starts once that form is on screen: started
+// With the login form shown from index.html, the app starts once that form is on screen: started
 // at once, its work would come before the browser's first frame.
 const start = () => boot(platform, settings, window.location.origin)
-if (document.getElementById(LOGIN_SHELL_ID)) requestAnimationFrame(() => setTimeout(start, 0))
+if (document.documentElement.hasAttribute(LOGIN_SHELL_SHOWN)) requestAnimationFrame(() => setTimeout(start, 0))
 else start()
 if (import.meta.env.VITE_E2E) Object.assign(window, { __app: { platform, settings, registeredPages } })
