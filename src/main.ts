@@ -1,4 +1,5 @@
 import appSettings from 'virtual:app-settings'
+import './styles/palette.css'
 import './styles/host.css'
 import { createBrowserPlatform } from '@/platform/browser'
 import { boot } from '@/core/boot'

@@ -50,7 +50,7 @@ const asAmount = (v: unknown): AmountInput => (typeof v === 'number' || typeof v
 /** Vertical bars labelled above, category labels one character a line, no title and no tool box. */
 export function costBarsOption(categories: string[], series: ChartSeries[]): EChartsCoreOption {
   if (isEmptyChart(series)) {
-    return { graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#969799', fontSize: 14 } }] }
+    return { graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#6b6c6e', fontSize: 14 } }] }
   }
   return {
     tooltip: { trigger: 'axis' },

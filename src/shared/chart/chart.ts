@@ -15,7 +15,7 @@ export function isEmptyChart(series: readonly ChartSeries[]): boolean {
 }
 
 const noData = {
-  graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#969799', fontSize: 14 } }],
+  graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#6b6c6e', fontSize: 14 } }],
 }
 
 /** Line and bar charts: a legend that scrolls, a plot inset, an axis tooltip and shaded value bands. */

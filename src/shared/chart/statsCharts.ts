@@ -28,7 +28,7 @@ const SLICE_TOOLTIP = { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' 
 
 /** The no-data text over a pie without slices. */
 const emptyPieText = (slices: unknown[]) =>
-  slices.length ? {} : { graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#969799', fontSize: 14 } }] }
+  slices.length ? {} : { graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#6b6c6e', fontSize: 14 } }] }
 
 /** One pie of the inspection counters page: name on a line, then the value and its share. */
 export function sharePieOption(pies: unknown): EChartsCoreOption {
@@ -134,7 +134,7 @@ export function labelledPieOption(pies: unknown, gap: '' | ' '): EChartsCoreOpti
   }
 }
 
-const NO_DATA_SLICE = { name: NO_DATA, value: 0, itemStyle: { color: '#ebedf0' }, label: { color: '#969799' } }
+const NO_DATA_SLICE = { name: NO_DATA, value: 0, itemStyle: { color: '#ebedf0' }, label: { color: '#6b6c6e' } }
 
 /** The points-lost pie: a centred title, a hidden legend, the placeholder slice when nothing was lost. */
 export function lostPieOption(title: string, flmc: unknown, data: unknown): EChartsCoreOption {
