@@ -69,3 +69,68 @@ describe.skipIf(!hasBrowser)('a cold start on a slow link, in Chromium', () => {
     await s.assertClean()
   })
 })
+
+/** Holds every call to the given path until the test answers them: passed on to the stand-in, or cut as by a dropped link. */
+async function holdCalls(page: Page, path: RegExp) {
+  type How = 'pass' | 'fail'
+  const waiting: ((how: How) => void)[] = []
+  let mode: 'hold' | How = 'hold'
+  await page.route(path, async (route) => {
+    const how = mode === 'hold' ? await new Promise<How>((go) => waiting.push(go)) : mode
+    await (how === 'pass' ? route.continue() : route.abort('internetdisconnected'))
+  })
+  return {
+    held: () => waiting.length,
+    /** This one and every later call. */
+    answer(how: How) {
+      mode = how
+      for (const go of waiting.splice(0)) go(how)
+    },
+  }
+}
+
+describe.skipIf(!hasBrowser)('a tab before its first answer, in Chromium', () => {
+  const sessions: AppSession[] = []
+  afterEach(async () => {
+    for (const s of sessions.splice(0)) await s.close()
+  })
+
+  it('shows that it is loading, then its rows; a failed answer says so and a tap asks again', async () => {
+    let calls!: Awaited<ReturnType<typeof holdCalls>>
+    let todos!: Awaited<ReturnType<typeof holdCalls>>
+    const s = await openApp({
+      loginAs: 1,
+      ignoreFailedLoads: true,
+      beforeLoad: async (p) => {
+        await slowLink(p)
+        calls = await holdCalls(p, /\/api\/us\/messages$/)
+        todos = await holdCalls(p, /\/api\/us\/tasks$/)
+      },
+    })
+    sessions.push(s)
+    const { page } = s
+    // The home tab's to-dos while their call is held.
+    await page.locator(`${APPLY} .todo-loading`).waitFor()
+    expect(await page.locator(`${APPLY} .empty`, { hasText: '暂无待办' }).count()).toBe(0)
+    todos.answer('pass')
+    await page.locator(`${APPLY} .todo-loading`).waitFor({ state: 'detached' })
+
+    await page.locator('#mainmsg').click()
+    // Its code still on the slow link, then its list's call held: a loading state all along.
+    const tab = page.locator('section.webview[data-view-id="module/main/mainmsg.html"]')
+    await tab.locator('.page-loading').waitFor()
+    const unread = tab.locator('.unread-pane')
+    await unread.locator('.paged-list-first').waitFor()
+    await s.screenshot('tab-loading')
+    await expect.poll(calls.held).toBeGreaterThan(0)
+    calls.answer('fail')
+    const failed = unread.locator('.paged-list-failed')
+    await failed.waitFor()
+    expect(await unread.locator('.van-empty').count()).toBe(0)
+    await s.screenshot('tab-failed')
+    calls.answer('pass')
+    await failed.click()
+    await unread.locator('.msg-row').first().waitFor()
+    expect(await failed.count()).toBe(0)
+  })
+})

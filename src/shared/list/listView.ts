@@ -66,12 +66,12 @@ export function usePagedListView<T>(source: ListSource<T>, timings: ListViewTimi
     else if (!source.loading.value) listLoading.value = false
   }
 
-  /** The failure line's retry: a list that has no rows yet asks for its first page afresh. */
+  /** The failure line's retry: the next page, or the list afresh where it has no rows yet or no more pages to ask. */
   function onRetry() {
     listError.value = false
     held.value = false
     before = null
-    if (source.rows.value.length) source.loadMore()
+    if (source.rows.value.length && !source.finished.value) source.loadMore()
     else source.refresh()
   }
 
