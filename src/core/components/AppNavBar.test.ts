@@ -28,4 +28,16 @@ describe('a page nav bar, read by assistive technology', () => {
     await w.find('.van-nav-bar__left').trigger('click')
     expect(backs).toBe(1)
   })
+
+  it('makes its sides buttons a keyboard reaches and presses', async () => {
+    let backs = 0
+    let adds = 0
+    const w = mount(AppNavBar, { attrs: { leftArrow: true, onClickLeft: () => backs++ }, slots: { right: () => h(Icon, { name: 'plus', onClick: () => adds++ }) } })
+    await nextTick()
+    for (const side of ['.van-nav-bar__left', '.van-nav-bar__right']) expect([w.get(side).attributes('role'), w.get(side).attributes('tabindex')]).toEqual(['button', '0'])
+    await w.get('.van-nav-bar__left').trigger('keydown', { key: 'Enter' })
+    await w.get('.van-nav-bar__right').trigger('keydown', { key: ' ' })
+    await w.get('.van-nav-bar__right').trigger('keydown', { key: 'a' })
+    expect([backs, adds]).toEqual([1, 1])
+  })
 })
