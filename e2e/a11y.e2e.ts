@@ -5,11 +5,11 @@ import type { StandIn } from '../server/app'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer, type AppSession } from './harness/app'
 import { LABOUR, view } from './harness/labour'
 
-/** axe's report of what blocks or badly hinders a user of assistive technology, one line per element. */
-async function blocking(page: Page): Promise<string[]> {
+/** axe's report of what blocks or badly hinders a user of assistive technology (and any of the rules named), one line per element. */
+async function blocking(page: Page, alsoRules: string[] = []): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze()
   return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || alsoRules.includes(v.id))
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
 }
 
@@ -93,6 +93,6 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     await openPage(s.page, LABOUR)
     await s.page.frameLocator(`${view(LABOUR)} iframe`).locator('.stack-page').first().waitFor()
     await s.page.waitForTimeout(1500)
-    expect(await blocking(s.page)).toEqual([])
+    expect(await blocking(s.page, ['empty-heading'])).toEqual([])
   })
 })
