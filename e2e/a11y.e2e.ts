@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/app'
-import { hasBrowser, launchBrowser, newSession, openPage, startTestServer, type AppSession } from './harness/app'
+import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import { LABOUR, view } from './harness/labour'
 
 /** axe's report of what blocks or badly hinders a user of assistive technology (and any of the rules named), one line per element. */
@@ -22,7 +22,7 @@ async function settled(page: Page, id: string): Promise<void> {
 describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)', () => {
   let standIn: StandIn
   let browser: Browser
-  const sessions: Omit<AppSession, 'close'>[] = []
+  const sessions: Awaited<ReturnType<typeof newSession>>[] = []
   beforeAll(async () => {
     standIn = await startTestServer()
     browser = await launchBrowser()

@@ -24,7 +24,7 @@ describe('pages under the top one', () => {
     const login = runtime.open('login', { id: 'login' })
     expect(inert(frame)).toEqual(['launch'])
     // A child lies inside its parent's section and goes with it.
-    expect(tab.element.closest('[inert]')?.getAttribute('data-view-id')).toBe('launch')
+    expect(tab.element?.closest('[inert]')?.getAttribute('data-view-id')).toBe('launch')
 
     const detail = runtime.open('detail', { id: 'detail' })
     expect(inert(frame)).toEqual(['launch', 'login'])
