@@ -80,8 +80,9 @@ describe('the paged list before and after its answers', () => {
     expect(state()).toEqual({ loading: false, failed: null, empty: false, rows: 14 })
   })
 
-  it('is no feed, whose children would have to be articles', () => {
+  it('is no feed, whose children would have to be articles, and its scroll area takes the keyboard', () => {
     const { wrapper } = mountList()
     expect(wrapper.find('[role="feed"]').exists()).toBe(false)
+    expect(wrapper.get('div').attributes('tabindex')).toBe('0')
   })
 })
