@@ -11,8 +11,8 @@ describe('the login form index.html draws', () => {
   it('goes where the page marks it, its style and script first in the head, and refuses a page without the mark', () => {
     const page = '<html><head><meta charset="UTF-8"><link rel="stylesheet" href="/a.css"></head><body><div id="phone"><!--login-shell--></div></body></html>'
     expect(withShell(page, '<section></section>', 'assets/login-shell-1.js')).toBe(
-      '<html><head><style>html:not([data-login-shell]) #login-shell{display:none!important}</style><script src="/assets/login-shell-1.js"></script>' +
-        '<meta charset="UTF-8"><link rel="stylesheet" href="/a.css"></head><body><div id="phone"><section></section></div></body></html>',
+      '<html><head><meta charset="UTF-8"><style>html:not([data-login-shell]) #login-shell{display:none!important}</style><script src="/assets/login-shell-1.js"></script>' +
+        '<link rel="stylesheet" href="/a.css"></head><body><div id="phone"><section></section></div></body></html>',
     )
     expect(() => withShell('<head></head><body><div id="phone"></div></body>', '<section></section>', 'a.js')).toThrow(/no <!--login-shell-->/)
   })

@@ -19,7 +19,8 @@ export function shellMarkup(form: string): string {
  */
 export function withShell(html: string, markup: string, script: string): string {
   if (!html.includes(PLACEHOLDER)) throw new Error(`index.html: no ${PLACEHOLDER} in the phone frame`)
-  const head = /<head>/i.exec(html)
+  // After the charset, which the browser reads before anything else.
+  const head = /<meta charset="[^"]*"\s*\/?>/i.exec(html) ?? /<head>/i.exec(html)
   if (!head) throw new Error('index.html: no <head>')
   const at = head.index + head[0].length
   const withHead = `${html.slice(0, at)}<style>${LOGIN_SHELL_STYLE}</style><script src="/${script}"></script>${html.slice(at)}`
