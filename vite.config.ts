@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { componentResolvers } from './config/components.ts'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { loadSettings } from './config/load-settings.ts'
@@ -34,7 +34,7 @@ if (existsSync(resolve(root, 'staffManage/index.html'))) entries.staffManage = r
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: componentResolvers(), dts: false }),
     appSettings(),
     iconFontFile(resolve(root, 'node_modules/.cache/icon-font')),
     firstScreenCompileHints(),

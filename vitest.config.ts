@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { componentResolvers } from './config/components.ts'
 import { resolve } from 'node:path'
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: componentResolvers(), dts: false })],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'staffManage/**/*.test.ts', 'config/**/*.test.ts'],

@@ -8,10 +8,13 @@ describe('the login form index.html draws', () => {
     expect(markup).toBe('<section id="login-shell" class="webview" style="z-index: 100;"><div class="webview-content"><div class="van-field"><label>账号</label><input name="phone"></div></div></section>')
   })
 
-  it('goes where the page marks it, with its script after it, and refuses a page without the mark', () => {
-    const page = '<body><div id="phone"><!--login-shell--></div></body>'
-    expect(withShell(page, '<section></section>', 'assets/login-shell-1.js')).toBe('<body><div id="phone"><section></section><script src="/assets/login-shell-1.js"></script></div></body>')
-    expect(() => withShell('<body><div id="phone"></div></body>', '<section></section>', 'a.js')).toThrow(/no <!--login-shell-->/)
+  it('goes where the page marks it, its style and script first in the head, and refuses a page without the mark', () => {
+    const page = '<html><head><meta charset="UTF-8"><link rel="stylesheet" href="/a.css"></head><body><div id="phone"><!--login-shell--></div></body></html>'
+    expect(withShell(page, '<section></section>', 'assets/login-shell-1.js')).toBe(
+      '<html><head><meta charset="UTF-8"><style>html:not([data-login-shell]) #login-shell{display:none!important}</style><script src="/assets/login-shell-1.js"></script>' +
+        '<link rel="stylesheet" href="/a.css"></head><body><div id="phone"><section></section></div></body></html>',
+    )
+    expect(() => withShell('<head></head><body><div id="phone"></div></body>', '<section></section>', 'a.js')).toThrow(/no <!--login-shell-->/)
   })
 
   it('names the scoped styles of the markup that no stylesheet carries', () => {

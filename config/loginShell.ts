@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
 import { createServer, type Plugin } from 'vite'
 import { rolldown } from 'rolldown'
-import { LOGIN_SHELL_ID } from '../src/core/tabs.ts'
+import { LOGIN_SHELL_ID, LOGIN_SHELL_STYLE } from '../src/core/tabs.ts'
 
 const PLACEHOLDER = '<!--login-shell-->'
 // Above every view the runtime stacks, until the login page has drawn its own form.
@@ -13,10 +13,18 @@ export function shellMarkup(form: string): string {
   return `<section id="${LOGIN_SHELL_ID}" class="webview" style="z-index: ${SHELL_Z_INDEX};"><div class="webview-content">${bare}</div></section>`
 }
 
-/** Puts the shell and its script where the page marks it; a page without the mark is an error, never a silent miss. */
+/**
+ * Puts the shell where the page marks it, and its style and script first in the head, so the
+ * decision is made before the body is parsed; a page without the mark is an error, never a silent miss.
+ */
 export function withShell(html: string, markup: string, script: string): string {
   if (!html.includes(PLACEHOLDER)) throw new Error(`index.html: no ${PLACEHOLDER} in the phone frame`)
-  return html.replace(PLACEHOLDER, `${markup}<script src="/${script}"></script>`)
+  // After the charset, which the browser reads before anything else.
+  const head = /<meta charset="[^"]*"\s*\/?>/i.exec(html) ?? /<head>/i.exec(html)
+  if (!head) throw new Error('index.html: no <head>')
+  const at = head.index + head[0].length
+  const withHead = `${html.slice(0, at)}<style>${LOGIN_SHELL_STYLE}</style><script src="/${script}"></script>${html.slice(at)}`
+  return withHead.replace(PLACEHOLDER, markup)
 }
 
 /** Scoped style ids of the markup that no stylesheet of the build carries: a render that hashed them apart from the build. */
@@ -46,7 +54,7 @@ async function renderForm(root: string): Promise<string> {
 
 /**
  * Draws the login form from index.html itself: its markup rendered at build time from the login
- * page, and a small classic script that keeps it only on a start that opens the login page.
+ * page, hidden unless a small classic script in the head finds a start that opens the login page.
  */
 export function loginShell(page = 'index.html'): Plugin {
   let root = ''

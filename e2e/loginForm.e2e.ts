@@ -45,11 +45,11 @@ describe.skipIf(!hasBrowser)('the login form before the app has run, in Chromium
   it.each<[string, Parameters<typeof openApp>[0]]>([
     ['a start with a token', { loginAs: 1 }],
     ['a first start, which shows the guide', { guideSeen: false }],
-  ])('is not drawn on %s', async (_case, options) => {
+  ])('is not shown on %s', async (_case, options) => {
     const s = await openApp({ ...options, waitUntil: 'commit', beforeLoad: async (page) => void (await holdEntry(page)) })
     sessions.push(s)
     // Parsed to the end, the app's code still held: the page's own script has decided.
     await s.page.waitForFunction(() => document.readyState !== 'loading')
-    expect(await s.page.locator(SHELL).count()).toBe(0)
+    expect(await s.page.locator(SHELL).isVisible()).toBe(false)
   })
 })

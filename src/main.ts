@@ -1,10 +1,11 @@
 import appSettings from 'virtual:app-settings'
+import './styles/palette.css'
 import './styles/host.css'
 import { createBrowserPlatform } from '@/platform/browser'
 import { boot } from '@/core/boot'
 import { LoginKeys } from '@/core/cache'
 import { registeredPages } from '@/core/registry'
-import { LOGIN_SHELL_ID } from '@/core/tabs'
+import { LOGIN_SHELL_SHOWN } from '@/core/tabs'
 
 // Browser-test builds can switch the debug log on, to check that it never carries a secret.
 const settings = import.meta.env.VITE_E2E && localStorage.getItem('__e2e_debug') === '1' ? { ...appSettings, isDebug: true } : appSettings
@@ -15,9 +16,9 @@ const platform = createBrowserPlatform(frame, {
   demoPushUrl: settings.demoPushUrl,
   demoPushToken: () => platform.keyValue.persistent.getItem(LoginKeys.token) ?? '',
 })
-// With the login form drawn from index.html, the app starts once that form is on screen: started
+// With the login form shown from index.html, the app starts once that form is on screen: started
 // at once, its work would come before the browser's first frame.
 const start = () => boot(platform, settings, window.location.origin)
-if (document.getElementById(LOGIN_SHELL_ID)) requestAnimationFrame(() => setTimeout(start, 0))
+if (document.documentElement.hasAttribute(LOGIN_SHELL_SHOWN)) requestAnimationFrame(() => setTimeout(start, 0))
 else start()
 if (import.meta.env.VITE_E2E) Object.assign(window, { __app: { platform, settings, registeredPages } })

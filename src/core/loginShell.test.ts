@@ -3,17 +3,21 @@ import { readLoginShell, startLoginShell } from './loginShell'
 
 const SHELL = `<section id="login-shell"><input name="phone"><input name="password" type="password"><button class="marunLoginButton">登录</button></section>`
 
-function drawn(storage: Record<string, string>) {
-  document.body.innerHTML = SHELL
+/** The head script runs first, then the body's markup is parsed. */
+function started(storage: Record<string, string>) {
+  document.body.innerHTML = ''
   localStorage.clear()
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
   performance.clearMarks()
   startLoginShell(document, localStorage)
-  return document.getElementById('login-shell')
+  document.body.innerHTML = SHELL
+  return document.getElementById('login-shell')!
 }
+const nextFrame = () => new Promise((r) => requestAnimationFrame(r))
 
 afterEach(() => {
   document.body.innerHTML = ''
+  document.documentElement.removeAttribute('data-login-shell')
   localStorage.clear()
 })
 
@@ -23,14 +27,16 @@ describe('the login form drawn before the app runs', () => {
     ['a start with a token, which opens the tabs', { '__runtime__:lauchFlag': 'true', tolv_token: 't'.repeat(32) }, false],
     ['a start without a token', { '__runtime__:lauchFlag': 'true' }, true],
     ['a token too short to count', { '__runtime__:lauchFlag': 'true', tolv_token: 'short' }, true],
-  ])('%s keeps it and marks its frame: %s', async (_case, storage, kept) => {
-    expect(Boolean(drawn(storage))).toBe(kept)
-    await new Promise((r) => requestAnimationFrame(r))
-    expect(performance.getEntriesByName('login-frame').length > 0).toBe(kept)
+  ])('%s shows it and marks its frame: %s', async (_case, storage, shown) => {
+    started(storage)
+    expect(document.documentElement.hasAttribute('data-login-shell')).toBe(shown)
+    await nextFrame()
+    expect(performance.getEntriesByName('login-frame').length > 0).toBe(shown)
   })
 
-  it('fills in the last phone, and keeps what is typed and tapped for the login page', () => {
-    const shell = drawn({ '__runtime__:lauchFlag': 'true', tolv_login_phone_cache: '13800000000' })!
+  it('fills in the last phone on its first frame, and keeps what is typed and tapped for the login page', async () => {
+    const shell = started({ '__runtime__:lauchFlag': 'true', tolv_login_phone_cache: '13800000000' })
+    await nextFrame()
     expect(shell.querySelector<HTMLInputElement>('input[name="phone"]')!.value).toBe('13800000000')
     expect(readLoginShell(document)).toEqual({ phone: '13800000000', password: '', tapped: false, focused: null })
 
@@ -40,6 +46,13 @@ describe('the login form drawn before the app runs', () => {
     password.focus()
     shell.querySelector<HTMLButtonElement>('button')!.click()
     expect(readLoginShell(document)).toEqual({ phone: '13900000000', password: 'Demo@2026', tapped: true, focused: 'password' })
+  })
+
+  it('never fills the last phone over one already typed', async () => {
+    const shell = started({ '__runtime__:lauchFlag': 'true', tolv_login_phone_cache: '13800000000' })
+    shell.querySelector<HTMLInputElement>('input[name="phone"]')!.value = '139'
+    await nextFrame()
+    expect(readLoginShell(document)?.phone).toBe('139')
   })
 
   it('reads nothing once it is gone, or where there is no document', () => {

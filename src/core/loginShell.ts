@@ -1,11 +1,15 @@
 import { LocalStore, PrefixedStore, RUNTIME_STORAGE_PREFIX } from '@/platform/browser/keyValue'
 import { LoginKeys } from './cache'
 import { GUIDE_FLAG, startRoute } from './startup'
-import { LOGIN_FRAME_MARK, LOGIN_SHELL_ID } from './tabs'
+import { LOGIN_FRAME_MARK, LOGIN_SHELL_ID, LOGIN_SHELL_SHOWN } from './tabs'
 
 // index.html carries the login form's markup, drawn before the app's code has arrived: on a phone
 // that code takes longer to arrive and run than the form takes to draw. The login page takes over
 // what was typed and tapped on it meanwhile, then removes it.
+//
+// The form stays hidden until a script in the head, run before the body is parsed, has decided
+// that this start opens the login page: a logged-in start must never paint it, however late the
+// rest arrives. The content policy allows no inline script, so that script is a file of its own.
 
 const TAPPED = 'data-tapped'
 
@@ -22,25 +26,39 @@ export interface ShellInput {
 const input = (shell: Element, name: string) => shell.querySelector<HTMLInputElement>(`input[name="${name}"]`)
 
 /**
- * Run by index.html right after the form's markup: keeps it only on a start that opens the login
- * page, fills in the last phone number as the login page would, and marks its first frame.
+ * Run by index.html's head before the body is parsed: on a start that opens the login page, shows
+ * the form, fills in the last phone number as the login page would, notes a tap on 登录 and marks
+ * the form's first frame. On any other start the form stays hidden until the app removes it.
  */
-export function startLoginShell(doc: Document, storage: Storage): void {
-  const shell = doc.getElementById(LOGIN_SHELL_ID)
-  if (!shell) return
+export function startLoginShell(doc: Document, storage: Storage, frame: (cb: () => void) => void = requestAnimationFrame): void {
   let lastPhone: string | null
   try {
     const store = new LocalStore(storage)
-    if (startRoute(new PrefixedStore(store, RUNTIME_STORAGE_PREFIX).getItem(GUIDE_FLAG), store) !== 'login') return shell.remove()
+    if (startRoute(new PrefixedStore(store, RUNTIME_STORAGE_PREFIX).getItem(GUIDE_FLAG), store) !== 'login') return
     lastPhone = store.getItem(LoginKeys.lastPhone)
   } catch {
     // no storage: the app decides once it runs
-    return shell.remove()
+    return
   }
-  const phone = input(shell, 'phone')
-  if (phone && lastPhone) phone.value = lastPhone
-  shell.querySelector('.marunLoginButton')?.addEventListener('click', () => shell.setAttribute(TAPPED, ''))
-  requestAnimationFrame(() => performance.mark(LOGIN_FRAME_MARK))
+  doc.documentElement.setAttribute(LOGIN_SHELL_SHOWN, '')
+  doc.addEventListener(
+    'click',
+    (e) => {
+      const target = e.target instanceof Element ? e.target : null
+      if (target?.closest('.marunLoginButton')) target.closest(`#${LOGIN_SHELL_ID}`)?.setAttribute(TAPPED, '')
+    },
+    true,
+  )
+  // The markup is parsed after this runs: the first frame that has it is the form's first frame.
+  const drawn = () => {
+    const shell = doc.getElementById(LOGIN_SHELL_ID)
+    if (!shell) return void (doc.readyState === 'loading' && frame(drawn))
+    const phone = input(shell, 'phone')
+    // Filled only while empty: never over what was typed.
+    if (phone && lastPhone && !phone.value) phone.value = lastPhone
+    performance.mark(LOGIN_FRAME_MARK)
+  }
+  frame(drawn)
 }
 
 /** Reads the drawn form, if there is one; `dropLoginShell` removes it once the page has drawn its own. */

@@ -1,4 +1,4 @@
 import { startLoginShell } from './loginShell'
 
-// index.html's classic script after the drawn login form; it runs before the first frame.
+// index.html's classic script, first in its head: it runs before the body is parsed.
 startLoginShell(document, window.localStorage)

@@ -1,12 +1,16 @@
-import { createApp, defineAsyncComponent, h, type Component } from 'vue'
+import { createApp, defineAsyncComponent, h, shallowRef, type Component } from 'vue'
 import type { PageMounter, Platform } from '@/platform/types'
 import { createPageContext, PAGE_KEY } from './page'
 import { loadPage } from './registry'
 import type { AppSettings } from './settings'
 import MissingPage from './components/MissingPage.vue'
+import PageLoading from './components/PageLoading.vue'
 import { applyPageTouch } from './pageTouch'
 import { applyStatusBarFix } from './statusBar'
 import { isSubDocument, mountSubDocument } from './subDocument'
+
+/** How long a page's code may take before its loading state shows: a quick open never flashes it. */
+const LOADING_DELAY_MS = 200
 
 /** Mounts each web view's page as a Vue app of its own, so pages share no memory. */
 export function createPageMounter(platform: Platform, settings: AppSettings, origin: string): PageMounter {
@@ -16,12 +20,20 @@ export function createPageMounter(platform: Platform, settings: AppSettings, ori
     if (isSubDocument(view.path)) return mountSubDocument(platform, view, element)
     if (typeof performance !== 'undefined') performance.mark(`page-open:${view.id}`)
     const missing: Component = { render: () => h(MissingPage, { address: view.address }) }
-    const page = defineAsyncComponent({
-      loader: async () => (await loadPage(view.path)) ?? missing,
-      onError: (e, _retry, fail) => (platform.runtime.reportError(e), fail()),
-    })
+    // A page's code may take seconds on a slow link: a loading state shows after a moment, and a
+    // failed fetch offers a retry, which needs an async component of its own (a failed one keeps its failure).
+    const attempt = shallowRef(0)
+    const pageComponent = () =>
+      defineAsyncComponent({
+        loader: async () => (await loadPage(view.path)) ?? missing,
+        loadingComponent: PageLoading,
+        delay: LOADING_DELAY_MS,
+        errorComponent: { render: () => h(PageLoading, { failed: true, onRetry: () => ((page = pageComponent()), attempt.value++) }) },
+        onError: (e, _retry, fail) => (platform.runtime.reportError(e), fail()),
+      })
+    let page = pageComponent()
     const context = createPageContext(platform, settings, view, origin)
-    const app = createApp({ render: () => h(page) })
+    const app = createApp({ render: () => h(page, { key: attempt.value }) })
     app.provide(PAGE_KEY, context)
     app.config.errorHandler = (err) => platform.runtime.reportError(err)
     applyPageTouch(element)

@@ -51,6 +51,10 @@ export const LOGIN_FRAME_MARK = 'login-frame'
 export const LOGIN_READY_MARK = 'login-ready'
 /** The element of the login form index.html draws before the app's code has arrived. */
 export const LOGIN_SHELL_ID = 'login-shell'
+/** Set on <html> by index.html's head script on a start that opens the login page: only then is the drawn form shown. */
+export const LOGIN_SHELL_SHOWN = 'data-login-shell'
+/** index.html's own style: the drawn form stays hidden unless the head script has shown it. */
+export const LOGIN_SHELL_STYLE = `html:not([${LOGIN_SHELL_SHOWN}]) #${LOGIN_SHELL_ID}{display:none!important}`
 /** The event the login page fires in the launch page on its first frame, and how long the launch page waits for it. */
 export const LOGIN_FRAME_EVENT = 'login:frame'
 export const LOGIN_FRAME_WAIT_MS = 1000

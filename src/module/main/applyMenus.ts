@@ -17,13 +17,13 @@ export interface AppMenuEntry {
 type TileSeed = [mname: string, icon: string, murl: string, id: string, ckcount: number, color: string]
 
 const FIXED_GRID: readonly TileSeed[] = [
-  ['施工巡检', 'icon-xuncha', '../inspection/mainIndex.html', 'ShiGongXunJian', 0, '#3d8af7'],
-  ['项目管理', 'icon-xiangmuguanli', '../projectManagement/index.html', 'xiangmuguanli', 1, '#f5a623'],
-  ['实名制管理', 'icon-shimingrenzheng', '../../staffManage/index.html#/', 'personManage', 0, '#19be6b'],
-  ['维修管理', 'icon-baoxiu', '../inspection/repairMainIndex.html', 'weixiuguanli', 0, '#ff7043'],
+  ['施工巡检', 'icon-xuncha', '../inspection/mainIndex.html', 'ShiGongXunJian', 0, '#1f6fd8'],
+  ['项目管理', 'icon-xiangmuguanli', '../projectManagement/index.html', 'xiangmuguanli', 1, '#a86400'],
+  ['实名制管理', 'icon-shimingrenzheng', '../../staffManage/index.html#/', 'personManage', 0, '#0d7f45'],
+  ['维修管理', 'icon-baoxiu', '../inspection/repairMainIndex.html', 'weixiuguanli', 0, '#c93c12'],
   ['供应商管理', 'icon-dingdan_daipingjia', '../externalSupplier/supplierEvaluationEntryPage.html', 'GYSGL', 0, '#7e57c2'],
-  ['材料采购订单', 'icon-chat-gray', '../order/index.html', 'CaiLiaoXiaDan', 0, '#26a69a'],
-  ['知识库', 'icon-jiakaobaodian', '../knowledgelib/mainIndex.html', 'zhishikuguanli', 0, '#ec407a'],
+  ['材料采购订单', 'icon-chat-gray', '../order/index.html', 'CaiLiaoXiaDan', 0, '#00796b'],
+  ['知识库', 'icon-jiakaobaodian', '../knowledgelib/mainIndex.html', 'zhishikuguanli', 0, '#d81b60'],
   ['统计分析', 'icon-tongjifenxi3', '../statistics/index.html', 'TongJiFenXi', 0, '#5c6bc0'],
 ]
 

@@ -67,6 +67,26 @@ describe('home tab counters', () => {
     expect(s.paths()).toContain('us/tasks')
   })
 
+  it('shows its to-dos as loading until their first answer; a failure shows as such until a retry, a later one keeps what is shown', async () => {
+    const answers: Answers = { 'insp/corner': corner }
+    const s = setup(answers)
+    expect(s.hub.todoState.value).toBe('loading')
+    s.hub.inspIndexCorner()
+    await settle(s.platform)
+    expect([s.hub.todoState.value, s.hub.daibanList.value]).toEqual(['failed', []])
+
+    answers['us/tasks'] = ok([{ rwlx: '20' }])
+    s.hub.retryTodos()
+    expect(s.hub.todoState.value).toBe('loading')
+    await settle(s.platform)
+    expect([s.hub.todoState.value, s.hub.daibanList.value]).toEqual(['ready', [{ rwlx: '20' }]])
+
+    delete answers['us/tasks']
+    s.hub.inspIndexCorner()
+    await settle(s.platform)
+    expect([s.hub.todoState.value, s.hub.daibanList.value]).toEqual(['ready', [{ rwlx: '20' }]])
+  })
+
   it('keeps tiles, to-dos and badges when the counters answer has no entity, while the rest refreshes', async () => {
     const s = setup({ 'insp/corner': ok(null), 'us/tasks': ok([{ rwlx: '20' }]), 'supplierKfb/getCount': ok({ waitEvaluate: 1 }) })
     s.hub.daiBanNum.value = 4

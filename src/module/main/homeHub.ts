@@ -57,6 +57,8 @@ export function createHomeHub(page: PageContext) {
   const banner = shallowRef<BannerEntry[]>([...DEFAULT_BANNER])
   const sliderGG = shallowRef<NoticeSlide[]>([])
   const daibanList = shallowRef<TodoTask[]>([])
+  /** The to-do block until its first answer, and after a failure while it still shows none. */
+  const todoState = ref<'loading' | 'ready' | 'failed'>('loading')
   const daiBanNum = ref(0)
   const supplierNum = ref(0)
   const gsid = ref<unknown>(page.getUserInfo().gsid)
@@ -111,12 +113,27 @@ export function createHomeHub(page: PageContext) {
   function inspIndexCorner() {
     if (!hasToken()) return
     Api.inspIndexCorner(null, applyCounters, () => undefined)
+    loadTodos()
+    getData()
+  }
+
+  function loadTodos() {
     Api.userTasks(
       { appLength: 3, appStart: 0, appOrder: 'DESC', appSortColumn: 'taskId', state: '00' },
-      (answer: unknown) => (daibanList.value = asList<TodoTask>(recordOrNull(answer)?.entity).filter((t) => recordOrNull(t))),
-      () => undefined,
+      (answer: unknown) => {
+        daibanList.value = asList<TodoTask>(recordOrNull(answer)?.entity).filter((t) => recordOrNull(t))
+        todoState.value = 'ready'
+      },
+      // A later refresh that fails keeps the tasks already shown.
+      () => {
+        if (todoState.value !== 'ready') todoState.value = 'failed'
+      },
     )
-    getData()
+  }
+
+  function retryTodos() {
+    todoState.value = 'loading'
+    loadTodos()
   }
 
   function readGsList() {
@@ -248,6 +265,8 @@ export function createHomeHub(page: PageContext) {
     banner,
     sliderGG,
     daibanList,
+    todoState,
+    retryTodos,
     daiBanNum,
     supplierNum,
     gsid,

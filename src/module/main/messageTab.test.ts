@@ -125,6 +125,22 @@ describe('the unread pane', () => {
     await settle(s.platform, 0)
     expect(ids(s.tab.noReadMsgList.value)).toEqual([2])
   })
+
+  it('is loading until its answer, and holds a failure for its list to show until the next reload', async () => {
+    const s = setup()
+    const state = () => [s.tab.unread.loading.value, Boolean(s.tab.unread.error.value)]
+    s.tab.getMessageNoRead()
+    expect(state()).toEqual([true, false])
+    ;(await s.take('us/messages')).answer({ statusCode: '500', message: '服务器异常' })
+    await settle(s.platform, 0)
+    expect(state()).toEqual([false, true])
+    s.tab.unread.refresh()
+    expect(state()).toEqual([true, false])
+    ;(await s.take('us/messages')).answer(ok([msg(3, { state: '10' })]))
+    await settle(s.platform, 0)
+    expect(state()).toEqual([false, false])
+    expect(ids(s.tab.noReadMsgList.value)).toEqual([3])
+  })
 })
 
 describe('opening a message', () => {

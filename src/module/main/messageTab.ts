@@ -51,23 +51,34 @@ export function createMessageTab(page: PageContext) {
     if (host) runtime.run(host.id, fn, ...args)
   }
 
+  const unreadLoading = ref(false)
+  const unreadError = shallowRef<unknown>(null)
+
   function getMessageNoRead() {
     const gen = ++unreadGeneration
+    unreadLoading.value = true
+    unreadError.value = null
     Api.usMessages(
       { appLength: UNREAD_LIMIT, appStart: 0, appOrder: 'DESC', appSortColumn: 'msgId', state: '10' },
       (answer: unknown) => {
-        if (gen === unreadGeneration) noReadMsgList.value = listOf(answer).slice(0, UNREAD_LIMIT)
+        if (gen !== unreadGeneration) return
+        noReadMsgList.value = listOf(answer).slice(0, UNREAD_LIMIT)
+        unreadLoading.value = false
       },
-      () => undefined,
+      (failure: unknown) => {
+        if (gen !== unreadGeneration) return
+        unreadError.value = failure
+        unreadLoading.value = false
+      },
     )
   }
 
   // The unread pane is one answer of at most 300: a pull-down reloads it, there is no pull-up.
   const unread: ListSource<MessageRecord> = {
     rows: noReadMsgList,
-    loading: ref(false),
+    loading: unreadLoading,
     finished: ref(true),
-    error: ref(null),
+    error: unreadError,
     refresh: getMessageNoRead,
     loadMore: () => undefined,
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestPage, heldHttp, ok } from '@/core/testing'
 import { costBarsOption, costSeries, createTeamCosts, sumMoney } from './teamCosts'
 
-type Option = { graphic?: unknown; xAxis: { data: string[]; axisLabel: { formatter: (n: string) => string } }; series: { name: string; data: unknown[]; label: unknown }[] }
+type Option = { graphic?: unknown; xAxis: { data: string[]; axisLabel: unknown }; series: { name: string; data: unknown[]; label: unknown }[] }
 
 describe('the team cost figures', () => {
   it.each<[string, (number | string)[] | undefined, string | number]>([
@@ -23,10 +23,10 @@ describe('the team cost figures', () => {
     expect(s).toEqual({ categories: ['2026-10', '2026-11', '2026-12'], labour: [1.1, 10], material: [2.2, 20.005], machinery: [0, 30], totals: [3.3, 60.01] })
   })
 
-  it('labels the bars above, writes category labels one character a line, and says when there is no data', () => {
-    const option = costBarsOption(['2026-12'], [{ name: '总费用', data: [991] }]) as unknown as Option
+  it('labels the bars above, lays the month labels level, and says when there is no data', () => {
+    const option = costBarsOption(['2026-10', '2026-11', '2026-12'], [{ name: '总费用', data: [991, 1, 2] }]) as unknown as Option
     expect(option.series[0]).toMatchObject({ name: '总费用', type: 'bar', label: { show: true, position: 'top' } })
-    expect(option.xAxis.axisLabel.formatter('2026-12')).toBe('2\n0\n2\n6\n-\n1\n2')
+    expect(option.xAxis.axisLabel).toEqual({ interval: 0, rotate: 0 })
     expect(JSON.stringify(costBarsOption(['2026-12'], [{ name: '总费用', data: [] }]))).toContain('暂无数据')
   })
 })

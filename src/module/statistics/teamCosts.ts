@@ -5,7 +5,7 @@ import { Format } from '@/core/dates'
 import { asList, asRecord, isRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { amountText, roundHalfUp, sum, type AmountInput } from '@/shared/amount/amount'
-import { isEmptyChart, NO_DATA, type ChartSeries } from '@/shared/chart/chart'
+import { isEmptyChart, NO_DATA, readableCategoryLabels, type ChartSeries } from '@/shared/chart/chart'
 
 const WAIT_MS = 1000
 
@@ -47,16 +47,16 @@ export function costSeries(entity: TeamMonthCosts): CostSeries {
 
 const asAmount = (v: unknown): AmountInput => (typeof v === 'number' || typeof v === 'string' ? v : 0)
 
-/** Vertical bars labelled above, category labels one character a line, no title and no tool box. */
+/** Vertical bars labelled above, category labels read across, no title and no tool box. */
 export function costBarsOption(categories: string[], series: ChartSeries[]): EChartsCoreOption {
   if (isEmptyChart(series)) {
-    return { graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#969799', fontSize: 14 } }] }
+    return { graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#6b6c6e', fontSize: 14 } }] }
   }
   return {
     tooltip: { trigger: 'axis' },
     legend: { top: 0, data: series.map((s) => text(s.name)) },
     grid: { left: 10, right: 10, top: 30, bottom: 10, containLabel: true },
-    xAxis: { type: 'category', data: categories, axisLabel: { interval: 0, formatter: (name: string) => [...name].join('\n') } },
+    xAxis: { type: 'category', data: categories, axisLabel: readableCategoryLabels(categories) },
     yAxis: { type: 'value' },
     series: series.map((s) => ({ ...s, type: 'bar', label: { show: true, position: 'top' } })),
   }

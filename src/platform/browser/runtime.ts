@@ -85,6 +85,7 @@ class BrowserWebView extends ViewHooks implements WebView {
   hide(): void {
     this.visible = false
     this.root.hidden = true
+    this.host.layered()
   }
   close(): void {
     this.host.closeView(this)
@@ -99,12 +100,21 @@ class BrowserWebView extends ViewHooks implements WebView {
     s.right = 'auto'
     s.transition = durationMs > 0 ? `left ${durationMs}ms ease-out` : 'none'
     s.left = left
+    this.host.layered()
   }
   get left(): number {
     const parent = this.root.offsetParent ?? this.root.parentElement
     const base = parent ? parent.getBoundingClientRect().left : 0
     return this.root.getBoundingClientRect().left - base
   }
+}
+
+const FULL = new Set(['', '0', '0px', '0%'])
+const FULL_SIZE = new Set(['', '100%'])
+
+/** Where a view is meant to be, from its own style: a view sliding into place counts as there. */
+function coversFrame(s: CSSStyleDeclaration): boolean {
+  return FULL.has(s.left) && FULL.has(s.top) && FULL.has(s.bottom) && (FULL.has(s.right) || s.right === 'auto') && FULL_SIZE.has(s.width) && FULL_SIZE.has(s.height)
 }
 
 function applyStyle(el: HTMLElement, style: ViewStyle | undefined): void {
@@ -193,6 +203,20 @@ export class BrowserRuntime implements Runtime {
   raise(view: BrowserWebView): void {
     if (view.parentId && view.root.style.zIndex) return
     view.root.style.zIndex = String(++this.z)
+    this.layered()
+  }
+
+  /**
+   * Pages under a top page that covers the whole frame are inert: assistive technology and the
+   * keyboard reach only the page the user sees. A top page that leaves part of the one beneath in
+   * view (a side menu over a map page with its mask) leaves that page as it is.
+   */
+  layered(): void {
+    const top = this.current()
+    const covered = top !== undefined && coversFrame(top.root.style)
+    for (const v of this.views) {
+      if (!v.parentId) v.root.toggleAttribute('inert', covered && v.visible && v !== top)
+    }
   }
 
   find(id: string): BrowserWebView | undefined {
@@ -241,6 +265,7 @@ export class BrowserRuntime implements Runtime {
       this.reportError(e)
     }
     view.root.remove()
+    this.layered()
   }
 
   reportError(error: unknown): void {

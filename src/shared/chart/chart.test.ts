@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { axisChartOption, createChart, NO_DATA, pieChartOption } from './chart'
+import { axisChartOption, createChart, NO_DATA, pieChartOption, readableCategoryLabels } from './chart'
 
 describe('chart wrapper', () => {
   // The chart code is a chunk of its own; its first import can take longer than a test may.
@@ -11,6 +11,19 @@ describe('chart wrapper', () => {
     ['no slices', () => pieChartOption([])],
   ])('says %s is no data', (_name, option) => {
     expect(JSON.stringify(option())).toContain(NO_DATA)
+  })
+
+  it.each<[string, string[], number, { rotate: number; cut?: [string, string] }]>([
+    ['months that fit lie level', ['2026-10', '2026-11', '2026-12'], 300, { rotate: 0 }],
+    ['short company names that fit lie level', ['华东', '华南', '华北', '西南'], 300, { rotate: 0 }],
+    ['a dozen months on a small phone turn', Array.from({ length: 12 }, (_, i) => `2026-${String(i + 1).padStart(2, '0')}`), 260, { rotate: 45 }],
+    ['long names turn, and a very long one is cut', ['华东分公司', '上海城建集团第一工程分公司'], 120, { rotate: 45, cut: ['上海城建集团第一工程分公司', '上海城建集团第…'] }],
+  ])('axis labels: %s, never one character a line', (_case, names, width, want) => {
+    const labels = readableCategoryLabels(names, width) as { interval: number; rotate: number; formatter?: (n: string) => string }
+    expect([labels.interval, labels.rotate]).toEqual([0, want.rotate])
+    const shown = names.map((n) => labels.formatter?.(n) ?? n)
+    expect(shown.filter((n) => n.includes('\n'))).toEqual([])
+    if (want.cut) expect(labels.formatter!(want.cut[0])).toBe(want.cut[1])
   })
 
   it('labels each slice with its name and value', () => {

@@ -2,6 +2,26 @@ import type { EChartsCoreOption } from 'echarts/core'
 
 export const NO_DATA = '暂无数据'
 
+// ECharts' axis labels are 12 px: a Chinese character takes about that, a digit or letter about half.
+const WIDE_PX = 12
+const NARROW_PX = 7
+const LABEL_GAP_PX = 4
+const ROTATED_CHARS = 8
+/** The plot's width on the phone in hand, less the margins the charts keep; a test has no window. */
+const plotWidth = () => Math.min(typeof window === 'undefined' ? 360 : window.innerWidth || 360, 480) - 60
+
+const labelWidth = (name: string) => [...name].reduce((w, c) => w + (c.charCodeAt(0) < 0x2e80 ? NARROW_PX : WIDE_PX), 0)
+
+/**
+ * A category axis's labels read across: level where every one fits its slot, otherwise every one
+ * shown at 45 degrees, a long one cut; never one character per line.
+ */
+export function readableCategoryLabels(names: readonly string[], width = plotWidth()): Record<string, unknown> {
+  const slot = width / Math.max(1, names.length)
+  if (names.every((n) => labelWidth(n) + LABEL_GAP_PX <= slot)) return { interval: 0, rotate: 0 }
+  return { interval: 0, rotate: 45, formatter: (name: string) => ([...name].length > ROTATED_CHARS ? [...name].slice(0, ROTATED_CHARS - 1).join('') + '…' : name) }
+}
+
 export interface ChartSeries {
   name?: string
   type?: string
@@ -15,7 +35,7 @@ export function isEmptyChart(series: readonly ChartSeries[]): boolean {
 }
 
 const noData = {
-  graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#969799', fontSize: 14 } }],
+  graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#6b6c6e', fontSize: 14 } }],
 }
 
 /** Line and bar charts: a legend that scrolls, a plot inset, an axis tooltip and shaded value bands. */

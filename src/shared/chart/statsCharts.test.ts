@@ -42,12 +42,11 @@ describe('statistics chart options', () => {
     expect(Boolean(drawn.title)).toBe(want.legend !== undefined)
   })
 
-  it('writes the grouped companies upright, every label shown, with room below for them and the legend', () => {
-    const drawn = o(costRankingOption({ gsjc: ['华东'], legendData: ['a'], data: [[1]] }, false, null))
-    expect(drawn.xAxis.axisLabel.interval).toBe(0)
-    expect(drawn.xAxis.axisLabel.formatter('华东分公司')).toBe('华\n东\n分\n公\n司')
-    // A name far past any short name is cut rather than laid out line by line.
-    expect(drawn.xAxis.axisLabel.formatter('长'.repeat(100_000)).split('\n')).toEqual([...Array(9).fill('长'), '…'])
+  it('lays the grouped companies across, every label shown, with room below for them and the legend', () => {
+    const drawn = o(costRankingOption({ gsjc: ['华东', '华南'], legendData: ['a'], data: [[1, 2]] }, false, null))
+    expect(drawn.xAxis.axisLabel).toEqual({ interval: 0, rotate: 0 })
+    const crowded = o(costRankingOption({ gsjc: Array.from({ length: 9 }, (_, i) => `第${i}城建分公司`), legendData: ['a'], data: [[1]] }, false, null))
+    expect(crowded.xAxis.axisLabel).toMatchObject({ interval: 0, rotate: 45 })
     expect(drawn.grid).toMatchObject({ top: 60, bottom: 120 })
     expect(drawn).not.toHaveProperty('title')
   })

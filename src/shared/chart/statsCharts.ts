@@ -1,5 +1,5 @@
 import type { EChartsCoreOption } from 'echarts/core'
-import { NO_DATA } from './chart'
+import { NO_DATA, readableCategoryLabels } from './chart'
 
 /**
  * Option builders of the statistics dashboards. Tooltips use template texts only: the engine
@@ -28,7 +28,7 @@ const SLICE_TOOLTIP = { trigger: 'item', formatter: '{a} <br/>{b} : {c} ({d}%)' 
 
 /** The no-data text over a pie without slices. */
 const emptyPieText = (slices: unknown[]) =>
-  slices.length ? {} : { graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#969799', fontSize: 14 } }] }
+  slices.length ? {} : { graphic: [{ type: 'text', left: 'center', top: 'middle', style: { text: NO_DATA, fill: '#6b6c6e', fontSize: 14 } }] }
 
 /** One pie of the inspection counters page: name on a line, then the value and its share. */
 export function sharePieOption(pies: unknown): EChartsCoreOption {
@@ -62,16 +62,9 @@ export function rankingBarOption(gsjc: unknown, data: unknown, title: string | n
   }
 }
 
-const UPRIGHT_CHARS = 10
-/** A name one character per line; a long one is cut, as a company's short name never is. */
-const upright = (name: string) => {
-  const chars = [...name]
-  return (chars.length > UPRIGHT_CHARS ? [...chars.slice(0, UPRIGHT_CHARS - 1), '…'] : chars).join('\n')
-}
-
 /**
  * Cost orders by company. Grouped, with no date range and companies in the answer: one series
- * per legend entry, the names written upright; otherwise one series of one colour and no legend.
+ * per legend entry, the names read across; otherwise one series of one colour and no legend.
  */
 export function costRankingOption(entity: { gsjc?: unknown; legendData?: unknown; data?: unknown }, ranged: boolean, title: string | null): EChartsCoreOption {
   const gsjc = names(entity.gsjc)
@@ -87,7 +80,7 @@ export function costRankingOption(entity: { gsjc?: unknown; legendData?: unknown
       ...(title ? { title: { text: title, left: 'center', textStyle: { fontSize: 14 } } } : {}),
       legend: { type: 'scroll', left: 'center', bottom: 0, data: orNoData(legend) },
       grid: { left: 40, right: 20, top: 60, bottom: 120 },
-      xAxis: { type: 'category', data: gsjc, axisLabel: { interval: 0, formatter: upright } },
+      xAxis: { type: 'category', data: gsjc, axisLabel: readableCategoryLabels(gsjc) },
       series,
     }
   }
@@ -134,7 +127,7 @@ export function labelledPieOption(pies: unknown, gap: '' | ' '): EChartsCoreOpti
   }
 }
 
-const NO_DATA_SLICE = { name: NO_DATA, value: 0, itemStyle: { color: '#ebedf0' }, label: { color: '#969799' } }
+const NO_DATA_SLICE = { name: NO_DATA, value: 0, itemStyle: { color: '#ebedf0' }, label: { color: '#6b6c6e' } }
 
 /** The points-lost pie: a centred title, a hidden legend, the placeholder slice when nothing was lost. */
 export function lostPieOption(title: string, flmc: unknown, data: unknown): EChartsCoreOption {

@@ -30,7 +30,7 @@ const STYLE =
   '.image-cropper-stage{position:relative;flex:1}' +
   '.image-cropper-bar{display:flex;justify-content:space-between;padding:12px 16px}' +
   '.image-cropper-bar button{padding:8px 20px;border:0;border-radius:4px;background:none;color:#fff;font-size:16px}' +
-  '.image-cropper-bar .image-cropper-ok{background:#1989fa}'
+  '.image-cropper-bar .image-cropper-ok{background:var(--van-primary-color)}'
 
 /**
  * Shows the picture full screen under a fixed square frame the user moves the picture behind; resolves

@@ -25,4 +25,14 @@ describe('the rich-text editor', () => {
     const title = (sel: string) => w.get(sel).attributes('title')
     expect([title('.ql-bold'), title('.ql-image'), title('.ql-list[value="ordered"]'), title('.ql-clean')]).toEqual(['加粗', '图片', '有序列表', '格式清除'])
   })
+
+  it('names every control a screen reader reaches, the pickers by the label that opens them', async () => {
+    const w = mountEditor('')
+    await flushPromises()
+    const controls = w.findAll('.ql-toolbar button, .ql-toolbar .ql-picker-label')
+    expect(controls.length).toBeGreaterThan(15)
+    expect(controls.filter((c) => !c.attributes('aria-label')).map((c) => c.html().slice(0, 60))).toEqual([])
+    expect(w.get('.ql-header .ql-picker-label').attributes('aria-label')).toBe('标题')
+    expect(w.get('.ql-color .ql-picker-label').attributes('aria-label')).toBe('前景色')
+  })
 })

@@ -66,6 +66,15 @@ export function usePagedListView<T>(source: ListSource<T>, timings: ListViewTimi
     else if (!source.loading.value) listLoading.value = false
   }
 
+  /** The failure line's retry: the next page, or the list afresh where it has no rows yet or no more pages to ask. */
+  function onRetry() {
+    listError.value = false
+    held.value = false
+    before = null
+    if (source.rows.value.length && !source.finished.value) source.loadMore()
+    else source.refresh()
+  }
+
   /** A pull-up gesture lets a held list ask again. */
   function onPullUp() {
     held.value = false
@@ -73,5 +82,5 @@ export function usePagedListView<T>(source: ListSource<T>, timings: ListViewTimi
 
   const listFinished = computed(() => source.finished.value || held.value)
 
-  return { pulling, listLoading, listError, listFinished, onRefresh, onLoad, onPullUp }
+  return { pulling, listLoading, listError, listFinished, onRefresh, onLoad, onRetry, onPullUp }
 }

@@ -18,7 +18,7 @@ export const PERSON_TILES: readonly HomeTile[] = [
   { title: '工人录入', permissions: 'add_worker', icon: 'add-o', color: '#3d8af7', toPage: `${P}/addWorker/index` },
   { title: '班组管理', permissions: 'team_manage', icon: 'friends-o', color: '#19be6b', toPage: `${P}/teamManage/index` },
   { title: '工人花名册', permissions: 'worker_list', icon: 'records-o', color: '#f5a623', toPage: `${P}/workerList/index`, direct: true },
-  { title: '工人黑名单', permissions: 'worker_blacklist', icon: 'warning-o', color: '#ee0a24', toPage: `${P}/blacklist/index`, direct: true },
+  { title: '工人黑名单', permissions: 'worker_blacklist', icon: 'warning-o', color: 'var(--van-danger-color)', toPage: `${P}/blacklist/index`, direct: true },
   { title: '工人审批', permissions: 'approval_worker', icon: 'passed', color: '#7e57c2', toPage: `${P}/workerApproval/index`, direct: true },
   { title: '临时工工资', permissions: 'tmpworker_salary', icon: 'gold-coin-o', color: '#ff7043', toPage: `${P}/temporary/index` },
 ]
@@ -27,7 +27,7 @@ export const ATTENDANCE_TILES: readonly HomeTile[] = [
   { title: '考勤日报', permissions: 'attendance_report_day', icon: 'calendar-o', color: '#26a69a', toPage: `${A}/daily/index` },
   { title: '考勤月报', permissions: 'attendance_report_month', icon: 'notes-o', color: '#5c6bc0', toPage: `${A}/monthly/index` },
   { title: '班组考勤', permissions: 'team_attendance', icon: 'cluster-o', color: '#ec407a', toPage: `${A}/teamAttendance/index` },
-  { title: '移动打卡', permissions: 'mobile_attendance', icon: 'location-o', color: '#1989fa', toPage: `${A}/punch/getWorker` },
+  { title: '移动打卡', permissions: 'mobile_attendance', icon: 'location-o', color: 'var(--van-primary-color)', toPage: `${A}/punch/getWorker` },
 ]
 
 /** The tiles whose flag is 1, as number or text. */

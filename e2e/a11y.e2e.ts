@@ -1,0 +1,98 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { AxeBuilder } from '@axe-core/playwright'
+import type { Browser, Page } from 'playwright-core'
+import type { StandIn } from '../server/app'
+import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { LABOUR, view } from './harness/labour'
+
+/** axe's report of what blocks or badly hinders a user of assistive technology (and any of the rules named), one line per element. */
+async function blocking(page: Page, alsoRules: string[] = []): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || alsoRules.includes(v.id))
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
+}
+
+/** Until the page has shown its first server answer, and its transitions have ended. */
+async function settled(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((v) => performance.getEntriesByName(`page-ready:${v}`).length > 0, id, { timeout: 10_000 }).catch(() => undefined)
+  await page.waitForTimeout(800)
+}
+
+describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)', () => {
+  let standIn: StandIn
+  let browser: Browser
+  const sessions: Awaited<ReturnType<typeof newSession>>[] = []
+  beforeAll(async () => {
+    standIn = await startTestServer()
+    browser = await launchBrowser()
+  })
+  afterEach(async () => {
+    for (const s of sessions.splice(0)) await s.close()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await standIn?.close()
+  })
+
+  it('the login page, with the launch page beneath it', async () => {
+    const s = await newSession(browser, standIn)
+    sessions.push(s)
+    await s.page.locator(`${view('login.html')} input[name="phone"]`).waitFor()
+    await settled(s.page, 'login.html')
+    expect(await blocking(s.page)).toEqual([])
+  })
+
+  it.each([
+    'module/main/mainapply.html',
+    'module/main/mainmsg.html',
+    'module/main/mainproject.html',
+    'module/main/maincontacts.html',
+    'module/temporarytask/addtmptask.html',
+    'module/constructionlog/onstructionadd.html',
+    'module/inspcheck/index.html',
+    'module/task/copytasklist.html',
+    'module/order/bill/ccd/list.html',
+    'module/statistics/sgrztj.html',
+  ])('%s', async (address) => {
+    const s = await newSession(browser, standIn, { loginAs: 1 })
+    sessions.push(s)
+    await openPage(s.page, address)
+    await s.page.locator(`${view(address)} .webview-content > *`).first().waitFor()
+    await settled(s.page, address)
+    expect(await blocking(s.page)).toEqual([])
+  })
+
+  // The page's own controls that were smaller than a finger; the map page's mode bar is a window of its own over the map.
+  it.each<[string, string]>([
+    ['module/temporarytask/addtmptask.html', '.ql-toolbar button, .ql-toolbar .ql-picker-label'],
+    ['module/constructionlog/onstructionadd.html', '.ql-toolbar button, .ql-toolbar .ql-picker-label'],
+    ['module/inspcheck/index.html', '.place-actions .van-button'],
+    ['module/task/copytasklist.html', '.copy-actions .van-button'],
+    ['module/main/mainproject.html', '.project-row .van-button'],
+    ['module/order/bill/ccd/list.html', '.bill-row-syncgo'],
+    ['module/main/mainapply.html', '.block-head .link, .notice-block .link, .switch-button, .home-title'],
+    ['module/main/mainprojectmaps.html', '.marun-maptype button'],
+  ])('%s gives each of its small controls a tap of at least 32 x 32 px', async (address, controls) => {
+    const s = await newSession(browser, standIn, { loginAs: 1 })
+    sessions.push(s)
+    await openPage(s.page, address)
+    const found = s.page.locator(controls)
+    await found.first().waitFor()
+    await settled(s.page, address)
+    const boxes = await found.evaluateAll((els) =>
+      els.filter((e) => e.checkVisibility()).map((e) => ({ what: `${e.className} ${e.textContent?.trim() ?? ''}`.trim(), ...e.getBoundingClientRect().toJSON() })),
+    )
+    expect(boxes.length).toBeGreaterThan(0)
+    expect(boxes.filter((b) => b.width < 32 || b.height < 32).map((b) => `${b.what}: ${Math.round(b.width)} x ${Math.round(b.height)}`)).toEqual([])
+  })
+
+  it('the labour home', async () => {
+    const s = await newSession(browser, standIn, { loginAs: 1 })
+    sessions.push(s)
+    await openPage(s.page, LABOUR)
+    await s.page.frameLocator(`${view(LABOUR)} iframe`).locator('.stack-page').first().waitFor()
+    await s.page.waitForTimeout(1500)
+    expect(await blocking(s.page, ['empty-heading'])).toEqual([])
+  })
+})
