@@ -60,4 +60,30 @@ describe.skipIf(!hasBrowser)('construction diaries in Chromium', () => {
     await s.screenshot('constructionlog-detail')
     await s.assertClean()
   })
+
+  it('filters the list by a project picked in the search panel\'s project tree', async () => {
+    const s = await openApp({ loginAs: 2 })
+    sessions.push(s)
+    const { page } = s
+    page.setDefaultTimeout(15_000)
+    await openPage(page, 'module/constructionlog/onstructionindex.html')
+    const list = page.locator(LIST)
+    await expect.poll(() => list.locator('.diary-row').count()).toBe(2)
+    await list.locator('.diary-search').click()
+    await list.locator('.panel-project').click()
+
+    const projects = page.locator('section.webview[data-view-id="../utils/checkProjectExecutor.html?gsid=2"]')
+    await projects.locator('.tree-name:text("在建")').waitFor()
+    if (!(await projects.locator('.tree-row:has(.tree-name:text-is("滨江花园一期"))').first().isVisible())) await projects.locator('.tree-row:has-text("在建") >> nth=0').click()
+    await s.screenshot('constructionlog-project-tree')
+    await projects.locator('.tree-row:has(.tree-name:text-is("滨江花园一期")) .tree-choice').first().click()
+    await projects.locator('.van-nav-bar__right').click()
+
+    await expect.poll(() => list.locator('.panel-project').textContent()).toContain('滨江一期')
+    await expect.poll(() => list.locator('.diary-row').count()).toBe(1)
+    expect(await list.locator('.diary-row').textContent()).toContain('20261201滨江一期日志')
+    await list.locator('.panel-confirm').click()
+    await s.screenshot('constructionlog-project-filter')
+    await s.assertClean()
+  })
 })

@@ -49,7 +49,8 @@ async function submitPatrol(s: { page: Page; screenshot(name: string): Promise<v
   await form.locator('#saveSend').click()
   await button(page, '是')
   await expect.poll(() => view(page, FORM).count()).toBe(0)
-  const order = standIn.store.list('inspOrders').find((o) => o.xjlx === 'CB')
+  // The newest patrol: the seed holds finished ones.
+  const order = standIn.store.list('inspOrders').filter((o) => o.xjlx === 'CB').at(-1)
   expect(order).toMatchObject({ djlx: 'XC', xjjb: 'JT', zgr: MANAGER, costInsp: { xczf: 100, xcdf: 94 } })
   return order!
 }

@@ -27,23 +27,23 @@ describe.skipIf(!hasBrowser)('statistics dashboards in Chromium', () => {
 
     const home = view(page, STATS)
     const slot = (name: string) => home.locator(`[data-slot="${name}"] b`).textContent()
-    // The group sees every sent order and its own drafts: 8002 to 8007.
-    await expect.poll(() => slot('xjcount'), { timeout: 10_000 }).toBe('6')
-    expect([await slot('xjcountdzg'), await slot('xjcountywc'), await slot('xjcountysj')]).toEqual(['3', '2', '0'])
+    // The group sees every sent order and its own drafts: 8002 to 8007 and the three finished cost patrols.
+    await expect.poll(() => slot('xjcount'), { timeout: 10_000 }).toBe('9')
+    expect([await slot('xjcountdzg'), await slot('xjcountywc'), await slot('xjcountysj')]).toEqual(['3', '5', '0'])
     expect(await home.locator('#companyLabel').textContent()).toContain('集团公司')
     await s.screenshot('statistics-home')
 
     await home.locator('#companyLabel').click()
     await page.locator('.van-action-sheet__item', { hasText: '华南分公司' }).click()
-    await expect.poll(() => slot('xjcount'), { timeout: 5000 }).toBe('1')
-    expect([await slot('xjcountdzg'), await slot('xjcountywc')]).toEqual(['0', '1'])
+    await expect.poll(() => slot('xjcount'), { timeout: 5000 }).toBe('2')
+    expect([await slot('xjcountdzg'), await slot('xjcountywc')]).toEqual(['0', '2'])
     expect(await home.locator('#projectLabel').textContent()).toContain('全部项目')
 
     await home.locator('[data-slot="xjcountywc"]').click()
     const list = viewStarting(page, '../inspection/allinspindex.html?')
     await expect.poll(() => list.getAttribute('data-view-id')).toBe('../inspection/allinspindex.html?xmid=&djzt=40&gsid=3&smzt=')
-    await expect.poll(() => list.locator('.order-card').count(), { timeout: 10_000 }).toBe(1)
-    expect(await list.locator('.order-card').textContent()).toContain('XJ8004')
+    await expect.poll(() => list.locator('.order-card').count(), { timeout: 10_000 }).toBe(2)
+    expect(await list.locator('.order-card').allTextContents()).toEqual([expect.stringContaining('XJ8004'), expect.stringContaining('CB8012')])
     await expect.poll(() => page.locator('.titlebar-title, .van-nav-bar__title').allTextContents()).toContain('华南分公司(所有项目)巡检单')
     await s.screenshot('statistics-drilldown')
     await s.assertClean()
@@ -65,6 +65,36 @@ describe.skipIf(!hasBrowser)('statistics dashboards in Chromium', () => {
     await s.screenshot('statistics-' + address.split('/').pop()!.replace('.html', ''))
     await s.assertClean()
   })
+  it('shows the demo data\'s cost patrols in 成本巡查得分 for 张建国, opened right after login, with a company picker that is not empty', async () => {
+    // The demo patrols are of December 2026, the month the page starts with on that day.
+    s = await openApp({ beforeLoad: (page) => page.clock.install({ time: new Date('2026-12-31T10:00:00+08:00') }) })
+    const { page } = s
+    const login = view(page, LOGIN)
+    await login.locator('input[name="phone"]').fill('13800000000')
+    await login.locator('input[name="password"]').fill('Demo@2026')
+    await login.locator('button', { hasText: '登录' }).click()
+    await view(page, HOME).locator('[data-tile="TongJiFenXi"]').click()
+    await view(page, STATS).locator('[data-id="cbxjtj"]').click()
+
+    const cost = view(page, 'cbxjtj.html')
+    const charts = cost.locator('.marun-chart')
+    await expect.poll(() => charts.nth(0).textContent(), { timeout: 10_000 }).toContain('2026-12各公司成本平均数据统计')
+    expect(await charts.nth(0).textContent()).toContain('华东分公司')
+    expect(await charts.nth(0).textContent()).toContain('华南分公司')
+    expect(await charts.nth(0).textContent()).not.toContain('暂无数据')
+    await expect.poll(() => charts.nth(1).textContent(), { timeout: 5000 }).toContain('分包结算')
+    await expect.poll(() => charts.nth(2).textContent(), { timeout: 5000 }).toContain('机械费用')
+    await page.waitForTimeout(600)
+    await s.screenshot('statistics-cbxjtj-demo')
+
+    await cost.locator('#openSearch').click()
+    await cost.locator('#searchCompany').click()
+    const items = page.locator('.van-popup--bottom .van-picker-column__item')
+    await expect.poll(() => items.allTextContents(), { timeout: 5000 }).toEqual(expect.arrayContaining(['集团公司', '华东分公司', '华南分公司']))
+    await s.screenshot('statistics-cbxjtj-companies')
+    await s.assertClean()
+  })
+
   it('averages the scores of this month\'s cost patrols per company and per category', async () => {
     s = await openApp({ loginAs: 1 })
     const month = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).slice(0, 7)

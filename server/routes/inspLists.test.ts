@@ -32,15 +32,15 @@ describe('order list stand-in', () => {
     expect(mine.entity).toEqual({ zt_00: 1, zt_10: 2, zt_11: 0, zt_20: 0, zt_30: 0, zt_40: 0 })
     expect(mine.list[0]).toMatchObject({ xjlxName: '质量', djlxName: '隐患巡检', xjjbName: '分公司', taskUser: RECTIFIER, wtsl: 1, ztts: '待谭涛处理' })
     expect(mine.list[0]).not.toHaveProperty('tasks')
-    // The branch user sees neither another company's order nor the group user's draft.
-    expect(codes(call(BRANCH_USER, 'insp/tjList', {}))).toEqual(['XJ8001', 'XJ8002', 'XJ8006', 'XJ8003', 'XJ8005'])
-    expect(codes(call(GROUP_USER, 'insp/tjList', {}))).toEqual(['XJ8007', 'XJ8002', 'XJ8006', 'XJ8003', 'XJ8004', 'XJ8005'])
+    // The branch user sees neither another company's order nor the group user's draft; the group's cost patrols of its projects, yes.
+    expect(codes(call(BRANCH_USER, 'insp/tjList', {}))).toEqual(['XJ8001', 'XJ8002', 'XJ8006', 'CB8011', 'XJ8003', 'XJ8005', 'CB8013'])
+    expect(codes(call(GROUP_USER, 'insp/tjList', {}))).toEqual(['XJ8007', 'XJ8002', 'XJ8006', 'CB8011', 'XJ8003', 'XJ8004', 'CB8012', 'XJ8005', 'CB8013'])
   })
 
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['the group company means every company', { gsid: '1' }, ['XJ8007', 'XJ8002', 'XJ8006', 'XJ8003', 'XJ8004', 'XJ8005']],
-    ['one company', { gsid: '3' }, ['XJ8004']],
-    ['a project', { xmid: '101' }, ['XJ8007', 'XJ8005']],
+    ['the group company means every company', { gsid: '1' }, ['XJ8007', 'XJ8002', 'XJ8006', 'CB8011', 'XJ8003', 'XJ8004', 'CB8012', 'XJ8005', 'CB8013']],
+    ['one company', { gsid: '3' }, ['XJ8004', 'CB8012']],
+    ['a project', { xmid: '101' }, ['XJ8007', 'XJ8005', 'CB8013']],
     ['a code, an inspector and a rectifier by part', { xjdCode: '800', jcrxm: '李', zgrxm: '谭' }, ['XJ8002', 'XJ8003', 'XJ8005']],
     ['both days of the inspection time', { jcsj: '2026-12-18 00:00:00,2026-12-20 23:59:59' }, ['XJ8003', 'XJ8004']],
     ['a document type', { djlx: 'CF' }, ['XJ8004']],
@@ -68,7 +68,7 @@ describe('order list stand-in', () => {
 
   it('pages by offset and gives the display names with a found order', () => {
     const { call, codes, store } = standIn()
-    expect(codes(call(GROUP_USER, 'insp/tjList', { appStart: 4, appLength: 20 }))).toEqual(['XJ8004', 'XJ8005'])
+    expect(codes(call(GROUP_USER, 'insp/tjList', { appStart: 6, appLength: 20 }))).toEqual(['CB8012', 'XJ8005', 'CB8013'])
     expect(call(GROUP_USER, 'insp/tjList', { appStart: 20 }).list).toEqual([])
     const http = inProcessHttp(store)
     const r = http({ method: 'GET', url: 'http://t/api/insp/findOne?xjdId=8007', headers: { app_token: store.newToken(GROUP_USER) }, body: null, timeoutMs: 1000 }) as HttpResult

@@ -32,14 +32,14 @@ const order = (fields: Row): Row => ({ xjdCode: `XJ${fields.xjdId}`, xjlx: 'ZL',
 
 describe('inspection counters stand-in', () => {
   it.each<[string, number, string, Record<string, unknown>]>([
-    // The group reads every sent order and its own draft 8007.
-    ['the group, every company', GROUP_USER, 'gsid=1&xmid=', { sltj_zs: 6, sltj_dzg: 3, sltj_ysj: 0, sltj_yzg: 0, sltj_ywc: 2 }],
-    ['the group, one branch', GROUP_USER, 'gsid=3&xmid=', { sltj_zs: 1, sltj_ywc: 1 }],
-    ['the group, one project', GROUP_USER, 'gsid=1&xmid=103', { sltj_zs: 3, sltj_dzg: 2, sltj_ywc: 1 }],
-    ['the group, project 0 as all', GROUP_USER, 'gsid=2&xmid=0', { sltj_zs: 5 }],
+    // The group reads every sent order, its three finished cost patrols among them, and its own draft 8007.
+    ['the group, every company', GROUP_USER, 'gsid=1&xmid=', { sltj_zs: 9, sltj_dzg: 3, sltj_ysj: 0, sltj_yzg: 0, sltj_ywc: 5 }],
+    ['the group, one branch', GROUP_USER, 'gsid=3&xmid=', { sltj_zs: 2, sltj_ywc: 2 }],
+    ['the group, one project', GROUP_USER, 'gsid=1&xmid=103', { sltj_zs: 4, sltj_dzg: 2, sltj_ywc: 2 }],
+    ['the group, project 0 as all', GROUP_USER, 'gsid=2&xmid=0', { sltj_zs: 7 }],
     ['the group\'s offices', GROUP_USER, 'gsid=-1&xmid=', { sltj_zs: 0 }],
     // A branch user asking for the group still sees its own company only, and its own draft 8001.
-    ['a branch user asking for the group', BRANCH_USER, 'gsid=1&xmid=', { sltj_zs: 5, sltj_dzg: 3, sltj_ywc: 1 }],
+    ['a branch user asking for the group', BRANCH_USER, 'gsid=1&xmid=', { sltj_zs: 7, sltj_dzg: 3, sltj_ywc: 3 }],
     ['a branch user asking for another company', BRANCH_USER, 'gsid=3&xmid=', { sltj_zs: 0 }],
   ])('counts %s', (_name, user, query, counts) => {
     const { entity } = standIn()
@@ -72,7 +72,7 @@ describe('inspection counters stand-in', () => {
     expect(monthly.xjtj_title).toEqual(['巡检总数', '未整改', '已整改', '已完成'])
     expect(monthly.xjtj_series_x).toHaveLength(6)
     expect(monthly.xjtj_series_y[0].data.at(-1)).toBeGreaterThanOrEqual(1)
-    expect(entity(GROUP_USER, 'count/gs/xjlxtj?gsid=3&xmid=').pies).toEqual([{ name: '质量', value: 1 }])
+    expect(entity(GROUP_USER, 'count/gs/xjlxtj?gsid=3&xmid=').pies).toEqual([{ name: '质量', value: 1 }, { name: '成本', value: 1 }])
     const documents = entity(GROUP_USER, 'count/djlxtj').pies
     expect(entity(GROUP_USER, 'count/djlxtj?gsid=3').pies).toEqual(documents)
     expect(documents).toContainEqual({ name: '隐患巡检', value: 2 })
@@ -99,8 +99,9 @@ describe('order ranking stand-in', () => {
     const { entity } = standIn([cost(9101, '10', '2026-12-01 09:00'), cost(9102, '40', '2026-12-02 09:00'), cost(9103, '40', '2026-11-02 09:00')])
     const grouped = entity(GROUP_USER, 'count/cbxjdxztj', { jcrgsid: 1, djlx: '', zt: '', jcsj: '' })
     expect(grouped.legendData).toEqual(['未整改', '已整改', '已关闭', '已升级', '已完成'])
-    expect(grouped.data).toEqual([[1, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [2, 0, 0, 0]])
-    expect(entity(GROUP_USER, 'count/cbxjdxztj', { jcrgsid: 1, jcsj: '2026-12-01 00:00:00|2026-12-31 23:59:59' }).data).toEqual([2, 0, 0, 0])
+    // The seed's three finished patrols, two of them in December, are the group's too.
+    expect(grouped.data).toEqual([[1, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [5, 0, 0, 0]])
+    expect(entity(GROUP_USER, 'count/cbxjdxztj', { jcrgsid: 1, jcsj: '2026-12-01 00:00:00|2026-12-31 23:59:59' }).data).toEqual([4, 0, 0, 0])
     expect(entity(BRANCH_USER, 'count/cbxjdxztj', { jcrgsid: 1, jcsj: '2026-12-01 00:00:00|2026-12-31 23:59:59' })).toMatchObject({ gsjc: ['华东'], data: [0] })
   })
 })
@@ -149,13 +150,19 @@ describe('cost score stand-in', () => {
     ],
   })
   const patrol = (xjdId: number, gsid: number, jcsj: string, costInsp: Row) => order({ xjdId, xjlx: 'CB', djlx: 'XC', zt: '40', gsid, jcsj, costInsp })
-  const seeded = () =>
-    standIn([
+  // The seed's own patrols are left out here; the last test reads them.
+  const seeded = () => {
+    const s = standIn()
+    const orders = s.store.list('inspOrders')
+    orders.splice(0, orders.length, ...orders.filter((o) => o.xjlx !== 'CB'))
+    orders.push(
       patrol(9301, 2, '2026-11-05 09:00', sheet(94, 6)),
       patrol(9302, 2, '2026-12-05 09:00', sheet(85, 5, 10)),
       patrol(9303, 3, '2026-12-31 18:00', sheet(100, 0)),
       { ...patrol(9304, 2, '2026-12-06 09:00', sheet(0, 40)), zt: '00', jcr: 9 },
-    ])
+    )
+    return s
+  }
 
   it.each<[string, number, Record<string, unknown>, Record<string, unknown>]>([
     ['every company over two months', GROUP_USER, { jcsj: '2026-11-01|2026-12-31', gsid: '1' }, { gsmc: ['华东分公司', '华南分公司'], data: [89.5, 100] }],
@@ -173,5 +180,14 @@ describe('cost score stand-in', () => {
     expect(entity(GROUP_USER, 'costInsp/getScore', body)).toEqual({ flmc: ['材料管理', '分包结算'], data: [36.33, 56.67] })
     expect(entity(GROUP_USER, 'costInsp/subScore', body)).toEqual({ flmc: ['材料管理', '分包结算'], data: [{ name: '材料管理', value: 11 }, { name: '分包结算', value: 10 }] })
     expect(entity(GROUP_USER, 'costInsp/subScore', { jcsj: '', gsid: '3' })).toEqual({ flmc: [], data: [] })
+  })
+
+  it('finds the seed\'s patrols of December for the demo users, each company within what the user sees', () => {
+    const { entity } = standIn()
+    const december = { jcsj: '2026-12-01|2026-12-31', gsid: '1' }
+    expect(entity(GROUP_USER, 'costInsp/monthMean', december)).toEqual({ gsmc: ['华东分公司', '华南分公司'], data: [94, 92.7] })
+    expect(entity(GROUP_USER, 'costInsp/getScore', december)).toEqual({ flmc: ['材料管理', '分包结算', '机械费用'], data: [37.5, 56, -0.15] })
+    expect(entity(GROUP_USER, 'costInsp/subScore', december).flmc).toEqual(['材料管理', '分包结算', '机械费用'])
+    expect(entity(BRANCH_USER, 'costInsp/monthMean', december)).toEqual({ gsmc: ['华东分公司'], data: [94] })
   })
 })

@@ -23,6 +23,14 @@ export function classifyAnswer(answer: unknown, urlKind?: unknown): AnswerKind {
   return 'error'
 }
 
+/**
+ * A workflow node action's answer: only the text "200" is success. Every other answer, "0" and
+ * the login-ending "401" and "700" included, is the action's refusal, shown with its message.
+ */
+export function isNodeActionSuccess(answer: unknown): boolean {
+  return answer !== null && typeof answer === 'object' && (answer as Record<string, unknown>).statusCode === '200'
+}
+
 export function transportFailure(content: string): TransportFailure {
   return { message: TRANSPORT_FAILURE_MESSAGE, content }
 }

@@ -1,5 +1,5 @@
 import type { Platform } from '@/platform/types'
-import { classifyAnswer, transportFailure } from './answers'
+import { classifyAnswer, isNodeActionSuccess, transportFailure } from './answers'
 import { clearCacheEntries, LoginKeys } from './cache'
 import { format } from './format'
 import { NODE_ACTION_REFUSED, nodeActionUrl } from './nodeAction'
@@ -257,7 +257,7 @@ export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunc
         url,
         data: JSON.stringify(task),
         save: ajax.runningSave() ?? null,
-        success: (answer) => ((answer as Record<string, unknown>)?.statusCode === '200' ? onSuccess(answer) : onError(answer)),
+        success: (answer) => (isNodeActionSuccess(answer) ? onSuccess(answer) : onError(answer)),
         error: (failure) => onError(failure),
       })
     },

@@ -33,6 +33,14 @@ describe('the diary detail', () => {
     expect(detail.state.files.map((f) => f.isimg)).toEqual(['10', '00'])
   })
 
+  it('a diary that cannot load shows the message and offers no edit nor delete', async () => {
+    const { page, platform } = createTestPage('module/constructionlog/onstructiondetail.html?rzId=999')
+    serve(platform, { 'diary/findOne': () => ({ statusCode: '300', message: '日志不存在' }) })
+    const detail = createDiaryDetail(page, { waiting: true })
+    await detail.load()
+    expect([platform.dialogs.toasts(), detail.isDraft(), platform.dialogs.waitingOpen()]).toEqual([['日志不存在'], false, []])
+  })
+
   it.each([
     ['10', 'onstructionadd.html'],
     ['20', 'onstructionaddwx.html'],

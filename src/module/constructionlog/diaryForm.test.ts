@@ -65,6 +65,21 @@ describe('the ordinary diary editor', () => {
     expect(f.saves()).toMatchObject([{ rzId: '7002', zt: '10', gsid: 2, extra: 'kept', fileEntities: [{ netPath: STORED }] }])
   })
 
+  it.each<[string, unknown]>([
+    ['without a history', undefined],
+    ['after a diary of a third company', { ...history, gsId: 4, gsmc: '西南分公司' }],
+  ])('offers the projects of an edited draft\'s own company, not the user\'s, %s', async (_case, before) => {
+    const entity = { rzId: '7003', zt: '00', rzmb: '10', rzbt: '华南日志', gsid: 3, xmid: 201, xmmc: '珠江新城' }
+    const { page, platform } = served({ history: before, handOver: { entity, list: [] } })
+    serve(platform, { 'insp/companyProjects': (q) => ok(q.get('gsid') === '3' ? [{ xmId: 201, xmjc: '珠江新城', xmjl: 6, xmjlmc: '陈刚' }] : [{ xmId: 101, xmjc: '滨江一期' }]) })
+    const form = createDiaryForm(page)
+    form.start()
+    await settle(platform)
+    expect(sent(platform).filter((r) => r.path.startsWith('insp/companyProjects')).map((r) => r.path)).toEqual(['insp/companyProjects?gsid=3'])
+    expect((await form.projectChoices())?.map((p) => p.text)).toEqual(['珠江新城'])
+    expect(form.shown).toMatchObject({ gsid: 3, gsmc: '华南分公司' })
+  })
+
   it('titles the diary by the chosen project, replacing a typed title', async () => {
     const f = formOn({})
     await settle(f.platform)

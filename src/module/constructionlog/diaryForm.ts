@@ -58,10 +58,10 @@ export function createDiaryForm(page: PageContext) {
     Object.assign(shown, { xmmc: choice.text, manager: choice.xmjlmc })
   }
 
+  /** The projects follow the hand-over: an edited draft offers those of its own company. */
   function start() {
-    editor.start(() => {
-      if (Number(shown.gsid) !== 0) loadProjects(shown.gsid)
-    })
+    editor.start()
+    if (Number(shown.gsid) !== 0) loadProjects(shown.gsid)
   }
 
   return { diary, shown, picker: editor.pickers[0], save: editor.save, run: editor.run, companies, chooseCompany, projectChoices, chooseProject, start }

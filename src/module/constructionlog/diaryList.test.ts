@@ -88,7 +88,6 @@ describe('the diary list\'s state and month filters', () => {
 describe('the diary list\'s search panel', () => {
   it.each([
     ['company', '.panel-company', 'insp/company3', '华东分公司'],
-    ['project', '.panel-project', 'insp/companyProjects', '滨江一期'],
   ])('a tap on the %s before its list has arrived waits for it; one after a failed load asks again', async (_name, cell, path, entry) => {
     const pickers = (platform: MemoryPlatform) => platform.dialogs.pickerTexts()
     const asked = (platform: MemoryPlatform) => sent(platform).filter((r) => r.path.startsWith(path))
@@ -118,5 +117,37 @@ describe('the diary list\'s search panel', () => {
     await settle(failing)
     expect(asked(failing)).toHaveLength(2)
     expect(pickers(failing)).toEqual([expect.arrayContaining([entry])])
+  })
+
+  it('opens the project tree of the panel\'s company, and the project picked there filters the list', async () => {
+    const { platform } = served(2)
+    const { wrapper, page } = await mountPage(DiaryIndex, ADDRESS, { platform })
+    await settle(platform)
+    await wrapper.find('.diary-search').trigger('click')
+    await wrapper.find('.panel-project').trigger('click')
+    expect(platform.dialogs.pickerTexts()).toEqual([])
+    expect(platform.runtime.current()!.address).toBe('../utils/checkProjectExecutor.html?gsid=2')
+    expect(page.tools.Cache.data('tolv_pre_web_id', null, true)).toBe(ADDRESS)
+
+    const lists = () => sent(platform).filter((r) => r.path === 'diary/builderDiary_v2').map((r) => r.body)
+    page.tools.Cache.save('tolv_select_project_tmp', { id: 205, name: '前滩商务区' }, true)
+    platform.runtime.run(ADDRESS, 'selectProjectCallBack')
+    await settle(platform)
+    expect(lists().at(-1)).toMatchObject({ appStart: 0, xmid: '205' })
+    expect(wrapper.find('.panel-project').text()).toContain('前滩商务区')
+    // The tree's "no project" clears the filter.
+    page.tools.Cache.save('tolv_select_project_tmp', { id: 0, name: '选择项目' }, true)
+    platform.runtime.run(ADDRESS, 'selectProjectCallBack')
+    await settle(platform)
+    expect(lists().at(-1)).toMatchObject({ appStart: 0, xmid: '' })
+    expect(wrapper.find('.panel-project').text()).toContain('全部项目')
+    wrapper.unmount()
+  })
+
+  it('opens the tree of a company chosen in the panel', async () => {
+    const l = await listOf(2)
+    l.list.setCompany('3')
+    l.list.selectXmControler()
+    expect(l.platform.runtime.opened.at(-1)?.address).toBe('../utils/checkProjectExecutor.html?gsid=3')
   })
 })

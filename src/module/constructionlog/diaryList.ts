@@ -1,9 +1,10 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
 import { CompanyKeys, withPseudoCompany, type CompanyEntry } from '@/core/company'
-import { asList, entityList, text } from '@/core/json'
+import { asList, asRecord, entityList, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
+import { PageIdKeys } from '@/core/protocols'
 import { keptList, keptPerChoice } from '@/shared/list/keptList'
 
 export type DiaryRow = Record<string, unknown>
@@ -11,6 +12,7 @@ export type SearchType = '00' | '10'
 type ProjectOption = { xmId: string; xmjc: string }
 
 const MAINTENANCE_COMPANY = '10'
+const PROJECT_PICK_KEY = 'tolv_select_project_tmp'
 const TITLES: Record<SearchType, string> = { '00': '我的施工日志', '10': '公司施工日志' }
 
 /** The diary list: mine or a company's, fifty at a time, latest diary date first. */
@@ -22,6 +24,8 @@ export function createDiaryList(page: PageContext) {
     panelCompany: text(user.gsid),
     queryCompany: '',
     project: '0',
+    /** The name of a project picked in the tree, which the option lists may not hold. */
+    projectName: '',
     keyword: '',
     startDate: '',
     /** The state and month filters reach the request only once chosen. */
@@ -97,11 +101,22 @@ export function createDiaryList(page: PageContext) {
 
   function loadProjects(gsid: string) {
     filter.project = '0'
+    filter.projectName = ''
     projects.choose(() => projectsOf(gsid))
     void projectChoices()
   }
 
-  page.expose({ pageRefreshData: () => pager.refresh() })
+  /** The tree's choice filters the list; its "no project" (id 0) clears the filter. */
+  function selectProjectCallBack() {
+    const picked = asRecord(Cache.data<unknown>(PROJECT_PICK_KEY, null, true))
+    const id = text(picked.id)
+    const chosen = id !== '' && id !== '0'
+    filter.project = chosen ? id : '0'
+    filter.projectName = chosen ? text(picked.name) : ''
+    pager.refresh()
+  }
+
+  page.expose({ pageRefreshData: () => pager.refresh(), selectProjectCallBack })
 
   return {
     filter,
@@ -129,8 +144,15 @@ export function createDiaryList(page: PageContext) {
     },
     setProject(xmId: string) {
       filter.project = xmId
+      filter.projectName = ''
       pager.refresh()
     },
+    /** The panel's project tree, of the panel's company; its choice comes back through `selectProjectCallBack`. */
+    selectXmControler() {
+      Cache.save(PageIdKeys.now, page.view.id, true)
+      page.open('../utils/checkProjectExecutor.html', { gsid: filter.panelCompany })
+    },
+    selectProjectCallBack,
     setState(state: string) {
       filter.state = state
       pager.refresh()

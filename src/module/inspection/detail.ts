@@ -2,9 +2,10 @@ import { reactive } from 'vue'
 import { oneAtATime } from '@/core/form'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { pageAddress, PageIdKeys } from '@/core/protocols'
+import { PageIdKeys } from '@/core/protocols'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
 import { INSP_HAND_OVER_KEY } from '@/shared/order/inspection'
+import { ORDER_HISTORY, openDjHistory } from '@/shared/workflow/history'
 import { FLOWCHART_KEY } from '@/shared/workflow/keys'
 import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
 import { postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
@@ -146,9 +147,7 @@ export function useInspectionDetail(page: PageContext) {
       const insp = view.data?.insp ?? {}
       page.open('../utils/select_local.html', { plat: text(insp.xmdzwd), plon: text(insp.xmdzjd) })
     },
-    openDjHistory(id: unknown) {
-      openDirect(pageAddress('../inspection/inspectiontjdetail.html', { xjdId: text(id), processInstanceId: text(id) }))
-    },
+    openDjHistory: (id: unknown) => openDjHistory(page, ORDER_HISTORY, id),
     newInspection() {
       page.open('../inspection/addinspection.html')
     },

@@ -4,6 +4,7 @@ import { callApi } from '@/core/call'
 import { asList, asRecord, isRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
+import { ORDER_HISTORY, openDjHistory } from '@/shared/workflow/history'
 import { FLOWCHART_KEY } from '@/shared/workflow/keys'
 import { noPermissions } from '@/shared/workflow/permissions'
 
@@ -72,10 +73,7 @@ export function useReadOnlyDetail(page: PageContext) {
     openProjectDetail: (id: unknown) => text(id) && page.open('../project/projectboard.html', { pid: id }),
     openUserDetail: (id: unknown) => text(id) && page.open('../user/userdetail.html', { uid: id }),
     openLocalMaps: () => page.open('../utils/select_local.html', { plat: text(view.p?.xmdzwd), plon: text(view.p?.xmdzjd) }),
-    openDjHistory(id: unknown) {
-      const address = `../inspection/inspectiontjdetail.html?xjdId=${encodeURIComponent(text(id))}&processInstanceId=${encodeURIComponent(text(id))}`
-      page.platform.runtime.open(address, { id: address, base: page.view.path, opener: page.view.id })
-    },
+    openDjHistory: (id: unknown) => openDjHistory(page, ORDER_HISTORY, id),
     editDailyEvaluation: (row: number) => panel.editDailyEvaluation(row),
     // The workflow detail's actions keep their names here and do nothing.
     newInspection: nothing,

@@ -4,6 +4,7 @@ import { asRecord, isRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import { INSP_HAND_OVER_KEY, URGENCIES } from '@/shared/order/inspection'
+import { ORDER_HISTORY, openDjHistory } from '@/shared/workflow/history'
 import { FLOWCHART_KEY, QUESTION_INDEX_KEY, QUESTION_LIST_KEY, TASK_KEY } from '@/shared/workflow/keys'
 import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
 import { postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
@@ -213,6 +214,7 @@ export function useRepairDetail(page: PageContext) {
       Cache.save(FLOWCHART_KEY, view.data?.flowChart ?? '', true)
       page.open('../inspection/flowshow.html')
     },
+    openDjHistory: (id: unknown) => openDjHistory(page, ORDER_HISTORY, id),
   }
 
   function takeChosen() {

@@ -8,6 +8,7 @@ describe('the inspection counters and charts page', () => {
   it('sends the four loads in order; a new company redraws all but the document-type pie', async () => {
     const { page, platform } = createTestPage('module/main/statistics.html')
     platform.keyValue.persistent.setItem('tolv_select_gsid', '1')
+    page.tools.Cache.save('tolv_company_all', { entity: [{ gsid: 1, gsmc: '集团公司' }] }, true)
     serve(platform, {
       'count/gs/sltj': () => ok({ sltj_zs: 7 }),
       'count/gs/xjtj': (q) => ok({ xjtj_series_x: ['11月', '12月'], xjtj_title: ['巡检总数'], xjtj_series_y: [{ name: '巡检总数', type: 'line', data: [1, byFilter(q)] }] }),

@@ -78,4 +78,14 @@ describe('the cost score statistics', () => {
   it('sends the group for an empty company', () => {
     expect(costScoreBody({ gsid: '', startTime: '', endTime: '' })).toEqual({ jcsj: '', gsid: '1' })
   })
+
+  it('opened before the launch page has stored the companies, loads them itself for the picker', async () => {
+    const { page, platform } = createTestPage('module/statistics/cbxjtj.html')
+    serve(platform, { 'insp/company3': () => ok([{ gsid: 1, gsmc: '集团公司' }, { gsid: 2, gsmc: '华东分公司' }]) })
+    const scores = useCostScores(page, DECEMBER)
+    const rows = await scores.companyList()
+    expect(rows?.map((c) => c.gsmc)).toEqual(['集团公司', '机关', '华东分公司'])
+    expect(scores.state.gsList).toHaveLength(3)
+    expect(sent(platform).map((r) => r.path)).toEqual(['insp/company3'])
+  })
 })

@@ -6,6 +6,7 @@ import { Format } from '@/core/dates'
 import { asRecord, isRecord } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { lostPieOption, plainBarOption } from '@/shared/chart/statsCharts'
+import { statsCompanies } from '@/shared/stats/companies'
 import { monthRange, monthTitle } from './statsFilters'
 
 type ChartName = 'monthMean' | 'getScore' | 'subScore'
@@ -35,6 +36,16 @@ export function useCostScores(page: PageContext, now = new Date()) {
   const state = reactive({ maxTime: month, gsList: cachedCompanies(Cache, CompanyKeys.all) ?? ([] as CompanyEntry[]), searching: false })
   const charts = shallowReactive<Record<ChartName, EChartsCoreOption | null>>({ monthMean: null, getScore: null, subScore: null })
   const latest: Record<ChartName, number> = { monthMean: 0, getScore: 0, subScore: 0 }
+  const companies = statsCompanies(page)
+  // Loaded at open only when the launch page has not stored the list yet.
+  if (!state.gsList.length) void companies.load().then((rows) => rows && (state.gsList = rows))
+
+  /** The company choices, waiting for the list when it has not arrived yet; null when it cannot be had. */
+  async function companyList(): Promise<CompanyEntry[] | null> {
+    const rows = await companies.get()
+    if (rows) state.gsList = rows
+    return rows
+  }
 
   const draw: Record<ChartName, (title: string, e: Record<string, unknown>) => EChartsCoreOption> = {
     monthMean: (title, e) => plainBarOption(e.gsmc, e.data, { title, toolbox: true }),
@@ -78,6 +89,7 @@ export function useCostScores(page: PageContext, now = new Date()) {
     state,
     charts,
     reloadCountTj,
+    companyList,
     pickMonth,
     clearMonth: (which: 'start' | 'end') => void (filter[which === 'start' ? 'startTime' : 'endTime'] = ''),
     openMoreSearch: () => void (state.searching = true),

@@ -15,12 +15,21 @@ describe('the team cost figures', () => {
     expect(sumMoney(list)).toBe(expected)
   })
 
-  it('leaves out entries without a name, so the later costs move one category left', () => {
-    const s = costSeries({
-      title: ['2026-10', '2026-11', '2026-12'],
-      labor: [{ name: '2026-10', ddata: [1.1, 2.2, 0] }, { name: null, ddata: [9, 9, 9] }, { name: '2026-12', ddata: [10, 20.005, 30] }],
-    })
-    expect(s).toEqual({ categories: ['2026-10', '2026-11', '2026-12'], labour: [1.1, 10], material: [2.2, 20.005], machinery: [0, 30], totals: [3.3, 60.01] })
+  it.each<[string, unknown[], Partial<ReturnType<typeof costSeries>>]>([
+    [
+      'a month without a name keeps every later month under its own',
+      [{ name: '2026-10', ddata: [1.1, 2.2, 0] }, { name: null, ddata: [9, 9, 9] }, { name: '2026-12', ddata: [10, 20.005, 30] }],
+      { labour: [1.1, null, 10], material: [2.2, null, 20.005], machinery: [0, null, 30], totals: [3.3, null, 60.01] },
+    ],
+    [
+      'entries out of order go under the month they name',
+      [{ name: '2026-12', ddata: [5, 0, 0] }, { name: '2026-10', ddata: [1, 0, 0] }],
+      { labour: [1, null, 5], totals: [1, null, 5] },
+    ],
+    ['entries labelled otherwise go by their place', [{ name: '十月', ddata: [1, 1, 1] }, { name: '十一月', ddata: [2, 2, 2] }], { labour: [1, 2, null], totals: [3, 6, null] }],
+  ])('%s', (_name, labor, expected) => {
+    const s = costSeries({ title: ['2026-10', '2026-11', '2026-12'], labor })
+    expect(s).toMatchObject({ categories: ['2026-10', '2026-11', '2026-12'], ...expected })
   })
 
   it('labels the bars above, lays the month labels level, and says when there is no data', () => {

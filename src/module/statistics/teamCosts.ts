@@ -28,20 +28,30 @@ export interface CostSeries {
   labour: unknown[]
   material: unknown[]
   machinery: unknown[]
-  totals: number[]
+  totals: (number | null)[]
 }
 
-/** The three lists from the entries with a name, in order, and each month's total to the cent. */
+/**
+ * One value a category: each entry with a name under its own month (its label in `title`, else its
+ * place in the list), the total to the cent. A month without a named entry draws no bar, so a
+ * later month never moves under an earlier one.
+ */
 export function costSeries(entity: TeamMonthCosts): CostSeries {
-  const out: CostSeries = { categories: asList(entity.title).map(String), labour: [], material: [], machinery: [], totals: [] }
-  for (const entry of asList(entity.labor)) {
-    if (!isRecord(entry) || entry.name === null || entry.name === undefined) continue
-    const d = asList(entry.ddata)
-    out.labour.push(d[0])
-    out.material.push(d[1])
-    out.machinery.push(d[2])
+  const categories = asList(entity.title).map(String)
+  const out: CostSeries = { categories, labour: [], material: [], machinery: [], totals: [] }
+  const slots: (unknown[] | undefined)[] = categories.map(() => undefined)
+  asList(entity.labor).forEach((entry, i) => {
+    if (!isRecord(entry) || entry.name === null || entry.name === undefined) return
+    const named = categories.indexOf(text(entry.name))
+    const at = named >= 0 ? named : i
+    if (at < categories.length && slots[at] === undefined) slots[at] = asList(entry.ddata)
+  })
+  for (const d of slots) {
+    out.labour.push(d ? d[0] : null)
+    out.material.push(d ? d[1] : null)
+    out.machinery.push(d ? d[2] : null)
+    out.totals.push(d ? roundHalfUp(sum(...[d[0], d[1], d[2]].map(asAmount)), 2) : null)
   }
-  out.totals = out.labour.map((_, i) => roundHalfUp(sum(...[out.labour[i], out.material[i], out.machinery[i]].map(asAmount)), 2))
   return out
 }
 

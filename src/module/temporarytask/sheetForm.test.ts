@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ok, createTestPage, sent, serve, settle, tapTwiceWhileHeld } from '@/core/testing'
+import { ok, createTestPage, mountPage, sent, serve, settle, tapTwiceWhileHeld } from '@/core/testing'
+import { createMemoryPlatform } from '@/platform/memory'
+import detailtmptask from './detailtmptask.vue'
 import { uploadFile } from '@/core/upload'
 import { createSheetForm } from './sheetForm'
 
@@ -128,15 +130,36 @@ describe('the draft form', () => {
     expect(f.platform.dialogs.toasts()).toEqual(['最多5个附件'])
   })
 
-  it('keeps the sheet ids only when nothing new is added, and says so when the draft cannot load', async () => {
+  it('keeps the sheet ids only when nothing new is added', async () => {
     const f = await formOn('module/temporarytask/detailtmptask.html?rwId=7302', { draft: true, answers })
     await f.form.load('7302')
     await f.form.save.run('00')
     expect(f.saves()[0]).toMatchObject({ picIds: '71,72,73', zt: '00' })
-    const broken = await formOn('module/temporarytask/detailtmptask.html?rwId=1', { draft: true, answers: { 'temporaryTask/getByRwid': () => ({ statusCode: '300', message: '不存在' }) } })
-    await broken.form.load('1')
-    expect(broken.platform.dialogs.toasts()).toEqual(['获取详细信息失败!'])
-    expect(broken.platform.dialogs.waitingOpen()).toEqual([])
+  })
+
+  it.each<[string, string, Parameters<typeof serve>[1]]>([
+    ['a refusal', '999999', { 'temporaryTask/getByRwid': () => ({ statusCode: '300', message: '任务单不存在' }) }],
+    ['an answer without a sheet', '999999', { 'temporaryTask/getByRwid': () => ok(null) }],
+    ['no sheet id', '', {}],
+  ])('a draft that cannot load (%s) says so, shows no form and offers no save', async (_case, rwId, answers) => {
+    const platform = createMemoryPlatform()
+    serve(platform, answers)
+    const { wrapper } = await mountPage(detailtmptask, `module/temporarytask/detailtmptask.html?rwId=${rwId}`, { platform })
+    await settle(platform)
+    expect(platform.dialogs.toasts()).toEqual(['获取详细信息失败!'])
+    expect(platform.dialogs.waitingOpen()).toEqual([])
+    expect(wrapper.find('.sheet-failed').text()).toContain('获取详细信息失败!')
+    expect(wrapper.findAll('button, input, .sheet-delete').map((e) => e.text())).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('a draft whose load failed sends nothing when its save is run', async () => {
+    const f = await formOn('module/temporarytask/detailtmptask.html?rwId=1', { draft: true, answers: { 'temporaryTask/getByRwid': () => ({ statusCode: '300', message: '不存在' }) } })
+    await f.form.load('1')
+    Object.assign(f.form.sheet, filled)
+    await f.form.save.run('00')
+    expect(f.saves()).toEqual([])
+    expect(f.platform.dialogs.toasts()).toEqual(['获取详细信息失败!', '获取详细信息失败!'])
   })
 
   type Form = ReturnType<typeof createSheetForm>

@@ -22,6 +22,9 @@ export interface SheetFile {
 
 export type SaveState = '00' | '20'
 
+/** A draft or a quoted sheet is offered for editing only once it has loaded. */
+export type LoadState = 'loading' | 'ready' | 'failed'
+
 const TITLES: Record<string, string> = { '10': '流程单详情', '00': '汇报单详情' }
 const QUOTE_TITLES: Record<string, string> = { '10': '引用流程单', '00': '引用汇报单' }
 
@@ -47,6 +50,7 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
   const title = ref(options.quote ? '引用' : options.draft ? '详情' : '新建任务单')
   const kept = (): SheetFile[] => (loaded ? asList<SheetFile>(sheet.picFiles) : [])
   const quotedId = ref('')
+  const loadState = ref<LoadState>(loaded ? 'loading' : 'ready')
   const picker = createFilePicker(page, { galleryWord: '现有', counted: (list) => list.length + kept().length })
 
   watch(
@@ -86,6 +90,8 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
 
   const save = useSave<PickedFile, SaveState>(page, {
     checks: [
+      // A sheet that never loaded has nothing to save: its form is not shown.
+      () => loadState.value !== 'ready' && '获取详细信息失败!',
       () => !text(sheet.bt) && '请输入任务标题',
       () => !options.quote && (!text(sheet.gsmc) || Number(sheet.gsid) === GROUP_COMPANY_ID) && '请选择所属子公司',
       () => !text(sheet.rq) && '请选择发起时间',
@@ -116,6 +122,7 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
   }
 
   async function load(rwId: string) {
+    if (!rwId) return failed()
     const waiting = dialogs.showWaiting('加载中...')
     try {
       const entity = entityRecord(await callApi(Api.getTemporaryTaskById, { rwId }))
@@ -124,11 +131,17 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
       quotedId.value = rwId
       title.value = options.quote ? (QUOTE_TITLES[text(sheet.rwlx)] ?? '引用') : (TITLES[text(sheet.rwlx)] ?? '详情')
       page.setTitle(title.value)
+      loadState.value = 'ready'
     } catch {
-      dialogs.toast('获取详细信息失败!')
+      failed()
     } finally {
       waiting.close()
     }
+  }
+
+  function failed() {
+    loadState.value = 'failed'
+    dialogs.toast('获取详细信息失败!')
   }
 
   // One delete at a time: a second tap while one is on its way sends nothing.
@@ -167,7 +180,7 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
     page.clicked(`checkExecutor.html?type=${type}`)
   }
 
-  return { sheet, kindName, title, picker, save, kept, companies, load, removePicture, removeSheet, openPicker }
+  return { sheet, kindName, title, loadState, picker, save, kept, companies, load, removePicture, removeSheet, openPicker }
 }
 
 export type SheetForm = ReturnType<typeof createSheetForm>

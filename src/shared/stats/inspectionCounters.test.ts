@@ -106,4 +106,37 @@ describe('the inspection counters', () => {
     expect(page.tools.Cache.data('tolv_project_tjtitle', '', true)).toBe('机关(所有项目)')
     expect(platform.runtime.opened.at(-1)?.address).toBe('../inspection/allinspindex.html?xmid=&djzt=0&gsid=-1&smzt=ri')
   })
+
+  it('opened before the launch page has stored the companies, loads them itself, names the stored company, and a tap waits for them', async () => {
+    const { page, platform } = createTestPage('module/statistics/index.html')
+    platform.keyValue.persistent.setItem('tolv_select_gsid', '2')
+    const held = heldHttp(platform)
+    const counters = useInspectionCounters(page)
+    expect(counters.state.gsList).toEqual([])
+    const tapped = counters.openCompanies()
+    await settle(platform)
+    expect(held.map((h) => h.path)).toEqual(['insp/company3'])
+    held[0].answer(ok([{ gsid: 1, gsmc: '集团公司' }, { gsid: 2, gsmc: '华东分公司' }]))
+    await tapped
+    expect(counters.state.picking).toBe(true)
+    expect(counters.state.gsList.map((c) => c.gsmc)).toEqual(['集团公司', '机关', '华东分公司'])
+    expect([counters.state.gsmc, counters.state.companyLabel]).toEqual(['华东分公司', '华东分公司'])
+    expect(page.tools.Cache.data('tolv_company_all', null, true)).toMatchObject({ entity: [{ gsid: 1 }, { gsid: -1 }, { gsid: 2 }] })
+    expect(held).toHaveLength(1)
+  })
+
+  it('a tap after the company list failed asks again, and says so when it fails again', async () => {
+    const { page, platform } = createTestPage('module/statistics/index.html')
+    let answer: unknown = { statusCode: '300', message: '出错' }
+    serve(platform, { 'insp/company3': () => answer })
+    const counters = useInspectionCounters(page)
+    await settle(platform)
+    await counters.openCompanies()
+    expect([counters.state.picking, platform.dialogs.toasts()]).toEqual([false, ['获取公司列表失败']])
+    answer = ok([{ gsid: 1, gsmc: '集团公司' }, { gsid: 3, gsmc: '华南分公司' }])
+    await counters.openCompanies()
+    expect([counters.state.picking, counters.state.gsList.length]).toEqual([true, 3])
+    // At open, at the first tap, at the second.
+    expect(sent(platform).filter((r) => r.path === 'insp/company3')).toHaveLength(3)
+  })
 })

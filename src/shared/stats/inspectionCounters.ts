@@ -5,6 +5,7 @@ import { CompanyKeys, GROUP_COMPANY_ID, cachedCompanies, type CompanyEntry } fro
 import { asRecord, isRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
+import { statsCompanies } from './companies'
 
 export const TITLE_KEY = 'tolv_project_tjtitle'
 const PROJECT_PICK_KEY = 'tolv_select_project_tmp'
@@ -52,7 +53,7 @@ export function useInspectionCounters(page: PageContext, options: { alsoLoad?: (
   const state = reactive({
     gsId: stored ? stored : String(GROUP_COMPANY_ID),
     gsmc: GROUP_NAME,
-    gsList: cachedCompanies(Cache, CompanyKeys.all) ?? ([] as CompanyEntry[]),
+    gsList: [] as CompanyEntry[],
     xmId: '',
     xmmc: ALL_PROJECTS,
     companyLabel: '',
@@ -60,11 +61,32 @@ export function useInspectionCounters(page: PageContext, options: { alsoLoad?: (
     slots: Object.fromEntries(COUNTERS.map((c) => [c.slot, '-'])) as Record<string, string>,
     picking: false,
   })
-  // A start company other than the group goes by its own name once the list knows it.
-  const start = state.gsList.find((c) => text(c.gsid) === state.gsId)
-  if (state.gsId !== String(GROUP_COMPANY_ID) && start) state.gsmc = text(start.gsmc)
   state.companyLabel = state.gsmc
   let latest = 0
+  let picked = false
+
+  // A start company other than the group goes by its own name once the list knows it.
+  function takeCompanies(rows: CompanyEntry[]) {
+    state.gsList = rows
+    const start = rows.find((c) => text(c.gsid) === state.gsId)
+    if (picked || state.gsId === String(GROUP_COMPANY_ID) || !start) return
+    state.gsmc = text(start.gsmc)
+    state.companyLabel = state.gsmc
+  }
+  const cached = cachedCompanies(Cache, CompanyKeys.all)
+  if (cached) takeCompanies(cached)
+  const companies = statsCompanies(page)
+  // Loaded at open only when the launch page has not stored the list yet.
+  if (!cached?.length) void companies.load().then((rows) => rows && takeCompanies(rows))
+
+  /** The picker opens on the company list, waiting for it when it has not arrived yet. */
+  async function openCompanies() {
+    const rows = await companies.get()
+    if (!rows) return dialogs.toast('获取公司列表失败')
+    if (!rows.length) return dialogs.toast('暂无公司数据')
+    takeCompanies(rows)
+    state.picking = true
+  }
 
   async function reloadCountTj() {
     const waiting = dialogs.showWaiting('加载中...')
@@ -84,6 +106,7 @@ export function useInspectionCounters(page: PageContext, options: { alsoLoad?: (
   }
 
   function pickCompany(row: CompanyEntry) {
+    picked = true
     state.picking = false
     state.gsId = text(row.gsid)
     state.gsmc = text(row.gsmc)
@@ -120,7 +143,7 @@ export function useInspectionCounters(page: PageContext, options: { alsoLoad?: (
 
   page.expose({ selectProjectCallBack })
 
-  return { state, reloadCountTj, pickCompany, chooseProject, selectProjectCallBack, openCounter }
+  return { state, reloadCountTj, openCompanies, pickCompany, chooseProject, selectProjectCallBack, openCounter }
 }
 
 export type InspectionCounters = ReturnType<typeof useInspectionCounters>

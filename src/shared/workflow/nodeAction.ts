@@ -1,3 +1,4 @@
+import { answerMessage, isNodeActionSuccess, TRANSPORT_FAILURE_MESSAGE } from '@/core/answers'
 import { callApi } from '@/core/call'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
@@ -8,9 +9,22 @@ type ActionPage = Pick<PageContext, 'platform' | 'tools' | 'refreshWindowData' |
 /** `exc`: the task's own node path; `up`: send back with escalation. */
 export type NodeCall = 'exc' | 'up'
 
+/**
+ * Both calls take only "200" as success. The escalation posts to its catalogue path through the
+ * plain request, since the catalogue's rules would count "0" as done and end the login on "401".
+ */
 function send(page: ActionPage, call: NodeCall, task: Record<string, unknown>): Promise<unknown> {
-  const { Api } = page.tools
-  return new Promise((resolve, reject) => (call === 'exc' ? Api.excInspApi(task, resolve, reject) : Api.auditprocessUp(task, resolve, reject)))
+  const { Ajax, Api } = page.tools
+  return new Promise((resolve, reject) => {
+    if (call === 'exc') return Api.excInspApi(task, resolve, reject)
+    Ajax.post({
+      interfaceType: 'audit',
+      serverInterface: 'processUp',
+      data: JSON.stringify(task),
+      success: (answer) => (isNodeActionSuccess(answer) ? resolve(answer) : reject(answer)),
+      error: reject,
+    })
+  })
 }
 
 /** Posts the working task; on success the grid's counters follow, every page reloads and this one closes. */
@@ -22,7 +36,7 @@ export async function postNodeAction(page: ActionPage, call: NodeCall, task: Rec
   } catch (failure) {
     waiting.close()
     // A refused node path has shown its own toast.
-    if (asRecord(failure).content !== 'refused') dialogs.toast(text(asRecord(failure).message))
+    if (asRecord(failure).content !== 'refused') dialogs.toast(failure instanceof Error ? TRANSPORT_FAILURE_MESSAGE : answerMessage(failure, '操作失败'))
     return false
   }
   waiting.close()

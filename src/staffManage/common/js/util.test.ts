@@ -87,4 +87,16 @@ describe('validate', () => {
     expect(v.check(record, entryRules)).toBe(message === '')
     expect(v.error).toBe(message)
   })
+
+  it.each<[unknown, boolean, boolean]>([
+    ['', false, false],
+    ['  ', true, false],
+    ['\u3000\t', true, false],
+    [' 木工班 ', true, true],
+    [0, true, true],
+    [null, false, false],
+  ])('%j passes "required": %s, "filled": %s', (value, required, filled) => {
+    const v = createValidate()
+    expect([v.check({ v: value }, [{ name: 'v', checkType: 'required', errorMsg: 'r' }]), v.check({ v: value }, [{ name: 'v', checkType: 'filled', errorMsg: 'f' }])]).toEqual([required, filled])
+  })
 })

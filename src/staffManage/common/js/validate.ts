@@ -1,6 +1,7 @@
 export interface ValidationRule {
   name: string
-  checkType: 'required' | 'phoneno'
+  /** `filled`: required, and a text of blanks counts as empty. */
+  checkType: 'required' | 'filled' | 'phoneno'
   errorMsg: string
 }
 
@@ -14,6 +15,7 @@ const MOBILE = /^1[3-9]\d{9}$/
 
 function passes(value: unknown, kind: ValidationRule['checkType']): boolean {
   if (kind === 'required') return value !== undefined && value !== null && value !== ''
+  if (kind === 'filled') return value !== undefined && value !== null && String(value).trim() !== ''
   return MOBILE.test(String(value ?? ''))
 }
 

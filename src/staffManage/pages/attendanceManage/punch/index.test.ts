@@ -83,6 +83,21 @@ describe('the punch page', () => {
     expect(t.sent.map((s) => s.data?.direction)).toEqual([0, 0])
   })
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['its msg', { success: false, statusCode: 200, msg: '今日已打卡' }, '今日已打卡'],
+    ['its message', { success: false, statusCode: 200, message: '人脸比对失败' }, '人脸比对失败'],
+    ['no text', { success: false, statusCode: 200 }, '打卡失败'],
+  ])('a punch refused with "200" and %s tells the clerk, stays and may be pressed again', async (_case, body, toast) => {
+    const t = await mountPunch()
+    await t.takePhoto()
+    await t.buttons()[0].trigger('click')
+    t.sent[0].success?.(body)
+    await flushPromises()
+    expect([t.toasts, t.backs, document.querySelector('.van-dialog')]).toEqual([[toast], [], null])
+    await t.buttons()[0].trigger('click')
+    expect(t.sent).toHaveLength(2)
+  })
+
   it('offline shows "请检查网络！" and sends nothing', async () => {
     const t = await mountPunch()
     await t.takePhoto()

@@ -52,6 +52,8 @@ describe('the bad-record form', () => {
     [true, { badRecordTypeCode: '163' }, '请选择事件级别'],
     [true, { badRecordTypeCode: '163', badRecordLevelType: '159' }, '请输入事件源由'],
     [true, { badRecordTypeCode: '163', badRecordLevelType: '159', reason: 'x' }, '请输入事件处理结果'],
+    [true, { badRecordTypeCode: '163', badRecordLevelType: '159', reason: '   ', processResult: '罚款' }, '请输入事件源由'],
+    [true, { badRecordTypeCode: '163', badRecordLevelType: '159', reason: 'x', processResult: ' \n ' }, '请输入事件处理结果'],
   ])('editing %s, %j stops at "%s"', (editing, filled, message) => {
     const validate = createValidate()
     expect(validate.check({ ...emptyForm(), ...filled }, rulesFor(editing))).toBe(false)

@@ -28,8 +28,9 @@ const RULES: readonly ValidationRule[] = [
   { name: 'projectWorkerId', checkType: 'required', errorMsg: '请选择工人' },
   { name: 'badRecordTypeCode', checkType: 'required', errorMsg: '请选择事件类型' },
   { name: 'badRecordLevelType', checkType: 'required', errorMsg: '请选择事件级别' },
-  { name: 'reason', checkType: 'required', errorMsg: '请输入事件源由' },
-  { name: 'processResult', checkType: 'required', errorMsg: '请输入事件处理结果' },
+  // The server refuses texts of blanks with the same words; the form says so before sending.
+  { name: 'reason', checkType: 'filled', errorMsg: '请输入事件源由' },
+  { name: 'processResult', checkType: 'filled', errorMsg: '请输入事件处理结果' },
 ]
 
 /** An edit cannot change the project or the worker, so their rules are left out. */

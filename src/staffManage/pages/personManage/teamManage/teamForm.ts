@@ -14,7 +14,8 @@ export const TEAM_NAME_MAX = 20
 export function teamRules(editing: boolean): ValidationRule[] {
   return [
     { name: 'projectMasterId', checkType: 'required', errorMsg: '请选择项目' },
-    { name: 'teamName', checkType: 'required', errorMsg: '请输入班组名称' },
+    // The server refuses a name of blanks with the same words; the form says so before sending.
+    { name: 'teamName', checkType: 'filled', errorMsg: '请输入班组名称' },
     editing
       ? { name: 'projectWorkerId', checkType: 'required', errorMsg: '请选择班长' }
       : { name: 'stakeholderId', checkType: 'required', errorMsg: '请选择参建单位' },

@@ -165,6 +165,8 @@ describe('the team form', () => {
   it.each([
     ['add', { projectId: '' }, [], '请选择项目'],
     ['add', {}, [], '请输入班组名称'],
+    ['add', {}, ['   '], '请输入班组名称'],
+    ['edit', {}, ['　 '], '请输入班组名称'],
     ['add', {}, ['钢筋二班'], '请选择参建单位'],
     ['edit', {}, ['钢筋班'], '请选择班长'],
   ])('in %s mode stops at the first rule that fails (%j, name %j): %s', async (mode, change, name, message) => {

@@ -5,7 +5,9 @@ import type { MultipartOptions, RequestOptions } from '../../../common/js/reques
 import { createValidate } from '../../../common/js/validate'
 import MCell from '../../../components/MCell.vue'
 import { ENTRY_KEY, KIT_KEY, type LabourKit } from '../../../kit'
+import type { Component } from 'vue'
 import SheetForm from './add.vue'
+import SheetDetails from './details.vue'
 
 interface Entry {
   key: number
@@ -19,7 +21,7 @@ const WORKERS = [
   { projectWorkerId: 'pw-101-2', workerName: '赵小燕', idcardNumber: '310115199207250028', cardNumberBank: '', cardNumber: '', salaryAmount: '' },
 ]
 
-async function mountForm(query: Record<string, string>) {
+async function mountForm(query: Record<string, string>, page: Component = SheetForm) {
   const sent: RequestOptions[] = []
   const uploads: MultipartOptions[] = []
   const toasts: string[] = []
@@ -41,7 +43,7 @@ async function mountForm(query: Record<string, string>) {
     validate: createValidate(),
     stack,
   } as unknown as LabourKit
-  const wrapper = mount(SheetForm, { attachTo: document.body, global: { provide: { [KIT_KEY as symbol]: kit, [ENTRY_KEY as symbol]: entries[0] } } })
+  const wrapper = mount(page, { attachTo: document.body, global: { provide: { [KIT_KEY as symbol]: kit, [ENTRY_KEY as symbol]: entries[0] } } })
   await flushPromises()
   const pickMonth = async (month: string) => {
     const cell = wrapper.findAllComponents(MCell).find((c) => c.classes('salary-month'))
@@ -172,7 +174,7 @@ describe('an edited salary sheet', () => {
     workSalaryList: [{ ...WORKERS[0], salaryAmount: '6800.00', bonus: 3 }],
     workSalaryFileList: [
       { fileId: 'sf-1', netPath: '/files/a.png' },
-      { fileId: 'sf-2', netPath: '/files/b.pdf' },
+      { fileId: 'sf-2', fileName: '十月工资表.pdf', netPath: '/files/sf-2/%E5%8D%81%E6%9C%88%E5%B7%A5%E8%B5%84%E8%A1%A8.pdf' },
       { fileId: 'sf-3', netPath: '/files/c.png' },
     ],
   }
@@ -195,5 +197,15 @@ describe('an edited salary sheet', () => {
     expect(body.get('deleteWorkerSalaryFileIds') ?? undefined).toBe(ids)
     expect(body.getAll('fileList')).toEqual([])
     expect(JSON.parse(String(body.get('workerSalaryStr')))).toEqual(SHEET.workSalaryList)
+  })
+
+  it.each<[string, Component]>([
+    ['form', SheetForm],
+    ['details', SheetDetails],
+  ])('the %s show a stored file by its name, not its address, and pictures as pictures', async (_, page) => {
+    const t = await mountForm({ id: 'sc-1' }, page)
+    await t.answer('/api/workerSalary/detail', SHEET)
+    expect(t.wrapper.findAll('.van-uploader__file-name').map((n) => n.text())).toEqual(['十月工资表.pdf'])
+    expect(t.wrapper.findAll('.van-uploader__preview-image')).toHaveLength(2)
   })
 })

@@ -47,6 +47,23 @@ export interface Attachment {
   file?: File
 }
 
+/** A stored attachment as the upload list shows it. */
+export interface StoredAttachment extends Attachment {
+  url: string
+  stored: true
+}
+
+/**
+ * The upload list names a file that is no picture by its `file`, else by its address: a stored one
+ * gets an empty stand-in of its own name, which is never sent, as the entry is `stored`.
+ */
+export function storedAttachment(row: unknown): StoredAttachment {
+  const r = row && typeof row === 'object' ? (row as Record<string, unknown>) : {}
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const name = text(r.fileName) || text(r.name)
+  return { url: text(r.netPath), fileId: text(r.fileId), name, stored: true, ...(name ? { file: new File([], name) } : {}) }
+}
+
 export interface SheetForm {
   salaryMonth: string
   projectMasterId: string
