@@ -1,6 +1,7 @@
 import { createApp, defineAsyncComponent, h, type Component } from 'vue'
 import type { PageMounter, Platform } from '@/platform/types'
 import { createPageContext, PAGE_KEY } from './page'
+import { readyMark, whenDrawn } from './readyMark'
 import { loadPage } from './registry'
 import type { AppSettings } from './settings'
 import MissingPage from './components/MissingPage.vue'
@@ -16,11 +17,13 @@ export function createPageMounter(platform: Platform, settings: AppSettings, ori
     if (isSubDocument(view.path)) return mountSubDocument(platform, view, element)
     if (typeof performance !== 'undefined') performance.mark(`page-open:${view.id}`)
     const missing: Component = { render: () => h(MissingPage, { address: view.address }) }
+    const ready = readyMark(view.id)
+    // Once drawn, a page that asked for nothing is ready.
     const page = defineAsyncComponent({
-      loader: async () => (await loadPage(view.path)) ?? missing,
+      loader: async () => whenDrawn((await loadPage(view.path)) ?? missing, ready.shown),
       onError: (e, _retry, fail) => (platform.runtime.reportError(e), fail()),
     })
-    const context = createPageContext(platform, settings, view, origin)
+    const context = createPageContext(platform, settings, view, origin, ready)
     const app = createApp({ render: () => h(page) })
     app.provide(PAGE_KEY, context)
     app.config.errorHandler = (err) => platform.runtime.reportError(err)
