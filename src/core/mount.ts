@@ -21,12 +21,12 @@ export function createPageMounter(platform: Platform, settings: AppSettings, ori
     // Once drawn, a page that asked for nothing is ready.
     const page = defineAsyncComponent({
       loader: async () => whenDrawn((await loadPage(view.path)) ?? missing, ready.shown),
-      onError: (e, _retry, fail) => (platform.runtime.reportError(e), fail()),
+      onError: (e, _retry, fail) => (ready.failed(), platform.runtime.reportError(e), fail()),
     })
     const context = createPageContext(platform, settings, view, origin, ready)
     const app = createApp({ render: () => h(page) })
     app.provide(PAGE_KEY, context)
-    app.config.errorHandler = (err) => platform.runtime.reportError(err)
+    app.config.errorHandler = (err) => (ready.failed(), platform.runtime.reportError(err))
     applyPageTouch(element)
     app.mount(element)
     // Android draws 44 px of title bar above pop-ups; a notched iPhone too.

@@ -2,12 +2,14 @@ import { defineComponent, h, onMounted, type Component } from 'vue'
 
 /**
  * The page-ready mark of the page-open benchmark: the first frame after the page's first answer,
- * or, for a page that asked for nothing by the time it was drawn, that first frame.
+ * or, for a page that asked for nothing by the time it was drawn, that first frame. A page that
+ * failed before either is never ready.
  */
 export interface ReadyMark {
   sent(): void
   answered(): void
   shown(): void
+  failed(): void
 }
 
 export function readyMark(id: string): ReadyMark {
@@ -22,6 +24,7 @@ export function readyMark(id: string): ReadyMark {
     sent: () => void (sent = true),
     answered: mark,
     shown: () => void (sent || mark()),
+    failed: () => void (marked = true),
   }
 }
 

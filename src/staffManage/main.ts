@@ -69,6 +69,6 @@ host?.view.onBack(() => {
 })
 stack.push(location.hash.slice(1) || '/')
 const app = createApp(App).provide(KIT_KEY, kit)
-app.config.errorHandler = report
+app.config.errorHandler = (error) => (ready?.failed(), report(error))
 // The toast's look must be in place before a page can show one.
 void import('./feedbackStyles').finally(() => app.mount('#app'))
