@@ -32,7 +32,7 @@ export async function orderForm(ctx: Context, runs: number): Promise<TableRow[]>
   const toConfirm: number[] = []
   const toSend: number[] = []
   const root = `[data-view-id="${ADDRESS}"]`
-  for (let i = 0; i < Math.max(3, Math.ceil(runs / 3)); i++) {
+  for (let i = 0; i < Math.max(1, Math.ceil(runs / 3)); i++) {
     const restore = growOrder(ctx.standIn.store, LINES)
     try {
       const p = await settledApp({ ...ctx, phone: () => ctx.phone({ loginAs: ORDER_USER, watch: { selector: '.van-dialog__confirm', mark: CONFIRM_SHOWN } }) }, ORDER_USER)

@@ -199,7 +199,7 @@ const LONG_LIST_ROWS = 1000
 
 /** The synthetic list and the real list pages, each appended to 1,000 rows: DOM size, and frames while scrolling 400 px a frame. */
 const longList: Scenario = async (ctx, runs) => {
-  const rounds = Math.max(3, Math.ceil(runs / 3))
+  const rounds = Math.max(1, Math.ceil(runs / 3))
   const figures = new Map<string, { nodes: number[]; median: number[]; longest: number[]; rows: number[] }>()
   const add = (name: string, f: { nodes: number; median: number; longest: number; rows: number }) => {
     const had = figures.get(name) ?? { nodes: [], median: [], longest: [], rows: [] }

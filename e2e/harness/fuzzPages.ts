@@ -182,6 +182,12 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/projectMpConstructionlog/addcbitem.html': { query: 'cbtype=lws', showsNoServerText: 'its line is the row picked in the line picker from the select data the log editor cached' },
   'module/projectMpConstructionlog/adddetailitem.html': { showsNoServerText: 'its line is the row picked in the line picker from the select data the log editor cached' },
   'module/projectMpConstructionlog/addrkitem.html': { showsNoServerText: 'its receipt is the row picked in the line picker from the select data the log editor cached' },
+  // The labour sub-app's routes, for the bench that opens them too.
+  'staffManage/index.html#/pages/personManage/addWorker/index': { query: `projectId=101&company=2&projectName=${encodeURIComponent('滨江花园一期')}` },
+  'staffManage/index.html#/pages/personManage/addWorker/addQR': { query: 'projectId=101&company=2' },
+  'staffManage/index.html#/pages/personManage/teamManage/teamDetails': { query: 'id=t-101-1' },
+  'staffManage/index.html#/pages/personManage/blacklist/blackDetails': { query: 'id=br-1' },
+  'staffManage/index.html#/pages/personManage/temporary/details': { query: 'id=sc-1' },
   'module/utils/xmglSgrzGysCheck.html': { query: 'type=lws', showsNoServerText: 'its rows come from the select data the log editor cached, not from a call of its own' },
 }
 

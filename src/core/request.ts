@@ -192,6 +192,8 @@ export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunc
         },
         error: (failure) => onError(failure),
       }
+      // Asked now, though it leaves later: the page is waiting on it.
+      env.beforeSend?.()
       setTimeout(() => (isPost === true ? ajax.post(options) : ajax.get(options)), 100)
     },
     excInspApi(task, onSuccess, onError) {

@@ -56,3 +56,8 @@ export const LABOUR_ROUTES: readonly LabourRoute[] = [
   { path: '/choose-location', title: '' },
   { path: '/open-location', title: '' },
 ]
+
+/** The file of a route's page: the start route is the home, every other path names its file. */
+export function routeFile(route: LabourRoute): string {
+  return `../pages${route.alias ?? route.path}.vue`.replace('../pages/pages/', '../pages/')
+}
