@@ -21,6 +21,8 @@ function growOrder(store: Store, lines: number): () => void {
   const before = structuredClone(order)
   const seed = (order.ccmxList as Row[])[0]
   order.ccmxList = Array.from({ length: lines }, (_, i) => ({ ...seed, fId: 900_000 + i, fName: `${String(seed.fName)} ${i + 1}`, fZcsl: 500, fCcsl: 1 }))
+  // What the form asks for before it saves, filled in, and no other lines.
+  Object.assign(order, { ytid: '1', orderGysLxr: '周经理', orderGysLxdh: '13700009003', bsmxList: [], wxmxList: [], fymxList: [] })
   return () => {
     for (const k of Object.keys(order)) delete order[k]
     Object.assign(order, before)
@@ -35,7 +37,7 @@ export async function orderForm(ctx: Context, runs: number): Promise<TableRow[]>
   for (let i = 0; i < Math.max(1, Math.ceil(runs / 3)); i++) {
     const restore = growOrder(ctx.standIn.store, LINES)
     try {
-      const p = await settledApp({ ...ctx, phone: () => ctx.phone({ loginAs: ORDER_USER, watch: { selector: '.van-dialog__confirm', mark: CONFIRM_SHOWN } }) }, ORDER_USER)
+      const p = await settledApp({ ...ctx, phone: () => ctx.phone({ loginAs: ORDER_USER, watch: { selector: '.host-dialog', mark: CONFIRM_SHOWN } }) }, ORDER_USER)
       await openPage(p, { address: ADDRESS, id: ADDRESS, storage: {} })
       const fields = p.page.locator(`${root} .exit-line input`)
       await fields.nth(LINES - 1).waitFor({ state: 'attached', timeout: 30_000 })
@@ -77,7 +79,7 @@ export async function orderForm(ctx: Context, runs: number): Promise<TableRow[]>
       const asked = await p.mark(CONFIRM_SHOWN, tapped)
       toConfirm.push(asked - tapped)
       const sent = p.page.waitForRequest((r) => r.url().includes('order/main/update'), { timeout: 20_000 })
-      await p.page.locator('.van-dialog__confirm').click()
+      await p.page.locator('.host-dialog .host-dialog-button').last().click()
       const confirmed = await p.mark('bench-click', asked)
       await sent
       const send = (await p.fetched()).find((f) => f.name.includes('order/main/update') && f.startTime > confirmed)
