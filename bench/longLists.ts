@@ -159,6 +159,22 @@ export async function scrollFrames(frame: Frame, root: string, step: number, fra
   )
 }
 
+/** The engine's own time counters (seconds, summed over the page's tasks). */
+async function counters(p: Phone): Promise<Record<string, number>> {
+  await p.cdp.send('Performance.enable')
+  const { metrics } = (await p.cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]))
+}
+
+/** The scroll figures, with the script and the style and layout time per frame spent meanwhile. */
+export async function scrollMeasured(p: Phone, frame: Frame, root: string, step: number, frames: number) {
+  const before = await counters(p)
+  const f = await scrollFrames(frame, root, step, frames)
+  const after = await counters(p)
+  const perFrame = (...names: string[]) => (names.reduce((n, k) => n + (after[k] ?? 0) - (before[k] ?? 0), 0) * 1000) / frames
+  return { ...f, script: perFrame('ScriptDuration'), styleLayout: perFrame('RecalcStyleDuration', 'LayoutDuration') }
+}
+
 /** Opens a real list page, grows its list to `target` rows, and measures it scrolling. */
 export async function measureRealList(p: Phone, standIn: StandIn, list: RealList, target: number) {
   const first = p.page.waitForRequest((r) => r.url().includes(list.call), { timeout: 20_000 })
@@ -177,7 +193,7 @@ export async function measureRealList(p: Phone, standIn: StandIn, list: RealList
     const rows = await appendTo(frame, root, target)
     await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: p.throttle })
     await p.page.waitForTimeout(500)
-    return { rows, ...(await scrollFrames(frame, root, 400, 120)) }
+    return { rows, ...(await scrollMeasured(p, frame, root, 400, 120)) }
   } finally {
     restore()
     await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: p.throttle })

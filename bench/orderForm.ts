@@ -78,7 +78,8 @@ export async function orderForm(ctx: Context, runs: number): Promise<TableRow[]>
       const tapped = await p.mark('bench-click', lastKey)
       const asked = await p.mark(CONFIRM_SHOWN, tapped)
       toConfirm.push(asked - tapped)
-      const sent = p.page.waitForRequest((r) => r.url().includes('order/main/update'), { timeout: 20_000 })
+      // Resource timing holds the call once its answer is in.
+      const sent = p.page.waitForResponse((r) => r.url().includes('order/main/update'), { timeout: 20_000 })
       await p.page.locator('.host-dialog .host-dialog-button').last().click()
       const confirmed = await p.mark('bench-click', asked)
       await sent

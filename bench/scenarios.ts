@@ -6,7 +6,7 @@ import { LOGIN_FRAME_MARK, LOGIN_READY_MARK } from '../src/core/tabs'
 import type { Fetched } from './phone'
 import type { Context, Row } from './run'
 import { closePages, openPage, settledApp, summarisePages, timeEveryPage, timePage } from './everyPage'
-import { measureRealList, REAL_LISTS, rootOf, scrollFrames } from './longLists'
+import { measureRealList, REAL_LISTS, rootOf, scrollMeasured } from './longLists'
 import { orderForm } from './orderForm'
 import { benchPage, everyPage, type BenchPage } from './pages'
 
@@ -200,13 +200,11 @@ const LONG_LIST_ROWS = 1000
 /** The synthetic list and the real list pages, each appended to 1,000 rows: DOM size, and frames while scrolling 400 px a frame. */
 const longList: Scenario = async (ctx, runs) => {
   const rounds = Math.max(1, Math.ceil(runs / 3))
-  const figures = new Map<string, { nodes: number[]; median: number[]; longest: number[]; rows: number[] }>()
-  const add = (name: string, f: { nodes: number; median: number; longest: number; rows: number }) => {
-    const had = figures.get(name) ?? { nodes: [], median: [], longest: [], rows: [] }
-    had.nodes.push(f.nodes)
-    had.median.push(f.median)
-    had.longest.push(f.longest)
-    had.rows.push(f.rows)
+  type Figures = { nodes: number; median: number; longest: number; rows: number; script: number; styleLayout: number }
+  const figures = new Map<string, { [K in keyof Figures]: number[] }>()
+  const add = (name: string, f: Figures) => {
+    const had = figures.get(name) ?? { nodes: [], median: [], longest: [], rows: [], script: [], styleLayout: [] }
+    for (const k of Object.keys(had) as (keyof Figures)[]) had[k].push(f[k])
     figures.set(name, had)
   }
   for (let i = 0; i < rounds; i++) {
@@ -216,7 +214,7 @@ const longList: Scenario = async (ctx, runs) => {
     await openPage(p, bench)
     await p.page.locator(`${rootOf(bench)} .paged-list-body[data-rows="1000"]`).waitFor({ timeout: 60_000 })
     await p.page.waitForTimeout(500)
-    add('synthetic bench list', { rows: LONG_LIST_ROWS, ...(await scrollFrames(p.page.mainFrame(), rootOf(bench), SCROLL_STEP_PX, SCROLL_FRAMES)) })
+    add('synthetic bench list', { rows: LONG_LIST_ROWS, ...(await scrollMeasured(p, p.page.mainFrame(), rootOf(bench), SCROLL_STEP_PX, SCROLL_FRAMES)) })
     await closePages(p)
     for (const list of REAL_LISTS) add(list.name, await measureRealList(p, ctx.standIn, list, LONG_LIST_ROWS))
     await p.close()
@@ -228,6 +226,8 @@ const longList: Scenario = async (ctx, runs) => {
       { name: `list of 1,000 rows, ${name}: DOM nodes of the page`, unit: 'nodes', samples: f.nodes, note: short.trim() },
       { name: `list of 1,000 rows, ${name}: median frame while scrolling`, unit: 'ms', samples: f.median },
       { name: `list of 1,000 rows, ${name}: longest frame while scrolling`, unit: 'ms', samples: f.longest },
+      { name: `list of 1,000 rows, ${name}: script per frame while scrolling`, unit: 'ms', samples: f.script, note: "the engine's counters" },
+      { name: `list of 1,000 rows, ${name}: style and layout per frame while scrolling`, unit: 'ms', samples: f.styleLayout, note: "the engine's counters" },
     ]
   })
 }
