@@ -240,12 +240,22 @@ const heap: Scenario = async (ctx) => {
     await timePage(p, page, 3000)
     await closePages(p)
   }
-  const round = async () => {
-    for (const page of pages) await openClose(page)
+  // What the bench itself keeps (timing entries, the console's copies of the marks) is let go before each reading.
+  const heapNow = async () => {
+    await p.page.evaluate(() => {
+      performance.clearMarks()
+      performance.clearMeasures()
+      performance.clearResourceTimings()
+    })
+    await p.cdp.send('Runtime.discardConsoleEntries')
     return p.heap()
   }
+  const round = async () => {
+    for (const page of pages) await openClose(page)
+    return heapNow()
+  }
   await openClose(pages[0])
-  const first = await p.heap()
+  const first = await heapNow()
   const one = await round()
   // Every page twice more: their code is loaded by the second, so growth in the third is what pages leave behind.
   const two = await round()
