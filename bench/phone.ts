@@ -14,6 +14,8 @@ export interface Fetched {
 export interface Phone {
   page: Page
   cdp: CDPSession
+  /** The CPU throttling the page runs under. */
+  throttle: number
   /** The time of the first such mark after `after` (ms from navigation), once the page has set it; the page reports marks through an observer. */
   mark(name: string, after?: number, timeoutMs?: number): Promise<number>
   /** After a full collection, in MiB: the JS heap in use, and the heap snapshot's objects (with the DOM's) apart from compiled code, which the engine keeps growing as it optimises. */
@@ -85,6 +87,7 @@ export function phoneFactory(browser: Browser, standIn: StandIn, throttle: numbe
     return {
       page,
       cdp,
+      throttle,
       mark: (name, after = -Infinity, timeoutMs = 20_000) =>
         new Promise<number>((ok, fail) => {
           const known = seen.get(name)?.find((t) => t > after)

@@ -3,14 +3,15 @@ import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { LOGIN_FRAME_MARK, LOGIN_READY_MARK } from '../src/core/tabs'
-import type { Fetched, Phone } from './phone'
+import type { Fetched } from './phone'
 import type { Context, Row } from './run'
+import { closePages, openPage, settledApp, summarisePages, timeEveryPage, timePage } from './everyPage'
+import { measureRealList, REAL_LISTS, rootOf, scrollMeasured } from './longLists'
+import { orderForm } from './orderForm'
+import { benchPage, everyPage, type BenchPage } from './pages'
 
-type Scenario = (ctx: Context, runs: number) => Promise<Row[]>
+export type Scenario = (ctx: Context, runs: number) => Promise<Row[]>
 
-const LAUNCH_OPEN = 'page-open:index.html'
-// The launch page starts its push listener and position timer a second after it opens.
-const LAUNCH_TIMERS_MS = 2000
 // The application tab is interactive when its tiles with counters are drawn.
 const APP_TAB_READY = '[data-view-id="module/main/mainapply.html"] .app-tile .van-badge__wrapper .van-badge'
 const APP_TAB_MARK = 'bench-app-tab'
@@ -127,141 +128,146 @@ const loginToApps: Scenario = async (ctx, runs) => {
   ]
 }
 
-/** A logged-in app whose launch page has opened and run its first timers. */
-async function settledApp(ctx: Context): Promise<Phone> {
-  const p = await ctx.phone({ loginAs: 1 })
-  await p.page.goto(ctx.standIn.url + '/', { waitUntil: 'commit' })
-  await p.mark(LAUNCH_OPEN)
-  await p.page.waitForTimeout(LAUNCH_TIMERS_MS)
-  return p
-}
-
-/** Opens a page and times it from its mounting to its first render with server data, both marks set by the app. */
-async function openAndMeasure(p: Phone, address: string, after = 0): Promise<{ opened: number; ready: number }> {
-  await p.page.evaluate((a) => (window as any).__app.platform.runtime.open(a, { id: a, base: '' }), address)
-  const opened = await p.mark(`page-open:${address}`, after)
-  const ready = await p.mark(`page-ready:${address}`, opened)
-  return { opened, ready }
-}
-
-// The heaviest page built so far; replaced as heavier pages arrive.
-export const HEAVY_PAGE = process.env.BENCH_HEAVY_PAGE ?? 'module/project/projectboard.html?pid=101'
+// The page opened when the every-page line has not run (BENCH_ONLY), or to time another.
+const HEAVY_PAGE = process.env.BENCH_HEAVY_PAGE ?? 'module/project/projectboard.html'
 const EMPTY_PAGE = 'e2e/pages/bench-empty.html'
+// Long enough for a page whose code loads on the throttled phone; a page past it never gets ready.
+const PAGE_TIMEOUT_MS = 10_000
+// The slowest page of the every-page line, timed again by the page-open line.
+let slowestPage: BenchPage | undefined
 
-/** From opening an address to the new page's first render with server data; the heavy page twice. */
+/** Every registered page opened once in one settled app, against the empty page timed in the same run. */
+const everyPageOpen: Scenario = async (ctx) => {
+  const p = await settledApp(ctx)
+  const pages = everyPage()
+  const { timings, empty } = await timeEveryPage(p, pages, benchPage(EMPTY_PAGE), { timeoutMs: PAGE_TIMEOUT_MS, settleMs: 150, yardstickEvery: 40 })
+  await p.close()
+  const s = summarisePages(timings, empty)
+  slowestPage = s.slowest[0] && pages.find((pg) => pg.address === s.slowest[0].id)
+  const rows: Row[] = [
+    { name: 'every page open: pages opened', unit: 'pages', samples: [timings.length], note: `${s.ratios.length} reached page-ready` },
+    { name: 'every page open: empty page with one call', unit: 'ms', samples: empty, note: `timed every 40 pages; its median is the yardstick` },
+    { name: 'every page open: ratio to the empty page, over the pages', unit: 'x', samples: s.ratios, note: 'p95 over the pages' },
+    ...s.slowest.slice(0, 5).map((x, i) => ({ name: `every page open, slowest ${i + 1}: ${x.id}`, unit: 'x', samples: [x.ratio], note: `${x.ms.toFixed(0)} ms` })),
+  ]
+  if (s.failures.length) rows.push({ name: 'every page open (failed): pages that never reached page-ready', unit: 'pages', samples: [s.failures.length], note: s.failures.join('; ') })
+  return rows
+}
+
+/** The slowest page of the every-page line, opened, closed and opened again, beside the empty page. */
 const pageOpen: Scenario = async (ctx, runs) => {
+  const page = slowestPage ?? benchPage(HEAVY_PAGE)
   const heavy: number[] = []
   const again: number[] = []
   const empty: number[] = []
   const chartLead: number[] = []
   for (let i = 0; i < runs; i++) {
     const p = await settledApp(ctx)
-    const e = await openAndMeasure(p, EMPTY_PAGE)
-    empty.push(e.ready - e.opened)
-    const first = await openAndMeasure(p, HEAVY_PAGE)
-    heavy.push(first.ready - first.opened)
-    await p.page.evaluate((a) => (window as any).__app.platform.runtime.find(a)?.close(), HEAVY_PAGE)
+    const e = await timePage(p, benchPage(EMPTY_PAGE), PAGE_TIMEOUT_MS)
+    await closePages(p)
+    const first = await timePage(p, page, PAGE_TIMEOUT_MS)
+    if (e.ms === undefined || first.ms === undefined) throw new Error(`${page.address}: ${first.failure ?? e.failure}`)
+    const opened = first.opened!
+    await closePages(p)
     await p.page.waitForTimeout(500)
-    const second = await openAndMeasure(p, HEAVY_PAGE, first.ready)
-    again.push(second.ready - second.opened)
+    const second = await timePage(p, page, PAGE_TIMEOUT_MS)
+    if (second.ms === undefined) throw new Error(`${page.address}, second open: ${second.failure}`)
+    empty.push(e.ms)
+    heavy.push(first.ms)
+    again.push(second.ms)
     // The chart code, where the page draws charts, arrives after the page's first call has left.
     const fetched = await p.fetched()
-    const firstCall = fetched.find((f) => f.startTime > first.opened && new URL(f.name).pathname.startsWith('/api/'))
+    const firstCall = fetched.find((f) => f.startTime > opened && new URL(f.name).pathname.startsWith('/api/'))
     const chartCode = fetched.find((f) => /\/assets\/chartEngine-/.test(f.name))
-    if (firstCall && chartCode) chartLead.push(chartCode.responseEnd - firstCall.startTime)
+    if (firstCall && chartCode && chartCode.startTime > opened) chartLead.push(chartCode.responseEnd - firstCall.startTime)
     await p.close()
   }
   const rows: Row[] = [
-    { name: `page open: ${HEAVY_PAGE}`, unit: 'ms', samples: heavy, note: 'includes the 100 ms request hand-over' },
-    { name: `page open again: ${HEAVY_PAGE}`, unit: 'ms', samples: again, note: 'closed and opened once more' },
+    { name: `page open: ${page.address}`, unit: 'ms', samples: heavy, note: `${slowestPage ? 'the slowest page of the every-page line' : 'a fixed page'}; includes the 100 ms request hand-over` },
+    { name: `page open again: ${page.address}`, unit: 'ms', samples: again, note: 'closed and opened once more' },
     { name: 'page open: empty page with one call', unit: 'ms', samples: empty, note: 'includes the 100 ms request hand-over' },
-    { name: 'page open ratio (heavy / empty)', unit: 'x', samples: heavy.map((v, i) => v / empty[i]) },
-    { name: 'page open ratio, second open (heavy / empty)', unit: 'x', samples: again.map((v, i) => v / empty[i]) },
+    { name: 'page open ratio (that page / empty)', unit: 'x', samples: heavy.map((v, i) => v / empty[i]) },
+    { name: 'page open ratio, second open (that page / empty)', unit: 'x', samples: again.map((v, i) => v / empty[i]) },
   ]
   if (chartLead.length) rows.push({ name: 'chart code arrives after the first call left', unit: 'ms', samples: chartLead, note: 'negative: the call waited' })
   return rows
 }
 
-/** A list appended to 1,000 rows: DOM size of the list's page, and the longest frame while scrolling it. */
+const SCROLL_STEP_PX = 400
+const SCROLL_FRAMES = 120
+const LONG_LIST_ROWS = 1000
+
+/** The synthetic list and the real list pages, each appended to 1,000 rows: DOM size, and frames while scrolling 400 px a frame. */
 const longList: Scenario = async (ctx, runs) => {
-  const nodes: number[] = []
-  const frames: number[] = []
-  for (let i = 0; i < Math.max(3, Math.ceil(runs / 3)); i++) {
+  const rounds = Math.max(1, Math.ceil(runs / 3))
+  type Figures = { nodes: number; median: number; longest: number; rows: number; script: number; styleLayout: number }
+  const figures = new Map<string, { [K in keyof Figures]: number[] }>()
+  const add = (name: string, f: Figures) => {
+    const had = figures.get(name) ?? { nodes: [], median: [], longest: [], rows: [], script: [], styleLayout: [] }
+    for (const k of Object.keys(had) as (keyof Figures)[]) had[k].push(f[k])
+    figures.set(name, had)
+  }
+  for (let i = 0; i < rounds; i++) {
     const p = await settledApp(ctx)
-    // Counted from the answers, so the figure holds however the page renders its rows.
-    let rows = 0
-    const loaded = new Promise<void>((ok) => {
-      p.page.on('response', async (r) => {
-        if (!r.url().includes('benchRows')) return
-        const body = (await r.json().catch(() => ({}))) as { rows?: unknown[] }
-        rows += body.rows?.length ?? 0
-        if (rows >= 1000) ok()
-      })
-    })
-    await p.page.evaluate(() => (window as any).__app.platform.runtime.open('e2e/pages/bench-list.html', { id: 'bench-list' }))
-    await loaded
+    // The synthetic list loads itself to 1,000 rows.
+    const bench = benchPage('e2e/pages/bench-list.html')
+    await openPage(p, bench)
+    await p.page.locator(`${rootOf(bench)} .paged-list-body[data-rows="1000"]`).waitFor({ timeout: 60_000 })
     await p.page.waitForTimeout(500)
-    nodes.push(await p.page.evaluate(() => document.querySelectorAll('[data-view-id="bench-list"] *').length))
-    const longest = await p.page.evaluate(
-      () =>
-        new Promise<number>((ok, fail) => {
-          const view = document.querySelector('[data-view-id="bench-list"]') as HTMLElement
-          // Whatever element of the page scrolls the most.
-          const el = [view, ...view.querySelectorAll<HTMLElement>('*')]
-            .filter((e) => e.scrollHeight > e.clientHeight + 100 && /auto|scroll/.test(getComputedStyle(e).overflowY))
-            .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]
-          if (!el) return fail(new Error('the list page has nothing to scroll'))
-          let last = performance.now()
-          let worst = 0
-          let steps = 0
-          const step = () => {
-            const now = performance.now()
-            worst = Math.max(worst, now - last)
-            last = now
-            el.scrollTop += 400
-            if (++steps < 120) requestAnimationFrame(step)
-            else ok(worst)
-          }
-          requestAnimationFrame(step)
-        }),
-    )
-    frames.push(longest)
+    add('synthetic bench list', { rows: LONG_LIST_ROWS, ...(await scrollMeasured(p, p.page.mainFrame(), rootOf(bench), SCROLL_STEP_PX, SCROLL_FRAMES)) })
+    await closePages(p)
+    for (const list of REAL_LISTS) add(list.name, await measureRealList(p, ctx.standIn, list, LONG_LIST_ROWS))
     await p.close()
   }
-  return [
-    { name: "list of 1,000 rows: DOM nodes of the list's page", unit: 'nodes', samples: nodes },
-    { name: 'list of 1,000 rows: longest frame while scrolling', unit: 'ms', samples: frames },
-  ]
+  return [...figures].flatMap(([name, f]) => {
+    const held = Math.min(...f.rows)
+    const short = held < LONG_LIST_ROWS ? ` (only ${held} rows)` : ''
+    return [
+      { name: `list of 1,000 rows, ${name}: DOM nodes of the page`, unit: 'nodes', samples: f.nodes, note: short.trim() },
+      { name: `list of 1,000 rows, ${name}: median frame while scrolling`, unit: 'ms', samples: f.median },
+      { name: `list of 1,000 rows, ${name}: longest frame while scrolling`, unit: 'ms', samples: f.longest },
+      { name: `list of 1,000 rows, ${name}: script per frame while scrolling`, unit: 'ms', samples: f.script, note: "the engine's counters" },
+      { name: `list of 1,000 rows, ${name}: style and layout per frame while scrolling`, unit: 'ms', samples: f.styleLayout, note: "the engine's counters" },
+    ]
+  })
 }
 
-/** JS heap after the first page, then after three rounds of the same 30 pages opened and closed. */
+/** JS heap after the first page, then after three rounds of every page opened and closed. */
 const heap: Scenario = async (ctx) => {
   const p = await settledApp(ctx)
-  const pages = (await p.page.evaluate(() => (window as any).__app.registeredPages())) as string[]
-  const cycle = pages.filter((a) => a !== 'index.html' && !a.startsWith('e2e/'))
-  const list = cycle.length ? cycle : pages.filter((a) => a !== 'index.html')
-  const openClose = async (a: string) => {
-    await p.page.evaluate((addr) => (window as any).__app.platform.runtime.open(addr, { id: addr, base: '' }), a)
-    await p.page.waitForTimeout(400)
-    await p.page.evaluate((addr) => (window as any).__app.platform.runtime.find(addr)?.close(), a)
+  const pages = everyPage()
+  const openClose = async (page: BenchPage) => {
+    await timePage(p, page, 3000)
+    await closePages(p)
   }
-  const round = async (from: number) => {
-    for (let i = from; i < 30; i++) await openClose(list[i % list.length])
+  // What the bench itself keeps (timing entries, the console's copies of the marks) is let go before each reading.
+  const heapNow = async () => {
+    await p.page.evaluate(() => {
+      performance.clearMarks()
+      performance.clearMeasures()
+      performance.clearResourceTimings()
+    })
+    await p.cdp.send('Runtime.discardConsoleEntries')
     return p.heap()
   }
-  await openClose(list[0])
-  const first = await p.heap()
-  const one = await round(1)
-  // The same 30 twice more: their code is loaded by the second, so growth in the third is what pages leave behind.
-  const two = await round(0)
-  const three = await round(0)
+  const round = async () => {
+    for (const page of pages) await openClose(page)
+    return heapNow()
+  }
+  await openClose(pages[0])
+  const first = await heapNow()
+  const one = await round()
+  // Every page twice more: their code is loaded by the second, so growth in the third is what pages leave behind.
+  const two = await round()
+  const three = await round()
   await p.close()
   const growth = (of: (h: typeof two) => number) => ((of(three) - of(two)) / of(two)) * 100
+  const n = pages.length
   return [
     { name: 'JS heap after the first page opened and closed', unit: 'MiB', samples: [first.used] },
-    { name: 'JS heap after 30 pages opened and closed', unit: 'MiB', samples: [one.used], note: 'includes the code of the pages loaded' },
-    { name: 'JS heap after the same 30 pages once more', unit: 'MiB', samples: [two.used], note: 'warm-up' },
-    { name: 'JS heap after the same 30 pages a third time', unit: 'MiB', samples: [three.used] },
+    { name: `JS heap after every page (${n}) opened and closed`, unit: 'MiB', samples: [one.used], note: 'includes the code of the pages loaded' },
+    { name: 'JS heap after every page once more', unit: 'MiB', samples: [two.used], note: 'warm-up' },
+    { name: 'JS heap after every page a third time', unit: 'MiB', samples: [three.used] },
     { name: 'JS heap growth, third round over second', unit: '%', samples: [growth((h) => h.used)], note: 'with the code the engine optimised meanwhile' },
     { name: 'JS heap objects after the second round', unit: 'MiB', samples: [two.objects], note: 'compiled code left out' },
     { name: 'JS heap objects after the third round', unit: 'MiB', samples: [three.objects], note: 'compiled code left out' },
@@ -269,4 +275,4 @@ const heap: Scenario = async (ctx) => {
   ]
 }
 
-export const scenarios: Scenario[] = [coldStart, loginToApps, pageOpen, longList, heap]
+export const scenarios: Scenario[] = [coldStart, loginToApps, everyPageOpen, pageOpen, longList, orderForm, heap]

@@ -95,7 +95,8 @@ describe.skipIf(!hasBrowser)('paged lists in Chromium', () => {
     for (;;) {
       const sample = await page.evaluate((sel) => {
         const scroller = document.querySelector(`${sel} .webview-content`) as HTMLElement
-        const rows = [...document.querySelectorAll(`${sel} .paged-list-row`)]
+        // Row elements are pooled, so the last row is the one of the highest index, not the last element.
+        const rows = [...document.querySelectorAll<HTMLElement>(`${sel} .paged-list-row[data-index]`)].sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
         const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
         scroller.scrollTop += 600
         return { rows: rows.length, nodes: document.querySelectorAll('*').length, last: rows.at(-1)?.textContent ?? '', atEnd }

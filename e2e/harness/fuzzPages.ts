@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, relative, resolve, sep } from 'node:path'
 
 /** What the fuzz gives a page that a real opener would have given it. */
 interface FuzzSetup {
@@ -182,6 +182,12 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/projectMpConstructionlog/addcbitem.html': { query: 'cbtype=lws', showsNoServerText: 'its line is the row picked in the line picker from the select data the log editor cached' },
   'module/projectMpConstructionlog/adddetailitem.html': { showsNoServerText: 'its line is the row picked in the line picker from the select data the log editor cached' },
   'module/projectMpConstructionlog/addrkitem.html': { showsNoServerText: 'its receipt is the row picked in the line picker from the select data the log editor cached' },
+  // The labour sub-app's routes, for the bench that opens them too.
+  'staffManage/index.html#/pages/personManage/addWorker/index': { query: `projectId=101&company=2&projectName=${encodeURIComponent('滨江花园一期')}` },
+  'staffManage/index.html#/pages/personManage/addWorker/addQR': { query: 'projectId=101&company=2' },
+  'staffManage/index.html#/pages/personManage/teamManage/teamDetails': { query: 'id=t-101-1' },
+  'staffManage/index.html#/pages/personManage/blacklist/blackDetails': { query: 'id=br-1' },
+  'staffManage/index.html#/pages/personManage/temporary/details': { query: 'id=sc-1' },
   'module/utils/xmglSgrzGysCheck.html': { query: 'type=lws', showsNoServerText: 'its rows come from the select data the log editor cached, not from a call of its own' },
 }
 
@@ -200,4 +206,31 @@ export function fuzzTarget(page: string): FuzzTarget {
     storage['_PLUMBARTEX_HU_' + key] = JSON.stringify({ data, cacheTime: new Date().toISOString() })
   }
   return { address: setup.query ? `${page}?${setup.query}` : page, storage, showsNoServerText: setup.showsNoServerText }
+}
+
+/** Deliberately broken pages that prove the fuzz can fail; only the harness's own test opens them. */
+export const BROKEN_PAGES = 'e2e/pages/broken/'
+
+// Pages opened by the app itself at start, or that only exist to test the harness.
+export const skipped = (address: string) => address === 'index.html' || address.startsWith(BROKEN_PAGES)
+
+const ROOT = resolve(import.meta.dirname, '../..')
+
+function walk(dir: string, deep: boolean): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = join(dir, e.name)
+    if (e.isDirectory()) return deep && e.name !== 'components' ? walk(full, deep) : []
+    return e.name.endsWith('.vue') ? [full] : []
+  })
+}
+
+/** The pages of the build, found the way the registry finds them, so new pages join by themselves. */
+export function discoverPages(): string[] {
+  const files = [...walk(join(ROOT, 'src/core'), false), ...walk(join(ROOT, 'src/module'), true), ...walk(join(ROOT, 'e2e/pages'), true)]
+  return files
+    .map((f) => '/' + relative(ROOT, f).split(sep).join('/'))
+    .map((f) => f.replace(/\.vue$/, '').replace(/^\/src\/core\//, '').replace(/^\/src\//, '').replace(/^\//, '') + '.html')
+    .filter((a) => !skipped(a))
+    .sort()
 }

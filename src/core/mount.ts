@@ -1,6 +1,7 @@
 import { createApp, defineAsyncComponent, h, shallowRef, type Component } from 'vue'
 import type { PageMounter, Platform } from '@/platform/types'
 import { createPageContext, PAGE_KEY } from './page'
+import { readyMark, whenDrawn } from './readyMark'
 import { loadPage } from './registry'
 import type { AppSettings } from './settings'
 import MissingPage from './components/MissingPage.vue'
@@ -20,22 +21,24 @@ export function createPageMounter(platform: Platform, settings: AppSettings, ori
     if (isSubDocument(view.path)) return mountSubDocument(platform, view, element)
     if (typeof performance !== 'undefined') performance.mark(`page-open:${view.id}`)
     const missing: Component = { render: () => h(MissingPage, { address: view.address }) }
+    const ready = readyMark(view.id)
     // A page's code may take seconds on a slow link: a loading state shows after a moment, and a
     // failed fetch offers a retry, which needs an async component of its own (a failed one keeps its failure).
+    // Once drawn, a page that asked for nothing is ready.
     const attempt = shallowRef(0)
     const pageComponent = () =>
       defineAsyncComponent({
-        loader: async () => (await loadPage(view.path)) ?? missing,
+        loader: async () => whenDrawn((await loadPage(view.path)) ?? missing, ready.shown),
         loadingComponent: PageLoading,
         delay: LOADING_DELAY_MS,
         errorComponent: { render: () => h(PageLoading, { failed: true, onRetry: () => ((page = pageComponent()), attempt.value++) }) },
-        onError: (e, _retry, fail) => (platform.runtime.reportError(e), fail()),
+        onError: (e, _retry, fail) => (ready.failed(), platform.runtime.reportError(e), fail()),
       })
     let page = pageComponent()
-    const context = createPageContext(platform, settings, view, origin)
+    const context = createPageContext(platform, settings, view, origin, ready)
     const app = createApp({ render: () => h(page, { key: attempt.value }) })
     app.provide(PAGE_KEY, context)
-    app.config.errorHandler = (err) => platform.runtime.reportError(err)
+    app.config.errorHandler = (err) => (ready.failed(), platform.runtime.reportError(err))
     applyPageTouch(element)
     app.mount(element)
     // Android draws 44 px of title bar above pop-ups; a notched iPhone too.

@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { KeyValueStore, NamedFunction, Platform, WebView } from '@/platform/types'
 import { clicked, getUrlParam, handBack, handBackEvent, handBackJson, pageAddress, refreshWindowData, type HandBack, type HandBackEvent } from './protocols'
 import type { AppSettings } from './settings'
+import type { ReadyMark } from './readyMark'
 import { createLogger, createTools, type Logger, type Tools } from './tools'
 import { getUserInfo, type UserInfo } from './user'
 import { immersedHeight } from './statusBar'
@@ -48,10 +49,10 @@ export function usePage(): PageContext {
   return page
 }
 
-export function createPageContext(platform: Platform, settings: AppSettings, view: WebView, origin: string): PageContext {
+export function createPageContext(platform: Platform, settings: AppSettings, view: WebView, origin: string, ready?: ReadyMark): PageContext {
   const pageStorage = platform.keyValue.createPageStore()
   const showLog = createLogger(platform, settings, view.address)
-  const tools = createTools(platform, settings, view, pageStorage, origin, showLog)
+  const tools = createTools(platform, settings, view, pageStorage, origin, showLog, ready)
   const { runtime } = platform
   const page: PageContext = {
     view,

@@ -64,7 +64,8 @@ export interface RequestEnv {
   settings: AppSettings
   origin: string
   log(value: unknown, tag?: string): void
-  /** Runs after each answer has been handed to the caller (the host marks a page's first data). */
+  /** Runs as each request leaves, and after each answer has been handed to the caller (the host marks a page's first data). */
+  beforeSend?(): void
   afterAnswer?(): void
 }
 
@@ -125,6 +126,7 @@ export function createAjax(env: RequestEnv): Ajax {
       url += (url.includes('?') ? '&' : '?') + encodeURIComponent(o.data)
     }
     env.log(`${method} ${withoutQuery(url)}`, 'request')
+    env.beforeSend?.()
     env.platform.http
       .request({ method, url, headers, body, timeoutMs: o.timeout ?? 60_000 })
       .then((result) => {
@@ -241,6 +243,8 @@ export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunc
         },
         error: (failure) => onError(failure),
       }
+      // Asked now, though it leaves later: the page is waiting on it.
+      env.beforeSend?.()
       setTimeout(() => (isPost === true ? ajax.post(options) : ajax.get(options)), 100)
     },
     excInspApi(task, onSuccess, onError) {

@@ -2,6 +2,7 @@ import type { Platform, WebView, KeyValueStore } from '@/platform/types'
 import { createApi, type Api } from './api'
 import { createCache, type Cache } from './cache'
 import { createKit, type Kit } from './kit'
+import { readyMark, type ReadyMark } from './readyMark'
 import { createAjax, createRequestFunctions, type Ajax } from './request'
 import type { AppSettings } from './settings'
 
@@ -37,15 +38,9 @@ export function createTools(
   pageStore: KeyValueStore,
   origin: string,
   log: Logger,
+  ready: ReadyMark = readyMark(view.id),
 ): Tools {
-  let answered = false
-  const afterAnswer = () => {
-    if (answered || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return
-    answered = true
-    // The moment a page first shows server data, for the page-open benchmark.
-    requestAnimationFrame(() => performance.mark(`page-ready:${view.id}`))
-  }
-  const env = { platform, settings, origin, log, afterAnswer }
+  const env = { platform, settings, origin, log, beforeSend: ready.sent, afterAnswer: ready.answered }
   const Ajax = createAjax(env)
   const Cache = createCache(platform.keyValue.persistent, pageStore)
   const Kit = createKit(() => view.element, (t) => view.setTitle(t))

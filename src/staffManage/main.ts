@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { showDialog, showToast } from 'vant'
 // The popup's rules stay in the document's own stylesheets, before the toast's (see feedbackStyles).
 import 'vant/es/popup/style/index'
+import { readyMark, type ReadyMark } from '@/core/readyMark'
 import { createLogoutPrompt } from '@/core/request'
 import { absoluteRoot } from '@/core/settings'
 import { hostBridge } from '@/core/subDocument'
@@ -15,7 +16,7 @@ import { createLabourUtil } from './common/js/util'
 import { createValidate } from './common/js/validate'
 import { KIT_KEY, type LabourKit } from './kit'
 import { createLabourRouter } from './router'
-import { createPageStack } from './router/stack'
+import { createPageStack, type StackEntry } from './router/stack'
 import { createLabourStore } from './store'
 
 const host = hostBridge(window)
@@ -25,8 +26,15 @@ window.addEventListener('error', (e) => report(e.error ?? e.message))
 window.addEventListener('unhandledrejection', (e) => report(e.reason))
 const storage = createBrowserKeyValue().persistent
 const router = createLabourRouter()
+// The page-open benchmark's marks, for the page last put on the stack, named as the host opens it.
+let ready: ReadyMark | null = null
+const opened = (entry: StackEntry) => {
+  const id = `staffManage/index.html#${entry.path}`
+  performance.mark(`page-open:${id}`)
+  ready = readyMark(id)
+}
 // Back on the start page leaves the sub-app: its web view closes and the main app's page shows again.
-const stack = createPageStack({ router, quit: () => host?.view.close() })
+const stack = createPageStack({ router, quit: () => host?.view.close(), opened, drawn: () => ready?.shown() })
 const $util = createLabourUtil({
   storage,
   userAgent: navigator.userAgent,
@@ -46,6 +54,8 @@ const kit: LabourKit = {
     toast: (message) => $util.showToast({ title: message }),
     // The host's one logout dialog and routine; opened outside the host there is no launch page to log out in.
     endLogin: host ? createLogoutPrompt(host.platform) : (message) => void showDialog({ title: '退出提醒', message: String(message ?? '') }),
+    sent: () => ready?.sent(),
+    answered: () => ready?.answered(),
   }),
   $util,
   $store: createLabourStore(storage),
@@ -60,6 +70,6 @@ host?.view.onBack(() => {
 })
 stack.push(location.hash.slice(1) || '/')
 const app = createApp(App).provide(KIT_KEY, kit)
-app.config.errorHandler = report
+app.config.errorHandler = (error) => (ready?.failed(), report(error))
 // The toast's look must be in place before a page can show one.
 void import('./feedbackStyles').finally(() => app.mount('#app'))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, onMounted } from 'vue'
 import { List, PullRefresh } from 'vant'
 import { createPager, type EndRule, type PageResult } from '@/core/paging'
 import PagedList from './PagedList.vue'
@@ -10,12 +10,23 @@ type Pending = { paging: Record<string, number>; done: (r: PageResult<number>) =
 
 useListViewport(600)
 
+// Rows built, counted by the row component itself.
+let built = 0
+const Row = defineComponent({
+  props: { n: { type: Number, required: true } },
+  setup(props) {
+    onMounted(() => built++)
+    return () => h('p', { class: 'row' }, `row ${props.n}`)
+  },
+})
+
 async function mountList(end: EndRule, pageSize = 10, texts: { emptyText?: string; finishedText?: string } = {}) {
   const pending: Pending[] = []
+  built = 0
   const pager = createPager<number>({ form: 'offset', pageSize, end, fetch: (paging, done) => pending.push({ paging, done }) })
   const Host = defineComponent(() => () =>
     h('div', { style: 'height: 600px; overflow-y: auto' }, [
-      h(PagedList<number>, { source: pager, estimate: 50, rowKey: (n: number) => n, ...texts }, { row: ({ row }: { row: number }) => h('p', { class: 'row' }, `row ${row}`) }),
+      h(PagedList<number>, { source: pager, estimate: 50, rowKey: (n: number) => n, ...texts }, { row: ({ row }: { row: number }) => h(Row, { n: row }) }),
     ]),
   )
   const wrapper = mount(Host, { attachTo: document.body })
@@ -32,7 +43,22 @@ async function mountList(end: EndRule, pageSize = 10, texts: { emptyText?: strin
     }
     await flushPromises()
   }
-  const shown = () => wrapper.findAll('.row').map((r) => r.text())
+  // The rows drawn, top to bottom, whatever order their pooled elements have.
+  const shown = () =>
+    wrapper
+      .findAll('.paged-list-row[data-index]')
+      .map((r) => ({ at: Number(r.attributes('data-index')), text: r.text() }))
+      .sort((a, b) => a.at - b.at)
+      .map((r) => r.text)
+  // The test DOM does not scroll: the scroller reports the offset and fires the event a browser would.
+  const scrollTo = async (y: number) => {
+    const el = wrapper.element as HTMLElement
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => y })
+    const body = wrapper.find('.paged-list-body').element
+    body.getBoundingClientRect = () => DOMRect.fromRect({ y: -y, width: 390, height: 0 })
+    el.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+  }
   // A finger dragging the list up, with as many moves as a phone sends.
   // A finger dragging the list up, with as many moves as a phone sends; answers may come mid-drag.
   const pullUp = async (moves = 1, between: () => Promise<void> = async () => undefined) => {
@@ -44,7 +70,7 @@ async function mountList(end: EndRule, pageSize = 10, texts: { emptyText?: strin
       await between()
     }
   }
-  return { wrapper, pager, pending, answer, check, list, shown, pullUp }
+  return { wrapper, pager, pending, answer, check, list, shown, pullUp, scrollTo }
 }
 
 describe('the paged list', () => {
@@ -56,6 +82,37 @@ describe('the paged list', () => {
     expect(shown().length).toBeGreaterThan(10)
     expect(shown().length).toBeLessThan(30)
     expect(shown()[0]).toBe('row 0')
+  })
+
+  it('scrolling draws the rows of the window only, reusing the row elements it has built', async () => {
+    const { pager, answer, shown, scrollTo } = await mountList('shortPage', 1000)
+    pager.refresh()
+    await answer(0, 1000)
+    const atTop = built
+    // 600 px of 50 px rows, two more each side: rows 0 to 13 at the top.
+    expect(shown()).toEqual(Array.from({ length: 14 }, (_, i) => `row ${i}`))
+    for (let y = 0; y <= 20_000; y += 400) await scrollTo(y)
+    // At 20,000 px: rows 400 to 411 in view, and two more each side.
+    expect(shown()).toEqual(Array.from({ length: 16 }, (_, i) => `row ${398 + i}`))
+    // Fifty scroll steps brought in some 400 rows, drawn by the elements built for the first screen and a spare or two.
+    expect(built).toBeLessThanOrEqual(atTop + 4)
+  })
+
+  it('keeps the row the user was on when rows are appended', async () => {
+    const { pager, answer, check, shown, scrollTo, wrapper } = await mountList('never', 20)
+    pager.refresh()
+    await answer(0, 20)
+    await scrollTo(500)
+    const before = shown()
+    expect(before[2]).toBe('row 10')
+    await check()
+    await answer(20, 20)
+    expect(wrapper.find('.paged-list-body').attributes('data-rows')).toBe('40')
+    // The rows in view stay where they were; the window only reaches further down.
+    expect(shown().slice(0, before.length)).toEqual(before)
+    expect(shown().at(-1)).toBe('row 23')
+    await scrollTo(1200)
+    expect(shown()[2]).toBe('row 24')
   })
 
   it('with no end, asks once per pull-up at the end of the data and never while idle', async () => {

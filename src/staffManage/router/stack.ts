@@ -1,4 +1,5 @@
 import { defineAsyncComponent, markRaw, reactive, type Component } from 'vue'
+import { whenDrawn } from '@/core/readyMark'
 import type { LocationQuery, Router } from 'vue-router'
 import LoadingView from '../components/LoadingView.vue'
 import LoadFailedView from '../components/LoadFailedView.vue'
@@ -34,6 +35,9 @@ export interface StackOptions {
   /** Closes the sub-app. */
   quit(): void
   loaders?: (route: LabourRoute) => ReturnType<typeof routeLoader>
+  /** A page was put on the stack, and (once its code is in) drawn: the page-open benchmark's marks. */
+  opened?: (entry: StackEntry) => void
+  drawn?: () => void
 }
 
 const LOADING_DELAY_MS = 200
@@ -45,7 +49,7 @@ function plainQuery(query: LocationQuery): Record<string, string> {
   return out
 }
 
-export function createPageStack({ router, quit, loaders = routeLoader }: StackOptions): PageStack {
+export function createPageStack({ router, quit, loaders = routeLoader, opened, drawn }: StackOptions): PageStack {
   const pages = new Map<string, Component>()
   const entries = reactive<StackEntry[]>([])
   let next = 1
@@ -53,7 +57,10 @@ export function createPageStack({ router, quit, loaders = routeLoader }: StackOp
   function pageOf(route: LabourRoute): Component {
     let page = pages.get(route.path)
     if (!page) {
-      const loader = loaders(route)
+      const code = loaders(route)
+      // A module's default, as Vue takes it.
+      const pageIn = (m: { default: Component } | Component): Component => (m && typeof m === 'object' && 'default' in m ? m.default : (m as Component))
+      const loader = code && (async () => whenDrawn(pageIn(await code()), () => drawn?.()))
       page = markRaw(
         loader
           ? defineAsyncComponent({ loader, delay: LOADING_DELAY_MS, timeout: LOADING_TIMEOUT_MS, loadingComponent: LoadingView, errorComponent: LoadFailedView })
@@ -85,12 +92,14 @@ export function createPageStack({ router, quit, loaders = routeLoader }: StackOp
       const entry = entryFor(address)
       if (!entry) return
       entries.push(entry)
+      opened?.(entry)
       showTop()
     },
     replace(address) {
       const entry = entryFor(address)
       if (!entry) return
       entries.splice(Math.max(entries.length - 1, 0), 1, entry)
+      opened?.(entry)
       showTop()
     },
     back(count = 1) {

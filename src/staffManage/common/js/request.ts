@@ -46,6 +46,9 @@ export interface LabourApiEnv {
   toast(message: string): void
   /** The forced-logout dialog, one at a time. */
   endLogin(message: unknown): void
+  /** As a request leaves, and after a success answer was handed over: the page-open benchmark's mark. */
+  sent?(): void
+  answered?(): void
 }
 
 export const REQUEST_TIMEOUT_MS = 5000
@@ -84,7 +87,10 @@ export function createLabourApi(env: LabourApiEnv): LabourApi {
     } catch {
       body = undefined
     }
-    if (body && (body.success === true || isStatus(body.statusCode, 200))) return o.success?.(body)
+    if (body && (body.success === true || isStatus(body.statusCode, 200))) {
+      o.success?.(body)
+      return env.answered?.()
+    }
     if (body && isStatus(body.statusCode, 401, 700)) return env.endLogin(body.message)
     const failure = { statusCode: result.status, data: body ?? {} }
     if (multipart && body && isStatus(body.code, 11) && url === FORCE_ENTRY_PATH) return o.fail?.(failure)
@@ -97,11 +103,13 @@ export function createLabourApi(env: LabourApiEnv): LabourApi {
       const json = o.contentType === 'application/json'
       const contentType = json ? 'application/json' : 'application/x-www-form-urlencoded'
       const body = json ? JSON.stringify(o.data ?? {}) : formEncoded(o.data ?? {})
+      env.sent?.()
       env.http
         .request({ method: 'POST', url: env.root + o.url, headers: { 'content-type': contentType, ...identity(o) }, body, timeoutMs: REQUEST_TIMEOUT_MS })
         .then((result) => judge(o.url, false, result, o))
     },
     sendMultipart(o) {
+      env.sent?.()
       env.http
         .request({ method: 'POST', url: env.root + o.url, headers: identity(o), form: o.data, timeoutMs: MULTIPART_TIMEOUT_MS })
         .then((result) => judge(o.url, true, result, o))
