@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { scrollToRow } from './listRows'
 
 const HUB = 'module/externalSupplier/supplierEvaluationEntryPage.html'
 const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
@@ -22,8 +23,7 @@ describe.skipIf(!hasBrowser)('the black list in Chromium', () => {
     const form = view(page, '../blacklist/addBlackList.html')
     await form.locator('.pick-company').click()
     const picker = view(page, '../evaluation/searchTheEvaluationSupplier.html')
-    const row = picker.locator('.picker-row', { hasText: '申城工程咨询有限公司' })
-    await row.waitFor()
+    const row = await scrollToRow(picker, picker.locator('.picker-row', { hasText: '申城工程咨询有限公司' }))
     await s.screenshot('blacklist-picker')
     await row.click()
     await expect.poll(() => picker.count()).toBe(0)

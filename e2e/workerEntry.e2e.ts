@@ -2,6 +2,7 @@ import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
 import { openLabour } from './harness/labour'
+import { scrollToRow } from './listRows'
 
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
 
@@ -141,6 +142,6 @@ describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
       await page.waitForTimeout(400)
     }
     await labour.locator('.tile', { hasText: '工人花名册' }).click()
-    await expect.poll(() => top('.roster-name').allTextContents()).toContainEqual(expect.stringContaining(String(entered?.workerName)))
+    await scrollToRow(labour.locator('.stack-page:not(.below)'), top('.roster-name', { hasText: String(entered?.workerName) }))
   }, 120_000)
 })
