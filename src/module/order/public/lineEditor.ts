@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asList, isRecord, type Rec } from '@/core/json'
+import { asList, isRecord, parsedArg, recordArg, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { getToday } from '@/core/dates'
 import { isNullOrEmpty, isPositiveNumber } from '@/shared/order/codes'
@@ -87,20 +87,6 @@ export function lineFromContract(kind: LineKind, row: Rec): Rec {
   }
   if (kind === 'pt') return { ...base, fBgqdhrq: today }
   return { ...base, fJcrq: today, htshdj: row.fDj, orderShClyt: '10' }
-}
-
-/** A hand-back's argument: a record, or the JSON text of one (or of a list). */
-export function parsed(value: unknown): unknown {
-  if (typeof value !== 'string') return value
-  try {
-    return JSON.parse(value)
-  } catch {
-    return undefined
-  }
-}
-export const recordArg = (value: unknown): Rec => {
-  const v = parsed(value)
-  return isRecord(v) ? v : {}
 }
 
 type EditorPage = Pick<PageContext, 'tools' | 'platform' | 'getUrlParam' | 'open' | 'handBackJson' | 'showToast'>
@@ -220,7 +206,7 @@ export function createLineEditor(page: EditorPage, kind: LineKind) {
       state.bean = lineFromContract(kind, recordArg(row))
     },
     getFjf: (contract: unknown, dictionary: unknown) => {
-      applySurcharges(state.bean, asList<ContractSurcharge>(parsed(contract)), asList<DictionarySurcharge>(parsed(dictionary)))
+      applySurcharges(state.bean, asList<ContractSurcharge>(parsedArg(contract)), asList<DictionarySurcharge>(parsedArg(dictionary)))
     },
   }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asList, asRecord, isRecord, type Rec } from '@/core/json'
+import { asList, asRecord, isRecord, parsedArg, recordArg, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { formatDate, getToday } from '@/core/dates'
 import { oneAtATime, useSave } from '@/core/form'
@@ -20,7 +20,7 @@ import {
   type FymxLine,
   type OrderBean,
 } from '../orderBean'
-import { keptUses, LINE_KEY, parsed, recordArg } from './lineEditor'
+import { keptUses, LINE_KEY } from './lineEditor'
 import { damageAmounts, orderProblem, pricedAmounts } from './orderLines'
 
 export const EDITORS: Readonly<Record<string, string>> = { '1': 'addPtCl.html', '2': 'addShCl.html', '3': 'addZlRzCl.html' }
@@ -465,7 +465,7 @@ export function createOrderForm(page: FormPage) {
     },
     editClzdBack: (value: unknown, index: unknown) => {
       const list = materialListOf(bean().orderType)
-      const i = Number(parsed(index))
+      const i = Number(parsedArg(index))
       if (list && Number.isInteger(i) && i >= 0 && i < bean()[list].length) bean()[list].splice(i, 1, recordArg(value))
     },
   }
