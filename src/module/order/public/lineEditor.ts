@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { asList, isRecord, parsedArg, recordArg, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
+import type { Dialogs } from '@/platform/types'
 import { getToday } from '@/core/dates'
 import { isNullOrEmpty, isPositiveNumber } from '@/shared/order/codes'
 import { sum } from '@/shared/amount/amount'
@@ -89,6 +90,12 @@ export function lineFromContract(kind: LineKind, row: Rec): Rec {
   return { ...base, fJcrq: today, htshdj: row.fDj, orderShClyt: '10' }
 }
 
+/** An order's or a line's day: from today, between 2010 and five years ahead. */
+export function pickOrderDay(dialogs: Pick<Dialogs, 'pickDate'>): Promise<string | null> {
+  const year = new Date().getFullYear()
+  return dialogs.pickDate({ kind: 'date', value: getToday(), min: '2010-01-01', max: `${year + 5}-12-31` })
+}
+
 type EditorPage = Pick<PageContext, 'tools' | 'platform' | 'getUrlParam' | 'open' | 'handBackJson' | 'showToast'>
 
 /**
@@ -158,8 +165,7 @@ export function createLineEditor(page: EditorPage, kind: LineKind) {
   }
 
   async function selectDate(field: string) {
-    const year = new Date().getFullYear()
-    const day = await dialogs.pickDate({ kind: 'date', value: getToday(), min: '2010-01-01', max: `${year + 5}-12-31` })
+    const day = await pickOrderDay(dialogs)
     if (!day) return
     state.bean[field] = day
     if (kind !== 'zl' || (field !== 'fJcrq' && field !== 'fCcrq')) return

@@ -20,7 +20,7 @@ import {
   type FymxLine,
   type OrderBean,
 } from '../orderBean'
-import { keptUses, LINE_KEY } from './lineEditor'
+import { keptUses, LINE_KEY, pickOrderDay } from './lineEditor'
 import { damageAmounts, orderProblem, pricedAmounts } from './orderLines'
 
 export const EDITORS: Readonly<Record<string, string>> = { '1': 'addPtCl.html', '2': 'addShCl.html', '3': 'addZlRzCl.html' }
@@ -293,8 +293,7 @@ export function createOrderForm(page: FormPage) {
     if (chosen?.[0] && line) line.fDw = chosen[0].value
   }
   async function selectDate(field: string) {
-    const year = new Date().getFullYear()
-    const day = await dialogs.pickDate({ kind: 'date', value: getToday(), min: '2010-01-01', max: `${year + 5}-12-31` })
+    const day = await pickOrderDay(dialogs)
     if (day) bean()[field] = day
   }
 
