@@ -1,0 +1,87 @@
+import { parsedArg, recordArg, type Rec } from '@/core/json'
+import { oneAtATime } from '@/core/form'
+import { isNullOrEmpty } from '@/shared/order/codes'
+import { procurementMessage } from '@/shared/order/procurement'
+import { codeText, needsContract } from '../orderBean'
+import { LINE_KEY } from './lineEditor'
+import { materialListOf, type FormCore } from './orderFormCore'
+
+export const EDITORS: Readonly<Record<string, string>> = { '1': 'addPtCl.html', '2': 'addShCl.html', '3': 'addZlRzCl.html' }
+const REMOVE_PATHS: Readonly<Record<string, string>> = { '1': 'cgddClCgmx/remove', '2': 'cgddShCgmx/remove', '3': 'cgddZlrzCgmx/remove', '4': 'ccmx/remove' }
+
+/** The order's lines: material lines through their editor pages, and the removal of any line. */
+export function createOrderLines(core: FormCore) {
+  const { page, dialogs, bean, toast, call } = core
+
+  function openEditor(edit?: number) {
+    if (needsContract(bean().orderType, bean().orderContractType) && isNullOrEmpty(bean().orderContractOrRcdId)) return toast('请先选择合同')
+    const editor = EDITORS[codeText(bean().orderType)]
+    if (!editor) return toast('未定义跳转路径!')
+    const params: Rec = { orderContractType: bean().orderContractType, htid: bean().orderContractOrRcdId ?? '' }
+    if (edit !== undefined) {
+      const list = materialListOf(bean().orderType)
+      page.tools.Cache.save(LINE_KEY, bean()[list][edit], true)
+      params.edit = edit
+    }
+    page.open(editor, params)
+  }
+
+  // One removal at a time, from its question to the answer: two taps on a line would remove it twice on the server.
+  const removing = oneAtATime()
+
+  /** Removes a line; a saved one first on the server. Always asked, as a removal on the server is final. */
+  const removeLine = removing.guard(async (list: 'ptOrderClmx' | 'ptOrderShmx' | 'ptOrderRzmx' | 'ccmxList', index: number) => {
+    const line = bean()[list][index] as Rec | undefined
+    if (!line) return
+    if ((await dialogs.confirm('是否删除当前数据', '提示', ['否', '是'])) !== 1) return
+    const id = list === 'ccmxList' ? line.fId : line.id
+    if (!isNullOrEmpty(id)) {
+      const path = REMOVE_PATHS[codeText(bean().orderType)]
+      if (!(await removeOnServer(path, id))) return
+    }
+    const at = (bean()[list] as Rec[]).indexOf(line)
+    if (at >= 0) bean()[list].splice(at, 1)
+  })
+
+  async function removeOnServer(path: string, id: unknown): Promise<boolean> {
+    const waiting = dialogs.showWaiting('删除中...')
+    try {
+      const a = await call('order', path, [id])
+      toast(procurementMessage(a, '操作成功!'))
+      return true
+    } catch (failure) {
+      toast(procurementMessage(failure))
+      return false
+    } finally {
+      waiting.close()
+    }
+  }
+
+  /** A damage, repair or fee line: unsaved ones leave at once, saved ones are asked and removed on the server. */
+  const removeExitExtra = removing.guard(async (kind: 'bsmx' | 'wxmx' | 'fymx', index: number) => {
+    const list = bean()[`${kind}List` as 'bsmxList' | 'wxmxList' | 'fymxList'] as Rec[]
+    const line = list[index]
+    if (!line) return
+    if (!isNullOrEmpty(line.fId)) {
+      if ((await dialogs.confirm('是否删除当前数据', '提示', ['否', '是'])) !== 1) return
+      if (!(await removeOnServer(`${kind}/remove`, line.fId))) return
+    }
+    const at = list.indexOf(line)
+    if (at >= 0) list.splice(at, 1)
+  })
+
+  // Hand-backs the line editors run here.
+  const handBacks = {
+    checkClzd: (value: unknown) => {
+      const list = materialListOf(bean().orderType)
+      if (list) bean()[list].push(recordArg(value))
+    },
+    editClzdBack: (value: unknown, index: unknown) => {
+      const list = materialListOf(bean().orderType)
+      const i = Number(parsedArg(index))
+      if (list && Number.isInteger(i) && i >= 0 && i < bean()[list].length) bean()[list].splice(i, 1, recordArg(value))
+    },
+  }
+
+  return { handBacks, openEditor, removeLine, removeExitExtra }
+}
