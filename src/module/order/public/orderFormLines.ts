@@ -29,19 +29,14 @@ export function createOrderLines(core: FormCore) {
   // One removal at a time, from its question to the answer: two taps on a line would remove it twice on the server.
   const removing = oneAtATime()
 
-  /** Removes a line; a saved one first on the server. Always asked, as a removal on the server is final. */
-  const removeLine = removing.guard(async (list: 'ptOrderClmx' | 'ptOrderShmx' | 'ptOrderRzmx' | 'ccmxList', index: number) => {
-    const line = bean()[list][index] as Rec | undefined
-    if (!line) return
-    if ((await dialogs.confirm('是否删除当前数据', '提示', ['否', '是'])) !== 1) return
-    const id = list === 'ccmxList' ? line.fId : line.id
-    if (!isNullOrEmpty(id)) {
-      const path = REMOVE_PATHS[codeText(bean().orderType)]
-      if (!(await removeOnServer(path, id))) return
-    }
-    const at = (bean()[list] as Rec[]).indexOf(line)
-    if (at >= 0) bean()[list].splice(at, 1)
-  })
+  /** Takes a line out of its list: asked first when ask is set or the line is saved, a saved one removed on the server first. */
+  async function removeFrom(lines: () => Rec[], line: Rec, ask: boolean, path: string, id: unknown) {
+    const saved = !isNullOrEmpty(id)
+    if ((ask || saved) && (await dialogs.confirm('是否删除当前数据', '提示', ['否', '是'])) !== 1) return
+    if (saved && !(await removeOnServer(path, id))) return
+    const at = lines().indexOf(line)
+    if (at >= 0) lines().splice(at, 1)
+  }
 
   async function removeOnServer(path: string, id: unknown): Promise<boolean> {
     const waiting = dialogs.showWaiting('删除中...')
@@ -57,17 +52,20 @@ export function createOrderLines(core: FormCore) {
     }
   }
 
+  /** A material or exit line; always asked, as a removal on the server is final. */
+  const removeLine = removing.guard(async (list: 'ptOrderClmx' | 'ptOrderShmx' | 'ptOrderRzmx' | 'ccmxList', index: number) => {
+    const lines = () => bean()[list] as Rec[]
+    const line = lines()[index]
+    if (!line) return
+    await removeFrom(lines, line, true, REMOVE_PATHS[codeText(bean().orderType)], list === 'ccmxList' ? line.fId : line.id)
+  })
+
   /** A damage, repair or fee line: unsaved ones leave at once, saved ones are asked and removed on the server. */
   const removeExitExtra = removing.guard(async (kind: 'bsmx' | 'wxmx' | 'fymx', index: number) => {
-    const list = bean()[`${kind}List` as 'bsmxList' | 'wxmxList' | 'fymxList'] as Rec[]
-    const line = list[index]
+    const lines = () => bean()[`${kind}List` as 'bsmxList' | 'wxmxList' | 'fymxList'] as Rec[]
+    const line = lines()[index]
     if (!line) return
-    if (!isNullOrEmpty(line.fId)) {
-      if ((await dialogs.confirm('是否删除当前数据', '提示', ['否', '是'])) !== 1) return
-      if (!(await removeOnServer(`${kind}/remove`, line.fId))) return
-    }
-    const at = list.indexOf(line)
-    if (at >= 0) list.splice(at, 1)
+    await removeFrom(lines, line, false, `${kind}/remove`, line.fId)
   })
 
   // Hand-backs the line editors run here.
