@@ -2,7 +2,7 @@ import { asRecord, recordArg, type Rec } from '@/core/json'
 import { isNullOrEmpty, type CodePickerItem } from '@/shared/order/codes'
 import { codeText } from '../orderBean'
 import { pickOrderDay } from './lineEditor'
-import type { FormCore } from './orderFormCore'
+import { materialListOf, type FormCore } from './orderFormCore'
 import type { Fill } from './orderFormFill'
 
 /** The payment methods with "后期结算" first, the others in the dictionary's order. */
@@ -94,8 +94,8 @@ export function createHeaderPickers(core: FormCore, fill: Pick<Fill, 'shownIn' |
         orderGysLxr: r.fYfLxr,
         orderGysLxdh: r.fYfLxdh,
       })
-      const type = codeText(bean().orderType)
-      bean()[type === '1' ? 'ptOrderClmx' : type === '2' ? 'ptOrderShmx' : 'ptOrderRzmx'] = []
+      const list = materialListOf(bean().orderType)
+      if (list) bean()[list] = []
       if (isNullOrEmpty(r.fYfYyzzh) || isNullOrEmpty(r.fYfLxr) || isNullOrEmpty(r.fYfLxdh)) toast('供应商信息不全，请注意填写!')
     },
     getGysObj: (value: unknown) => {
