@@ -60,4 +60,9 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['server/**/*.ts'],
+    plugins: { fences },
+    rules: { 'fences/app-reach': ['error', ['src/platform/limits', 'src/shared/amount/']] },
+  },
 )

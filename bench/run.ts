@@ -3,9 +3,9 @@
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Browser } from 'playwright-core'
-import { startStandIn, type StandIn } from '../server/app'
+import { startStandIn } from '../server/app'
 import { launchBrowser } from '../e2e/harness/app'
+import type { Context, Row } from './context'
 import { scenarios } from './scenarios'
 import { phoneFactory } from './phone'
 
@@ -14,21 +14,8 @@ const OUT = resolve(ROOT, 'dist-bench')
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
 const THROTTLE = 4
 
-export interface Context {
-  browser: Browser
-  standIn: StandIn
-  /** The built app's folder, to read what the server sent. */
-  out: string
-  /** A fresh phone-sized page, throttled, optionally logged in, with the app not yet loaded. */
-  phone: ReturnType<typeof phoneFactory>
-}
-
-export interface Row {
-  name: string
-  unit: string
-  samples: number[]
-  note?: string
-}
+// Kept for the files that still import them from here; new code imports ./context.
+export type { Context, Row } from './context'
 
 function percentile(sorted: number[], p: number): number {
   if (!sorted.length) return NaN

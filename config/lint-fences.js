@@ -1,5 +1,6 @@
 // Import fences the layer rule cannot say: features stay apart, each heavy library sits behind its one
-// wrapper, and only tests reach the stand-in servers. Type-only imports cross every fence.
+// wrapper, only tests reach the stand-in servers, and the stand-in reads little of the app.
+// Type-only imports cross every fence.
 import { dirname, relative, resolve, sep } from 'node:path'
 
 const root = resolve(import.meta.dirname, '..')
@@ -72,4 +73,19 @@ const standIn = {
   },
 }
 
-export default { rules: { features, wrappers, 'stand-in': standIn } }
+// The stand-in servers read of the app only what the two must agree on: the platform layer's leaf
+// files and the amount helper, never the app's own code (which would run it in the server).
+const appReach = {
+  meta: { type: 'problem', schema: [{ type: 'array', items: { type: 'string' } }] },
+  create(context) {
+    const open = context.options[0] ?? []
+    return onImports((source, node) => {
+      const path = targetOf(context.filename, source)
+      if (path && path.startsWith('src/') && !open.some((home) => path.startsWith(home))) {
+        context.report({ node, message: `the stand-in imports of the app only ${open.join(', ')}: move what both sides need there` })
+      }
+    })
+  },
+}
+
+export default { rules: { features, wrappers, 'stand-in': standIn, 'app-reach': appReach } }

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http'
-import { UPLOAD_MAX_BYTES } from '../src/core/upload/sign'
+import { UPLOAD_MAX_BYTES } from '../src/platform/limits'
 
 export const JSON_LIMIT = 1024 * 1024
 /** A form upload carries the file the policy admits, plus its few text fields. */

@@ -14,6 +14,19 @@ export function asRecord<T extends object = Rec>(v: unknown): T {
   return (isRecord(v) ? v : {}) as T
 }
 
+/** A hand-back's argument: a value as it came, or what its JSON text holds (undefined when the text is no JSON). */
+export function parsedArg(value: unknown): unknown {
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value)
+  } catch {
+    return undefined
+  }
+}
+
+/** A hand-back's record: a record as it came, or the JSON text of one; anything else is an empty record. */
+export const recordArg = (value: unknown): Rec => asRecord(parsedArg(value))
+
 export function asList<T = Rec>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
 }

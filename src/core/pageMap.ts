@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { pageAddress, pageFile } from './registry'
+import { pageAddress, pageFile } from './pageFiles'
 
 type Loader = () => Promise<{ default: Component }>
 

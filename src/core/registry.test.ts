@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { resolvePath } from '@/platform/address'
-import { pageAddress, pageFile } from './registry'
+import { pageAddress, pageFile } from './pageFiles'
 
 describe('page addresses and files', () => {
   it.each([

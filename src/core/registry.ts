@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { pageFile } from './pageFiles'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -21,14 +22,6 @@ export function loadPageMap(): Promise<typeof import('./pageMap')> {
   }))
 }
 
-/** "module/inspection/inspectiondetail.html" to the file that holds the page. */
-export function pageFile(path: string): string {
-  const bare = path.replace(/^\/+/, '').replace(/\.html$/, '')
-  if (bare.startsWith('e2e/')) return `/${bare}.vue`
-  if (!bare.includes('/')) return `/src/core/${bare}.vue`
-  return `/src/${bare}.vue`
-}
-
 /** The page at that address, or undefined when the build holds none. */
 export async function loadPage(path: string): Promise<Component | undefined> {
   const first = firstFetch[pageFile(path)]
@@ -44,12 +37,4 @@ export function warmPages(paths: readonly string[]): void {
 /** Addresses of every page the build holds. */
 export async function registeredPages(): Promise<string[]> {
   return (await loadPageMap()).registeredPages()
-}
-
-/** The address a page file answers to: the inverse of pageFile. */
-export function pageAddress(file: string): string {
-  const bare = file.replace(/\.vue$/, '')
-  if (bare.startsWith('/src/core/')) return bare.slice('/src/core/'.length) + '.html'
-  if (bare.startsWith('/src/')) return bare.slice('/src/'.length) + '.html'
-  return bare.replace(/^\//, '') + '.html'
 }

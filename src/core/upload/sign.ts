@@ -1,9 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
+import { UPLOAD_MAX_BYTES } from '@/platform/limits'
 import type { AppSettings } from '../settings'
-
-/** The largest file the upload policy admits. */
-export const UPLOAD_MAX_BYTES = 1048576000
 
 /** Valid until 2030 for any file up to UPLOAD_MAX_BYTES, so nothing is fetched before an upload. */
 export const UPLOAD_POLICY = JSON.stringify({

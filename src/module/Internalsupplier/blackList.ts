@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue'
-import { Format } from '@/core/dates'
 import { asList, asRecord, count, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
 import { supplierCall } from '@/shared/supplier/calls'
+import { entryRange } from '@/shared/supplier/directoryFrame'
 import { PAGE_SIZE } from './directory'
 
 export const BLACK_SEARCH_FIELDS = [
@@ -34,7 +34,7 @@ export function searchBlack(state: BlackListState, value: string): void {
 export function blackListBody(state: BlackListState, appStart: number, now = new Date()): Rec {
   return {
     ...state.searches,
-    firstCreateTime: state.start && state.end ? `${state.start} 00:00:00|${state.end} 23:59:59` : `2010-01-01 00:00:00|${Format(now, 'yyyy-MM-dd hh:mm:ss')}`,
+    firstCreateTime: entryRange(state, now),
     supplierType: state.supplierType,
     appLength: PAGE_SIZE,
     appStart,

@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue'
-import { Format } from '@/core/dates'
 import { asList, asRecord, count, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
 import { supplierCall } from '@/shared/supplier/calls'
+import { entryRange } from '@/shared/supplier/directoryFrame'
 
 export const SEARCH_FIELDS = [
   { text: '供应商名称', field: 'companyName' },
@@ -30,19 +30,13 @@ export function createDirectoryState() {
 
 export type DirectoryState = ReturnType<typeof createDirectoryState>
 
-/** Both dates: the days in full; otherwise everything from 2010 to now. */
-export function storageRange(state: DirectoryState, now = new Date()): string {
-  if (state.start && state.end) return `${state.start} 00:00:00|${state.end} 23:59:59`
-  return `2010-01-01 00:00:00|${Format(now, 'yyyy-MM-dd hh:mm:ss')}`
-}
-
 export function listBody(state: DirectoryState, grade: string, appStart: number, now = new Date()): Rec {
   return {
     ...state.searches,
     status: 2,
     supplierSource: 1,
     supplierLevel: grade,
-    createTime: storageRange(state, now),
+    createTime: entryRange(state, now),
     supplierType: state.supplierType,
     appLength: PAGE_SIZE,
     appStart,

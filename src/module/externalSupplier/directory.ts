@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { answerMessage } from '@/core/answers'
-import { dayEnd, dayStart, Format } from '@/core/dates'
 import { asList, asRecord, count, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
 import { supplierCall } from '@/shared/supplier/calls'
+import { entryRange } from '@/shared/supplier/directoryFrame'
 import { PAGE_SIZE } from './review'
 
 export const SEARCH_FIELDS = [
@@ -35,12 +35,6 @@ export function createDirectoryState() {
 }
 
 export type DirectoryState = ReturnType<typeof createDirectoryState>
-
-/** Both dates: the end day counts in full; otherwise everything from 2010 to now. */
-export function entryRange(state: Pick<DirectoryState, 'start' | 'end'>, now = new Date()): string {
-  if (state.start && state.end) return `${dayStart(state.start)}|${dayEnd(state.end)}`
-  return `2010-01-01 00:00:00|${Format(now, 'yyyy-MM-dd hh:mm:ss')}`
-}
 
 /** The date panel's check at confirm: a refusal text, or null to close and reload. */
 export function rangeRefusal(start: string, end: string): string | null {

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asRecord, count, recordsOf, type Rec } from '@/core/json'
+import { asRecord, count, recordArg, recordsOf, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { quotient } from '@/shared/amount/amount'
 import { getGyAndXm } from '@/shared/order/codes'
@@ -138,7 +138,7 @@ export function createHub(page: HubPage, options: HubOptions = {}) {
 
   /** Shows the context's name; a name wider than the title scrolls one character every 500 ms. */
   async function setTitle(record?: unknown) {
-    if (record !== undefined) state.company = asRecord<Rec>(typeof record === 'string' ? safeParse(record) : record)
+    if (record !== undefined) state.company = recordArg(record)
     const title = contextTitle(state.company)
     state.hearderTitle = title
     stopScroll()
@@ -196,12 +196,5 @@ export function createHub(page: HubPage, options: HubOptions = {}) {
   return { state, getCount, loadDbdd, pageRefreshData, setTitle, getUserCompany, menusClick, ddysOne, selectOverallOrg, start, getCountDw }
 }
 
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return null
-  }
-}
 
 export type Hub = ReturnType<typeof createHub>

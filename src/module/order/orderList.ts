@@ -3,7 +3,7 @@ import { asList, asRecord, isRecord, recordsOf, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager, type PageResult } from '@/core/paging'
 import { procure, procurementMessage } from '@/shared/order/procurement'
-import { FROM_SEARCH, SEARCH_DATA_KEY, SEARCH_FORM, SEARCH_LIST_KEY, type SearchField } from './searchFields'
+import { CONTRACT_STATES, FROM_SEARCH, SEARCH_DATA_KEY, SEARCH_FORM, SEARCH_LIST_KEY, type SearchField } from './searchFields'
 
 export const PAGE_SIZE = 10
 export const ORDER_PAGE = '/module/order/public/orderDetail.html'
@@ -101,17 +101,11 @@ export function createOrderList(page: ListPage, options: OrderListOptions) {
 
 export type OrderList = ReturnType<typeof createOrderList>
 
-export const CONTRACT_KINDS = [
-  { text: '正式合同', code: '1' },
-  { text: '临时合同', code: '2' },
-  { text: '无合同', code: '3' },
-] as const
-
 /** The new-order sheet: each entry carries a contract kind; the chosen one opens the order form. */
 export async function newOrderSheet(page: ListPage, orderType: number): Promise<void> {
-  const i = await page.platform.dialogs.actionSheet({ title: '选择合同类型', buttons: CONTRACT_KINDS.map((k) => k.text) })
+  const i = await page.platform.dialogs.actionSheet({ title: '选择合同类型', buttons: CONTRACT_STATES.map((k) => k.text) })
   if (i < 0) return
-  page.open(ORDER_FORM, { orderContractType: CONTRACT_KINDS[i].code, orderType })
+  page.open(ORDER_FORM, { orderContractType: CONTRACT_STATES[i].value, orderType })
 }
 
 /** A new exit order: no contract kind. */

@@ -29,11 +29,12 @@ export function field(text: string, name: string, type: SearchField['type'], ext
   return { text, name, type, placeholder: type === 'input' ? '请输入' : '请选择', data: [], zdKey: '', ...extra }
 }
 
-const CONTRACT_STATES = [
+/** The three contract kinds an order is made under; a new order asks for one, the lists search by it. */
+export const CONTRACT_STATES = [
   { value: '1', text: '正式合同' },
   { value: '2', text: '临时合同' },
   { value: '3', text: '无合同' },
-]
+] as const
 
 /** The order lookups the order searches share: project, order number, contract name (unless without) and supplier. */
 export function orderLookupFields(withContract = true): SearchField[] {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { asList, isRecord, type Rec } from '@/core/json'
+import { asList, isRecord, parsedArg, recordArg, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
+import type { Dialogs } from '@/platform/types'
 import { getToday } from '@/core/dates'
 import { isNullOrEmpty, isPositiveNumber } from '@/shared/order/codes'
 import { sum } from '@/shared/amount/amount'
@@ -89,18 +90,10 @@ export function lineFromContract(kind: LineKind, row: Rec): Rec {
   return { ...base, fJcrq: today, htshdj: row.fDj, orderShClyt: '10' }
 }
 
-/** A hand-back's argument: a record, or the JSON text of one (or of a list). */
-export function parsed(value: unknown): unknown {
-  if (typeof value !== 'string') return value
-  try {
-    return JSON.parse(value)
-  } catch {
-    return undefined
-  }
-}
-export const recordArg = (value: unknown): Rec => {
-  const v = parsed(value)
-  return isRecord(v) ? v : {}
+/** An order's or a line's day: from today, between 2010 and five years ahead. */
+export function pickOrderDay(dialogs: Pick<Dialogs, 'pickDate'>): Promise<string | null> {
+  const year = new Date().getFullYear()
+  return dialogs.pickDate({ kind: 'date', value: getToday(), min: '2010-01-01', max: `${year + 5}-12-31` })
 }
 
 type EditorPage = Pick<PageContext, 'tools' | 'platform' | 'getUrlParam' | 'open' | 'handBackJson' | 'showToast'>
@@ -172,8 +165,7 @@ export function createLineEditor(page: EditorPage, kind: LineKind) {
   }
 
   async function selectDate(field: string) {
-    const year = new Date().getFullYear()
-    const day = await dialogs.pickDate({ kind: 'date', value: getToday(), min: '2010-01-01', max: `${year + 5}-12-31` })
+    const day = await pickOrderDay(dialogs)
     if (!day) return
     state.bean[field] = day
     if (kind !== 'zl' || (field !== 'fJcrq' && field !== 'fCcrq')) return
@@ -220,7 +212,7 @@ export function createLineEditor(page: EditorPage, kind: LineKind) {
       state.bean = lineFromContract(kind, recordArg(row))
     },
     getFjf: (contract: unknown, dictionary: unknown) => {
-      applySurcharges(state.bean, asList<ContractSurcharge>(parsed(contract)), asList<DictionarySurcharge>(parsed(dictionary)))
+      applySurcharges(state.bean, asList<ContractSurcharge>(parsedArg(contract)), asList<DictionarySurcharge>(parsedArg(dictionary)))
     },
   }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { asList, isRecord, recordsOf, text, type Rec } from '@/core/json'
+import { asList, isRecord, recordArg, recordsOf, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import type { CodeDictionary, CodePickerItem } from '@/shared/order/codes'
@@ -21,18 +21,6 @@ const CACHE_HAND_BACKS: Record<string, [key: string, value: string, name: string
 }
 
 const isBlank = (v: unknown) => v === '' || v === null || v === undefined
-
-/** A hand-back's record: a record as it came, or the JSON text of one. */
-function recordOf(value: unknown): Rec {
-  if (isRecord(value)) return value
-  if (typeof value !== 'string') return {}
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
-}
 
 /**
  * The shared search form: the opener's fields and values come through the two search keys; confirming
@@ -105,12 +93,12 @@ export function createSearchForm(page: FormPage, dictionary: Pick<CodeDictionary
   }
 
   const handBacks: Record<string, (...args: unknown[]) => void> = {
-    getClzdLb: (node) => setPicked(recordOf(node).fDisplayCode, recordOf(node).fName),
-    getGysLb: (node) => setPicked(recordOf(node).fId, recordOf(node).fName),
+    getClzdLb: (node) => setPicked(recordArg(node).fDisplayCode, recordArg(node).fName),
+    getGysLb: (node) => setPicked(recordArg(node).fId, recordArg(node).fName),
   }
   for (const [fn, [key, value, name]] of Object.entries(CACHE_HAND_BACKS)) {
     handBacks[fn] = () => {
-      const picked = recordOf(Cache.data<unknown>(key, null, true))
+      const picked = recordArg(Cache.data<unknown>(key, null, true))
       setPicked(picked[value], picked[name])
     }
   }

@@ -1,5 +1,6 @@
 import type { ApiResult } from '../../../common/js/request'
 import type { ValidationRule } from '../../../common/js/validate'
+import type { RealNamePhotos } from '../../../common/js/realNamePhotos'
 
 /** The eight fields of an entry, in the order the save sends them. */
 export const ENTRY_FIELDS = ['projectMasterId', 'subContractorId', 'stakeholderId', 'teamMasterId', 'workerPhone', 'teamWorkerType', 'workTypeId', 'isTempWorker'] as const
@@ -44,22 +45,8 @@ export function optionRows(body: ApiResult): Record<string, unknown>[] {
   return Array.isArray(list) ? (list as Record<string, unknown>[]) : []
 }
 
-export interface EntryPhotos {
-  negativeIdcard: File | null
-  positiveIdcard: File | null
-  headImage: File | null
-}
-
-/** The first missing photo's message, top slot first; empty when all three are there. */
-export function missingPhoto(photos: EntryPhotos): string {
-  if (!photos.negativeIdcard) return '请添加身份证人像面'
-  if (!photos.positiveIdcard) return '请添加身份证国徽面'
-  if (!photos.headImage) return '请添加人脸照片'
-  return ''
-}
-
 /** The save's form: the eight fields from the query, then the face and the two sides of the card. */
-export function entryForm(query: Record<string, string | undefined>, photos: Required<{ [K in keyof EntryPhotos]: File }>): FormData {
+export function entryForm(query: Record<string, string | undefined>, photos: Required<{ [K in keyof RealNamePhotos]: File }>): FormData {
   const form = new FormData()
   for (const name of ENTRY_FIELDS) form.append(name, query[name] ?? '')
   form.append('headImage', photos.headImage, photos.headImage.name)

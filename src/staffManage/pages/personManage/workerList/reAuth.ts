@@ -1,8 +1,4 @@
-export interface Photos {
-  negativeIdcard: File | null
-  positiveIdcard: File | null
-  headImage: File | null
-}
+import type { RealNamePhotos } from '../../../common/js/realNamePhotos'
 
 const svg = (body: string) => 'data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 150">${body}</svg>`)
 
@@ -17,22 +13,11 @@ export const PHOTO_GUIDE_IMAGE_URL = 'data:image/svg+xml,' + encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 360"><rect width="300" height="360" fill="#fff"/><rect x="50" y="30" width="200" height="200" fill="#eef3fb" stroke="#2979ff" stroke-width="3"/><circle cx="150" cy="115" r="45" fill="#c8d8f8"/><path d="M80 230a70 60 0 0 1 140 0z" fill="#c8d8f8"/><text x="150" y="275" font-size="18" text-anchor="middle" fill="#323233">正脸居中，背景纯色</text><text x="150" y="305" font-size="18" text-anchor="middle" fill="#323233">不戴帽子、墨镜</text></svg>',
 )
 
-const CHECKS: readonly [keyof Photos, string][] = [
-  ['negativeIdcard', '请添加身份证人像面'],
-  ['positiveIdcard', '请添加身份证国徽面'],
-  ['headImage', '请添加人脸照片'],
-]
-
-/** The message of the first photo still missing, in the page's order; '' when all three are there. */
-export function firstMissingPhoto(photos: Photos): string {
-  return CHECKS.find(([slot]) => !photos[slot])?.[1] ?? ''
-}
-
 // Every photo is JPEG data; say so, whatever type the picker gave its file.
 const asJpeg = (file: File) => (file.type === 'image/jpeg' ? file : new File([file], file.name, { type: 'image/jpeg' }))
 
 /** The re-authentication body, in the order the server reads it; a worker without an entry record sends ''. */
-export function authenticationForm(photos: Photos, workerTempId: string): FormData {
+export function authenticationForm(photos: RealNamePhotos, workerTempId: string): FormData {
   const form = new FormData()
   for (const slot of ['headImage', 'negativeIdcard', 'positiveIdcard'] as const) {
     const file = photos[slot]
