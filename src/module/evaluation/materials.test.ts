@@ -170,6 +170,8 @@ describe('the upload page', () => {
     expect([page.names('yyzz'), page.names('ssdwgystjs')]).toEqual([['执照.JPEG'], ['推荐书.pdf']])
     await page.category('ssdwgystjs').find('.material-remove').trigger('click')
     await page.pick('qtzl', '补充.pdf')
+    await settle(platform, 1100)
+    expect(data(store).inspectionFiles).toHaveLength(4)
     const added = String(data(store).inspectionFiles.at(-1).fileId)
     await page.submit()
     expect(posted(platform, 'pjrw/groupInspectSave').map((r) => r.path)).toEqual([`pjrw/groupInspectSave?taskId=9011&stepId=9999&fileIds=71,72,${added}`])
