@@ -1,6 +1,6 @@
 import type { Row, Store } from '../store'
 import { cfail, cok, type Route, type StandInRequest } from '../types'
-import { fields, text } from './lists'
+import { text } from './lists'
 import { bareId, orderData, visibleOrder } from './orderRecords'
 import { checked } from '../schema'
 import { ticketRecord } from '../records/order'

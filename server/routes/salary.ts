@@ -4,7 +4,7 @@ import { parseMultipart, type FormPart } from '../multipart'
 import type { Row, Store } from '../store'
 import { response, type Route, type StandInRequest } from '../types'
 import { MAX_DEPTH, MAX_TEXT, bodyFault } from '../depth'
-import { id, list, record, str, valueOf } from '../schema'
+import { id, list as listOf, record, str, valueOf } from '../schema'
 import { labourFail, labourOk, labourRoute } from './labour'
 import { fields, text } from './lists'
 import { visibleProjects } from './pj'
@@ -118,7 +118,7 @@ function attendanceWorkerList(req: StandInRequest, store: Store) {
 }
 
 /** A row of a sheet: the worker as the attendance list gave him, and the amount typed (checked by the amount rule below). */
-const salaryRows = list(record({ projectWorkerId: id, workerName: str(), idcardNumber: str(32), cardNumberBank: str(), cardNumber: str(32), salaryAmount: str(32) }), 2000)
+const salaryRows = listOf(record({ projectWorkerId: id, workerName: str(), idcardNumber: str(32), cardNumberBank: str(), cardNumber: str(32), salaryAmount: str(32) }), 2000)
 
 /** The rows of the sheet's JSON text: undefined when there are none, the reason when they can't be kept. */
 function rowsOf(json: string): Row[] | string | undefined {
