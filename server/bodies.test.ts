@@ -26,6 +26,12 @@ const withDeep = (body: unknown) => JSON.stringify(body).replace(JSON.stringify(
 const ORDER = { xjlx: 'ZL', djlx: 'RC', zt: '00', gsid: 1, xmid: '', jcsj: '2026-12-30 10:00', zgsx: '', troubles: [] }
 const FILING = { gysbaId: '', gysmc: '浦江模板', baxmid: 601, gyszt: '00', labourInfoList: [{ rglb: '00', gznr: '模板', jjfs: '0', dw: '工日', sfhs: '0', dj: '380', bz: '' }], fileUrl: '' }
 const NOTE = { shdId: 8602, shzt: '4', yssm: '确认验收' }
+const LINES = { ptOrderShmx: [], ptOrderRzmx: [], ccmxList: [], bsmxList: [], wxmxList: [], fymxList: [], files: [] }
+const ORDER_FORM = { orderId: '', orderType: '1', orderContractType: '1', orderXdTime: '2026-12-30', xmid: 101, orderProjectId: 'K7-101', orderProjectName: '滨江花园一期项目部', ...LINES, ptOrderClmx: [{ clid: 5001, fSl: 3, fDj: 0.1 }] }
+const TICKET = { orderId: 8321, ddmxId: 8321001, sthtdj: 350, fJcrq: '2026-12-30' }
+const WORK_LOG = { xmid: 601, xmmc: '城建大厦', gqid: 'gq-601-1', gqmc: '一工区', rzsj: '2026-04-01', rzzt: '00', groups: [{ bills: [{ gznr: '平整场地', pics: ['a.jpg'] }], lws: [] }] }
+const ADJUSTED = { lwtjId: null, rgId: 7301, rgcode: 'RG-0001', ysdj: '1', tjdj: '480.5', sxsj: '2027-03-01 00:00:00', bz: null }
+const ADJUSTMENT = { gystjId: '', gysbaId: 8002, gystjzt: '0', labourInfoList: [ADJUSTED], materialInfoList: [], machineryInfoList: [] }
 
 interface SaveRoute {
   address: string
@@ -60,6 +66,27 @@ const routes: SaveRoute[] = [
   },
   { address: 'api/curing/save', user: 2, text: ['yhdd', (v) => ({ jsmc: '02', yhdd: v, ksrq: '2026-12-30', fileId: [] })] },
   { address: 'api/curingCheck/save', user: 2, text: ['jcqk', (v) => ({ jlid: 6201, jcxm: '01', jcqk: v })] },
+  {
+    address: 'clorder/api/order/main/save',
+    user: 2,
+    text: ['orderGysName', (v) => ({ ...ORDER_FORM, orderGysName: v })],
+    amount: ['ptOrderClmx[0].fDj', (v) => ({ ...ORDER_FORM, ptOrderClmx: [{ clid: 5001, fSl: 3, fDj: v }] })],
+  },
+  {
+    address: 'clorder/api/order/main/update',
+    user: 2,
+    text: ['orderShOrFhAddress', (v) => ({ ...ORDER_FORM, orderId: 8005, orderShOrFhAddress: v })],
+    amount: ['ptOrderClmx[0].fSl', (v) => ({ ...ORDER_FORM, orderId: 8005, ptOrderClmx: [{ clid: 5001, fSl: v, fDj: 1 }] })],
+  },
+  { address: 'clorder/api/order/shdList/save', user: 6001, text: ['hsdxmc', (v) => ({ ...TICKET, hsdxmc: v })], amount: ['sthtdj', (v) => ({ ...TICKET, sthtdj: v })] },
+  { address: 'clorder/api/order/shdList/update', user: 1002, text: ['tjsm', (v) => ({ ...TICKET, id: 8701, tjsm: v })], amount: ['yssl', (v) => ({ ...TICKET, id: 8701, yssl: v })] },
+  {
+    address: 'api/xmgl/diary/saveDiary',
+    user: 6001,
+    text: ['rzbt', (v) => ({ ...WORK_LOG, rzbt: v })],
+    amount: ['groups[0].lws[0].dj', (v) => ({ ...WORK_LOG, groups: [{ lws: [{ gysid: 1, gysmc: '浦江劳务', dj: v, sl: '1' }] }] })],
+  },
+  { address: 'api/supplier/tjSave', user: 6001, text: ['labourInfoList[0].bz', (v) => ({ ...ADJUSTMENT, labourInfoList: [{ ...ADJUSTED, bz: v }] })] },
   { address: 'api/supplier/save', user: 6001, text: ['gysmc', (v) => ({ ...FILING, gysmc: v })], amount: ['labourInfoList[0].dj', (v) => ({ ...FILING, labourInfoList: [{ ...FILING.labourInfoList[0], dj: v }] })] },
 ]
 
@@ -89,7 +116,18 @@ function badBodies(r: SaveRoute): [string, string, string][] {
 
 /** What the saves could have changed, and the reads a bad body used to break. */
 const stored = () =>
-  JSON.stringify([store.list('diaries'), store.list('inspOrders'), store.list('mainQuants'), store.list('supplierFilings'), store.list('temporaryTasks'), store.list('curingRecords'), store.list('curingChecks'), store.record('orders').deliveryNotes])
+  JSON.stringify([
+    store.list('diaries'),
+    store.list('inspOrders'),
+    store.list('mainQuants'),
+    store.list('supplierFilings'),
+    store.list('temporaryTasks'),
+    store.list('curingRecords'),
+    store.list('curingChecks'),
+    store.record('orders'),
+    store.record('pmLogs'),
+    store.record('pmAdjustments'),
+  ])
 
 async function readsAnswer() {
   const lists: [number, string, unknown][] = [
@@ -98,6 +136,10 @@ async function readsAnswer() {
     [6001, 'clorder/api/order/shd/checkList', { pageNumber: 1, pageSize: 10, ysrid: 6001 }],
     [6001, 'clorder/api/order/shd/info', '"8602"'],
     [6001, 'api/supplier/pager', { appStart: 0, appLength: 20 }],
+    [2, 'clorder/api/order/main/list', { pageNumber: 1, pageSize: 10 }],
+    [2, 'clorder/api/order/main/info', '"8005"'],
+    [6001, 'api/xmgl/diary/diarys', { appStart: 0, appLength: 20 }],
+    [6001, 'api/supplier/tjPager', { appStart: 0, appLength: 20 }],
   ]
   for (const [user, address, body] of lists) {
     const { status, answer } = await post(user, address, body)
