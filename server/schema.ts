@@ -59,6 +59,12 @@ export function record<S extends z.ZodRawShape>(shape: S, echoed: readonly strin
   })
 }
 
+/**
+ * The fields a handler keeps of a body that carries more (a page that sends back the whole record it
+ * read): each kept one with its type and limit; the others are never read, so never stored.
+ */
+export const kept = <S extends z.ZodRawShape>(shape: S) => z.looseObject(shape)
+
 function reason(issue: z.core.$ZodIssue, field: string): string {
   const at = (field + issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`)).join('')).replace(/^\./, '')
   if (issue.code === 'unrecognized_keys') return `${at ? `${at}: ` : ''}未知字段 ${issue.keys.join(', ')}`
