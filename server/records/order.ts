@@ -1,9 +1,13 @@
 import { AREA, amount, id, list, num, record, str, z } from '../schema'
 
-/** Unit prices without tax are carried to 8 places; line amounts are unrounded products. */
+/**
+ * Unit prices without tax are carried to 8 places; a line's amounts are the unrounded products of a
+ * price and a quantity (and a lease's days), so up to 12 places; its tax is their difference.
+ */
 const price = amount(16, 8)
 const quantity = amount(16, 4)
-const lineAmount = amount(16, 10)
+const lineAmount = amount(16, 12)
+const tax = amount(16, 12, true)
 const rate = amount(3, 4)
 const day = str(32)
 
@@ -22,7 +26,7 @@ const material = {
 /** Fields the server gives a line and the pages send back. */
 const lineEchoed = ['te2OrderId']
 
-const pricedMaterial = { fDj: price, fSl: quantity, fJe: lineAmount, fTaxRatio: rate, fWsdj: price, fWsje: lineAmount, fSe: lineAmount }
+const pricedMaterial = { fDj: price, fSl: quantity, fJe: lineAmount, fTaxRatio: rate, fWsdj: price, fWsje: lineAmount, fSe: tax }
 
 const clmx = record({ ...material, ...pricedMaterial, id, clid: id, teWzCgClcghtClmxId: id, fBgqdhrq: day }, lineEchoed)
 const shmx = record(
@@ -72,10 +76,10 @@ const rzmx = record(
 const exitOf = { fId: id, fZlzzcljcdmxId: id, fZlzzcljcdId: id, fSydwId: id, sydwmc: str(), fClId: id, clmc: str(), ...material, fZcsl: quantity, fJfdw: str(32) }
 const ccmx = record({ ...exitOf, jcrq: day, fCcsl: quantity, fSl: quantity }, lineEchoed)
 const bsmx = record(
-  { ...exitOf, fBssl: quantity, fHtpcdj: price, fHspcdj: price, fHspcje: lineAmount, fTaxRatio: rate, fWspcdj: price, fWspcje: lineAmount, fSe: lineAmount, fPcdj: price, fPcje: lineAmount },
+  { ...exitOf, fBssl: quantity, fHtpcdj: price, fHspcdj: price, fHspcje: lineAmount, fTaxRatio: rate, fWspcdj: price, fWspcje: lineAmount, fSe: tax, fPcdj: price, fPcje: lineAmount },
   lineEchoed,
 )
-const priced = { fId: id, fDw: str(32), fSl: quantity, fHsdj: price, fHsje: lineAmount, fTaxRatio: rate, fWsdj: price, fWsje: lineAmount, fSe: lineAmount, fDj: price, fJe: lineAmount }
+const priced = { fId: id, fDw: str(32), fSl: quantity, fHsdj: price, fHsje: lineAmount, fTaxRatio: rate, fWsdj: price, fWsje: lineAmount, fSe: tax, fDj: price, fJe: lineAmount }
 const wxmx = record({ ...priced, fWxxbh: str(200), fWxxmc: str(AREA), fZlzzcljcdmxId: id, fZlzzcljcdId: id, fClzdId: id }, lineEchoed)
 const fymx = record({ ...priced, fFyxbm: str(64), fFyxmc: str() }, lineEchoed)
 
@@ -186,7 +190,7 @@ export const ticketRecord = record(
     jcbdj: price,
     hsje: lineAmount,
     fWsje: lineAmount,
-    fSe: lineAmount,
+    fSe: tax,
     jcbje: lineAmount,
     ysr: id,
     ysrxm: str(),

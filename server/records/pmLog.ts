@@ -1,9 +1,10 @@
 import { ADDRESS, AREA, RICH, amount, id, list, num, record, str } from '../schema'
 
-const price = amount(16, 2)
-const quantity = amount(12, 4)
+/** Prices as filed or billed; quantities as typed (the item pages take any plain decimal). */
+const price = amount(16, 8)
+const quantity = amount(12, 8)
 /** A line's total: a price times a quantity, unrounded. */
-const total = amount(16, 6)
+const total = amount(16, 16)
 
 /** A filed supplier's line as the line picker hands it back, with the typed quantity; `value` and `text` are the picker's. */
 const filed = {

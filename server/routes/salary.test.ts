@@ -72,6 +72,14 @@ describe('salary sheets', () => {
     expect((await dispatch(salaryRoutes, store, request(path, 2, { method: 'GET' }))).status).toBe(403)
   })
 
+  it('keep only a row\'s worker and amount: an edited row\'s place in the page\'s list is not kept', async () => {
+    const store = fresh()
+    const rows = [{ ...ROWS[0], index: '0', cardNumber: '6222' }, ROWS[1]]
+    expect((await save(store, 2, { ...NEW, workerSalaryStr: JSON.stringify(rows) })).success).toBe(true)
+    const kept = store.list('labourSalarySheets').at(-1)!.workSalaryList
+    expect(kept).toEqual([{ projectWorkerId: 'pw-101-1', workerName: '王大力', salaryAmount: '0.1', cardNumber: '6222' }, ROWS[1]])
+  })
+
   it('edit a sheet: month, project and unit stay, the removed files go, one of another sheet refuses the save', async () => {
     const store = fresh()
     const edit = { ...NEW, salaryMonth: '2030-01', projectMasterId: '102', operatorType: '2', salaryConfigId: 'sc-1' }
