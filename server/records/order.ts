@@ -67,8 +67,9 @@ const rzmx = record(
     fJe: lineAmount,
     fJcbje: lineAmount,
     fWsje: lineAmount,
-    fJfqztsJch: quantity,
-    fJfqztsCcq: quantity,
+    /** The billing rule's day ranges at entry and exit, as texts ("1-3"). */
+    fJfqztsJch: str(32),
+    fJfqztsCcq: str(32),
   },
   lineEchoed,
 )
