@@ -15,7 +15,7 @@ describe.skipIf(!hasBrowser)('files on the phone in Chromium', () => {
     await page.click('.make-upload')
     await expect.poll(() => page.textContent('.e2e-attachment .status')).toBe('200')
     const address = (await page.textContent('.e2e-attachment .address')) ?? ''
-    expect(address).toMatch(/\/oss\/tolv\/\d{4}-\d{2}-\d{2}\/\d{13}\.txt$/)
+    expect(address).toMatch(/\/oss\/tolv\/\d{4}-\d{2}-\d{2}\/\d{13}-[0-9a-f]{16}\.txt$/)
     expect(await page.evaluate((a) => fetch(a).then((r) => r.text()), address)).toBe('工程说明：一期主体结构验收资料。')
 
     await page.click('.download')

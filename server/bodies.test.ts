@@ -26,6 +26,22 @@ const withDeep = (body: unknown) => JSON.stringify(body).replace(JSON.stringify(
 const ORDER = { xjlx: 'ZL', djlx: 'RC', zt: '00', gsid: 1, xmid: '', jcsj: '2026-12-30 10:00', zgsx: '', troubles: [] }
 const FILING = { gysbaId: '', gysmc: '浦江模板', baxmid: 601, gyszt: '00', labourInfoList: [{ rglb: '00', gznr: '模板', jjfs: '0', dw: '工日', sfhs: '0', dj: '380', bz: '' }], fileUrl: '' }
 const NOTE = { shdId: 8602, shzt: '4', yssm: '确认验收' }
+const LINES = { ptOrderShmx: [], ptOrderRzmx: [], ccmxList: [], bsmxList: [], wxmxList: [], fymxList: [], files: [] }
+const ORDER_FORM = { orderId: '', orderType: '1', orderContractType: '1', orderXdTime: '2026-12-30', xmid: 101, orderProjectId: 'K7-101', orderProjectName: '滨江花园一期项目部', ...LINES, ptOrderClmx: [{ clid: 5001, fSl: 3, fDj: 0.1 }] }
+const TICKET = { orderId: 8321, ddmxId: 8321001, sthtdj: 350, fJcrq: '2026-12-30' }
+const WORK_LOG = { xmid: 601, xmmc: '城建大厦', gqid: 'gq-601-1', gqmc: '一工区', rzsj: '2026-04-01', rzzt: '00', groups: [{ bills: [{ gznr: '平整场地', pics: ['a.jpg'] }], lws: [] }] }
+const ADJUSTED = { lwtjId: null, rgId: 7301, rgcode: 'RG-0001', ysdj: '1', tjdj: '480.5', sxsj: '2027-03-01 00:00:00', bz: null }
+const PUNCH = { direction: 1, channel: '移动打卡', latitude: '', longitude: '', checkAddress: '', projectWorkerId: 'pw-101-1', faceImage: 'AAAA', machineCode: '移动打卡' }
+const SKIP = { taskId: '9001', reviewUserId: '1235', reviewUserName: '谭涛', jumpRemark: '项目已停工' }
+const REGISTERED = { file_type: 'yyzz', file_name: 'a.jpg', real_file_Name: 'a.jpg', file_size: 10, file_suffix: '.jpg', loca_path: '_doc/a.jpg', net_path: 'http://oss.test/oss/tolv/a.jpg', file_bj: 'file' }
+const stored_file = (fileType: string) => ({ fileType, fileName: 'l.jpg', realFileName: 'l.jpg', fileSuffix: '.jpg', createTime: '2026-12-30 10:00:00', netPath: 'http://oss.test/oss/tolv/l.jpg' })
+const LIBRARY = {
+  companyName: '新录入供应商', legalPerson: '王', legalPersonPhone: '1', creditCode: 'C', bankName: 'B', bankAccount: 'A', supplierLevel: 2, supplierType: 11, mainBusiness: 'M', credentialsLevel: '',
+  supplierSource: 1, contacts: 'C', contactsPhone: '2', supplierFiles: [stored_file('businessLicenceSrc'), stored_file('bankPermitSrc')],
+}
+const BLACK = { supplierId: null, companyName: '临时土方队', legalPerson: '甲', creditCode: 'X1', supplierType: 22, addCompanyId: 2, supplierFiles: [stored_file('businessLicenceSrcBlack')] }
+const MEMO = { supplierName: '现场土方队', supplierType: '0', supplierTypeName: '', remark: '备忘', supplierFiles: [] }
+const ADJUSTMENT = { gystjId: '', gysbaId: 8002, gystjzt: '0', labourInfoList: [ADJUSTED], materialInfoList: [], machineryInfoList: [] }
 
 interface SaveRoute {
   address: string
@@ -34,6 +50,8 @@ interface SaveRoute {
   text: [string, (v: unknown) => unknown]
   /** The body with `v` at one of its amounts, and that field's name, for a record with amounts. */
   amount?: [string, (v: unknown) => unknown]
+  /** A save of a page that sends back the whole record it read: fields it does not keep are not read, so not refused. */
+  wholeRecord?: true
 }
 
 const routes: SaveRoute[] = [
@@ -60,6 +78,39 @@ const routes: SaveRoute[] = [
   },
   { address: 'api/curing/save', user: 2, text: ['yhdd', (v) => ({ jsmc: '02', yhdd: v, ksrq: '2026-12-30', fileId: [] })] },
   { address: 'api/curingCheck/save', user: 2, text: ['jcqk', (v) => ({ jlid: 6201, jcxm: '01', jcqk: v })] },
+  {
+    address: 'clorder/api/order/main/save',
+    user: 2,
+    text: ['orderGysName', (v) => ({ ...ORDER_FORM, orderGysName: v })],
+    amount: ['ptOrderClmx[0].fDj', (v) => ({ ...ORDER_FORM, ptOrderClmx: [{ clid: 5001, fSl: 3, fDj: v }] })],
+  },
+  {
+    address: 'clorder/api/order/main/update',
+    user: 2,
+    text: ['orderShOrFhAddress', (v) => ({ ...ORDER_FORM, orderId: 8005, orderShOrFhAddress: v })],
+    amount: ['ptOrderClmx[0].fSl', (v) => ({ ...ORDER_FORM, orderId: 8005, ptOrderClmx: [{ clid: 5001, fSl: v, fDj: 1 }] })],
+  },
+  { address: 'clorder/api/order/shdList/save', user: 6001, text: ['hsdxmc', (v) => ({ ...TICKET, hsdxmc: v })], amount: ['sthtdj', (v) => ({ ...TICKET, sthtdj: v })] },
+  { address: 'clorder/api/order/shdList/update', user: 1002, text: ['tjsm', (v) => ({ ...TICKET, id: 8701, tjsm: v })], amount: ['yssl', (v) => ({ ...TICKET, id: 8701, yssl: v })] },
+  {
+    address: 'api/xmgl/diary/saveDiary',
+    user: 6001,
+    text: ['rzbt', (v) => ({ ...WORK_LOG, rzbt: v })],
+    amount: ['groups[0].lws[0].dj', (v) => ({ ...WORK_LOG, groups: [{ lws: [{ gysid: 1, gysmc: '浦江劳务', dj: v, sl: '1' }] }] })],
+  },
+  { address: 'api/supplier/tjSave', user: 6001, text: ['labourInfoList[0].bz', (v) => ({ ...ADJUSTMENT, labourInfoList: [{ ...ADJUSTED, bz: v }] })] },
+  { address: 'api/workerAttendance/save', user: 1, text: ['checkAddress', (v) => ({ ...PUNCH, checkAddress: v })] },
+  { address: 'api/pjrw/jump?stepId=9101', user: 2, text: ['jumpRemark', (v) => ({ ...SKIP, jumpRemark: v })] },
+  { address: 'api/pjrw/addInspectionFile', user: 2, text: ['real_file_Name', (v) => ({ ...REGISTERED, real_file_Name: v })] },
+  { address: 'api/supplierKfb/save', user: 1, text: ['companyName', (v) => ({ ...LIBRARY, companyName: v })], wholeRecord: true },
+  { address: 'api/supplierKfb/addBlack', user: 1, text: ['remarks', (v) => ({ ...BLACK, remarks: v })], wholeRecord: true },
+  {
+    address: 'api/supplierKfb/addBlack',
+    user: 1,
+    text: ['supplierFiles[0].fileType', (v) => ({ ...BLACK, supplierFiles: [{ ...stored_file(''), fileType: v }] })],
+    wholeRecord: true,
+  },
+  { address: 'api/supplierKfb/addEvaluate', user: 2, text: ['evaluates[0].remark', (v) => ({ xjdId: 8002, evaluates: [{ ...MEMO, remark: v }] })], wholeRecord: true },
   { address: 'api/supplier/save', user: 6001, text: ['gysmc', (v) => ({ ...FILING, gysmc: v })], amount: ['labourInfoList[0].dj', (v) => ({ ...FILING, labourInfoList: [{ ...FILING.labourInfoList[0], dj: v }] })] },
 ]
 
@@ -69,7 +120,8 @@ function badBodies(r: SaveRoute): [string, string, string][] {
   const plain = atText('x') as Record<string, unknown>
   const cases: [string, string, string][] = [
     ['nested 20,000 deep', withDeep(atText(DEEP)), `嵌套超过${MAX_DEPTH}层`],
-    ['an unknown field', JSON.stringify({ ...plain, zzExtra: 'x' }), 'zzExtra'],
+    ...(r.wholeRecord ? [] : ([['an unknown field', JSON.stringify({ ...plain, zzExtra: 'x' }), 'zzExtra']] as [string, string, string][])),
+    ['a list where a text goes', JSON.stringify(atText(['x'])), textField],
     ['a 990 KB extra field', JSON.stringify({ ...plain, zzExtra: 'x'.repeat(990_000) }), `超过${MAX_TEXT}个字符`],
     ['a record where a text goes', JSON.stringify(atText({ a: 1 })), textField],
     ['text past its field\'s length', JSON.stringify(atText('长'.repeat(2001))), textField],
@@ -89,7 +141,23 @@ function badBodies(r: SaveRoute): [string, string, string][] {
 
 /** What the saves could have changed, and the reads a bad body used to break. */
 const stored = () =>
-  JSON.stringify([store.list('diaries'), store.list('inspOrders'), store.list('mainQuants'), store.list('supplierFilings'), store.list('temporaryTasks'), store.list('curingRecords'), store.list('curingChecks'), store.record('orders').deliveryNotes])
+  JSON.stringify([
+    store.list('diaries'),
+    store.list('inspOrders'),
+    store.list('mainQuants'),
+    store.list('supplierFilings'),
+    store.list('temporaryTasks'),
+    store.list('curingRecords'),
+    store.list('curingChecks'),
+    store.record('orders'),
+    store.record('pmLogs'),
+    store.record('pmAdjustments'),
+    store.list('labourAttendance'),
+    store.record('evaluationTasks'),
+    store.list('suppliers'),
+    store.list('blackSuppliers'),
+    store.list('dailyEvaluations'),
+  ])
 
 async function readsAnswer() {
   const lists: [number, string, unknown][] = [
@@ -98,6 +166,10 @@ async function readsAnswer() {
     [6001, 'clorder/api/order/shd/checkList', { pageNumber: 1, pageSize: 10, ysrid: 6001 }],
     [6001, 'clorder/api/order/shd/info', '"8602"'],
     [6001, 'api/supplier/pager', { appStart: 0, appLength: 20 }],
+    [2, 'clorder/api/order/main/list', { pageNumber: 1, pageSize: 10 }],
+    [2, 'clorder/api/order/main/info', '"8005"'],
+    [6001, 'api/xmgl/diary/diarys', { appStart: 0, appLength: 20 }],
+    [6001, 'api/supplier/tjPager', { appStart: 0, appLength: 20 }],
   ]
   for (const [user, address, body] of lists) {
     const { status, answer } = await post(user, address, body)

@@ -59,16 +59,27 @@ export function record<S extends z.ZodRawShape>(shape: S, echoed: readonly strin
   })
 }
 
-function reason(issue: z.core.$ZodIssue): string {
-  const at = issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`)).join('').replace(/^\./, '')
+/**
+ * The fields a handler keeps of a body that carries more (a page that sends back the whole record it
+ * read): each kept one with its type and limit; the others are never read, so never stored.
+ */
+export const kept = <S extends z.ZodRawShape>(shape: S) => z.looseObject(shape)
+
+function reason(issue: z.core.$ZodIssue, field: string): string {
+  const at = (field + issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`)).join('')).replace(/^\./, '')
   if (issue.code === 'unrecognized_keys') return `${at ? `${at}: ` : ''}未知字段 ${issue.keys.join(', ')}`
   if (issue.code === 'invalid_type' || issue.code === 'invalid_union') return `字段 ${at} 类型不正确`
   return `字段 ${at} ${issue.message}`
 }
 
+/** A value (the field `field` of a body, or the body) as the record's schema reads it, or the text that names the first field refused and why. */
+export function valueOf<T>(value: unknown, schema: z.ZodType<T>, field = ''): { data: T } | { refused: string } {
+  const out = schema.safeParse(value)
+  return out.success ? { data: out.data } : { refused: `请求内容无效: ${reason(out.error.issues[0], field)}` }
+}
+
 /** The body as the record's schema reads it, or a 400 that names the first field refused and why. */
 export function checked<T>(req: StandInRequest, schema: z.ZodType<T>): { data: T } | { refusal: StandInResponse } {
-  const out = schema.safeParse(fields(req))
-  if (out.success) return { data: out.data }
-  return { refusal: response(errorAnswer(req.server, 400, `请求内容无效: ${reason(out.error.issues[0])}`)) }
+  const out = valueOf(fields(req), schema)
+  return 'data' in out ? out : { refusal: response(errorAnswer(req.server, 400, out.refused)) }
 }

@@ -1,6 +1,8 @@
 import type { Row, Store } from '../store'
 import type { Route, StandInRequest } from '../types'
-import { labourFail, labourOk, labourRoute } from './labour'
+import { MAX_TEXT } from '../depth'
+import { id, num, record, str } from '../schema'
+import { labourChecked, labourFail, labourOk, labourRoute } from './labour'
 import { visibleProjects } from './pj'
 
 const DIRECTIONS: Record<string, string> = { '1': '入场', '0': '出场' }
@@ -16,8 +18,22 @@ const bodyOf = (req: StandInRequest) => (req.body && typeof req.body === 'object
 const pad = (n: number) => String(n).padStart(2, '0')
 const clock = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
-function save(req: StandInRequest, store: Store): Record<string, unknown> {
-  const body = bodyOf(req)
+/** A punch as the punch page sends it: the worker, the direction, where and with what; the face photo is compared, never kept. */
+const punch = record({
+  projectWorkerId: id,
+  direction: num,
+  channel: str(32),
+  latitude: str(32),
+  longitude: str(32),
+  checkAddress: str(200),
+  machineCode: str(64),
+  faceImage: str(MAX_TEXT),
+})
+
+function save(req: StandInRequest, store: Store) {
+  const sent = labourChecked(req, punch)
+  if ('refusal' in sent) return sent.refusal
+  const body: Row = sent.data
   const worker = visibleWorker(req, store, body.projectWorkerId)
   if (!worker) return labourFail('工人不存在')
   const direction = DIRECTIONS[String(body.direction)]

@@ -3,6 +3,8 @@ import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, pageOf, text } from './lists'
 import { maySeeCompany, visibleProjects } from './pj'
 import { actingUser } from './session'
+import { checked } from '../schema'
+import { blackEntry } from '../records/supplier'
 
 const entries = (store: Store) => store.list('blackSuppliers')
 const mayEdit = (user: Row) => String(user.edit_black_supplier) === '1'
@@ -97,7 +99,9 @@ function companyOf(req: StandInRequest, store: Store, body: Record<string, unkno
 function addBlack(req: StandInRequest, store: Store) {
   const user = actingUser(req, store)
   if (!mayEdit(user)) return fail('无权编辑黑名单')
-  const body = fields(req)
+  const sent = checked(req, blackEntry)
+  if ('refusal' in sent) return sent.refusal
+  const body: Row = sent.data
   const rating = ratingAndProject(req, store, body)
   if (typeof rating === 'string') return fail(rating)
   const company = companyOf(req, store, body)
@@ -121,7 +125,9 @@ function addBlack(req: StandInRequest, store: Store) {
 /** An edit keeps the company, its type and first listing date; the rating, project, remarks and files change. */
 function editBlack(req: StandInRequest, store: Store) {
   if (!mayEdit(actingUser(req, store))) return fail('无权编辑黑名单')
-  const body = fields(req)
+  const sent = checked(req, blackEntry)
+  if ('refusal' in sent) return sent.refusal
+  const body: Row = sent.data
   const row = visibleEntry(req, store, body.id)
   if (!row) return fail('黑名单记录不存在')
   const rating = ratingAndProject(req, store, body)

@@ -4,6 +4,8 @@ import { readableOrder, visibleOrder } from './insp'
 import { fields, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser } from './session'
+import { checked } from '../schema'
+import { orderEvaluations, supplement as supplementSchema } from '../records/supplier'
 
 const RECORDS = 'dailyEvaluations'
 const SHEET = 'scoreTemplate'
@@ -96,7 +98,9 @@ function evaluationOf(req: StandInRequest, store: Store, posted: Row): Row | str
 
 /** The order's evaluations as posted with the saved order replace those it had; a kept record keeps its id. */
 function addEvaluate(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, orderEvaluations)
+  if ('refusal' in sent) return sent.refusal
+  const body: Row = sent.data
   const order = visibleOrder(req, store, body.xjdId)
   if (!order) return fail('单据不存在')
   const user = actingUser(req, store)
@@ -207,7 +211,9 @@ function memo(req: StandInRequest, store: Store) {
 
 /** A memo supplemented with a library supplier and its scores (`scoreDetail`, JSON text). */
 function supplement(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, supplementSchema)
+  if ('refusal' in sent) return sent.refusal
+  const body: Row = sent.data
   const row = own(req, store, body.id)
   if (!row) return fail('日常评价不存在')
   let details: unknown

@@ -2,6 +2,8 @@ import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, text } from './lists'
 import { actingUser, userById } from './session'
+import { checked } from '../schema'
+import { companyReview, inspectionFile } from '../records/evaluation'
 import {
   addStep, checkedScores, data, done, levelHooks, NODES, now, ownStep, same, scoreTotal, steps, taskOf, tasks, visibleTask,
 } from './evaluationTasks'
@@ -78,8 +80,8 @@ levelHooks.candidates.companySummary = (store, task) => leadersOf(store, task.gs
 /** The branch company scores its own task; the scorer sums it up next. */
 levelHooks.score['2'] = (req, store, step, task) => {
   if (step.node !== 'companyScore') return fail('该步骤不是分公司评价')
-  const entries = checkedScores(store, fields(req))
-  if (typeof entries === 'string') return fail(entries)
+  const entries = checkedScores(req, store, fields(req))
+  if (!Array.isArray(entries)) return entries
   const user = actingUser(req, store)
   task.score = { scoreDetail: JSON.stringify(entries), scoreResult: scoreTotal(entries), createUserName: user.userName, createTime: now() }
   Object.assign(task, { status: 2, taskCurrentStatus: 2, scoreResult: task.score.scoreResult, createUserName: user.userName })
@@ -90,7 +92,9 @@ levelHooks.score['2'] = (req, store, step, task) => {
 
 /** The reviewer passes ("2") or fails ("1") a project department's scoring, or its skip. */
 function reviewCompany(req: StandInRequest, store: Store) {
-  const f = fields(req)
+  const sent = checked(req, companyReview)
+  if ('refusal' in sent) return sent.refusal
+  const f: Row = sent.data
   const step = req.query.stepId ? ownStep(req, store, true) : waitingStepOf(req, store, f.taskId)
   if (typeof step === 'string') return fail(step)
   if (step.node !== 'companyReview' && step.node !== 'companyReviewSkip') return fail('该步骤不是分公司审核')
@@ -163,8 +167,8 @@ function leaderEdit(req: StandInRequest, store: Store) {
   const step = leaderStep(req, store)
   if (typeof step === 'string') return fail(step)
   const task = taskOf(store, step.task_id)!
-  const entries = checkedScores(store, fields(req))
-  if (typeof entries === 'string') return fail(entries)
+  const entries = checkedScores(req, store, fields(req))
+  if (!Array.isArray(entries)) return entries
   const before = task.score ?? {}
   const user = actingUser(req, store)
   task.score = { ...before, oldScoreDetail: before.oldScoreDetail ?? before.scoreDetail ?? '', scoreDetail: JSON.stringify(entries), scoreResult: scoreTotal(entries), createUserName: user.userName, createTime: now() }
@@ -176,7 +180,9 @@ const suffixOf = (name: string) => (name.lastIndexOf('.') < 0 ? '' : name.slice(
 
 /** One uploaded file registered; it is the registrant's until he submits it for a task. */
 function addInspectionFile(req: StandInRequest, store: Store) {
-  const f = fields(req)
+  const sent = checked(req, inspectionFile)
+  if ('refusal' in sent) return sent.refusal
+  const f: Row = sent.data
   const name = text(f.real_file_Name || f.file_name).trim()
   const netPath = text(f.net_path)
   if (!text(f.file_type).trim() || !name) return fail('文件信息不完整')

@@ -32,8 +32,8 @@ function ownGroupStep(req: StandInRequest, store: Store, node: string, taskId: u
 /** The group's spot check; the summary follows on the scorer's desk. */
 levelHooks.score['3'] = (req, store, step, task) => {
   if (step.node !== 'groupScore') return fail('该步骤不是集团集中评价')
-  const entries = checkedScores(store, fields(req))
-  if (typeof entries === 'string') return fail(entries)
+  const entries = checkedScores(req, store, fields(req))
+  if (!Array.isArray(entries)) return entries
   const user = actingUser(req, store)
   task.score = { scoreDetail: JSON.stringify(entries), scoreResult: scoreTotal(entries), createUserName: user.userName, createTime: now() }
   Object.assign(task, { status: 2, taskCurrentStatus: 2, scoreResult: task.score.scoreResult })

@@ -2,6 +2,8 @@ import type { Row, Store } from '../store'
 import { fail, ok, type Route, type StandInRequest } from '../types'
 import { fields, pageOf, text } from './lists'
 import { actingUser } from './session'
+import { checked } from '../schema'
+import { leaderReview } from '../records/evaluation'
 
 const TO_SUBMIT = 1
 const IN_REVIEW = 2
@@ -69,9 +71,11 @@ function summary(req: StandInRequest, store: Store) {
 }
 
 function review(req: StandInRequest, store: Store) {
+  const sent = checked(req, leaderReview)
+  if ('refusal' in sent) return sent.refusal
+  const f: Row = sent.data
   const user = actingUser(req, store)
   if (!isReviewer(user)) return fail('无审核权限')
-  const f = fields(req)
   const task = taskOf(req, store, f.taskId)
   if (!task) return fail('定级任务不存在')
   if (Number(task.status) !== IN_REVIEW) return fail('该定级任务不在审核中')

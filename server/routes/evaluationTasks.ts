@@ -1,8 +1,12 @@
 import type { Row, Store } from '../store'
-import { fail, ok, type Route, type StandInRequest } from '../types'
+import { fail, ok, response, type Route, type StandInRequest, type StandInResponse } from '../types'
+import { bodyFault } from '../depth'
+import { errorAnswer } from '../dispatch'
+import { checked, id, list, num, record, str, valueOf } from '../schema'
 import { fields, pageOf, text } from './lists'
 import { byId, maySeeCompany, visibleProjects } from './pj'
 import { actingUser, userById } from './session'
+import { skipRequest } from '../records/evaluation'
 import { projectTree } from './trees'
 
 /**
@@ -109,7 +113,7 @@ function pager(req: StandInRequest, store: Store) {
 export const levelHooks = {
   detail: [] as ((store: Store, task: Row) => Row)[],
   candidates: {} as Record<string, (store: Store, task: Row) => Row[]>,
-  score: {} as Record<string, (req: StandInRequest, store: Store, step: Row, task: Row) => ReturnType<typeof ok>>,
+  score: {} as Record<string, (req: StandInRequest, store: Store, step: Row, task: Row) => ReturnType<typeof ok> | StandInResponse>,
 }
 
 /** The task detail; the sheet comes with every item either way. */
@@ -154,25 +158,32 @@ export function done(step: Row) {
 }
 
 /** The items the sheet has, each score a number from 0 to its maximum, or empty. */
-export function checkedScores(store: Store, f: Record<string, unknown>): Row[] | string {
+/** An item's score as the score pages send it: the item, the typed score, the item's full marks. */
+const scoreEntries = list(record({ id, score: str(32), totalScore: num }), 500)
+
+/** The typed scores against the template's items, or the answer that refuses them. */
+export function checkedScores(req: StandInRequest, store: Store, f: Record<string, unknown>): Row[] | StandInResponse | Row {
+  const detail = text(f.scoreDetail)
   let entries: unknown
   try {
-    entries = JSON.parse(text(f.scoreDetail))
+    entries = bodyFault(detail) ? undefined : JSON.parse(detail)
   } catch {
-    return '评分明细格式有误'
+    return fail('评分明细格式有误')
   }
-  if (!Array.isArray(entries)) return '评分明细格式有误'
+  if (!Array.isArray(entries)) return fail('评分明细格式有误')
+  const sent = valueOf(entries, scoreEntries, 'scoreDetail')
+  if ('refused' in sent) return response(errorAnswer(req.server, 400, sent.refused))
   const items = new Map<string, number>()
   for (const c of data(store).template?.list ?? []) for (const ch of c.childrens ?? []) items.set(text(ch.entity?.id), Number(ch.entity?.totalScore))
   const out: Row[] = []
-  for (const e of entries) {
-    const max = items.get(text(e?.id))
-    if (max === undefined) return '评分项不存在'
+  for (const e of (sent.data ?? []) as Row[]) {
+    const max = items.get(text(e.id))
+    if (max === undefined) return fail('评分项不存在')
     const s = text(e.score)
-    if (s !== '' && !(Number(s) >= 0 && Number(s) <= max)) return '评分超出范围'
+    if (s !== '' && !(Number(s) >= 0 && Number(s) <= max)) return fail('评分超出范围')
     out.push({ id: e.id, score: s, totalScore: max })
   }
-  if (!out.some((e) => e.score !== '')) return '请至少填写一项评分！'
+  if (!out.some((e) => e.score !== '')) return fail('请至少填写一项评分！')
   return out
 }
 
@@ -196,8 +207,8 @@ function projectScore(rescore: boolean) {
     if (rescore !== rejected) return fail(rescore ? '该任务不需要重新评分' : '该任务已评分，请重新评分')
     const reviewer = reviewerOf(store, task, f)
     if (!reviewer) return fail('请选择分公司审核人!')
-    const entries = checkedScores(store, f)
-    if (typeof entries === 'string') return fail(entries)
+    const entries = checkedScores(req, store, f)
+    if (!Array.isArray(entries)) return entries
     const user = actingUser(req, store)
     task.score = { scoreDetail: JSON.stringify(entries), scoreResult: scoreTotal(entries), createUserName: user.userName, createTime: now() }
     Object.assign(task, { status: 2, reviewStatus: 0, taskCurrentStatus: 2, scoreResult: task.score.scoreResult })
@@ -209,10 +220,12 @@ function projectScore(rescore: boolean) {
 
 /** The project department skips, giving the reason to the reviewer it names. */
 function jump(req: StandInRequest, store: Store) {
+  const sent = checked(req, skipRequest)
+  if ('refusal' in sent) return sent.refusal
+  const f: Row = sent.data
   const step = ownStep(req, store, true)
   if (typeof step === 'string') return fail(step)
   const task = taskOf(store, step.task_id)!
-  const f = fields(req)
   if (Number(task.taskType) !== 1) return fail('该任务不是项目部评价')
   const reviewer = reviewerOf(store, task, f)
   if (!reviewer) return fail('请选择分公司审核人!')

@@ -1,5 +1,7 @@
+import { valueOf, type z } from '../schema'
 import type { Store } from '../store'
-import type { Handler, Route, StandInRequest } from '../types'
+import { response, type Handler, type Route, type StandInRequest, type StandInResponse } from '../types'
+import { fields } from './lists'
 
 /** The ten rights of the user record that open the labour home's tiles, and the labour calls behind them. */
 export type LabourRight =
@@ -21,6 +23,12 @@ export function labourOk(data: unknown = null): Record<string, unknown> {
 
 export function labourFail(msg: string, statusCode = 500): Record<string, unknown> {
   return { success: false, statusCode, msg }
+}
+
+/** The body as the record's schema reads it, or the labour envelope's 400 that names the field refused and why. */
+export function labourChecked<T>(req: StandInRequest, schema: z.ZodType<T>): { data: T } | { refusal: StandInResponse } {
+  const out = valueOf(fields(req), schema)
+  return 'data' in out ? out : { refusal: response({ status: 400, body: labourFail(out.refused, 400) }) }
 }
 
 /** The acting user holds the right as the home reads it: 1 as number or text. */

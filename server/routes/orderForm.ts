@@ -5,6 +5,8 @@ import { maySeeCompany } from './pj'
 import { bareId, contains, orderData, page, startsWith, visibleOrder } from './orderRecords'
 import { docsData } from './orderDocs'
 import { actingUser } from './session'
+import { checked } from '../schema'
+import { ORDER_ECHOED, orderRecord } from '../records/order'
 
 /** Seed of the order form's lookups: stores, uses, people, the material and supplier directories, contracts. */
 const dict = (store: Store) => store.record('orderDictionaries') as Record<string, any>
@@ -150,7 +152,9 @@ function header(store: Store, body: Row, dept: Row): Row {
 }
 
 function saveOrder(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, orderRecord)
+  if ('refusal' in sent) return sent.refusal
+  const body: Row = sent.data
   const dept = visibleDept(req, store, body.orderProjectId)
   if (!dept) return cfail('请选择订单项目!')
   if (!['1', '2', '3', '4'].includes(text(body.orderType))) return cfail('订单类型错误')
@@ -176,7 +180,9 @@ function saveOrder(req: StandInRequest, store: Store) {
 }
 
 function updateOrder(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, orderRecord)
+  if ('refusal' in sent) return sent.refusal
+  const body: Row = sent.data
   const o = visibleOrder(req, store, body.orderId)
   if (!o) return cfail('订单不存在')
   if (!mayChange(req, o)) return cfail('无权修改该订单', 403)
@@ -184,7 +190,9 @@ function updateOrder(req: StandInRequest, store: Store) {
   if (!dept) return cfail('请选择订单项目!')
   const manager = submittedManager(req, store, body, dept)
   if (manager === null) return cfail('请选择项目经理!')
-  const kept = Object.fromEntries(SERVER_FIELDS.filter((k) => k in o && k !== 'gsid' && k !== 'xmid').map((k) => [k, o[k]]))
+  // What other steps set stays as they left it; the form only echoes it.
+  const ownedElsewhere = new Set<string>([...SERVER_FIELDS, ...ORDER_ECHOED])
+  const kept = Object.fromEntries([...ownedElsewhere].filter((k) => k in o && k !== 'gsid' && k !== 'xmid').map((k) => [k, o[k]]))
   const next: Row = { ...header(store, body, dept), ...kept, orderType: o.orderType, orderContractType: o.orderContractType }
   delete next.shdList
   delete next.shxpList

@@ -1,7 +1,9 @@
 import type { Row, Store } from '../store'
 import { cfail, cok, type Route, type StandInRequest } from '../types'
-import { fields, text } from './lists'
+import { text } from './lists'
 import { bareId, orderData, visibleOrder } from './orderRecords'
+import { checked } from '../schema'
+import { ticketRecord } from '../records/order'
 
 const tickets = (store: Store) => (orderData(store).concreteTickets ??= [])
 
@@ -18,10 +20,10 @@ function ticketInfo(req: StandInRequest, store: Store) {
   return found ? cok({ rows: structuredClone({ ...found.ticket, order: found.order }) }) : cfail('商混小票不存在')
 }
 
-/** What the server keeps of a sent ticket: never its order record, its id or its creator. */
+/** What the server keeps of a sent ticket's declared fields: never its id, its order or its line. */
 function kept(body: Row): Row {
-  const { order: _o, id: _i, cjrid: _c, cjrxm: _n, orderId: _d, ddmxId: _m, ...rest } = body
-  const files = Array.isArray(rest.files) ? (rest.files as Row[]).filter((f) => f && f.id !== undefined).map((f) => ({ id: f.id })) : []
+  const { id: _i, orderId: _d, ddmxId: _m, ...rest } = body
+  const files = Array.isArray(rest.files) ? (rest.files as Row[]).filter((f) => f && f.id !== undefined && f.id !== null).map((f) => ({ id: f.id })) : []
   return { ...rest, files, shdList: [], shdId: null }
 }
 
@@ -29,21 +31,25 @@ const mayWrite = (o: Row, user: unknown) => o.orderXdrId === user || o.orderShrO
 
 /** A new ticket on a concrete line of an order the orderer or the receiver works on. */
 function ticketSave(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, ticketRecord)
+  if ('refusal' in sent) return sent.refusal
+  const body: Row = sent.data
   const o = visibleOrder(req, store, body.orderId)
   if (!o || text(o.orderType) !== '2') return cfail('订单不存在')
   if (o.orderXdrId !== req.userId && o.orderShrOrFhrId !== req.userId) return cfail('您无权填写该订单的商混小票')
   const lines = Array.isArray(o.ptOrderShmx) ? (o.ptOrderShmx as Row[]) : []
   if (!lines.some((l) => String(l.id) === text(body.ddmxId))) return cfail('订单明细不存在')
   const user = store.list('users').find((u) => u.userId === req.userId)
-  const ticket: Row = { ...kept(body), id: Math.max(8700, ...tickets(store).map((t) => Number(t.id) || 0)) + 1, orderId: o.orderId, ddmxId: body.ddmxId, shzt: '1', cjrid: req.userId, cjrxm: user?.realname || user?.userName || '' }
+  const ticket: Row = { ...kept(body), id: Math.max(8700, ...tickets(store).map((t) => Number(t.id) || 0)) + 1, orderId: o.orderId, ddmxId: body.ddmxId, shzt: '1', cjrid: req.userId, cjrxm: user?.realname || user?.userName || '', cjsj: new Date().toISOString().slice(0, 10) }
   tickets(store).push(ticket)
   return cok({ rows: { id: ticket.id } })
 }
 
 /** A change of a ticket; its contract price and the adjustment remark only by the budget clerk. */
 function ticketUpdate(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, ticketRecord)
+  if ('refusal' in sent) return sent.refusal
+  const body: Row = sent.data
   const found = visibleTicket(req, store, body.id)
   if (!found) return cfail('商混小票不存在')
   const { ticket, order } = found

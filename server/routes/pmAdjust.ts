@@ -4,6 +4,8 @@ import { fields, matching, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { pricedFiling } from './pmPrices'
 import { actingUser, userById } from './session'
+import { checked } from '../schema'
+import { adjustment } from '../records/adjustment'
 
 export const ADJUSTMENT_PROCESS = 'ProcModifyPriceApprove'
 export const STATEMENT_PROCESS = 'ProcStatementsApprove'
@@ -126,7 +128,9 @@ function linesOf(store: Store, sent: unknown, filing: Row, kind: (typeof LINE_KI
  * a submission needs at least one new price and puts a step in the approver's inbox.
  */
 function adjustmentSave(req: StandInRequest, store: Store) {
-  const b = fields(req)
+  const sent = checked(req, adjustment)
+  if ('refusal' in sent) return sent.refusal
+  const b: Row = sent.data
   const user = actingUser(req, store)
   const id = text(b.gystjId)
   const existing = id ? adjustments(store).find((a) => text(a.gystjId) === id) : undefined

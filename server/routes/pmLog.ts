@@ -5,6 +5,8 @@ import { byId, maySeeCompany } from './pj'
 import { readable as readableFilings } from './pmFiling'
 import { pricedFiling } from './pmPrices'
 import { actingUser, userById } from './session'
+import { checked } from '../schema'
+import { workLog } from '../records/pmLog'
 
 // The project-management log: written by the staff of the project-management company, submitted
 // into the approval process `ProcJournalApprove`, decided by the approver of `pmLogs.approver`.
@@ -134,7 +136,9 @@ function storedGroups(value: unknown): Row[] | null {
  * project-management company and a work area, and puts a step in the approver's inbox.
  */
 function saveDiary(req: StandInRequest, store: Store) {
-  const b = fields(req)
+  const sent = checked(req, workLog)
+  if ('refusal' in sent) return sent.refusal
+  const b: Row = sent.data
   const user = actingUser(req, store)
   const id = text(b.rzId)
   const existing = id ? journalById(store, id) : undefined

@@ -72,6 +72,14 @@ describe('salary sheets', () => {
     expect((await dispatch(salaryRoutes, store, request(path, 2, { method: 'GET' }))).status).toBe(403)
   })
 
+  it('keep only a row\'s worker and amount: an edited row\'s place in the page\'s list is not kept', async () => {
+    const store = fresh()
+    const rows = [{ ...ROWS[0], index: '0', cardNumber: '6222' }, ROWS[1]]
+    expect((await save(store, 2, { ...NEW, workerSalaryStr: JSON.stringify(rows) })).success).toBe(true)
+    const kept = store.list('labourSalarySheets').at(-1)!.workSalaryList
+    expect(kept).toEqual([{ projectWorkerId: 'pw-101-1', workerName: '王大力', salaryAmount: '0.1', cardNumber: '6222' }, ROWS[1]])
+  })
+
   it('edit a sheet: month, project and unit stay, the removed files go, one of another sheet refuses the save', async () => {
     const store = fresh()
     const edit = { ...NEW, salaryMonth: '2030-01', projectMasterId: '102', operatorType: '2', salaryConfigId: 'sc-1' }
@@ -90,6 +98,10 @@ describe('salary sheets', () => {
     ['an eleventh file', {}, Array.from({ length: 11 }, (_, i) => [`${i}.png`, 1]), '附件最多10个'],
     ['a file of another kind', {}, [['a.exe', 1]], '附件格式不支持'],
     ['a file over 5 MiB', {}, [['a.pdf', 5 * 1024 * 1024 + 1]], '附件不能超过5M'],
+    ['a row nested 20,000 deep', { workerSalaryStr: JSON.stringify([{ ...ROWS[0], workerName: '\u0000' }]).replace('"\\u0000"', `${'['.repeat(20_000)}${']'.repeat(20_000)}`) }, [], '请求内容无效: 字段 workerSalaryStr 嵌套超过32层'],
+    ['a row with a field it does not have', { workerSalaryStr: JSON.stringify([{ ...ROWS[0], zzExtra: 'x' }]) }, [], '请求内容无效: workerSalaryStr[0]: 未知字段 zzExtra'],
+    ['a worker name past its length', { workerSalaryStr: JSON.stringify([{ ...ROWS[0], workerName: '名'.repeat(101) }]) }, [], '请求内容无效: 字段 workerSalaryStr[0].workerName 不能超过100个字符'],
+    ['a record for a worker name', { workerSalaryStr: JSON.stringify([{ ...ROWS[0], workerName: { a: 1 } }]) }, [], '请求内容无效: 字段 workerSalaryStr[0].workerName 类型不正确'],
   ])('refuse a sheet with %s', async (_, change, files, msg) => {
     const store = fresh()
     const before = store.list('labourSalarySheets').length

@@ -3,6 +3,8 @@ import { mayDownload, newFileId } from '../fileSigning'
 import { parseMultipart, type FormPart } from '../multipart'
 import type { Row, Store } from '../store'
 import { response, type Route, type StandInRequest } from '../types'
+import { MAX_DEPTH, MAX_TEXT, bodyFault } from '../depth'
+import { id, list as listOf, record, str, valueOf } from '../schema'
 import { labourFail, labourOk, labourRoute } from './labour'
 import { fields, text } from './lists'
 import { visibleProjects } from './pj'
@@ -115,13 +117,22 @@ function attendanceWorkerList(req: StandInRequest, store: Store) {
   return labourOk(rows)
 }
 
-function rowsOf(json: string): Row[] | undefined {
+/** A row of a sheet: the worker as the attendance list gave him, and the amount typed (checked by the amount rule below); an edited row also carries its place in the page's list, which is not kept. */
+const salaryRows = listOf(record({ projectWorkerId: id, workerName: str(), idcardNumber: str(32), cardNumberBank: str(), cardNumber: str(32), salaryAmount: str(32) }, ['index']), 2000)
+
+/** The rows of the sheet's JSON text: undefined when there are none, the reason when they can't be kept. */
+function rowsOf(json: string): Row[] | string | undefined {
+  const fault = bodyFault(json)
+  if (fault) return `请求内容无效: 字段 workerSalaryStr ${fault === 'deep' ? `嵌套超过${MAX_DEPTH}层` : `中有超过${MAX_TEXT}个字符的文字`}`
+  let rows: unknown
   try {
-    const rows: unknown = JSON.parse(json)
-    return Array.isArray(rows) && rows.length > 0 && rows.every((r) => r && typeof r === 'object' && !Array.isArray(r)) ? (rows as Row[]) : undefined
+    rows = JSON.parse(json)
   } catch {
     return undefined
   }
+  if (!Array.isArray(rows) || rows.length === 0) return undefined
+  const out = valueOf(rows, salaryRows, 'workerSalaryStr')
+  return 'data' in out ? (out.data as Row[]) : out.refused
 }
 
 const extension = (name: string) => name.slice(name.lastIndexOf('.') + 1).toLowerCase()
@@ -147,6 +158,7 @@ function save(req: StandInRequest, store: Store) {
   if (!sheet && !value('stakeholderId')) return labourFail('请选择参建单位')
   const rows = rowsOf(value('workerSalaryStr'))
   if (!rows) return labourFail('请先添加临时工')
+  if (typeof rows === 'string') return response({ status: 400, body: labourFail(rows, 400) })
   if (rows.some((r) => text(r.salaryAmount) !== '' && !AMOUNT.test(text(r.salaryAmount)))) return labourFail('金额最多8位整数，两位小数')
   const removed = value('deleteWorkerSalaryFileIds').split(',').filter(Boolean)
   const kept = ((sheet?.files ?? []) as Row[]).filter((f) => !removed.includes(text(f.fileId)))

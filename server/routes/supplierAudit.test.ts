@@ -13,6 +13,7 @@ describe('the external supplier audit', () => {
     ['an internal supplier', 'group', 'supplierId=5001&status=3&auditExplain='],
     ['a decision other than pass or refuse', 'group', 'supplierId=5101&status=0&auditExplain='],
     ['an unknown supplier', 'group', 'supplierId=9999&status=2&auditExplain='],
+    ['a remark past a text area\'s length', 'group', `supplierId=5101&status=3&auditExplain=${'x'.repeat(2001)}`],
   ])('refuses %s and changes nothing', async (_name, who, query) => {
     expect((await call(who, `auditSupplier?${query}`)).statusCode).not.toBe('200')
     expect([status(5101), status(5001)]).toEqual([0, 2])

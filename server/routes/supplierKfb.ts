@@ -5,6 +5,8 @@ import { dailyOf } from './dailyEvaluations'
 import { fields, pageOf, text } from './lists'
 import { maySeeCompany } from './pj'
 import { actingUser } from './session'
+import { checked } from '../schema'
+import { librarySupplier } from '../records/supplier'
 import { auditStateMatches, auditSupplier, getInviteCode } from './supplierAudit'
 import { editExternalSupplier } from './supplierExternal'
 
@@ -100,7 +102,9 @@ const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 function save(req: StandInRequest, store: Store) {
   const user = actingUser(req, store)
   if (!mayEdit(user)) return fail('无权录入内部供应商')
-  const form = formFields(fields(req), store)
+  const sent = checked(req, librarySupplier)
+  if ('refusal' in sent) return sent.refusal
+  const form = formFields(sent.data, store)
   if (typeof form === 'string') return fail(form)
   return ok(addInternal(store, user, form))
 }
@@ -146,7 +150,10 @@ function unlistedSupplier(req: StandInRequest, store: Store) {
 
 function editSupplier(req: StandInRequest, store: Store) {
   const user = actingUser(req, store)
-  const body = fields(req)
+  // One check for the three kinds of edit below: each reads only the fields checked here.
+  const sent = checked(req, librarySupplier)
+  if ('refusal' in sent) return sent.refusal
+  const body: Row = sent.data
   if (text(body.supplierId) === '' && text(body.supplierSource) === '1') return unlistedSupplier(req, store)
   const row = visibleSupplier(req, store, body.supplierId)
   if (!row) return fail('供应商不存在')

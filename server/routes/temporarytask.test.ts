@@ -102,6 +102,8 @@ describe('the temporary-task stand-in', () => {
     }
     const answer = await (await post({ app_token: tokens.group })).json()
     expect(answer.statusCode).toBe('200')
+    // Named at random, not by a counter anyone could walk.
+    expect(answer.message).toMatch(/\/oss\/tolv\/editor\/\d+-[0-9a-f]{16}\.jpg$/)
     expect(await (await fetch(answer.message)).text()).toBe('jpeg')
     expect((await (await post({})).json()).statusCode).not.toBe('200')
   })

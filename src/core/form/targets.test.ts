@@ -9,7 +9,7 @@ describe('upload targets', () => {
     ['file centre: a failure answer', fileCentre, { status: 200, text: '{"code":500,"msg":"失败"}' }, null],
     ['file centre: an answer that is no JSON', fileCentre, { status: 502, text: '<html>bad gateway</html>' }, null],
     ['file centre: code 200 without an id', fileCentre, { status: 200, text: '{"code":200,"entity":{}}' }, null],
-    ['object store: stored', objectStore, { status: 200, text: '' }, { url: expect.stringMatching(/^http:\/\/oss\.test\/oss\/tolv\/\d{4}-\d\d-\d\d\/\d+\.jpg$/), size: expect.any(Number) }],
+    ['object store: stored', objectStore, { status: 200, text: '' }, { url: expect.stringMatching(/^http:\/\/oss\.test\/oss\/tolv\/\d{4}-\d\d-\d\d\/\d+-[0-9a-f]{16}\.jpg$/), size: expect.any(Number) }],
     ['object store: refused', objectStore, { status: 403, text: '' }, null],
   ])('%s', async (_name, target, answer, stored) => {
     const { page, platform } = createTestPage('module/a/a.html')

@@ -25,17 +25,18 @@ export function get_suffix(name: string): string {
   return i < 0 ? '' : String(name).slice(i)
 }
 
-/** "tolv/<local date>/<epoch ms><suffix>" */
-export function objectName(at: Date, suffix: string): string {
-  return `tolv/${Format(at, 'yyyy-MM-dd')}/${at.getTime()}${suffix}`
+/** 16 hex digits from the platform's secure random source. */
+export function randomPart(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-// Keys are named by the millisecond; two uploads started within one would share a key and the
-// second would be refused or overwrite the first, so each run hands out strictly rising stamps.
-let lastStamp = 0
-function nextStamp(at: Date): Date {
-  lastStamp = Math.max(at.getTime(), lastStamp + 1)
-  return new Date(lastStamp)
+/**
+ * "tolv/<local date>/<epoch ms>-<16 random hex digits><suffix>": the random part keeps stored files
+ * from being walked by time, and two uploads in one millisecond from sharing a key.
+ */
+export function objectName(at: Date, suffix: string, random: string = randomPart()): string {
+  return `tolv/${Format(at, 'yyyy-MM-dd')}/${at.getTime()}-${random}${suffix}`
 }
 
 function storeBase(page: UploadPage, address: string): string {
@@ -75,7 +76,7 @@ export async function uploadFiles(
   page.showLog('开始上传...')
   const path = String(files[0]?.path ?? '')
   const name = path.slice(path.lastIndexOf('/') + 1)
-  const key = objectName(nextStamp(now()), get_suffix(name))
+  const key = objectName(now(), get_suffix(name))
   const url = storeBase(page, settings.objectStore.address)
   const task = await platform.transfers.upload({
     url,

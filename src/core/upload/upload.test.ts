@@ -17,10 +17,16 @@ describe('file names of uploads', () => {
   })
 
   it.each([
-    ['.jpg', `tolv/2024-03-05/${AT.getTime()}.jpg`],
-    ['', `tolv/2024-03-05/${AT.getTime()}`],
+    ['.jpg', `tolv/2024-03-05/${AT.getTime()}-0123456789abcdef.jpg`],
+    ['', `tolv/2024-03-05/${AT.getTime()}-0123456789abcdef`],
   ])('the object name with suffix %j', (suffix, name) => {
-    expect(objectName(AT, suffix)).toBe(name)
+    expect(objectName(AT, suffix, '0123456789abcdef')).toBe(name)
+  })
+
+  it('gives each name 16 random hex digits, so the time alone does not find a file', () => {
+    const names = Array.from({ length: 50 }, () => objectName(AT, '.jpg'))
+    for (const n of names) expect(n).toMatch(new RegExp(`^tolv/2024-03-05/${AT.getTime()}-[0-9a-f]{16}\\.jpg$`))
+    expect(new Set(names).size).toBe(names.length)
   })
 })
 
@@ -50,7 +56,8 @@ describe('uploadFiles', () => {
 
     expect(platform.transfers.uploads).toHaveLength(1)
     const [sent] = platform.transfers.uploads
-    const key = `tolv/2024-03-05/${AT.getTime()}.jpg`
+    const key = Object.fromEntries(sent.options.fields).key
+    expect(key).toMatch(new RegExp(`^tolv/2024-03-05/${AT.getTime()}-[0-9a-f]{16}\\.jpg$`))
     expect(sent.options.url).toBe('http://oss.test/oss/')
     expect(sent.options.fields.map(([n]) => n)).toEqual(['policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'key'])
     expect(Object.fromEntries(sent.options.fields)).toMatchObject({ OSSAccessKeyId: 'TESTKEYID', success_action_status: '200', key })
@@ -73,7 +80,9 @@ describe('uploadFiles', () => {
     await uploadFiles(page, {}, [{ path: '_doc/b.jpg' }], callback, undefined, () => at)
     await settle(platform)
     const keys = platform.transfers.uploads.map((u) => Object.fromEntries(u.options.fields).key)
-    expect(keys).toEqual([`tolv/2024-03-06/${at.getTime()}.jpg`, `tolv/2024-03-06/${at.getTime() + 1}.jpg`])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).not.toBe(keys[1])
+    for (const k of keys) expect(k).toMatch(new RegExp(`^tolv/2024-03-06/${at.getTime()}-[0-9a-f]{16}\\.jpg$`))
   })
 
   it.each([
