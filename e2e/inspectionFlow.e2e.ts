@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import type { StandIn } from '../server/app'
-import { startProcess } from '../server/routes/audit'
+import { startProcess } from '../server/routes/inspections/audit'
 
 const INSPECTOR = 2
 const RECTIFIER = 1235

@@ -117,3 +117,15 @@ function runRoute(route: Route, store: Store, req: StandInRequest): StandInRespo
 function methodFits(route: Route, method: string): boolean {
   return !route.method || route.method === 'ANY' || route.method === method
 }
+
+/** Calls listed by more than one route: the later ones would never answer. */
+export function doubledRoutes(routes: Route[]): string[] {
+  const seen = new Set<string>()
+  const doubled: string[] = []
+  for (const r of routes) {
+    const key = `${r.files ? 'files ' : ''}${r.server} ${r.method ?? 'ANY'} ${r.path}${r.prefix ? '*' : ''}`
+    if (seen.has(key)) doubled.push(key)
+    seen.add(key)
+  }
+  return doubled
+}

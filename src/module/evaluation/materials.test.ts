@@ -3,7 +3,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { holdAnswers, mountPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import type { Row, Store } from '../../../server/store'
-import { publicUser } from '../../../server/routes/session'
+import { publicUser } from '../../../server/routes/system/session'
 import { kindOfSuffix, suffixOf, supplierFileType } from './materials'
 import Upload from './upload.vue'
 

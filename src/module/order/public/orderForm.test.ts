@@ -3,7 +3,7 @@ import type { Rec } from '@/core/json'
 import { createTestPage, holdAnswers, tapTwiceWhileHeld, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { orderData } from '../../../../server/routes/orderRecords'
+import { orderData } from '../../../../server/routes/orders/orderRecords'
 import { createOrderForm, listsCompany, NO_PROJECT_TOAST, paymentItems } from './orderForm'
 import { LINE_KEY } from './lineEditor'
 

@@ -4,7 +4,7 @@ import { createTestPage, sent, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { Format } from '@/core/format'
 import type { PickedFile } from '@/shared/order/attachments'
-import { orderData } from '../../../../server/routes/orderRecords'
+import { orderData } from '../../../../server/routes/orders/orderRecords'
 import { createAcceptance, createCorrection, createNoteView, createRepricing, NO_ACCEPTANCE_TIME, ORDER_PAGE } from './notePage'
 
 const ACCEPT = 'module/order/task/check/acceptanceShd.html'

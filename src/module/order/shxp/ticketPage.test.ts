@@ -6,7 +6,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import TicketEdit from '../public/shxp/edit.vue'
 import { serveStandIn } from '@/core/testing/standIn'
 import type { PickedFile } from '@/shared/order/attachments'
-import { orderData } from '../../../../server/routes/orderRecords'
+import { orderData } from '../../../../server/routes/orders/orderRecords'
 import { ADD_TICKET_KEY, createTicketEditor, LOAD_FAILED_NOTICE, NO_HAND_OVER_NOTICE } from './ticketPage'
 import type { TicketRole } from './ticket'
 

@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, FIXTURES_DIR, type StandIn } from '../../app'
+import { Store } from '../../store'
+
+describe('the procurement stand-in of delivery notes, tickets and the hand-over', () => {
+  let s: StandIn
+  const tokens: Record<number, string> = {}
+  beforeAll(async () => {
+    s = await startStandIn({ store: Store.fromFolder(FIXTURES_DIR) })
+    for (const id of [1, 2, 1002, 6001]) tokens[id] = s.store.newToken(id)
+  })
+  afterAll(() => s.close())
+
+  const post = (user: number, path: string, body: unknown) =>
+    fetch(`${s.url}/clorder/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', app_token: tokens[user] }, body: JSON.stringify(body) }).then((r) => r.json())
+  const note = async (user: number, id: number) => (await post(user, 'order/shd/info', JSON.stringify(String(id)))).rows
+
+  it('gives a note with its order and without its acceptor, never to a company the user does not see', async () => {
+    const n = await note(6001, 8601)
+    expect(n).toMatchObject({ shdId: 8601, shzt: '3', order: { orderId: 8301, orderType: '1' } })
+    expect(n).not.toHaveProperty('ysrid')
+    expect((await post(2, 'order/shd/info', JSON.stringify('8601'))).code).not.toBe(0)
+  })
+
+  it("gives the file centre's address of a note's stored photo to who may see the note, and of one's own upload", async () => {
+    const files = s.store.list('filecenterFiles')
+    files.push({ id: 990001, filename: 'a.png', filesize: 3, filenetpath: 'http://files/990001/a.png', disk: '/nowhere', userId: 6001 })
+    files.push({ id: 990002, filename: 'b.png', filesize: 3, filenetpath: 'http://files/990002/b.png', disk: '/nowhere', userId: 2 })
+    ;(s.store.record('orders').deliveryNotes as Record<string, unknown>[]).find((n) => n.shdId === 8601)!.checkFiles = [{ id: 990001 }]
+    const ask = async (user: number) => (await post(user, 'sys/filecenter/file/listByIds', [990001, '990002', 1])).rows.map((r: { id: number }) => r.id)
+    expect(await ask(6001)).toEqual([990001])
+    expect(await ask(1)).toEqual([990001])
+    expect(await ask(2)).toEqual([990002])
+    expect((await post(1, 'sys/filecenter/file/listByIds', [990001])).rows[0]).toEqual({ id: 990001, filename: 'a.png', filesize: 3, filenetpath: 'http://files/990001/a.png' })
+  })
+
+  it('lists only the notes waiting for the acting user, paged and searched by note number', async () => {
+    const mine = await post(6001, 'order/shd/checkList', { pageNumber: 1, pageSize: 10, ysrid: 6001, gsid: 6, xmid: '' })
+    expect(mine.rows.map((r: { shdId: number }) => r.shdId)).toEqual([8601, 8602, 8603])
+    expect(mine).toMatchObject({ pageNo: 1, totalPages: 1 })
+    expect((await post(6001, 'order/shd/checkList', { ysrid: 6001, shdh: '603' })).rows.map((r: { shdId: number }) => r.shdId)).toEqual([8603])
+    expect((await post(6001, 'order/shd/checkList', { ysrid: 6001, orderType: '3' })).rows).toHaveLength(1)
+    expect((await post(2, 'order/shd/checkList', { ysrid: 6001 })).rows).toEqual([])
+  })
+
+  it('lets only the acceptor accept, only the orderer or acceptor correct, only the budget clerk re-price', async () => {
+    const n = await note(6001, 8602)
+    expect(await post(1002, 'order/shd/check', { ...n, shzt: '4', yssm: '确认验收' })).toMatchObject({ msg: '您不是该送货单的验收人' })
+    expect((await post(1002, 'order/shd/update', { ...n })).msg).toBe('送货单验收后才能调价')
+    n.shdList[0].yssl = 9
+    expect((await post(6001, 'order/shd/check', { ...n, shzt: '4', yssm: '确认验收', checkFiles: [{ id: 'F1' }] })).code).toBe(0)
+    const accepted = await note(6001, 8602)
+    expect(accepted).toMatchObject({ shzt: '4', yssm: '确认验收', checkFiles: [{ id: 'F1' }] })
+    expect(accepted.shdList[0].yssl).toBe(9)
+    expect(accepted.yssj).toMatch(/^\d{4}-\d{2}-\d{2} /)
+    expect((await post(6001, 'order/shd/check', { ...accepted, shzt: '10' })).msg).toBe('该送货单当前状态不能验收')
+    expect((await post(1, 'order/shd/check', { ...accepted })).msg).toBe('您无权修改该送货单')
+    expect((await post(6001, 'order/shd/update', { ...accepted })).msg).toBe('您不是该订单的预算员')
+    accepted.shdList[0].fDj = 4200
+    accepted.shdList[0].fhsl = 999
+    expect((await post(1002, 'order/shd/update', { ...accepted, shzt: '9' })).code).toBe(0)
+    const priced = await note(1002, 8602)
+    expect(priced.shdList[0]).toMatchObject({ fDj: 4200, fhsl: 10 })
+    expect(priced.shzt).toBe('4')
+  })
+
+  it('answers steel prices for the asked codes', async () => {
+    expect(await post(1002, 'order/steel/products/price/searchPrice', { searchDate: '2026-12-28', indexCodes: ['GC-LWG-20', null] })).toMatchObject({ code: 0, prices: [{ indexCode: 'GC-LWG-20', dataValue: '4230' }] })
+  })
+
+  it('writes tickets for the orderer or receiver, re-prices them only for the budget clerk', async () => {
+    const saved = await post(6001, 'order/shdList/save', { orderId: 8321, ddmxId: 8321001, sthtdj: 350, fJcrq: '2026-12-30', cjrid: 1 })
+    expect(saved.code).toBe(0)
+    const t = (await post(6001, 'order/shdList/info', JSON.stringify(String(saved.rows.id)))).rows
+    expect(t).toMatchObject({ orderId: 8321, cjrid: 6001, shzt: '1', order: { orderId: 8321 } })
+    expect((await post(2, 'order/shdList/save', { orderId: 8321, ddmxId: 8321001 })).code).not.toBe(0)
+    expect((await post(6001, 'order/shdList/update', { ...t, sthtdj: 330, tjsm: '降价' })).msg).toBe('只有预算员可以调价')
+    expect((await post(1002, 'order/shdList/update', { ...t, sthtdj: 330, tjsm: '降价' })).code).toBe(0)
+    expect((await post(6001, 'order/main/hsdxList', JSON.stringify('K7-601'))).rows).toHaveLength(2)
+    expect((await post(2, 'order/main/hsdxList', JSON.stringify('K7-601'))).code).not.toBe(0)
+  })
+
+  it('lists the shipper exit orders by delivery state and lets only the shipper hand one over', async () => {
+    const list = await post(6001, 'order/main/seedList', { pageNumber: 1, pageSize: 10, orderShrOrFhrId: 6001, orderType: '4', gsid: '', xmid: '', orderTypeofMerchant: '6' })
+    expect(list.rows.map((r: { orderId: number }) => r.orderId)).toEqual([8341])
+    const order = (await post(6001, 'order/main/info', JSON.stringify('8341'))).rows
+    expect((await post(1002, 'order/main/xdrCcjf', { ...order, orderFhrJjs: '已交接' })).msg).toBe('您不是该订单的发货人')
+    expect((await post(6001, 'order/main/xdrCcjf', { ...order, orderFhrJjs: '' })).code).not.toBe(0)
+    expect((await post(6001, 'order/main/xdrCcjf', { ...order, orderFhrJjs: '已交接' })).code).toBe(0)
+    expect((await post(6001, 'order/main/seedList', { orderTypeofMerchant: '6' })).rows).toEqual([])
+  })
+})

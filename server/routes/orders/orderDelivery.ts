@@ -1,0 +1,161 @@
+import type { Row, Store } from '../../store'
+import { cfail, cok, type Route, type StandInRequest } from '../../types'
+import { fields, text } from '../lists'
+import { maySeeCompany } from '../projects/projectList'
+import { bareId, contains, inContext, now, orderData, page, sameIfAsked, visibleOrder, withinDates } from './orderRecords'
+import { noteCheck as noteCheckSchema } from '../../records/deliveryNote'
+import { checked } from '../../schema'
+
+/** The extra tables of the note pages: steel reference prices, accounting objects, default units. */
+const extras = (store: Store) => store.record('deliveryExtras') as { steelPrices?: Row[]; accountingObjects?: Row[] }
+
+function findNote(store: Store, id: unknown): Row | undefined {
+  return orderData(store).deliveryNotes.find((n) => String(n.shdId) === text(id))
+}
+
+/** A note whose order the user may see, with that order beside it. */
+function visibleNote(req: StandInRequest, store: Store, id: unknown): { note: Row; order: Row } | undefined {
+  const note = findNote(store, id)
+  const order = note && visibleOrder(req, store, note.orderId)
+  return note && order ? { note, order } : undefined
+}
+
+/** The note as the pages get it: its order inside, the acceptor's id left out. */
+function shown(note: Row, order: Row): Row {
+  const { ysrid: _y, ...rest } = note
+  return structuredClone({ checkFiles: [], shdList: [], ...rest, order })
+}
+
+function noteInfo(req: StandInRequest, store: Store) {
+  const found = visibleNote(req, store, bareId(req.body))
+  return found ? cok({ rows: shown(found.note, found.order) }) : cfail('送货单不存在')
+}
+
+const LINE_FIELDS = ['sthsdj', 'fDj', 'fTaxRatio', 'yssl', 'fhsl', 'zlts', 'sydwid', 'sydwmc', 'fWsdj', 'fJe', 'hsje', 'fWsje', 'fSe', 'jcbdj', 'jcbje']
+const PRICE_FIELDS = ['fDj', 'fWsdj', 'fJe', 'fWsje', 'fSe', 'jcbdj', 'jcbje', 'ckjg', 'tzjc', 'ckrq', 'tjsm', 'sydwid', 'sydwmc']
+
+/** Takes the given fields of the sent lines onto the stored ones, line by line; the lines themselves stay. */
+function mergeLines(note: Row, sent: unknown, names: string[]) {
+  const lines = Array.isArray(note.shdList) ? note.shdList : []
+  const given = Array.isArray(sent) ? (sent as Row[]) : []
+  lines.forEach((l: Row, i: number) => {
+    const s = given[i]
+    if (s && typeof s === 'object') for (const f of names) if (f in s) l[f] = s[f]
+  })
+}
+
+const ids = (v: unknown) => (Array.isArray(v) ? (v as Row[]).filter((f) => f && (typeof f.id === 'string' || typeof f.id === 'number')).map((f) => ({ id: f.id })) : [])
+
+/**
+ * Acceptance (the note's acceptor, a note on its way or in acceptance, to "4" or "10") and the
+ * orderer's correction (the state unchanged). Nobody else sends a note back.
+ */
+function noteCheck(req: StandInRequest, store: Store) {
+  const sent = checked(req, noteCheckSchema)
+  if ('refusal' in sent) return sent.refusal
+  const body: Record<string, unknown> = sent.data
+  const found = visibleNote(req, store, body.shdId)
+  if (!found) return cfail('送货单不存在')
+  const { note, order } = found
+  const acceptor = note.ysrid === req.userId
+  const orderer = order.orderXdrId === req.userId
+  const state = text(body.shzt)
+  if (state !== text(note.shzt)) {
+    if (!acceptor) return cfail('您不是该送货单的验收人')
+    if (!['2', '3'].includes(text(note.shzt))) return cfail('该送货单当前状态不能验收')
+    if (!['4', '10'].includes(state)) return cfail('验收结果不正确')
+    note.shzt = state
+    note.yssj = now()
+  } else if (!acceptor && !orderer) return cfail('您无权修改该送货单')
+  if (!text(body.yssm)) return cfail('请输入验收说明!')
+  for (const f of ['fTaxRatio', 'fJcrq', 'yssm', 'hsje', 'jcbje', 'dkse']) if (f in body) note[f] = body[f]
+  note.checkFiles = ids(body.checkFiles)
+  mergeLines(note, body.shdList, LINE_FIELDS)
+  return cok({ msg: state === '10' ? '送货单已退回' : '操作成功' })
+}
+
+/** The budget clerk's prices of an accepted note. */
+function notePrice(req: StandInRequest, store: Store) {
+  const body = fields(req)
+  const found = visibleNote(req, store, body.shdId)
+  if (!found) return cfail('送货单不存在')
+  if (found.order.ysyId !== req.userId) return cfail('您不是该订单的预算员')
+  if (text(found.note.shzt) !== '4') return cfail('送货单验收后才能调价')
+  mergeLines(found.note, body.shdList, PRICE_FIELDS)
+  return cok({ msg: '调价成功' })
+}
+
+/** The notes waiting for the acting user's acceptance, in the asked context, paged and searched. */
+function checkList(req: StandInRequest, store: Store) {
+  const f = fields(req)
+  const asked = text(f.ysrid)
+  if (asked && asked !== String(req.userId)) return cok({ rows: [], total: 0, pageNo: 1, totalPages: 1 })
+  const d = orderData(store)
+  const rows: Row[] = []
+  for (const n of d.deliveryNotes) {
+    if (n.ysrid !== req.userId || !['2', '3'].includes(text(n.shzt))) continue
+    const o = d.orders.find((x) => String(x.orderId) === String(n.orderId))
+    if (!o || !maySeeCompany(req, store, o.gsid)) continue
+    if (!inContext(o, f) || !sameIfAsked(o.orderType, f.orderType)) continue
+    if (!contains(o.orderProjectName, f.orderProjectName) || !contains(o.orderCode, f.orderCode) || !contains(o.orderContractOrRcdName, f.orderContractOrRcdName)) continue
+    if (!contains(o.orderGysName, f.orderGysName) || !contains(n.shdCode, f.shdh)) continue
+    const { ysrid: _y, shdList: _l, ...row } = n
+    rows.push({ ...row, orderType: o.orderType, orderProjectName: o.orderProjectName })
+  }
+  return page(rows, f)
+}
+
+/** Web reference prices of steel by index code; the seed holds one price a code, for any day. */
+function steelPrices(req: StandInRequest, store: Store) {
+  const f = fields(req)
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text(f.searchDate))) return cfail('查询日期不正确')
+  const asked = new Set((Array.isArray(f.indexCodes) ? f.indexCodes : []).map(text).filter(Boolean))
+  const prices = (extras(store).steelPrices ?? []).filter((p) => asked.has(text(p.indexCode))).map((p) => ({ indexCode: p.indexCode, dataValue: p.dataValue }))
+  return cok({ prices })
+}
+
+/** The default using unit of a K7 project the user may see; none is no failure. */
+/** The shipper's exit orders by delivery state. */
+function seedList(req: StandInRequest, store: Store) {
+  const f = fields(req)
+  const rows = orderData(store).orders.filter(
+    (o) =>
+      text(o.orderType) === '4' &&
+      o.orderShrOrFhrId === req.userId &&
+      maySeeCompany(req, store, o.gsid) &&
+      inContext(o, f) &&
+      sameIfAsked(o.orderTypeofMerchant, f.orderTypeofMerchant) &&
+      contains(o.orderProjectName, f.orderProjectName) &&
+      contains(o.orderCode, f.orderCode) &&
+      contains(o.orderGysName, f.orderGysName) &&
+      withinDates(o.orderXdTime, f),
+  )
+  return page(rows, f)
+}
+
+/** The shipper hands an exit order over that waits for it; the remark is required. */
+function handOver(req: StandInRequest, store: Store) {
+  const body = fields(req)
+  const o = visibleOrder(req, store, body.orderId)
+  if (!o || text(o.orderType) !== '4') return cfail('订单不存在')
+  if (o.orderShrOrFhrId !== req.userId) return cfail('您不是该订单的发货人')
+  if (text(o.orderTypeofMerchant) !== '6') return cfail('该订单不在待交接状态')
+  if (!text(body.orderFhrJjs)) return cfail('请输入交接说明!')
+  o.orderFhrJjs = body.orderFhrJjs
+  o.files = ids(body.files)
+  o.orderState = '7F'
+  o.orderTypeofMerchant = '1'
+  return cok({ msg: '交接成功' })
+}
+
+/** Delivery notes, the pending acceptance list, steel prices and the exit-order hand-over. */
+export const orderDeliveryRoutes: Route[] = [
+  { server: 'clorder', method: 'POST', path: 'order/shd/info', handler: noteInfo },
+  { server: 'clorder', method: 'POST', path: 'order/shd/check', handler: noteCheck },
+  { server: 'clorder', method: 'POST', path: 'order/shd/update', handler: notePrice },
+  { server: 'clorder', method: 'POST', path: 'order/shd/save', handler: notePrice },
+  { server: 'clorder', method: 'POST', path: 'order/shd/checkList', handler: checkList },
+  { server: 'clorder', method: 'POST', path: 'order/steel/products/price/searchPrice', handler: steelPrices },
+  { server: 'clorder', method: 'POST', path: 'order/main/seedList', handler: seedList },
+  { server: 'clorder', method: 'POST', path: 'order/main/xdrCcjf', handler: handOver },
+]

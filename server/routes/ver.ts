@@ -1,7 +1,0 @@
-import { ok, type Route } from '../types'
-import { withSiteAddresses } from './articles'
-
-/** The latest version; tests raise `store.record('version').bbCode` to offer an update. */
-export const verRoutes: Route[] = [
-  { server: 'main', method: 'GET', path: 'ver/findOne', open: true, handler: (req, store) => ok(withSiteAddresses(req, store.record('version'), ['apkUrl'])) },
-]
