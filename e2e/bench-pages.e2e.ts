@@ -67,7 +67,7 @@ describe.skipIf(!hasBrowser)('the bench line of every page', () => {
         const frame = document.querySelector('iframe.sub-document') as HTMLIFrameElement
         const timing = frame.contentWindow!.performance
         const shift = timing.timeOrigin - performance.timeOrigin
-        const script = timing.getEntriesByType('resource').find((e) => /\/assets\/staffManage-[^/]*\.js$/.test(e.name))
+        const script = (timing.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/assets\/staffManage-[^/]*\.js$/.test(e.name))
         return { start: shift, ran: shift + (script?.responseEnd ?? Infinity) }
       })
       expect(t.failure).toBeUndefined()
