@@ -62,6 +62,8 @@ export default tseslint.config(
   },
   {
     files: ['server/**/*.ts'],
+    // A test may hold the stand-in to what the app's own code builds.
+    ignores: ['server/**/*.test.ts'],
     plugins: { fences },
     rules: { 'fences/app-reach': ['error', ['src/platform/limits', 'src/shared/amount/']] },
   },

@@ -33,8 +33,49 @@ export interface PhoneOptions {
 }
 
 interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } }
   nodes: number[]
+  edges: number[]
+  strings: string[]
+}
+
+// The devtools network agent the bench drives the browser through keeps a record of every request
+// the page made (a framed document's scripts too), for as long as the page lives; a phone has none.
+const INSPECTOR_RECORD = /^blink::NetworkResourcesData\b/
+
+/** The snapshot's objects in bytes: no compiled code, nor the inspector's records and what only they hold. */
+export function snapshotObjects({ snapshot, nodes, edges, strings }: HeapSnapshot): number {
+  const fields = snapshot.meta.node_fields
+  const width = fields.length
+  const [type, name, size, edgeCount] = ['type', 'name', 'self_size', 'edge_count'].map((f) => fields.indexOf(f))
+  const code = snapshot.meta.node_types[0].indexOf('code')
+  const edgeWidth = snapshot.meta.edge_fields.length
+  const [edgeType, toNode] = ['type', 'to_node'].map((f) => snapshot.meta.edge_fields.indexOf(f))
+  const weak = snapshot.meta.edge_types[0].indexOf('weak')
+  const count = nodes.length / width
+  // Each node's strong retainers that are not records; a node left with none goes with them.
+  const first = new Uint32Array(count + 1)
+  for (let n = 0; n < count; n++) first[n + 1] = first[n] + nodes[n * width + edgeCount] * edgeWidth
+  const record = new Uint8Array(count)
+  const held = new Uint32Array(count)
+  for (let n = 0; n < count; n++) if (INSPECTOR_RECORD.test(strings[nodes[n * width + name]])) record[n] = 1
+  for (let e = 0; e < edges.length; e += edgeWidth) if (edges[e + edgeType] !== weak) held[edges[e + toNode] / width]++
+  const queue: number[] = []
+  for (let n = 0; n < count; n++) if (record[n]) queue.push(n)
+  while (queue.length) {
+    const n = queue.pop()!
+    for (let e = first[n]; e < first[n + 1]; e += edgeWidth) {
+      if (edges[e + edgeType] === weak) continue
+      const to = edges[e + toNode] / width
+      if (--held[to] === 0 && !record[to]) {
+        record[to] = 1
+        queue.push(to)
+      }
+    }
+  }
+  let objects = 0
+  for (let n = 0; n < count; n++) if (!record[n] && nodes[n * width + type] !== code) objects += nodes[n * width + size]
+  return objects
 }
 
 async function readHeap(cdp: CDPSession): Promise<{ used: number; objects: number }> {
@@ -45,11 +86,7 @@ async function readHeap(cdp: CDPSession): Promise<{ used: number; objects: numbe
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot
-  const fields = snapshot.meta.node_fields
-  const [type, size, code] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.meta.node_types[0].indexOf('code')]
-  let objects = 0
-  for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] !== code) objects += nodes[i + size]
+  const objects = snapshotObjects(JSON.parse(chunks.join('')) as HeapSnapshot)
   return { used: usedSize / 1024 / 1024, objects: objects / 1024 / 1024 }
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { settledApp, summarisePages, timeEveryPage } from '../bench/everyPage'
+import { closePages, settledApp, summarisePages, timeEveryPage, timePage } from '../bench/everyPage'
 import { benchPage, LABOUR_DOCUMENT } from '../bench/pages'
 import { phoneFactory } from '../bench/phone'
 import type { StandIn } from '../server/app'
@@ -55,5 +55,28 @@ describe.skipIf(!hasBrowser)('the bench line of every page', () => {
     const s = await line([broken, 'module/notice/noticedetail.html'])
     expect(s.failures).toEqual([`${broken} (no page-ready within ${TIMEOUT_MS} ms)`])
     expect(s.slowest.map((x) => x.id)).toEqual([benchPage('module/notice/noticedetail.html').address])
+  })
+
+  it("times a labour route from its document's start in the frame, not from its first page once the document runs", async () => {
+    const p = await settledApp({ phone, standIn })
+    try {
+      const route = benchPage(`${LABOUR_DOCUMENT}#/pages/personManage/workerList/index`)
+      const t = await timePage(p, route, TIMEOUT_MS)
+      // The frame's document starts on the top page's clock here; its entry script runs well after.
+      const { start, ran } = await p.page.evaluate(() => {
+        const frame = document.querySelector('iframe.sub-document') as HTMLIFrameElement
+        const timing = frame.contentWindow!.performance
+        const shift = timing.timeOrigin - performance.timeOrigin
+        const script = (timing.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/assets\/staffManage-[^/]*\.js$/.test(e.name))
+        return { start: shift, ran: shift + (script?.responseEnd ?? Infinity) }
+      })
+      expect(t.failure).toBeUndefined()
+      expect(t.opened).toBeLessThanOrEqual(start + 1)
+      expect(t.opened).toBeLessThan(ran)
+      expect(t.ms).toBeGreaterThan(0)
+      await closePages(p)
+    } finally {
+      await p.close()
+    }
   })
 })

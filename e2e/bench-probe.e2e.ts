@@ -23,7 +23,19 @@ const PAGES: Record<string, string> = {
     window.kept = []
     window.keep = (n) => { for (let i = 0; i < n; i++) window.kept.push({ i, text: 'row ' + i }) }
     window.letGo = () => { window.kept = [] }
+    // A frame taken out of the page whose window is still held, as a leaking host would hold it.
+    window.keepFrames = (n) => Promise.all(Array.from({ length: n }, () => new Promise((ok) => {
+      const frame = document.createElement('iframe')
+      frame.src = '/framed.html'
+      frame.onload = () => { window.kept.push(frame.contentWindow); frame.remove(); ok() }
+      document.body.appendChild(frame)
+    })))
+    window.fetchMany = async (n) => {
+      for (let i = 0; i < n; i += 50) await Promise.all(Array.from({ length: 50 }, (_, k) => fetch('/marks.css?' + (i + k)).then((r) => r.text())))
+    }
   `,
+  'framed.html': '<script src="/framed.js"></script><p>framed</p>',
+  'framed.js': `window.rows = Array.from({ length: 20000 }, (_, i) => ({ i, text: 'row ' + i }))`,
   'marks.css': `p { color: #333 } ${'.x { margin: 0 }'.repeat(200)}`,
 }
 
@@ -58,15 +70,37 @@ describe.skipIf(!hasBrowser)('bench probe', () => {
     await p.close()
   })
 
-  it('reads the heap objects a page keeps, and sees them go when it lets go', async () => {
+  it('reads the heap objects a page keeps, a framed window it keeps too, and sees them go when it lets go', async () => {
     const p = await phone()
     await p.page.goto(`${standIn.url}/heap.html`)
+    type Heap = { keep(n: number): void; keepFrames(n: number): Promise<void>; letGo(): void }
     const before = await p.heap()
-    await p.page.evaluate(() => (window as unknown as { keep(n: number): void }).keep(50_000))
+    await p.page.evaluate(() => (window as unknown as Heap).keep(50_000))
     const kept = await p.heap()
-    await p.page.evaluate(() => (window as unknown as { letGo(): void }).letGo())
+    await p.page.evaluate(() => (window as unknown as Heap).letGo())
     const after = await p.heap()
+    await p.page.evaluate(() => (window as unknown as Heap).keepFrames(3))
+    const frames = await p.heap()
     expect(kept.objects - before.objects).toBeGreaterThan(1)
+    expect(Math.abs(after.objects - before.objects)).toBeLessThan(0.3)
+    expect(frames.objects - after.objects).toBeGreaterThan(1)
+    await p.close()
+  })
+
+  it("leaves out the devtools agent's record of each request, which a phone never keeps", async () => {
+    const p = await phone()
+    await p.page.goto(`${standIn.url}/heap.html`)
+    // The page's own timing entries are let go before each reading, as the heap line does.
+    const fetchMany = (n: number) =>
+      p.page.evaluate(async (n) => {
+        await (window as unknown as { fetchMany(n: number): Promise<void> }).fetchMany(n)
+        performance.clearResourceTimings()
+      }, n)
+    await fetchMany(50)
+    const before = await p.heap()
+    await fetchMany(2000)
+    const after = await p.heap()
+    // 2,000 records of about 300 bytes each would be 0.55 MiB.
     expect(Math.abs(after.objects - before.objects)).toBeLessThan(0.3)
     await p.close()
   })

@@ -27,10 +27,14 @@ window.addEventListener('unhandledrejection', (e) => report(e.reason))
 const storage = createBrowserKeyValue().persistent
 const router = createLabourRouter()
 // The page-open benchmark's marks, for the page last put on the stack, named as the host opens it.
+// The first page opens with the document: its time counts from the document's start, as a page of
+// the host counts from its mounting.
 let ready: ReadyMark | null = null
+let first = true
 const opened = (entry: StackEntry) => {
   const id = `staffManage/index.html#${entry.path}`
-  performance.mark(`page-open:${id}`)
+  performance.mark(`page-open:${id}`, first ? { startTime: 0 } : undefined)
+  first = false
   ready = readyMark(id)
 }
 // Back on the start page leaves the sub-app: its web view closes and the main app's page shows again.
