@@ -33,6 +33,11 @@ describe('the import fences', () => {
     ['src/module/project/a.ts', "import { Store } from '../../../server/store'", ['fences/stand-in']],
     ['src/module/project/a.test.ts', "import { Store } from '../../../server/store'", []],
     ['src/core/testing/standIn.ts', "import { Store } from '../../../server/store'", []],
+    ['server/routes/orders/a.ts', "import { MAX_UPLOAD } from '../../../src/core/upload/sign'", ['fences/app-reach']],
+    ['server/routes/orders/a.ts', "import { x } from '@/shared/list/paging'", ['fences/app-reach']],
+    ['server/routes/orders/a.ts', "import { MAX_UPLOAD } from '../../../src/platform/limits'", []],
+    ['server/records/a.ts', "import { amount } from '../../src/shared/amount/amount'", []],
+    ['server/records/a.test.ts', "import { x } from '../../src/module/order/public/lineEditor'", []],
   ])('%s: %s', async (path, code, rules) => {
     expect(await fired(path, code)).toEqual(rules)
   })
