@@ -1,6 +1,6 @@
 import type { Phone } from './phone'
-import type { Context } from './run'
-import type { BenchPage } from './pages'
+import type { Context } from './context'
+import { LABOUR_DOCUMENT, type BenchPage } from './pages'
 
 export interface PageTiming {
   page: BenchPage
@@ -99,5 +99,14 @@ export function summarisePages(timings: PageTiming[], empty: number[]) {
   const yard = median(empty)
   const timed = timings.filter((t) => t.ms !== undefined).map((t) => ({ id: t.page.address, ratio: t.ms! / yard, ms: t.ms! }))
   const slowest = [...timed].sort((a, b) => b.ratio - a.ratio)
-  return { yard, ratios: timed.map((t) => t.ratio), slowest, failures: timings.filter((t) => t.failure).map((t) => `${t.page.address} (${t.failure})`) }
+  // A labour route starts its sub-app's document afresh in a frame: apart, so each part's figure shows.
+  const labour = (id: string) => id.startsWith(LABOUR_DOCUMENT)
+  return {
+    yard,
+    ratios: timed.map((t) => t.ratio),
+    hostRatios: timed.filter((t) => !labour(t.id)).map((t) => t.ratio),
+    labourRatios: timed.filter((t) => labour(t.id)).map((t) => t.ratio),
+    slowest,
+    failures: timings.filter((t) => t.failure).map((t) => `${t.page.address} (${t.failure})`),
+  }
 }

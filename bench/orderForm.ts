@@ -3,7 +3,7 @@
 // bench alone and taken out again.
 import type { Row, Store } from '../server/store'
 import { closePages, openPage, settledApp } from './everyPage'
-import type { Context, Row as TableRow } from './run'
+import type { Context, Row as TableRow } from './context'
 
 // An exit order of 林志远's, whose lines take their quantity in the form itself.
 const ORDER_ID = 8341

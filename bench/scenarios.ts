@@ -148,6 +148,8 @@ const everyPageOpen: Scenario = async (ctx) => {
     { name: 'every page open: pages opened', unit: 'pages', samples: [timings.length], note: `${s.ratios.length} reached page-ready` },
     { name: 'every page open: empty page with one call', unit: 'ms', samples: empty, note: `timed every 40 pages; its median is the yardstick` },
     { name: 'every page open: ratio to the empty page, over the pages', unit: 'x', samples: s.ratios, note: 'p95 over the pages' },
+    { name: "every page open: the same, the app's own pages", unit: 'x', samples: s.hostRatios, note: `${s.hostRatios.length} pages` },
+    { name: "every page open: the same, the labour sub-app's routes", unit: 'x', samples: s.labourRatios, note: `${s.labourRatios.length} routes, each a document started in a frame` },
     ...s.slowest.slice(0, 5).map((x, i) => ({ name: `every page open, slowest ${i + 1}: ${x.id}`, unit: 'x', samples: [x.ratio], note: `${x.ms.toFixed(0)} ms` })),
   ]
   if (s.failures.length) rows.push({ name: 'every page open (failed): pages that never reached page-ready', unit: 'pages', samples: [s.failures.length], note: s.failures.join('; ') })

@@ -48,6 +48,7 @@ describe.skipIf(!hasBrowser)('the bench line of every page', () => {
     expect(s.failures).toEqual([])
     expect(s.slowest.map((x) => x.id).sort()).toEqual(SHORT_LIST.map((a) => benchPage(a).address).sort())
     for (const x of s.slowest) expect(x.ratio).toBeGreaterThan(0)
+    expect([s.hostRatios.length, s.labourRatios.length]).toEqual([SHORT_LIST.length - 1, 1])
   })
 
   it('names a page that never gets ready as a failure, and still times the rest', async () => {
