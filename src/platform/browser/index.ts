@@ -3,16 +3,13 @@ import { DemoPushSource } from './demoPush'
 import { BrowserDevice } from './device'
 import { BrowserDialogs } from './dialogs'
 import { BrowserFiles } from './files'
-import { BrowserGeo } from './geo'
 import { FetchHttp } from './http'
 import { createBrowserKeyValue } from './keyValue'
 import { LazyMaps } from './lazyMaps'
 import type { LeafletMapsOptions } from './maps'
 import { BrowserPush } from './push'
-import { BrowserCamera, BrowserGallery, BrowserImages } from './media'
 import { BrowserRuntime } from './runtime'
-import { BrowserScanner } from './scanner'
-import { BrowserShare } from './share'
+import { LazyScanner, lazyCalls } from './lazyParts'
 import { BrowserTransfers } from './transfers'
 
 export interface BrowserPlatformOptions {
@@ -24,7 +21,12 @@ export interface BrowserPlatformOptions {
   demoPushToken?: () => string
 }
 
+// The camera and the gallery open a file chooser, which a browser allows only soon after a tap:
+// their code is fetched a while after the start, so a tap never waits for the network.
+const MEDIA_WARM_MS = 3000
+
 export function createBrowserPlatform(frame: HTMLElement, { debug, maps, demoPushUrl, demoPushToken }: BrowserPlatformOptions): Platform {
+  setTimeout(() => void import('./media').catch(() => undefined), MEDIA_WARM_MS)
   const runtime = new BrowserRuntime(frame)
   const files = new BrowserFiles(frame)
   const http = new FetchHttp()
@@ -37,13 +39,14 @@ export function createBrowserPlatform(frame: HTMLElement, { debug, maps, demoPus
     device: new BrowserDevice(frame, runtime),
     push: demoPushUrl ? new DemoPushSource(new BrowserPush(runtime.appStorage), demoPushUrl, demoPushToken) : new BrowserPush(runtime.appStorage),
     files,
-    camera: new BrowserCamera(frame, files),
-    gallery: new BrowserGallery(frame, files),
-    images: new BrowserImages(files),
-    share: new BrowserShare(frame, files),
-    scanner: new BrowserScanner(frame),
+    // Parts the first screen never uses load with their first call.
+    camera: lazyCalls(() => import('./media').then((m) => new m.BrowserCamera(frame, files)), ['capture']),
+    gallery: lazyCalls(() => import('./media').then((m) => new m.BrowserGallery(frame, files)), ['pick', 'save']),
+    images: lazyCalls(() => import('./media').then((m) => new m.BrowserImages(files)), ['compress']),
+    share: lazyCalls(() => import('./share').then((m) => new m.BrowserShare(frame, files)), ['send']),
+    scanner: new LazyScanner(() => import('./scanner').then((m) => new m.BrowserScanner(frame))),
     transfers: new BrowserTransfers(files),
-    geo: new BrowserGeo(),
+    geo: lazyCalls(() => import('./geo').then((m) => new m.BrowserGeo()), ['current']),
     // The debug log goes to the browser console, and only in debug builds.
     console: { log: (line: string) => (debug ? console.info(line) : undefined) },
   }
