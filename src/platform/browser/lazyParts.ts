@@ -1,19 +1,29 @@
 import type { ScanArea, ScanFormat, Scanner, ScannerView } from '../types'
 
+/** The part `load` gives, loaded on the first ask; a failed load is tried again by the next. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let part: Promise<T> | undefined
+  return () =>
+    (part ??= load().catch((e: unknown) => {
+      part = undefined
+      throw e
+    }))
+}
+
 /** A scanner whose code loads with its first view, keeping it out of the first screen. */
 export class LazyScanner implements Scanner {
-  private scanner: Promise<Scanner> | undefined
+  private readonly loaded: () => Promise<Scanner>
 
-  constructor(private readonly load: () => Promise<Scanner>) {}
+  constructor(load: () => Promise<Scanner>) {
+    this.loaded = loadOnce(load)
+  }
 
   open(area: ScanArea, onCode: (text: string, format: string) => void, onError: (error: unknown) => void, options?: { formats?: ScanFormat[] }): ScannerView {
     let closed = false
     let view: ScannerView | undefined
-    const ready = (this.scanner ??= this.load()).then(
+    const ready = this.loaded().then(
       (s) => (closed ? undefined : (view = s.open(area, onCode, onError, options))),
       (e: unknown) => {
-        // A failed load may be retried by the next view.
-        this.scanner = undefined
         if (!closed) onError(e)
         return undefined
       },
@@ -35,14 +45,7 @@ type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Prom
  * screen; a failed load is tried again by the next call.
  */
 export function lazyCalls<T extends object>(load: () => Promise<T>, names: AsyncMethods<T>[]): T {
-  let part: Promise<T> | undefined
-  const loaded = () => {
-    const p = (part ??= load())
-    p.catch(() => {
-      if (part === p) part = undefined
-    })
-    return p
-  }
+  const loaded = loadOnce(load)
   const calls: Record<PropertyKey, unknown> = {}
   for (const name of names) {
     calls[name] = (...args: unknown[]) => loaded().then((o) => (o[name] as (...a: unknown[]) => Promise<unknown>)(...args))
