@@ -14,22 +14,25 @@ async function pickFirst(page: Page, form: Locator, name: string) {
 
 const orderIds = (list: Locator) => list.locator('.order-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-order')))
 
+/** From the hub of 滨江花园一期, a new ordinary order against a formal contract: the order list, its ids before, the form. */
+async function newContractOrder(page: Page) {
+  const hub = await openHub(page, { filter: '滨江花园一期', id: '101' })
+  await hub.locator('[data-tile="普通材料订单"]').click()
+  const list = view(page, LIST)
+  await expect.poll(async () => (await orderIds(list)).length).toBeGreaterThan(0)
+  const before = await orderIds(list)
+  await list.locator('.order-list-add').click()
+  await page.locator('.van-action-sheet__item', { hasText: '正式合同' }).click()
+  return { list, before, form: view(page, FORM) }
+}
+
 describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
   const sessions = orderSessions()
 
   it('writes an ordinary order against a contract with a contract line, saves it, and edits it again with a supplier from the directory', async () => {
     const s = await sessions.first(2)
     const { page } = s
-    const hub = await openHub(page, { filter: '滨江花园一期', id: '101' })
-
-    await hub.locator('[data-tile="普通材料订单"]').click()
-    const list = view(page, LIST)
-    await expect.poll(async () => (await orderIds(list)).length).toBeGreaterThan(0)
-    const before = await orderIds(list)
-    await list.locator('.order-list-add').click()
-    await page.locator('.van-action-sheet__item', { hasText: '正式合同' }).click()
-
-    const form = view(page, FORM)
+    const { list, before, form } = await newContractOrder(page)
     await expect.poll(() => form.locator('.van-nav-bar__title').textContent()).toBe('创建普通材料订单-正式合同')
     await expect.poll(() => form.locator('input[name="orderProjectName"]').inputValue()).toBe('滨江花园一期项目部')
     await expect.poll(() => form.locator('input[name="orderShOrFhAddress"]').inputValue()).toContain('滨江大道')
@@ -113,15 +116,7 @@ describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
   it('张建国 writes an order and taps "提交": it waits for its project manager and is in the manager\'s confirmation list', async () => {
     const s = await sessions.first(1)
     const { page } = s
-    const hub = await openHub(page, { filter: '滨江花园一期', id: '101' })
-    await hub.locator('[data-tile="普通材料订单"]').click()
-    const list = view(page, LIST)
-    await expect.poll(async () => (await orderIds(list)).length).toBeGreaterThan(0)
-    const before = await orderIds(list)
-    await list.locator('.order-list-add').click()
-    await page.locator('.van-action-sheet__item', { hasText: '正式合同' }).click()
-
-    const form = view(page, FORM)
+    const { list, before, form } = await newContractOrder(page)
     await expect.poll(() => form.locator('input[name="ysyName"]').inputValue()).toBe('陈静')
     await expect.poll(() => form.locator('input[name="orderXdqrrName"]').inputValue()).toBe('李明')
     await form.locator('input[name="orderContractOrRcdName"]').click()

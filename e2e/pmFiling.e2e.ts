@@ -5,6 +5,17 @@ import { answer, openPmHome, pmSessions, view } from './harness/projectManagemen
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
+/** The filing's project, 城建大厦, picked in the project tree its row opens. */
+async function pickProject(page: Page, form: Locator) {
+  await form.locator('.project-row').click()
+  const projects = view(page, '../utils/checkProjectExecutor.html')
+  await projects.locator('.tree-name:text("在建")').waitFor()
+  if (!(await projects.locator('.tree-row:has-text("城建大厦")').isVisible())) await projects.locator('.tree-row:has-text("在建") >> nth=0').click()
+  await projects.locator('.tree-row:has-text("城建大厦") .tree-choice').click()
+  await projects.locator('.van-nav-bar__right').click()
+  await expect.poll(() => form.locator('.project-row').textContent()).toContain('城建大厦')
+}
+
 async function choose(page: Page, editor: Locator, field: string, caption: string) {
   await editor.locator(`.choice.${field}`).click()
   await page.locator('.van-action-sheet__item', { hasText: caption }).first().click()
@@ -33,13 +44,7 @@ describe.skipIf(!hasBrowser)('supplier filing in Chromium', () => {
     await form.locator('input[name="gysmc"]').fill('浦江模板租赁有限公司')
     await form.locator('input[name="gyslxr"]').fill('周浦江')
     await form.locator('input[name="phone"]').fill('13622229999')
-    await form.locator('.project-row').click()
-    const projects = view(page, '../utils/checkProjectExecutor.html')
-    await projects.locator('.tree-name:text("在建")').waitFor()
-    if (!(await projects.locator('.tree-row:has-text("城建大厦")').isVisible())) await projects.locator('.tree-row:has-text("在建") >> nth=0').click()
-    await projects.locator('.tree-row:has-text("城建大厦") .tree-choice').click()
-    await projects.locator('.van-nav-bar__right').click()
-    await expect.poll(() => form.locator('.project-row').textContent()).toContain('城建大厦')
+    await pickProject(page, form)
 
     await form.locator('[data-kind="labour"] .add-line').click()
     const labour = view(page, '../utils/xmglSupplierLabourInfoPush.html')
@@ -168,13 +173,7 @@ describe.skipIf(!hasBrowser)('supplier filing in Chromium', () => {
     const form = view(page, 'gysbaAdd.html')
     await form.locator('input[name="gysmc"]').fill('新供应商甲')
     await form.locator('input[name="gyslxr"]').fill('王甲')
-    await form.locator('.project-row').click()
-    const projects = view(page, '../utils/checkProjectExecutor.html')
-    await projects.locator('.tree-name:text("在建")').waitFor()
-    if (!(await projects.locator('.tree-row:has-text("城建大厦")').isVisible())) await projects.locator('.tree-row:has-text("在建") >> nth=0').click()
-    await projects.locator('.tree-row:has-text("城建大厦") .tree-choice').click()
-    await projects.locator('.van-nav-bar__right').click()
-    await expect.poll(() => form.locator('.project-row').textContent()).toContain('城建大厦')
+    await pickProject(page, form)
 
     // 8001's licence: that filing is under review.
     await form.locator('input[name="zjbh"]').fill('91310000MA1HD8001X')
