@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import type { StandIn } from '../server/app'
-import { hasBrowser, launchBrowser, startTestServer } from './harness/app'
-import { BAD_ANSWERS } from './harness/fuzz'
-import { NEVER_SHOWN, POISON_NEVER_SHOWN, WAITING_LEFT_OPEN, badAnswerRun, xssRun } from './harness/fuzzChecks'
+import { hasBrowser, launchBrowser, newSession, startTestServer } from './harness/app'
+import { BAD_ANSWERS, trackServerCalls, waitShown } from './harness/fuzz'
+import { NEVER_SHOWN, POISON_NEVER_SHOWN, WAITING_LEFT_OPEN, badAnswerRun, openUnderTest, shellStarted, xssRun } from './harness/fuzzChecks'
 import { BROKEN_PAGES } from './harness/fuzzSuite'
 
 // The run whose first call gets the slow answer (call i of run r gets BAD_ANSWERS[(i + r) % n]).
@@ -33,6 +33,26 @@ describe.skipIf(!hasBrowser)('the page fuzz rejects broken pages', () => {
     const failures = (await badAnswerRun(browser, standIn, broken(name), run)).join('\n')
     if (!expected.length) expect(failures).toBe('')
     for (const text of expected) expect(failures).toContain(text)
+  })
+
+  it("takes no page for shown while the placeholder stands for its code, however long that code takes", async () => {
+    let calls = { pending: () => 0 }
+    const s = await newSession(browser, standIn, { loginAs: 1, ignoreFailedLoads: true, beforeLoad: async (page) => void (calls = trackServerCalls(page)) })
+    try {
+      let release = () => {}
+      const held = new Promise<void>((done) => (release = done))
+      await s.page.route(/\/assets\/blank-[^/]*\.js$/, async (route) => {
+        await held
+        await route.continue()
+      })
+      await shellStarted(s.page, calls)
+      await openUnderTest(s.page, broken('blank'))
+      await s.page.locator('.page-loading').waitFor()
+      expect(await waitShown(s.page, broken('blank'), 1000)).toBe(false)
+      release()
+    } finally {
+      await s.close()
+    }
   })
 
   it.each([

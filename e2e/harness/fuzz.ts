@@ -254,7 +254,8 @@ export async function waitShown(page: Page, viewId: string, timeout = 5000): Pro
     .waitForFunction(
       (id) => {
         const root = document.querySelector(`section.webview[data-view-id="${CSS.escape(id)}"]`)
-        if (!root) return false
+        // The placeholder shown while the page's code is on its way is not the page.
+        if (!root || root.querySelector('.page-loading')) return false
         if ((root.textContent ?? '').trim()) return true
         return Boolean(root.querySelector('img, svg, canvas, video, iframe, input, textarea'))
       },

@@ -38,7 +38,7 @@ export const POISON_NEVER_SHOWN = 'no poisoned server text reached the page'
  * The shell's own start-up calls (token renewal, home tab) get real answers: a spoilt renewal would store
  * a broken token and end the login before the page under test is even open.
  */
-async function shellStarted(page: Page, calls: { pending(): number }): Promise<void> {
+export async function shellStarted(page: Page, calls: { pending(): number }): Promise<void> {
   await waitShown(page, TabPages.apply)
   await settlePage(page, calls, 300)
 }
@@ -53,7 +53,7 @@ function hasPayloadText(value: unknown, depth = 0): boolean {
 }
 
 /** Opens the page fresh, so a shell page the app opened at start loads again under the fuzz. */
-async function openUnderTest(page: Page, address: string): Promise<void> {
+export async function openUnderTest(page: Page, address: string): Promise<void> {
   await page.evaluate((a) => {
     const runtime = (window as any).__app.platform.runtime
     runtime.find(a)?.close()
