@@ -14,14 +14,15 @@ export async function scrollToRow(list: Locator, row: Locator): Promise<Locator>
       const scroller = node ?? document.documentElement
       const before = scroller.scrollTop
       scroller.scrollTop = y ?? before + scroller.clientHeight / 2
-      return scroller.scrollTop !== before || y !== null
+      const moved = scroller.scrollTop !== before || y !== null
+      // The list draws the rows of its new window in the frames after the scroll: wait for them.
+      return new Promise<boolean>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(moved))))
     }, to)
   await list.locator('.paged-list-row').first().waitFor()
   await scroll(0)
   for (let step = 0; step < 200; step++) {
     if (await row.count()) return row.first()
     if (!(await scroll(null))) break
-    await list.page().waitForTimeout(30)
   }
   if (await row.count()) return row.first()
   throw new Error('the row never came into view')
