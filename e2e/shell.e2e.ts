@@ -47,8 +47,9 @@ describe.skipIf(!hasBrowser)('the app shell in Chromium', () => {
     await expect.poll(() => page.locator(APPLY).isVisible()).toBe(true)
 
     expect((await stored(page, 'tolv_token'))?.length).toBeGreaterThanOrEqual(10)
-    // The renewal right after the login may already have replaced the login's second token.
-    expect([loginAnswer.rel, ...renewed]).toContain(await stored(page, 'maruntolvtoken'))
+    // The renewal right after the login may already have replaced the login's second token; the
+    // test reads that renewal's answer a moment after the app has stored it.
+    await expect.poll(async () => [loginAnswer.rel, ...renewed].includes(await stored(page, 'maruntolvtoken'))).toBe(true)
     expect(await stored(page, 'tolv_select_gsid')).toBe('1')
     expect(JSON.parse((await stored(page, '_PLUMBARTEX_HU_tolv_userinfo')) ?? '{}').data).toMatchObject({ userId: 1, userName: '张建国' })
     expect(JSON.parse((await stored(page, '_PLUMBARTEX_HU_tolv_select_gsobj')) ?? '{}').data).toEqual({ gsid: 1, gsmc: '集团公司' })
