@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { revealTreeRow } from './trees'
 
 const LIST = 'section.webview[data-view-id="module/constructionlog/onstructionindex.html"]'
 const FORM = 'section.webview[data-view-id*="onstructionadd"]'
@@ -74,7 +75,7 @@ describe.skipIf(!hasBrowser)('construction diaries in Chromium', () => {
 
     const projects = page.locator('section.webview[data-view-id="../utils/checkProjectExecutor.html?gsid=2"]')
     await projects.locator('.tree-name:text("在建")').waitFor()
-    if (!(await projects.locator('.tree-row:has(.tree-name:text-is("滨江花园一期"))').first().isVisible())) await projects.locator('.tree-row:has-text("在建") >> nth=0').click()
+    await revealTreeRow(projects, projects.locator('.tree-row:has(.tree-name:text-is("滨江花园一期"))'))
     await s.screenshot('constructionlog-project-tree')
     await projects.locator('.tree-row:has(.tree-name:text-is("滨江花园一期")) .tree-choice').first().click()
     await projects.locator('.van-nav-bar__right').click()

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/app'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { revealTreeRow } from './trees'
 
 const SUPPLIER_HUB = 'module/externalSupplier/supplierEvaluationEntryPage.html'
 const STARTER = 1
@@ -47,7 +48,7 @@ describe.skipIf(!hasBrowser)('periodic supplier evaluation in Chromium', () => {
     await create.locator('.create-project').click()
     const projects = view(page, 'checkProjectByUser.html')
     await projects.locator('.tree-name:text("在建")').waitFor()
-    if (!(await projects.locator('.tree-row:has-text("临港物流园")').isVisible())) await projects.locator('.tree-row:has-text("在建") >> nth=0').click()
+    await revealTreeRow(projects, projects.locator('.tree-row:has-text("临港物流园")'))
     await projects.locator('.tree-row:has-text("临港物流园") .tree-choice').click()
     await projects.locator('.van-nav-bar__right').click()
     await expect.poll(() => create.locator('.create-project').textContent()).toContain('临港物流园')

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import type { StandIn } from '../server/app'
 import { startProcess } from '../server/routes/inspections/audit'
+import { revealTreeRow } from './trees'
 
 const INSPECTOR = 2
 const RECTIFIER = 1235
@@ -22,7 +23,7 @@ async function submitOnForm(page: Page) {
   await form.locator('#xmRow').click()
   const projects = view(page, '../utils/checkProjectExecutor.html')
   await projects.locator('.tree-name:text("在建")').waitFor()
-  if (!(await projects.locator('.tree-row:has-text("临港物流园")').isVisible())) await projects.locator('.tree-row:has-text("在建") >> nth=0').click()
+  await revealTreeRow(projects, projects.locator('.tree-row:has-text("临港物流园")'))
   await projects.locator('.tree-row:has-text("临港物流园") .tree-choice').click()
   await projects.locator('.van-nav-bar__right').click()
   await button(page, '替换')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 import { heldRows } from './listRows'
+import { revealTreeRow } from './trees'
 
 const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id="${id}"]`)
 const viewStarting = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
@@ -19,7 +20,7 @@ async function writeOrder(page: Page, start: Locator, title: string, send: 'save
   await form.locator('#xmRow').click()
   const projects = viewStarting(page, '../utils/checkProjectExecutor.html')
   await projects.locator('.tree-name:text("在建")').waitFor()
-  if (!(await projects.locator('.tree-row:has-text("临港物流园")').isVisible())) await projects.locator('.tree-row:has-text("在建") >> nth=0').click()
+  await revealTreeRow(projects, projects.locator('.tree-row:has-text("临港物流园")'))
   await projects.locator('.tree-row:has-text("临港物流园") .tree-choice').click()
   await projects.locator('.van-nav-bar__right').click()
   await button(page, '替换')

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { SCREENSHOTS, hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import type { StandIn } from '../server/app'
+import { revealTreeRow } from './trees'
 
 const INSPECTOR = 1
 const MANAGER = 1904
@@ -69,7 +70,7 @@ async function pass(page: Page, detail: ReturnType<typeof view>, id: string, rem
 
 async function choosePerson(page: Page, picker: string, name: string) {
   const tree = view(page, picker)
-  if (!(await tree.locator(`.tree-row:has-text("${name}")`).isVisible())) await tree.locator('.tree-row >> nth=0').click()
+  await revealTreeRow(tree, tree.locator(`.tree-row:has-text("${name}")`))
   await tree.locator(`.tree-row:has-text("${name}") .tree-choice`).click()
   await tree.locator('.van-nav-bar__right').click()
 }

@@ -1,0 +1,17 @@
+import type { Locator } from 'playwright-core'
+
+/**
+ * Opens a tree's closed parents until `row` shows, and returns it. The tree may still be on its way,
+ * or be swapped for a fresher one, so this looks again after each step rather than once up front.
+ */
+export async function revealTreeRow(tree: Locator, row: Locator, timeout = 20_000): Promise<Locator> {
+  const deadline = Date.now() + timeout
+  await tree.locator('.tree-row').first().waitFor({ timeout })
+  const closed = tree.locator('.tree-row:has(.tree-arrow:not(.open):not(.leaf))')
+  while (Date.now() < deadline) {
+    if (await row.first().isVisible()) return row.first()
+    if (await closed.count()) await closed.first().click({ timeout: 2_000 }).catch(() => {})
+    else await tree.page().waitForTimeout(100)
+  }
+  throw new Error('the tree row never showed')
+}
