@@ -140,6 +140,17 @@ describe('the organisation picker', () => {
     expect(JSON.stringify(p.page.tools.Cache.data('tolv_userGroup_temporary', null, true))).toContain('张建国')
   })
 
+  it('shows the search results when the user had closed the first company', async () => {
+    const p = await openPicker('organisation', 'module/temporarytask/checkExecutor.html?type=2')
+    await settle(p.platform)
+    await p.wrapper.find('.tree-row').trigger('click')
+    expect(p.names()).toEqual(['集团公司'])
+    await p.wrapper.find('.tree-search input').setValue('135')
+    expect(p.names()).toEqual(['搜索结果', '赵敏'])
+    await p.wrapper.find('.tree-search input').setValue('')
+    expect(p.names()).toEqual(['集团公司'])
+  })
+
   it('keeps its tree when the load fails, and does nothing on confirm with an unknown type', async () => {
     const cached = [{ id: 9, name: '旧的人', type: 'user' }]
     const p = await openPicker('organisation', 'module/temporarytask/checkExecutor.html?type=5', { cached, offline: true })
