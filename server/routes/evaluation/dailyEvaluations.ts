@@ -6,6 +6,7 @@ import { maySeeCompany } from '../projects/projectList'
 import { actingUser } from '../system/session'
 import { checked } from '../../schema'
 import { orderEvaluations, supplement as supplementSchema } from '../../records/supplier'
+import { localTime } from '../../clock'
 
 const RECORDS = 'dailyEvaluations'
 const SHEET = 'scoreTemplate'
@@ -16,9 +17,7 @@ const STATE = { scored: '1', memo: '2', supplemented: '3' } as const
 
 const records = (store: Store) => store.list(RECORDS)
 const live = (store: Store) => records(store).filter((r) => Number(r.isDeleted) !== 1)
-const pad = (n: number) => String(n).padStart(2, '0')
-/** Local time, as the server keeps it (the stand-in runs on China time). */
-const now = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+const now = localTime
 const hasSupplier = (v: unknown) => text(v) !== '' && text(v) !== '0'
 
 /** The daily score sheet of an order type; an item without `types` is on every sheet. */

@@ -8,6 +8,7 @@ import { byId, maySeeCompany, visibleProjects } from '../projects/projectList'
 import { actingUser, userById } from '../system/session'
 import { skipRequest } from '../../records/evaluation'
 import { projectTree } from '../system/trees'
+import { localTime } from '../../clock'
 
 /**
  * Periodic evaluation tasks and their steps. A step belongs to one holder; only the holder may
@@ -19,7 +20,7 @@ export const tasks = (store: Store): Row[] => (data(store).tasks ??= [])
 export const steps = (store: Store): Row[] => (data(store).steps ??= [])
 const periods = (store: Store): Row[] => (data(store).periods ??= [])
 export const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
-export const now = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+export const now = () => localTime()
 
 /** The nodes' pages: where a waiting step is acted on, and where it is read. */
 export const NODES: Record<string, { app: string; view: string; name: string }> = {

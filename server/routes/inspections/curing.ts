@@ -4,6 +4,7 @@ import { fields, text } from '../lists'
 import { actingUser } from '../system/session'
 import { curingCheck, curingRecord } from '../../records/curing'
 import { checked } from '../../schema'
+import { localTime } from '../../clock'
 
 // Maintenance records and their checks: every signed-in user reads them; writing needs the
 // maintenance right `fgs_jsyh`.
@@ -90,7 +91,7 @@ function checkPager(req: StandInRequest, store: Store) {
   return ok(page(rows, f).map((c) => structuredClone(c)))
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = () => localTime()
 
 function writeCheck(req: StandInRequest, store: Store, update: boolean) {
   if (!mayMaintain(req, store)) return fail(NO_RIGHT)

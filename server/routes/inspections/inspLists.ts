@@ -3,6 +3,7 @@ import { ok, type Route, type StandInRequest } from '../../types'
 import { fields, pageOf, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { actingUser } from '../system/session'
+import { daysBefore, localDay } from '../../clock'
 
 const ORDERS = 'inspOrders'
 const DRAFT = '00'
@@ -98,8 +99,6 @@ function inRange(jcsj: unknown, range: string): boolean {
   return at >= from.slice(0, 16) && at <= to.slice(0, 16)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /**
  * The selector codes of the statistics counters, which the drill-down list gets as `sm`:
@@ -107,9 +106,9 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
  */
 export function selectedBy(orders: Row[], sm: unknown, now = new Date()): Row[] {
   const s = text(sm)
-  if (s === 'ri') return orders.filter((o) => text(o.jcsj).startsWith(dayOf(now)))
+  if (s === 'ri') return orders.filter((o) => text(o.jcsj).startsWith(localDay(now)))
   if (s === 'yue') {
-    const from = dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - LAST_MONTH_DAYS))
+    const from = daysBefore(LAST_MONTH_DAYS, now)
     return orders.filter((o) => text(o.jcsj).slice(0, 10) > from)
   }
   return orders

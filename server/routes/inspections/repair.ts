@@ -8,6 +8,7 @@ import { actingUser, userById } from '../system/session'
 import { inspOrder } from '../../records/inspOrder'
 import { repairLedger } from '../../records/repairLedger'
 import { checked } from '../../schema'
+import { localTime } from '../../clock'
 
 const ORDERS = 'inspOrders'
 const REPAIR_COMPANY = 10
@@ -221,7 +222,7 @@ function saveCheck(req: StandInRequest, store: Store) {
   if (!['00', '10'].includes(text(f.jcjg))) return fail('检查结果不正确')
   if (!text(f.jcsm)) return fail('请输入检查说明')
   const user = actingUser(req, store)
-  const check = { jcId: store.nextId(), wxdId: f.wxdId, jcjg: text(f.jcjg), jcsm: text(f.jcsm), jcr: user.userId, jcrxm: user.userName, jcsj: new Date().toISOString().slice(0, 16).replace('T', ' ') }
+  const check = { jcId: store.nextId(), wxdId: f.wxdId, jcjg: text(f.jcjg), jcsm: text(f.jcsm), jcr: user.userId, jcrxm: user.userName, jcsj: localTime().slice(0, 16) }
   store.list('repairChecks').push(check)
   return ok(check)
 }

@@ -4,6 +4,7 @@ import { MAX_TEXT } from '../../depth'
 import { id, num, record, str } from '../../schema'
 import { labourChecked, labourFail, labourOk, labourRoute } from './labour'
 import { visibleProjects } from '../projects/projectList'
+import { localTime } from '../../clock'
 
 const DIRECTIONS: Record<string, string> = { '1': '入场', '0': '出场' }
 
@@ -15,8 +16,6 @@ function visibleWorker(req: StandInRequest, store: Store, projectWorkerId: unkno
 
 const bodyOf = (req: StandInRequest) => (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const clock = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** A punch as the punch page sends it: the worker, the direction, where and with what; the face photo is compared, never kept. */
 const punch = record({
@@ -39,7 +38,7 @@ function save(req: StandInRequest, store: Store) {
   const direction = DIRECTIONS[String(body.direction)]
   if (!direction) return labourFail('打卡方向有误')
   if (typeof body.faceImage !== 'string' || !body.faceImage) return labourFail('请拍摄人脸照片')
-  const time = clock(new Date())
+  const time = localTime()
   store.list('labourAttendance').push({
     id: store.nextId(),
     projectWorkerId: worker.projectWorkerId,

@@ -7,6 +7,7 @@ import { holdsRight, labourFail, labourOk, labourRoute, type LabourRight } from 
 import { fields, text } from '../lists'
 import { visibleProjects } from '../projects/projectList'
 import { actingUser } from '../system/session'
+import { localTime } from '../../clock'
 
 const QR_JPEG = readFileSync(resolve(import.meta.dirname, '../../fixtures/media/invite-qr.jpg')).toString('base64')
 const MOBILE = /^1[3-9]\d{9}$/
@@ -17,8 +18,6 @@ const OPTION_RIGHTS: LabourRight[] = ['add_worker', 'approval_worker', 'worker_l
 // The stand-in reads no ID card: a new applicant takes a name by the last digit of the phone.
 const NAMES = ['吴国强', '郑永平', '冯晓东', '何春梅', '许立新', '蒋文博', '沈玉兰', '韩志刚', '杨桂芳', '朱建平']
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const clock = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 function visibleProject(req: StandInRequest, store: Store, id: unknown): Row | undefined {
   return visibleProjects(req, store).find((p) => String(p.id) === text(id))
@@ -105,7 +104,7 @@ function saveEntry(req: StandInRequest, store: Store): Record<string, unknown> {
     age: 30,
     nation: '汉',
     workerPhone: phone,
-    applyDate: clock(new Date()),
+    applyDate: localTime(),
     isRealName: 0,
     areaName: '',
     idcardNumber: `3101151990010${String(id).slice(-5)}`,
@@ -202,7 +201,7 @@ function decide(req: StandInRequest, store: Store): Record<string, unknown> {
     teamName: team.teamName,
     stakeholderName: stakeholder.stakeholderName,
     workTypeName: nameOf(store.list('labourWorkTypes'), 'workTypeId', workType.workTypeId, 'workTypeName'),
-    entryTime: clock(new Date()),
+    entryTime: localTime(),
     headImageUrl: applicant.headImageUrl,
     stakeholderId: stakeholder.stakeholderId,
     workTypeId: workType.workTypeId,

@@ -7,6 +7,7 @@ import { docsData } from './orderDocs'
 import { actingUser } from '../system/session'
 import { checked } from '../../schema'
 import { ORDER_ECHOED, orderRecord } from '../../records/order'
+import { localDay } from '../../clock'
 
 /** Seed of the order form's lookups: stores, uses, people, the material and supplier directories, contracts. */
 const dict = (store: Store) => store.record('orderDictionaries') as Record<string, any>
@@ -171,7 +172,7 @@ function saveOrder(req: StandInRequest, store: Store) {
     orderXdrId: user.userId,
     orderXdrName: user.realname || user.userName,
     orderXdrPhone: user.tel,
-    orderXdTime: text(body.orderXdTime).slice(0, 10) || new Date().toISOString().slice(0, 10),
+    orderXdTime: text(body.orderXdTime).slice(0, 10) || localDay(),
   }
   if (manager) toManager(o, manager)
   withLineIds(store, o)

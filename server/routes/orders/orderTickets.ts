@@ -4,6 +4,7 @@ import { text } from '../lists'
 import { bareId, orderData, visibleOrder } from './orderRecords'
 import { checked } from '../../schema'
 import { ticketRecord } from '../../records/order'
+import { localDay } from '../../clock'
 
 const tickets = (store: Store) => (orderData(store).concreteTickets ??= [])
 
@@ -40,7 +41,7 @@ function ticketSave(req: StandInRequest, store: Store) {
   const lines = Array.isArray(o.ptOrderShmx) ? (o.ptOrderShmx as Row[]) : []
   if (!lines.some((l) => String(l.id) === text(body.ddmxId))) return cfail('订单明细不存在')
   const user = store.list('users').find((u) => u.userId === req.userId)
-  const ticket: Row = { ...kept(body), id: Math.max(8700, ...tickets(store).map((t) => Number(t.id) || 0)) + 1, orderId: o.orderId, ddmxId: body.ddmxId, shzt: '1', cjrid: req.userId, cjrxm: user?.realname || user?.userName || '', cjsj: new Date().toISOString().slice(0, 10) }
+  const ticket: Row = { ...kept(body), id: Math.max(8700, ...tickets(store).map((t) => Number(t.id) || 0)) + 1, orderId: o.orderId, ddmxId: body.ddmxId, shzt: '1', cjrid: req.userId, cjrxm: user?.realname || user?.userName || '', cjsj: localDay() }
   tickets(store).push(ticket)
   return cok({ rows: { id: ticket.id } })
 }

@@ -6,6 +6,7 @@ import { pricedFiling } from './pmPrices'
 import { actingUser, userById } from '../system/session'
 import { checked } from '../../schema'
 import { adjustment } from '../../records/adjustment'
+import { localTime } from '../../clock'
 
 export const ADJUSTMENT_PROCESS = 'ProcModifyPriceApprove'
 export const STATEMENT_PROCESS = 'ProcStatementsApprove'
@@ -19,11 +20,7 @@ const FILING_APPROVED = '3'
 const PRICE = /^\d{1,16}(\.\d{1,2})?$/
 const DAY = /^\d{4}-\d{2}-\d{2} 00:00:00$/
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => localTime()
 
 interface PmAdjustData {
   adjustments: Row[]

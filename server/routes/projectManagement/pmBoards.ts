@@ -2,6 +2,7 @@ import type { Row, Store } from '../../store'
 import { fail, ok, type Route, type StandInRequest } from '../../types'
 import { fields, pageOf, text } from '../lists'
 import { byId, maySeeCompany, visibleProjects } from '../projects/projectList'
+import { localDay } from '../../clock'
 
 const AWAITING = ['1', '2']
 
@@ -9,7 +10,7 @@ const data = (store: Store) => store.record('pmBoards') as Record<string, Row[] 
 const rows = (store: Store, name: string): Row[] => (data(store)[name] ??= [])
 
 /** China time, as the phones keep it: "yyyy-MM-dd". */
-const today = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10)
+const today = () => localDay()
 const dayOf = (v: unknown) => text(v).slice(0, 10)
 const inPeriod = (v: unknown, start: string, end: string) => {
   const d = dayOf(v)

@@ -8,6 +8,7 @@ import { pricedFiling } from './pmPrices'
 import { actingUser, userById } from '../system/session'
 import { supplierFiling } from '../../records/supplierFiling'
 import { checked } from '../../schema'
+import { localTime } from '../../clock'
 
 export const SUPPLIER_PROCESS = 'ProcSupplierApprove'
 /** Approval states in which a filing can no longer be changed. */
@@ -19,11 +20,7 @@ const REJECTED = '4'
 /** The company whose projects suppliers are filed for. */
 const PM_COMPANY = 6
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => localTime()
 
 const filings = (store: Store) => store.list('supplierFilings')
 const tasks = (store: Store) => store.list('pmApprovalTasks')

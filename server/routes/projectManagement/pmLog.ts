@@ -7,6 +7,7 @@ import { pricedFiling } from './pmPrices'
 import { actingUser, userById } from '../system/session'
 import { checked } from '../../schema'
 import { workLog } from '../../records/pmLog'
+import { localTime } from '../../clock'
 
 // The project-management log: written by the staff of the project-management company, submitted
 // into the approval process `ProcJournalApprove`, decided by the approver of `pmLogs.approver`.
@@ -19,11 +20,7 @@ const SUBMITTED = '10'
 const REVIEW = { none: '0', waiting: '2', passed: '3', sentBack: '4' } as const
 const STEP = { key: 'usertask_bmsh', name: '部门审核' }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => localTime()
 
 const logs = (store: Store): Row[] => {
   const data = store.record('pmLogs')

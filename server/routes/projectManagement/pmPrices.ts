@@ -1,5 +1,6 @@
 import type { Row, Store } from '../../store'
 import { text } from '../lists'
+import { localDay } from '../../clock'
 
 // Filed prices as they stand on a day: a filing's lines keep the price they were filed with until an
 // approved price adjustment of that filing takes effect; from its effective day the new price holds.
@@ -7,7 +8,7 @@ import { text } from '../lists'
 const APPROVED = '3'
 
 /** China time, as the phones keep it: "yyyy-MM-dd". */
-export const chinaToday = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10)
+export const chinaToday = () => localDay()
 
 /** Each kind's list in a filing and in an adjustment, and the field that ties an adjustment line to its filed line. */
 export const PRICE_KINDS = [

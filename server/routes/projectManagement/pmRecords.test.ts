@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { daysBefore, localDay } from '../../clock'
 import { pmStandIn } from './pmTesting'
 
 // How the project-management records follow one another: 林志远 (6001) files, adjusts and writes
@@ -7,11 +8,7 @@ import { pmStandIn } from './pmTesting'
 const pm = pmStandIn({ filer: 6001, approver: 1 }, 'api/')
 const { call } = pm
 const twice = (s: string) => encodeURIComponent(encodeURIComponent(s))
-const chinaDay = (daysAhead = 0) => new Date(Date.now() + 8 * 3_600_000 + daysAhead * 86_400_000).toISOString().slice(0, 10)
-const localDay = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const chinaDay = (daysAhead = 0) => daysBefore(-daysAhead)
 const PAGE = { appStart: 0, appLength: 50, appOrder: 'DESC' }
 
 async function approveWaiting(processKey: string, businessId: unknown) {

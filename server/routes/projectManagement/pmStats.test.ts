@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { daysBefore } from '../../clock'
 import { pmStandIn } from './pmTesting'
 
 // 林志远 (6001) sees 城建分公司 only, 张建国 (1) every company, 李明 (2) 华东分公司 only.
 const pm = pmStandIn({ pm: 6001, group: 1, branch: 2 }, 'api/')
 const { call } = pm
 const twice = (s: string) => encodeURIComponent(encodeURIComponent(s))
-const day = (daysAgo: number) => new Date(Date.now() + 8 * 3_600_000 - daysAgo * 86_400_000).toISOString().slice(0, 10)
+const day = (daysAgo: number) => daysBefore(daysAgo)
 const LAST_30 = encodeURIComponent(`${day(30)}|${day(0)}`)
 const rows = async (who: string, path: string) => (await call(who, path)).entity?.data as Record<string, any>[]
 const output = (who: string, q = '') => rows(who, `xmgl/diary/cztj?fgsids=&cxsj=${LAST_30}&xmids=&gqids=&dxgcids=&qdxbms=${q}`)

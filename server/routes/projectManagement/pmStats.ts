@@ -5,6 +5,7 @@ import { byId, maySeeCompany, visibleProjects } from '../projects/projectList'
 import { readable } from './pmFiling'
 import { submittedLogs } from './pmLog'
 import { priceChanges as adjustedPrices } from './pmPrices'
+import { daysBefore, localDay } from '../../clock'
 
 // Project-management statistics: the organisation choosers of the query pages, the output,
 // stock-in and consumption figures, and a filed material's price history. Every figure is
@@ -12,11 +13,8 @@ import { priceChanges as adjustedPrices } from './pmPrices'
 // and the day records: the seed's and those of the logs sent in the app, over the projects
 // the user may see.
 
-const DAY_MS = 86_400_000
-/** China time, as the phones keep it: "yyyy-MM-dd". */
-const chinaDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10)
 // The day records count back from today, so the default period of the query pages always holds some.
-const dayOf = (r: Row) => (r.daysAgo !== undefined ? chinaDay(Date.now() - Number(r.daysAgo) * DAY_MS) : text(r.rq).slice(0, 10))
+const dayOf = (r: Row) => (r.daysAgo !== undefined ? daysBefore(Number(r.daysAgo)) : text(r.rq).slice(0, 10))
 
 const seed = (store: Store, name: string): Row[] => {
   const rows = store.record('pmStats')[name]
@@ -262,7 +260,7 @@ function consumptionStats(req: StandInRequest, store: Store) {
 function priceChange(req: StandInRequest, store: Store) {
   const { xmid, gysid, clid } = req.query
   if (!byId(req, store, xmid)) return ok({ char_series_x: [], char_series_y: [] })
-  const today = chinaDay(Date.now())
+  const today = localDay()
   const points: { day: string; dj: string }[] = []
   let name = ''
   for (const f of filedBy(req, store).values()) {

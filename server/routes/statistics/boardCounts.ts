@@ -5,14 +5,14 @@ import { text } from '../lists'
 import { visibleProjects } from '../projects/projectList'
 import { visibleSuppliers } from '../projectManagement/pmBoards'
 import { ownLogs } from '../projectManagement/pmLog'
+import { lastMonths, localDay } from '../../clock'
 
 const DRAFT = '00'
 const UNRECTIFIED = '10'
 const TREND_MONTHS = 6
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** The server's local day "yyyy-MM-dd", which the records' times start with. */
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const dayOf = localDay
 
 const PM_COMPANY = 6
 
@@ -34,20 +34,12 @@ function xmgl(req: StandInRequest, store: Store) {
   })
 }
 
-/** The last months up to this one, as "yyyy-MM" keys and their axis labels. */
-function months(now: Date): { key: string; label: string }[] {
-  return Array.from({ length: TREND_MONTHS }, (_, i) => {
-    const d = new Date(now.getFullYear(), now.getMonth() - (TREND_MONTHS - 1 - i), 1)
-    return { key: `${d.getFullYear()}-${pad(d.getMonth() + 1)}`, label: `${d.getMonth() + 1}月` }
-  })
-}
-
 /** Inspection home figures over the sent orders the user may read; the trend has one line per order type in them. */
 function insp(req: StandInRequest, store: Store) {
   const now = new Date()
   const today = dayOf(now)
   const orders = readable(req, store).filter((o) => o.zt !== DRAFT)
-  const axis = months(now)
+  const axis = lastMonths(TREND_MONTHS, now)
   const series = WORK_KINDS.filter((k) => orders.some((o) => o.xjlx === k)).map((k) => ({
     name: TYPE_NAMES[k],
     type: 'line',

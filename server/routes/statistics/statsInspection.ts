@@ -3,6 +3,7 @@ import { ok, type Route, type StandInRequest } from '../../types'
 import { readable, selectedBy, TYPE_NAMES } from '../inspections/inspLists'
 import { fields, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
+import { lastMonths } from '../../clock'
 
 const DRAFT = '00'
 const GROUP = '1'
@@ -24,7 +25,6 @@ const DOCUMENT_NAMES: Record<string, string> = {
 }
 const OTHER = '其他'
 
-const pad = (n: number) => String(n).padStart(2, '0')
 const list = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((e): e is Row => typeof e === 'object' && e !== null) : [])
 const exact = (n: number) => Number(n.toFixed(2))
 
@@ -58,17 +58,10 @@ function counters(req: StandInRequest, store: Store) {
   })
 }
 
-function trendMonths(now: Date): { key: string; label: string }[] {
-  return Array.from({ length: TREND_MONTHS }, (_, i) => {
-    const d = new Date(now.getFullYear(), now.getMonth() - (TREND_MONTHS - 1 - i), 1)
-    return { key: `${d.getFullYear()}-${pad(d.getMonth() + 1)}`, label: `${d.getMonth() + 1}月` }
-  })
-}
-
 /** The sent orders of each month, all and by state. */
 function monthly(req: StandInRequest, store: Store) {
   const orders = inFilter(req, store).filter((o) => o.zt !== DRAFT)
-  const axis = trendMonths(new Date())
+  const axis = lastMonths(TREND_MONTHS)
   const line = (name: string, keep: (o: Row) => boolean) => ({
     name,
     type: 'line',

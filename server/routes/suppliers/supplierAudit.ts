@@ -5,6 +5,7 @@ import { fail, ok, response, type StandInRequest } from '../../types'
 import { text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { actingUser } from '../system/session'
+import { localTime } from '../../clock'
 
 const mayAudit = (user: Row) => String(user.audit_supplier) === '1'
 
@@ -18,7 +19,7 @@ export function auditStateMatches(status: unknown, code: string): boolean {
 /** What an audit keeps of its query: the auditor's remark, with a text area's length. */
 const auditQuery = kept({ auditExplain: str(AREA) })
 
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+const now = () => localTime()
 
 /** Pass ("2") or refuse ("3") an external supplier; only auditors, only suppliers they may see. */
 export function auditSupplier(req: StandInRequest, store: Store) {

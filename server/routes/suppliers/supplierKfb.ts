@@ -9,6 +9,7 @@ import { checked } from '../../schema'
 import { librarySupplier } from '../../records/supplier'
 import { auditStateMatches, auditSupplier, getInviteCode } from './supplierAudit'
 import { editExternalSupplier } from './supplierExternal'
+import { localTime } from '../../clock'
 
 const TEXTS = ['companyName', 'legalPerson', 'legalPersonPhone', 'creditCode', 'bankName', 'bankAccount', 'mainBusiness', 'credentialsLevel', 'contacts', 'contactsPhone']
 const REQUIRED = TEXTS.filter((f) => f !== 'credentialsLevel')
@@ -97,7 +98,7 @@ function formFields(body: Record<string, unknown>, store: Store): Row | string {
   return out
 }
 
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
+const now = () => localTime()
 
 function save(req: StandInRequest, store: Store) {
   const user = actingUser(req, store)

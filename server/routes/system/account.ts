@@ -7,6 +7,7 @@ import { withSiteAddresses } from '../home/articles'
 import { fields, pageOf, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { actingUser, endSessionsOf, newSmsCode, publicUser, startSession, userById, userByPhone } from './session'
+import { daysBefore } from '../../clock'
 
 const PHONE = /^1\d{10}$/
 /** Wrong codes allowed per phone within an hour, across every code sent, so six digits can't be walked through. */
@@ -143,7 +144,7 @@ const OVERDUE_DAYS = 7
 function inState(t: Record<string, unknown>, state: string): boolean {
   if (!state) return true
   if (state !== '20') return t.state === state
-  const limit = new Date(Date.now() - OVERDUE_DAYS * 86_400_000).toISOString().slice(0, 10)
+  const limit = daysBefore(OVERDUE_DAYS)
   return t.state === '00' && text(t.createTime).slice(0, 10) < limit
 }
 

@@ -2,13 +2,14 @@ import type { Store } from '../../store'
 import { fail, ok, type Route, type StandInRequest } from '../../types'
 import { fields, text } from '../lists'
 import { actingUser } from './session'
+import { localTime } from '../../clock'
 
 /** The author is the logged-in user, whatever `fkr` and `fkrxm` the body claims. */
 function feedback(req: StandInRequest, store: Store) {
   const fknr = text(fields(req).fknr).trim()
   if (!fknr) return fail('反馈内容不能为空')
   const user = actingUser(req, store)
-  store.list('feedback').push({ fkid: store.nextId(), fknr, fkr: user.userId, fkrxm: user.userName, fksj: new Date().toISOString() })
+  store.list('feedback').push({ fkid: store.nextId(), fknr, fkr: user.userId, fkrxm: user.userName, fksj: localTime() })
   return ok(null, { message: '反馈成功' })
 }
 

@@ -4,6 +4,7 @@ import { fields, pageOf, text } from '../lists'
 import { actingUser } from '../system/session'
 import { temporaryTask } from '../../records/temporaryTask'
 import { checked } from '../../schema'
+import { localTime } from '../../clock'
 
 const FILE_TABLE = 'tolv_temporary_task_files'
 const KIND_NAMES: Record<string, string> = { '10': '流程单', '00': '汇报单' }
@@ -12,7 +13,7 @@ const STATE_NAMES: Record<string, string> = { '00': '草稿', '20': '流转中',
 const sheets = (store: Store) => store.list('temporaryTasks')
 const ids = (v: unknown) => text(v).split(',').map((s) => s.trim()).filter(Boolean)
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const now = () => localTime()
 
 /** A sheet concerns its writer, its holder, its copy-to persons and everyone who held it; a draft only its writer. */
 function concerns(sheet: Row, userId: number): boolean {
