@@ -35,6 +35,8 @@ export interface SaveForm<E extends UploadEntry, A> {
   /** Hand-over keys of the local cache that a saved form removes. */
   removeKeys?: string[]
   toast?: string | ((answer: any) => string)
+  /** The toast of a refused or failed send, in place of the server's text (which the failure line still gives). */
+  failureToast?: string
   /** `refreshWindowData` for every open page (true) or for these ids. */
   refresh?: boolean | string[]
   /** Runs after the toast and the refresh, before the page leaves. */
@@ -134,7 +136,7 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
       // Answered: the server has decided this try, so the next one is a save of its own.
       if (keyed.calls > 0 && keyed.unanswered === 0) keys.delete(argOf(arg))
       const text = answerMessage(refusal)
-      dialogs.toast(text)
+      dialogs.toast(form.failureToast ?? text)
       failure.value = text
       return { failure: refusal }
     }

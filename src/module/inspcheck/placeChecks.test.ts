@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import { serveStandIn } from '@/core/testing/standIn'
 import { usePlaceChecks, useCheckHistory } from './placeChecks'
 
 const rows = [
@@ -60,6 +61,45 @@ describe('a check of a place', () => {
     await run(c.okDataQz('10'))
     expect(platform.dialogs.toasts()).toContain(toast)
     expect(c.view.box?.jcsm === remark).toBe(boxOpen)
+  })
+})
+
+describe('a check whose reply was lost', () => {
+  it('files one check when the user taps again, and a check of another place on its own', async () => {
+    const { page, platform } = createTestPage('module/inspcheck/index.html')
+    const store = serveStandIn(platform, { userId: 1904 })
+    const serve = platform.http.handler
+    let lose = true
+    platform.http.handler = async (req) => {
+      const answer = await serve(req)
+      if (!req.url.includes('repairCheck/save') || !lose) return answer
+      lose = false
+      return { ok: false, kind: 'timeout' }
+    }
+    const before = store.list('repairChecks').length
+    const c = usePlaceChecks(page)
+    await settle(platform)
+    const check = async (wxId: number, jcsm: string) => {
+      c.openCheckEdit(c.pager.rows.value.find((r) => r.wxd_id === wxId)!)
+      c.view.box!.jcsm = jcsm
+      platform.dialogs.answerNext(1)
+      const run = c.okDataQz('10')
+      await settle(platform)
+      await run
+    }
+    await check(6101, '已修复')
+    expect(platform.dialogs.toasts()).toContain('保存失败')
+    expect(c.view.box).not.toBeNull()
+    platform.dialogs.answerNext(1)
+    const again = c.okDataQz('10')
+    await settle(platform)
+    await again
+    expect(c.view.box).toBeNull()
+    await check(6102, '已复查')
+    expect(store.list('repairChecks').slice(before).map((k) => [k.wxdId, k.jcsm])).toEqual([
+      [6101, '已修复'],
+      [6102, '已复查'],
+    ])
   })
 })
 

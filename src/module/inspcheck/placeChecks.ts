@@ -3,6 +3,7 @@ import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
+import { useSave, type UploadEntry } from '@/core/form'
 import { createPager } from '@/core/paging'
 
 export type PlaceRow = Record<string, unknown>
@@ -24,7 +25,6 @@ export function usePlaceChecks(page: PageContext) {
     stateText: '全部',
     keyword: '',
     box: null as null | { wxId: unknown; wxdd: string; pqName: string; jcsm: string; jcjg: string },
-    saving: false,
   })
   let waitOnNextLoad = false
   const failed = (failure: unknown) => dialogs.toast(answerMessage(failure))
@@ -68,22 +68,24 @@ export function usePlaceChecks(page: PageContext) {
     view.box = { wxId: row.wxd_id, wxdd: text(row.wxddd), pqName: text(row.pqName), jcsm: '', jcjg: '' }
   }
 
+  // A check of another place, or with the other result, is a save of its own.
+  const checkSave = useSave<UploadEntry, { wxId: unknown; code: string }>(page, {
+    checks: [() => (view.box && !view.box.jcsm ? '请输入检查说明' : false)],
+    confirm: ({ code }) => ({ message: `是否检查为${CHECK_RESULTS[code] ?? '不合格'}？`, title: '检查提醒' }),
+    send: ({ arg }) => callApi(Api.repairChecksave, { wxdId: arg.wxId, jcjg: arg.code, jcsm: view.box?.jcsm ?? '' }),
+    toast: '保存成功',
+    failureToast: '保存失败',
+    leave: 'stay',
+    after: () => {
+      view.box = null
+    },
+  })
+
   async function okDataQz(code: string) {
     const box = view.box
     if (!box) return
-    if (!box.jcsm) return dialogs.toast('请输入检查说明')
     box.jcjg = code
-    if ((await dialogs.confirm(`是否检查为${CHECK_RESULTS[code] ?? '不合格'}？`, '检查提醒', ['否', '是'])) !== 1) return
-    view.saving = true
-    try {
-      await callApi(Api.repairChecksave, { wxdId: box.wxId, jcjg: box.jcjg, jcsm: box.jcsm })
-    } catch {
-      return dialogs.toast('保存失败')
-    } finally {
-      view.saving = false
-    }
-    dialogs.toast('保存成功')
-    view.box = null
+    await checkSave.run({ wxId: box.wxId, code })
   }
 
   async function closeCheck(row: PlaceRow) {
@@ -119,7 +121,7 @@ export function usePlaceChecks(page: PageContext) {
 
   page.expose({ pageRefreshData: reload })
   reload()
-  return { view, pager, reload, chooseState, openCheckEdit, okDataQz, closeCheck, removeCheck, openInspDetail, openInspCheckList, newInspection }
+  return { view, pager, reload, chooseState, openCheckEdit, checkSave, okDataQz, closeCheck, removeCheck, openInspDetail, openInspCheckList, newInspection }
 }
 
 /** The check history of one place. */

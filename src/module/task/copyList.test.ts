@@ -107,6 +107,30 @@ describe('the copied-to list', () => {
     expect(asked()).toHaveLength(1)
   })
 
+  it('marks again under the same key after a lost reply, and another order under its own', async () => {
+    const { platform, list } = listOn({ 'insp/saveCopy': () => okAnswer({}) })
+    list.pager.refresh()
+    await settle(platform)
+    const serve = platform.http.handler
+    let lose = true
+    platform.http.handler = (req) => (req.url.includes('saveCopy') && lose ? ((lose = false), { ok: false, kind: 'timeout' }) : serve(req))
+    const mark = async (i: number) => {
+      if (!list.urgent.row) list.openUrgent(list.pager.rows.value[i])
+      list.urgent.note = '今天必须整改'
+      platform.dialogs.answerNext(1)
+      await list.confirmUrgent()
+      await settle(platform)
+    }
+    await mark(0)
+    expect(platform.dialogs.toasts().at(-1)).toBe('保存失败')
+    await mark(0)
+    expect(list.urgent.row).toBeNull()
+    await mark(1)
+    const keys = platform.http.requests.filter((r) => r.url.includes('saveCopy')).map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(3)
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false])
+  })
+
   it.each([
     ['close', 'repairPlace/close', (l: ReturnType<typeof createCopyList>, r: CopiedOrder) => l.closePoint(r), '关闭成功!', [['1', '10'], ['2', '40'], ['3', '10']]],
     ['remove', 'repairPlace/remove', (l: ReturnType<typeof createCopyList>, r: CopiedOrder) => l.removePoint(r), '删除成功!', [['1', '10'], ['3', '10']]],

@@ -1,7 +1,8 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { callApi } from '@/core/call'
 import { asList, asRecord, recordOrNull, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
+import { useSave, type UploadEntry } from '@/core/form'
 import { createPager } from '@/core/paging'
 import { ORDER_STATES } from '@/shared/order/inspection'
 
@@ -45,7 +46,6 @@ export function createCopyList(page: PageContext) {
   const { dialogs } = page.platform
   const filter = reactive<{ keyword: string; state: string | undefined; stateText: string }>({ keyword: '', state: undefined, stateText: '状态' })
   const urgent = reactive<{ row: CopiedOrder | null; note: string }>({ row: null, note: '' })
-  const sending = ref(false)
 
   const pager = createPager<CopiedOrder>({
     form: 'offset',
@@ -75,23 +75,25 @@ export function createCopyList(page: PageContext) {
     Object.assign(urgent, { row, note: text(row.jjcdsm) })
   }
 
-  async function confirmUrgent() {
-    const row = urgent.row
-    if (!row || sending.value) return
-    if (!urgent.note) return dialogs.toast('请输入加急说明')
-    if ((await dialogs.confirm('是否加急该单据？', '加急提醒', ['否', '是'])) !== 1) return
-    sending.value = true
-    try {
-      // Blanks go as typed: only an empty note is refused.
-      await callApi(Api.inspSaveCopy, { xjdId: text(row.xjdId), taskId: text(row.task_id), jjcdsm: urgent.note })
-      dialogs.toast('保存成功')
+  // One mark per order: a retry after a lost reply is answered with the first mark.
+  const urgentSave = useSave<UploadEntry, unknown>(page, {
+    checks: [() => (urgent.note ? false : '请输入加急说明')],
+    confirm: { message: '是否加急该单据？', title: '加急提醒' },
+    // Blanks go as typed: only an empty note is refused.
+    send: () => callApi(Api.inspSaveCopy, { xjdId: text(urgent.row?.xjdId), taskId: text(urgent.row?.task_id), jjcdsm: urgent.note }),
+    toast: '保存成功',
+    failureToast: '保存失败',
+    leave: 'stay',
+    after: () => {
       urgent.row = null
       pager.refresh()
-    } catch {
-      dialogs.toast('保存失败')
-    } finally {
-      sending.value = false
-    }
+    },
+  })
+
+  async function confirmUrgent() {
+    const row = urgent.row
+    if (!row) return
+    await urgentSave.run(text(row.xjdId))
   }
 
   /** Closing or removing a repair point changes the shown row in place; a failure leaves it as it was. */
@@ -125,5 +127,5 @@ export function createCopyList(page: PageContext) {
     pager.refresh()
   }
 
-  return { filter, urgent, sending, pager, chooseState, open, openUrgent, confirmUrgent, closePoint, removePoint, checkHistory, search }
+  return { filter, urgent, urgentSave, pager, chooseState, open, openUrgent, confirmUrgent, closePoint, removePoint, checkHistory, search }
 }
