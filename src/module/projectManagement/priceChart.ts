@@ -5,7 +5,7 @@ import { asList, asRecord, isRecord, text } from '@/core/json'
 import { latestAsk } from '@/core/latest'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
-import { NO_DATA } from '@/shared/chart/chart'
+import { axisSeries, NO_DATA } from '@/shared/chart/chart'
 
 export interface PriceChoice {
   xmid: unknown
@@ -37,8 +37,8 @@ export function priceChartOf(answer: unknown): EChartsCoreOption {
   if (!isRecord(entity)) return emptyPriceChart()
   const categories = asList(entity.char_series_x)
   if (!categories.length) return emptyPriceChart()
-  const series = asList(entity.char_series_y)
-  return tjPie([text(asRecord(series[0]).name)], categories, series)
+  const series = axisSeries(entity.char_series_y)
+  return tjPie([text(series[0]?.name)], categories, series)
 }
 
 const empty = (v: unknown) => v === null || v === undefined || v === ''

@@ -5,7 +5,7 @@ import { CompanyKeys, cachedCompanies, type CompanyEntry } from '@/core/company'
 import { getYear } from '@/core/dates'
 import { asList, asRecord, isRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import type { ChartClick } from '@/shared/chart/chart'
+import { axisSeries, type ChartClick } from '@/shared/chart/chart'
 import { TITLE_KEY } from './hiddenDangerList'
 import { pickRangeDay, TIME_TITLES } from './statsFilters'
 
@@ -61,7 +61,6 @@ export function ringOption(keyWord: string, entity: Record<string, unknown>): EC
   }
 }
 
-const SERIES_KINDS = ['line', 'bar']
 
 /** The year's trend with each series' highest and lowest month and its average. */
 export function trendOption(entity: Record<string, unknown> | null): EChartsCoreOption {
@@ -78,10 +77,8 @@ export function trendOption(entity: Record<string, unknown> | null): EChartsCore
     },
     xAxis: { type: 'category', boundaryGap: false, data: asList(e.char_series_x).map(String) },
     yAxis: { type: 'value' },
-    series: asList<Record<string, unknown>>(e.char_series_y).map((s) => ({
+    series: axisSeries(e.char_series_y).map((s) => ({
       ...s,
-      // A kind the chart does not draw would leave the whole trend blank.
-      type: SERIES_KINDS.includes(text(s.type)) ? text(s.type) : 'line',
       markPoint: { data: [{ type: 'max', name: '最大值' }, { type: 'min', name: '最小值' }] },
       markLine: { data: [{ type: 'average', name: '平均值' }] },
     })),

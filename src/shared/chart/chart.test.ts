@@ -26,6 +26,19 @@ describe('chart wrapper', () => {
     if (want.cut) expect(labels.formatter!(want.cut[0])).toBe(want.cut[1])
   })
 
+  it('draws a server series of an odd kind as a line, without the templates it brought', () => {
+    const sent = [
+      { name: '整改', type: 4, data: [1, 2] },
+      { name: '新增', type: 'bar', data: [3, 4], tooltip: { formatter: '<img src=x onerror=alert(1)>' }, label: { formatter: '<b>{c}</b>' } },
+      7,
+    ]
+    const option = axisChartOption(['1月', '2月'], ['整改', '新增'], sent as never) as { series: Record<string, unknown>[] }
+    expect(option.series).toEqual([
+      { name: '整改', type: 'line', data: [1, 2] },
+      { name: '新增', type: 'bar', data: [3, 4], label: {} },
+    ])
+  })
+
   it('labels each slice with its name and value', () => {
     const option = pieChartOption([{ name: '质量', value: 8 }]) as { series: { data: unknown[]; name: string }[] }
     expect(option.series[0]).toMatchObject({ name: '统计来源', radius: '65%', data: [{ name: '质量 8', value: 8 }] })

@@ -47,7 +47,7 @@ export function axisChartOption(categories: unknown[], legend: unknown[], series
     tooltip: { trigger: 'axis' },
     xAxis: { type: 'category', data: categories.map(String) },
     yAxis: { type: 'value', splitArea: { show: true } },
-    series: series.map((s) => ({ ...s })),
+    series: axisSeries(series),
   }
 }
 
@@ -126,6 +126,13 @@ export function serverSeries(series: unknown): ChartSeries[] {
   return Array.isArray(series) ? series.filter((s) => typeof s === 'object' && s !== null).map((s) => clean(s, 0) as ChartSeries) : []
 }
 
+const AXIS_KINDS: unknown[] = ['line', 'bar']
+
+/** Server series for an axis chart, cleaned as above; a kind the chart code does not draw falls back to a line, so one odd series cannot stop the chart. */
+export function axisSeries(series: unknown): ChartSeries[] {
+  return serverSeries(series).map((s) => (AXIS_KINDS.includes(s.type) ? s : { ...s, type: 'line' }))
+}
+
 const names = (v: unknown) => (Array.isArray(v) ? v.map(String) : [])
 
 /** A pie of slices as the server sent them, each labelled "value (share%" over " name)". */
@@ -178,9 +185,7 @@ export interface ServerAxisChart {
 /** An axis chart of whole series from a server, drawn as they came; null without categories. */
 export function serverAxisOption(c: ServerAxisChart): EChartsCoreOption | null {
   if (!Array.isArray(c.categories)) return null
-  // A kind the chart code does not draw falls back to a line, so one odd series cannot stop the chart.
-  const drawn = (s: ChartSeries): ChartSeries => (s.type === 'line' || s.type === 'bar' ? s : { ...s, type: 'line' })
-  const series = serverSeries(c.series).map((s) => (c.barsInside ? { ...s, type: 'bar', barWidth: c.barsInside, label: { show: true, position: 'inside' } } : drawn(s)))
+  const series = axisSeries(c.series).map((s) => (c.barsInside ? { ...s, type: 'bar', barWidth: c.barsInside, label: { show: true, position: 'inside' } } : s))
   const legendPlace = c.legendAt === 'left' ? { left: 0, top: 0, ...(c.toolbox ? { width: '45%' } : {}) } : c.legendAt === 'top' ? { top: 0 } : { bottom: 0 }
   return {
     legend: { type: 'scroll', ...legendPlace, data: names(c.legend) },
