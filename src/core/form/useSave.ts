@@ -1,8 +1,7 @@
 import { reactive, ref } from 'vue'
 import { answerMessage } from '../answers'
 import type { PageContext } from '../page'
-import type { KeyedSave } from '../request'
-import { newSaveKey } from './saveKey'
+import { saveKeys } from './saveKey'
 import { createPickUploads, nameStoredFiles, uploadInOrder, type AttachmentSetting, type KeptFiles, type StoredEntry, type UploadEntry, type UploadOutcome } from './uploads'
 
 /** A check gives its own text when it fails, else nothing. */
@@ -72,13 +71,8 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
   const picks = lists.length === 1 && lists[0].mode === 'onPick' ? createPickUploads(page, lists[0]) : undefined
   const kept: KeptFiles = new WeakMap()
   // By what the save was started with: a removal of another row, say, is a save of its own.
-  const keys = new Map<string, string>()
+  const keys = saveKeys()
   const argOf = (arg: A) => JSON.stringify(arg) ?? ''
-  function keyFor(arg: A): string {
-    let key = keys.get(argOf(arg))
-    if (!key) keys.set(argOf(arg), (key = newSaveKey()))
-    return key
-  }
 
   async function storedFiles(): Promise<UploadOutcome<E>> {
     if (picks) return { stored: await picks.stored() }
@@ -123,24 +117,20 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
     }
     const files = uploaded.stored
     const waiting = dialogs.showWaiting(form.waiting ?? '保存中...')
-    const keyed: KeyedSave = { key: keyFor(arg), calls: 0, unanswered: 0 }
     const named = nameStoredFiles(lists, files)
     let answer: unknown
     try {
-      answer = await page.tools.Ajax.keyed(keyed, () => form.send({ arg, files }))
+      answer = await keys.send(page.tools.Ajax, argOf(arg), () => form.send({ arg, files }))
     } catch (refusal) {
       waiting.close()
       named.undo()
       // A thrown error is a fault of the page, not an answer: it goes on to the host.
       if (refusal instanceof Error) throw refusal
-      // Answered: the server has decided this try, so the next one is a save of its own.
-      if (keyed.calls > 0 && keyed.unanswered === 0) keys.delete(argOf(arg))
       const text = answerMessage(refusal)
       dialogs.toast(form.failureToast ?? text)
       failure.value = text
       return { failure: refusal }
     }
-    keys.delete(argOf(arg))
     waiting.close()
     await succeed(answer)
   }

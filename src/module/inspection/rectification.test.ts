@@ -65,6 +65,21 @@ describe('the rectification page', () => {
     expect(platform.runtime.find(page.view.id)).toBeDefined()
   })
 
+  it('reports again under the same key after a lost reply, and closes once answered', async () => {
+    const { submit, platform, page } = await rectifying('10')
+    const answer = platform.http.handler
+    let lose = true
+    platform.http.handler = (req) => (lose ? ((lose = false), { ok: false, kind: 'timeout' }) : answer(req))
+    await submit()
+    expect(platform.runtime.find(page.view.id)).toBeDefined()
+    await submit()
+    const keys = platform.http.requests.map((q) => q.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
+    expect(platform.runtime.find(page.view.id)).toBeUndefined()
+  })
+
   it('posts once when 提交 is tapped again while the first is on its way, and again after a refusal', async () => {
     let refuse = true
     const { r, platform, page } = await rectifying('10')

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
-import { objectStore, oneAtATime } from '@/core/form'
+import { objectStore, oneAtATime, saveKeys } from '@/core/form'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
@@ -60,13 +60,15 @@ export function useRectification(page: PageContext, options: { slots?: number } 
     Object.assign(pair, { zttp: joinSlots(slots), localzttp: path })
   }
 
+  const reports = saveKeys()
   const submit = submitting.guard(async () => {
     const report = reformReport({ questions, index, remark: view.remark, state: view.state })
     if (typeof report === 'string') return dialogs.toast(report)
     Object.assign(task, report, { taskAction: '' })
     const waiting = dialogs.showWaiting('提交中...')
     try {
-      await callApi(page.tools.Api.inspZgReform, task)
+      // A retry after a lost reply is answered with the first report.
+      await reports.send(page.tools.Ajax, text(task.taskId), () => callApi(page.tools.Api.inspZgReform, task))
     } catch (failure) {
       waiting.close()
       dialogs.toast(text(asRecord(failure).message))

@@ -78,6 +78,23 @@ describe('the log detail', () => {
     d.wrapper.unmount()
   })
 
+  it('decides again under the same key after a lost reply, and shows why by the buttons', async () => {
+    const d = await detailOn()
+    const serveAll = d.platform.http.handler
+    let lose = true
+    d.platform.http.handler = (req) => (req.url.includes('tasks/approve') && lose ? ((lose = false), { ok: false, kind: 'timeout' }) : serveAll(req))
+    await d.decide('.agree', '同意入库')
+    expect(d.platform.dialogs.toasts()).toEqual(['审核失败'])
+    expect(d.wrapper.find('.save-failure').text()).not.toBe('')
+    await d.decide('.agree', '同意入库')
+    const keys = d.platform.http.requests.filter((r) => r.url.includes('tasks/approve')).map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
+    expect(d.wrapper.find('.remark').exists()).toBe(false)
+    d.wrapper.unmount()
+  })
+
   it('shows the server\'s message when the log does not load', async () => {
     const d = await detailOn({ load: () => ({ statusCode: '500', message: '日志不存在' }) })
     expect(d.platform.dialogs.toasts()).toEqual(['日志不存在'])

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
 import { formatDate } from '@/core/dates'
+import { useSave, type UploadEntry } from '@/core/form'
 import { appDownTaskCreatStart, isLocalDownload } from '@/core/downloads'
 import { asList, asRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
@@ -51,7 +52,6 @@ export function createLogDetail(page: PageContext) {
     remark: '',
     files: [] as LogFile[],
     photos: [] as string[],
-    deciding: false,
   })
 
   async function load() {
@@ -74,21 +74,21 @@ export function createLogDetail(page: PageContext) {
     }
   }
 
-  /** Agree or send back; every open page reloads, this one with it, and it stays open. */
-  async function shenhe(approve: string) {
-    if (state.deciding || !state.taskId) return
-    state.deciding = true
-    try {
-      await callApi(Api.xmglTaskApprove, { taskId: state.taskId, remark: state.remark, approve })
+  /** Agree or send back; every open page reloads, this one with it, and it stays open. A retry after a lost reply is answered with the first decision. */
+  const decision = useSave<UploadEntry, { taskId: string; approve: string }>(page, {
+    send: ({ arg }) => callApi(Api.xmglTaskApprove, { taskId: arg.taskId, remark: state.remark, approve: arg.approve }),
+    failureToast: '审核失败',
+    refresh: true,
+    leave: 'stay',
+    after: () => {
       state.taskId = ''
       state.remark = ''
-      page.refreshWindowData()
-    } catch (failure) {
-      if (failure instanceof Error) throw failure
-      dialogs.toast('审核失败')
-    } finally {
-      state.deciding = false
-    }
+    },
+  })
+
+  async function shenhe(approve: string) {
+    if (!state.taskId) return
+    await decision.run({ taskId: state.taskId, approve })
   }
 
   function downLoadFile(file: LogFile) {
@@ -112,5 +112,5 @@ export function createLogDetail(page: PageContext) {
 
   page.expose({ pageRefreshData: () => void load() })
 
-  return { state, load, shenhe, downLoadFile, openViewer, openProjectDetail }
+  return { state, decision, load, shenhe, downLoadFile, openViewer, openProjectDetail }
 }

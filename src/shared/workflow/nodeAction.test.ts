@@ -61,6 +61,24 @@ describe('a node action', () => {
     expect(r).toMatchObject({ succeeded: true, paths: paths[call], toasts: ['操作成功!'], waiting: [], open: false })
   })
 
+  it.each<NodeCall>(['exc', 'up'])('%s tried again after a lost reply carries the same key, another action its own', async (call) => {
+    const { page, platform } = createTestPage(ADDRESS)
+    serve(platform, { 'audit/complete': () => ok(null), 'audit/processUp': () => ok(null) })
+    const answer = platform.http.handler
+    let lose = true
+    platform.http.handler = (req) => (lose ? ((lose = false), { ok: false, kind: 'timeout' }) : answer(req))
+    const tries: boolean[] = []
+    for (const t of [task(), task(), { ...task(), taskAction: '00' }]) {
+      const done = postNodeAction(page, call, t)
+      await settle(platform)
+      tries.push(await done)
+    }
+    const keys = platform.http.requests.map((r) => r.headers['Idempotency-Key'])
+    expect(tries).toEqual([false, true, true])
+    expect(keys[0]).toBeTruthy()
+    expect([keys[1] === keys[0], keys[2] === keys[1]]).toEqual([true, false])
+  })
+
   it('posts the escalation with the working task as its body', async () => {
     const { page, platform } = createTestPage(ADDRESS)
     serve(platform, { 'audit/processUp': () => ok(null) })

@@ -1,5 +1,6 @@
 import { answerMessage, isNodeActionSuccess, TRANSPORT_FAILURE_MESSAGE } from '@/core/answers'
 import { callApi } from '@/core/call'
+import { saveKeys } from '@/core/form'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { TabPages } from '@/core/tabs'
@@ -27,12 +28,22 @@ function send(page: ActionPage, call: NodeCall, task: Record<string, unknown>): 
   })
 }
 
+// A page's node actions keep their save keys between tries: the retry of a decision whose reply was
+// lost is answered with the first decision, instead of "already handled".
+const pageKeys = new WeakMap<object, ReturnType<typeof saveKeys>>()
+function keysOf(page: ActionPage): ReturnType<typeof saveKeys> {
+  let keys = pageKeys.get(page)
+  if (!keys) pageKeys.set(page, (keys = saveKeys()))
+  return keys
+}
+
 /** Posts the working task; on success the grid's counters follow, every page reloads and this one closes. */
 export async function postNodeAction(page: ActionPage, call: NodeCall, task: Record<string, unknown>, onSuccess?: () => void): Promise<boolean> {
   const { dialogs, runtime } = page.platform
   const waiting = dialogs.showWaiting('处理中...')
+  const id = JSON.stringify([call, text(task.taskId), text(task.taskAction)])
   try {
-    await send(page, call, task)
+    await keysOf(page).send(page.tools.Ajax, id, () => send(page, call, task))
   } catch (failure) {
     waiting.close()
     // A refused node path has shown its own toast.
@@ -64,7 +75,7 @@ export async function recallOrder(page: ActionPage, xjdId: string): Promise<void
   const { dialogs } = page.platform
   const waiting = dialogs.showWaiting('撤回中...')
   try {
-    await callApi(page.tools.Api.inspProcessCancel, { xjdId })
+    await keysOf(page).send(page.tools.Ajax, JSON.stringify(['recall', xjdId]), () => callApi(page.tools.Api.inspProcessCancel, { xjdId }))
   } catch (failure) {
     waiting.close()
     return dialogs.toast(text(asRecord(failure).message))

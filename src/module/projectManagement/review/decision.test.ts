@@ -69,6 +69,23 @@ describe('the approval decision', () => {
     expect(r.decided().map((d) => d.path.endsWith('approve=false'))).toEqual([false, true])
   })
 
+  it('decides again under the same key after a lost reply, and is answered as the first time', async () => {
+    const r = reviewOn('gysbaId=8001&taskId=T8001')
+    const answer = r.platform.http.handler
+    let lose = true
+    r.platform.http.handler = (req) => (lose ? ((lose = false), { ok: false, kind: 'timeout' }) : answer(req))
+    r.decision.shText.value = '同意'
+    for (let i = 0; i < 2; i++) {
+      r.platform.dialogs.answerNext(1)
+      await r.decision.submitBtn('true')
+    }
+    const keys = r.platform.http.requests.map((q) => q.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
+    expect(r.platform.dialogs.toasts().at(-1)).toBe('操作成功!')
+  })
+
   it('asks and decides once when tapped again while its confirm is open or its answer is on its way', async () => {
     const r = reviewOn('gysbaId=8001&taskId=T8001')
     r.decision.shText.value = '同意'

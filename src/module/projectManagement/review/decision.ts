@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
-import { oneAtATime } from '@/core/form'
+import { oneAtATime, saveKeys } from '@/core/form'
 import type { PageContext } from '@/core/page'
 
 type DecisionPage = Pick<PageContext, 'platform' | 'tools' | 'getUrlParam' | 'getUserInfo' | 'refreshWindowData' | 'back'>
@@ -19,6 +19,7 @@ export function createDecision(page: DecisionPage) {
   const taskId = page.getUrlParam('taskId') ?? ''
   const refresh = page.getUrlParam('refresh')
 
+  const decisions = saveKeys()
   const submitBtn = deciding.guard(async (approve: 'true' | 'false'): Promise<void> => {
     if (!page.getUserInfo().userId) return dialogs.toast('用户没有登陆')
     if (shText.value === '') return dialogs.toast('审核说明不能为空!')
@@ -26,7 +27,8 @@ export function createDecision(page: DecisionPage) {
     if ((await dialogs.confirm(`确定提交审核结果【${verdict}】？`, '发起提醒', ['否', '是'])) !== 1) return
     const waiting = dialogs.showWaiting('提交中...')
     try {
-      await callApi(page.tools.Api.xmglSupplierApprove, { taskId, remark: shText.value, approve })
+      // A retry after a lost reply is answered with the first decision.
+      await decisions.send(page.tools.Ajax, approve, () => callApi(page.tools.Api.xmglSupplierApprove, { taskId, remark: shText.value, approve }))
     } catch (failure) {
       waiting.close()
       if (failure instanceof Error) throw failure
