@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
-import { oneAtATime } from '@/core/form'
+import { oneAtATime, saveKeys } from '@/core/form'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
@@ -46,6 +46,8 @@ export function useCostDraft(page: PageContext) {
     page.open('../cbinsp/addcbInspection.html')
   }
 
+  // A retry after a lost reply is answered with the first removal, not with "not found".
+  const removals = saveKeys()
   // A second tap while the first delete is on its way does nothing.
   const deleting = oneAtATime()
   const inspectionDel = deleting.guard(async () => {
@@ -53,7 +55,8 @@ export function useCostDraft(page: PageContext) {
     if ((await dialogs.confirm('是否确定删除该单据？', '删除提醒', ['否', '是'])) !== 1) return
     const waiting = dialogs.showWaiting('单据删除中...')
     try {
-      await callApi(Api.inspRemove, { xjdId: text(view.p.xjdId) })
+      const xjdId = text(view.p.xjdId)
+      await removals.send(page.tools.Ajax, xjdId, () => callApi(Api.inspRemove, { xjdId }))
     } catch {
       dialogs.toast('删除失败')
       return waiting.close()

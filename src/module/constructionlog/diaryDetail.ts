@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
+import { saveKeys } from '@/core/form'
 import { appDownTaskCreatStart, isLocalDownload } from '@/core/downloads'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
@@ -66,11 +67,14 @@ export function createDiaryDetail(page: PageContext, options: { waiting: boolean
     page.open(options.team || text(state.diary.rzmb) === '20' ? 'onstructionaddwx.html' : 'onstructionadd.html')
   }
 
+  // A retry after a lost reply is answered with the first removal, not with "not found".
+  const removals = saveKeys()
   async function remove() {
     if ((await dialogs.confirm('是否确定删除该施工日志？', '删除提醒', ['否', '是'])) !== 1) return
     const waiting = dialogs.showWaiting('日志删除中...')
     try {
-      await callApi(Api.diaryRemove, { rzId: state.diary.rzId })
+      const rzId = state.diary.rzId
+      await removals.send(page.tools.Ajax, text(rzId), () => callApi(Api.diaryRemove, { rzId }))
       dialogs.toast('删除成功')
       waiting.close()
       page.refreshWindowData()

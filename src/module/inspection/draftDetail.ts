@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { callApi } from '@/core/call'
-import { oneAtATime } from '@/core/form'
+import { oneAtATime, saveKeys } from '@/core/form'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
@@ -65,6 +65,8 @@ export function useDraftDetail(page: PageContext) {
     page.clicked(asRecord(loaded.entity).xjlx === 'WX' ? '../inspection/addwxinspection.html' : '../inspection/addinspection.html')
   }
 
+  // A retry after a lost reply is answered with the first removal, not with "not found".
+  const removals = saveKeys()
   // A second tap while the first delete is on its way does nothing.
   const deleting = oneAtATime()
   const inspectionDel = deleting.guard(async () => {
@@ -72,7 +74,8 @@ export function useDraftDetail(page: PageContext) {
     if ((await dialogs.confirm('是否确定删除该单据？', '删除提醒', ['否', '是'])) !== 1) return
     const waiting = dialogs.showWaiting('单据删除中...')
     try {
-      await callApi(Api.inspRemove, { xjdId: text(asRecord(loaded.entity).xjdId) })
+      const xjdId = text(asRecord(loaded.entity).xjdId)
+      await removals.send(page.tools.Ajax, xjdId, () => callApi(Api.inspRemove, { xjdId }))
     } catch {
       dialogs.toast('删除失败')
       return waiting.close()

@@ -173,6 +173,27 @@ describe('the draft form', () => {
     expect(sent(f.platform).filter((r) => r.path === path)).toHaveLength(1)
     expect([f.platform.dialogs.toasts(), f.form.kept().map((p) => p.fileId)]).toEqual([['删除成功'], left])
   })
+
+  it.each<[string, string, (form: Form) => Promise<void>, string[]]>([
+    ['a picture', 'files/delete/tolv_temporary_task_files/72', (form) => form.removePicture(form.kept()[1]), ['71', '73']],
+    ['the sheet', 'temporaryTask/remove', (form) => form.removeSheet(), ['71', '72', '73']],
+  ])('deletes %s again under the same key after a lost reply, and says it is deleted', async (_what, path, tap, left) => {
+    const f = await formOn('module/temporarytask/detailtmptask.html?rwId=7302', { draft: true, answers: { ...answers, 'temporaryTask/remove': () => ok(null) } })
+    await f.form.load('7302')
+    const answer = f.platform.http.handler
+    let lose = true
+    f.platform.http.handler = (req) => (req.url.includes(path) && lose ? ((lose = false), { ok: false, kind: 'timeout' }) : answer(req))
+    for (let i = 0; i < 2; i++) {
+      f.platform.dialogs.answerNext(1)
+      await tap(f.form)
+      await settle(f.platform)
+    }
+    const keys = f.platform.http.requests.filter((r) => r.url.includes(path)).map((r) => r.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
+    expect([f.platform.dialogs.toasts(), f.form.kept().map((p) => p.fileId)]).toEqual([['删除失败', '删除成功'], left])
+  })
 })
 
 describe('the quote', () => {

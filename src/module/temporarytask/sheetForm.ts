@@ -2,7 +2,7 @@ import { reactive, ref, watch } from 'vue'
 import { callApi } from '@/core/call'
 import { CompanyKeys, cachedCompanies, GROUP_COMPANY_ID, type CompanyEntry } from '@/core/company'
 import { getToday } from '@/core/dates'
-import { oneAtATime, useSave, type StoredEntry } from '@/core/form'
+import { oneAtATime, saveKeys, type StoredEntry, useSave } from '@/core/form'
 import { asList, asRecord, entityRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { removeAppCacheFile } from '@/core/upload'
@@ -144,13 +144,15 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
     dialogs.toast('获取详细信息失败!')
   }
 
+  // A retry after a lost reply is answered with the first removal, not with "not found".
+  const removals = saveKeys()
   // One delete at a time: a second tap while one is on its way sends nothing.
   const deleting = oneAtATime()
 
   const removePicture = deleting.guard(async (file: SheetFile) => {
     const waiting = dialogs.showWaiting('删除中...')
     try {
-      await callApi(Api.removeFileById, { type: FILE_TABLE, id: file.fileId })
+      await removals.send(page.tools.Ajax, `file:${file.fileId}`, () => callApi(Api.removeFileById, { type: FILE_TABLE, id: file.fileId }))
       waiting.close()
       dialogs.toast('删除成功')
       sheet.picFiles = kept().filter((p) => p.fileId !== file.fileId)
@@ -164,7 +166,7 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
     if ((await dialogs.confirm('是否确定删除该任务单？', '删除提醒', ['否', '是'])) !== 1) return
     const waiting = dialogs.showWaiting('删除中...')
     try {
-      await callApi(Api.removeTemporaryTaskById, { rwId: sheet.rwId })
+      await removals.send(page.tools.Ajax, `sheet:${sheet.rwId}`, () => callApi(Api.removeTemporaryTaskById, { rwId: sheet.rwId }))
       waiting.close()
       dialogs.toast('删除成功')
       reloadList(page)
