@@ -134,7 +134,7 @@ describe('the copied-to list', () => {
   it.each([
     ['close', 'repairPlace/close', (l: ReturnType<typeof createCopyList>, r: CopiedOrder) => l.closePoint(r), '关闭成功!', [['1', '10'], ['2', '40'], ['3', '10']]],
     ['remove', 'repairPlace/remove', (l: ReturnType<typeof createCopyList>, r: CopiedOrder) => l.removePoint(r), '删除成功!', [['1', '10'], ['3', '10']]],
-  ])('shows a %s of the repair point in place, and leaves the row on a failure', async (_what, path, act, toast, after) => {
+  ])('shows a %s of the repair point in place, and leaves the row on a failure with its reason', async (_what, path, act, toast, after) => {
     let answer: Record<string, unknown> = { statusCode: '300', message: '无权操作' }
     const { platform, list, asked, calls } = listOn({ [path]: () => answer }, () => [row(1), row(2), row(3)])
     list.pager.refresh()
@@ -143,12 +143,12 @@ describe('the copied-to list', () => {
     platform.dialogs.answerNext(1)
     await act(list, list.pager.rows.value[1])
     expect(shown()).toEqual([['1', '10'], ['2', '10'], ['3', '10']])
-    expect(platform.dialogs.toasts()).toEqual([])
+    expect(platform.dialogs.toasts()).toEqual(['无权操作'])
     answer = okAnswer({})
     platform.dialogs.answerNext(1)
     await act(list, list.pager.rows.value[1])
     expect(shown()).toEqual(after)
-    expect(platform.dialogs.toasts()).toEqual([toast])
+    expect(platform.dialogs.toasts()).toEqual(['无权操作', toast])
     expect(calls(path).map((r) => r.path)).toEqual([`${path}?wxdId=W2`, `${path}?wxdId=W2`])
     expect(asked()).toHaveLength(1)
   })

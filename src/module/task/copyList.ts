@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
 import { asList, asRecord, recordOrNull, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
@@ -101,8 +102,9 @@ export function createCopyList(page: PageContext) {
     if ((await dialogs.confirm('是否关闭该记录？', '操作提醒', ['否', '是'])) !== 1) return
     try {
       await callApi(Api.repairPlaceclose, { wxdId: text(row.wxd_id) })
-    } catch {
-      return
+    } catch (failure) {
+      // The row stays as it was; the user is told why.
+      return dialogs.toast(answerMessage(failure))
     }
     pager.rows.value = pager.rows.value.map((r) => (r === row ? { ...r, wxdzt: CLOSED_POINT } : r))
     dialogs.toast('关闭成功!')
@@ -112,8 +114,9 @@ export function createCopyList(page: PageContext) {
     if ((await dialogs.confirm('是否删除该记录？', '删除提醒', ['否', '是'])) !== 1) return
     try {
       await callApi(Api.repairPlaceRemove, { wxdId: text(row.wxd_id) })
-    } catch {
-      return
+    } catch (failure) {
+      // The row stays as it was; the user is told why.
+      return dialogs.toast(answerMessage(failure))
     }
     pager.rows.value = pager.rows.value.filter((r) => r !== row)
     dialogs.toast('删除成功!')
