@@ -81,6 +81,19 @@ describe('the punch page', () => {
     await flushPromises()
     await t.buttons()[1].trigger('click')
     expect(t.sent.map((s) => s.data?.direction)).toEqual([0, 0])
+    // Its reply was lost, not refused: the second press is the same punch, under the same key.
+    expect(t.sent[0].idempotencyKey).toBeTruthy()
+    expect(t.sent[1].idempotencyKey).toBe(t.sent[0].idempotencyKey)
+    t.sent[1].success?.({ success: false, statusCode: 200, msg: '今日已打卡' })
+    await flushPromises()
+    await t.buttons()[1].trigger('click')
+    t.sent[2].fail?.({ kind: 'timeout' })
+    await flushPromises()
+    await t.buttons()[0].trigger('click')
+    const keys = t.sent.map((s) => s.idempotencyKey)
+    // An answered punch starts a new key; the other direction is a punch of its own.
+    expect(t.sent.map((s) => s.data?.direction)).toEqual([0, 0, 0, 1])
+    expect([keys[2] === keys[1], keys[3] === keys[2]]).toEqual([false, false])
   })
 
   it.each<[string, Record<string, unknown>, string]>([
