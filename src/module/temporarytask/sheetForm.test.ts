@@ -163,10 +163,11 @@ describe('the draft form', () => {
   })
 
   type Form = ReturnType<typeof createSheetForm>
-  it.each<[string, string, (form: Form) => Promise<void>, string[]]>([
+  const REMOVALS: [string, string, (form: Form) => Promise<void>, string[]][] = [
     ['a picture', 'files/delete/tolv_temporary_task_files/72', (form) => form.removePicture(form.kept()[1]), ['71', '73']],
     ['the sheet', 'temporaryTask/remove', (form) => form.removeSheet(), ['71', '72', '73']],
-  ])('deletes %s once when 删除 is tapped again while the first is on its way', async (_what, path, tap, left) => {
+  ]
+  it.each(REMOVALS)('deletes %s once when 删除 is tapped again while the first is on its way', async (_what, path, tap, left) => {
     const f = await formOn('module/temporarytask/detailtmptask.html?rwId=7302', { draft: true, answers: { ...answers, 'temporaryTask/remove': () => ok(null) } })
     await f.form.load('7302')
     await tapTwiceWhileHeld(f.platform, [1], () => tap(f.form))
@@ -174,10 +175,7 @@ describe('the draft form', () => {
     expect([f.platform.dialogs.toasts(), f.form.kept().map((p) => p.fileId)]).toEqual([['删除成功'], left])
   })
 
-  it.each<[string, string, (form: Form) => Promise<void>, string[]]>([
-    ['a picture', 'files/delete/tolv_temporary_task_files/72', (form) => form.removePicture(form.kept()[1]), ['71', '73']],
-    ['the sheet', 'temporaryTask/remove', (form) => form.removeSheet(), ['71', '72', '73']],
-  ])('deletes %s again under the same key after a lost reply, and says it is deleted', async (_what, path, tap, left) => {
+  it.each(REMOVALS)('deletes %s again under the same key after a lost reply, and says it is deleted', async (_what, path, tap, left) => {
     const f = await formOn('module/temporarytask/detailtmptask.html?rwId=7302', { draft: true, answers: { ...answers, 'temporaryTask/remove': () => ok(null) } })
     await f.form.load('7302')
     const answer = f.platform.http.handler
