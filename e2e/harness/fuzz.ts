@@ -235,13 +235,15 @@ export function trackServerCalls(page: Page): { pending(): number } {
   return { pending: () => inFlight.size }
 }
 
-/** Waits until no server call is in flight and the timers after the answers have had `ms` to run. */
+/** Waits until no server call is in flight, no waiting dialog is up, and the timers after the answers have had `ms` to run. */
 export async function settlePage(page: Page, calls: { pending(): number }, ms = 400): Promise<void> {
   const deadline = Date.now() + 4 * SLOW_ANSWER_MS
   for (;;) {
     while (calls.pending() > 0 && Date.now() < deadline) await page.waitForTimeout(50)
     await page.waitForTimeout(ms)
-    if (calls.pending() === 0 || Date.now() >= deadline) return
+    // On a busy machine a waiting dialog may be up a while before its call leaves: the page has
+    // settled once neither is left, or at the deadline, when a dialog still up is a stuck one.
+    if ((calls.pending() === 0 && !(await waitingShown(page))) || Date.now() >= deadline) return
   }
 }
 
