@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import type { StandIn } from '../server/app'
-import { revealTreeRow } from './trees'
+import { chooseInTree } from './trees'
 
 const INSPECTOR = 1
 const MANAGER = 1235
@@ -29,9 +29,7 @@ async function submitPatrol(s: { page: Page; screenshot(name: string): Promise<v
   await form.locator('#xmRow').click()
   const projects = view(page, '../utils/checkProjectExecutor.html')
   await projects.locator('.tree-name:text("在建")').waitFor()
-  await revealTreeRow(projects, projects.locator('.tree-row:has-text("临港物流园")'))
-  await projects.locator('.tree-row:has-text("临港物流园") .tree-choice').click()
-  await projects.locator('.van-nav-bar__right').click()
+  await chooseInTree(projects, '临港物流园')
   await expect.poll(() => form.locator('#xmRow').textContent()).toContain('临港物流园')
   await form.locator('#templateRow').click()
   await confirmPicker(page)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
-import { revealTreeRow } from './trees'
+import { chooseInTree } from './trees'
 
 const FORM = 'module/inspection/addinspection.html'
 const ENTRY = '../evaluation/dailyEvaluation.html'
@@ -22,9 +22,7 @@ async function writeOrder(page: Page, form: Locator) {
   await form.locator('#xmRow').click()
   const projects = view(page, '../utils/checkProjectExecutor.html')
   await projects.locator('.tree-name:text("在建")').waitFor()
-  await revealTreeRow(projects, projects.locator('.tree-row:has-text("临港物流园")'))
-  await projects.locator('.tree-row:has-text("临港物流园") .tree-choice').click()
-  await projects.locator('.van-nav-bar__right').click()
+  await chooseInTree(projects, '临港物流园')
   await page.locator('.host-dialog-button').getByText('替换', { exact: true }).click()
   await expect.poll(() => form.locator('#xmRow').textContent()).toContain('临港物流园')
   await form.locator('#zgrRow').click()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/app'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
-import { revealTreeRow } from './trees'
+import { chooseInTree } from './trees'
 
 const SUPPLIER_HUB = 'module/externalSupplier/supplierEvaluationEntryPage.html'
 const STARTER = 1
@@ -48,9 +48,7 @@ describe.skipIf(!hasBrowser)('periodic supplier evaluation in Chromium', () => {
     await create.locator('.create-project').click()
     const projects = view(page, 'checkProjectByUser.html')
     await projects.locator('.tree-name:text("在建")').waitFor()
-    await revealTreeRow(projects, projects.locator('.tree-row:has-text("临港物流园")'))
-    await projects.locator('.tree-row:has-text("临港物流园") .tree-choice').click()
-    await projects.locator('.van-nav-bar__right').click()
+    await chooseInTree(projects, '临港物流园')
     await expect.poll(() => create.locator('.create-project').textContent()).toContain('临港物流园')
     await create.locator('.create-supplier').click()
     const suppliers = view(page, 'searchSupplierDailog.html')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
-import { revealTreeRow } from './trees'
+import { chooseInTree } from './trees'
 
 const FORM = 'module/inspection/addinspection.html'
 const view = (page: Page, idStart: string) => page.locator(`section.webview[data-view-id^="${idStart}"]`)
@@ -46,9 +46,7 @@ describe.skipIf(!hasBrowser)('inspection orders in Chromium', () => {
     await form.locator('#xmRow').click()
     const projects = view(page, '../utils/checkProjectExecutor.html')
     await projects.locator('.tree-name:text("在建")').waitFor()
-    await revealTreeRow(projects, projects.locator('.tree-row:has-text("临港物流园")'))
-    await projects.locator('.tree-row:has-text("临港物流园") .tree-choice').click()
-    await projects.locator('.van-nav-bar__right').click()
+    await chooseInTree(projects, '临港物流园')
     await expect.poll(() => page.locator('.host-dialog-message').textContent()).toContain('项目地址：上海市浦东新区临港大道88号')
     await confirmDialog(page, '替换')
     await expect.poll(() => form.locator('#placeRow').textContent()).toContain('临港大道88号')

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import type { StandIn } from '../server/app'
 import { startProcess } from '../server/routes/inspections/audit'
-import { revealTreeRow } from './trees'
+import { chooseInTree } from './trees'
 
 const INSPECTOR = 2
 const RECTIFIER = 1235
@@ -23,9 +23,7 @@ async function submitOnForm(page: Page) {
   await form.locator('#xmRow').click()
   const projects = view(page, '../utils/checkProjectExecutor.html')
   await projects.locator('.tree-name:text("在建")').waitFor()
-  await revealTreeRow(projects, projects.locator('.tree-row:has-text("临港物流园")'))
-  await projects.locator('.tree-row:has-text("临港物流园") .tree-choice').click()
-  await projects.locator('.van-nav-bar__right').click()
+  await chooseInTree(projects, '临港物流园')
   await button(page, '替换')
   await form.locator('#zgrRow').click()
   const rectifiers = view(page, '../inspection/inspselectzgr.html')

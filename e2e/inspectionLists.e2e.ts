@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 import { heldRows } from './listRows'
-import { revealTreeRow } from './trees'
+import { chooseInTree } from './trees'
 
 const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id="${id}"]`)
 const viewStarting = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
@@ -20,9 +20,7 @@ async function writeOrder(page: Page, start: Locator, title: string, send: 'save
   await form.locator('#xmRow').click()
   const projects = viewStarting(page, '../utils/checkProjectExecutor.html')
   await projects.locator('.tree-name:text("在建")').waitFor()
-  await revealTreeRow(projects, projects.locator('.tree-row:has-text("临港物流园")'))
-  await projects.locator('.tree-row:has-text("临港物流园") .tree-choice').click()
-  await projects.locator('.van-nav-bar__right').click()
+  await chooseInTree(projects, '临港物流园')
   await button(page, '替换')
   await form.locator('#zgrRow').click()
   const rectifiers = viewStarting(page, '../inspection/inspselectzgr.html')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { hasBrowser, openPage } from './harness/app'
 import { pmSessions, view } from './harness/projectManagement'
-import { revealTreeRow } from './trees'
+import { chooseInTree } from './trees'
 
 const BOARD = 'module/projectManagement/dataProjectIndex.html'
 const DATA = 'module/projectManagement/sjkb.html'
@@ -21,9 +21,7 @@ describe.skipIf(!hasBrowser)('the project-management boards in Chromium', () => 
     await board.locator('.choose-project').click()
     const picker = view(page, '../utils/checkProjectExecutor.html?type=1&gsid=6')
     await picker.locator('.tree-name:text("在建")').waitFor()
-    await revealTreeRow(picker, picker.locator('.tree-row:has-text("城建大厦")'))
-    await picker.locator('.tree-row:has-text("城建大厦") .tree-choice').click()
-    await picker.locator('.van-nav-bar__right').click()
+    await chooseInTree(picker, '城建大厦')
     await expect.poll(() => picker.count()).toBe(0)
 
     await expect.poll(() => board.locator('.counter-gyszs').textContent()).toBe('6')

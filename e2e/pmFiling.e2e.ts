@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openPage } from './harness/app'
 import { answer, openPmHome, pmSessions, view } from './harness/projectManagement'
-import { revealTreeRow } from './trees'
+import { chooseInTree } from './trees'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -11,9 +11,7 @@ async function pickProject(page: Page, form: Locator) {
   await form.locator('.project-row').click()
   const projects = view(page, '../utils/checkProjectExecutor.html')
   await projects.locator('.tree-name:text("在建")').waitFor()
-  await revealTreeRow(projects, projects.locator('.tree-row:has-text("城建大厦")'))
-  await projects.locator('.tree-row:has-text("城建大厦") .tree-choice').click()
-  await projects.locator('.van-nav-bar__right').click()
+  await chooseInTree(projects, '城建大厦')
   await expect.poll(() => form.locator('.project-row').textContent()).toContain('城建大厦')
 }
 

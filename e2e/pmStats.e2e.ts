@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hasBrowser } from './harness/app'
 import { openPmHome, pmSessions, view } from './harness/projectManagement'
-import { revealTreeRow } from './trees'
+import { chooseInTree } from './trees'
 
 const closeView = async (page: Page, id: string) => {
   await page.evaluate((v) => (window as any).__app.platform.runtime.find(v)?.close(), id)
@@ -46,9 +46,7 @@ describe.skipIf(!hasBrowser)('project-management statistics and supplier library
     await chart.locator('.check-xm').click()
     const projects = view(page, '../utils/checkProjectExecutor.html?type=1&gsid=6')
     await projects.locator('.tree-name:text("在建")').waitFor()
-    await revealTreeRow(projects, projects.locator('.tree-row:has-text("城建大厦")'))
-    await projects.locator('.tree-row:has-text("城建大厦") .tree-choice').click()
-    await projects.locator('.van-nav-bar__right').click()
+    await chooseInTree(projects, '城建大厦')
     await expect.poll(() => chart.locator('.check-xm').textContent()).toContain('城建大厦')
 
     await chart.locator('.check-gys').click()

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { SCREENSHOTS, hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import type { StandIn } from '../server/app'
-import { revealTreeRow } from './trees'
+import { chooseInTree } from './trees'
 
 const INSPECTOR = 1
 const MANAGER = 1904
@@ -68,13 +68,6 @@ async function pass(page: Page, detail: ReturnType<typeof view>, id: string, rem
   await expect.poll(() => view(page, DETAIL).count()).toBe(0)
 }
 
-async function choosePerson(page: Page, picker: string, name: string) {
-  const tree = view(page, picker)
-  await revealTreeRow(tree, tree.locator(`.tree-row:has-text("${name}")`))
-  await tree.locator(`.tree-row:has-text("${name}") .tree-choice`).click()
-  await tree.locator('.van-nav-bar__right').click()
-}
-
 describe.skipIf(!hasBrowser)('the repair workflow in Chromium', () => {
   let close: (() => Promise<void>)[] = []
   afterEach(async () => {
@@ -107,7 +100,7 @@ describe.skipIf(!hasBrowser)('the repair workflow in Chromium', () => {
 
     const dispatch = await openDetail(browser, standIn, MANAGER)
     await dispatch.detail.locator('#personRow').click()
-    await choosePerson(dispatch.s.page, '../project/inspReorganizer.html', '赵维修')
+    await chooseInTree(view(dispatch.s.page, '../project/inspReorganizer.html'), '赵维修')
     await expect.poll(() => dispatch.detail.locator('#personRow').textContent()).toContain('赵维修')
     await pass(dispatch.s.page, dispatch.detail, '#passBtn', '派给赵维修')
     await dispatch.s.assertClean()
@@ -141,7 +134,7 @@ describe.skipIf(!hasBrowser)('the repair workflow in Chromium', () => {
     await expect.poll(() => r.detail.locator('#ledger').textContent()).toContain('彩砖')
 
     await r.detail.locator('#reviewerRow').click()
-    await choosePerson(r.s.page, '../project/inspReorganizerWx.html', '周立新')
+    await chooseInTree(view(r.s.page, '../project/inspReorganizerWx.html'), '周立新')
     await expect.poll(() => r.detail.locator('#reviewerRow').textContent()).toContain('周立新')
     await r.s.screenshot('repair-repairer')
     await pass(r.s.page, r.detail, '#reportBtn', '维修完成')

@@ -15,3 +15,10 @@ export async function revealTreeRow(tree: Locator, row: Locator, timeout = 20_00
   }
   throw new Error('the tree row never showed')
 }
+
+/** Ticks the row named `name` in a picker's tree, opening its parents first, and confirms the picker. */
+export async function chooseInTree(tree: Locator, name: string): Promise<void> {
+  const row = await revealTreeRow(tree, tree.locator(`.tree-row:has-text("${name}")`))
+  await row.locator('.tree-choice').click()
+  await tree.locator('.van-nav-bar__right').click()
+}
