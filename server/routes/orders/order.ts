@@ -2,8 +2,9 @@ import type { Row, Store } from '../../store'
 import { cfail, cok, type Route, type StandInRequest } from '../../types'
 import { fields, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
-import { bareId, contains, day, inContext, orderData as data, page, sameIfAsked as same, withinDates } from './orderRecords'
+import { bareId, contains, inContext, orderData as data, page, sameIfAsked as same, withinDates } from './orderRecords'
 import { actingUser } from '../system/session'
+import { localDay } from '../../clock'
 
 const GROUP = 1
 
@@ -80,7 +81,7 @@ function count(req: StandInRequest, store: Store) {
     byState.set(text(o.orderState), (byState.get(text(o.orderState)) ?? 0) + 1)
     byType.set(text(o.orderType), (byType.get(text(o.orderType)) ?? 0) + 1)
   }
-  const today = day(new Date())
+  const today = localDay()
   const since = (prefix: string) => rows.filter((o) => text(o.orderXdTime).startsWith(prefix)).length
   const typeNames = Object.fromEntries((store.record('codeKinds').ddlx ?? []).map((e: Row) => [e.code, e.name]))
   return cok({

@@ -2,7 +2,7 @@ import type { Row, Store } from '../../store'
 import { cfail, cok, type Route, type StandInRequest } from '../../types'
 import { text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
-import { localDay, localTime } from '../../clock'
+import { localTime } from '../../clock'
 
 /**
  * The procurement server's order records, shared by the order form, the order page and the
@@ -43,9 +43,6 @@ export function withinDates(day: unknown, f: Record<string, unknown>): boolean {
 export const inContext = (r: Row, f: Record<string, unknown>) =>
   (!text(f.gsid) || text(f.gsid) === '1' || text(r.gsid) === text(f.gsid)) && (!text(f.xmid) || text(r.xmid) === text(f.xmid))
 
-
-/** The server's local day, "yyyy-MM-dd". */
-export const day = (d: Date) => localDay(d)
 
 /** The server's local time as the records keep it, "yyyy-MM-dd HH:mm:ss". */
 export function now(): string {

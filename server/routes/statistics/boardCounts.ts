@@ -11,8 +11,6 @@ const DRAFT = '00'
 const UNRECTIFIED = '10'
 const TREND_MONTHS = 6
 
-/** The server's local day "yyyy-MM-dd", which the records' times start with. */
-const dayOf = localDay
 
 const PM_COMPANY = 6
 
@@ -23,7 +21,7 @@ const PM_COMPANY = 6
  */
 function xmgl(req: StandInRequest, store: Store) {
   const projects = visibleProjects(req, store).filter((p) => p.gsid === PM_COMPANY)
-  const today = dayOf(new Date())
+  const today = localDay()
   const logs = ownLogs(req, store)
   return ok({
     xmzs: projects.length,
@@ -37,7 +35,7 @@ function xmgl(req: StandInRequest, store: Store) {
 /** Inspection home figures over the sent orders the user may read; the trend has one line per order type in them. */
 function insp(req: StandInRequest, store: Store) {
   const now = new Date()
-  const today = dayOf(now)
+  const today = localDay(now)
   const orders = readable(req, store).filter((o) => o.zt !== DRAFT)
   const axis = lastMonths(TREND_MONTHS, now)
   const series = WORK_KINDS.filter((k) => orders.some((o) => o.xjlx === k)).map((k) => ({

@@ -24,7 +24,7 @@ export function usePlaceChecks(page: PageContext) {
     state: undefined as string | undefined,
     stateText: '全部',
     keyword: '',
-    box: null as null | { wxId: unknown; wxdd: string; pqName: string; jcsm: string; jcjg: string },
+    box: null as null | { wxId: unknown; wxdd: string; pqName: string; jcsm: string },
   })
   let waitOnNextLoad = false
   const failed = (failure: unknown) => dialogs.toast(answerMessage(failure))
@@ -65,7 +65,7 @@ export function usePlaceChecks(page: PageContext) {
   }
 
   function openCheckEdit(row: PlaceRow) {
-    view.box = { wxId: row.wxd_id, wxdd: text(row.wxddd), pqName: text(row.pqName), jcsm: '', jcjg: '' }
+    view.box = { wxId: row.wxd_id, wxdd: text(row.wxddd), pqName: text(row.pqName), jcsm: '' }
   }
 
   // A check of another place, or with the other result, is a save of its own.
@@ -84,7 +84,6 @@ export function usePlaceChecks(page: PageContext) {
   async function okDataQz(code: string) {
     const box = view.box
     if (!box) return
-    box.jcjg = code
     await checkSave.run({ wxId: box.wxId, code })
   }
 
