@@ -8,6 +8,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/harness/global-setup.ts'],
+    setupFiles: ['e2e/harness/clock-setup.ts'],
     pool: 'forks',
     // Browser tests mostly wait on the page, so more workers than half the cores pay off.
     maxWorkers: Math.max(2, Math.min(10, availableParallelism() - 2)),

@@ -2,8 +2,11 @@ import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
 import { openLabour } from './harness/labour'
+import punches from '../server/fixtures/labourAttendance.json'
 
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
+// The sheet is for the month of the seed's punches, whatever day the run falls on.
+const [SEED_YEAR, SEED_MONTH] = punches[0].time.slice(0, 7).split('-')
 const LIST = '/pages/personManage/temporary/index?projectId=101&projectName=%E6%BB%A8%E6%B1%9F%E8%8A%B1%E5%9B%AD%E4%B8%80%E6%9C%9F&company=2&stakeholderId=sh-101-1'
 
 describe.skipIf(!hasBrowser)('temporary-worker salary sheets in Chromium', () => {
@@ -33,11 +36,13 @@ describe.skipIf(!hasBrowser)('temporary-worker salary sheets in Chromium', () =>
     await expect.poll(() => top('.nav-title').textContent()).toBe('新增临时工工资')
     await top('.salary-name input').fill('十一月临时工')
     await top('.salary-month .m-cell-value').click()
-    const months = labour.locator('.van-popup--bottom .van-picker-column').nth(1)
-    await months.waitFor()
+    const column = (i: number) => labour.locator('.van-popup--bottom .van-picker-column').nth(i)
+    await column(1).waitFor()
     await page.waitForTimeout(400)
-    await months.locator('.van-picker-column__item', { hasText: '11' }).first().dispatchEvent('click')
-    await page.waitForTimeout(600)
+    for (const [i, value] of [SEED_YEAR, SEED_MONTH].entries()) {
+      await column(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).dispatchEvent('click')
+      await page.waitForTimeout(600)
+    }
     await labour.locator('.van-popup--bottom .van-picker__confirm').click()
     await expect.poll(() => top('.salary-card-name').allTextContents()).toEqual(['王大力', '赵小燕'])
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { hasBrowser, openApp, openPage, setClock, type AppSession } from './harness/app'
 
 const HOME = 'module/main/mainapply.html'
 const LOGIN = 'login.html'
@@ -13,6 +13,7 @@ describe.skipIf(!hasBrowser)('statistics dashboards in Chromium', () => {
   afterEach(async () => {
     await s?.close()
     s = undefined
+    setClock()
   })
 
   it('opens the home from the grid with the group\'s counters, switches company and drills down into its completed orders', async () => {
@@ -67,7 +68,8 @@ describe.skipIf(!hasBrowser)('statistics dashboards in Chromium', () => {
   })
   it('shows the demo data\'s cost patrols in 成本巡查得分 for 张建国, opened right after login, with a company picker that is not empty', async () => {
     // The demo patrols are of December 2026, the month the page starts with on that day.
-    s = await openApp({ beforeLoad: (page) => page.clock.install({ time: new Date('2026-12-31T10:00:00+08:00') }) })
+    setClock('2026-12-31T10:00:00+08:00')
+    s = await openApp()
     const { page } = s
     const login = view(page, LOGIN)
     await login.locator('input[name="phone"]').fill('13800000000')

@@ -1,8 +1,11 @@
 import { resolve } from 'node:path'
 import { startStandIn } from './app'
+import { applyAppNow } from './clockShift'
 
 // The group's servers keep China time; "today" must be the phones' today.
 process.env.TZ ??= 'Asia/Shanghai'
+// A demo or a trial run on another day: APP_NOW is the instant the clock reads at start.
+applyAppNow()
 
 const port = Number(process.env.PORT ?? 8080)
 const staticDir = resolve(import.meta.dirname, '..', process.env.STATIC_DIR ?? 'dist')

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startStandIn, type StandIn } from '../../server/app'
+import { currentOffset, offsetFor, shiftDate } from '../../server/clockShift'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 export const SCREENSHOTS = resolve(ROOT, 'e2e/screenshots')
@@ -74,6 +75,9 @@ export async function newSession(browser: Browser, standIn: StandIn, options: Se
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+  // The browser reads the clock the stand-in reads (APP_NOW, or a test's setClock).
+  const offset = currentOffset()
+  if (offset) await context.addInitScript(shiftDate, offset)
   const storage = {
     ...(options.guideSeen === false ? {} : { '__runtime__:lauchFlag': 'true' }),
     ...(options.loginAs !== undefined ? loginStorage(standIn, options.loginAs) : {}),
@@ -117,6 +121,15 @@ export async function hostErrors(page: Page): Promise<string[]> {
   return page
     .evaluate(() => ((window as any).__app?.platform.runtime.errors ?? []).map((e: unknown) => String((e as Error)?.stack ?? e)))
     .catch(() => [] as string[])
+}
+
+/**
+ * Sets the clock of this test file's stand-in and of the browsers opened after it to `instant`,
+ * running on from there, for a test whose records must fall on a day of the seed; without an
+ * instant, back to the run's own clock (APP_NOW, or the real one).
+ */
+export function setClock(instant: string | undefined = process.env.APP_NOW): void {
+  shiftDate(offsetFor(instant))
 }
 
 /** A fresh stand-in server with fresh fixtures, and the built app in a phone-sized Chromium. */
