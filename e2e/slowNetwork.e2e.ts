@@ -133,4 +133,16 @@ describe.skipIf(!hasBrowser)('a tab before its first answer, in Chromium', () =>
     await unread.locator('.msg-row').first().waitFor()
     expect(await failed.count()).toBe(0)
   })
+
+  it('shows no to-do count on the home tab until the counters have answered', async () => {
+    let counters!: Awaited<ReturnType<typeof holdCalls>>
+    const s = await openApp({ loginAs: 1, beforeLoad: async (p) => void (counters = await holdCalls(p, /\/api\/insp\/corner(\?|$)/)) })
+    sessions.push(s)
+    const head = s.page.locator(`${APPLY} .todo-block .block-head`)
+    await s.page.locator(`${APPLY} .todo-row`).first().waitFor()
+    await expect.poll(counters.held).toBeGreaterThan(0)
+    expect(await head.textContent()).not.toMatch(/\d/)
+    counters.answer('pass')
+    await expect.poll(() => head.locator('.todo-count').textContent()).toMatch(/^\d+$/)
+  })
 })
