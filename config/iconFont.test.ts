@@ -17,6 +17,8 @@ describe('icon font as a file', () => {
     const out = transform(css, id)
     expect(out?.code).not.toContain('data:font')
     expect(out?.code).toMatch(/src:url\([^)]*\/vant-icon\.woff2\)/)
+    expect(out?.code).toMatch(/@font-face\{[^}]*font-display:swap/)
+    expect(out?.code).not.toContain('font-display:auto')
     expect(out!.code.length).toBeLessThan(css.length / 2)
     expect(readFileSync(join(cache, 'vant-icon.woff2')).subarray(0, 4).toString()).toBe('wOF2')
     expect(transform(css, '/src/styles/host.css')).toBeUndefined()

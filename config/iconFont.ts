@@ -4,6 +4,9 @@ import type { Plugin } from 'vite'
 
 const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const EMBEDDED = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+const DISPLAY = /font-display:\s*[a-z]+/
+// Text beside an icon is drawn at once; the glyph follows when the font file arrives.
+const ICON_DISPLAY = 'font-display:swap'
 
 /**
  * The icon font comes embedded in the stylesheet of the first screen, where it weighs more than
@@ -21,7 +24,8 @@ export function iconFontFile(cacheDir: string): Plugin {
       mkdirSync(cacheDir, { recursive: true })
       writeFileSync(file, Buffer.from(found[1], 'base64'))
       const url = relative(dirname(id), file).split('\\').join('/')
-      return { code: code.replace(found[0], `url(${url})`), map: null }
+      const shown = DISPLAY.test(code) ? code.replace(DISPLAY, ICON_DISPLAY) : code.replace('@font-face{', `@font-face{${ICON_DISPLAY};`)
+      return { code: shown.replace(found[0], `url(${url})`), map: null }
     },
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shellMarkup, unstyledScopes, withShell } from './loginShell'
+import { launchMarkup, shellMarkup, unstyledScopes, withShell } from './loginShell'
 
 describe('the login form index.html draws', () => {
   it('carries no id the login page also gives its own form, nor the renderer comments', () => {
@@ -8,10 +8,18 @@ describe('the login form index.html draws', () => {
     expect(markup).toBe('<section id="login-shell" class="webview" style="z-index: 100;"><div class="webview-content"><div class="van-field"><label>账号</label><input name="phone"></div></div></section>')
   })
 
+  it("draws the launch page's frame inert, without the ids of the launch page's own tab bar", () => {
+    const markup = launchMarkup('<div class="page-loading" role="status">加载中...</div>', '<!--[--><nav class="marunTabBar"><button id="mainmsg" type="button">消息</button></nav><!--]-->')
+    expect(markup).toBe(
+      '<section id="launch-shell" class="webview" style="z-index: 100;" inert><div class="webview-content"><div class="page-loading" role="status">加载中...</div></div>' +
+        '<nav class="marunTabBar"><button type="button">消息</button></nav></section>',
+    )
+  })
+
   it('goes where the page marks it, its style and script first in the head, and refuses a page without the mark', () => {
     const page = '<html><head><meta charset="UTF-8"><link rel="stylesheet" href="/a.css"></head><body><div id="phone"><!--login-shell--></div></body></html>'
     expect(withShell(page, '<section></section>', 'assets/login-shell-1.js')).toBe(
-      '<html><head><meta charset="UTF-8"><style>html:not([data-login-shell]) #login-shell{display:none!important}</style><script src="/assets/login-shell-1.js"></script>' +
+      '<html><head><meta charset="UTF-8"><style>html:not([data-login-shell]) #login-shell,html:not([data-launch-shell]) #launch-shell{display:none!important}#launch-shell .van-icon{visibility:hidden}</style><script src="/assets/login-shell-1.js"></script>' +
         '<link rel="stylesheet" href="/a.css"></head><body><div id="phone"><section></section></div></body></html>',
     )
     expect(() => withShell('<head></head><body><div id="phone"></div></body>', '<section></section>', 'a.js')).toThrow(/no <!--login-shell-->/)

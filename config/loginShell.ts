@@ -1,16 +1,23 @@
 import { resolve } from 'node:path'
 import { createServer, type Plugin } from 'vite'
 import { rolldown } from 'rolldown'
-import { LOGIN_SHELL_ID, LOGIN_SHELL_STYLE } from '../src/core/tabs.ts'
+import { LAUNCH_SHELL_ID, LOGIN_SHELL_ID, SHELL_STYLE } from '../src/core/tabs.ts'
 
 const PLACEHOLDER = '<!--login-shell-->'
 // Above every view the runtime stacks, until the login page has drawn its own form.
 const SHELL_Z_INDEX = 100
 
-/** The login form's markup without ids: the login page's own form carries them while both are in the page. */
+/** Rendered markup without ids and renderer comments: the app's own elements carry the ids while both are in the page. */
+const bare = (html: string) => html.replace(/\s(?:id|for|aria-labelledby)="[^"]*"/g, '').replace(/<!--[\s\S]*?-->/g, '')
+
+/** The login form's markup, drawn until the login page has drawn its own. */
 export function shellMarkup(form: string): string {
-  const bare = form.replace(/\s(?:id|for|aria-labelledby)="[^"]*"/g, '').replace(/<!--[\s\S]*?-->/g, '')
-  return `<section id="${LOGIN_SHELL_ID}" class="webview" style="z-index: ${SHELL_Z_INDEX};"><div class="webview-content">${bare}</div></section>`
+  return `<section id="${LOGIN_SHELL_ID}" class="webview" style="z-index: ${SHELL_Z_INDEX};"><div class="webview-content">${bare(form)}</div></section>`
+}
+
+/** The launch page's frame: the home tab's loading state above the tab bar, drawn only; nothing in it can be tapped yet. */
+export function launchMarkup(loading: string, tabBar: string): string {
+  return `<section id="${LAUNCH_SHELL_ID}" class="webview" style="z-index: ${SHELL_Z_INDEX};" inert><div class="webview-content">${bare(loading)}</div>${bare(tabBar)}</section>`
 }
 
 /**
@@ -23,7 +30,7 @@ export function withShell(html: string, markup: string, script: string): string 
   const head = /<meta charset="[^"]*"\s*\/?>/i.exec(html) ?? /<head>/i.exec(html)
   if (!head) throw new Error('index.html: no <head>')
   const at = head.index + head[0].length
-  const withHead = `${html.slice(0, at)}<style>${LOGIN_SHELL_STYLE}</style><script src="/${script}"></script>${html.slice(at)}`
+  const withHead = `${html.slice(0, at)}<style>${SHELL_STYLE}</style><script src="/${script}"></script>${html.slice(at)}`
   return withHead.replace(PLACEHOLDER, markup)
 }
 
@@ -33,8 +40,8 @@ export function unstyledScopes(markup: string, css: string[]): string[] {
   return [...scopes].filter((scope) => !css.some((sheet) => sheet.includes(`[${scope}]`)))
 }
 
-/** The login page rendered on the server, through the app's own config (Vue, Vant, settings). */
-async function renderForm(root: string): Promise<string> {
+/** The login page and the launch page's frame rendered on the server, through the app's own config (Vue, Vant, settings). */
+async function renderShells(root: string): Promise<string> {
   const server = await createServer({
     root,
     configFile: resolve(root, 'vite.config.ts'),
@@ -46,15 +53,18 @@ async function renderForm(root: string): Promise<string> {
   })
   try {
     const mod = await server.ssrLoadModule(resolve(root, 'config/loginShellRender.ts'))
-    return await (mod.renderLoginForm as () => Promise<string>)()
+    const form = await (mod.renderLoginForm as () => Promise<string>)()
+    const frame = await (mod.renderLaunchFrame as () => Promise<{ loading: string; tabBar: string }>)()
+    return shellMarkup(form) + launchMarkup(frame.loading, frame.tabBar)
   } finally {
     await server.close()
   }
 }
 
 /**
- * Draws the login form from index.html itself: its markup rendered at build time from the login
- * page, hidden unless a small classic script in the head finds a start that opens the login page.
+ * Draws the login form and the launch page's frame from index.html itself: their markup rendered at
+ * build time from the app's own components, each hidden unless a small classic script in the head
+ * finds a start that opens the login page, or the tabs.
  */
 export function loginShell(page = 'index.html'): Plugin {
   let root = ''
@@ -75,7 +85,7 @@ export function loginShell(page = 'index.html'): Plugin {
       async handler(_options, bundle) {
         const html = bundle[page]
         if (!html || html.type !== 'asset') return
-        const markup = shellMarkup(await renderForm(root))
+        const markup = await renderShells(root)
         const css = Object.values(bundle).flatMap((f) => (f.type === 'asset' && f.fileName.endsWith('.css') ? [String(f.source)] : []))
         const unstyled = unstyledScopes(markup, css)
         if (unstyled.length) throw new Error(`login form: no stylesheet for ${unstyled.join(', ')}`)

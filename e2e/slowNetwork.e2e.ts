@@ -55,6 +55,34 @@ describe.skipIf(!hasBrowser)('a cold start on a slow link, in Chromium', () => {
     await s.assertClean()
   })
 
+  it("draws the launch page's frame for a user who is logged in before the app's code has arrived, and hands over to the app", async () => {
+    const scripts: (() => void)[] = []
+    let held = true
+    const { page, ...s } = await open({
+      loginAs: 1,
+      beforeLoad: async (p) =>
+        // The app's modules; the head script that decides what is drawn comes as always.
+        void (await p.route(/\/assets\/(?!login-shell-)[^/]*\.js$/, async (route) => {
+          if (held) await new Promise<void>((go) => scripts.push(go))
+          await route.continue()
+        })),
+    })
+    const frame = page.locator('#launch-shell')
+    await frame.locator('.page-loading').waitFor({ state: 'visible' })
+    await expect.poll(() => scripts.length).toBeGreaterThan(0)
+    expect(await frame.locator('.marunTab').allTextContents()).toEqual(['消息', '应用', '项目', '组织'])
+    expect(await frame.locator('.marunTab.active').textContent()).toBe('应用')
+    expect(await page.locator(SHELL).isVisible()).toBe(false)
+    // Drawn only: the app's own tab bar takes the taps once it runs.
+    expect(await frame.evaluate((e) => (e as HTMLElement).inert)).toBe(true)
+    await s.screenshot('launch-frame')
+    held = false
+    for (const go of scripts.splice(0)) go()
+    await page.locator(`${APPLY} .app-tile`).first().waitFor({ timeout: 30_000 })
+    expect(await frame.count()).toBe(0)
+    await s.assertClean()
+  })
+
   it('shows it to a user who is not, and what he types on it before the app runs goes to the login page', async () => {
     const { page, ...s } = await open({ beforeLoad: slowLink })
     await page.locator(`${SHELL} input[name="phone"]`).waitFor({ state: 'visible', timeout: 30_000 })
@@ -132,5 +160,17 @@ describe.skipIf(!hasBrowser)('a tab before its first answer, in Chromium', () =>
     await failed.click()
     await unread.locator('.msg-row').first().waitFor()
     expect(await failed.count()).toBe(0)
+  })
+
+  it('shows no to-do count on the home tab until the counters have answered', async () => {
+    let counters!: Awaited<ReturnType<typeof holdCalls>>
+    const s = await openApp({ loginAs: 1, beforeLoad: async (p) => void (counters = await holdCalls(p, /\/api\/insp\/corner(\?|$)/)) })
+    sessions.push(s)
+    const head = s.page.locator(`${APPLY} .todo-block .block-head`)
+    await s.page.locator(`${APPLY} .todo-row`).first().waitFor()
+    await expect.poll(counters.held).toBeGreaterThan(0)
+    expect(await head.textContent()).not.toMatch(/\d/)
+    counters.answer('pass')
+    await expect.poll(() => head.locator('.todo-count').textContent()).toMatch(/^\d+$/)
   })
 })

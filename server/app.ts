@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { loadSettings } from '../config/load-settings'
 import { bodyLimit, readBody } from './body'
 import { dispatch, errorAnswer, findRoute, locate, parseBody, parseQuery } from './dispatch'
+import { compressAnswer } from './compress'
 import { removeDiskFiles } from './diskFiles'
 import { appPolicy, filesHeaders, originAt } from './headers'
 import { listenPair } from './listen'
@@ -40,7 +41,7 @@ function filesPortOffset(): number {
   return offset
 }
 
-function send(res: ServerResponse, r: StandInResponse): void {
+function send(res: ServerResponse, r: StandInResponse, acceptEncoding?: string): void {
   const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...(r.headers ?? {}) }
   let payload: Buffer | string
   if (Buffer.isBuffer(r.body) || typeof r.body === 'string') payload = r.body
@@ -48,6 +49,7 @@ function send(res: ServerResponse, r: StandInResponse): void {
     payload = JSON.stringify(r.body ?? null)
     headers['Content-Type'] ??= 'application/json; charset=utf-8'
   }
+  payload = compressAnswer(payload, headers, acceptEncoding)
   res.writeHead(r.status ?? 200, headers)
   res.end(payload)
 }
@@ -145,7 +147,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       // The app's own pages and the server's HTML; the article pages stay frameable by the web-page viewer.
       res.setHeader('Content-Security-Policy', appPolicy(filesOrigin, url.pathname))
       const r = await answer(store, appRoutes, req, url, filesOrigin)
-      if (r) return send(res, r)
+      if (r) return send(res, r, req.headers['accept-encoding'])
       if (options.staticDir && (await serveStatic(options.staticDir, url.pathname, req.headers['accept-encoding'], res))) return
       send(res, plain(404, `未找到: ${url.pathname}`))
     }),
@@ -156,7 +158,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       // An upload that reports progress asks first.
       if (req.method === 'OPTIONS') return send(res, { status: 204, body: '' })
       const r = await answer(store, fileRoutes, req, url, originAt(req, port + offset))
-      send(res, r ?? plain(404, `未找到: ${url.pathname}`))
+      send(res, r ?? plain(404, `未找到: ${url.pathname}`), req.headers['accept-encoding'])
     }),
   )
   port = await listenPair(server, files, options.port ?? 0, offset, options.host ?? '127.0.0.1')

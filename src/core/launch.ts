@@ -6,7 +6,7 @@ import { PREVIOUS_USER_EXTRA } from './loginPages'
 import type { PageContext } from './page'
 import { startPushListener } from './push/listener'
 import { loadPageMap, warmPages } from './registry'
-import { dropLoginShell } from './loginShell'
+import { dropLaunchShell, dropLoginShell } from './loginShell'
 import { GUIDE_FLAG, startRoute } from './startup'
 import {
   GUIDE_ID,
@@ -296,6 +296,9 @@ export function createLaunch(page: PageContext) {
       openTabPage(TabPages.apply, 0)
       afterFrame(warmPageMap)
     }
+    // The home tab shows its loading state at once while index.html's frame is up: the frame goes in the
+    // same task, and the same tab bar and loading state stand in its place.
+    dropLaunchShell(document)
     later(1000, () => {
       offPush = startPushListener(page, (token) => (rememberedToken = token))
       void localGeoInfo(page)

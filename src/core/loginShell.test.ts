@@ -18,18 +18,20 @@ const nextFrame = () => new Promise((r) => requestAnimationFrame(r))
 afterEach(() => {
   document.body.innerHTML = ''
   document.documentElement.removeAttribute('data-login-shell')
+  document.documentElement.removeAttribute('data-launch-shell')
   localStorage.clear()
 })
 
 describe('the login form drawn before the app runs', () => {
-  it.each<[string, Record<string, string>, boolean]>([
-    ['a first start, which shows the guide', {}, false],
-    ['a start with a token, which opens the tabs', { '__runtime__:lauchFlag': 'true', tolv_token: 't'.repeat(32) }, false],
-    ['a start without a token', { '__runtime__:lauchFlag': 'true' }, true],
-    ['a token too short to count', { '__runtime__:lauchFlag': 'true', tolv_token: 'short' }, true],
-  ])('%s shows it and marks its frame: %s', async (_case, storage, shown) => {
+  it.each<[string, Record<string, string>, boolean, boolean]>([
+    ['a first start, which shows the guide', {}, false, false],
+    ['a start with a token, which opens the tabs', { '__runtime__:lauchFlag': 'true', tolv_token: 't'.repeat(32) }, false, true],
+    ['a start without a token', { '__runtime__:lauchFlag': 'true' }, true, false],
+    ['a token too short to count', { '__runtime__:lauchFlag': 'true', tolv_token: 'short' }, true, false],
+  ])("%s shows it and marks its frame: %s; the launch page's frame: %s", async (_case, storage, shown, launchFrame) => {
     started(storage)
     expect(document.documentElement.hasAttribute('data-login-shell')).toBe(shown)
+    expect(document.documentElement.hasAttribute('data-launch-shell')).toBe(launchFrame)
     await nextFrame()
     expect(performance.getEntriesByName('login-frame').length > 0).toBe(shown)
   })

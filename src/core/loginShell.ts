@@ -1,7 +1,7 @@
 import { LocalStore, PrefixedStore, RUNTIME_STORAGE_PREFIX } from '@/platform/browser/keyValue'
 import { LoginKeys } from './cache'
 import { GUIDE_FLAG, startRoute } from './startup'
-import { LOGIN_FRAME_MARK, LOGIN_SHELL_ID, LOGIN_SHELL_SHOWN } from './tabs'
+import { LAUNCH_SHELL_ID, LAUNCH_SHELL_SHOWN, LOGIN_FRAME_MARK, LOGIN_SHELL_ID, LOGIN_SHELL_SHOWN } from './tabs'
 
 // index.html carries the login form's markup, drawn before the app's code has arrived: on a phone
 // that code takes longer to arrive and run than the form takes to draw. The login page takes over
@@ -10,6 +10,9 @@ import { LOGIN_FRAME_MARK, LOGIN_SHELL_ID, LOGIN_SHELL_SHOWN } from './tabs'
 // The form stays hidden until a script in the head, run before the body is parsed, has decided
 // that this start opens the login page: a logged-in start must never paint it, however late the
 // rest arrives. The content policy allows no inline script, so that script is a file of its own.
+//
+// A start that opens the tabs gets the launch page's frame the same way instead: its tab bar and
+// the home tab's loading state, which the launch page replaces in the task that draws its own.
 
 const TAPPED = 'data-tapped'
 
@@ -28,13 +31,16 @@ const input = (shell: Element, name: string) => shell.querySelector<HTMLInputEle
 /**
  * Run by index.html's head before the body is parsed: on a start that opens the login page, shows
  * the form, fills in the last phone number as the login page would, notes a tap on 登录 and marks
- * the form's first frame. On any other start the form stays hidden until the app removes it.
+ * the form's first frame; on a start that opens the tabs, shows the launch page's frame. On a first
+ * start neither shows, and the app removes them.
  */
 export function startLoginShell(doc: Document, storage: Storage, frame: (cb: () => void) => void = requestAnimationFrame): void {
   let lastPhone: string | null
   try {
     const store = new LocalStore(storage)
-    if (startRoute(new PrefixedStore(store, RUNTIME_STORAGE_PREFIX).getItem(GUIDE_FLAG), store) !== 'login') return
+    const route = startRoute(new PrefixedStore(store, RUNTIME_STORAGE_PREFIX).getItem(GUIDE_FLAG), store)
+    if (route === 'tabs') doc.documentElement.setAttribute(LAUNCH_SHELL_SHOWN, '')
+    if (route !== 'login') return
     lastPhone = store.getItem(LoginKeys.lastPhone)
   } catch {
     // no storage: the app decides once it runs
@@ -72,4 +78,14 @@ export function readLoginShell(doc: Document | undefined): ShellInput | null {
 
 export function dropLoginShell(doc: Document): void {
   doc.getElementById(LOGIN_SHELL_ID)?.remove()
+}
+
+/** Removes the launch page's drawn frame: the launch page draws its own in the same task. */
+export function dropLaunchShell(doc: Document): void {
+  doc.getElementById(LAUNCH_SHELL_ID)?.remove()
+}
+
+/** Whether the launch page's drawn frame is still up, showing the home tab's loading state. */
+export function launchShellUp(doc: Document | undefined): boolean {
+  return Boolean(doc?.getElementById(LAUNCH_SHELL_ID))
 }

@@ -2,6 +2,7 @@ import { createApp, defineAsyncComponent, h, shallowRef, type Component } from '
 import type { PageMounter, Platform } from '@/platform/types'
 import { createPageContext, PAGE_KEY } from './page'
 import { readyMark, whenDrawn } from './readyMark'
+import { launchShellUp } from './loginShell'
 import { loadPage } from './registry'
 import type { AppSettings } from './settings'
 import MissingPage from './components/MissingPage.vue'
@@ -30,7 +31,8 @@ export function createPageMounter(platform: Platform, settings: AppSettings, ori
       defineAsyncComponent({
         loader: async () => whenDrawn((await loadPage(view.path)) ?? missing, ready.shown),
         loadingComponent: PageLoading,
-        delay: LOADING_DELAY_MS,
+        // Under index.html's drawn frame the same loading state is on screen already: no gap between them.
+        delay: launchShellUp(globalThis.document) ? 0 : LOADING_DELAY_MS,
         errorComponent: { render: () => h(PageLoading, { failed: true, onRetry: () => ((page = pageComponent()), attempt.value++) }) },
         onError: (e, _retry, fail) => (ready.failed(), platform.runtime.reportError(e), fail()),
       })

@@ -53,8 +53,17 @@ export const LOGIN_READY_MARK = 'login-ready'
 export const LOGIN_SHELL_ID = 'login-shell'
 /** Set on <html> by index.html's head script on a start that opens the login page: only then is the drawn form shown. */
 export const LOGIN_SHELL_SHOWN = 'data-login-shell'
-/** index.html's own style: the drawn form stays hidden unless the head script has shown it. */
-export const LOGIN_SHELL_STYLE = `html:not([${LOGIN_SHELL_SHOWN}]) #${LOGIN_SHELL_ID}{display:none!important}`
+/** The launch page's frame index.html draws for a start that opens the tabs: the tab bar and the home tab's loading state. */
+export const LAUNCH_SHELL_ID = 'launch-shell'
+/** Set on <html> by index.html's head script on a start that opens the tabs: only then is the drawn frame shown. */
+export const LAUNCH_SHELL_SHOWN = 'data-launch-shell'
+/**
+ * index.html's own style: each drawn shell stays hidden unless the head script has shown it; the frame's
+ * icons wait for the icon font rather than drawing its fallback's empty boxes.
+ */
+export const SHELL_STYLE =
+  `html:not([${LOGIN_SHELL_SHOWN}]) #${LOGIN_SHELL_ID},html:not([${LAUNCH_SHELL_SHOWN}]) #${LAUNCH_SHELL_ID}{display:none!important}` +
+  `#${LAUNCH_SHELL_ID} .van-icon{visibility:hidden}`
 /** The event the login page fires in the launch page on its first frame, and how long the launch page waits for it. */
 export const LOGIN_FRAME_EVENT = 'login:frame'
 export const LOGIN_FRAME_WAIT_MS = 1000

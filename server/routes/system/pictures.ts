@@ -24,7 +24,8 @@ export const pictureRoutes: Route[] = [
     handler: (req) => {
       const name = req.path.slice('pic/'.length).replace(/\.svg$/, '')
       if (!NAME.test(name)) return response({ status: 404, body: fail('图片不存在', '404') })
-      return response({ headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' }, body: picture(name) })
+      // Drawn from its name alone, so a name never changes meaning: kept as long as the build's hashed files.
+      return response({ headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=31536000, immutable' }, body: picture(name) })
     },
   },
 ]

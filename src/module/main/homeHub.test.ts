@@ -87,6 +87,18 @@ describe('home tab counters', () => {
     expect([s.hub.todoState.value, s.hub.daibanList.value]).toEqual(['ready', [{ rwlx: '20' }]])
   })
 
+  it.each([
+    ['a failed answer', undefined, null],
+    ['an answer without a record', ok(null), null],
+    ['the counters', corner, 5],
+  ])('has no to-do count before the counters answer, nor after %s', async (_, answer, count) => {
+    const s = setup(answer === undefined ? {} : { 'insp/corner': answer })
+    expect(s.hub.daiBanNum.value).toBeNull()
+    s.hub.inspIndexCorner()
+    await settle(s.platform)
+    expect(s.hub.daiBanNum.value).toBe(count)
+  })
+
   it('keeps tiles, to-dos and badges when the counters answer has no entity, while the rest refreshes', async () => {
     const s = setup({ 'insp/corner': ok(null), 'us/tasks': ok([{ rwlx: '20' }]), 'supplierKfb/getCount': ok({ waitEvaluate: 1 }) })
     s.hub.daiBanNum.value = 4

@@ -59,7 +59,8 @@ export function createHomeHub(page: PageContext) {
   const daibanList = shallowRef<TodoTask[]>([])
   /** The to-do block until its first answer, and after a failure while it still shows none. */
   const todoState = ref<'loading' | 'ready' | 'failed'>('loading')
-  const daiBanNum = ref(0)
+  /** The to-do count of the counters' answer; none until it has come, so no 0 stands in for it. */
+  const daiBanNum = ref<number | null>(null)
   const supplierNum = ref(0)
   const gsid = ref<unknown>(page.getUserInfo().gsid)
   const gsList = shallowRef<CompanyEntry[]>([{ ...PLACEHOLDER_COMPANY }])

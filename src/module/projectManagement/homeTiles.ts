@@ -18,7 +18,7 @@ export interface FunctionMenu {
 
 const tile = (id: string, mname: string, murl: string, icon: string, color: string): FunctionMenu => ({ id, mname, murl, icon, color, isShow: 1, mtype: 1, msgcount: 0, ckcount: 0 })
 
-/** The 19 tiles in display order, every one enabled. */
+/** The 19 tiles in display order, every one enabled; each colour carries the white glyph at 3:1 or more. */
 export const functionMenus: readonly FunctionMenu[] = [
   tile('GYSBA', '供应商备案', 'gysba.html', 'records-o', 'var(--van-primary-color)'),
   tile('GYSTJ', '供应商调价', 'gystj.html', 'balance-o', 'var(--van-warning-color)'),
@@ -32,13 +32,13 @@ export const functionMenus: readonly FunctionMenu[] = [
   tile('LWXXSERACH', '劳务信息', 'laoWuXinXi.html', 'friends-o', 'var(--van-danger-color)'),
   tile('JXXXSERACH', '机械信息', 'jiXieXinXi.html', 'setting-o', 'var(--van-danger-color)'),
   tile('GYSCLK', '材料信息', 'caiLiaoXinXi.html', 'bag-o', 'var(--van-danger-color)'),
-  tile('GYSSJKB', '数据看版', 'sjkb.html', 'chart-trending-o', '#00a0e9'),
-  tile('GYSXMKB', '项目看板', 'dataProjectIndex.html', 'apps-o', '#00a0e9'),
-  tile('GYSTJCX', '供应商统计', 'tjSearch.html', 'bar-chart-o', '#00a0e9'),
-  tile('GYSTJFX', '材料统计', 'tongJiFXCL.html', 'chart-trending-o', '#f5a623'),
-  tile('XHCBTJ', '消耗成本统计', 'xiaoHaoCBTJ.html', 'gold-coin-o', '#f5a623'),
-  tile('CHANZHITJ', '产值统计', 'chanZhiTJ.html', 'cash-back-record-o', '#f5a623'),
-  tile('RUKUCAILIAOTJ', '入库材料统计', 'ruKuCaiLiaoTJ.html', 'logistics', '#f5a623'),
+  tile('GYSSJKB', '数据看版', 'sjkb.html', 'chart-trending-o', '#0077b6'),
+  tile('GYSXMKB', '项目看板', 'dataProjectIndex.html', 'apps-o', '#0077b6'),
+  tile('GYSTJCX', '供应商统计', 'tjSearch.html', 'bar-chart-o', '#0077b6'),
+  tile('GYSTJFX', '材料统计', 'tongJiFXCL.html', 'chart-trending-o', '#b86e00'),
+  tile('XHCBTJ', '消耗成本统计', 'xiaoHaoCBTJ.html', 'gold-coin-o', '#b86e00'),
+  tile('CHANZHITJ', '产值统计', 'chanZhiTJ.html', 'cash-back-record-o', '#b86e00'),
+  tile('RUKUCAILIAOTJ', '入库材料统计', 'ruKuCaiLiaoTJ.html', 'logistics', '#b86e00'),
 ]
 
 /** The five totals, 0 until the answer arrives. */
