@@ -25,7 +25,7 @@ function setup(answers: Table, options: { wide?: (t: string) => boolean; context
   return { page, platform, hub, asked }
 }
 
-const COUNT = { code: 0, ddzs: 15, ndzs: 12345, ydzs: 3, rizs: 1, ddzt: [{ zt: '2', sl: 1 }, { zt: 3, sl: 2 }, { zt: '6', sl: 3 }, { zt: '7', sl: 4 }, { zt: '13', sl: 5 }] }
+const COUNT = { code: 0, ddzs: 15, ndzs: 12345, ydzs: 3, rizs: 1, ddzt: [{ zt: '1', sl: 1 }, { zt: 3, sl: 2 }, { zt: '11', sl: 3 }, { zt: '2', sl: 4 }, { zt: '13', sl: 5 }] }
 const standard: Table = {
   'order/main/count': () => COUNT,
   'order/shd/checkList': () => ({ code: 0, rows: [{ shdId: 8501 }], total: 1 }),
@@ -37,9 +37,24 @@ const standard: Table = {
 describe('the hub counters', () => {
   it.each([
     [COUNT.ddzt, { zt_dqr: 1, zt_dwc: 2, zt_dsp: 3, zt_ywc: 5 }],
-    [[{ zt: '03', sl: '4' }, { zt: 5, sl: 1 }, { zt: '8F', sl: 9 }, { zt: '10', sl: 2 }, { zt: 9, sl: 'x' }], { zt_dqr: 0, zt_dwc: 5, zt_dsp: 2, zt_ywc: 0 }],
+    [[{ zt: '03', sl: '4' }, { zt: 5, sl: 1 }, { zt: '8F', sl: 9 }, { zt: '10', sl: 2 }, { zt: 9, sl: 'x' }], { zt_dqr: 0, zt_dwc: 7, zt_dsp: 0, zt_ywc: 0 }],
     [undefined, { zt_dqr: 0, zt_dwc: 0, zt_dsp: 0, zt_ywc: 0 }],
   ])('buckets %j as %j', (ddzt, buckets) => expect(bucketCounts(ddzt)).toEqual(buckets))
+
+  // Each state alone: waiting for the manager, the supplier's and receiver's steps, the approval, done;
+  // drafts, refusals and revocations count nowhere.
+  it.each([
+    [['1'], 'zt_dqr'],
+    [['3', '5', '6', '7', '8', '9', '10'], 'zt_dwc'],
+    [['11'], 'zt_dsp'],
+    [['13'], 'zt_ywc'],
+    [['0', '2', '4', '12', '14', '5F', '6F', '7F', '8F'], undefined],
+  ])('counts the states %j in %s', (codes, bucket) => {
+    for (const zt of codes) {
+      const counted = Object.entries(bucketCounts([{ zt, sl: 1 }])).filter(([, n]) => n > 0).map(([key]) => key)
+      expect(counted, zt).toEqual(bucket ? [bucket] : [])
+    }
+  })
 
   it.each([
     [9999, '9999'],
