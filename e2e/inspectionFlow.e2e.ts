@@ -100,6 +100,21 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     await r.s.assertClean()
     await r.s.close()
 
+    // Reported rectified, it waits for review as 已整改: the state's counter lists it with that tag.
+    const reported = standIn.store.list('inspOrders').at(-1)!
+    const lists = await newSession(browser, standIn, { loginAs: INSPECTOR, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
+    await openPage(lists.page, 'module/inspection/index.html?djzt=0')
+    const list = view(lists.page, 'module/inspection/index.html')
+    await expect.poll(() => list.locator('.order-counter[data-code="11"] b').textContent()).not.toBe('0')
+    await list.locator('.order-counter[data-code="11"]').click()
+    const card = list.locator('.order-card', { hasText: reported.xjdCode })
+    await expect.poll(() => card.textContent()).toContain('已整改')
+    const counted = Number(await list.locator('.order-counter[data-code="11"] b').textContent())
+    await expect.poll(() => list.locator('.order-card').count()).toBe(counted)
+    await lists.screenshot('inspection-reported-rectified')
+    await lists.assertClean()
+    await lists.close()
+
     const review = await openDetail(browser, standIn, INSPECTOR)
     await review.detail.locator('#passBtn').click()
     await remarkAndConfirm(review.s.page, '复查合格')
