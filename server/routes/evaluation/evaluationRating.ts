@@ -27,6 +27,11 @@ function visibleTasks(user: Row, store: Store): Row[] {
   return ratingTasks(store).filter((t) => !isReviewer(user) || isSubmitter(user) || Number(t.status) !== TO_SUBMIT)
 }
 
+/** The group ratings waiting for this user's review: a to-do of his evaluation hub beside his steps. */
+export function ratingsToReview(user: Row, store: Store): number {
+  return isReviewer(user) ? ratingTasks(store).filter((t) => Number(t.status) === IN_REVIEW).length : 0
+}
+
 function taskOf(req: StandInRequest, store: Store, id: unknown): Row | undefined {
   const user = rater(req, store)
   return user && visibleTasks(user, store).find((t) => String(t.task_id) === text(id))

@@ -1,3 +1,4 @@
+import { localTime } from '../../clock'
 import type { Row, Store } from '../../store'
 import { fail, ok, type Route, type StandInRequest } from '../../types'
 import { fields, text } from '../lists'
@@ -69,6 +70,8 @@ function addTask(store: Store, order: Row, nodeRole: string, userId: number): vo
     // Taken from the main server's root, as every call of the request layer is.
     nodeActionPathApp: `/api/${ACTION_PATH}`,
     processInstanceId: order.processInstanceId,
+    // When the step was handed on, as its to-do row shows it.
+    createTime: localTime(),
   }
   order.tasks = [...((order.tasks ?? []) as Task[]), task]
   order.openTaskId = task.taskId
