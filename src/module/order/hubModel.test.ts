@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPage, serveProcurement } from '@/core/testing'
+import { serveStandIn } from '@/core/testing/standIn'
 import { installOrderBack, ORDER_HUB_ID } from '@/shared/order/back'
 import { getGyAndXm } from '@/shared/order/codes'
 import { chooseOrgNode } from './context'
@@ -66,6 +67,22 @@ describe('the hub counters', () => {
     [0, '0'],
     ['多', '多'],
   ])('shows %j as %s', (value, shown) => expect(getCountDw(value)).toBe(shown))
+})
+
+describe('the order hub against the stand-in', () => {
+  it("counts 李明's orders by the stand-in's states: waiting for a manager, under way, in approval, done", async () => {
+    vi.useFakeTimers()
+    const { page, platform } = createTestPage(ORDER_HUB_ID)
+    const store = serveStandIn(platform, { userId: 2 })
+    page.tools.Cache.save('tolv_userinfo', { userId: 2, userName: '李明', gsid: 2 }, true)
+    const hub = createHub(page)
+    const stop = hub.start()
+    await vi.advanceTimersByTimeAsync(200)
+    stop()
+    const inState = (...codes: string[]) => store.records.orders.orders.filter((o: { gsid: number; orderState: unknown }) => o.gsid === 2 && codes.includes(String(o.orderState))).length
+    expect(inState('1')).toBe(2)
+    expect(hub.state.data).toMatchObject({ zt_dqr: inState('1'), zt_dwc: inState('3', '5', '6', '7', '8', '9', '10'), zt_dsp: inState('11'), zt_ywc: inState('13') })
+  })
 })
 
 describe('the order hub', () => {
