@@ -67,6 +67,10 @@ describe.skipIf(!hasBrowser)('the group rating in Chromium', () => {
     const map = view(page, 'evaluationRatingMap.html?taskId=9401')
     const supplier = map.locator('.supplier-row', { hasText: '华程造价咨询有限公司' })
     await expect.poll(() => supplier.locator('.final-grade').textContent()).toBe('C-限制使用')
+    // The five of this rating, as its summary counts them; none of the rejected half-year rating's.
+    await expect.poll(() => map.locator('.map-total b').textContent()).toBe('5')
+    await expect.poll(() => map.locator('.supplier-row').count()).toBe(5)
+    expect(await map.locator('.supplier-row', { hasText: '明达办公用品有限公司' }).count()).toBe(0)
     await submitter.screenshot('rating-map')
     await supplier.locator('.change-grade').click()
     await pickItem(page, 'B-合格')

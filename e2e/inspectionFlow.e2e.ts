@@ -81,7 +81,17 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     expect(await early.detail.locator('#passBtn, #reportBtn').count()).toBe(0)
     await early.s.close()
 
-    const r = await openDetail(browser, standIn, RECTIFIER)
+    // The rectifier's home lists the order handed to him among his to-dos, and a tap opens it.
+    const sent = standIn.store.list('inspOrders').at(-1)!
+    const rs = await newSession(browser, standIn, { loginAs: RECTIFIER })
+    const home = view(rs.page, 'module/main/mainapply.html')
+    const todo = home.locator('.todo-row', { hasText: sent.xjdCode })
+    await expect.poll(() => todo.textContent()).toContain('整改')
+    // His other open steps are the seed's two orders, XJ8002 and XJ8006.
+    await expect.poll(() => home.locator('.todo-count').textContent()).toBe('3')
+    await rs.screenshot('inspection-rectifier-home')
+    await todo.click()
+    const r = { s: rs, detail: rs.page.locator(`section.webview[data-view-id*="inspection/inspectiondetail.html?status=00&processInstanceId=${sent.openTaskId}"]`) }
     await r.detail.locator('.rectify').click()
     const rect = view(r.s.page, '../inspection/rectification.html')
     await rect.locator('textarea').fill('已补设护栏')
@@ -99,6 +109,21 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     await expect.poll(() => view(r.s.page, 'module/inspection/inspectiondetail.html').count()).toBe(0)
     await r.s.assertClean()
     await r.s.close()
+
+    // Reported rectified, it waits for review as 已整改: the state's counter lists it with that tag.
+    const reported = standIn.store.list('inspOrders').at(-1)!
+    const lists = await newSession(browser, standIn, { loginAs: INSPECTOR, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
+    await openPage(lists.page, 'module/inspection/index.html?djzt=0')
+    const list = view(lists.page, 'module/inspection/index.html')
+    await expect.poll(() => list.locator('.order-counter[data-code="11"] b').textContent()).not.toBe('0')
+    await list.locator('.order-counter[data-code="11"]').click()
+    const card = list.locator('.order-card', { hasText: reported.xjdCode })
+    await expect.poll(() => card.textContent()).toContain('已整改')
+    const counted = Number(await list.locator('.order-counter[data-code="11"] b').textContent())
+    await expect.poll(() => list.locator('.order-card').count()).toBe(counted)
+    await lists.screenshot('inspection-reported-rectified')
+    await lists.assertClean()
+    await lists.close()
 
     const review = await openDetail(browser, standIn, INSPECTOR)
     await review.detail.locator('#passBtn').click()

@@ -113,7 +113,7 @@ describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
     expect(stored.rows).toMatchObject({ orderGysLxr: '赵刚（现场）', orderXdrName: '李明', ptOrderClmx: [{ fSl: '20', fJe: 82402 }] })
     await s.assertClean()
   })
-  it('张建国 writes an order and taps "提交": it waits for its project manager and is in the manager\'s confirmation list', async () => {
+  it('张建国 writes an order and taps "提交": it waits for its project manager, whose push, confirmation list and messages bring him to its confirmation', async () => {
     const s = await sessions.first(1)
     const { page } = s
     const { list, before, form } = await newContractOrder(page)
@@ -133,11 +133,28 @@ describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
     await s.screenshot('order-form-submitted-list')
     await s.assertClean()
 
+    // The manager's app hears of it by a push, which opens the confirmation at once.
     const manager = await sessions.beside(s, 2)
+    // Named from the message tab by its relative address, from the push by the module's.
+    const confirm = manager.page.locator(`section.webview[data-view-id*="order/public/confirm.html?id=${created}"]`)
+    await confirm.locator('.order-confirm-ok').waitFor()
+    await confirm.locator('.van-nav-bar__left').click()
+    await confirm.waitFor({ state: 'detached' })
     await openPage(manager.page, '/module/order/confirm/index.html')
     const confirmList = view(manager.page, '/module/order/confirm/index.html')
     await confirmList.locator(`.order-row[data-order="${created}"]`).waitFor()
     await manager.screenshot('order-form-submitted-confirm-list')
+    await confirmList.locator('.van-nav-bar__left').click()
+    await confirmList.waitFor({ state: 'detached' })
+    // His unread messages name it too, and a tap opens the same confirmation, which moves it on.
+    await manager.page.locator('#mainmsg').click()
+    const message = manager.standIn.store.list('messages').find((m) => m.msgType === 'ORDER_DQR' && m.busId === created && m.jsr === 2)!
+    const row = view(manager.page, 'module/main/mainmsg.html').locator(`.unread-pane .msg-row[data-msg-id="${message.msgId}"]`)
+    await expect.poll(() => row.textContent()).toContain('材料订单待确认')
+    await manager.screenshot('order-form-submitted-message')
+    await row.click()
+    await confirm.locator('.order-confirm-ok').click()
+    await expect.poll(() => manager.standIn.store.records.orders.orders.find((o: { orderId: number }) => String(o.orderId) === created)?.orderState).toBe('3')
     await manager.assertClean()
   })
 

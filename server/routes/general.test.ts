@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../app'
+import { todoRows } from './tasks/todo'
 
 let s: StandIn
 const tokens: Record<'group' | 'branch', string> = { group: '', branch: '' }
@@ -140,7 +141,9 @@ describe('home counters and lists', () => {
   it('lists the acting user’s to-dos by pane: every state, open, done, overdue, and by creation day', async () => {
     const ids = async (query: Record<string, unknown>, who: 'group' | 'branch' = 'group') =>
       (await call('POST', 'us/tasks', { appLength: 50, appStart: 0, appOrder: 'DESC', appSortColumn: 'taskId', ...query }, who)).entity.map((t: { taskId: number }) => t.taskId)
-    const mine = s.store.list('tasks').filter((t) => t.zxr === 1)
+    // The stored rows and the workflow steps of the seed's orders handed to him.
+    const mine = todoRows(s.store, 1).sort((a, b) => a.taskId - b.taskId)
+    expect(mine.length).toBeGreaterThan(s.store.list('tasks').filter((t) => t.zxr === 1).length)
     expect((await ids({ state: '' })).length).toBe(mine.length)
     expect(await ids({ state: '10' })).toEqual(mine.filter((t) => t.state === '10').map((t) => t.taskId).reverse())
     s.store.list('tasks').push({ taskId: 900, zxr: 1, state: '00', createTime: new Date().toISOString().slice(0, 10) + ' 08:00:00' })

@@ -27,6 +27,11 @@ function visibleTasks(user: Row, store: Store): Row[] {
   return ratingTasks(store).filter((t) => !isReviewer(user) || isSubmitter(user) || Number(t.status) !== TO_SUBMIT)
 }
 
+/** The group ratings waiting for this user's review: a to-do of his evaluation hub beside his steps. */
+export function ratingsToReview(user: Row, store: Store): number {
+  return isReviewer(user) ? ratingTasks(store).filter((t) => Number(t.status) === IN_REVIEW).length : 0
+}
+
 function taskOf(req: StandInRequest, store: Store, id: unknown): Row | undefined {
   const user = rater(req, store)
   return user && visibleTasks(user, store).find((t) => String(t.task_id) === text(id))
@@ -85,11 +90,17 @@ function review(req: StandInRequest, store: Store) {
   return ok(null, { message: '审核成功' })
 }
 
-/** Rows of the ratings still under way; the app sends no rating id, the open ratings are the ones being graded. */
+/**
+ * The supplier rows of the rating the map names (`rating_task_id`), one the user sees; a caller that
+ * names none gets the rows of every rating still under way.
+ */
 function stepPager(req: StandInRequest, store: Store) {
-  if (!rater(req, store)) return fail('无定级权限')
+  const user = rater(req, store)
+  if (!user) return fail('无定级权限')
   const f = fields(req)
-  const open = new Set(ratingTasks(store).filter((t) => Number(t.status) !== PASSED).map((t) => String(t.task_id)))
+  const named = text(f.rating_task_id)
+  const ratings = named ? visibleTasks(user, store).filter((t) => String(t.task_id) === named) : ratingTasks(store).filter((t) => Number(t.status) !== PASSED)
+  const open = new Set(ratings.map((t) => String(t.task_id)))
   const equal = (row: Row, key: string) => text(f[key]) === '' || String(row[key]) === text(f[key])
   const name = text(f.supplier_name).trim()
   const rows = supplierSteps(store).filter(

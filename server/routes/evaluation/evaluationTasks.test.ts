@@ -8,7 +8,7 @@ const tokens: Record<string, string> = {}
 beforeEach(async () => {
   await s?.close()
   s = await startStandIn({ store: Store.fromFolder(FIXTURES_DIR) })
-  for (const [who, id] of Object.entries({ group: 1, evaluator: 2, reviewer: 1235, repair: 1904 })) tokens[who] = s.store.newToken(id)
+  for (const [who, id] of Object.entries({ group: 1, evaluator: 2, reviewer: 1235, repair: 1904, ratingReviewer: 1002 })) tokens[who] = s.store.newToken(id)
 })
 afterAll(() => s.close())
 
@@ -77,6 +77,17 @@ describe('the evaluation stand-in', () => {
     const before = record.steps.length
     expect(await call('group', `pjrw/inspectChoose?taskId=${groupTask}&stepId=9790`, { taskId: branchTask, inspectGsid: gsid, inspectGsmc: '' })).toMatchObject({ statusCode: '200' })
     expect(record.steps.slice(before)).toMatchObject([{ task_id: branchTask, node: 'companyInspect', holder, node_action_path_app: 'evaluationDetailCompany6' }])
+  })
+
+  it('counts a group rating among its reviewer\'s to-dos while it waits for his review', async () => {
+    const waiting = async () => (await call('ratingReviewer', 'step/getCountApp')).entity.needDealTaskCount
+    expect(await waiting()).toBe(0)
+    expect(await call('group', 'pjrw/jtLeaderSummary', { taskId: 9401 })).toMatchObject({ statusCode: '200' })
+    expect(await waiting()).toBe(1)
+    // The submitter's own count is his steps alone.
+    expect((await call('group', 'step/getCountApp')).entity.needDealTaskCount).toBe((await stepIds('group')).length)
+    expect(await call('ratingReviewer', 'pjrw/jtLeaderReview', { taskId: 9401, status: 4, reviewRemark: '', createUserName: '王振华' })).toMatchObject({ statusCode: '200' })
+    expect(await waiting()).toBe(0)
   })
 
   it('marks a copy read for its holder only', async () => {

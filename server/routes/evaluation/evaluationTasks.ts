@@ -9,6 +9,7 @@ import { actingUser, userById } from '../system/session'
 import { skipRequest } from '../../records/evaluation'
 import { projectTree } from '../system/trees'
 import { localTime } from '../../clock'
+import { ratingsToReview } from './evaluationRating'
 
 /**
  * Periodic evaluation tasks and their steps. A step belongs to one holder; only the holder may
@@ -81,7 +82,7 @@ function countApp(req: StandInRequest, store: Store) {
   const normal = mine.filter((s) => s.step_type === 'normal')
   const cs = mine.filter((s) => s.step_type === 'cs')
   return ok({
-    needDealTaskCount: normal.filter((s) => Number(s.step_status) === 0).length,
+    needDealTaskCount: normal.filter((s) => Number(s.step_status) === 0).length + ratingsToReview(actingUser(req, store), store),
     myTaskCount: normal.length,
     haveDoneTaskCount: normal.filter((s) => Number(s.step_status) === 1).length,
     myCsCount: cs.length,

@@ -44,9 +44,12 @@ describe('inspection workflow stand-in', () => {
     expect(call(INSPECTOR, 'POST', 'audit/reform', reform).message).toBe('您不是当前任务的处理人')
     expect(call(RECTIFIER, 'POST', 'audit/reform', reform).statusCode).toBe('200')
     expect(load().entity.troubles[0]).toMatchObject({ wtzt: '00', zgbz: '已补设护栏', troublePics: [{ zttp: 'http://f/tolv/b.png' }] })
+    expect(load().entity.insp.zt).toBe('10')
     expect(call(RECTIFIER, 'POST', 'audit/complete', { ...task, taskAction: '00' }).statusCode).toBe('200')
     task = load().entity.taskInstance
     expect(task).toMatchObject({ nodeRole: '20', taskUser: INSPECTOR, taskSjcf: '00' })
+    // Reported rectified, it waits for review.
+    expect(load().entity.insp.zt).toBe('11')
     expect(call(RECTIFIER, 'POST', 'audit/complete', { ...task, taskAction: '00' }).message).toBe('您不是当前任务的处理人')
     expect(call(INSPECTOR, 'POST', 'audit/complete', { ...task, taskAction: '00' }).statusCode).toBe('200')
     const done = load().entity
@@ -63,7 +66,7 @@ describe('inspection workflow stand-in', () => {
     call(RECTIFIER, 'POST', 'audit/complete', { ...load().entity.taskInstance, taskAction: '00' })
     const review = load().entity.taskInstance
     expect(call(INSPECTOR, 'POST', 'audit/complete', { ...review, taskAction: '10' }).statusCode).toBe('200')
-    expect(load().entity).toMatchObject({ taskInstance: { nodeRole: '10', taskUser: RECTIFIER }, troubles: [{ wtzt: '10' }] })
+    expect(load().entity).toMatchObject({ taskInstance: { nodeRole: '10', taskUser: RECTIFIER }, troubles: [{ wtzt: '10' }], insp: { zt: '10' } })
     expect(call(RECTIFIER, 'POST', 'audit/processUp', { ...load().entity.taskInstance, taskAction: '10' }).message).toBe('当前节点不能升级退回')
     order.troubles[0].wtzt = '00'
     call(RECTIFIER, 'POST', 'audit/complete', { ...load().entity.taskInstance, taskAction: '00' })
@@ -71,7 +74,30 @@ describe('inspection workflow stand-in', () => {
     const start = load().entity.taskInstance
     expect(start).toMatchObject({ nodeRole: '00', taskUser: INSPECTOR })
     call(INSPECTOR, 'POST', 'audit/complete', { ...start, taskAction: '00' })
-    expect(load().entity.taskInstance).toMatchObject({ nodeRole: '10', taskUser: RECTIFIER })
+    expect(load().entity).toMatchObject({ taskInstance: { nodeRole: '10', taskUser: RECTIFIER }, insp: { zt: '10' } })
+  })
+
+  it('hands each step to its holder\'s to-dos, which lead to the order, and marks it done once it goes on', () => {
+    const { call, store, saved, load } = standIn()
+    const todos = (user: number, state = '') =>
+      (call(user, 'POST', 'us/tasks', { appStart: 0, appLength: 10, appOrder: 'DESC', appSortColumn: 'taskId', state }).entity as Record<string, unknown>[]).map(
+        ({ rwlx, busId, state: s, zxr }) => ({ rwlx, busId, state: s, zxr }),
+      )
+    const open = (user: number) => call(user, 'GET', 'insp/corner').entity.RW
+    const row = (user: number, state: string, taskId: unknown) => ({ rwlx: '00', busId: taskId, state, zxr: user })
+    const rectifying = load().entity.taskInstance.taskId
+    expect([todos(RECTIFIER), todos(INSPECTOR), open(RECTIFIER), open(INSPECTOR)]).toEqual([[row(RECTIFIER, '00', rectifying)], [], 1, 0])
+    expect(todos(RECTIFIER, '00')).toEqual([row(RECTIFIER, '00', rectifying)])
+    expect(call(RECTIFIER, 'POST', 'us/tasks', { appStart: 0, appLength: 10 }).entity[0]).toMatchObject({ rwlxName: '巡检单', rwmc: expect.stringContaining(saved.xjdCode) })
+    // The row's id opens the order the way the detail loads it.
+    expect(call(RECTIFIER, 'GET', `audit/task?taskId=${rectifying}`).entity.insp.xjdId).toBe(saved.xjdId)
+    store.list('inspOrders')[0].troubles[0].wtzt = '00'
+    call(RECTIFIER, 'POST', 'audit/complete', { ...load().entity.taskInstance, taskAction: '00' })
+    const reviewing = load().entity.taskInstance.taskId
+    expect([todos(RECTIFIER), todos(INSPECTOR), open(RECTIFIER), open(INSPECTOR)]).toEqual([[row(RECTIFIER, '10', rectifying)], [row(INSPECTOR, '00', reviewing)], 0, 1])
+    call(INSPECTOR, 'POST', 'audit/complete', { ...load().entity.taskInstance, taskAction: '00' })
+    expect([todos(INSPECTOR, '00'), todos(INSPECTOR, '10'), open(INSPECTOR)]).toEqual([[], [row(INSPECTOR, '10', reviewing)], 0])
+    expect(todos(STRANGER)).toEqual([])
   })
 
   it('lets only the inspector recall, and only while at most two nodes have run', () => {

@@ -1,3 +1,4 @@
+import { localTime } from '../../clock'
 import type { Row, Store } from '../../store'
 import { fail, ok, type Route, type StandInRequest } from '../../types'
 import { fields, text } from '../lists'
@@ -11,7 +12,10 @@ const RECTIFIER = '10'
 const REVIEWER = '20'
 const PASS = '00'
 const BACK = '10'
-// A reviewed order is finished ("40", 已完成); "30" reads as escalated.
+// An order at its rectifier is "10" (未整改), one reported rectified waits for review as "11" (已整改);
+// a reviewed order is finished ("40", 已完成); "30" reads as escalated.
+const UNRECTIFIED = '10'
+const RECTIFIED = '11'
 const DONE = '40'
 const ACTION_PATH = 'audit/complete'
 const RECALL_LIMIT = 2
@@ -66,6 +70,8 @@ function addTask(store: Store, order: Row, nodeRole: string, userId: number): vo
     // Taken from the main server's root, as every call of the request layer is.
     nodeActionPathApp: `/api/${ACTION_PATH}`,
     processInstanceId: order.processInstanceId,
+    // When the step was handed on, as its to-do row shows it.
+    createTime: localTime(),
   }
   order.tasks = [...((order.tasks ?? []) as Task[]), task]
   order.openTaskId = task.taskId
@@ -196,12 +202,17 @@ function complete(req: StandInRequest, store: Store) {
   closeTask(task, body)
   if (action === BACK) {
     for (const t of troubles) t.wtzt = '10'
+    order.zt = UNRECTIFIED
     addTask(store, order, RECTIFIER, Number(order.zgr))
   } else if (task.nodeRole === REVIEWER) {
     order.openTaskId = undefined
     order.zt = DONE
+  } else if (task.nodeRole === START) {
+    order.zt = UNRECTIFIED
+    addTask(store, order, RECTIFIER, Number(order.zgr))
   } else {
-    addTask(store, order, task.nodeRole === START ? RECTIFIER : REVIEWER, task.nodeRole === START ? Number(order.zgr) : reviewer)
+    order.zt = RECTIFIED
+    addTask(store, order, REVIEWER, reviewer)
   }
   return ok(null)
 }

@@ -46,6 +46,8 @@ function addTask(store: Store, order: Row, key: NodeKey, userId: number, mainQu?
     taskUsername: text(userById(store, userId)?.userName ?? store.list('repairStaff').find((p) => p.userId === userId)?.userName),
     nodeActionPathApp: ACTION_PATH,
     processInstanceId: order.processInstanceId,
+    // When the step was handed on, as its to-do row shows it.
+    createTime: localTime(),
   }
   if (mainQu && typeof mainQu === 'object') task.mainQu = structuredClone(mainQu)
   order.tasks = [...((order.tasks ?? []) as Task[]), task]

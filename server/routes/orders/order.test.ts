@@ -37,6 +37,17 @@ describe('the procurement stand-in of the order entry', () => {
     expect((await post(1, 'order/main/info', JSON.stringify('8008'))).code).toBe(0)
   })
 
+  it('opens the order of every seeded order message for its addressee, and the delivery note an acceptance message names', async () => {
+    const messages = s.store.list('messages').filter((m) => String(m.msgType).startsWith('ORDER'))
+    expect(messages.length).toBeGreaterThan(0)
+    for (const m of messages.filter((x) => x.msgType !== 'ORDER_DYS')) {
+      expect((await post(m.jsr, 'order/main/info', JSON.stringify(m.busId))).code, `message ${m.msgId}`).toBe(0)
+    }
+    for (const m of messages.filter((x) => x.msgType === 'ORDER_DYS')) {
+      expect(s.store.records.orders.deliveryNotes.find((n: { shdId: number; ysrid: number }) => String(n.shdId) === m.busId && n.ysrid === m.jsr), `message ${m.msgId}`).toBeDefined()
+    }
+  })
+
   it('pages the orders of the context, ten at a time, and never another company to a branch user', async () => {
     const first = await post(1, 'order/main/list', { pageSize: 10, pageNumber: 1, orderType: 1, gsid: '', xmid: '' })
     // The group sees every material order of the seed, whichever pages add their own.

@@ -15,6 +15,10 @@ describe('the procurement stand-in of the order form', () => {
 
   const post = (user: number, path: string, body: unknown) =>
     fetch(`${s.url}/clorder/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', app_token: tokens[user] }, body: JSON.stringify(body) }).then((r) => r.json())
+  const main = (user: number, method: string, path: string, body?: unknown) =>
+    fetch(`${s.url}/api/${path}`, { method, headers: { 'Content-Type': 'application/json', app_token: tokens[user] }, body: body === undefined ? undefined : JSON.stringify(body) }).then((r) => r.json())
+  /** The confirmation requests the manager was sent for an order. */
+  const told = (orderId: unknown) => s.store.list('messages').filter((m) => m.msgType === 'ORDER_DQR' && m.busId === String(orderId) && m.jsr === 2).length
   // The id's JSON text sent as a JSON string (the request adds the outer level).
   const twice = (v: unknown) => JSON.stringify(v)
 
@@ -81,6 +85,13 @@ describe('the procurement stand-in of the order form', () => {
     expect(o.orderXdqrResult).toBe(submitState === '1' ? '0' : undefined)
     const waiting = await post(2, 'order/main/confirmList', { pageSize: 10, pageNumber: 1, orderXdqrrId: 2, orderXdqrResult: '0', gsid: '', xmid: '' })
     expect(waiting.rows.filter((r: { orderId: number }) => r.orderId === o.orderId)).toHaveLength(listed)
+    // The manager hears of a submitted order in his messages and by a push, with what opens its confirmation.
+    const messages = (await main(2, 'POST', 'us/messages', { appStart: 0, appLength: 10 })).entity as Record<string, unknown>[]
+    expect(messages.filter((m) => m.busId === String(o.orderId))).toEqual(
+      listed ? [expect.objectContaining({ msgType: 'ORDER_DQR', state: '10', msgTitle: '材料订单待确认', msgContent: `材料订单 ${o.orderCode} 待您确认。`, fsr: '张建国' })] : [],
+    )
+    const pushes = (await main(2, 'GET', 'sys/push/poll?clientId=x')).entity as { payload: string }[]
+    expect(pushes.map((p) => JSON.parse(p.payload)).filter((p) => p.busId === String(o.orderId))).toEqual(listed ? [expect.objectContaining({ msgType: 'ORDER_DQR' })] : [])
   })
 
   it('a submit moves a draft or a returned order on an update, names a manager of the project, and leaves a later order where it is', async () => {
@@ -91,13 +102,16 @@ describe('the procurement stand-in of the order form', () => {
     const info = async () => (await post(1, 'order/main/info', JSON.stringify(String(rows.orderId)))).rows
     expect((await post(1, 'order/main/update', { ...(await info()), submitState: '1' })).code).toBe(0)
     expect(stored()).toMatchObject({ orderState: '1', orderXdqrResult: '0', orderXdqrrId: 2 })
+    expect(told(rows.orderId)).toBe(1)
     expect((await post(2, 'order/main/orderConfirm', { ...(await info()), orderXdqrResult: '2', orderXdqrRemark: '数量不对' })).code).toBe(0)
     expect(stored()).toMatchObject({ orderState: '2', orderXdqrResult: '2' })
     expect((await post(1, 'order/main/update', { ...(await info()), submitState: '1' })).code).toBe(0)
     expect(stored()).toMatchObject({ orderState: '1', orderXdqrResult: '0', orderXdqrRemark: '' })
+    expect(told(rows.orderId)).toBe(2)
     stored().orderState = '3'
     expect((await post(1, 'order/main/update', { ...(await info()), submitState: '1' })).code).toBe(0)
     expect(stored().orderState).toBe('3')
+    expect(told(rows.orderId)).toBe(2)
   })
 
   it("answers the project's lookups by the ids as the form sends them, only for a project the user sees", async () => {

@@ -1,5 +1,6 @@
 import type { Row, Store } from '../../store'
 import { cfail, cok, type Route, type StandInRequest } from '../../types'
+import { handOver } from '../handover'
 import { fields, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { bareId, contains, orderData, page, startsWith, visibleOrder } from './orderRecords'
@@ -140,6 +141,19 @@ function toManager(o: Row, manager: Row): void {
   Object.assign(o, { orderState: '1', orderXdqrrId: manager.id, orderXdqrrName: manager.name, orderXdqrResult: '0', orderXdqrRemark: '' })
 }
 
+/** Tells the manager of a submitted order that it waits for his confirmation. */
+function tellManager(req: StandInRequest, store: Store, o: Row): void {
+  const user = actingUser(req, store)
+  handOver(store, {
+    to: o.orderXdqrrId,
+    msgType: 'ORDER_DQR',
+    busId: o.orderId,
+    title: '材料订单待确认',
+    content: `材料订单 ${text(o.orderCode)} 待您确认。`,
+    from: text(user.realname || user.userName),
+  })
+}
+
 function header(store: Store, body: Row, dept: Row): Row {
   const record: Row = {}
   for (const [k, v] of Object.entries(body)) if (!SERVER_FIELDS.includes(k)) record[k] = v
@@ -177,6 +191,7 @@ function saveOrder(req: StandInRequest, store: Store) {
   if (manager) toManager(o, manager)
   withLineIds(store, o)
   orderData(store).orders.push(o)
+  if (manager) tellManager(req, store, o)
   return cok({ msg: manager ? '提交成功' : '保存成功', rows: { orderId } })
 }
 
@@ -203,6 +218,7 @@ function updateOrder(req: StandInRequest, store: Store) {
   withLineIds(store, next)
   for (const k of Object.keys(o)) delete o[k]
   Object.assign(o, next)
+  if (submitted) tellManager(req, store, o)
   return cok({ msg: submitted ? '提交成功' : '修改成功' })
 }
 

@@ -1,9 +1,10 @@
 import type { Store } from '../../store'
 import { ok, type Route, type StandInRequest } from '../../types'
 import { byId } from '../projects/projectList'
+import { todoRows } from '../tasks/todo'
 
 export function myTasks(req: StandInRequest, store: Store) {
-  return store.list('tasks').filter((t) => t.zxr === req.userId)
+  return todoRows(store, req.userId)
 }
 
 function userTasks(req: StandInRequest, store: Store) {

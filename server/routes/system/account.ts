@@ -8,6 +8,7 @@ import { fields, pageOf, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { actingUser, endSessionsOf, newSmsCode, publicUser, startSession, userById, userByPhone } from './session'
 import { daysBefore } from '../../clock'
+import { todoRows } from '../tasks/todo'
 
 const PHONE = /^1\d{10}$/
 /** Wrong codes allowed per phone within an hour, across every code sent, so six digits can't be walked through. */
@@ -154,9 +155,7 @@ function tasks(req: StandInRequest, store: Store) {
   const day = (t: Record<string, unknown>) => text(t.createTime).slice(0, 10)
   const from = text(f.kssj)
   const to = text(f.jssj)
-  const mine = store.list('tasks').filter(
-    (t) => t.zxr === req.userId && inState(t, state) && (!from || day(t) >= from) && (!to || day(t) <= to),
-  )
+  const mine = todoRows(store, req.userId).filter((t) => inState(t, state) && (!from || day(t) >= from) && (!to || day(t) <= to))
   return ok(pageOf(mine, f, 'taskId'), { total: mine.length })
 }
 

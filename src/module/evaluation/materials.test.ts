@@ -149,6 +149,24 @@ describe('the upload page', () => {
     expect(page.names('yyzz')).toEqual([])
   })
 
+  it.each([
+    [5, false],
+    [11, true],
+  ])('a task of supply type %i says that no material is asked for it: %s', async (type, none) => {
+    const { platform, store } = standIn()
+    data(store).tasks.find((t: Row) => t.taskId === 9011).supplierType = type
+    const page = await upload(platform)
+    expect(page.wrapper.find('.material-empty').exists()).toBe(none)
+    expect(page.wrapper.findAll('.material-category').length > 0).toBe(!none)
+    if (none) expect(page.wrapper.find('.material-empty').text()).toContain('该供应类型无需上传考察资料')
+  })
+
+  it('every seeded evaluation task is of a supply type that asks for materials', () => {
+    const { store } = standIn()
+    const without = data(store).tasks.filter((t: Row) => supplierFileType(t.supplierType).length === 0).map((t: Row) => t.taskId)
+    expect(without).toEqual([])
+  })
+
   it('"本地" only says "开发中...", and a submit without files sends an empty set', async () => {
     const { platform } = standIn()
     const page = await upload(platform)

@@ -52,11 +52,11 @@ describe('rating records', () => {
   })
 
   it('leaves the final grade key out until one is chosen, and sends the rest as empty texts in order', () => {
-    expect(Object.entries(stepListBody(emptyMapFilters(), 0))).toEqual([
-      ['old_supplier_level', ''], ['supplier_type', ''], ['gsid', ''], ['xmid', ''], ['supplier_name', ''],
+    expect(Object.entries(stepListBody(emptyMapFilters(), 0, '9401'))).toEqual([
+      ['old_supplier_level', ''], ['supplier_type', ''], ['gsid', ''], ['xmid', ''], ['supplier_name', ''], ['rating_task_id', '9401'],
       ['appStart', 0], ['appLength', 10], ['appOrder', 'DESC'], ['appSortColumn', 'a.step_id'],
     ])
-    expect(Object.keys(stepListBody({ ...emptyMapFilters(), supplier_level: '2' }, 10)).slice(0, 3)).toEqual(['old_supplier_level', 'supplier_level', 'supplier_type'])
+    expect(Object.keys(stepListBody({ ...emptyMapFilters(), supplier_level: '2' }, 10, '9401')).slice(0, 3)).toEqual(['old_supplier_level', 'supplier_level', 'supplier_type'])
   })
 
   it.each([
@@ -185,10 +185,22 @@ describe('the rating map', MOUNTED, () => {
     return { platform, store, page, map }
   }
 
+  it.each([
+    ['9401', [9501, 9502, 9503, 9504, 9505]],
+    ['9402', [9506]],
+    ['9403', [9507]],
+  ])('the map of rating %s lists its own suppliers', async (taskId, steps) => {
+    const { platform, map } = await mapAs(SUBMITTER, taskId)
+    expect(sent(platform).find((r) => r.path === 'step/leaderPager')!.body).toMatchObject({ rating_task_id: taskId })
+    expect(map.pager.rows.value.map((r) => r.task_id).sort()).toEqual(steps)
+    expect(map.total.value).toBe(steps.length)
+  })
+
   it('the submitter changes a grade at once: the call, the row, the reload and the message', async () => {
     const { platform, store, map } = await mapAs(SUBMITTER)
     expect(map.editMode.value).toBe(true)
-    expect(map.total.value).toBe(6)
+    // Only the rating's own five: the rejected rating's supplier is not one of them.
+    expect(map.total.value).toBe(5)
     const row = map.pager.rows.value.find((r) => r.task_id === 9503)!
     expect([row.previousGrade, row.finalGrade, row.finalScore]).toEqual(['C', 'C-限制使用', '66'])
     platform.dialogs.answerNext([{ value: '2', text: 'B-合格' }])

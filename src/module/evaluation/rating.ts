@@ -101,8 +101,11 @@ export interface MapFilters {
 
 export const emptyMapFilters = (): MapFilters => ({ old_supplier_level: '', supplier_type: '', gsid: '', xmid: '', supplier_name: '' })
 
-/** The step list's body, keys in the server's order; `supplier_level` only once a final grade was chosen. */
-export function stepListBody(f: MapFilters, offset: number): Rec {
+/**
+ * The step list's body, keys in the server's order; `supplier_level` only once a final grade was chosen.
+ * The rating the map was opened for goes along as `rating_task_id`, so that only its suppliers come back.
+ */
+export function stepListBody(f: MapFilters, offset: number, ratingId: string): Rec {
   return {
     old_supplier_level: f.old_supplier_level,
     ...(f.supplier_level === undefined ? {} : { supplier_level: f.supplier_level }),
@@ -110,6 +113,7 @@ export function stepListBody(f: MapFilters, offset: number): Rec {
     gsid: f.gsid,
     xmid: f.xmid,
     supplier_name: f.supplier_name,
+    rating_task_id: ratingId,
     appStart: offset,
     appLength: RATING_PAGE_SIZE,
     appOrder: 'DESC',

@@ -34,7 +34,7 @@ export function createRatingMap(page: PageContext, taskId: string) {
     pageSize: RATING_PAGE_SIZE,
     end: 'never',
     fetch: (paging, done) => {
-      void ratingCallOrToast(page, 'step', 'leaderPager', stepListBody(filters, paging.appStart)).then((answer) => {
+      void ratingCallOrToast(page, 'step', 'leaderPager', stepListBody(filters, paging.appStart, taskId)).then((answer) => {
         if (answer) total.value = Number(answer.entity) || 0
         done({ rows: answer ? asList<Rec>(answer.list).map(supplierRow) : [] })
       })

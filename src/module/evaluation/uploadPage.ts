@@ -22,7 +22,8 @@ export function createUploadPage(page: PageContext) {
   const ids = nodeIds(page)
   const edit = page.getUrlParam('edit') === 'yes'
   const { platform } = page
-  const state = reactive({ categories: [] as MaterialCategory[], fileIds: [] as string[], current: '', submitting: false })
+  // `loaded` once the task's categories are known, so that a type without any can say so.
+  const state = reactive({ categories: [] as MaterialCategory[], loaded: false, fileIds: [] as string[], current: '', submitting: false })
   /** Files picked whose upload or registration is still out; each ends true when its file was listed. */
   const running = new Set<Promise<boolean>>()
   function track(work: Promise<boolean>): Promise<boolean> {
@@ -36,6 +37,7 @@ export function createUploadPage(page: PageContext) {
     const detail = await loadTaskDetail(page, ids.taskId)
     if (!detail) return
     state.categories = supplierFileType(detail.task?.supplierType)
+    state.loaded = true
     if (!edit) return
     const answer = await evaluationCallOrToast(page, 'pjrw', 'getInspectFiles', { taskId: ids.taskId })
     if (!answer) return

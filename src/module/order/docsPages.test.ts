@@ -62,11 +62,11 @@ describe('the document and contract pages', () => {
 
 describe('the order statistics', () => {
   it('counts the context’s orders into the four groups and draws the types as a pie', async () => {
-    const answer = { code: 0, ddzt: [{ zt: '2', sl: 1 }, { zt: 13, sl: 4 }, { zt: '11', sl: 3 }, { zt: '7', sl: 2 }], ddlxPies: [{ name: '普通材料订单', value: 7 }], ddzs: 10, ndzs: 9, ydzs: 3, rizs: 1 }
+    const answer = { code: 0, ddzt: [{ zt: '1', sl: 1 }, { zt: 13, sl: 4 }, { zt: '11', sl: 3 }, { zt: '7', sl: 2 }, { zt: '2', sl: 5 }], ddlxPies: [{ name: '普通材料订单', value: 7 }], ddzs: 10, ndzs: 9, ydzs: 3, rizs: 1 }
     const s = await open(Count, 'module/order/public/count/index.html', { 'order/main/count': () => answer }, { gsid: 2, xmid: 101 })
     expect(s.requests()).toEqual([{ path: 'order/main/count', body: { gsid: 2, xmid: 101 } }])
     const shown = (key: string) => s.wrapper.find(`[data-count="${key}"] b`).text()
-    expect(['ddzs', 'rizs', 'zt_dqr', 'zt_dwc', 'zt_dsp', 'zt_ywc'].map(shown)).toEqual(['10', '1', '1', '0', '0', '4'])
+    expect(['ddzs', 'rizs', 'zt_dqr', 'zt_dwc', 'zt_dsp', 'zt_ywc'].map(shown)).toEqual(['10', '1', '1', '2', '3', '4'])
   })
 
   it('draws a full disc, one slice selectable, each slice with its count and share', () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestPage, serveProcurement } from '@/core/testing'
+import { serveStandIn } from '@/core/testing/standIn'
 import { installOrderBack, ORDER_HUB_ID } from '@/shared/order/back'
 import { getGyAndXm } from '@/shared/order/codes'
 import { chooseOrgNode } from './context'
@@ -25,7 +26,7 @@ function setup(answers: Table, options: { wide?: (t: string) => boolean; context
   return { page, platform, hub, asked }
 }
 
-const COUNT = { code: 0, ddzs: 15, ndzs: 12345, ydzs: 3, rizs: 1, ddzt: [{ zt: '2', sl: 1 }, { zt: 3, sl: 2 }, { zt: '6', sl: 3 }, { zt: '7', sl: 4 }, { zt: '13', sl: 5 }] }
+const COUNT = { code: 0, ddzs: 15, ndzs: 12345, ydzs: 3, rizs: 1, ddzt: [{ zt: '1', sl: 1 }, { zt: 3, sl: 2 }, { zt: '11', sl: 3 }, { zt: '2', sl: 4 }, { zt: '13', sl: 5 }] }
 const standard: Table = {
   'order/main/count': () => COUNT,
   'order/shd/checkList': () => ({ code: 0, rows: [{ shdId: 8501 }], total: 1 }),
@@ -37,9 +38,24 @@ const standard: Table = {
 describe('the hub counters', () => {
   it.each([
     [COUNT.ddzt, { zt_dqr: 1, zt_dwc: 2, zt_dsp: 3, zt_ywc: 5 }],
-    [[{ zt: '03', sl: '4' }, { zt: 5, sl: 1 }, { zt: '8F', sl: 9 }, { zt: '10', sl: 2 }, { zt: 9, sl: 'x' }], { zt_dqr: 0, zt_dwc: 5, zt_dsp: 2, zt_ywc: 0 }],
+    [[{ zt: '03', sl: '4' }, { zt: 5, sl: 1 }, { zt: '8F', sl: 9 }, { zt: '10', sl: 2 }, { zt: 9, sl: 'x' }], { zt_dqr: 0, zt_dwc: 7, zt_dsp: 0, zt_ywc: 0 }],
     [undefined, { zt_dqr: 0, zt_dwc: 0, zt_dsp: 0, zt_ywc: 0 }],
   ])('buckets %j as %j', (ddzt, buckets) => expect(bucketCounts(ddzt)).toEqual(buckets))
+
+  // Each state alone: waiting for the manager, the supplier's and receiver's steps, the approval, done;
+  // drafts, refusals and revocations count nowhere.
+  it.each([
+    [['1'], 'zt_dqr'],
+    [['3', '5', '6', '7', '8', '9', '10'], 'zt_dwc'],
+    [['11'], 'zt_dsp'],
+    [['13'], 'zt_ywc'],
+    [['0', '2', '4', '12', '14', '5F', '6F', '7F', '8F'], undefined],
+  ])('counts the states %j in %s', (codes, bucket) => {
+    for (const zt of codes) {
+      const counted = Object.entries(bucketCounts([{ zt, sl: 1 }])).filter(([, n]) => n > 0).map(([key]) => key)
+      expect(counted, zt).toEqual(bucket ? [bucket] : [])
+    }
+  })
 
   it.each([
     [9999, '9999'],
@@ -51,6 +67,22 @@ describe('the hub counters', () => {
     [0, '0'],
     ['多', '多'],
   ])('shows %j as %s', (value, shown) => expect(getCountDw(value)).toBe(shown))
+})
+
+describe('the order hub against the stand-in', () => {
+  it("counts 李明's orders by the stand-in's states: waiting for a manager, under way, in approval, done", async () => {
+    vi.useFakeTimers()
+    const { page, platform } = createTestPage(ORDER_HUB_ID)
+    const store = serveStandIn(platform, { userId: 2 })
+    page.tools.Cache.save('tolv_userinfo', { userId: 2, userName: '李明', gsid: 2 }, true)
+    const hub = createHub(page)
+    const stop = hub.start()
+    await vi.advanceTimersByTimeAsync(200)
+    stop()
+    const inState = (...codes: string[]) => store.records.orders.orders.filter((o: { gsid: number; orderState: unknown }) => o.gsid === 2 && codes.includes(String(o.orderState))).length
+    expect(inState('1')).toBe(2)
+    expect(hub.state.data).toMatchObject({ zt_dqr: inState('1'), zt_dwc: inState('3', '5', '6', '7', '8', '9', '10'), zt_dsp: inState('11'), zt_ywc: inState('13') })
+  })
 })
 
 describe('the order hub', () => {

@@ -55,8 +55,10 @@ export interface Buckets {
   zt_ywc: number
 }
 
-// Fixed groups of the state codes, whatever names the dictionary gives them.
-const BUCKETS: Record<keyof Buckets, number[]> = { zt_dqr: [2], zt_dwc: [3, 4, 5], zt_dsp: [6, 8, 9, 10], zt_ywc: [13] }
+// Fixed groups of the state codes, whatever names the dictionary gives them: "1" waits for the
+// project manager, "3" to "10" are the supplier's and the receiver's steps, "11" is the approval.
+// Drafts and the ends of a refusal or revocation (0, 2, 4, 12, 14) count nowhere.
+const BUCKETS: Record<keyof Buckets, number[]> = { zt_dqr: [1], zt_dwc: [3, 5, 6, 7, 8, 9, 10], zt_dsp: [11], zt_ywc: [13] }
 
 /** The four counters from the per-state counts; codes compare as numbers, other codes count nowhere. */
 export function bucketCounts(ddzt: unknown): Buckets {
