@@ -1,9 +1,43 @@
 import { resolve } from 'node:path'
+import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
+import { FACE_IMAGE_MAX_CHARS } from '../src/platform/limits'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
 import { openLabour } from './harness/labour'
+import { cameraJpeg, jpegSize } from './harness/photos'
 
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
+
+type Labour = Awaited<ReturnType<typeof openLabour>>
+
+/** The chooser's company 华东分公司 and its project 滨江花园一期. */
+async function chooseBinjiang(page: Page, { labour, top }: Labour) {
+  await top('.choose-company .m-cell-value').click()
+  await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
+  // The picker slides in; a press before it settled would pick nothing.
+  await page.waitForTimeout(400)
+  await labour.locator('.van-popup--bottom .van-picker__confirm').click()
+  await top('.choose-project .m-cell-value').click()
+  await top('.van-collapse-item__title', { hasText: '在建' }).click()
+  await top('.choose-row', { hasText: '滨江花园一期' }).click()
+  await top('button', { hasText: '确定' }).click()
+}
+
+/** From the labour home to the punch page of 王大力, with a photo taken. */
+async function punchPage(s: AppSession, photo: Buffer) {
+  const labourPage = await openLabour(s)
+  const { labour, top } = labourPage
+  await labour.locator('.tile', { hasText: '移动打卡' }).click()
+  await chooseBinjiang(s.page, labourPage)
+  await top('.workers-search button').click()
+  await top('.workers-row', { hasText: '王大力' }).click()
+  await expect.poll(() => top('.nav-title').textContent()).toBe('移动打卡')
+  const chooser = s.page.waitForEvent('filechooser')
+  await top('.punch-photo').click()
+  await (await chooser).setFiles({ name: 'IMG_20261231_073000.jpg', mimeType: 'image/jpeg', buffer: photo })
+  await expect.poll(() => top('.punch-photo img').count()).toBe(1)
+  return labourPage
+}
 
 describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
   let s: AppSession | undefined
@@ -15,17 +49,8 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
   it('chooses a company and project, punches a worker in with a photo, and finds the punch in the daily, monthly and team reports', async () => {
     s = await openApp()
     const { page } = s
-    const { labour, top } = await openLabour(s)
-    const chooseBinjiang = async () => {
-      await top('.choose-company .m-cell-value').click()
-      await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
-      await page.waitForTimeout(400)
-      await labour.locator('.van-popup--bottom .van-picker__confirm').click()
-      await top('.choose-project .m-cell-value').click()
-      await top('.van-collapse-item__title', { hasText: '在建' }).click()
-      await top('.choose-row', { hasText: '滨江花园一期' }).click()
-      await top('button', { hasText: '确定' }).click()
-    }
+    const labourPage = await openLabour(s)
+    const { labour, top } = labourPage
 
     await labour.locator('.tile', { hasText: '移动打卡' }).click()
     await top('.choose-project .m-cell-value').click()
@@ -77,7 +102,7 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     // Back on the home, the daily report of the same project lists the punch as normal.
     await top('.nav-back').click()
     await labour.locator('.tile', { hasText: '考勤日报' }).click()
-    await chooseBinjiang()
+    await chooseBinjiang(page, labourPage)
     await expect.poll(() => top('.nav-title').textContent()).toBe('考勤日报')
     await expect.poll(() => top('.daily-row b').allTextContents()).toEqual(['王大力'])
     expect(await top('.j-tab-item').allTextContents()).toEqual(['正常1', '迟到0', '早退0', '缺卡0', '应到未打卡1'])
@@ -100,7 +125,7 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     await top('.nav-back').click()
     await expect.poll(() => labour.locator('.stack-page').count()).toBe(1)
     await labour.locator('.tile', { hasText: '考勤月报' }).click()
-    await chooseBinjiang()
+    await chooseBinjiang(page, labourPage)
     await expect.poll(() => top('.nav-title').textContent()).toBe('考勤月报')
     await expect.poll(() => top('.j-tab-item').allTextContents()).toEqual(['全部2', '正常1', '异常0'])
     expect(await top('.monthly-who b').allTextContents()).toEqual(['王大力', '赵小燕'])
@@ -122,13 +147,67 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     await top('.nav-back').click()
     await expect.poll(() => labour.locator('.stack-page').count()).toBe(1)
     await labour.locator('.tile', { hasText: '班组考勤' }).click()
-    await chooseBinjiang()
+    await chooseBinjiang(page, labourPage)
     await expect.poll(() => top('.teams-name').allTextContents()).toEqual(['木工一班'])
     expect(await top('.teams-legend').textContent()).toBe('现场人员 50%今日出勤 50%进场人员 100%')
     await expect.poll(() => top('.j-circle-chart svg').count()).toBe(1)
     await s.screenshot('labour-team-attendance')
     await top('.teams-out').click()
     await expect.poll(() => top('.team-who b').allTextContents()).toEqual(['王大力'])
+    await s.assertClean()
+  })
+
+  it('punches in with a 4032 x 3024 camera photo: the photo goes scaled for the face check, one punch is stored', async () => {
+    s = await openApp()
+    const { page, standIn } = s
+    const before = standIn.store.list('labourAttendance').length
+    const photo = await cameraJpeg(page, 4032, 3024)
+    const sent: string[] = []
+    page.on('request', (r) => void (r.url().endsWith('/api/workerAttendance/save') && sent.push(JSON.parse(r.postData() ?? '{}').faceImage)))
+    const { labour, top } = await punchPage(s, photo)
+    await top('.punch-actions button', { hasText: '入场' }).click()
+    await expect.poll(() => labour.locator('.van-dialog__message').textContent()).toMatch(/^王大力 入场 /)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].length).toBeLessThan(FACE_IMAGE_MAX_CHARS)
+    expect(jpegSize(Buffer.from(sent[0], 'base64'))).toEqual({ width: 640, height: 480 })
+    expect(standIn.store.list('labourAttendance').slice(before)).toMatchObject([{ workerName: '王大力', direction: 1 }])
+    await s.assertClean()
+  })
+
+  it("shows a refused punch's text by the buttons; a punch whose reply was lost says so, and its retry stores one punch", async () => {
+    s = await openApp({ ignoreFailedLoads: true })
+    const { page, standIn } = s
+    const before = standIn.store.list('labourAttendance').length
+    const photo = await cameraJpeg(page, 4032, 3024)
+    let trial = 0
+    await page.route('**/api/workerAttendance/save', async (route) => {
+      trial++
+      // The first press carries a photo past the field's limit: the stand-in's own refusal.
+      if (trial === 1) return route.continue({ postData: JSON.stringify({ ...route.request().postDataJSON(), faceImage: 'A'.repeat(FACE_IMAGE_MAX_CHARS + 4) }) })
+      // The second is stored, and its reply lost on the way back.
+      if (trial === 2) {
+        await route.fetch()
+        return route.abort('failed')
+      }
+      return route.continue()
+    })
+    const { labour, top } = await punchPage(s, photo)
+    const line = top('.punch-outcome .save-failure')
+    await top('.punch-actions button', { hasText: '出场' }).click()
+    await expect.poll(() => line.textContent()).toBe('请求内容中有超过65536个字符的文字')
+    expect(await labour.locator('.van-toast').textContent()).toContain('请求内容中有超过65536个字符的文字')
+    expect(await top('.punch-retry').count()).toBe(0)
+    await s.screenshot('labour-punch-refused')
+
+    await top('.punch-actions button', { hasText: '出场' }).click()
+    await expect.poll(() => line.textContent()).toBe('网络请求异常，本次打卡可能未保存，请重试')
+    await s.screenshot('labour-punch-lost')
+    expect(standIn.store.list('labourAttendance').length - before).toBe(1)
+    await top('.punch-retry', { hasText: '重试出场' }).click()
+    await expect.poll(() => labour.locator('.van-dialog__message').textContent()).toMatch(/^王大力 出场 /)
+    expect(await line.count()).toBe(0)
+    expect(trial).toBe(3)
+    expect(standIn.store.list('labourAttendance').slice(before)).toMatchObject([{ workerName: '王大力', direction: 0 }])
     await s.assertClean()
   })
 })

@@ -102,7 +102,8 @@ describe.skipIf(!hasBrowser)('daily supplier evaluations in Chromium', () => {
       { supplierId: 5013, scoreResult: 61, allScoreResult: 70, status: '1', projectName: '临港物流园', typeName: '质量', createUser: 2 },
       { supplierName: '临港钢筋加工班组', supplierTypeName: '咨询服务', remark: '未入库，待补录', status: '2', fromApp: '1' },
     ])
-    expect(kept[1].supplierFiles[0].netPath).toMatch(/^http.*\/tolv\/.*\.png$/)
+    // The picked PNG goes up as its scaled JPEG copy.
+    expect(kept[1].supplierFiles[0].netPath).toMatch(/^http.*\/tolv\/.*\.jpg$/)
 
     // The supplement list, from the supplier hub.
     await openPage(page, 'module/externalSupplier/supplierEvaluationEntryPage.html')

@@ -100,7 +100,8 @@ describe.skipIf(!hasBrowser)('supplier filing in Chromium', () => {
 
     const saved = () => s!.standIn.store.list('supplierFilings').find((f) => f.gysmc === '浦江模板租赁有限公司')!
     expect(saved()).toMatchObject({ cjr: 6001, gyszt: '00', shzt: '0', baxmmc: '城建大厦', gsid: 6 })
-    expect(saved().fileUrl).toMatch(/\.png$/)
+    // The picked PNG goes up as its scaled JPEG copy.
+    expect(saved().fileUrl).toMatch(/\.jpg$/)
     expect([saved().labourInfoList[0].dj, saved().materialInfoList[0].clmc, saved().machineryInfoList[0].jxmc]).toEqual(['380', '木模板', '汽车吊'])
 
     const row = list.locator('.filing-row', { hasText: '浦江模板租赁有限公司' })

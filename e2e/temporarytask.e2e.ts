@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, launchBrowser, newSession, openApp, openPage, startTestServer, type AppSession } from './harness/app'
+import { cameraJpeg, jpegSize, storedObject } from './harness/photos'
 
 const view = (id: string) => `section.webview[data-view-id="${id}"]`
 const LIST = view('module/temporarytask/index.html')
@@ -115,9 +115,8 @@ describe.skipIf(!hasBrowser)('temporary tasks in Chromium', () => {
     await page.click(`${FORM} .add-file`)
     const chooser = page.waitForEvent('filechooser')
     await page.click('.van-action-sheet__item:has-text("拍照")')
-    // A photo of 400 KB: the picture with bytes after its end, which a viewer ignores.
-    const large = Buffer.concat([readFileSync(PHOTO), Buffer.alloc(400 * 1024, 7)])
-    await (await chooser).setFiles({ name: 'large.png', mimeType: 'image/png', buffer: large })
+    // A photo whose copy on its way up still weighs some hundred KB.
+    await (await chooser).setFiles({ name: 'large.jpg', mimeType: 'image/jpeg', buffer: await cameraJpeg(page, 1600, 1200) })
     await expect.poll(() => page.locator(`${FORM} .picked-file`).count()).toBe(1)
 
     const cdp = await s.context.newCDPSession(page)
@@ -144,6 +143,42 @@ describe.skipIf(!hasBrowser)('temporary tasks in Chromium', () => {
     expect(filed[0].picFiles).toHaveLength(1)
     expect(uploads).toBe(1)
     await s.assertClean()
+  })
+
+  it('sends a camera photo of 4 MB as a copy of 1600 px on its long side, turned as the phone was held', async () => {
+    const s = await openApp({ loginAs: 1 })
+    sessions.push(s)
+    const { page, standIn } = s
+    page.setDefaultTimeout(20_000)
+    // Taken upright: the sensor's 4032 x 3024 tagged "turn 90°".
+    const photo = await cameraJpeg(page, 4032, 3024, 6)
+    expect(photo.length).toBeGreaterThan(3_500_000)
+    let sent = 0
+    page.on('request', (r) => void (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/oss/') && (sent += r.postDataBuffer()?.length ?? 0)))
+    await openPage(page, 'module/temporarytask/index.html')
+    await page.click(`${LIST} .task-new`)
+    await page.fill(`${FORM} input[name="bt"]`, '塔吊附着检查')
+    await page.click(`${FORM} .pick-company`)
+    await page.click('.van-picker-column__item:has-text("华东分公司")')
+    await page.click('.van-picker__confirm')
+    await page.click(`${FORM} .ql-editor`)
+    await page.keyboard.type('附着点照片')
+    await pickPerson(s, '.pick-executor', '1', '1390000')
+    await pickPerson(s, '.pick-copies', '2', '15812063259')
+    await page.click(`${FORM} .add-file`)
+    const chooser = page.waitForEvent('filechooser')
+    await page.click('.van-action-sheet__item:has-text("拍照")')
+    await (await chooser).setFiles({ name: 'IMG_20261230_101500.jpg', mimeType: 'image/jpeg', buffer: photo })
+    await expect.poll(() => page.locator(`${FORM} .picked-file`).count()).toBe(1)
+    await page.click(`${FORM} .save-send`)
+    await page.waitForSelector(FORM, { state: 'detached' })
+    await s.assertClean()
+
+    const [picture] = standIn.store.list('temporaryTasks').find((t) => t.bt === '塔吊附着检查')?.picFiles ?? []
+    const stored = storedObject(standIn.store, picture.netPath)
+    expect(jpegSize(stored)).toEqual({ width: 1200, height: 1600 })
+    expect(stored.length).toBeLessThan(800_000)
+    expect(sent).toBeLessThan(stored.length + 4096)
   })
 
   it('opens a draft from the list, deletes one of its pictures on the server, then the sheet, and the list reloads', async () => {

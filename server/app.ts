@@ -112,7 +112,7 @@ async function answer(store: Store, routes: Route[], req: IncomingMessage, url: 
   const route = findRoute(routes, head)
   if (!route || (!route.open && head.userId === undefined)) return dispatch(routes, store, head)
   const raw = await readBody(req, bodyLimit(headers['content-type']))
-  if (!raw) return errorAnswer(head.server, 413, '请求内容过大')
+  if (!raw) return errorAnswer(head.server, 413, '请求内容过大', route.envelope)
   return dispatch(routes, store, withBody(head, raw))
 }
 

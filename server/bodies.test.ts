@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { FIXTURES_DIR } from './app'
 import { MAX_DEPTH, MAX_TEXT, bodyFault } from './depth'
 import { inProcessHttp } from './inprocess'
+import { FACE_IMAGE_MAX_CHARS } from '../src/platform/limits'
 import { Store } from './store'
 
 let store: Store
@@ -221,5 +222,35 @@ describe('the nesting and text limits', () => {
     ['a key past it', JSON.stringify({ ['k'.repeat(MAX_TEXT + 1)]: 1 }), 'long'],
   ])('%s', (_case, text, fault) => {
     expect(bodyFault(text)).toBe(fault)
+  })
+
+  const photo = (chars: number) => 'A'.repeat(chars)
+  it.each([
+    ['a declared field at the top, past the general limit', { a: 'x', faceImage: photo(MAX_TEXT * 2) }, undefined],
+    ['the same past its own limit', { faceImage: photo(MAX_TEXT * 3 + 1) }, 'long'],
+    ['the same name inside a record', { a: { faceImage: photo(MAX_TEXT * 2) } }, 'long'],
+    ['another field after it', { faceImage: 'x', b: photo(MAX_TEXT * 2) }, 'long'],
+    ['a value that spells the name', { a: 'faceImage', b: photo(MAX_TEXT * 2) }, 'long'],
+  ])('a longer text allowed for one field: %s', (_case, body, fault) => {
+    expect(bodyFault(JSON.stringify(body), MAX_DEPTH, MAX_TEXT, { faceImage: MAX_TEXT * 3 })).toBe(fault)
+  })
+})
+
+describe("the punch's face photo", () => {
+  // A phone's photo scaled for the face check weighs some 100 KB; its Base64 text is past the general limit.
+  it.each([
+    ['a 200,000-character photo is stored', 'A'.repeat(200_000), 200, { success: true }],
+    ['one past its limit is refused in the labour envelope', 'A'.repeat(FACE_IMAGE_MAX_CHARS + 4), 400, { success: false, statusCode: 400, msg: `请求内容中有超过${MAX_TEXT}个字符的文字` }],
+    ['a text that is no Base64 is refused, naming the field', '<svg onload=alert(1)>', 400, { success: false, statusCode: 400, msg: expect.stringContaining('faceImage') }],
+  ])('%s', async (_case, faceImage, status, answer) => {
+    const before = store.list('labourAttendance').length
+    const sent = await post(1, 'api/workerAttendance/save', { ...PUNCH, faceImage })
+    expect(sent).toMatchObject({ status, answer })
+    expect(store.list('labourAttendance').length - before).toBe(status === 200 ? 1 : 0)
+  })
+
+  it('leaves the other labour fields at the general limit, and refuses in the labour envelope', async () => {
+    const sent = await post(1, 'api/workerAttendance/save', { ...PUNCH, checkAddress: 'A'.repeat(MAX_TEXT + 1) })
+    expect(sent).toEqual({ status: 400, answer: { success: false, statusCode: 400, msg: `请求内容中有超过${MAX_TEXT}个字符的文字` } })
   })
 })

@@ -5,23 +5,40 @@ export const MAX_TEXT = 64 * 1024
 
 /**
  * What makes a JSON text unfit to keep, read in one pass without recursion: nesting deeper than the
- * stand-in's own code can copy and answer, or one text past any field's length.
+ * stand-in's own code can copy and answer, or one text past any field's length. A field of `longer`
+ * at the top of the body may hold a text up to its own limit instead.
  */
-export function bodyFault(text: string, depthLimit = MAX_DEPTH, textLimit = MAX_TEXT): 'deep' | 'long' | undefined {
+export function bodyFault(text: string, depthLimit = MAX_DEPTH, textLimit = MAX_TEXT, longer: Readonly<Record<string, number>> = {}): 'deep' | 'long' | undefined {
   let depth = 0
   let stringStart = -1
+  // The last text closed, the key a value at the top follows, and whether the text now open is such a value.
+  let closed = ''
+  let key = ''
+  let topValue = false
+  let afterColon = false
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i)
     if (stringStart >= 0) {
       if (c === 0x5c) i++
       else if (c === 0x22) {
-        if (i - stringStart - 1 > textLimit) return 'long'
+        const length = i - stringStart - 1
+        const limit = topValue && Object.hasOwn(longer, key) ? Math.max(textLimit, longer[key]) : textLimit
+        if (length > limit) return 'long'
+        closed = length <= 64 ? text.slice(stringStart + 1, i) : ''
         stringStart = -1
       }
-    } else if (c === 0x22) stringStart = i
-    else if (c === 0x5b || c === 0x7b) {
+    } else if (c === 0x22) {
+      stringStart = i
+      topValue = afterColon && depth === 1
+      afterColon = false
+    } else if (c === 0x3a) {
+      key = closed
+      afterColon = true
+    } else if (c === 0x5b || c === 0x7b) {
+      afterColon = false
       if (++depth > depthLimit) return 'deep'
     } else if (c === 0x5d || c === 0x7d) depth--
+    else if (c === 0x2c) afterColon = false
   }
   return undefined
 }

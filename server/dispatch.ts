@@ -1,6 +1,7 @@
 import { MAX_DEPTH, MAX_TEXT, bodyFault } from './depth'
 import { signAnswer } from './fileSigning'
 import { onceByKey } from './idempotency'
+import { labourFail } from './envelopes'
 import type { Store } from './store'
 import { isResponse, type Route, type ServerName, type StandInRequest, type StandInResponse } from './types'
 
@@ -63,9 +64,22 @@ export function notLoggedIn(server: ServerName): StandInResponse {
   return { status: 200, body }
 }
 
-/** An error record in the answering server's envelope. */
-export function errorAnswer(server: ServerName, status: number, message: string): StandInResponse {
+/** An error record in the answering server's envelope, or the labour calls' own where the route answers in it. */
+export function errorAnswer(server: ServerName, status: number, message: string, envelope?: Route['envelope']): StandInResponse {
+  if (envelope === 'labour') return { status, body: labourFail(message, status) }
   return { status, body: server === 'clorder' ? { code: status, msg: message } : { statusCode: String(status), message } }
+}
+
+/** A body refused for a long text, read again with the longer texts its route admits. */
+function withLongTexts(route: Route, req: StandInRequest): StandInRequest {
+  if (req.body !== TOO_LONG || !route.longTexts) return req
+  const text = req.rawBody.toString('utf8')
+  if (bodyFault(text, MAX_DEPTH, MAX_TEXT, route.longTexts)) return req
+  try {
+    return { ...req, body: JSON.parse(text) }
+  } catch {
+    return { ...req, body: text }
+  }
 }
 
 /** The route for a call: an exact path first, else the longest matching prefix. */
@@ -82,9 +96,9 @@ function unknownCall(req: StandInRequest): StandInResponse {
   return errorAnswer(req.server, 404, `未知接口: ${req.method} ${req.server} ${req.path}`)
 }
 
-function internalError(req: StandInRequest, e: unknown): StandInResponse {
+function internalError(route: Route, req: StandInRequest, e: unknown): StandInResponse {
   console.error(`stand-in ${req.method} ${req.server} ${req.path}:`, e)
-  return errorAnswer(req.server, 500, '服务器内部错误')
+  return errorAnswer(req.server, 500, '服务器内部错误', route.envelope)
 }
 
 function settle(result: unknown): StandInResponse {
@@ -99,18 +113,20 @@ export function dispatch(routes: Route[], store: Store, req: StandInRequest): St
   const route = findRoute(routes, req)
   if (!route) return unknownCall(req)
   if (!route.open && req.userId === undefined) return notLoggedIn(req.server)
-  if (req.body === TOO_DEEP) return errorAnswer(req.server, 400, `请求内容嵌套超过${MAX_DEPTH}层`)
-  if (req.body === TOO_LONG) return errorAnswer(req.server, 400, `请求内容中有超过${MAX_TEXT}个字符的文字`)
-  return onceByKey(store, req, () => runRoute(route, store, req), (message) => errorAnswer(req.server, 400, message))
+  const { envelope } = route
+  if (req.body === TOO_DEEP) return errorAnswer(req.server, 400, `请求内容嵌套超过${MAX_DEPTH}层`, envelope)
+  const read = withLongTexts(route, req)
+  if (read.body === TOO_LONG) return errorAnswer(req.server, 400, `请求内容中有超过${MAX_TEXT}个字符的文字`, envelope)
+  return onceByKey(store, read, () => runRoute(route, store, read), (message) => errorAnswer(req.server, 400, message, envelope))
 }
 
 function runRoute(route: Route, store: Store, req: StandInRequest): StandInResponse | Promise<StandInResponse> {
   try {
     const result = route.handler(req, store)
-    if (result instanceof Promise) return result.then((r) => signAnswer(store, req, settle(r)), (e: unknown) => internalError(req, e))
+    if (result instanceof Promise) return result.then((r) => signAnswer(store, req, settle(r)), (e: unknown) => internalError(route, req, e))
     return signAnswer(store, req, settle(result))
   } catch (e) {
-    return internalError(req, e)
+    return internalError(route, req, e)
   }
 }
 

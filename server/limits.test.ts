@@ -56,6 +56,14 @@ describe('request bodies', () => {
   })
 
   it.each([
+    ['the main server', 'sys/size', { statusCode: '413', message: '请求内容过大' }],
+    ['a labour call', 'workerAttendance/save', { success: false, statusCode: 413, msg: '请求内容过大' }],
+  ])('answers the 413 of %s in its own envelope', async (_, path, answer) => {
+    const refused = await post(path, big(2 * 1024 * 1024))
+    expect([refused.status, await refused.json()]).toEqual([413, answer])
+  })
+
+  it.each([
     ['declared by its length', () => big(2 * 1024 * 1024), 413],
     ['sent in chunks with no length', () => streamed(2 * 1024 * 1024), 413],
     ['just under the limit, in chunks', () => streamed(1024 * 1024), 200],

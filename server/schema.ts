@@ -18,6 +18,14 @@ export const ADDRESS = 2000
 /** A text of at most `max` characters; forms send some figures as numbers, which read as their text. */
 export const str = (max = LINE) => z.union([z.string().max(max, { error: `不能超过${max}个字符` }), z.number().finite()]).nullish()
 
+/** A picture sent inline as Base64 text (a punch's face photo), at most `max` characters. */
+export const base64 = (max: number) =>
+  z
+    .string()
+    .max(max, { error: `不能超过${max}个字符` })
+    .regex(/^[A-Za-z0-9+/]*={0,2}$/, { error: '应为Base64编码的图片' })
+    .nullish()
+
 /** A record's id or a code: a short text or a whole number. */
 export const id = z.union([z.string().max(64, { error: '不能超过64个字符' }), z.number().int()]).nullish()
 

@@ -44,6 +44,13 @@ export interface Route {
   open?: boolean
   /** Answered only on the files origin, so uploaded content never runs where the app keeps its token. */
   files?: boolean
+  /**
+   * Fields at the top of a JSON body that may carry a longer text than the body check allows any
+   * other text (a photo sent inline), each with its own limit.
+   */
+  longTexts?: Readonly<Record<string, number>>
+  /** The envelope of the stand-in's own refusals of this call (the body checks, a used key): the labour sub-app reads its own. */
+  envelope?: 'labour'
   handler: Handler
 }
 

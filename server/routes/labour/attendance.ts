@@ -1,7 +1,7 @@
 import type { Row, Store } from '../../store'
 import type { Route, StandInRequest } from '../../types'
-import { MAX_TEXT } from '../../depth'
-import { id, num, record, str } from '../../schema'
+import { FACE_IMAGE_MAX_CHARS } from '../../../src/platform/limits'
+import { base64, id, num, record, str } from '../../schema'
 import { labourChecked, labourFail, labourOk, labourRoute } from './labour'
 import { visibleProjects } from '../projects/projectList'
 import { localTime } from '../../clock'
@@ -26,7 +26,7 @@ const punch = record({
   longitude: str(32),
   checkAddress: str(200),
   machineCode: str(64),
-  faceImage: str(MAX_TEXT),
+  faceImage: base64(FACE_IMAGE_MAX_CHARS),
 })
 
 function save(req: StandInRequest, store: Store) {
@@ -303,5 +303,5 @@ export const attendanceRoutes: Route[] = [
   labourRoute('workerAttendance/teamAttendance', 'team_attendance', teamAttendance),
   labourRoute('workerAttendance/dayList', 'attendance_report_day', dayList),
   labourRoute('workerAttendance/workerList', 'mobile_attendance', workerList),
-  labourRoute('workerAttendance/save', 'mobile_attendance', save),
+  labourRoute('workerAttendance/save', 'mobile_attendance', save, { faceImage: FACE_IMAGE_MAX_CHARS }),
 ]

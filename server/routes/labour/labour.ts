@@ -1,6 +1,7 @@
 import { valueOf, type z } from '../../schema'
 import type { Store } from '../../store'
 import { response, type Handler, type Route, type StandInRequest, type StandInResponse } from '../../types'
+import { labourFail } from '../../envelopes'
 import { fields } from '../lists'
 
 /** The ten rights of the user record that open the labour home's tiles, and the labour calls behind them. */
@@ -16,14 +17,7 @@ export type LabourRight =
   | 'team_attendance'
   | 'mobile_attendance'
 
-/** The labour calls' envelope. */
-export function labourOk(data: unknown = null): Record<string, unknown> {
-  return { success: true, statusCode: 200, msg: '操作成功', data }
-}
-
-export function labourFail(msg: string, statusCode = 500): Record<string, unknown> {
-  return { success: false, statusCode, msg }
-}
+export { labourFail, labourOk } from '../../envelopes'
 
 /** The body as the record's schema reads it, or the labour envelope's 400 that names the field refused and why. */
 export function labourChecked<T>(req: StandInRequest, schema: z.ZodType<T>): { data: T } | { refusal: StandInResponse } {
@@ -41,12 +35,14 @@ export function holdsRight(req: StandInRequest, store: Store, right: LabourRight
  * A labour call under "/api/", answered only to a user who holds the right of the tile it belongs to;
  * a call that several tiles' pages make takes any of their rights.
  */
-export function labourRoute(path: string, right: LabourRight | readonly LabourRight[], handler: Handler): Route {
+export function labourRoute(path: string, right: LabourRight | readonly LabourRight[], handler: Handler, longTexts?: Route['longTexts']): Route {
   const rights = typeof right === 'string' ? [right] : right
   return {
     server: 'main',
     method: 'POST',
     path,
+    envelope: 'labour',
+    ...(longTexts ? { longTexts } : {}),
     handler: (req, store) => (rights.some((r) => holdsRight(req, store, r)) ? handler(req, store) : labourFail('没有该功能的权限', 403)),
   }
 }

@@ -3,6 +3,7 @@ import { LoginKeys } from '../cache'
 import { asRecord } from '../json'
 import type { PageContext } from '../page'
 import { uploadFile } from '../upload'
+import { uploadCopy } from '../upload/picture'
 
 /** A file once it is on a server: its public address (object store) or its id (file centre). */
 export interface StoredFile {
@@ -55,12 +56,14 @@ function fileCentreAnswer(text: string): StoredFile | null {
 /** The procurement server's file centre: one file field, the second token as header. */
 export const fileCentre: UploadTarget = async (page, path, progress) => {
   const { platform } = page
+  let sent: Awaited<ReturnType<typeof uploadCopy>> | undefined
   try {
+    sent = await uploadCopy(platform, path)
     const task = await platform.transfers.upload(
       {
         url: fileCentreUrl(page, 'filecenter/file/upload'),
         fields: [],
-        file: { field: 'file', path },
+        file: { field: 'file', path: sent.path },
         headers: fileCentreHeaders(page),
       },
       progress && ((t) => progress(t.uploadedSize, t.totalSize)),
@@ -69,6 +72,7 @@ export const fileCentre: UploadTarget = async (page, path, progress) => {
   } catch {
     return null
   } finally {
+    void sent?.done()
     platform.dialogs.closeAllWaiting()
   }
 }

@@ -2,6 +2,7 @@ import type { LocalPath, UploadTask } from '@/platform/types'
 import { Format } from '../format'
 import { objectStoreRoot } from '../settings'
 import type { PageContext } from '../page'
+import { uploadCopy } from './picture'
 import { signUpload, type UploadSigner } from './sign'
 
 export interface UploadResult extends UploadTask {
@@ -74,7 +75,8 @@ export async function uploadFiles(
     return
   }
   page.showLog('开始上传...')
-  const path = String(files[0]?.path ?? '')
+  const sent = await uploadCopy(platform, String(files[0]?.path ?? ''))
+  const path = sent.path
   const name = path.slice(path.lastIndexOf('/') + 1)
   const key = objectName(now(), get_suffix(name))
   const url = storeBase(page, settings.objectStore.address)
@@ -88,7 +90,7 @@ export async function uploadFiles(
       ['key', key],
     ],
     file: { field: 'file', path },
-  }, files[0].progress && ((t) => files[0].progress?.(t.uploadedSize, t.totalSize)))
+  }, files[0].progress && ((t) => files[0].progress?.(t.uploadedSize, t.totalSize))).finally(() => sent.done())
   platform.dialogs.closeAllWaiting()
   if (task.status !== 200) return fail(task)
   const address = storeBase(page, settings.objectStore.publicBase || settings.objectStore.address) + key

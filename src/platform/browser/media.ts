@@ -62,12 +62,20 @@ export class BrowserImages implements Images {
   async compress(source: LocalPath, options: { target: LocalPath; quality?: number; maxWidth?: number; maxHeight?: number }): Promise<LocalPath> {
     const blob = await this.files.read(source)
     if (!blob) throw new Error(`no picture at ${source}`)
-    const bitmap = await createImageBitmap(blob)
+    // Turned by its orientation tag first, so the copy, which carries no tag, stands as taken.
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' })
     const scale = Math.min(1, options.maxWidth ? options.maxWidth / bitmap.width : 1, options.maxHeight ? options.maxHeight / bitmap.height : 1)
     const canvas = document.createElement('canvas')
-    canvas.width = Math.round(bitmap.width * scale)
-    canvas.height = Math.round(bitmap.height * scale)
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale))
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+    const context = canvas.getContext('2d')
+    if (context) {
+      // A JPEG has no transparency: what was clear turns white, not black.
+      context.fillStyle = '#fff'
+      context.fillRect(0, 0, canvas.width, canvas.height)
+      context.imageSmoothingQuality = 'high'
+      context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    }
     bitmap.close()
     const out = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, 'image/jpeg', options.quality ?? 0.8))
     if (!out) throw new Error(`cannot compress ${source}`)

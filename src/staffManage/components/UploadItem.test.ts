@@ -15,14 +15,14 @@ function littleEndian(tag: number): Uint8Array {
   return Uint8Array.from([0xff, 0xd8, 0xff, 0xe1, 0, body.length + 2, ...body, ...JPEG.subarray(2)])
 }
 
-/** Tools that decode every photo as 800 × 600 (or turned) and record the plan they were given. */
-function fakeTools(decoderTurns: boolean) {
+/** Tools that decode every photo as 800 × 600 (or turned), or another size, and record the plan they were given. */
+function fakeTools(decoderTurns: boolean, [w, h] = [800, 600]) {
   const plans: unknown[] = []
   const tools: PhotoTools = {
     decode: async (blob) => {
       const tag = exifOrientation(await blob.arrayBuffer())
       const turned = decoderTurns && (tag === 6 || tag === 8)
-      return { width: turned ? 600 : 800, height: turned ? 800 : 600, source: {} as CanvasImageSource } satisfies Decoded
+      return { width: turned ? h : w, height: turned ? w : h, source: {} as CanvasImageSource } satisfies Decoded
     },
     decoderTurns: async () => decoderTurns,
     encode: (_, plan, quality) => {
@@ -80,6 +80,15 @@ describe('turning an 800 × 600 photo upright', () => {
     expect(atob(jpeg.split(',')[1])).toBe(size)
     expect(plans).toHaveLength(1)
     expect(plans[0]).toMatchObject({ quality: 0.6 })
+  })
+
+  it.each([
+    [false, { width: 1200, height: 1600, angle: 90, scale: 1600 / 4032 }],
+    [true, { width: 1200, height: 1600, angle: 0, scale: 1600 / 4032 }],
+  ])("a camera's 4032 × 3024 photo tagged 6 is drawn 1200 × 1600, upright, whether or not the decoder turns it (%s)", async (decoderTurns, plan) => {
+    const { tools, plans } = fakeTools(decoderTurns, [4032, 3024])
+    await uprightJpeg(new Blob([withOrientation(JPEG, 6)]), tools)
+    expect(plans).toEqual([{ ...plan, quality: 0.6 }])
   })
 })
 

@@ -51,6 +51,8 @@ export interface CanvasPlan {
   height: number
   /** Clockwise turn of the drawing about the canvas origin, in degrees. */
   angle: 0 | 90 | 180 | 270
+  /** How much smaller the drawing is than the decoded picture; 1 when absent. */
+  scale?: number
 }
 
 /**

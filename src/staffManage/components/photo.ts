@@ -1,3 +1,4 @@
+import { UPLOAD_PICTURE } from '@/core/upload/picture'
 import { canvasPlan, drawOffset, exifOrientation, withOrientation } from './orientation'
 
 /** A decoded picture at the size the decoder gives it. */
@@ -18,12 +19,17 @@ export interface PhotoTools {
 
 export const JPEG_QUALITY = 0.6
 
-/** The photo upright, full size, as a JPEG data URL; turned exactly once, by the tag or by the decoder. */
+/**
+ * The photo upright as a JPEG data URL, turned exactly once, by the tag or by the decoder, and
+ * scaled down to the long side every uploaded photo keeps.
+ */
 export async function uprightJpeg(blob: Blob, tools: PhotoTools): Promise<string> {
   const tag = exifOrientation(await blob.arrayBuffer())
   const picture = await tools.decode(blob)
   const plan = canvasPlan(tag, picture.width, picture.height, tag !== undefined && tag !== 1 && (await tools.decoderTurns()))
-  return tools.encode(picture, plan, JPEG_QUALITY)
+  const scale = Math.min(1, UPLOAD_PICTURE.longSide / Math.max(plan.width, plan.height))
+  if (scale === 1) return tools.encode(picture, plan, JPEG_QUALITY)
+  return tools.encode(picture, { ...plan, width: Math.round(plan.width * scale), height: Math.round(plan.height * scale), scale }, JPEG_QUALITY)
 }
 
 function canvas(width: number, height: number) {
@@ -58,6 +64,7 @@ export const browserPhotoTools: PhotoTools = {
   },
   encode(picture, plan, quality) {
     const { c, context } = canvas(plan.width, plan.height)
+    context.scale(plan.scale ?? 1, plan.scale ?? 1)
     context.rotate((plan.angle * Math.PI) / 180)
     const [x, y] = drawOffset(plan.angle, picture.width, picture.height)
     context.drawImage(picture.source, x, y, picture.width, picture.height)

@@ -36,13 +36,14 @@ describe('the labour answer envelope', () => {
     ['statusCode "700"', { statusCode: '700', message: '登录失效' }, 'logout'],
     ['a refusal', { success: false, statusCode: 500, msg: '参数错误' }, 'fail'],
     ['code 11 off the multipart path', { success: false, code: 11, msg: '照片不合格' }, 'fail'],
+    ['a refusal that carries its text as message only', { statusCode: '400', message: '请求内容中有超过65536个字符的文字' }, 'fail'],
   ])('%s from sendRequest', async (_, answer, outcome) => {
     const t = setup(body(answer))
     t.api.sendRequest({ url: '/api/workerTemp/save', data: {}, ...t.callbacks })
     await settle(t.platform, 0)
     const got = { success: t.seen.success.length, fail: t.seen.fail.length, logout: t.logouts.length }
     expect(got).toEqual({ success: outcome === 'success' ? 1 : 0, fail: outcome === 'fail' ? 1 : 0, logout: outcome === 'logout' ? 1 : 0 })
-    expect(t.toasts).toEqual(outcome === 'fail' ? [(answer as ApiResult).msg] : [])
+    expect(t.toasts).toEqual(outcome === 'fail' ? [(answer as ApiResult).msg ?? (answer as ApiResult).message] : [])
     if (outcome === 'logout') expect(t.logouts).toEqual(['登录失效'])
   })
 

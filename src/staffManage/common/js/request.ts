@@ -51,6 +51,20 @@ export interface LabourApiEnv {
   answered?(): void
 }
 
+/** The text a refusal gives the user: its `msg`, or `message` where an answer carries only that; "" without either. */
+export function answerText(body: ApiResult | undefined): string {
+  if (typeof body?.msg === 'string' && body.msg) return body.msg
+  return typeof body?.message === 'string' ? body.message : ''
+}
+
+/**
+ * A failure after which the call may or may not have been carried out: no answer at all, or an
+ * error status without the server's envelope (a gateway's), which the call never reached or left.
+ */
+export function unanswered(failure: ApiFailure): boolean {
+  return 'kind' in failure || !['success', 'statusCode', 'code', 'msg', 'message'].some((k) => k in failure.data)
+}
+
 export const REQUEST_TIMEOUT_MS = 5000
 export const MULTIPART_TIMEOUT_MS = 30000
 const FORCE_ENTRY_PATH = '/api/workerTemp/save'
@@ -94,7 +108,7 @@ export function createLabourApi(env: LabourApiEnv): LabourApi {
     if (body && isStatus(body.statusCode, 401, 700)) return env.endLogin(body.message)
     const failure = { statusCode: result.status, data: body ?? {} }
     if (multipart && body && isStatus(body.code, 11) && url === FORCE_ENTRY_PATH) return o.fail?.(failure)
-    env.toast(typeof body?.msg === 'string' ? body.msg : '')
+    env.toast(answerText(body))
     o.fail?.(failure)
   }
 

@@ -1,5 +1,5 @@
 import { newSaveKey } from '@/core/form/saveKey'
-import type { ApiFailure } from './request'
+import { unanswered, type ApiFailure } from './request'
 
 /**
  * The save keys of a labour page, by what each save was started with (one form, or one decision of
@@ -15,9 +15,9 @@ export function labourSaveKeys() {
       if (!key) keys.set(id, (key = newSaveKey()))
       return key
     },
-    /** After a save's answer or failure: only a failure without an answer keeps the key. */
+    /** After a save's answer or failure: only a failure without the server's answer keeps the key. */
     settled(failure?: ApiFailure, id = ''): void {
-      if (!failure || !('kind' in failure)) keys.delete(id)
+      if (!failure || !unanswered(failure)) keys.delete(id)
     },
   }
 }

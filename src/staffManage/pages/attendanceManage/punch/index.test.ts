@@ -111,6 +111,63 @@ describe('the punch page', () => {
     expect(t.sent).toHaveLength(2)
   })
 
+  it.each<[string, (t: Awaited<ReturnType<typeof mountPunch>>) => void, string]>([
+    ['refused by the body check', (t) => t.sent[0].fail?.({ statusCode: 400, data: { success: false, statusCode: 400, msg: '请求内容无效: 字段 faceImage 应为Base64编码的图片' } }), '请求内容无效: 字段 faceImage 应为Base64编码的图片'],
+    ['refused with "200"', (t) => t.sent[0].success?.({ success: false, statusCode: 200, msg: '今日已打卡' }), '今日已打卡'],
+    ['refused without a text', (t) => t.sent[0].fail?.({ statusCode: 500, data: { success: false, statusCode: 500 } }), '打卡失败'],
+  ])('a punch %s keeps the refusal by the buttons until the next press, with no retry offered', async (_case, answer, line) => {
+    const t = await mountPunch()
+    await t.takePhoto()
+    await t.buttons()[0].trigger('click')
+    answer(t)
+    await flushPromises()
+    expect([t.wrapper.find('.save-failure').text(), t.wrapper.find('.punch-retry').exists()]).toEqual([line, false])
+    await t.buttons()[0].trigger('click')
+    expect(t.wrapper.find('.save-failure').exists()).toBe(false)
+    expect(t.sent[1].idempotencyKey).not.toBe(t.sent[0].idempotencyKey)
+  })
+
+  it.each<[string, Parameters<NonNullable<RequestOptions['fail']>>[0]]>([
+    ['a time-out', { kind: 'timeout' }],
+    ["a gateway's error without the server's envelope", { statusCode: 502, data: {} }],
+  ])('after %s says the punch may not be saved and retries it under the same key', async (_case, failure) => {
+    const t = await mountPunch()
+    await t.takePhoto()
+    await t.buttons()[1].trigger('click')
+    t.sent[0].fail?.(failure)
+    await flushPromises()
+    expect(t.wrapper.find('.save-failure').text()).toBe('网络请求异常，本次打卡可能未保存，请重试')
+    await t.wrapper.find('.punch-retry').trigger('click')
+    expect(t.sent.map((s) => [s.data?.direction, s.idempotencyKey])).toEqual([
+      [0, t.sent[0].idempotencyKey],
+      [0, t.sent[0].idempotencyKey],
+    ])
+    expect(t.wrapper.find('.save-failure').exists()).toBe(false)
+    t.sent[1].success?.({ success: true, data: { workerName: '王大力', mobileDirectionName: '出场', time: '2026-12-30 17:31:00' } })
+    await flushPromises()
+    expect([t.wrapper.find('.save-failure').exists(), t.wrapper.find('.punch-retry').exists()]).toEqual([false, false])
+  })
+
+  it.each<[string, number[], [number, number][], boolean]>([
+    ['a photo that fits at 640 px', [3], [[640, 0.7]], true],
+    ['one too heavy at 640 px, fitting at 480', [300_000, 3], [[640, 0.7], [480, 0.5]], true],
+    ['one too heavy at either size', [300_000, 300_000], [[640, 0.7], [480, 0.5]], false],
+  ])('scales the camera photo for the face check: %s', async (_case, bytes, steps, kept) => {
+    const t = await mountPunch((p) => {
+      let n = 0
+      vi.spyOn(p.images, 'compress').mockImplementation(async (_source, o) => (await p.files.write(o.target, new Blob(['x'.repeat(bytes[n++])]))).fullPath)
+    })
+    await t.platform.files.put('_doc/cam/face.jpg', 'face', 'image/jpeg')
+    t.platform.camera.answerNext('_doc/cam/face.jpg')
+    await t.wrapper.find('.punch-photo').trigger('click')
+    await vi.waitFor(() => expect(t.platform.images.compress).toHaveBeenCalledTimes(steps.length))
+    await flushPromises()
+    const asked = vi.mocked(t.platform.images.compress).mock.calls.map(([, o]) => [o.maxWidth, o.quality])
+    expect(asked).toEqual(steps)
+    expect(vi.mocked(t.platform.images.compress).mock.calls.every(([, o]) => o.maxHeight === o.maxWidth)).toBe(true)
+    expect([t.wrapper.find('.punch-photo img').exists(), t.toasts]).toEqual(kept ? [true, []] : [false, ['照片过大，请重新拍摄']])
+  })
+
   it('offline shows "请检查网络！" and sends nothing', async () => {
     const t = await mountPunch()
     await t.takePhoto()

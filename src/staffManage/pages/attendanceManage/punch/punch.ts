@@ -1,5 +1,6 @@
 import { convertPoint } from '@/platform/coords'
-import type { CoordType, GeoPosition } from '@/platform/types'
+import { FACE_IMAGE_MAX_CHARS } from '@/platform/limits'
+import type { CoordType, Files, GeoPosition, Images, LocalPath } from '@/platform/types'
 
 export const DEFAULT_MACHINE_CODE = '移动打卡'
 
@@ -36,6 +37,28 @@ export function offline(nav: Pick<Navigator, 'onLine'>): boolean {
 /** The photo's Base64 text: the data URL less everything up to its first comma. */
 export function base64Of(dataUrl: string): string {
   return dataUrl.slice(dataUrl.indexOf(',') + 1)
+}
+
+/**
+ * What a face check needs of a photo, tried in order until its Base64 text fits the punch: a face
+ * fills the frame, so 640 px on the long side leave it some hundreds of pixels; a camera's
+ * megabytes would never be taken.
+ */
+export const FACE_PHOTO_STEPS = [
+  { longSide: 640, quality: 0.7 },
+  { longSide: 480, quality: 0.5 },
+] as const
+
+/** The camera's photo scaled for the face check, as its data URL and Base64 text; null when no step fits. */
+export async function facePhoto(platform: { files: Files; images: Images }, source: LocalPath, target: LocalPath): Promise<{ dataUrl: string; base64: string } | null> {
+  for (const step of FACE_PHOTO_STEPS) {
+    const path = await platform.images.compress(source, { target, quality: step.quality, maxWidth: step.longSide, maxHeight: step.longSide })
+    const dataUrl = await platform.files.readAsDataURL(path)
+    if (!dataUrl) throw new Error(`no photo at ${path}`)
+    const base64 = base64Of(dataUrl)
+    if (base64.length <= FACE_IMAGE_MAX_CHARS) return { dataUrl, base64 }
+  }
+  return null
 }
 
 /** The punch body, in the order the server reads it. */
