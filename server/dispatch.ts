@@ -1,6 +1,7 @@
-import { MAX_DEPTH, MAX_TEXT, bodyFault } from './depth'
+import { faultMessage, fieldFault, parseJson, type JsonFault } from './depth'
 import { signAnswer } from './fileSigning'
 import { onceByKey } from './idempotency'
+import { parseMultipart } from './multipart'
 import type { Store } from './store'
 import { isResponse, type Route, type ServerName, type StandInRequest, type StandInResponse } from './types'
 
@@ -39,23 +40,39 @@ export function parseQuery(raw: string): Record<string, string> {
   return out
 }
 
-/** The body of a JSON text nested beyond the limit, or with a text past it: no handler ever sees it. */
-export const TOO_DEEP: unique symbol = Symbol('too deep')
-export const TOO_LONG: unique symbol = Symbol('too long')
+/** A body no handler ever sees, with the reason its 400 gives. */
+export class RefusedBody {
+  constructor(readonly fault: JsonFault) {}
+}
 
+/** The first text field of a form-encoded or multipart body past the limits. */
+function formFault(texts: Iterable<string>): RefusedBody | undefined {
+  for (const t of texts) {
+    const fault = fieldFault(t)
+    if (fault) return new RefusedBody(fault)
+  }
+  return undefined
+}
+
+/**
+ * The body as handlers read it: JSON parsed, a form's fields as a record, a multipart body left to
+ * its handler (its text parts checked here); any kind past the depth and text limits is refused.
+ */
 export function parseBody(raw: Buffer, contentType: string): unknown {
   if (raw.length === 0) return undefined
   const type = contentType.toLowerCase()
-  if (type.includes('multipart/form-data')) return undefined
-  const text = raw.toString('utf8')
-  if (type.includes('application/x-www-form-urlencoded')) return parseQuery(text)
-  const fault = bodyFault(text)
-  if (fault) return fault === 'deep' ? TOO_DEEP : TOO_LONG
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
+  if (type.includes('multipart/form-data')) {
+    const parts = parseMultipart(raw, contentType) ?? []
+    return formFault(parts.flatMap((p) => (p.filename === undefined ? [p.name, p.data.toString('utf8')] : [p.name])))
   }
+  const text = raw.toString('utf8')
+  if (type.includes('application/x-www-form-urlencoded')) {
+    const form = parseQuery(text)
+    return formFault(Object.entries(form).flat()) ?? form
+  }
+  const parsed = parseJson(text)
+  if ('fault' in parsed) return new RefusedBody(parsed.fault)
+  return 'value' in parsed ? parsed.value : text
 }
 
 export function notLoggedIn(server: ServerName): StandInResponse {
@@ -99,8 +116,7 @@ export function dispatch(routes: Route[], store: Store, req: StandInRequest): St
   const route = findRoute(routes, req)
   if (!route) return unknownCall(req)
   if (!route.open && req.userId === undefined) return notLoggedIn(req.server)
-  if (req.body === TOO_DEEP) return errorAnswer(req.server, 400, `请求内容嵌套超过${MAX_DEPTH}层`)
-  if (req.body === TOO_LONG) return errorAnswer(req.server, 400, `请求内容中有超过${MAX_TEXT}个字符的文字`)
+  if (req.body instanceof RefusedBody) return errorAnswer(req.server, 400, faultMessage(req.body.fault))
   return onceByKey(store, req, () => runRoute(route, store, req), (message) => errorAnswer(req.server, 400, message))
 }
 

@@ -1,5 +1,6 @@
 import type { Row, Store } from '../../store'
 import { cfail, cok, type Route, type StandInRequest } from '../../types'
+import { parseJson } from '../../depth'
 import { text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { localTime } from '../../clock'
@@ -49,14 +50,18 @@ export function now(): string {
   return localTime()
 }
 
-/** A bare id arrives as JSON text inside a JSON string ("8001" or "\"8001\""), or as the number. */
+/**
+ * A bare id arrives as JSON text inside a JSON string ("8001" or "\"8001\""), or as the number;
+ * a record or a list is no id, so it finds nothing.
+ */
 export function bareId(body: unknown): string {
-  if (typeof body !== 'string') return text(body)
-  try {
-    return text(JSON.parse(body))
-  } catch {
-    return body
-  }
+  const value = typeof body === 'string' ? jsonOrText(body) : body
+  return value !== null && typeof value === 'object' ? '' : text(value)
+}
+
+function jsonOrText(body: string): unknown {
+  const parsed = parseJson(body)
+  return 'value' in parsed ? parsed.value : 'fault' in parsed ? '' : body
 }
 
 /** The order with that id if the user may see its company; else undefined, as for a missing one. */
