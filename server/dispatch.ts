@@ -1,5 +1,4 @@
 import { faultMessage, fieldFault, parseJson, type JsonFault } from './depth'
-import { signAnswer } from './fileSigning'
 import { onceByKey } from './idempotency'
 import { parseMultipart } from './multipart'
 import type { Store } from './store'
@@ -123,8 +122,8 @@ export function dispatch(routes: Route[], store: Store, req: StandInRequest): St
 function runRoute(route: Route, store: Store, req: StandInRequest): StandInResponse | Promise<StandInResponse> {
   try {
     const result = route.handler(req, store)
-    if (result instanceof Promise) return result.then((r) => signAnswer(store, req, settle(r)), (e: unknown) => internalError(req, e))
-    return signAnswer(store, req, settle(result))
+    if (result instanceof Promise) return result.then(settle, (e: unknown) => internalError(req, e))
+    return settle(result)
   } catch (e) {
     return internalError(req, e)
   }

@@ -1,5 +1,5 @@
 import { diskFiles, storedFileHeaders } from '../../diskFiles'
-import { mayDownload, newFileId } from '../../fileSigning'
+import { mayDownload, newFileId, signedAddress } from '../../fileSigning'
 import { parseMultipart, type FormPart } from '../../multipart'
 import type { Row, Store } from '../../store'
 import { response, type Route, type StandInRequest } from '../../types'
@@ -77,7 +77,7 @@ function detail(req: StandInRequest, store: Store) {
     stakeholderId: sheet.stakeholderId,
     approvalStatus: sheet.approvalStatus,
     workSalaryList: sheet.workSalaryList ?? [],
-    workSalaryFileList: (sheet.files ?? []).map((f: Row) => ({ fileId: f.fileId, fileName: f.name, netPath: fileAddress(req, f) })),
+    workSalaryFileList: (sheet.files ?? []).map((f: Row) => ({ fileId: f.fileId, fileName: f.name, netPath: signedAddress(store, text(fileAddress(req, f))) })),
   })
 }
 

@@ -1,6 +1,7 @@
 import type { Row, Store } from '../../store'
 import { cfail, cok, type Route, type StandInRequest } from '../../types'
 import { parseJson } from '../../depth'
+import { signedAddress } from '../../fileSigning'
 import { text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { localTime } from '../../clock'
@@ -80,7 +81,10 @@ export function fullOrder(store: Store, o: Row): Row {
 
 function orderInfo(req: StandInRequest, store: Store) {
   const o = visibleOrder(req, store, bareId(req.body))
-  return o ? cok({ rows: fullOrder(store, o) }) : cfail('订单不存在')
+  if (!o) return cfail('订单不存在')
+  const full = fullOrder(store, o)
+  // The order's files are the user's to read with it: their addresses are signed for him.
+  return cok({ rows: { ...full, files: (full.files as Row[]).map((f) => ({ ...f, filenetpath: signedAddress(store, text(f.filenetpath)) })) } })
 }
 
 const idsOf = (files: unknown): string[] => (Array.isArray(files) ? files.flatMap((f) => (f && typeof f === 'object' ? [text((f as Row).id)] : [])) : [])
@@ -100,7 +104,7 @@ function filesByIds(req: StandInRequest, store: Store) {
   const rows = store
     .list('filecenterFiles')
     .filter((f) => asked.has(text(f.id)) && (f.userId === req.userId || listed.has(text(f.id))))
-    .map(({ id, filename, filesize, filenetpath }) => ({ id, filename, filesize, filenetpath }))
+    .map(({ id, filename, filesize, filenetpath }) => ({ id, filename, filesize, filenetpath: signedAddress(store, text(filenetpath)) }))
   return cok({ rows })
 }
 
