@@ -42,7 +42,7 @@ interface Tries {
 
 const PHONES = 'loginPhones'
 const ADDRESSES = 'loginAddresses'
-const sweptAt = new WeakMap<Store, number>()
+const sweptAt = new WeakMap<Map<string, Tries>, number>()
 
 const spent = (e: Tries, now: number) => e.pending === 0 && e.lockedUntil <= now && e.failed.every((t) => now - t >= WINDOW_MS)
 
@@ -58,8 +58,8 @@ function entry(store: Store, name: string, key: string, always: boolean): Tries 
   const e = b.get(key)
   if (e) return current(e, now)
   if (b.size >= BOOK_SIZE && !always) {
-    if (now - (sweptAt.get(store) ?? 0) < SWEEP_GAP_MS) return undefined
-    sweptAt.set(store, now)
+    if (now - (sweptAt.get(b) ?? 0) < SWEEP_GAP_MS) return undefined
+    sweptAt.set(b, now)
     for (const [k, v] of b) if (spent(v, now)) b.delete(k)
     if (b.size >= BOOK_SIZE) return undefined
   }
