@@ -80,6 +80,29 @@ describe.skipIf(!hasBrowser)('the app shell in Chromium', () => {
     await s.assertClean()
   })
 
+  it('tells a locked phone how long its lock lasts, and a new password by SMS code ends the lock', async () => {
+    s = await openApp()
+    const { page, standIn } = s
+    const phone = page.locator(`${LOGIN} input[name="phone"]`)
+    const password = page.locator(`${LOGIN} input[name="password"]`)
+    await phone.fill('13900000000')
+    for (let i = 0; i < 6; i++) {
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/us/login'))
+      await password.fill(i < 5 ? `Wrong@${i}` : 'Demo@2026')
+      await page.locator(`${LOGIN} button`, { hasText: '登录' }).click()
+      await answered
+    }
+    await page.getByText('密码错误次数过多，请15分钟后再试').waitFor()
+    await s.screenshot('shell-login-locked')
+    await page.locator(LOGIN).getByText('手机验证码激活/重置登陆').click()
+    await page.locator(`${LOGIN} button`, { hasText: '获取验证码' }).click()
+    await expect.poll(() => standIn.store.issued['13900000000']).toMatch(/^\d{6}$/)
+    await page.locator(`${LOGIN} input[name="code"]`).fill(standIn.store.issued['13900000000'])
+    await password.fill('Reset@2026')
+    await page.locator(`${LOGIN} button`, { hasText: '登录' }).click()
+    await page.waitForSelector(LOGIN, { state: 'detached' })
+  })
+
   it('opens the side menu, logs out through it, and shows the login with the phone prefilled', async () => {
     s = await openApp({ loginAs: 1 })
     const { page } = s

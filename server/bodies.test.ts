@@ -4,6 +4,7 @@ import { FIXTURES_DIR } from './app'
 import { MAX_DEPTH, MAX_TEXT, bodyFault } from './depth'
 import { inProcessHttp } from './inprocess'
 import { FACE_IMAGE_MAX_CHARS } from '../src/platform/limits'
+import { allRoutes } from './routes'
 import { Store } from './store'
 
 let store: Store
@@ -13,10 +14,22 @@ beforeEach(() => {
   http = inProcessHttp(store)
 })
 
-async function post(user: number, address: string, body: unknown): Promise<{ status: number; answer: Record<string, any> }> {
-  const text = typeof body === 'string' ? body : JSON.stringify(body)
-  const res = await http({ url: `http://t/${address}`, method: 'POST', headers: { 'Content-Type': 'application/json', app_token: store.newToken(user) }, body: text, timeoutMs: 1000 })
+/** A body as JSON (a text goes as it stands), as form fields (URLSearchParams) or as multipart (FormData). */
+type Body = unknown
+async function post(user: number, address: string, body: Body): Promise<{ status: number; answer: Record<string, any> }> {
+  const form = body instanceof FormData ? body : undefined
+  const urlencoded = body instanceof URLSearchParams
+  const text = urlencoded ? body.toString() : typeof body === 'string' ? body : JSON.stringify(body)
+  const headers: Record<string, string> = { app_token: store.newToken(user) }
+  if (!form) headers['Content-Type'] = urlencoded ? 'application/x-www-form-urlencoded' : 'application/json'
+  const res = await http({ url: `http://t/${address}`, method: 'POST', headers, ...(form ? { form } : { body: text }), timeoutMs: 1000 })
   return { status: res.status ?? 0, answer: JSON.parse(res.text ?? '{}') }
+}
+
+const multipart = (fields: Record<string, string>) => {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(fields)) form.append(k, v)
+  return form
 }
 
 /** A value nested `depth` arrays deep, as text: JSON.stringify of it would itself overflow the stack. */
@@ -70,6 +83,7 @@ const routes: SaveRoute[] = [
     text: ['jsonBody.xmmc', (v) => ({ jsonBody: { ...ORDER, djlx: 'XC', xjlx: 'CB', xmmc: v }, costInsp: { mbid: 1 }, mbMap: { arr: [] } })],
     amount: ['jsonBody.fkje', (v) => ({ jsonBody: { ...ORDER, djlx: 'XC', xjlx: 'CB', fkje: v }, costInsp: { mbid: 1 }, mbMap: { arr: [] } })],
   },
+  { address: 'api/fb/feedback', user: 1, text: ['fknr', (v) => ({ fknr: v, fkr: 1, fkrxm: '张建国' })] },
   { address: 'api/mainQuant/save', user: 10, text: ['bz', (v) => ({ xjdId: 1, wxrq: '2026-12-30', bz: v })], amount: ['zs', (v) => ({ xjdId: 1, wxrq: '2026-12-30', zs: v })] },
   { address: 'clorder/api/order/shd/check', user: 6001, text: ['yssm', (v) => ({ ...NOTE, yssm: v })], amount: ['hsje', (v) => ({ ...NOTE, hsje: v })] },
   {
@@ -144,6 +158,7 @@ function badBodies(r: SaveRoute): [string, string, string][] {
 const stored = () =>
   JSON.stringify([
     store.list('diaries'),
+    store.list('feedback'),
     store.list('inspOrders'),
     store.list('mainQuants'),
     store.list('supplierFilings'),
@@ -200,16 +215,52 @@ describe('bodies the save routes refuse', () => {
 })
 
 describe('the nesting and text limits', () => {
-  it.each([
-    ['a deep body', `{"fknr":"意见","a":${deepText(20_000)}}`],
-    ['a body with a 900 KB text', JSON.stringify({ fknr: '长'.repeat(300_000) })],
+  it.each<[string, () => Body]>([
+    ['a deep body', () => `{"fknr":"意见","a":${deepText(20_000)}}`],
+    ['a body with a 900 KB text', () => JSON.stringify({ fknr: '长'.repeat(300_000) })],
+    ['a form-encoded body with a 70,000-character text', () => new URLSearchParams({ fknr: 'x'.repeat(70_000) })],
+    ['a form-encoded field holding deep JSON', () => new URLSearchParams({ fknr: deepText(9_000) })],
+    ['a multipart body with a 70,000-character text', () => multipart({ fknr: 'x'.repeat(70_000) })],
+    ['a body with a record whose toString is no function', () => '{"fknr":"意见内容足够长了吧","a":{"toString":1}}'],
+    ['a body that is a record whose valueOf is no function', () => '{"valueOf":1}'],
   ])('refuses %s on any route, a read too, before its handler runs', async (_case, body) => {
     const feedback = store.list('feedback').length
     for (const address of ['api/insp/list', 'api/fb/feedback']) {
-      const { status, answer } = await post(1, address, body)
+      const { status, answer } = await post(1, address, body())
       expect([status, answer.statusCode]).toEqual([400, '400'])
     }
     expect(store.list('feedback')).toHaveLength(feedback)
+  })
+
+  it.each<[string, number, string, (detail: string) => unknown]>([
+    ['a memo supplemented', 1, 'api/supplierKfb/saveEvaluateSupplier', (scoreDetail) => ({ id: 9002, supplierId: 5002, scoreDetailObj: [], scoreDetail })],
+    ['a step scored', 2, 'api/pjrw/saveScore?stepId=9101', (scoreDetail) => ({ taskId: '9001', reviewUserId: '1235', reviewUserName: '谭涛', scoreDetail })],
+  ])('refuses JSON past the limits inside a text field of %s with 400, storing nothing', async (_case, user, address, body) => {
+    const before = stored()
+    for (const [detail, reason] of [
+      [deepText(9_000), `嵌套超过${MAX_DEPTH}层`],
+      ['[{"id":"S4","score":"25","toString":1}]', 'toString'],
+    ]) {
+      const { status, answer } = await post(user, address, body(detail))
+      expect([status, String(answer.message)]).toEqual([400, expect.stringContaining(reason)])
+    }
+    expect(stored()).toBe(before)
+  })
+
+  const byId = allRoutes.filter((r) => r.server === 'clorder' && /\/info$/.test(r.path)).map((r) => r.path)
+  it.each(byId)('finds nothing for a bare id of %s that is a record, and refuses one whose toString is no function', async (path) => {
+    expect((await post(2, `clorder/api/${path}`, '{"toString":1}')).status).toBe(400)
+    for (const body of ['"{\\"toString\\":1}"', '{"a":1}', '[1]']) {
+      const { status, answer } = await post(2, `clorder/api/${path}`, body)
+      expect(status, body).toBe(200)
+      expect(answer.code, body).not.toBe(0)
+    }
+  })
+
+  it('takes JSON longer than the text limit in a form field, its texts within it', async () => {
+    const rows = JSON.stringify(Array.from({ length: 2000 }, (_, i) => ({ workerName: `工人${i}`, salaryAmount: '100' })))
+    expect(rows.length).toBeGreaterThan(MAX_TEXT)
+    expect((await post(1, 'api/insp/list', multipart({ workerSalaryStr: rows }))).status).toBe(200)
   })
 
   it.each([

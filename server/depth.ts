@@ -42,3 +42,48 @@ export function bodyFault(text: string, depthLimit = MAX_DEPTH, textLimit = MAX_
   }
   return undefined
 }
+
+/** Why a text sent as JSON is refused: too deep, a text too long, or a field name no handler can read as text. */
+export type JsonFault = 'deep' | 'long' | 'odd'
+
+/**
+ * Field names that would shadow what turning a record into text relies on: `{"toString":1}` makes
+ * every `String(record)` throw.
+ */
+const SHADOWING = new Set(['toString', 'valueOf'])
+
+/** Why `field` (or the body, without one) is refused, as the answer says it. */
+export function faultMessage(fault: JsonFault, field?: string): string {
+  const why = fault === 'deep' ? `嵌套超过${MAX_DEPTH}层` : fault === 'long' ? `中有超过${MAX_TEXT}个字符的文字` : '中有不可用的字段名 toString 或 valueOf'
+  return field === undefined ? `请求内容${why}` : `请求内容无效: 字段 ${field} ${why}`
+}
+
+/**
+ * A JSON text as every part of the stand-in parses it, a body or a text field holding JSON: its
+ * fault, checked before it is parsed (depth, text lengths; `longer` as in `bodyFault`) and while
+ * (field names); `invalid` when it is no JSON at all.
+ */
+export function parseJson(text: string, longer: Readonly<Record<string, number>> = {}): { value: unknown } | { fault: JsonFault } | { invalid: true } {
+  const fault = bodyFault(text, MAX_DEPTH, MAX_TEXT, longer)
+  if (fault) return { fault }
+  let odd = false
+  try {
+    const value: unknown = JSON.parse(text, (key, v: unknown) => {
+      if (SHADOWING.has(key)) odd = true
+      return v
+    })
+    return odd ? { fault: 'odd' } : { value }
+  } catch {
+    return { invalid: true }
+  }
+}
+
+/** A text field of a form-encoded or multipart body: JSON in it is held to JSON's limits, any other text to the text limit. */
+export function fieldFault(text: string): JsonFault | undefined {
+  if (/^\s*[[{]/.test(text)) {
+    const parsed = parseJson(text)
+    if ('fault' in parsed) return parsed.fault
+    if ('value' in parsed) return undefined
+  }
+  return text.length > MAX_TEXT ? 'long' : undefined
+}

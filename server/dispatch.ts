@@ -1,7 +1,7 @@
-import { MAX_DEPTH, MAX_TEXT, bodyFault } from './depth'
-import { signAnswer } from './fileSigning'
-import { onceByKey } from './idempotency'
+import { faultMessage, fieldFault, parseJson, type JsonFault } from './depth'
 import { labourFail } from './envelopes'
+import { onceByKey } from './idempotency'
+import { parseMultipart } from './multipart'
 import type { Store } from './store'
 import { isResponse, type Route, type ServerName, type StandInRequest, type StandInResponse } from './types'
 
@@ -40,23 +40,39 @@ export function parseQuery(raw: string): Record<string, string> {
   return out
 }
 
-/** The body of a JSON text nested beyond the limit, or with a text past it: no handler ever sees it. */
-export const TOO_DEEP: unique symbol = Symbol('too deep')
-export const TOO_LONG: unique symbol = Symbol('too long')
+/** A body no handler ever sees, with the reason its 400 gives. */
+export class RefusedBody {
+  constructor(readonly fault: JsonFault) {}
+}
 
+/** The first text field of a form-encoded or multipart body past the limits. */
+function formFault(texts: Iterable<string>): RefusedBody | undefined {
+  for (const t of texts) {
+    const fault = fieldFault(t)
+    if (fault) return new RefusedBody(fault)
+  }
+  return undefined
+}
+
+/**
+ * The body as handlers read it: JSON parsed, a form's fields as a record, a multipart body left to
+ * its handler (its text parts checked here); any kind past the depth and text limits is refused.
+ */
 export function parseBody(raw: Buffer, contentType: string): unknown {
   if (raw.length === 0) return undefined
   const type = contentType.toLowerCase()
-  if (type.includes('multipart/form-data')) return undefined
-  const text = raw.toString('utf8')
-  if (type.includes('application/x-www-form-urlencoded')) return parseQuery(text)
-  const fault = bodyFault(text)
-  if (fault) return fault === 'deep' ? TOO_DEEP : TOO_LONG
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
+  if (type.includes('multipart/form-data')) {
+    const parts = parseMultipart(raw, contentType) ?? []
+    return formFault(parts.flatMap((p) => (p.filename === undefined ? [p.name, p.data.toString('utf8')] : [p.name])))
   }
+  const text = raw.toString('utf8')
+  if (type.includes('application/x-www-form-urlencoded')) {
+    const form = parseQuery(text)
+    return formFault(Object.entries(form).flat()) ?? form
+  }
+  const parsed = parseJson(text)
+  if ('fault' in parsed) return new RefusedBody(parsed.fault)
+  return 'value' in parsed ? parsed.value : text
 }
 
 export function notLoggedIn(server: ServerName): StandInResponse {
@@ -68,18 +84,6 @@ export function notLoggedIn(server: ServerName): StandInResponse {
 export function errorAnswer(server: ServerName, status: number, message: string, envelope?: Route['envelope']): StandInResponse {
   if (envelope === 'labour') return { status, body: labourFail(message, status) }
   return { status, body: server === 'clorder' ? { code: status, msg: message } : { statusCode: String(status), message } }
-}
-
-/** A body refused for a long text, read again with the longer texts its route admits. */
-function withLongTexts(route: Route, req: StandInRequest): StandInRequest {
-  if (req.body !== TOO_LONG || !route.longTexts) return req
-  const text = req.rawBody.toString('utf8')
-  if (bodyFault(text, MAX_DEPTH, MAX_TEXT, route.longTexts)) return req
-  try {
-    return { ...req, body: JSON.parse(text) }
-  } catch {
-    return { ...req, body: text }
-  }
 }
 
 /** The route for a call: an exact path first, else the longest matching prefix. */
@@ -101,6 +105,14 @@ function internalError(route: Route, req: StandInRequest, e: unknown): StandInRe
   return errorAnswer(req.server, 500, '服务器内部错误', route.envelope)
 }
 
+/** A JSON body refused for a long text, read again with the longer texts its route admits. */
+function withLongTexts(route: Route, req: StandInRequest): StandInRequest {
+  if (!(req.body instanceof RefusedBody) || req.body.fault !== 'long' || !route.longTexts) return req
+  const parsed = parseJson(req.rawBody.toString('utf8'), route.longTexts)
+  if ('fault' in parsed) return { ...req, body: new RefusedBody(parsed.fault) }
+  return 'value' in parsed ? { ...req, body: parsed.value } : req
+}
+
 function settle(result: unknown): StandInResponse {
   return isResponse(result) ? result : { status: 200, body: result }
 }
@@ -114,17 +126,16 @@ export function dispatch(routes: Route[], store: Store, req: StandInRequest): St
   if (!route) return unknownCall(req)
   if (!route.open && req.userId === undefined) return notLoggedIn(req.server)
   const { envelope } = route
-  if (req.body === TOO_DEEP) return errorAnswer(req.server, 400, `请求内容嵌套超过${MAX_DEPTH}层`, envelope)
   const read = withLongTexts(route, req)
-  if (read.body === TOO_LONG) return errorAnswer(req.server, 400, `请求内容中有超过${MAX_TEXT}个字符的文字`, envelope)
+  if (read.body instanceof RefusedBody) return errorAnswer(req.server, 400, faultMessage(read.body.fault), envelope)
   return onceByKey(store, read, () => runRoute(route, store, read), (message) => errorAnswer(req.server, 400, message, envelope))
 }
 
 function runRoute(route: Route, store: Store, req: StandInRequest): StandInResponse | Promise<StandInResponse> {
   try {
     const result = route.handler(req, store)
-    if (result instanceof Promise) return result.then((r) => signAnswer(store, req, settle(r)), (e: unknown) => internalError(route, req, e))
-    return signAnswer(store, req, settle(result))
+    if (result instanceof Promise) return result.then(settle, (e: unknown) => internalError(route, req, e))
+    return settle(result)
   } catch (e) {
     return internalError(route, req, e)
   }

@@ -1,12 +1,13 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Store } from './store'
-import type { StandInRequest, StandInResponse } from './types'
+import type { StandInRequest } from './types'
 
 /**
  * Stored files are fetched through signed, short-lived addresses, as a real object store hands them
  * out: a picture in an `<img>` cannot send the login header, so the address itself is the right to
- * read. Every answer to a logged-in user signs the download addresses it carries afresh; a handler
- * only answers records its user may see, so only those files get a working address.
+ * read. Only a handler signs, and only the file fields of what it answers that user: his own
+ * uploads and the files of records he may read. Text a user typed is never signed, whatever it
+ * looks like.
  */
 
 /** The download folders, as their addresses' paths start. */
@@ -53,33 +54,4 @@ export function mayDownload(store: Store, req: StandInRequest, fileId: string, n
   if (!Number.isSafeInteger(expires) || expires <= now || expires > now + DOWNLOAD_LIFETIME_MS) return false
   const wanted = Buffer.from(signature(store, fileId, expires), 'utf8')
   return given.length === wanted.length && timingSafeEqual(given, wanted)
-}
-
-/** A copy of the value with every download address signed; untouched parts are shared, never changed. */
-function signed(store: Store, value: unknown, now: number): unknown {
-  if (typeof value === 'string') return value.includes('/files/') ? signedAddress(store, value, now) : value
-  if (Array.isArray(value)) {
-    let out: unknown[] | undefined
-    value.forEach((v, i) => {
-      const s = signed(store, v, now)
-      if (s !== v) (out ??= [...value])[i] = s
-    })
-    return out ?? value
-  }
-  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    let out: Record<string, unknown> | undefined
-    for (const [k, v] of Object.entries(value)) {
-      const s = signed(store, v, now)
-      if (s !== v) (out ??= { ...(value as Record<string, unknown>) })[k] = s
-    }
-    return out ?? value
-  }
-  return value
-}
-
-/** The answer with its download addresses signed for the caller, when the caller is logged in. */
-export function signAnswer(store: Store, req: StandInRequest, res: StandInResponse): StandInResponse {
-  if (req.userId === undefined || Buffer.isBuffer(res.body) || typeof res.body === 'string') return res
-  const body = signed(store, res.body, Date.now())
-  return body === res.body ? res : { ...res, body }
 }

@@ -1,5 +1,7 @@
 import type { Row, Store } from '../../store'
-import { fail, ok, type Route, type StandInRequest } from '../../types'
+import { fail, ok, response, type Route, type StandInRequest } from '../../types'
+import { errorAnswer } from '../../dispatch'
+import { faultMessage, parseJson } from '../../depth'
 import { readableOrder, visibleOrder } from '../inspections/insp'
 import { fields, pageOf, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
@@ -215,13 +217,10 @@ function supplement(req: StandInRequest, store: Store) {
   const body: Row = sent.data
   const row = own(req, store, body.id)
   if (!row) return fail('日常评价不存在')
-  let details: unknown
-  try {
-    details = JSON.parse(text(body.scoreDetail))
-  } catch {
-    return fail('评分格式有误')
-  }
-  const e = evaluationOf(req, store, { supplierId: body.supplierId, scoreDetailObj: details })
+  const parsed = parseJson(text(body.scoreDetail))
+  if ('fault' in parsed) return response(errorAnswer(req.server, 400, faultMessage(parsed.fault, 'scoreDetail')))
+  if (!('value' in parsed)) return fail('评分格式有误')
+  const e = evaluationOf(req, store, { supplierId: body.supplierId, scoreDetailObj: parsed.value })
   if (typeof e === 'string') return fail(e)
   if (!hasSupplier(e.supplierId)) return fail('您还没有选择待评公司')
   Object.assign(row, e, { status: STATE.supplemented, updateTime: now() })

@@ -1,6 +1,6 @@
 import type { Row, Store } from '../../store'
 import { fail, ok, response, type Route, type StandInRequest, type StandInResponse } from '../../types'
-import { bodyFault } from '../../depth'
+import { faultMessage, parseJson } from '../../depth'
 import { errorAnswer } from '../../dispatch'
 import { checked, id, list, num, record, str, valueOf } from '../../schema'
 import { fields, pageOf, text } from '../lists'
@@ -165,13 +165,9 @@ const scoreEntries = list(record({ id, score: str(32), totalScore: num }), 500)
 
 /** The typed scores against the template's items, or the answer that refuses them. */
 export function checkedScores(req: StandInRequest, store: Store, f: Record<string, unknown>): Row[] | StandInResponse | Row {
-  const detail = text(f.scoreDetail)
-  let entries: unknown
-  try {
-    entries = bodyFault(detail) ? undefined : JSON.parse(detail)
-  } catch {
-    return fail('评分明细格式有误')
-  }
+  const parsed = parseJson(text(f.scoreDetail))
+  if ('fault' in parsed) return response(errorAnswer(req.server, 400, faultMessage(parsed.fault, 'scoreDetail')))
+  const entries = 'value' in parsed ? parsed.value : undefined
   if (!Array.isArray(entries)) return fail('评分明细格式有误')
   const sent = valueOf(entries, scoreEntries, 'scoreDetail')
   if ('refused' in sent) return response(errorAnswer(req.server, 400, sent.refused))

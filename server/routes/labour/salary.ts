@@ -1,9 +1,9 @@
 import { diskFiles, storedFileHeaders } from '../../diskFiles'
-import { mayDownload, newFileId } from '../../fileSigning'
+import { mayDownload, newFileId, signedAddress } from '../../fileSigning'
 import { parseMultipart, type FormPart } from '../../multipart'
 import type { Row, Store } from '../../store'
 import { response, type Route, type StandInRequest } from '../../types'
-import { MAX_DEPTH, MAX_TEXT, bodyFault } from '../../depth'
+import { faultMessage, parseJson } from '../../depth'
 import { id, list as listOf, record, str, valueOf } from '../../schema'
 import { labourFail, labourOk, labourRoute } from './labour'
 import { fields, text } from '../lists'
@@ -77,7 +77,7 @@ function detail(req: StandInRequest, store: Store) {
     stakeholderId: sheet.stakeholderId,
     approvalStatus: sheet.approvalStatus,
     workSalaryList: sheet.workSalaryList ?? [],
-    workSalaryFileList: (sheet.files ?? []).map((f: Row) => ({ fileId: f.fileId, fileName: f.name, netPath: fileAddress(req, f) })),
+    workSalaryFileList: (sheet.files ?? []).map((f: Row) => ({ fileId: f.fileId, fileName: f.name, netPath: signedAddress(store, text(fileAddress(req, f))) })),
   })
 }
 
@@ -122,14 +122,10 @@ const salaryRows = listOf(record({ projectWorkerId: id, workerName: str(), idcar
 
 /** The rows of the sheet's JSON text: undefined when there are none, the reason when they can't be kept. */
 function rowsOf(json: string): Row[] | string | undefined {
-  const fault = bodyFault(json)
-  if (fault) return `请求内容无效: 字段 workerSalaryStr ${fault === 'deep' ? `嵌套超过${MAX_DEPTH}层` : `中有超过${MAX_TEXT}个字符的文字`}`
-  let rows: unknown
-  try {
-    rows = JSON.parse(json)
-  } catch {
-    return undefined
-  }
+  const parsed = parseJson(json)
+  if ('fault' in parsed) return faultMessage(parsed.fault, 'workerSalaryStr')
+  if (!('value' in parsed)) return undefined
+  const rows = parsed.value
   if (!Array.isArray(rows) || rows.length === 0) return undefined
   const out = valueOf(rows, salaryRows, 'workerSalaryStr')
   return 'data' in out ? (out.data as Row[]) : out.refused

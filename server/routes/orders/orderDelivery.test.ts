@@ -49,7 +49,9 @@ describe('the procurement stand-in of delivery notes, tickets and the hand-over'
     expect(await post(1002, 'order/shd/check', { ...n, shzt: '4', yssm: '确认验收' })).toMatchObject({ msg: '您不是该送货单的验收人' })
     expect((await post(1002, 'order/shd/update', { ...n })).msg).toBe('送货单验收后才能调价')
     n.shdList[0].yssl = 9
-    expect((await post(6001, 'order/shd/check', { ...n, shzt: '4', yssm: '确认验收', checkFiles: [{ id: 'F1' }] })).code).toBe(0)
+    // Of the photos sent, the acceptor's own upload is kept, another user's file named by its id is not.
+    s.store.list('filecenterFiles').push({ id: 'F1', filename: 'a.png', userId: 6001 }, { id: 'F2', filename: 'b.png', userId: 2 })
+    expect((await post(6001, 'order/shd/check', { ...n, shzt: '4', yssm: '确认验收', checkFiles: [{ id: 'F1' }, { id: 'F2' }, { id: 'F1' }] })).code).toBe(0)
     const accepted = await note(6001, 8602)
     expect(accepted).toMatchObject({ shzt: '4', yssm: '确认验收', checkFiles: [{ id: 'F1' }] })
     expect(accepted.shdList[0].yssl).toBe(9)

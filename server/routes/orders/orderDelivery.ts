@@ -2,6 +2,7 @@ import type { Row, Store } from '../../store'
 import { cfail, cok, type Route, type StandInRequest } from '../../types'
 import { fields, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
+import { attachableFiles } from '../system/filecenter'
 import { bareId, contains, inContext, now, orderData, page, sameIfAsked, visibleOrder, withinDates } from './orderRecords'
 import { noteCheck as noteCheckSchema } from '../../records/deliveryNote'
 import { checked } from '../../schema'
@@ -69,7 +70,7 @@ function noteCheck(req: StandInRequest, store: Store) {
   } else if (!acceptor && !orderer) return cfail('您无权修改该送货单')
   if (!text(body.yssm)) return cfail('请输入验收说明!')
   for (const f of ['fTaxRatio', 'fJcrq', 'yssm', 'hsje', 'jcbje', 'dkse']) if (f in body) note[f] = body[f]
-  note.checkFiles = ids(body.checkFiles)
+  note.checkFiles = ids(attachableFiles(req, store, body.checkFiles, note.checkFiles))
   mergeLines(note, body.shdList, LINE_FIELDS)
   return cok({ msg: state === '10' ? '送货单已退回' : '操作成功' })
 }
@@ -142,7 +143,7 @@ function handOver(req: StandInRequest, store: Store) {
   if (text(o.orderTypeofMerchant) !== '6') return cfail('该订单不在待交接状态')
   if (!text(body.orderFhrJjs)) return cfail('请输入交接说明!')
   o.orderFhrJjs = body.orderFhrJjs
-  o.files = ids(body.files)
+  o.files = ids(attachableFiles(req, store, body.files, o.files))
   o.orderState = '7F'
   o.orderTypeofMerchant = '1'
   return cok({ msg: '交接成功' })

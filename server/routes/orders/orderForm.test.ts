@@ -58,6 +58,21 @@ describe('the procurement stand-in of the order form', () => {
     expect(listed.rows.map((r: { orderId: number }) => r.orderId)).toContain(o.orderId)
   })
 
+  it("keeps of an order's files the orderer's own uploads, never another user's file named by its id, and hands the kept ones out signed", async () => {
+    const upload = async (user: number) => {
+      const fd = new FormData()
+      fd.append('file', new Blob(['jpeg bytes'], { type: 'image/jpeg' }), 'a.jpg')
+      return (await (await fetch(`${s.url}/clorder/api/sys/filecenter/file/upload`, { method: 'POST', body: fd, headers: { app_token: tokens[user] } })).json()).entity
+    }
+    const [mine, theirs] = [await upload(2), await upload(1)]
+    const { rows } = await post(2, 'order/main/save', order({ files: [{ id: mine.id }, { id: theirs.id }] }))
+    const info = await post(2, 'order/main/info', twice(String(rows.orderId)))
+    expect(info.rows.files.map((f: { id: string }) => f.id)).toEqual([mine.id])
+    expect((await fetch(info.rows.files[0].filenetpath)).status).toBe(200)
+    const listed = await post(2, 'sys/filecenter/file/listByIds', [mine.id, theirs.id])
+    expect(listed.rows.map((f: { id: string }) => f.id)).toEqual([mine.id])
+  })
+
   it('refuses an order for a project of a company the user does not see, and an update by someone else', async () => {
     expect((await post(2, 'order/main/save', order({ orderProjectId: 'K7-201' }))).code).not.toBe(0)
     const { rows } = await post(2, 'order/main/save', order())

@@ -6,6 +6,7 @@ import { maySeeCompany } from '../projects/projectList'
 import { bareId, contains, orderData, page, startsWith, visibleOrder } from './orderRecords'
 import { docsData } from './orderDocs'
 import { actingUser } from '../system/session'
+import { attachableFiles } from '../system/filecenter'
 import { checked } from '../../schema'
 import { ORDER_ECHOED, orderRecord } from '../../records/order'
 import { localDay } from '../../clock'
@@ -97,18 +98,9 @@ function withLineIds(store: Store, o: Row): void {
   }
 }
 
-/** The files of the order: only ids the file centre holds, each once. */
-function filesOf(store: Store, body: Row): Row[] {
-  const held = store.list('filecenterFiles')
-  const seen = new Set<string>()
-  const out: Row[] = []
-  for (const f of Array.isArray(body.files) ? (body.files as Row[]) : []) {
-    const row = held.find((h) => String(h.id) === String(f?.id))
-    if (!row || seen.has(String(row.id))) continue
-    seen.add(String(row.id))
-    out.push({ id: row.id, filename: row.filename, filesize: row.filesize, filenetpath: row.filenetpath })
-  }
-  return out
+/** The files of the order: the user's own uploads and those the order had, each once. */
+function filesOf(req: StandInRequest, store: Store, body: Row, had: unknown): Row[] {
+  return attachableFiles(req, store, body.files, had).map(({ id, filename, filesize, filenetpath }) => ({ id, filename, filesize, filenetpath }))
 }
 
 /** The fields the server keeps: the state, the number, notes and tickets are never the body's. */
@@ -154,7 +146,7 @@ function tellManager(req: StandInRequest, store: Store, o: Row): void {
   })
 }
 
-function header(store: Store, body: Row, dept: Row): Row {
+function header(req: StandInRequest, store: Store, body: Row, dept: Row, had: unknown = []): Row {
   const record: Row = {}
   for (const [k, v] of Object.entries(body)) if (!SERVER_FIELDS.includes(k)) record[k] = v
   record.orderProjectId = dept.fDeptId
@@ -162,7 +154,7 @@ function header(store: Store, body: Row, dept: Row): Row {
   record.gsid = dept.gsid
   const project = store.list('projects').find((p) => String(p.xmid) === String(body.xmid) && String(p.gsid) === String(dept.gsid))
   record.xmid = project ? project.xmid : ''
-  record.files = filesOf(store, body)
+  record.files = filesOf(req, store, body, had)
   return record
 }
 
@@ -179,7 +171,7 @@ function saveOrder(req: StandInRequest, store: Store) {
   if (orderId === undefined) return cfail('订单数量已满')
   const user = actingUser(req, store)
   const o: Row = {
-    ...header(store, body, dept),
+    ...header(req, store, body, dept),
     orderId,
     orderCode: `DD${text(body.orderXdTime).replace(/-/g, '') || '00000000'}${orderId}`,
     orderState: '0',
@@ -209,7 +201,7 @@ function updateOrder(req: StandInRequest, store: Store) {
   // What other steps set stays as they left it; the form only echoes it.
   const ownedElsewhere = new Set<string>([...SERVER_FIELDS, ...ORDER_ECHOED])
   const kept = Object.fromEntries([...ownedElsewhere].filter((k) => k in o && k !== 'gsid' && k !== 'xmid').map((k) => [k, o[k]]))
-  const next: Row = { ...header(store, body, dept), ...kept, orderType: o.orderType, orderContractType: o.orderContractType }
+  const next: Row = { ...header(req, store, body, dept, o.files), ...kept, orderType: o.orderType, orderContractType: o.orderContractType }
   delete next.shdList
   delete next.shxpList
   // An order already past its manager keeps its state: a submit moves only a draft or a returned order.

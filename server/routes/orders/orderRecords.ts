@@ -1,5 +1,7 @@
 import type { Row, Store } from '../../store'
 import { cfail, cok, type Route, type StandInRequest } from '../../types'
+import { parseJson } from '../../depth'
+import { signedAddress } from '../../fileSigning'
 import { text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { localTime } from '../../clock'
@@ -49,14 +51,18 @@ export function now(): string {
   return localTime()
 }
 
-/** A bare id arrives as JSON text inside a JSON string ("8001" or "\"8001\""), or as the number. */
+/**
+ * A bare id arrives as JSON text inside a JSON string ("8001" or "\"8001\""), or as the number;
+ * a record or a list is no id, so it finds nothing.
+ */
 export function bareId(body: unknown): string {
-  if (typeof body !== 'string') return text(body)
-  try {
-    return text(JSON.parse(body))
-  } catch {
-    return body
-  }
+  const value = typeof body === 'string' ? jsonOrText(body) : body
+  return value !== null && typeof value === 'object' ? '' : text(value)
+}
+
+function jsonOrText(body: string): unknown {
+  const parsed = parseJson(body)
+  return 'value' in parsed ? parsed.value : 'fault' in parsed ? '' : body
 }
 
 /** The order with that id if the user may see its company; else undefined, as for a missing one. */
@@ -75,7 +81,10 @@ export function fullOrder(store: Store, o: Row): Row {
 
 function orderInfo(req: StandInRequest, store: Store) {
   const o = visibleOrder(req, store, bareId(req.body))
-  return o ? cok({ rows: fullOrder(store, o) }) : cfail('订单不存在')
+  if (!o) return cfail('订单不存在')
+  const full = fullOrder(store, o)
+  // The order's files are the user's to read with it: their addresses are signed for him.
+  return cok({ rows: { ...full, files: (full.files as Row[]).map((f) => ({ ...f, filenetpath: signedAddress(store, text(f.filenetpath)) })) } })
 }
 
 const idsOf = (files: unknown): string[] => (Array.isArray(files) ? files.flatMap((f) => (f && typeof f === 'object' ? [text((f as Row).id)] : [])) : [])
@@ -95,7 +104,7 @@ function filesByIds(req: StandInRequest, store: Store) {
   const rows = store
     .list('filecenterFiles')
     .filter((f) => asked.has(text(f.id)) && (f.userId === req.userId || listed.has(text(f.id))))
-    .map(({ id, filename, filesize, filenetpath }) => ({ id, filename, filesize, filenetpath }))
+    .map(({ id, filename, filesize, filenetpath }) => ({ id, filename, filesize, filenetpath: signedAddress(store, text(filenetpath)) }))
   return cok({ rows })
 }
 

@@ -1,6 +1,7 @@
 import type { Row, Store } from '../../store'
 import { cfail, cok, type Route, type StandInRequest } from '../../types'
 import { text } from '../lists'
+import { attachableFiles } from '../system/filecenter'
 import { bareId, orderData, visibleOrder } from './orderRecords'
 import { checked } from '../../schema'
 import { ticketRecord } from '../../records/order'
@@ -21,10 +22,10 @@ function ticketInfo(req: StandInRequest, store: Store) {
   return found ? cok({ rows: structuredClone({ ...found.ticket, order: found.order }) }) : cfail('商混小票不存在')
 }
 
-/** What the server keeps of a sent ticket's declared fields: never its id, its order or its line. */
-function kept(body: Row): Row {
+/** What the server keeps of a sent ticket's declared fields: never its id, its order or its line; of its files the user's own and those it had. */
+function kept(req: StandInRequest, store: Store, body: Row, had: unknown = []): Row {
   const { id: _i, orderId: _d, ddmxId: _m, ...rest } = body
-  const files = Array.isArray(rest.files) ? (rest.files as Row[]).filter((f) => f && f.id !== undefined && f.id !== null).map((f) => ({ id: f.id })) : []
+  const files = attachableFiles(req, store, rest.files, had).map((f) => ({ id: f.id }))
   return { ...rest, files, shdList: [], shdId: null }
 }
 
@@ -41,7 +42,7 @@ function ticketSave(req: StandInRequest, store: Store) {
   const lines = Array.isArray(o.ptOrderShmx) ? (o.ptOrderShmx as Row[]) : []
   if (!lines.some((l) => String(l.id) === text(body.ddmxId))) return cfail('订单明细不存在')
   const user = store.list('users').find((u) => u.userId === req.userId)
-  const ticket: Row = { ...kept(body), id: Math.max(8700, ...tickets(store).map((t) => Number(t.id) || 0)) + 1, orderId: o.orderId, ddmxId: body.ddmxId, shzt: '1', cjrid: req.userId, cjrxm: user?.realname || user?.userName || '', cjsj: localDay() }
+  const ticket: Row = { ...kept(req, store, body), id: Math.max(8700, ...tickets(store).map((t) => Number(t.id) || 0)) + 1, orderId: o.orderId, ddmxId: body.ddmxId, shzt: '1', cjrid: req.userId, cjrxm: user?.realname || user?.userName || '', cjsj: localDay() }
   tickets(store).push(ticket)
   return cok({ rows: { id: ticket.id } })
 }
@@ -57,7 +58,7 @@ function ticketUpdate(req: StandInRequest, store: Store) {
   if (!mayWrite(order, req.userId)) return cfail('您无权修改该商混小票')
   const repriced = text(body.sthtdj) !== text(ticket.sthtdj) || text(body.tjsm) !== text(ticket.tjsm)
   if (repriced && order.ysyId !== req.userId) return cfail('只有预算员可以调价')
-  Object.assign(ticket, kept(body))
+  Object.assign(ticket, kept(req, store, body, ticket.files))
   return cok()
 }
 

@@ -1,8 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startStandIn, type StandIn } from '../../app'
-import { ADDRESS_TRIES, LOCK_MS, LOCKED_MESSAGE, PHONE_TRIES } from '../../loginLimits'
+import { startStandIn, toStandInRequest, type StandIn } from '../../app'
+import { dispatch } from '../../dispatch'
+import { ADDRESS_TRIES, LOCK_MS, PHONE_TRIES, WINDOW_MS, lockedMessage } from '../../loginLimits'
+import { verifyPassword } from '../../password'
+import { allRoutes } from '..'
 import { CODE_LIFETIME_MS } from './account'
+
+// The real check, watched: which stored hashes a login compares against.
+vi.mock('../../password', async (original) => {
+  const real = await original<typeof import('../../password')>()
+  return { ...real, verifyPassword: vi.fn(real.verifyPassword) }
+})
+const LOCKED_MESSAGE = lockedMessage(LOCK_MS)
 
 let s: StandIn
 
@@ -12,6 +22,7 @@ beforeEach(async () => {
   s = await startStandIn()
 })
 afterEach(() => {
+  vi.mocked(verifyPassword).mockClear()
   vi.useRealTimers()
   return s.close()
 })
@@ -25,8 +36,14 @@ async function call(method: string, path: string, body?: unknown, token = ''): P
   return res.json()
 }
 
-const login = (phone: string, password: string, extra: Record<string, unknown> = {}) =>
-  call('POST', 'us/login', { phone, password, type: 'pwd_login', appId: '11111', code: '', platform: '00', ...extra })
+const loginBody = (phone: string, password: string, extra: Record<string, unknown> = {}) => ({ phone, password, type: 'pwd_login', appId: '11111', code: '', platform: '00', ...extra })
+const login = (phone: string, password: string, extra: Record<string, unknown> = {}) => call('POST', 'us/login', loginBody(phone, password, extra))
+
+/** A password login handed to the handlers as if from `address`, without a socket each. */
+async function loginFrom(address: string, phone: string, password: string): Promise<Record<string, any>> {
+  const req = toStandInRequest(s.store, 'POST', new URL(`${s.url}/api/us/login`), { 'content-type': 'application/json' }, Buffer.from(JSON.stringify(loginBody(phone, password))))!
+  return (await dispatch(allRoutes, s.store, { ...req, clientAddress: address })).body as Record<string, any>
+}
 
 describe('password login', () => {
   it('answers the token in message, the second token in rel and the user without its hash', async () => {
@@ -58,7 +75,7 @@ describe('password login', () => {
     // Another phone from the same client still logs in.
     expect((await login('13900000000', 'Demo@2026')).statusCode).toBe('200')
     vi.setSystemTime(Date.now() + LOCK_MS - 1000)
-    expect((await login('13800000000', 'Demo@2026')).message).toBe(LOCKED_MESSAGE)
+    expect((await login('13800000000', 'Demo@2026')).message).toBe(lockedMessage(1000))
     vi.setSystemTime(Date.now() + 2000)
     expect((await login('13800000000', 'Demo@2026')).statusCode).toBe('200')
   })
@@ -68,6 +85,47 @@ describe('password login', () => {
     const phones = Array.from({ length: ADDRESS_TRIES }, (_, i) => `137${String(i).padStart(8, '0')}`)
     for (const phone of phones) await login(phone, 'Wrong@2026')
     expect((await login('13800000000', 'Demo@2026')).message).toBe(LOCKED_MESSAGE)
+  })
+
+  it('refuses a burst sent at once from its sixth try, the right password late in it too, and tells how long', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const burst = Array.from({ length: 200 }, (_, i) => login('13800000000', i === 150 ? 'Demo@2026' : `Wrong@${i}`))
+    const answers = (await Promise.all(burst)).map((a) => a.message)
+    expect(answers.filter((m) => m === '账号或密码错误')).toHaveLength(PHONE_TRIES)
+    expect(answers.slice(PHONE_TRIES)).toEqual(Array(200 - PHONE_TRIES).fill('密码错误次数过多，请15分钟后再试'))
+    expect((await login('13800000000', 'Demo@2026')).message).toBe('密码错误次数过多，请15分钟后再试')
+  })
+
+  it('keeps a phone locked through a flood of wrong logins for 10,050 other phones from as many addresses; spent entries make room again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    for (let i = 0; i < PHONE_TRIES; i++) await loginFrom('10.0.0.1', '13800000002', 'Wrong@2026')
+    // The flood's hashes are not what is tested here: each answers at once.
+    vi.mocked(verifyPassword).mockResolvedValue(false)
+    for (let i = 0; i < 10_050; i += 50)
+      await Promise.all(Array.from({ length: 50 }, (_, j) => loginFrom(`10.1.${(i + j) >> 8}.${(i + j) & 255}`, `137${String(i + j).padStart(8, '0')}`, 'Wrong@2026')))
+    vi.mocked(verifyPassword).mockReset()
+    expect((await loginFrom('10.0.0.9', '13800000002', 'Demo@2026')).message).toBe(LOCKED_MESSAGE)
+    // The book is full of live entries: a phone it has never seen waits until they are spent.
+    expect((await loginFrom('10.0.0.9', '13600000000', 'Wrong@2026')).message).toBe(LOCKED_MESSAGE)
+    vi.setSystemTime(Date.now() + Math.max(LOCK_MS, WINDOW_MS) + 2000)
+    expect((await loginFrom('10.0.0.9', '13600000000', 'Wrong@2026')).message).toBe('账号或密码错误')
+    expect((await loginFrom('10.0.0.9', '13800000002', 'Demo@2026')).statusCode).toBe('200')
+  })
+
+  it('checks a password for a phone without an account against a hash as well, so both take the hash', async () => {
+    await login('13700000000', 'Wrong@2026')
+    await login('13800000000', 'Wrong@2026')
+    const stored = vi.mocked(verifyPassword).mock.calls.map(([, hash]) => String(hash).split('$')[0])
+    expect(stored).toEqual(['scrypt', 'scrypt'])
+  })
+
+  it('tells a locked owner how many minutes are left', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    for (let i = 0; i < PHONE_TRIES; i++) await login('13800000000', 'Wrong@2026')
+    vi.setSystemTime(Date.now() + 10 * 60_000 + 1000)
+    expect((await login('13800000000', 'Demo@2026')).message).toBe('密码错误次数过多，请5分钟后再试')
   })
 
   it('takes the user from the token, never from the body', async () => {
@@ -143,6 +201,14 @@ describe('code login', () => {
     ])
   })
 
+  it('ends the password lock of a phone whose owner sets a new password by code', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    for (let i = 0; i < PHONE_TRIES; i++) await login('13900000000', 'Wrong@2026')
+    await call('GET', 'us/sendCode?phone=13900000000')
+    expect((await login('13900000000', 'Reset#2026', { type: 'cod_login', code: s.store.issued['13900000000'] })).statusCode).toBe('200')
+    expect((await login('13900000000', 'Reset#2026')).statusCode).toBe('200')
+  })
+
   it('ends the other sessions of a user whose password a code sets', async () => {
     const { message: before } = await login('13900000000', 'Demo@2026')
     await call('GET', 'us/sendCode?phone=13900000000')
@@ -212,6 +278,17 @@ describe('renewal and the login guard', () => {
 })
 
 describe('password change', () => {
+  it('limits wrong old passwords like logins: the right one is refused after the fifth, and login is locked too', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { message: token } = await login('13800000000', 'Demo@2026')
+    const change = async (oldpwd: string) => (await call('GET', `us/modifyPwd?password=${encodeURIComponent(oldpwd)}&newPassword=New%26Pwd%231`, undefined, token)).message
+    const answers = []
+    for (let i = 0; i < PHONE_TRIES; i++) answers.push(await change(`Wrong@${i}`))
+    expect(answers).toEqual(Array(PHONE_TRIES).fill('旧密码不正确'))
+    expect(await change('Demo@2026')).toBe(LOCKED_MESSAGE)
+    expect((await login('13800000000', 'Demo@2026')).message).toBe(LOCKED_MESSAGE)
+  })
+
   it('checks the old password, sets the new one and ends every session of the user', async () => {
     const { message: token } = await login('13800000000', 'Demo@2026')
     const q = (oldpwd: string, newpwd: string) =>

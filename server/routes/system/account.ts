@@ -1,7 +1,8 @@
-import { LOCKED_MESSAGE, book, loginFailed, loginLocked, loginSucceeded } from '../../loginLimits'
+import { randomBytes } from 'node:crypto'
+import { book, passwordReset, startLogin } from '../../loginLimits'
 import { hashPassword, verifyPassword } from '../../password'
 import { loadStandInSettings } from '../../settings'
-import type { Store } from '../../store'
+import type { Row, Store } from '../../store'
 import { fail, ok, type Route, type StandInRequest } from '../../types'
 import { withSiteAddresses } from '../home/articles'
 import { fields, pageOf, text } from '../lists'
@@ -29,19 +30,39 @@ function loginAnswer(store: Store, userId: number) {
   return { statusCode: '200', message: token, rel, entity: publicUser(user) }
 }
 
+// An unknown phone's password is checked against this, so a wrong one takes as long as for a known phone.
+let dummyHash: Promise<string> | undefined
+const stand = () => (dummyHash ??= hashPassword(randomBytes(16).toString('hex')))
+
+/**
+ * Checks a password of the phone's account, limited like a login: the try counts before the hash,
+ * and a phone without an account costs the same hash. The refusal's text, or the user.
+ */
+async function passwordOf(store: Store, phone: string, password: string, address: string): Promise<{ user: Row } | { user?: undefined; refused?: string }> {
+  const user = userByPhone(store, phone)
+  const attempt = startLogin(store, phone, address, user !== undefined)
+  if (typeof attempt === 'string') return { refused: attempt }
+  try {
+    const right = await verifyPassword(password, user ? user.passwordHash : await stand())
+    if (!user || !right) {
+      await attempt.failed()
+      return {}
+    }
+    attempt.succeeded()
+    return { user }
+  } finally {
+    // A check that threw still ends: its try stays counted as a failure.
+    await attempt.failed()
+  }
+}
+
 async function login(req: StandInRequest, store: Store) {
   const f = fields(req)
   const phone = text(f.phone)
   if (f.type === 'cod_login') return codeLogin(store, phone, text(f.code), f.password)
-  const address = text(req.clientAddress)
-  if (loginLocked(store, phone, address)) return fail(LOCKED_MESSAGE)
-  const user = userByPhone(store, phone)
-  if (!user || !(await verifyPassword(text(f.password), user.passwordHash))) {
-    await loginFailed(store, phone, address)
-    return fail('账号或密码错误')
-  }
-  loginSucceeded(store, phone)
-  return loginAnswer(store, user.userId)
+  const checked = await passwordOf(store, phone, text(f.password), text(req.clientAddress))
+  if (!checked.user) return fail(checked.refused ?? '账号或密码错误')
+  return loginAnswer(store, checked.user.userId)
 }
 
 /** The moments within the last hour, per phone, kept under `name`. */
@@ -74,6 +95,7 @@ async function codeLogin(store: Store, phone: string, code: string, password: un
   if (!passwordFits(password)) return fail('密码必须在6到16位之间的数字或字母组合!')
   forgetCode(store, phone)
   user.passwordHash = await hashPassword(password)
+  passwordReset(store, phone)
   endSessionsOf(store, user.userId)
   return loginAnswer(store, user.userId)
 }
@@ -109,7 +131,8 @@ function renew(req: StandInRequest, store: Store) {
 async function modifyPwd(req: StandInRequest, store: Store) {
   const user = actingUser(req, store)
   const { password, newPassword } = req.query
-  if (!(await verifyPassword(text(password), user.passwordHash))) return fail('旧密码不正确')
+  const checked = await passwordOf(store, text(user.tel), text(password), text(req.clientAddress))
+  if (!checked.user) return fail(checked.refused ?? '旧密码不正确')
   if (!passwordFits(newPassword)) return fail('新密码必须在6到16位之间的数字或字母组合!')
   user.passwordHash = await hashPassword(newPassword)
   endSessionsOf(store, user.userId)

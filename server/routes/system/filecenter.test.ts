@@ -52,6 +52,19 @@ describe('the procurement file centre', () => {
     expect((await fetch(first.filenetpath)).status).toBe(200)
   })
 
+  it("hands out no working address of another user's file written into a text, read back or echoed", async () => {
+    const theirs = (await (await upload({ app_token: s.store.newToken(2) }, 'a.jpg')).json()).entity.filenetpath
+    const bare = theirs.split('?')[0]
+    const writer = s.store.newToken(1)
+    const call = async (path: string, body?: unknown) =>
+      (await fetch(`${s.url}/api/${path}`, { method: body === undefined ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json', app_token: writer }, body: JSON.stringify(body) })).json()
+    const saved = await call('diary/save', { zt: '00', rzmb: '10', rzbt: '引用', rzxq: `见 ${bare}`, trsj: bare, gsid: 1, fileEntities: [] })
+    const diary = (await call(`diary/findOne?rzId=${saved.entity.rzId}`)).entity
+    const echoed = (await call('sys/echo', { note: bare })).entity.body
+    expect([diary.rzxq, diary.trsj, echoed.note]).toEqual([`见 ${bare}`, bare, bare])
+    expect((await fetch(theirs)).status).toBe(200)
+  })
+
   it('serves an uploaded page as a download, whatever type it was sent as', async () => {
     const fd = new FormData()
     fd.append('file', new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'evil.html')

@@ -1,5 +1,5 @@
 import { diskFiles, storedFileHeaders, typeOf } from '../../diskFiles'
-import { mayDownload, newFileId } from '../../fileSigning'
+import { mayDownload, newFileId, signedAddress } from '../../fileSigning'
 import { parseMultipart } from '../../multipart'
 import type { Row, Store } from '../../store'
 import { cfail, cok, response, type Route, type StandInRequest } from '../../types'
@@ -36,7 +36,28 @@ function upload(req: StandInRequest, store: Store) {
   }
   store.list(FILES).push(row)
   const { disk: _disk, ...entity } = row
-  return { code: 200, msg: '上传成功', entity }
+  return { code: 200, msg: '上传成功', entity: { ...entity, filenetpath: signedAddress(store, String(row.filenetpath)) } }
+}
+
+const idOf = (f: unknown) => (f && typeof f === 'object' && (typeof (f as Row).id === 'string' || typeof (f as Row).id === 'number') ? String((f as Row).id) : undefined)
+
+/**
+ * The files of a sent list that a record may keep, each once: the user's own uploads (as the file
+ * centre holds them) and the entries the record lists already. Another user's file id is left
+ * out, so nobody gets another's file handed to him by naming it in his own record.
+ */
+export function attachableFiles(req: StandInRequest, store: Store, sent: unknown, listed: unknown = []): Row[] {
+  const before = new Map((Array.isArray(listed) ? listed : []).flatMap((f): [string, Row][] => (idOf(f) === undefined ? [] : [[idOf(f)!, f as Row]])))
+  const held = store.list(FILES)
+  const out = new Map<string, Row>()
+  for (const f of Array.isArray(sent) ? sent : []) {
+    const id = idOf(f)
+    if (id === undefined || out.has(id)) continue
+    const own = held.find((h) => String(h.id) === id && h.userId === req.userId)
+    const kept = own ?? before.get(id)
+    if (kept) out.set(id, kept)
+  }
+  return [...out.values()]
 }
 
 function remove(req: StandInRequest, store: Store) {

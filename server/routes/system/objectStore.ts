@@ -1,6 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { loadSettings } from '../../../config/load-settings'
 import { diskFiles, storedFileHeaders } from '../../diskFiles'
+import { parseJson } from '../../depth'
 import { parseMultipart } from '../../multipart'
 import type { Store } from '../../store'
 import { response, type Route, type StandInRequest } from '../../types'
@@ -77,13 +78,9 @@ function upload(req: StandInRequest, store: Store) {
   if (!secret || !sameText(field('signature'), expectedSignature(policyText, secret))) {
     return refuse(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
   }
-  let policy: unknown
-  try {
-    policy = JSON.parse(Buffer.from(policyText, 'base64').toString('utf8'))
-  } catch {
-    return refuse(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.')
-  }
-  const allowed = sizeAllowed(policy, last.data.length)
+  const policy = parseJson(Buffer.from(policyText, 'base64').toString('utf8'))
+  if (!('value' in policy)) return refuse(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.')
+  const allowed = sizeAllowed(policy.value, last.data.length)
   if (allowed === 'expired') return refuse(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
   if (!allowed) return refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
   const key = field('key')

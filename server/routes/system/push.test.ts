@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../../app'
 import { loadStandInSettings } from '../../settings'
-import { QUEUE_CAP } from './push'
+import { PUSH_LIFETIME_MS, QUEUE_CAP, SENDER_SHARE } from './push'
 
 let s: StandIn
 let token = ''
@@ -37,12 +37,29 @@ describe('the demo push queue', () => {
     expect((await call('GET', 'sys/push/poll?clientId=a')).entity).toEqual([{ kind: 'click', payload: { busId: 4 } }])
   })
 
-  it('takes no push past the cap while the queue is full', async () => {
-    for (let i = 0; i < QUEUE_CAP; i++) expect((await call('POST', 'sys/push/send', { clientId: 'full', payload: i })).statusCode).toBe('200')
-    expect(await call('POST', 'sys/push/send', { clientId: 'full', payload: 'one more' })).toMatchObject({ statusCode: '429' })
-    expect((await call('GET', 'sys/push/poll?clientId=full')).entity).toHaveLength(QUEUE_CAP)
-    expect((await call('POST', 'sys/push/send', { clientId: 'full', payload: 'room again' })).statusCode).toBe('200')
-    await call('GET', 'sys/push/poll?clientId=full')
+  it("gives each sender a share of the queue, so one user's pushes to a client that never polls leave room for the others", async () => {
+    const sent = []
+    for (let i = 0; i < QUEUE_CAP; i++) sent.push((await call('POST', 'sys/push/send', { clientId: 'gone', payload: i })).statusCode)
+    expect(sent).toEqual([...Array(SENDER_SHARE).fill('200'), ...Array(QUEUE_CAP - SENDER_SHARE).fill('429')])
+    const other = { app_token: s.store.newToken(2) }
+    expect((await call('POST', 'sys/push/send', { clientId: 'b2', payload: 'mine' }, other)).statusCode).toBe('200')
+    expect((await call('POST', 'sys/push/send', { clientId: 'k', payload: 'tool' }, { push_key: loadStandInSettings().pushKey })).statusCode).toBe('200')
+    expect((await call('GET', 'sys/push/poll?clientId=b2', undefined, other)).entity).toEqual([{ kind: 'receive', payload: 'mine' }])
+    await call('GET', 'sys/push/poll?clientId=k')
+  })
+
+  it('drops pushes nobody fetched once they run out, which frees their sender\'s share', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      for (let i = 0; i < SENDER_SHARE; i++) await call('POST', 'sys/push/send', { clientId: 'gone', payload: i })
+      expect((await call('POST', 'sys/push/send', { clientId: 'gone', payload: 'no room' })).statusCode).toBe('429')
+      vi.setSystemTime(Date.now() + PUSH_LIFETIME_MS + 1000)
+      expect((await call('POST', 'sys/push/send', { clientId: 'gone', payload: 'late' })).statusCode).toBe('200')
+      vi.setSystemTime(Date.now() + PUSH_LIFETIME_MS - 1000)
+      expect((await call('GET', 'sys/push/poll?clientId=gone')).entity).toEqual([{ kind: 'receive', payload: 'late' }])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

@@ -6,11 +6,20 @@ import { fields, text } from '../lists'
 
 /** Pushes waiting at most; the queue is a demo, not a store. */
 export const QUEUE_CAP = 200
+/** Pushes one sender (a user, or the loopback key) may have waiting, so no one fills the queue for the rest. */
+export const SENDER_SHARE = 20
+/** A push nobody has fetched by then is dropped: the client it was for is gone or never polls. */
+export const PUSH_LIFETIME_MS = 10 * 60 * 1000
 /** A push's payload as JSON text, at most. */
 const PAYLOAD_CHARS = 16 * 1024
 
-/** Pushes waiting for the browser's demo source, in the order they were sent. */
-const queue = (store: Store) => store.list('pushQueue')
+/** Pushes waiting for the browser's demo source, in the order they were sent, those run out dropped. */
+function queue(store: Store) {
+  const now = Date.now()
+  const all = store.list('pushQueue')
+  if (all.some((p) => now - Number(p.sentAt) >= PUSH_LIFETIME_MS)) store.collections.pushQueue = all.filter((p) => now - Number(p.sentAt) < PUSH_LIFETIME_MS)
+  return store.list('pushQueue')
+}
 
 function keyFits(sent: string | undefined): boolean {
   const key = Buffer.from(loadStandInSettings().pushKey ?? '')
@@ -33,8 +42,11 @@ function send(req: StandInRequest, store: Store) {
   if (kind !== 'click' && kind !== 'receive') return fail('kind 只能是 click 或 receive')
   if (f.payload === undefined) return fail('缺少 payload')
   if (JSON.stringify(f.payload).length > PAYLOAD_CHARS) return fail('payload 过大')
-  if (queue(store).length >= QUEUE_CAP) return response({ status: 429, body: fail('推送队列已满，请稍后再试', '429') })
-  queue(store).push({ clientId: text(f.clientId), userId: req.userId, kind, payload: f.payload })
+  const waiting = queue(store)
+  if (waiting.length >= QUEUE_CAP || waiting.filter((p) => p.userId === req.userId).length >= SENDER_SHARE) {
+    return response({ status: 429, body: fail('推送队列已满，请稍后再试', '429') })
+  }
+  waiting.push({ clientId: text(f.clientId), userId: req.userId, kind, payload: f.payload, sentAt: Date.now() })
   return ok(null, { message: '已发送' })
 }
 

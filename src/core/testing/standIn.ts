@@ -13,3 +13,12 @@ export function serveStandIn(platform: MemoryPlatform, options: { seed?: Record<
   platform.http.handler = inProcessHttp(store)
   return store
 }
+
+/**
+ * The file centre's answer to an upload, its file kept as `userId`'s own as the stand-in keeps an
+ * upload, so a record that user saves may name it.
+ */
+export function fileCentreUpload(store: Store, userId: number, id: string) {
+  store.list('filecenterFiles').push({ id, filename: `${id}.jpg`, filesize: 1, filenetpath: `http://f/${id}`, userId })
+  return { status: 200, text: JSON.stringify({ code: 200, entity: { id } }) }
+}

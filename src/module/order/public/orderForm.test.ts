@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Rec } from '@/core/json'
 import { createTestPage, holdAnswers, tapTwiceWhileHeld, sent, settle } from '@/core/testing'
-import { serveStandIn } from '@/core/testing/standIn'
+import { fileCentreUpload, serveStandIn } from '@/core/testing/standIn'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { orderData } from '../../../../server/routes/orders/orderRecords'
 import { createOrderForm, listsCompany, NO_PROJECT_TOAST, paymentItems } from './orderForm'
@@ -137,9 +137,7 @@ describe('the order form', () => {
     let uploads = 0
     platform.transfers.uploadHandler = async ({ file }) => {
       uploads++
-      const id = `f-${await file?.text()}`
-      store.list('filecenterFiles').push({ id, filename: `${id}.jpg`, filesize: 1, filenetpath: `http://f/${id}` })
-      return { status: 200, text: JSON.stringify({ code: 200, entity: { id } }) }
+      return fileCentreUpload(store, 2, `f-${await file?.text()}`)
     }
     o.orderProjectId = 'K7-201'
     platform.dialogs.answerNext(1)

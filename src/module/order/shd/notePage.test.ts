@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Rec } from '@/core/json'
 import { createTestPage, sent, settle } from '@/core/testing'
-import { serveStandIn } from '@/core/testing/standIn'
+import { fileCentreUpload, serveStandIn } from '@/core/testing/standIn'
 import { Format } from '@/core/format'
 import type { PickedFile } from '@/shared/order/attachments'
 import { orderData } from '../../../../server/routes/orders/orderRecords'
@@ -52,7 +52,7 @@ describe('the acceptance page', () => {
   it('accepts with a changed quantity and two photos one after the other, then refreshes the opener and goes back', async () => {
     const t = open(createAcceptance, `${ACCEPT}?id=8601&testing=false`)
     let n = 0
-    t.platform.transfers.uploadHandler = () => ({ status: 200, text: JSON.stringify({ code: 200, entity: { id: 'F' + ++n } }) })
+    t.platform.transfers.uploadHandler = () => fileCentreUpload(t.store, 6001, 'F' + ++n)
     await t.vm.getDetails()
     await settle(t.platform)
     const line = (t.vm.state.shd.shdList as Rec[])[0]
@@ -121,7 +121,7 @@ describe('the acceptance page', () => {
   it('names each stored photo once when a refused acceptance is tried again, and uploads none again', async () => {
     const t = open(createAcceptance, `${ACCEPT}?id=8601&testing=false`)
     let n = 0
-    t.platform.transfers.uploadHandler = () => ({ status: 200, text: JSON.stringify({ code: 200, entity: { id: 'F' + ++n } }) })
+    t.platform.transfers.uploadHandler = () => fileCentreUpload(t.store, 6001, 'F' + ++n)
     const stored = t.platform.http.handler
     let refuse = 1
     t.platform.http.handler = (req) => (req.url.endsWith('/shd/check') && refuse-- > 0 ? { ok: true, status: 200, text: '{"code":500,"msg":"系统繁忙"}' } : stored(req))

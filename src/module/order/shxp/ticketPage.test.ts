@@ -4,7 +4,7 @@ import { createTestPage, holdAnswers, mountPage, sent, settle } from '@/core/tes
 import { Format } from '@/core/format'
 import { createMemoryPlatform } from '@/platform/memory'
 import TicketEdit from '../public/shxp/edit.vue'
-import { serveStandIn } from '@/core/testing/standIn'
+import { fileCentreUpload, serveStandIn } from '@/core/testing/standIn'
 import type { PickedFile } from '@/shared/order/attachments'
 import { orderData } from '../../../../server/routes/orders/orderRecords'
 import { ADD_TICKET_KEY, createTicketEditor, LOAD_FAILED_NOTICE, NO_HAND_OVER_NOTICE } from './ticketPage'
@@ -138,7 +138,7 @@ describe('the ticket editor', () => {
     await settle(t.platform)
     for (const i of [1, 3]) await t.platform.files.write(photo(i).path, new Blob(['jpg']))
     t.vm.state.filesCheckList.push(photo(1), photo(2), photo(3))
-    t.platform.transfers.uploadHandler = () => ({ status: 200, text: JSON.stringify({ code: 200, entity: { id: 'T1' } }) })
+    t.platform.transfers.uploadHandler = () => fileCentreUpload(t.store, 6001, 'T1')
     t.platform.dialogs.answerNext(1, 1)
     void t.vm.save.run()
     await settle(t.platform, 700)
@@ -156,7 +156,7 @@ describe('a ticket save tried again', () => {
     for (const i of [1, 2]) await t.platform.files.write(photo(i).path, new Blob(['jpg']))
     t.vm.state.filesCheckList.push(photo(1), photo(2))
     let n = 0
-    t.platform.transfers.uploadHandler = () => ({ status: 200, text: JSON.stringify({ code: 200, entity: { id: 'T' + ++n } }) })
+    t.platform.transfers.uploadHandler = () => fileCentreUpload(t.store, 6001, 'T' + ++n)
     const stored = t.platform.http.handler
     let refuse = 1
     t.platform.http.handler = (req) => (req.url.endsWith('/shdList/update') && refuse-- > 0 ? { ok: true, status: 200, text: '{"code":500,"msg":"系统繁忙"}' } : stored(req))
