@@ -135,7 +135,13 @@ const everyPageOpen: Scenario = async (ctx) => {
     { name: 'every page open: ratio to the empty page, over the pages', unit: 'x', samples: s.ratios, note: 'p95 over the pages', line: { max: 1.5, at: 'p95' } },
     { name: "every page open: the same, the app's own pages", unit: 'x', samples: s.hostRatios, note: `${s.hostRatios.length} pages` },
     { name: "every page open: the same, the labour sub-app's routes", unit: 'x', samples: s.labourRatios, note: `${s.labourRatios.length} routes opened inside the running sub-app from its home; ${started}` },
-    ...s.slowest.slice(0, 5).map((x, i) => ({ name: `every page open, slowest ${i + 1}: ${x.id}`, unit: 'x', samples: [x.ratio], note: `${x.ms.toFixed(0)} ms` })),
+    ...s.slowest.slice(0, 5).map((x, i): Row => ({
+      name: `every page open, slowest ${i + 1}: ${x.id}`,
+      unit: 'x',
+      samples: [x.ratio],
+      note: `${x.ms.toFixed(0)} ms`,
+      ...(i === 0 ? { line: { max: 2, at: 'median' as const } } : {}),
+    })),
   ]
   if (s.failures.length) rows.push({ name: 'every page open (failed): pages that never reached page-ready', unit: 'pages', samples: [s.failures.length], note: s.failures.join('; ') })
   return rows
