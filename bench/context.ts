@@ -18,4 +18,6 @@ export interface Row {
   unit: string
   samples: number[]
   note?: string
+  /** The most the figure may be, at its median or its p95: the table says whether it holds. */
+  line?: { max: number; at: 'median' | 'p95' }
 }

@@ -15,6 +15,10 @@ export interface BenchPage {
 }
 
 export const LABOUR_DOCUMENT = 'staffManage/index.html'
+/** The sub-app's home: the page its start opens. */
+export const LABOUR_HOME = `${LABOUR_DOCUMENT}#/`
+
+export const isLabourRoute = (page: BenchPage) => page.address.startsWith(`${LABOUR_DOCUMENT}#`)
 
 export function benchPage(page: string): BenchPage {
   const { address, storage } = fuzzTarget(page)

@@ -8,6 +8,7 @@ import { launchBrowser } from '../e2e/harness/app'
 import type { Context, Row } from './context'
 import { scenarios } from './scenarios'
 import { phoneFactory } from './phone'
+import { writeStaticPages } from './paint'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const OUT = resolve(ROOT, 'dist-bench')
@@ -25,7 +26,11 @@ function percentile(sorted: number[], p: number): number {
 
 function summarise(row: Row) {
   const sorted = [...row.samples].sort((a, b) => a - b)
-  return { name: row.name, unit: row.unit, runs: sorted.length, median: percentile(sorted, 50), p95: percentile(sorted, 95), note: row.note ?? '' }
+  const median = percentile(sorted, 50)
+  const p95 = percentile(sorted, 95)
+  const line = row.line && `line <= ${row.line.max}${row.unit} at the ${row.line.at}: ${(row.line.at === 'median' ? median : p95) <= row.line.max ? 'met' : 'not met'}`
+  const note = [line, row.note].filter(Boolean).join('; ')
+  return { name: row.name, unit: row.unit, runs: sorted.length, median, p95, note }
 }
 
 async function main() {
@@ -35,8 +40,7 @@ async function main() {
     env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   })
   if (build.status !== 0) throw new Error('build failed')
-  // The yardstick page for cold start: one line, served by the same server.
-  writeFileSync(resolve(OUT, 'bench-static.html'), '<!doctype html><html><head><link rel="icon" href="data:," /></head><body><p>static</p></body></html>')
+  writeStaticPages(OUT)
 
   const standIn = await startStandIn({ staticDir: OUT })
   const browser = await launchBrowser()

@@ -5,10 +5,11 @@ import type { Page } from 'playwright-core'
 import { LOGIN_FRAME_MARK, LOGIN_READY_MARK } from '../src/core/tabs'
 import type { Fetched } from './phone'
 import type { Context, Row } from './context'
-import { closePages, openPage, settledApp, summarisePages, timeEveryPage, timePage } from './everyPage'
+import { backToLabourHome, closePages, openInLabour, openPage, settledApp, startLabour, summarisePages, timeEveryPage, timePage } from './everyPage'
 import { measureRealList, REAL_LISTS, rootOf, scrollMeasured } from './longLists'
 import { orderForm } from './orderForm'
-import { benchPage, everyPage, type BenchPage } from './pages'
+import { benchPage, everyPage, isLabourRoute, type BenchPage } from './pages'
+import { firstPaint, FRAMED_STATIC_PAGE, framedFirstPaint, STATIC_PAGE } from './paint'
 
 export type Scenario = (ctx: Context, runs: number) => Promise<Row[]>
 
@@ -16,23 +17,6 @@ export type Scenario = (ctx: Context, runs: number) => Promise<Row[]>
 const APP_TAB_READY = '[data-view-id="module/main/mainapply.html"] .app-tile .van-badge__wrapper .van-badge'
 const APP_TAB_MARK = 'bench-app-tab'
 const FLOOR_PAGE = 'bench-floor.html'
-
-/** First contentful paint, read once the page has loaded. */
-async function firstPaint(ctx: Context, path: string): Promise<number> {
-  const p = await ctx.phone()
-  await p.page.goto(ctx.standIn.url + path)
-  const t = await p.page.evaluate(
-    () =>
-      new Promise<number>((ok) => {
-        new PerformanceObserver((list) => {
-          const e = list.getEntriesByName('first-contentful-paint')[0]
-          if (e) ok(e.startTime)
-        }).observe({ type: 'paint', buffered: true })
-      }),
-  )
-  await p.close()
-  return t
-}
 
 function gzipSize(out: string, path: string): number {
   const file = resolve(out, `.${path}`)
@@ -84,16 +68,16 @@ const coldStart: Scenario = async (ctx, runs) => {
     gzip.push(bytes.gzip)
     if (i === 0) await writeFloorPage(ctx, a.page)
     await a.close()
-    yardstick.push(await firstPaint(ctx, '/bench-static.html'))
+    yardstick.push(await firstPaint(ctx, `/${STATIC_PAGE}`))
     floor.push(await firstPaint(ctx, `/${FLOOR_PAGE}`))
   }
   return [
     { name: "cold start: login form's first frame", unit: 'ms', samples: app },
     { name: 'cold start: first contentful paint', unit: 'ms', samples: painted, note: 'the drawn form on screen' },
-    { name: 'first contentful paint ratio (app / static)', unit: 'x', samples: painted.map((v, i) => v / yardstick[i]) },
     { name: 'cold start: login page working (its own first frame)', unit: 'ms', samples: ready, note: 'the drawn form hands over here' },
     { name: 'cold start: static one-line page first paint', unit: 'ms', samples: yardstick },
-    { name: 'cold start ratio (login / static)', unit: 'x', samples: app.map((v, i) => v / yardstick[i]) },
+    { name: 'cold start ratio (login / static)', unit: 'x', samples: app.map((v, i) => v / yardstick[i]), note: "the form's first frame against the static page's paint" },
+    { name: 'cold start ratio, paint with paint (app / static)', unit: 'x', samples: painted.map((v, i) => v / yardstick[i]), line: { max: 1.6, at: 'median' } },
     { name: 'floor: login markup as static HTML with its CSS, first paint', unit: 'ms', samples: floor },
     { name: 'floor ratio (floor / static)', unit: 'x', samples: floor.map((v, i) => v / yardstick[i]) },
     { name: 'JS + CSS fetched until the login form works (gzip)', unit: 'KiB', samples: gzip },
@@ -140,17 +124,24 @@ let slowestPage: BenchPage | undefined
 const everyPageOpen: Scenario = async (ctx) => {
   const p = await settledApp(ctx)
   const pages = everyPage()
-  const { timings, empty } = await timeEveryPage(p, pages, benchPage(EMPTY_PAGE), { timeoutMs: PAGE_TIMEOUT_MS, settleMs: 150, yardstickEvery: 40 })
+  const { timings, empty, labourStart } = await timeEveryPage(p, pages, benchPage(EMPTY_PAGE), { timeoutMs: PAGE_TIMEOUT_MS, settleMs: 150, yardstickEvery: 40 })
   await p.close()
   const s = summarisePages(timings, empty)
   slowestPage = s.slowest[0] && pages.find((pg) => pg.address === s.slowest[0].id)
+  const started = labourStart?.ms === undefined ? `it failed to start: ${labourStart?.failure}` : `started once, ${labourStart.ms.toFixed(0)} ms to its home ready`
   const rows: Row[] = [
     { name: 'every page open: pages opened', unit: 'pages', samples: [timings.length], note: `${s.ratios.length} reached page-ready` },
     { name: 'every page open: empty page with one call', unit: 'ms', samples: empty, note: `timed every 40 pages; its median is the yardstick` },
-    { name: 'every page open: ratio to the empty page, over the pages', unit: 'x', samples: s.ratios, note: 'p95 over the pages' },
+    { name: 'every page open: ratio to the empty page, over the pages', unit: 'x', samples: s.ratios, note: 'p95 over the pages', line: { max: 1.5, at: 'p95' } },
     { name: "every page open: the same, the app's own pages", unit: 'x', samples: s.hostRatios, note: `${s.hostRatios.length} pages` },
-    { name: "every page open: the same, the labour sub-app's routes", unit: 'x', samples: s.labourRatios, note: `${s.labourRatios.length} routes, each a document started in a frame` },
-    ...s.slowest.slice(0, 5).map((x, i) => ({ name: `every page open, slowest ${i + 1}: ${x.id}`, unit: 'x', samples: [x.ratio], note: `${x.ms.toFixed(0)} ms` })),
+    { name: "every page open: the same, the labour sub-app's routes", unit: 'x', samples: s.labourRatios, note: `${s.labourRatios.length} routes opened inside the running sub-app from its home; ${started}` },
+    ...s.slowest.slice(0, 5).map((x, i): Row => ({
+      name: `every page open, slowest ${i + 1}: ${x.id}`,
+      unit: 'x',
+      samples: [x.ratio],
+      note: `${x.ms.toFixed(0)} ms`,
+      ...(i === 0 ? { line: { max: 2, at: 'median' as const } } : {}),
+    })),
   ]
   if (s.failures.length) rows.push({ name: 'every page open (failed): pages that never reached page-ready', unit: 'pages', samples: [s.failures.length], note: s.failures.join('; ') })
   return rows
@@ -167,12 +158,17 @@ const pageOpen: Scenario = async (ctx, runs) => {
     const p = await settledApp(ctx)
     const e = await timePage(p, benchPage(EMPTY_PAGE), PAGE_TIMEOUT_MS)
     await closePages(p)
-    const first = await timePage(p, page, PAGE_TIMEOUT_MS)
+    // A labour route opens inside the running sub-app and is left back to its home.
+    const labour = isLabourRoute(page)
+    const started = labour ? await startLabour(p, PAGE_TIMEOUT_MS) : {}
+    if (labour && started.ms === undefined) throw new Error(started.failure)
+    const first = await timePage(p, page, PAGE_TIMEOUT_MS, labour ? openInLabour : openPage)
     if (e.ms === undefined || first.ms === undefined) throw new Error(`${page.address}: ${first.failure ?? e.failure}`)
     const opened = first.opened!
-    await closePages(p)
+    if (!labour) await closePages(p)
+    else if (!(await backToLabourHome(p))) throw new Error(`${page.address} left the labour sub-app`)
     await p.page.waitForTimeout(500)
-    const second = await timePage(p, page, PAGE_TIMEOUT_MS)
+    const second = await timePage(p, page, PAGE_TIMEOUT_MS, labour ? openInLabour : openPage)
     if (second.ms === undefined) throw new Error(`${page.address}, second open: ${second.failure}`)
     empty.push(e.ms)
     heavy.push(first.ms)
@@ -193,6 +189,41 @@ const pageOpen: Scenario = async (ctx, runs) => {
   ]
   if (chartLead.length) rows.push({ name: 'chart code arrives after the first call left', unit: 'ms', samples: chartLead, note: 'negative: the call waited' })
   return rows
+}
+
+/**
+ * The labour sub-app started by a tap on its tile, to its home ready, beside the empty page and a
+ * one-line page started in a frame the same way, in the same settled app; then closed and tapped again.
+ */
+const labourStart: Scenario = async (ctx, runs) => {
+  const first: number[] = []
+  const again: number[] = []
+  const empty: number[] = []
+  const oneLine: number[] = []
+  for (let i = 0; i < runs; i++) {
+    const p = await settledApp(ctx)
+    const e = await timePage(p, benchPage(EMPTY_PAGE), PAGE_TIMEOUT_MS)
+    await closePages(p)
+    const line = await framedFirstPaint(p, `/${FRAMED_STATIC_PAGE}`, PAGE_TIMEOUT_MS)
+    const start = await startLabour(p, PAGE_TIMEOUT_MS)
+    await closePages(p)
+    await p.page.waitForTimeout(500)
+    const second = await startLabour(p, PAGE_TIMEOUT_MS)
+    await p.close()
+    if (e.ms === undefined || start.ms === undefined || second.ms === undefined) throw new Error(start.failure ?? second.failure ?? e.failure)
+    first.push(start.ms)
+    again.push(second.ms)
+    empty.push(e.ms)
+    oneLine.push(line)
+  }
+  return [
+    { name: 'labour sub-app start: tap on its tile to its home ready', unit: 'ms', samples: first, note: 'the first tap in a settled app' },
+    { name: 'labour sub-app start, tapped again', unit: 'ms', samples: again, note: 'closed and tapped once more' },
+    { name: 'labour sub-app start: empty page with one call', unit: 'ms', samples: empty },
+    { name: 'labour sub-app start: one-line page started in a frame, first paint', unit: 'ms', samples: oneLine },
+    { name: 'labour sub-app start ratio (start / empty page)', unit: 'x', samples: first.map((v, i) => v / empty[i]), line: { max: 1.5, at: 'median' } },
+    { name: 'labour sub-app start ratio (start / one-line page)', unit: 'x', samples: first.map((v, i) => v / oneLine[i]) },
+  ]
 }
 
 const SCROLL_STEP_PX = 400
@@ -277,4 +308,4 @@ const heap: Scenario = async (ctx) => {
   ]
 }
 
-export const scenarios: Scenario[] = [coldStart, loginToApps, everyPageOpen, pageOpen, longList, orderForm, heap]
+export const scenarios: Scenario[] = [coldStart, loginToApps, everyPageOpen, pageOpen, labourStart, longList, orderForm, heap]

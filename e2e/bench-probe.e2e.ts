@@ -1,8 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
+import { firstPaint, framedFirstPaint } from '../bench/paint'
 import { phoneFactory } from '../bench/phone'
 import { startStandIn, type StandIn } from '../server/app'
 import { hasBrowser, launchBrowser } from './harness/app'
@@ -17,6 +18,10 @@ const PAGES: Record<string, string> = {
     setTimeout(() => document.body.insertAdjacentHTML('beforeend', '<p class="late">late</p>'), 200)
   `,
   'silent.html': '<p>nothing is marked here</p>',
+  // Nothing contentful: a page that never paints. Framed copies sit where the app's pages may frame them.
+  'blank.html': '<div></div>',
+  'staffManage/silent.html': '<p>nothing is marked here</p>',
+  'staffManage/blank.html': '<div></div>',
   // A page that keeps what it is given until told to let go.
   'heap.html': '<script src="/heap.js"></script>',
   'heap.js': `
@@ -45,6 +50,7 @@ describe.skipIf(!hasBrowser)('bench probe', () => {
   let browser: Browser
   let phone: ReturnType<typeof phoneFactory>
   beforeAll(async () => {
+    mkdirSync(join(dir, 'staffManage'))
     for (const [name, body] of Object.entries(PAGES)) writeFileSync(join(dir, name), body)
     standIn = await startStandIn({ staticDir: dir })
     browser = await launchBrowser()
@@ -103,6 +109,26 @@ describe.skipIf(!hasBrowser)('bench probe', () => {
     // 2,000 records of about 300 bytes each would be 0.55 MiB.
     expect(Math.abs(after.objects - before.objects)).toBeLessThan(0.3)
     await p.close()
+  })
+
+  it.each([
+    ['loaded on its own', '', (path: string, timeoutMs?: number) => firstPaint({ phone, standIn }, path, timeoutMs)],
+    [
+      'started in a frame of a running page',
+      '/staffManage',
+      async (path: string, timeoutMs?: number) => {
+        const p = await phone()
+        await p.page.goto(`${standIn.url}/heap.html`)
+        try {
+          return await framedFirstPaint(p, path, timeoutMs)
+        } finally {
+          await p.close()
+        }
+      },
+    ],
+  ])('reads the first contentful paint of a page %s, and fails on a page that never paints', async (_, folder, paint) => {
+    expect(await paint(`${folder}/silent.html`)).toBeGreaterThan(0)
+    await expect(paint(`${folder}/blank.html`, 800)).rejects.toThrow(/no first contentful paint of .*blank\.html within 800 ms/)
   })
 
   it('fails on a page that never sets the mark or shows the selector', async () => {

@@ -72,6 +72,8 @@ host?.view.onBack(() => {
   stack.back()
   return false
 })
+// The bench and the browser tests open routes the way the sub-app's menu does, inside this document.
+if (import.meta.env.VITE_E2E) Object.assign(window, { __labour: { stack } })
 stack.push(location.hash.slice(1) || '/')
 const app = createApp(App).provide(KIT_KEY, kit)
 app.config.errorHandler = (error) => (ready?.failed(), report(error))

@@ -13,26 +13,41 @@ async function panesOn(pageOf: (body: Record<string, unknown>) => unknown) {
 }
 
 describe('the to-do list', () => {
-  it('asks each pane by its state, pages from the rows it holds, and refreshes the counters on every load', async () => {
+  it('opens with one counter call and the shown pane, loads each other pane when first shown, and pages from the rows it holds', async () => {
     const { platform, todo, asked } = await panesOn((b) => ok(Array.from({ length: b.appStart === 0 ? 10 : 2 }, (_, i) => task(100 - Number(b.appStart) - i))))
-    todo.refreshAll()
-    await settle(platform)
-    expect(asked().map((b) => b.state)).toEqual(['', '00', '10', '20'])
-    todo.pagers[1].loadMore()
-    await settle(platform)
+    const counted = () => sent(platform).filter((r) => r.path === 'count/user/tasks').length
+    const step = async (act: () => void) => {
+      act()
+      await settle(platform)
+      return [asked().map((b) => b.state), counted()]
+    }
+    expect(await step(() => todo.refreshAll())).toEqual([[''], 1])
+    expect({ ...todo.counts }).toEqual({ zs: 12, dbsl: 9, ywcsl: 3 })
+    expect(await step(() => (todo.active.value = 1))).toEqual([['', '00'], 1])
+    // A next page and a pull on the shown pane bring the counters up to date too.
+    expect(await step(() => todo.pagers[1].loadMore())).toEqual([['', '00', '00'], 2])
     expect(asked().at(-1)).toMatchObject({ state: '00', appStart: 10, appLength: 10, appOrder: 'DESC', appSortColumn: 'taskId' })
     expect(todo.pagers[1].rows.value.map((t) => t.taskId)).toEqual([...Array.from({ length: 10 }, (_, i) => 100 - i), 90, 89])
+    expect(await step(() => (todo.active.value = 0))).toEqual([['', '00', '00'], 2])
     expect(todo.pagers[0].rows.value).toHaveLength(10)
-    expect(sent(platform).filter((r) => r.path === 'count/user/tasks')).toHaveLength(5)
-    expect({ ...todo.counts }).toEqual({ zs: 12, dbsl: 9, ywcsl: 3 })
+    expect(await step(() => todo.pagers[0].refresh())).toEqual([['', '00', '00', ''], 3])
   })
 
-  it('narrows every pane by the chosen dates', async () => {
+  it('narrows every pane by the chosen dates, each reloaded once shown again', async () => {
     const { platform, todo, asked } = await panesOn(() => ok([]))
+    todo.refreshAll()
+    todo.active.value = 2
+    await settle(platform)
     todo.range.kssj = '2026-12-01'
     todo.refreshAll()
+    todo.active.value = 0
     await settle(platform)
-    expect(asked().map((b) => [b.kssj, b.jssj])).toEqual(Array(4).fill(['2026-12-01', '']))
+    expect(asked().map((b) => [b.state, b.kssj])).toEqual([
+      ['', ''],
+      ['10', ''],
+      ['10', '2026-12-01'],
+      ['', '2026-12-01'],
+    ])
   })
 
   it.each([

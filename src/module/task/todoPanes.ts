@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import { asList, asRecord, recordOrNull } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager, type Pager } from '@/core/paging'
@@ -14,7 +14,11 @@ export const PANES = [
 
 const PAGE_SIZE = 10
 
-/** The to-do list: four panes, each paged by the rows it holds, and the counters every load refreshes. */
+/**
+ * The to-do list: four panes, each paged by the rows it holds, and the counters. A reload of the list
+ * (its opening, new dates) asks for the counters once and for the shown pane's rows; a pane not shown
+ * loads when it is first shown after that. A pane's own pull or next page asks for the counters too.
+ */
 export function createTodoPanes(page: PageContext) {
   const { Api } = page.tools
   const counts = reactive({ zs: 0, dbsl: 0, ywcsl: 0 })
@@ -32,22 +36,39 @@ export function createTodoPanes(page: PageContext) {
     )
   }
 
+  // Set while the list loads a pane for a reload, whose counters are asked for once.
+  let quiet = false
+  // The panes whose rows predate the last reload.
+  const stale = new Set<number>()
   const pagers: Pager<TodoTask>[] = PANES.map((pane) =>
     createPager<TodoTask>({
       form: 'offset',
       pageSize: PAGE_SIZE,
       end: 'shortPage',
       fetch(paging, done, fail) {
-        loadCounts()
+        if (!quiet) loadCounts()
         const query = { ...paging, appOrder: 'DESC' as const, appSortColumn: 'taskId', state: pane.state, kssj: range.kssj, jssj: range.jssj }
         Api.userTasks(query, (a: unknown) => done({ rows: asList<TodoTask>(asRecord(a).entity).filter((t) => recordOrNull(t)) }), fail)
       },
     }),
   )
 
-  function refreshAll() {
-    for (const p of pagers) p.refresh()
+  function show(i: number) {
+    if (!stale.delete(i)) return
+    quiet = true
+    try {
+      pagers[i].refresh()
+    } finally {
+      quiet = false
+    }
   }
+
+  function refreshAll() {
+    loadCounts()
+    PANES.forEach((_, i) => stale.add(i))
+    show(active.value)
+  }
+  watch(active, show)
 
   function open(task: TodoTask) {
     const address = todoAddress(task)

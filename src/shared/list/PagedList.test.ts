@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, onMounted } from 'vue'
+import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { List, PullRefresh } from 'vant'
 import { createPager, type EndRule, type PageResult } from '@/core/paging'
 import PagedList from './PagedList.vue'
@@ -82,6 +82,20 @@ describe('the paged list', () => {
     expect(shown().length).toBeGreaterThan(10)
     expect(shown().length).toBeLessThan(30)
     expect(shown()[0]).toBe('row 0')
+  })
+
+  it("reads where its rows start in the frame after drawing an answer's rows, not while drawing them", async () => {
+    const { pager, pending, wrapper } = await mountList('shortPage')
+    pager.refresh()
+    const body = wrapper.find('.paged-list-body').element
+    let reads = 0
+    body.getBoundingClientRect = () => (reads++, DOMRect.fromRect({ y: 0, width: 390, height: 0 }))
+    pending.at(-1)!.done({ rows: Array.from({ length: 10 }, (_, i) => i) })
+    await nextTick()
+    expect(wrapper.findAll('.paged-list-row[data-index]')).toHaveLength(10)
+    expect(reads).toBe(0)
+    await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)))
+    expect(reads).toBeGreaterThan(0)
   })
 
   it('scrolling draws the rows of the window only, reusing the row elements it has built', async () => {
