@@ -80,6 +80,19 @@ describe.skipIf(!hasBrowser)('text and glyphs against the pixels behind them, in
     expectReadable({ glyphs: [glyphs, LARGE], badges: [badges, TEXT] })
   })
 
+  it('white counts on the inspection board and the repair home', async () => {
+    s = await openApp({ loginAs: 1 })
+    await openPage(s.page, 'module/inspection/inspectionstatus.html')
+    const board = view(s.page, 'module/inspection/inspectionstatus.html')
+    const waiting = await lowest(s.page, board.locator('.insp-board-waiting span'))
+    await s.close()
+
+    s = await openApp({ loginAs: 1 })
+    await openPage(s.page, 'module/inspection/repairMainIndex.html')
+    const counters = await lowest(s.page, view(s.page, 'module/inspection/repairMainIndex.html').locator('.repair-counter span, .repair-counter strong'))
+    expectReadable({ waiting: [waiting, TEXT], counters: [counters, TEXT] })
+  })
+
   it("Vant's grey glyphs: a sheet's close cross and the uploader's camera", async () => {
     s = await openApp({ loginAs: 1 })
     await openPage(s.page, 'module/statistics/index.html')
