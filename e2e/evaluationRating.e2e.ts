@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/app'
-import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { hasBrowser, launchBrowser, newSession, openPage, setClock, startTestServer } from './harness/app'
 
 const LIST = 'module/evaluation/evaluationRatingList.html'
 const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
@@ -15,6 +15,7 @@ describe.skipIf(!hasBrowser)('the group rating in Chromium', () => {
   let browser: Browser | undefined
   let standIn: StandIn | undefined
   afterEach(async () => {
+    setClock()
     await browser?.close().catch(() => undefined)
     await standIn?.close()
   })
@@ -46,6 +47,8 @@ describe.skipIf(!hasBrowser)('the group rating in Chromium', () => {
   })
 
   it('the submitter changes a grade on the map and submits; the reviewer passes the rating', async () => {
+    // The rating's deadline notice shows before its end, 2027-12-31; the seed's last day is well before it.
+    setClock('2026-12-31T10:00:00+08:00')
     standIn = await startTestServer()
     browser = await launchBrowser()
     const submitter = await newSession(browser, standIn, { loginAs: 1 })
