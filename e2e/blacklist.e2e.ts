@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { localTime } from '../server/clock'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 import { scrollToRow } from './listRows'
 
@@ -40,6 +41,8 @@ describe.skipIf(!hasBrowser)('the black list in Chromium', () => {
     await expect.poll(() => form.count()).toBe(0)
     const saved = s.standIn.store.list('blackSuppliers').find((e) => e.supplierId === 5001)
     expect(saved).toMatchObject({ supplierCode: 'NB5001', addCompanyId: 2, remarks: '多次延误交付' })
+    // Entered by a server whose clock runs an hour ahead of the phone's: the list, with no range picked, still shows it.
+    saved!.firstCreateTime = localTime(new Date(Date.now() + 3_600_000))
 
     await hub.locator('.hub-tile', { hasText: '黑名单' }).first().click()
     const list = view(page, '../Internalsupplier/BlackListSupplier.html')

@@ -68,12 +68,15 @@ describe.skipIf(!hasBrowser)('delivery notes and concrete tickets in Chromium', 
     await steel.locator('input[name="tjsm"]').fill('按网价下浮')
     await price.locator('.note-save').click()
     await cp.locator('.host-toast', { hasText: '调价清单第2行【调价说明】不能为空!' }).waitFor()
+    // The tie wire is no steel: it keeps its accepted price as its reference.
+    expect(await price.locator('.note-item[data-line="1"] .line-ckjg').textContent()).toBe('10')
     await price.locator('.note-item[data-line="1"] input[name="tjsm"]').fill('辅材不调')
     await clerk.screenshot('delivery-repricing')
     await price.locator('.note-save').click()
     await cp.locator('.host-toast', { hasText: '调价成功' }).waitFor()
     await expect.poll(() => price.count()).toBe(0)
     expect(note(8601).shdList[0]).toMatchObject({ ckjg: 4230, tzjc: '-30', fDj: 4200, tjsm: '按网价下浮' })
+    expect(note(8601).shdList[1]).toMatchObject({ fName: '扎丝', ckjg: 10, tzjc: 0, fDj: 10, fJe: 30 })
     await clerk.assertClean()
 
     const order = (s.standIn.store.record('orders').orders as Rec[]).find((o) => o.orderId === 8321) as Rec
@@ -86,6 +89,8 @@ describe.skipIf(!hasBrowser)('delivery notes and concrete tickets in Chromium', 
     await expect.poll(() => ticket.locator('.ticket-hsje .van-cell__value').textContent()).toBe('3700.00')
     await ticket.locator('input[name="yssl"]').fill('8.5')
     await expect.poll(() => ticket.locator('.ticket-hsje .van-cell__value').textContent()).toBe('3145.00')
+    // A new ticket's pouring method, QCBS, is one the dictionary names.
+    await expect.poll(() => ticket.locator('.ticket-jzfs .van-cell__value').textContent()).toBe('汽车泵送')
     await ticket.locator('.ticket-lx').click()
     await page.locator('.van-popup--bottom .van-picker__confirm').click()
     await ticket.locator('.ticket-hsdx').click()

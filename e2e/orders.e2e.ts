@@ -50,4 +50,16 @@ describe.skipIf(!hasBrowser)('material orders in Chromium', () => {
     await s.screenshot('orders-approval-tasks')
     await s.assertClean()
   })
+
+  it('opens the scanner from the hub under its unlit torch icon', async () => {
+    const s = await sessions.first(2)
+    const { page } = s
+    const hub = await openHub(page)
+    await hub.locator('[data-tile="扫码"]').click()
+    const torch = page.locator(`${view('/module/order/public/barcode/barcode_custom')} .titlebar-buttons button`)
+    await torch.waitFor()
+    expect([await torch.getAttribute('data-glyph'), await torch.getAttribute('aria-label')]).toEqual(['e75c', '打开闪光灯'])
+    expect(await torch.textContent()).not.toContain('闪光灯')
+    await s.screenshot('order-scanner-torch')
+  })
 })

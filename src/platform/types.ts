@@ -19,8 +19,16 @@ export interface ViewStyle {
     float?: boolean
     background?: string
     color?: string
-    buttons?: { text: string; onTap: string }[]
+    buttons?: TitleButton[]
   }
+}
+
+/** A title-bar button: its text (in `font`, a CSS font, when given), a label for it, and what a tap runs. */
+export interface TitleButton {
+  text: string
+  onTap: string
+  font?: string
+  label?: string
 }
 
 export interface OpenOptions {
@@ -59,7 +67,7 @@ export interface WebView {
   back(): void
   setTitle(title: string): void
   /** Redraws a button of the title bar by its position: its text (in `font`, a CSS font, when given), a label for it, and what a tap runs. */
-  setTitleButton(index: number, button: { text: string; onTap: string; font?: string; label?: string }): void
+  setTitleButton(index: number, button: TitleButton): void
   /** Slides the view sideways to a CSS offset ("0", "100%", "-100%", "-40px"), animated over durationMs. */
   moveTo(left: string, durationMs?: number): void
   /** The view's left edge in CSS pixels as now drawn. */

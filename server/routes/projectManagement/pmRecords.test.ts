@@ -71,7 +71,7 @@ describe('the project-management records', () => {
     expect(stored.labourInfoList[0].ysdj).toBe('400')
   })
 
-  it('counts the logs sent in the app in the statistics, at the price of their day', async () => {
+  it('counts the logs sent in the app in the statistics at the price each line recorded, which a later adjustment of that day leaves alone', async () => {
     const range = encodeURIComponent(`${chinaDay(-1)}|${chinaDay(0)}`)
     const costs = async () => (await call('filer', `xmgl/diary/xhcbtj?gysmcs=&gznrs=&fgsids=&cxsj=${range}&xmids=601&gqids=&lws=lws`)).entity.data as Record<string, any>[]
     const receipts = async () => (await call('filer', `xmgl/diary/clrktj?gysmcs=&clmcs=&fgsids=&cxsj=${range}&xmids=601&gqids=`)).entity.data as Record<string, any>[]
@@ -79,14 +79,29 @@ describe('the project-management records', () => {
     const log = {
       rzzt: '10', xmid: 601, gqid: 'gq-601-1', gqmc: '一工区', rzsj: chinaDay(0), rzbh: 'CJ一工区', fileEntities: [],
       groups: [{ bills: [{ qdxid: 3, drwcgcl: '15', gznr: '挖土' }], lws: [{ gysid: 9601, gysmc: '城建劳务工程有限公司', gysbaId: 8502, lwxxid: 7311, gznr: '钢筋绑扎', dj: '380', sl: '6', zj: 2280 }], jxs: [], zyfbs: [], cls: [] }],
-      dms: [{ gysid: 9602, gysmc: '申江建材贸易有限公司', gysbaId: 8501, cl_id: 7102, clid: 7102, clmc: '商品混凝土', sl: '40', rksj: chinaDay(0) }],
+      // A receipt that carries no price is counted at its filing's price of the day.
+      dms: [
+        { gysid: 9602, gysmc: '申江建材贸易有限公司', gysbaId: 8501, cl_id: 7102, clid: 7102, clmc: '商品混凝土', sl: '40', rksj: chinaDay(0) },
+        { gysid: 9602, gysmc: '申江建材贸易有限公司', gysbaId: 8501, cl_id: 7103, clid: 7103, clmc: '螺纹钢', dj: '4120.00', sl: '2', rksj: chinaDay(0) },
+      ],
     }
     expect((await call('filer', 'xmgl/diary/saveDiary', { ...log, rzzt: '00' })).statusCode).toBe('200')
     // A draft is no record of the day yet.
     expect([(await costs()).length, (await receipts()).length]).toEqual(before)
     expect((await call('filer', 'xmgl/diary/saveDiary', log)).statusCode).toBe('200')
-    expect((await costs()).filter((r) => r.gznr === '钢筋绑扎' && r.sl === '6')).toMatchObject([{ gysmc: '城建劳务工程有限公司', dj: '380', rq: chinaDay(0) }])
-    expect((await receipts()).filter((r) => r.sl === '40')).toMatchObject([{ clmc: '商品混凝土', dj: '470.00' }])
+    const counted = async () => [
+      (await costs()).filter((r) => r.gznr === '钢筋绑扎' && r.sl === '6'),
+      (await receipts()).filter((r) => r.sl === '40' || r.sl === '2').map((r) => [r.clmc, r.dj]),
+    ]
+    expect(await counted()).toMatchObject([[{ gysmc: '城建劳务工程有限公司', dj: '380', rq: chinaDay(0) }], [['商品混凝土', '470.00'], ['螺纹钢', '4120.00']]])
+
+    const change = (materialInfoList: unknown[], labourInfoList: unknown[]) => ({ gystjId: '', gystjzt: '2', labourInfoList, materialInfoList, machineryInfoList: [] })
+    const labour = { lwtjId: null, rgId: 7311, gystjid: null, rgcode: 'RG-0011', rglb: '00', ysdj: null, tjdj: '400', jjfs: '0', sfhs: '0', dw: '工日', gznr: '钢筋绑扎', sxsj: `${chinaDay(0)} 00:00:00`, cjr: null, cjsj: null, cjrxm: null, bz: null }
+    const steel = { cltjId: null, clId: 7103, gystjid: null, clcode: '', clmc: '螺纹钢', ggxh: '', dw: '吨', sfhs: '0', ysdj: null, tjdj: '3980', sxsj: `${chinaDay(0)} 00:00:00`, cjr: null, cjsj: null, cjrxm: null, bz: null }
+    await approveWaiting('ProcModifyPriceApprove', (await call('filer', 'supplier/tjSave', { ...change([], [labour]), gysbaId: 8502 })).entity)
+    await approveWaiting('ProcModifyPriceApprove', (await call('filer', 'supplier/tjSave', { ...change([steel], []), gysbaId: 8501 })).entity)
+    expect((await offered()).lwgys.find((r) => r.gznr === '钢筋绑扎')?.dj).toBe('400')
+    expect(await counted()).toMatchObject([[{ dj: '380' }], [['商品混凝土', '470.00'], ['螺纹钢', '4120.00']]])
   })
 
   it('gives the home the totals that the supplier library and the own log list show', async () => {

@@ -11,7 +11,8 @@ import { daysBefore, localDay } from '../../clock'
 // stock-in and consumption figures, and a filed material's price history. Every figure is
 // counted from the bill of quantities, the filed price lines, the approved price adjustments,
 // and the day records: the seed's and those of the logs sent in the app, over the projects
-// the user may see.
+// the user may see. A log's lines keep the price the log was written with: a later adjustment, even
+// one in effect from the log's day, never re-prices a saved log.
 
 // The day records count back from today, so the default period of the query pages always holds some.
 const dayOf = (r: Row) => (r.daysAgo !== undefined ? daysBefore(Number(r.daysAgo)) : text(r.rq).slice(0, 10))
@@ -29,6 +30,9 @@ function filingIdOf(store: Store, line: Row, xmid: unknown): unknown {
   return f?.gysbaId
 }
 
+/** The price a log line was written with; none when the line carries none. */
+const recorded = (line: Row) => (text(line.dj) ? text(line.dj) : undefined)
+
 const COST_LINE_ID: Record<string, string> = { lws: 'lwxxid', zyfbs: 'lwxxid', jxs: 'jxId', cls: 'clId' }
 
 /**
@@ -41,11 +45,11 @@ function stats(req: StandInRequest, store: Store, name: 'progress' | 'receipts' 
     const at = { xmid: log.xmid, gqid: log.gqid, rq: log.rzsj }
     const groups = listOf(log.groups)
     if (name === 'progress') for (const b of groups.flatMap((g) => listOf(g.bills))) out.push({ ...at, qdjjbId: b.qdxid ?? b.qdjjb_id, sl: b.drwcgcl })
-    if (name === 'receipts') for (const r of listOf(log.dms)) out.push({ ...at, rq: text(r.rksj) || log.rzsj, gysbaId: filingIdOf(store, r, log.xmid), materialId: r.clid ?? r.cl_id, sl: r.sl })
+    if (name === 'receipts') for (const r of listOf(log.dms)) out.push({ ...at, rq: text(r.rksj) || log.rzsj, gysbaId: filingIdOf(store, r, log.xmid), materialId: r.clid ?? r.cl_id, sl: r.sl, dj: recorded(r) })
     if (name === 'costs') {
       for (const g of groups) {
         for (const kind of Object.keys(COST_LINE_ID)) {
-          for (const l of listOf(g[kind])) out.push({ ...at, lx: kind, gysbaId: filingIdOf(store, l, log.xmid), lineId: l[COST_LINE_ID[kind]], sl: l.sl, fzyg: l.fzyg ?? null })
+          for (const l of listOf(g[kind])) out.push({ ...at, lx: kind, gysbaId: filingIdOf(store, l, log.xmid), lineId: l[COST_LINE_ID[kind]], sl: l.sl, dj: recorded(l), fzyg: l.fzyg ?? null })
         }
       }
     }
@@ -191,7 +195,10 @@ function priceOn(store: Store, gysbaId: unknown, kind: string, lineId: unknown, 
   return text(changesOf(store, gysbaId, kind, lineId).filter((c) => c.day <= day).at(-1)?.dj ?? filed)
 }
 
-/** Stock-in: every receipt of the period at the price its supplier's filing held that day. */
+/** A day record's price: the one its log recorded, else the filed line's price of that day. */
+const recordPrice = (store: Store, r: Row, kind: string, lineId: unknown, filed: unknown, day: string) => text(r.dj) || priceOn(store, r.gysbaId, kind, lineId, filed, day)
+
+/** Stock-in: every receipt of the period at its log's price, or the one its supplier's filing held that day. */
 function stockInStats(req: StandInRequest, store: Store) {
   const range = rangeOf(req)
   if (!range) return fail('查询时间有误')
@@ -214,14 +221,14 @@ function stockInStats(req: StandInRequest, store: Store) {
       gg: found.line.ggxh,
       dw: found.line.dw,
       sl: r.sl,
-      dj: priceOn(store, r.gysbaId, 'cls', r.materialId, found.line.dj, day),
+      dj: recordPrice(store, r, 'cls', r.materialId, found.line.dj, day),
     })
   }
   data.sort((a, b) => text(b.rksj).localeCompare(text(a.rksj)))
   return ok({ data })
 }
 
-/** Consumption: the cost lines of the period by kind, at the filed price of their line. */
+/** Consumption: the cost lines of the period by kind, at their log's price, or the filed price of their line that day. */
 function consumptionStats(req: StandInRequest, store: Store) {
   const range = rangeOf(req)
   if (!range) return fail('查询时间有误')
@@ -248,7 +255,7 @@ function consumptionStats(req: StandInRequest, store: Store) {
       gg: found.line[LINE_LISTS[kind].size] ?? '',
       dw: found.line.dw,
       sl: r.sl,
-      dj: priceOn(store, r.gysbaId, kind, r.lineId, found.line.dj, day),
+      dj: recordPrice(store, r, kind, r.lineId, found.line.dj, day),
       fzyg: r.fzyg ?? null,
     })
   }

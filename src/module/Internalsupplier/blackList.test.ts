@@ -9,17 +9,16 @@ import Detail from './suplierBlackListDetail.vue'
 
 useListViewport(2000)
 
-const NOW = new Date(2026, 11, 30, 14, 5, 9)
-
 describe('the black list request', () => {
   it.each([
-    ['no dates', '', '', '2010-01-01 00:00:00|2026-12-30 14:05:09'],
-    ['a start alone', '2026-12-01', '', '2010-01-01 00:00:00|2026-12-30 14:05:09'],
+    // Without both dates no upper bound: the phone's clock would hide what the server entered after it.
+    ['no dates', '', '', '2010-01-01 00:00:00|'],
+    ['a start alone', '2026-12-01', '', '2010-01-01 00:00:00|'],
     ['both dates', '2026-12-01', '2026-12-02', '2026-12-01 00:00:00|2026-12-02 23:59:59'],
   ])('with %s sends the listing range %s', (_name, start, end, range) => {
     const state = createBlackListState()
     Object.assign(state, { start, end })
-    expect(blackListBody(state, 0, NOW).firstCreateTime).toBe(range)
+    expect(blackListBody(state, 0).firstCreateTime).toBe(range)
   })
 
   it('puts the search in the current type\'s field alone, newest listing first', () => {
@@ -27,7 +26,7 @@ describe('the black list request', () => {
     searchBlack(state, '王')
     state.searchField = 'mainBusiness'
     searchBlack(state, '土方')
-    expect(blackListBody(state, 10, NOW)).toMatchObject({ companyName: '', mainBusiness: '土方', legalPerson: '', appLength: 10, appStart: 10, appOrder: 'DESC', appSortColumn: 'firstCreateTime' })
+    expect(blackListBody(state, 10)).toMatchObject({ companyName: '', mainBusiness: '土方', legalPerson: '', appLength: 10, appStart: 10, appOrder: 'DESC', appSortColumn: 'firstCreateTime' })
   })
 })
 

@@ -31,10 +31,10 @@ export function searchBlack(state: BlackListState, value: string): void {
   for (const f of BLACK_SEARCH_FIELDS) state.searches[f.field] = f.field === state.searchField ? value : ''
 }
 
-export function blackListBody(state: BlackListState, appStart: number, now = new Date()): Rec {
+export function blackListBody(state: BlackListState, appStart: number): Rec {
   return {
     ...state.searches,
-    firstCreateTime: entryRange(state, now),
+    firstCreateTime: entryRange(state),
     supplierType: state.supplierType,
     appLength: PAGE_SIZE,
     appStart,

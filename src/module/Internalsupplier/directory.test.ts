@@ -38,8 +38,8 @@ describe('the internal supplier directory', () => {
     state.searchField = 'mainBusiness'
     search(state, '咨询')
     state.start = '2026-01-01'
-    const body = listBody(state, '', 0, new Date(2026, 11, 30, 8, 9, 10))
-    expect(body).toMatchObject({ companyName: '', mainBusiness: '咨询', legalPerson: '', contacts: '', createTime: '2010-01-01 00:00:00|2026-12-30 08:09:10' })
+    const body = listBody(state, '', 0)
+    expect(body).toMatchObject({ companyName: '', mainBusiness: '咨询', legalPerson: '', contacts: '', createTime: '2010-01-01 00:00:00|' })
     state.end = '2026-02-01'
     expect(listBody(state, '', 0).createTime).toBe('2026-01-01 00:00:00|2026-02-01 23:59:59')
   })

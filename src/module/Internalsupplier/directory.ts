@@ -30,13 +30,13 @@ export function createDirectoryState() {
 
 export type DirectoryState = ReturnType<typeof createDirectoryState>
 
-export function listBody(state: DirectoryState, grade: string, appStart: number, now = new Date()): Rec {
+export function listBody(state: DirectoryState, grade: string, appStart: number): Rec {
   return {
     ...state.searches,
     status: 2,
     supplierSource: 1,
     supplierLevel: grade,
-    createTime: entryRange(state, now),
+    createTime: entryRange(state),
     supplierType: state.supplierType,
     appLength: PAGE_SIZE,
     appStart,

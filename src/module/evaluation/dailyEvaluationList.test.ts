@@ -10,7 +10,6 @@ useListViewport(2000, 100)
 
 const LIST = 'module/evaluation/dailyEvaluationList.html'
 const COMPANIES = { entity: [{ gsid: 1, gsmc: '集团公司' }, { gsid: -1, gsmc: '机关' }, { gsid: 2, gsmc: '华东分公司' }, { gsid: 3, gsmc: '华南分公司建设' }] }
-const NOW = new Date(2026, 11, 30, 15, 4, 5)
 const filters = (f: Partial<ListFilters> = {}): ListFilters => ({ status: '4', gsTxt: '', gsId: '', xmTxt: '', xmId: '', gysTxt: '', xjdhTxt: '', startTime: '', endTime: '', ...f })
 
 async function listPage() {
@@ -28,14 +27,14 @@ async function listPage() {
 
 describe('the daily evaluation supplement list', () => {
   it.each<[string, Partial<ListFilters>, Record<string, unknown>]>([
-    ['no dates: everything up to now', { gysTxt: '申城' }, { supplierName: '申城', createTime: '2010-01-01 00:00:00|2026-12-30 15:04:05' }],
-    ['one date only: still everything', { startTime: '2026-12-01' }, { createTime: '2010-01-01 00:00:00|2026-12-30 15:04:05' }],
+    ['no dates: everything, with no end the phone\'s clock sets', { gysTxt: '申城' }, { supplierName: '申城', createTime: '2010-01-01 00:00:00|' }],
+    ['one date only: still everything', { startTime: '2026-12-01' }, { createTime: '2010-01-01 00:00:00|' }],
     ['both dates: whole days', { startTime: '2026-12-01', endTime: '2026-12-05' }, { createTime: '2026-12-01 00:00:00|2026-12-05 23:59:59' }],
     ['the filters', { status: '2', xjdhTxt: 'XJ8', xmId: '103', gsId: '2' }, { status: '2', xjdCode: 'XJ8', projectId: '103', belongCompanyId: '2' }],
   ])('asks with %s', (_name, f, expected) => {
-    expect(listBody(filters(f), 20, 7, NOW)).toEqual({
+    expect(listBody(filters(f), 20, 7)).toEqual({
       appLength: 10, appStart: 20, appOrder: 'DESC', appSortColumn: 'createTime', status: '4', xjdCode: '', supplierName: '', createUser: 7, projectId: '',
-      createTime: '2010-01-01 00:00:00|2026-12-30 15:04:05', belongCompanyId: '', isDeleted: 0, ...expected,
+      createTime: '2010-01-01 00:00:00|', belongCompanyId: '', isDeleted: 0, ...expected,
     })
   })
 

@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import { cachedCompanies, withoutGroupAndPseudo } from '@/core/company'
-import { Format, getToday } from '@/core/dates'
+import { getToday } from '@/core/dates'
 import { asList, asRecord, count, recordOrNull, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
 import { PageIdKeys } from '@/core/protocols'
 import { supplierCall } from '@/shared/supplier/calls'
+import { SINCE_2010 } from '@/shared/supplier/directoryFrame'
 
 export const PAGE_SIZE = 10
 
@@ -33,14 +34,13 @@ export interface ListFilters {
   endTime: string
 }
 
-/** Both dates as a day range; otherwise everything since 2010 up to this moment. */
-export function createTimeRange(f: Pick<ListFilters, 'startTime' | 'endTime'>, now = new Date()): string {
-  if (f.startTime && f.endTime) return `${f.startTime} 00:00:00|${f.endTime} 23:59:59`
-  return `2010-01-01 00:00:00|${Format(now, 'yyyy-MM-dd HH:mm:ss')}`
+/** Both dates as a day range; otherwise everything since 2010. */
+export function createTimeRange(f: Pick<ListFilters, 'startTime' | 'endTime'>): string {
+  return f.startTime && f.endTime ? `${f.startTime} 00:00:00|${f.endTime} 23:59:59` : SINCE_2010
 }
 
 /** The list request: the user's own daily evaluations under the filters in force. */
-export function listBody(f: ListFilters, appStart: number, userId: unknown, now = new Date()): Rec {
+export function listBody(f: ListFilters, appStart: number, userId: unknown): Rec {
   return {
     appLength: PAGE_SIZE,
     appStart,
@@ -51,7 +51,7 @@ export function listBody(f: ListFilters, appStart: number, userId: unknown, now 
     supplierName: f.gysTxt,
     createUser: userId,
     projectId: f.xmId,
-    createTime: createTimeRange(f, now),
+    createTime: createTimeRange(f),
     belongCompanyId: f.gsId,
     isDeleted: 0,
   }

@@ -85,6 +85,8 @@ describe('the group nodes\' actions', () => {
     const { platform } = groupAt(null)
     const { wrapper } = await open(Scoring, 'evaluationDetailGroup1.html?taskId=9022&stepId=9120', platform)
     expect(wrapper.find('.node-badge').text()).toBe('集团集中评价中')
+    // The group's own task names no project, so the header carries no project line.
+    expect(wrapper.find('.node-header').text()).not.toContain('项目：')
     expect(wrapper.find('.group-final').exists()).toBe(false)
     await wrapper.find('#goScore').trigger('click')
     expect(platform.runtime.current()?.address).toContain('score.html?taskId=9022&stepId=9120&showAll=no')

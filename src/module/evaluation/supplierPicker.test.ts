@@ -50,7 +50,9 @@ describe('the supplier picker', () => {
     ['', undefined],
     ['浦东新区项目', '浦东新区项目'],
   ])('with the order project %j sends projectName %j', (project, sent) => {
-    expect(supplierListQuery({ companyName: '', supplierType: '' }, 0, project).projectName).toBe(sent)
+    const query = supplierListQuery({ companyName: '', supplierType: '' }, 0, project)
+    // Every entry since 2010, with no end from the phone's clock.
+    expect([query.projectName, query.createTime]).toEqual([sent, '2010-01-01 00:00:00|'])
   })
 
   it('the type-5 picker asks for type "5" alone, offers no type filter and hands back no type name', async () => {

@@ -1,10 +1,10 @@
 import { answerMessage } from '@/core/answers'
-import { Format } from '@/core/dates'
 import { asList, asRecord, count, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
 import { EVALUATION_PROJECT_KEY } from '@/shared/evaluation/keys'
 import { supplierCall } from '@/shared/supplier/calls'
+import { SINCE_2010 } from '@/shared/supplier/directoryFrame'
 
 export const PICKER_PAGE_SIZE = 15
 
@@ -14,7 +14,7 @@ export interface PickerFilters {
 }
 
 /** Approved internal suppliers by name and type; the order's project narrows them unless it is still a "选择" prompt. */
-export function supplierListQuery(f: PickerFilters, appStart: number, project: string, now = new Date()): Rec {
+export function supplierListQuery(f: PickerFilters, appStart: number, project: string): Rec {
   return {
     status: '2',
     supplierSource: '1',
@@ -23,7 +23,7 @@ export function supplierListQuery(f: PickerFilters, appStart: number, project: s
     contacts: '',
     mainBusiness: '',
     companyName: f.companyName,
-    createTime: `2010-01-01 00:00:00|${Format(now, 'yyyy-MM-dd hh:mm:ss')}`,
+    createTime: SINCE_2010,
     supplierType: f.supplierType,
     appLength: PICKER_PAGE_SIZE,
     appStart,

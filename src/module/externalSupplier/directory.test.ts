@@ -1,24 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { createDirectoryState, directoryBody, rangeRefusal, search } from './directory'
 
-const NOW = new Date(2026, 11, 30, 14, 5, 9)
-
 describe('the external directory request', () => {
   it('sends the passed external suppliers, the search in its own field, newest audit first', () => {
     const state = createDirectoryState()
     state.searchField = 'contacts'
     search(state, '周')
     state.fromWay = 2
-    expect(directoryBody(state, 10, NOW)).toEqual({
+    expect(directoryBody(state, 10)).toEqual({
       status: '2', supplierSource: '2', fromWay: 2, legalPerson: '', contacts: '周', mainBusiness: '', companyName: '',
-      createTime: '2010-01-01 00:00:00|2026-12-30 14:05:09', supplierType: '', appLength: 10, appStart: 10, appOrder: 'DESC', appSortColumn: 'auditTime',
+      createTime: '2010-01-01 00:00:00|', supplierType: '', appLength: 10, appStart: 10, appOrder: 'DESC', appSortColumn: 'auditTime',
     })
   })
 
   it('counts the end day in full, the same day twice included', () => {
     const state = createDirectoryState()
     Object.assign(state, { start: '2026-12-01', end: '2026-12-01' })
-    expect(directoryBody(state, 0, NOW).createTime).toBe('2026-12-01 00:00:00|2026-12-01 23:59:59')
+    expect(directoryBody(state, 0).createTime).toBe('2026-12-01 00:00:00|2026-12-01 23:59:59')
   })
 
   it.each([

@@ -43,7 +43,7 @@ export function rangeRefusal(start: string, end: string): string | null {
   return null
 }
 
-export function directoryBody(state: DirectoryState, appStart: number, now = new Date()): Rec {
+export function directoryBody(state: DirectoryState, appStart: number): Rec {
   return {
     status: '2',
     supplierSource: '2',
@@ -52,7 +52,7 @@ export function directoryBody(state: DirectoryState, appStart: number, now = new
     contacts: state.searches.contacts,
     mainBusiness: state.searches.mainBusiness,
     companyName: state.searches.companyName,
-    createTime: entryRange(state, now),
+    createTime: entryRange(state),
     supplierType: state.supplierType,
     appLength: PAGE_SIZE,
     appStart,

@@ -6,7 +6,7 @@ import { stepCaption } from './logDetail'
 
 const START = new Date(2026, 2, 12, 18, 20, 5).getTime()
 const ENTITY = {
-  diary: { rzId: 9502, rzbh: '二工区20260312', xmmc: '城建大厦', shzt: '2', fileEntities: [{ netPath: 'http://oss.test/a.pdf' }, { netPath: 'http://oss.test/b.jpg' }], groups: [{ bills: [], jxs: [{ gysmc: '深城', jxmc: '塔吊', jjfs: '按台班', dw: '台班', dj: '1800', sl: '1', zj: 1800 }] }] },
+  diary: { rzId: 9502, rzbh: '二工区20260312', xmmc: '城建大厦', shzt: '2', fileEntities: [{ netPath: 'http://oss.test/a.pdf' }, { netPath: 'http://oss.test/b.jpg' }], groups: [{ bills: [], jxs: [{ gysmc: '深城', jxmc: '塔吊', jjfs: '按台班', dw: '台班', dj: '1800', sl: '1', zj: 1800, sfhs: '0' }, { gysmc: '深城', jxmc: '吊车', dw: '台班', dj: '900', sl: '2', zj: 1800, sfhs: '1' }] }] },
   historyTasks: [{ taskDefinitionKey: 'usertask_submit', name: '提交日志', startTime: START, endTime: START, approve: 'true' }],
   currentTask: [{ task: { id: 'T1', taskDefinitionKey: 'usertask_bmsh', createTime: START } }],
   cuurTaskId: 'T1',
@@ -40,7 +40,8 @@ describe('the log detail', () => {
   it('shows the log, its steps with their times, and the decision only to the task holder', async () => {
     const d = await detailOn()
     expect(d.wrapper.text()).toContain('二工区20260312')
-    expect(d.wrapper.findAll('.cost-line.line-jxs')).toHaveLength(1)
+    // Tax reads as filed: "0" is 含税.
+    expect(d.wrapper.findAll('.cost-line.line-jxs .van-cell__label').map((c) => c.text())).toEqual(['1800元/台班 × 1 = 1800.00元 含税', '900元/台班 × 2 = 1800.00元 不含税'])
     expect(d.wrapper.find('.remark').exists()).toBe(true)
     expect(d.wrapper.findAll('.log-file').map((c) => c.text())).toEqual(['a.pdf下载', 'b.jpg'])
     await d.wrapper.find('.open-side').trigger('click')

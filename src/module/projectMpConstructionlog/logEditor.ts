@@ -12,6 +12,7 @@ import { createFilePicker, createPickCounter, type PickedFile } from '@/shared/a
 import { netPaths, storedEntry } from '@/shared/attach/stored'
 import { attachmentUpload } from '@/shared/attach/upload'
 import { keptList, shownPerChoice } from '@/shared/list/keptList'
+import { reloadList } from '@/shared/list/reload'
 import { LogKeys, type CostKind } from '@/shared/pmLog/logLines'
 import { emptyGroup, receiveLine, receiveReceipt, withPhotoLists } from './logCost'
 
@@ -189,6 +190,7 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
     toast: '保存成功',
     async after() {
       await removeAppCacheFile(page)
+      reloadList(page)
     },
   })
 

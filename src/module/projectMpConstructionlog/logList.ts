@@ -4,6 +4,7 @@ import { asList, asRecord, entityList, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createPager } from '@/core/paging'
 import { PageIdKeys } from '@/core/protocols'
+import { LIST_RELOAD, rememberList } from '@/shared/list/reload'
 
 export const LOG_PAGE_SIZE = 50
 const PROJECT_PICK_KEY = 'tolv_select_project_tmp'
@@ -128,13 +129,20 @@ export function createLogList(page: PageContext) {
   /** The author reopens a draft or a sent-back log in the editor; every other log opens read-only. */
   function goOnstructionDetail(row: Rec) {
     const own = text(row.jlr) === text(user.userId)
-    if (own && (text(row.rzzt) === '00' || text(row.shzt) === '4')) return page.open('onstructionaddwx.html', { rzId: row.rz_id })
+    if (own && (text(row.rzzt) === '00' || text(row.shzt) === '4')) {
+      rememberList(page)
+      return page.open('onstructionaddwx.html', { rzId: row.rz_id })
+    }
     page.open('onstructiondetailwx.html', { status: row.rzzt, rzId: row.rz_id })
   }
 
-  const newConstructionLog = () => page.open('onstructionaddwx.html')
+  // The editor has this list reload after a save, so a saved or submitted log shows at once.
+  function newConstructionLog() {
+    rememberList(page)
+    page.open('onstructionaddwx.html')
+  }
 
-  page.expose({ pageRefreshData: () => pager.refresh(), selectProjectCallBack })
+  page.expose({ pageRefreshData: () => pager.refresh(), [LIST_RELOAD]: () => pager.refresh(), selectProjectCallBack })
 
   function start() {
     void loadProjects()

@@ -55,3 +55,16 @@ describe('pages under the top one', () => {
     expect(inert(frame)).toEqual([])
   })
 })
+
+describe('the title bar', () => {
+  it('draws a button as given at its opening and on a redraw: its glyph, font and label', () => {
+    const { frame, runtime } = phone()
+    const view = runtime.open('scan', { id: 'scan', style: { titleBar: { title: '扫一扫', buttons: [{ text: '\ue75c', onTap: 'switchFlash', font: '18px iconfont', label: '打开闪光灯' }] } } })
+    const button = () => frame.querySelector<HTMLButtonElement>('.titlebar-buttons button')!
+    const drawn = () => [button().dataset.glyph, button().style.font, button().getAttribute('aria-label'), button().dataset.onTap]
+    expect(drawn()).toEqual(['e75c', '18px iconfont', '打开闪光灯', 'switchFlash'])
+    view.setTitleButton(0, { text: '无闪光灯', onTap: 'switchFlash' })
+    expect(drawn()).toEqual(['', '', null, 'switchFlash'])
+    expect(button().textContent).toBe('无闪光灯')
+  })
+})

@@ -1,4 +1,4 @@
-import type { OpenOptions, PageMounter, Runtime, ViewStyle, WebView } from '../types'
+import type { OpenOptions, PageMounter, Runtime, TitleButton, ViewStyle, WebView } from '../types'
 import { resolvePath } from '../address'
 import { backKey, ViewHooks } from '../viewHooks'
 import { PrefixedStore, LocalStore, RUNTIME_STORAGE_PREFIX } from './keyValue'
@@ -56,7 +56,7 @@ class BrowserWebView extends ViewHooks implements WebView {
     buttons.className = 'titlebar-buttons'
     for (const b of bar.buttons ?? []) {
       const btn = document.createElement('button')
-      btn.textContent = b.text
+      drawButton(btn, b)
       btn.addEventListener('click', () => this.host.run(this.id, btn.dataset.onTap ?? b.onTap))
       buttons.appendChild(btn)
     }
@@ -65,16 +65,9 @@ class BrowserWebView extends ViewHooks implements WebView {
     return header
   }
 
-  setTitleButton(index: number, button: { text: string; onTap: string; font?: string; label?: string }): void {
+  setTitleButton(index: number, button: TitleButton): void {
     const btn = this.buttonsEl?.children[index] as HTMLButtonElement | undefined
-    if (!btn) return
-    btn.textContent = button.text
-    btn.dataset.onTap = button.onTap
-    btn.style.font = button.font ?? ''
-    // A glyph of an icon font says nothing to a screen reader: the label does.
-    if (button.label) btn.setAttribute('aria-label', button.label)
-    else btn.removeAttribute('aria-label')
-    btn.dataset.glyph = [...button.text].length === 1 ? button.text.codePointAt(0)!.toString(16) : ''
+    if (btn) drawButton(btn, button)
   }
 
   show(): void {
@@ -107,6 +100,17 @@ class BrowserWebView extends ViewHooks implements WebView {
     const base = parent ? parent.getBoundingClientRect().left : 0
     return this.root.getBoundingClientRect().left - base
   }
+}
+
+/** A title-bar button as given, at its opening as on every redraw. */
+function drawButton(btn: HTMLButtonElement, button: TitleButton): void {
+  btn.textContent = button.text
+  btn.dataset.onTap = button.onTap
+  btn.style.font = button.font ?? ''
+  // A glyph of an icon font says nothing to a screen reader: the label does.
+  if (button.label) btn.setAttribute('aria-label', button.label)
+  else btn.removeAttribute('aria-label')
+  btn.dataset.glyph = [...button.text].length === 1 ? button.text.codePointAt(0)!.toString(16) : ''
 }
 
 const FULL = new Set(['', '0', '0px', '0%'])

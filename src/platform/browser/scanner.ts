@@ -1,11 +1,33 @@
 import type { ScanArea, ScanFormat, Scanner, ScannerView } from '../types'
 
 interface Detector {
-  detect(source: HTMLVideoElement): Promise<{ rawValue: string; format?: string }[]>
+  detect(source: HTMLVideoElement): Promise<{ rawValue: string; format?: string; cornerPoints?: readonly Point[] }[]>
 }
 type DetectorClass = new (options: { formats: string[] }) => Detector
 
 const SCAN_EVERY_MS = 250
+/** How long a found code stays framed on the still picture before it is reported. */
+export const HIT_HOLD_MS = 300
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/**
+ * The box around a code's corners in the video's own pixels, as drawn over a view of `view` size that
+ * shows the whole video scaled to cover it (cut at its centre); null without corners or a picture.
+ */
+export function hitFrame(corners: readonly Point[], video: { width: number; height: number }, view: { width: number; height: number }): { left: number; top: number; width: number; height: number } | null {
+  if (!corners.length || !video.width || !video.height) return null
+  const scale = Math.max(view.width / video.width, view.height / video.height)
+  const dx = (view.width - video.width * scale) / 2
+  const dy = (view.height - video.height * scale) / 2
+  const xs = corners.map((c) => c.x * scale + dx)
+  const ys = corners.map((c) => c.y * scale + dy)
+  const [left, top] = [Math.min(...xs), Math.min(...ys)]
+  return { left, top, width: Math.max(...xs) - left, height: Math.max(...ys) - top }
+}
 
 /** The browser detector's names of each format, and the bundled reader's. */
 const DETECTOR_NAMES: Record<ScanFormat, string> = { QR: 'qr_code', EAN13: 'ean_13', EAN8: 'ean_8' }
@@ -20,7 +42,8 @@ type TorchTrack = Omit<MediaStreamTrack, 'getCapabilities'> & { getCapabilities?
 
 /**
  * The camera's picture in a box over the area, read for the formats asked by the browser's own detector
- * where it has one, else by the bundled reader (loaded only then). Without a camera it reports an error.
+ * where it has one, else by the bundled reader (loaded only then). A found code is framed on the still
+ * picture before it is reported, and reading stops. Without a camera it reports an error.
  * The torch is the camera track's own, where the track offers one.
  */
 export class BrowserScanner implements Scanner {
@@ -48,6 +71,34 @@ export class BrowserScanner implements Scanner {
     let stream: MediaStream | undefined
     let stopReader: (() => void) | undefined
     let timer: ReturnType<typeof setTimeout> | undefined
+    let found = false
+    /** A code was read: the picture stops with the code framed, and the code is reported a moment later. */
+    const hit = (text: string, format: string, corners: readonly Point[]) => {
+      if (found || closed) return
+      found = true
+      stopReader?.()
+      video.pause()
+      const frame = hitFrame(corners, { width: video.videoWidth, height: video.videoHeight }, { width: box.clientWidth, height: box.clientHeight })
+      if (frame) {
+        const mark = document.createElement('div')
+        mark.className = 'host-scanner-hit'
+        Object.assign(mark.style, {
+          position: 'absolute',
+          left: `${frame.left}px`,
+          top: `${frame.top}px`,
+          width: `${frame.width}px`,
+          height: `${frame.height}px`,
+          border: '3px solid #36d26b',
+          boxSizing: 'border-box',
+          borderRadius: '4px',
+          pointerEvents: 'none',
+        })
+        box.appendChild(mark)
+      }
+      timer = setTimeout(() => {
+        if (!closed) onCode(text, format)
+      }, HIT_HOLD_MS)
+    }
     const close = () => {
       if (closed) return
       closed = true
@@ -66,9 +117,9 @@ export class BrowserScanner implements Scanner {
       if (Native) {
         const detector = new Native({ formats: formats.map((f) => DETECTOR_NAMES[f]) })
         const tick = async () => {
-          if (closed) return
-          const found = await detector.detect(video).catch(() => [])
-          if (found[0] && !closed) onCode(found[0].rawValue, formatOf(found[0].format ?? 'qr_code', DETECTOR_NAMES))
+          if (closed || found) return
+          const [code] = await detector.detect(video).catch(() => [])
+          if (code && !closed) return hit(code.rawValue, formatOf(code.format ?? 'qr_code', DETECTOR_NAMES), code.cornerPoints ?? [])
           timer = setTimeout(() => void tick(), SCAN_EVERY_MS)
         }
         return tick()
@@ -80,10 +131,10 @@ export class BrowserScanner implements Scanner {
       const controls = await reader.decodeFromVideoElement(video, (result) => {
         if (!result || closed) return
         const name = BarcodeFormat[result.getBarcodeFormat()]
-        if (wanted.has(name)) onCode(result.getText(), formatOf(name, READER_NAMES))
+        if (wanted.has(name)) hit(result.getText(), formatOf(name, READER_NAMES), result.getResultPoints().map((p) => ({ x: p.getX(), y: p.getY() })))
       })
       stopReader = () => controls.stop()
-      if (closed) controls.stop()
+      if (closed || found) controls.stop()
     }
     start().catch((error: unknown) => {
       if (closed) return

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
 import { createTestPage } from '@/core/testing'
-import { appCallPhone, openBarcodeCustom, SCANNER_ADDRESS } from './phoneActions'
+import { appCallPhone, openBarcodeCustom, SCANNER_ADDRESS, TORCH_OFF } from './phoneActions'
 
 describe('order pages: scanner and phone call', () => {
-  it('opens the scanner from the app root under a floating bar whose button runs switchFlash there', () => {
+  it('opens the scanner from the app root under a floating bar whose torch button runs switchFlash there', () => {
     const { page, platform } = createTestPage('module/order/index.html')
     openBarcodeCustom(page)
     const view = platform.runtime.find(SCANNER_ADDRESS)
     expect(view?.path).toBe('module/order/public/barcode/barcode_custom')
-    expect(view?.style?.titleBar).toMatchObject({ title: '扫一扫', float: true, buttons: [{ onTap: 'switchFlash' }] })
+    // The unlit torch from the start, not a word standing in for it.
+    expect(view?.style?.titleBar).toMatchObject({ title: '扫一扫', float: true, buttons: [{ text: TORCH_OFF, onTap: 'switchFlash', font: '18px iconfont', label: '打开闪光灯' }] })
   })
 
   it.each([

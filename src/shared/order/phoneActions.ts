@@ -5,6 +5,12 @@ export const SCANNER_ADDRESS = '/module/order/public/barcode/barcode_custom'
 
 type OrderPage = Pick<PageContext, 'platform'>
 
+/** The title-bar torch button: the icon font's lit and unlit torch. */
+export const TORCH_ON = '\ue75b'
+export const TORCH_OFF = '\ue75c'
+/** The torch button, lit or not. */
+export const torchButton = (on: boolean) => ({ text: on ? TORCH_ON : TORCH_OFF, onTap: 'switchFlash', font: '18px iconfont', label: on ? '关闭闪光灯' : '打开闪光灯' })
+
 /** Opens the scanner page under a floating title bar whose one button toggles the torch in that page. */
 export function openBarcodeCustom(page: OrderPage, address = SCANNER_ADDRESS): void {
   page.platform.runtime.open(address, {
@@ -16,7 +22,7 @@ export function openBarcodeCustom(page: OrderPage, address = SCANNER_ADDRESS): v
         float: true,
         background: 'rgba(0,98,204,0.3)',
         color: '#FFFFFF',
-        buttons: [{ text: '闪光灯', onTap: 'switchFlash' }],
+        buttons: [torchButton(false)],
       },
     },
   })

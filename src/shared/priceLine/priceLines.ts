@@ -44,6 +44,12 @@ export function captionOf(table: CodeItem[], code: unknown): string | undefined 
   return table.find((item) => item.code === text(code))?.caption
 }
 
+/** A line's tax code as a price reads it: "0" is 含税, "1" 不含税, anything else nothing. */
+export function taxText(code: unknown): string {
+  const caption = captionOf(YES_NO, code)
+  return caption === '是' ? '含税' : caption === '否' ? '不含税' : ''
+}
+
 export interface ChooserSetting {
   field: string
   table: CodeItem[]

@@ -151,7 +151,7 @@ describe('the organisation picker', () => {
     expect(p.names()).toEqual(['集团公司'])
   })
 
-  it('keeps its tree when the load fails, and does nothing on confirm with an unknown type', async () => {
+  it('keeps its tree when the load fails, and with an unknown type hands nothing back but says nothing is chosen', async () => {
     const cached = [{ id: 9, name: '旧的人', type: 'user' }]
     const p = await openPicker('organisation', 'module/temporarytask/checkExecutor.html?type=5', { cached, offline: true })
     await settle(p.platform)
@@ -162,6 +162,6 @@ describe('the organisation picker', () => {
     await confirm(p.wrapper)
     await p.platform.runtime.flush()
     expect(p.got).toEqual([])
-    expect(p.platform.dialogs.toasts()).toEqual(['数据加载失败!'])
+    expect(p.platform.dialogs.toasts()).toEqual(['数据加载失败!', '请选择人员'])
   })
 })

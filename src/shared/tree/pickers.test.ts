@@ -50,8 +50,8 @@ describe('confirming a picker', () => {
     ['organisation', '1', li, { result: li }],
     ['organisation', '2', undefined, { toast: '请选择人员' }],
     ['organisation', '2', li, { result: [li] }],
-    ['organisation', '3', li, null],
-    ['organisation', null, li, null],
+    ['organisation', '3', li, { toast: '请选择人员' }],
+    ['organisation', null, undefined, { toast: '请选择人员' }],
   ])('%s picker, type %s, chosen %j', (kind, type, node, expected) => {
     const setup = pickerSetup(kind, type)
     const choice = node ? choose(setup, emptyChoice(), node) : emptyChoice()

@@ -30,7 +30,8 @@ export type ConfirmOutcome = { toast: string } | { result: TreeNode | TreeNode[]
 
 /** `confirmBtn`: what the picker hands back, the toast that refuses, or nothing at all. */
 export function confirmOutcome(setup: PickerSetup, choice: Choice): ConfirmOutcome {
-  if (setup.mode === 'inert') return null
+  // An inert picker ticks nothing and hands nothing back, but its confirm still says that nothing is chosen.
+  if (setup.mode === 'inert') return 'toast' in setup.noChoice ? { ...setup.noChoice } : null
   const refused = 'toast' in setup.noChoice ? { ...setup.noChoice } : { result: { ...setup.noChoice.result } }
   if (setup.mode === 'multiple') return choice.multiple.length ? { result: choice.multiple } : refused
   return hasId(choice.single) ? { result: choice.single } : refused

@@ -122,12 +122,15 @@ describe('re-pricing', () => {
     [null, false],
   ])('%j is steel: %s', (code, steel) => expect(ifGc(code)).toBe(steel))
 
-  it('prices only lines without a reference price; a missing code or a failed answer gives 0', () => {
+  it('prices only lines without a reference price: steel at the web price, 0 when the code or the answer has none; other lines at their accepted price', () => {
+    const STEEL = '0101020001'
     const lines: Rec[] = [
-      { indexCode: 'A', fTaxRatio: 13, fhsl: 1 },
-      { indexCode: 'B', fTaxRatio: 13, fhsl: 1 },
-      { indexCode: null, fTaxRatio: 13, fhsl: 1 },
-      { indexCode: 'A', ckjg: 500, tzjc: 5, fDj: 505, ckrq: '2024-01-01' },
+      { fFullCode: STEEL, indexCode: 'A', fDj: 120, fTaxRatio: 13, fhsl: 1 },
+      { fFullCode: STEEL, indexCode: 'B', fTaxRatio: 13, fhsl: 1 },
+      { fFullCode: STEEL, indexCode: null, fTaxRatio: 13, fhsl: 1 },
+      { fFullCode: STEEL, indexCode: 'A', ckjg: 500, tzjc: 5, fDj: 505, ckrq: '2024-01-01' },
+      { fFullCode: '0203001', indexCode: null, fDj: 10, fTaxRatio: 13, fhsl: 3 },
+      { fFullCode: '0203001', indexCode: 'A', fTaxRatio: 13, fhsl: 3 },
     ]
     applyReferencePrices(lines, new Map([['A', 113]]), '2024-03-04')
     expect(lines.map((l) => [l.ckjg, l.tzjc, l.fDj, l.ckrq])).toEqual([
@@ -135,11 +138,19 @@ describe('re-pricing', () => {
       [0, 0, 0, '2024-03-04'],
       [0, 0, 0, '2024-03-04'],
       [500, 5, 505, '2024-01-01'],
+      [10, 0, 10, '2024-03-04'],
+      [0, 0, 0, '2024-03-04'],
     ])
-    expect(lines[0].fWsdj).toBe(100)
-    const unpriced: Rec[] = [{ fDj: 7, tzjc: 1 }]
+    expect([lines[0].fWsdj, lines[4].fJe]).toEqual([100, 30])
+    const unpriced: Rec[] = [
+      { fFullCode: STEEL, fDj: 7, tzjc: 1 },
+      { fFullCode: '0203001', fDj: '10.5', tzjc: 1 },
+    ]
     applyReferencePrices(unpriced, null, '2024-03-04')
-    expect(unpriced[0]).toMatchObject({ ckjg: 0, tzjc: 1, fDj: 7, ckrq: '2024-03-04' })
+    expect(unpriced).toMatchObject([
+      { ckjg: 0, tzjc: 1, fDj: 7, ckrq: '2024-03-04' },
+      { ckjg: '10.5', tzjc: 0, fDj: '10.5', ckrq: '2024-03-04' },
+    ])
   })
 
   it.each<[unknown, unknown, string | undefined]>([

@@ -116,11 +116,18 @@ export function tzjcChange(l: Rec): string | undefined {
   return refusal
 }
 
-/** Reference prices into the lines that have none yet; `prices` null when the answer had none. */
+/**
+ * Reference prices into the lines that have none yet; `prices` null when the answer had none.
+ * The web price is steel's: a line of a steel note that is not steel takes its accepted price as
+ * its reference, so re-pricing the note leaves it priced as accepted.
+ */
 export function applyReferencePrices(lines: Rec[], prices: Map<string, number> | null, date: string | null): void {
   for (const l of lines) {
     if (l.ckjg !== null && l.ckjg !== undefined) continue
-    if (prices) {
+    if (!ifGc(l.fFullCode)) {
+      const accepted = isNullOrEmpty(l.fDj) ? 0 : (l.fDj as Num)
+      Object.assign(l, { ckjg: accepted, tzjc: 0, fDj: accepted })
+    } else if (prices) {
       const p = l.indexCode !== null && l.indexCode !== undefined ? prices.get(String(l.indexCode)) : undefined
       l.ckjg = p ?? 0
       l.tzjc = 0

@@ -222,4 +222,17 @@ describe('the correction and the re-pricing', () => {
     expect(t.posted('shd/update')).toHaveLength(1)
     expect((t.note(8602).shdList as Rec[])[0]).toMatchObject({ ckjg: 4230, tzjc: '-30', fDj: 4200, tjsm: '按网价调整', ckrq: '2026-12-28' })
   })
+
+  it('keeps the accepted price of a steel note\'s line that is not steel, as its reference and as saved', async () => {
+    const t = open(createRepricing, 'module/order/public/shd/modifyPrice.html?id=8601', 1002)
+    Object.assign(t.note(8601), { shzt: '4', yssj: '2026-12-29 10:00:00' })
+    await t.vm.getDetails()
+    await settle(t.platform)
+    const [steel, wire] = t.vm.state.shd.shdList as Rec[]
+    expect([steel.ckjg, wire]).toMatchObject([4230, { fName: '扎丝', ckjg: 10, tzjc: 0, fDj: 10, fJe: 30, ckrq: '2026-12-28' }])
+    steel.tjsm = '按网价'
+    wire.tjsm = '辅材不调'
+    await t.vm.save.run()
+    expect((t.note(8601).shdList as Rec[])[1]).toMatchObject({ ckjg: 10, tzjc: 0, fDj: 10, fJe: 30 })
+  })
 })

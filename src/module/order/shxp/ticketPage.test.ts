@@ -20,7 +20,7 @@ function open(role: TicketRole, query: string, userId = 6001) {
 }
 
 const photo = (n: number): PickedFile => ({ name: 'k' + n, path: `_doc/t${n}.jpg`, imgpath: `_doc/t${n}.jpg`, isupload: 0, fileName: `t${n}.jpg` })
-const fill = (b: Rec) => Object.assign(b, { lx: '1', hsdxid: 'HSDX-601-1', hsdxmc: '城建大厦主体' })
+const fill = (b: Rec) => Object.assign(b, { lx: '01', hsdxid: 'HSDX-601-1', hsdxmc: '城建大厦主体' })
 
 describe('the ticket editor', () => {
   it('starts a new ticket from the handed line with its amounts, and saves it after the confirmation', async () => {
@@ -40,7 +40,7 @@ describe('the ticket editor', () => {
     void t.vm.save.run()
     await settle(t.platform, 600)
     expect(t.platform.dialogs.toasts()).toContain('操作成功')
-    expect(t.tickets().at(-1)).toMatchObject({ orderId: 8321, ddmxId: 8321001, lx: '1', hsje: 3700, cjrid: 6001 })
+    expect(t.tickets().at(-1)).toMatchObject({ orderId: 8321, ddmxId: 8321001, lx: '01', hsje: 3700, cjrid: 6001 })
     expect(t.platform.runtime.calls.map((c) => c.fn)).toContain('pageRefreshData')
   })
 
@@ -112,6 +112,20 @@ describe('the ticket editor', () => {
     expect(wrapper.find('.ticket-notice').text()).toContain(notice)
     expect(wrapper.find('.note-save').exists()).toBe(false)
     expect(sent(platform).filter((r) => r.path.endsWith('shdList/info'))).toHaveLength(loads)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['names the stored codes from the dictionary', {}, ['主材', '汽车泵送']],
+    ['shows codes the dictionary cannot name as not picked', { lx: '1', jzfs: '01' }, ['', '']],
+  ])('%s', async (_case, stored, shown) => {
+    const platform = createMemoryPlatform()
+    const store = serveStandIn(platform, { userId: 6001 })
+    Object.assign((orderData(store).concreteTickets as Rec[]).find((x) => x.id === 8701)!, stored)
+    platform.keyValue.persistent.setItem('_PLUMBARTEX_HU_tolv_app_codeKinds', JSON.stringify({ data: { code: 0, codeKindsMap: store.record('codeKinds') }, cacheTime: '' }))
+    const { wrapper } = await mountPage(TicketEdit, 'module/order/public/shxp/edit.html?type=edit&id=8701&xmid=K7-601', { platform })
+    await settle(platform)
+    expect(['.ticket-lx', '.ticket-jzfs'].map((c) => wrapper.find(`${c} .van-cell__value`).text())).toEqual(shown)
     wrapper.unmount()
   })
 

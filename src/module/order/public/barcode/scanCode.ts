@@ -22,9 +22,7 @@ export function formatName(format: string): string {
   return (SCAN_FORMATS as readonly string[]).includes(format) ? format : `其它${format}`
 }
 
-/** The title-bar torch button: the icon font's lit and unlit torch. */
-export const TORCH_ON = '\ue75b'
-export const TORCH_OFF = '\ue75c'
+export { TORCH_OFF, TORCH_ON } from '@/shared/order/phoneActions'
 export const NO_TORCH = '当前摄像头没有闪光灯'
 
 export type ScanOutcome = { open: string; params: Record<string, string> } | { toast: string }
