@@ -1,17 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { AxeBuilder } from '@axe-core/playwright'
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/app'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { blocking } from './harness/axe'
 import { LABOUR, view } from './harness/labour'
-
-/** axe's report of what blocks or badly hinders a user of assistive technology (and any of the rules named), one line per element. */
-async function blocking(page: Page, alsoRules: string[] = []): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || alsoRules.includes(v.id))
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
-}
 
 /** Until the page has shown its first server answer, and its transitions have ended. */
 async function settled(page: Page, id: string): Promise<void> {
@@ -54,12 +46,30 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     'module/task/copytasklist.html',
     'module/order/bill/ccd/list.html',
     'module/statistics/sgrztj.html',
+    'module/utils/checkExecutor.html?gsid=2',
   ])('%s', async (address) => {
     const s = await newSession(browser, standIn, { loginAs: 1 })
     sessions.push(s)
     await openPage(s.page, address)
     await s.page.locator(`${view(address)} .webview-content > *`).first().waitFor()
     await settled(s.page, address)
+    expect(await blocking(s.page)).toEqual([])
+  })
+
+  // The host's modals, each over a page: named, modal, its overlay no control, the wheels lists.
+  it.each<[string, string, string]>([
+    ['a dialog', '.do-confirm', '.host-dialog'],
+    ['an action sheet', '.do-sheet', '.van-action-sheet'],
+    ['a picker', '.do-picker', '.van-picker'],
+    ['a date picker', '.do-date', '.van-picker'],
+    ['a date-time picker', '.do-datetime', '.van-picker'],
+  ])('%s open over a page', async (_what, opener, modal) => {
+    const s = await newSession(browser, standIn, { loginAs: 1 })
+    sessions.push(s)
+    await openPage(s.page, 'e2e/pages/dialogs.html')
+    await s.page.click(opener)
+    await s.page.locator(modal).first().waitFor()
+    await s.page.waitForTimeout(500)
     expect(await blocking(s.page)).toEqual([])
   })
 
