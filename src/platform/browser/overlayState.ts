@@ -32,10 +32,13 @@ export function closeModal(state: OverlayState, m: Modal): void {
   if (i >= 0) state.modals.splice(i, 1)
 }
 
-/** What Escape does to a modal: its 取消. A dialog answers with its 取消 button, or its only button; a dialog that asks for a choice stays. */
+/** What a dialog's 取消 may be called; a dialog with neither asks for a choice. */
+const DECLINES = ['取消', '否']
+
+/** What Escape does to a modal: its 取消. A dialog answers with its 取消 (or 否) button, or its only button; a dialog that asks for a choice stays. */
 export function dismissModal(state: OverlayState, m: Modal): void {
   if (m.kind === 'dialog') {
-    const index = m.buttons.length === 1 ? 0 : m.buttons.indexOf('取消')
+    const index = m.buttons.length === 1 ? 0 : m.buttons.findIndex((b) => DECLINES.includes(b))
     if (index < 0) return
     closeModal(state, m)
     return m.resolve(index, m.input?.value ?? '')
