@@ -83,6 +83,8 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     ['module/order/bill/ccd/list.html', '.bill-row-syncgo'],
     ['module/main/mainapply.html', '.block-head .link, .notice-block .link, .switch-button, .home-title'],
     ['module/main/mainprojectmaps.html', '.marun-maptype button'],
+    ['module/inspection/allinspindex.html?xmid=201&djzt=0&gsid=3&smzt=', '.order-filter'],
+    ['module/knowledgelib/dangerdetail.html?faId=6001', '.library-file-download'],
   ])('%s gives each of its small controls a tap of at least 32 x 32 px', async (address, controls) => {
     const s = await newSession(browser, standIn, { loginAs: 1 })
     sessions.push(s)
@@ -90,11 +92,23 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     const found = s.page.locator(controls)
     await found.first().waitFor()
     await settled(s.page, address)
+    // What takes the tap, not only the box: across its middle, and down it, how many pixels land on the control itself.
     const boxes = await found.evaluateAll((els) =>
-      els.filter((e) => e.checkVisibility()).map((e) => ({ what: `${e.className} ${e.textContent?.trim() ?? ''}`.trim(), ...e.getBoundingClientRect().toJSON() })),
+      els
+        .filter((e) => e.checkVisibility())
+        .map((e) => {
+          e.scrollIntoView({ block: 'center', inline: 'center' })
+          const r = e.getBoundingClientRect()
+          const lands = (x: number, y: number) => e.contains(document.elementFromPoint(x, y))
+          let wide = 0
+          let high = 0
+          for (let x = Math.ceil(r.left); x < r.right; x++) if (lands(x, r.top + r.height / 2)) wide++
+          for (let y = Math.ceil(r.top); y < r.bottom; y++) if (lands(r.left + r.width / 2, y)) high++
+          return { what: `${e.className} ${e.textContent?.trim() ?? ''}`.trim(), wide, high }
+        }),
     )
     expect(boxes.length).toBeGreaterThan(0)
-    expect(boxes.filter((b) => b.width < 32 || b.height < 32).map((b) => `${b.what}: ${Math.round(b.width)} x ${Math.round(b.height)}`)).toEqual([])
+    expect(boxes.filter((b) => b.wide < 32 || b.high < 32).map((b) => `${b.what}: ${b.wide} x ${b.high}`)).toEqual([])
   })
 
   it('the labour home', async () => {
