@@ -25,7 +25,7 @@ function appSettings(): Plugin {
 // left to itself the bundler splits them into many small files, each a task of its own before
 // the login form's first frame.
 const FIRST_SCREEN_SHARED =
-  /node_modules[\\/](@vue[\\/]|vue[\\/]|vant[\\/]es[\\/](cell|field|button|utils|composables|style|icon|badge|loading|config-provider|locale)[\\/]|@vant[\\/]use)|src[\\/]core[\\/](json|request|cache|answers|format|settings)\.ts/
+  /node_modules[\\/](@vue[\\/]|vue[\\/]|vant[\\/]es[\\/](cell|field|button|utils|composables|style|icon|badge|loading|config-provider|locale)[\\/]|@vant[\\/]use)|src[\\/]core[\\/](json|request|cache|answers|format|settings|components[\\/](keys|AppField|AppCell))\.(ts|vue)/
 
 const root = import.meta.dirname
 const entries: Record<string, string> = { main: resolve(root, 'index.html') }

@@ -1,11 +1,18 @@
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 
-/** Vant's parts, auto-imported; the nav bar is the app's own wrapper of Vant's, which names its buttons. */
+/** The app's own wrappers of Vant's parts, by the tag a page writes. */
+const OWN: Readonly<Record<string, string>> = {
+  VanNavBar: '@/core/components/AppNavBar.vue', // names its buttons
+  VanCell: '@/core/components/AppCell.vue', // a tappable row is a button the keyboard presses
+  VanField: '@/core/components/AppField.vue', // a row is a field, never a button around one
+}
+
+/** Vant's parts, auto-imported, and the app's own wrappers in place of three of them. */
 export function componentResolvers(): ComponentResolver[] {
   const own: ComponentResolver = {
     type: 'component',
-    resolve: (name) => (name === 'VanNavBar' ? { name: 'default', from: '@/core/components/AppNavBar.vue' } : undefined),
+    resolve: (name) => (OWN[name] ? { name: 'default', from: OWN[name] } : undefined),
   }
   return [own, VantResolver()]
 }

@@ -1,17 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { AxeBuilder } from '@axe-core/playwright'
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/app'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { blocking } from './harness/axe'
 import { LABOUR, view } from './harness/labour'
-
-/** axe's report of what blocks or badly hinders a user of assistive technology (and any of the rules named), one line per element. */
-async function blocking(page: Page, alsoRules: string[] = []): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || alsoRules.includes(v.id))
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
-}
 
 /** Until the page has shown its first server answer, and its transitions have ended. */
 async function settled(page: Page, id: string): Promise<void> {
@@ -54,12 +46,30 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     'module/task/copytasklist.html',
     'module/order/bill/ccd/list.html',
     'module/statistics/sgrztj.html',
+    'module/utils/checkExecutor.html?gsid=2',
   ])('%s', async (address) => {
     const s = await newSession(browser, standIn, { loginAs: 1 })
     sessions.push(s)
     await openPage(s.page, address)
     await s.page.locator(`${view(address)} .webview-content > *`).first().waitFor()
     await settled(s.page, address)
+    expect(await blocking(s.page)).toEqual([])
+  })
+
+  // The host's modals, each over a page: named, modal, its overlay no control, the wheels lists.
+  it.each<[string, string, string]>([
+    ['a dialog', '.do-confirm', '.host-dialog'],
+    ['an action sheet', '.do-sheet', '.van-action-sheet'],
+    ['a picker', '.do-picker', '.van-picker'],
+    ['a date picker', '.do-date', '.van-picker'],
+    ['a date-time picker', '.do-datetime', '.van-picker'],
+  ])('%s open over a page', async (_what, opener, modal) => {
+    const s = await newSession(browser, standIn, { loginAs: 1 })
+    sessions.push(s)
+    await openPage(s.page, 'e2e/pages/dialogs.html')
+    await s.page.click(opener)
+    await s.page.locator(modal).first().waitFor()
+    await s.page.waitForTimeout(500)
     expect(await blocking(s.page)).toEqual([])
   })
 
@@ -73,6 +83,8 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     ['module/order/bill/ccd/list.html', '.bill-row-syncgo'],
     ['module/main/mainapply.html', '.block-head .link, .notice-block .link, .switch-button, .home-title'],
     ['module/main/mainprojectmaps.html', '.marun-maptype button'],
+    ['module/inspection/allinspindex.html?xmid=201&djzt=0&gsid=3&smzt=', '.order-filter'],
+    ['module/knowledgelib/dangerdetail.html?faId=6001', '.library-file-download'],
   ])('%s gives each of its small controls a tap of at least 32 x 32 px', async (address, controls) => {
     const s = await newSession(browser, standIn, { loginAs: 1 })
     sessions.push(s)
@@ -80,11 +92,23 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     const found = s.page.locator(controls)
     await found.first().waitFor()
     await settled(s.page, address)
+    // What takes the tap, not only the box: across its middle, and down it, how many pixels land on the control itself.
     const boxes = await found.evaluateAll((els) =>
-      els.filter((e) => e.checkVisibility()).map((e) => ({ what: `${e.className} ${e.textContent?.trim() ?? ''}`.trim(), ...e.getBoundingClientRect().toJSON() })),
+      els
+        .filter((e) => e.checkVisibility())
+        .map((e) => {
+          e.scrollIntoView({ block: 'center', inline: 'center' })
+          const r = e.getBoundingClientRect()
+          const lands = (x: number, y: number) => e.contains(document.elementFromPoint(x, y))
+          let wide = 0
+          let high = 0
+          for (let x = Math.ceil(r.left); x < r.right; x++) if (lands(x, r.top + r.height / 2)) wide++
+          for (let y = Math.ceil(r.top); y < r.bottom; y++) if (lands(r.left + r.width / 2, y)) high++
+          return { what: `${e.className} ${e.textContent?.trim() ?? ''}`.trim(), wide, high }
+        }),
     )
     expect(boxes.length).toBeGreaterThan(0)
-    expect(boxes.filter((b) => b.width < 32 || b.height < 32).map((b) => `${b.what}: ${Math.round(b.width)} x ${Math.round(b.height)}`)).toEqual([])
+    expect(boxes.filter((b) => b.wide < 32 || b.high < 32).map((b) => `${b.what}: ${b.wide} x ${b.high}`)).toEqual([])
   })
 
   it('the labour home', async () => {

@@ -63,6 +63,8 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     expect(toast.background).not.toBe('rgb(255, 255, 255)')
     expect(toast.top).toBeGreaterThan(0.6)
     expect(toast.height).toBeLessThan(80)
+    // And a screen reader hears it, through the document's live region.
+    await expect.poll(() => labour.locator('[role="status"][aria-live="polite"]').textContent()).toBe('请选择公司')
     await top('.choose-company .m-cell-value').click()
     // The picker slides in; a press before it settled would pick nothing.
     await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()

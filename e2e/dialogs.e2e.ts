@@ -46,6 +46,83 @@ describe.skipIf(!hasBrowser)('platform dialogs in Chromium', () => {
     await expect.poll(answer).toBe('"2026-12-24 08:30"')
   })
 
+  const focusIn = (selector: string) => s.page.evaluate((sel) => Boolean(document.activeElement?.closest(sel)), selector)
+  const beneathInert = () => s.page.locator('.e2e-dialogs').evaluate((e) => Boolean(e.closest('[inert]')))
+  const focused = () => s.page.evaluate(() => document.activeElement?.className ?? '')
+
+  it('a dialog takes the focus and keeps it, with the page beneath inert; Escape closes it as 取消 and the focus goes back', async () => {
+    const { page } = s
+    await page.focus('.do-confirm')
+    await page.keyboard.press('Enter')
+    await page.locator('.host-dialog[aria-modal="true"]').waitFor()
+    await expect.poll(() => focusIn('.host-dialog')).toBe(true)
+    expect(await beneathInert()).toBe(true)
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key)
+      expect(await focusIn('.host-dialog')).toBe(true)
+    }
+    await page.keyboard.press('Escape')
+    await expect.poll(answer).toBe('0')
+    await expect.poll(focused).toBe('do-confirm')
+    expect(await beneathInert()).toBe(false)
+    // Escape closed the dialog only, not the page beneath it as the back key would.
+    expect(await page.locator('.e2e-dialogs').count()).toBe(1)
+  })
+
+  it.each([
+    ['an action sheet', 'do-sheet', '-1'],
+    ['a picker', 'do-picker', 'null'],
+    ['a date picker', 'do-date', 'null'],
+  ])('%s opened by the keyboard takes the focus; Escape cancels it and the focus goes back', async (_what, opener, cancelled) => {
+    const { page } = s
+    await page.focus(`.${opener}`)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focusIn('.host-modal')).toBe(true)
+    expect(await beneathInert()).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect.poll(answer).toBe(cancelled)
+    await expect.poll(focused).toBe(opener)
+    expect(await page.locator('.e2e-dialogs').count()).toBe(1)
+  })
+
+  it('a date picker is one Tab stop a wheel, turned by the arrow keys, and confirmed by keys', async () => {
+    const { page } = s
+    await page.focus('.do-date')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focusIn('.host-modal')).toBe(true)
+    const stops = await page
+      .locator('.host-modal')
+      .last()
+      .evaluate((m) => [...m.querySelectorAll<HTMLElement>('button, [tabindex="0"]')].filter((e) => e.getAttribute('role') !== 'dialog').map((e) => e.getAttribute('aria-selected') ?? e.textContent?.trim()))
+    expect(stops).toEqual(['取消', '确认', 'true', 'true', 'true'])
+    expect(await page.locator('.host-modal [role="listbox"]').evaluateAll((ls) => ls.map((l) => l.getAttribute('aria-label')))).toEqual(['年', '月', '日'])
+    // From 取消: 确认, then the wheels of year, month and day.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="listbox"]')?.getAttribute('aria-label'))).toBe('日')
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowDown')
+    await page.keyboard.press('ArrowUp')
+    await expect.poll(() => page.locator('.host-modal [aria-label="日"] [aria-selected="true"]').textContent()).toBe('25')
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Enter')
+    await expect.poll(answer).toBe('"2026-12-25"')
+  })
+
+  it('a date-time picker has one toolbar, at its top', async () => {
+    const { page } = s
+    await page.click('.do-datetime')
+    const sheet = page.locator('.host-modal').last()
+    await sheet.locator('.van-picker-column').first().waitFor()
+    await page.waitForTimeout(400)
+    const toolbars = await sheet.locator('.van-picker__toolbar').evaluateAll((ts) => ts.map((t) => t.getBoundingClientRect().bottom))
+    const firstWheel = await sheet.locator('.van-picker-column').first().evaluate((c) => c.getBoundingClientRect().top)
+    expect(toolbars).toHaveLength(1)
+    expect(toolbars[0]).toBeLessThanOrEqual(firstWheel)
+    await page.click('.van-picker__confirm')
+    await expect.poll(answer).toBe('"2026-12-24 08:30"')
+  })
+
   it('waiting dialogs close and toasts show', async () => {
     await s.page.click('.do-waiting')
     await s.page.waitForSelector('.host-waiting')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/app'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { blocking } from './harness/axe'
 import { chooseInTree } from './trees'
 
 const SUPPLIER_HUB = 'module/externalSupplier/supplierEvaluationEntryPage.html'
@@ -66,6 +67,11 @@ describe.skipIf(!hasBrowser)('periodic supplier evaluation in Chromium', () => {
 
     const sheet = view(page, 'score.html')
     await sheet.locator('.score-input[data-item="101"]').fill('8')
+    // Each score is named by its item and maximum; one over the maximum is brought down, and said.
+    await sheet.getByRole('spinbutton', { name: '质量合格（满分20）' }).fill('25')
+    await page.locator('.host-toast', { hasText: '质量合格满分20分，已改为20分' }).waitFor()
+    await expect.poll(() => sheet.locator('.score-input[data-item="102"]').inputValue()).toBe('20')
+    expect(await blocking(page)).toEqual([])
     await sheet.locator('.score-input[data-item="102"]').fill('15')
     await expect.poll(() => sheet.locator('.score-total').textContent()).toBe('76.7')
     await sheet.locator('.score-reviewer').click()

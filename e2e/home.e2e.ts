@@ -81,6 +81,26 @@ describe.skipIf(!hasBrowser)('the home hub in Chromium', () => {
     await s.assertClean()
   })
 
+  it('reaches an unread message by Tab, past no hidden swipe button, and opens it by Enter', async () => {
+    s = await openApp({ loginAs: 1 })
+    const { page } = s
+    await page.locator(view(HOME)).waitFor()
+    await page.locator('#mainmsg').click()
+    const tab = page.locator(view(MESSAGES))
+    await tab.locator('.unread-pane .msg-row').first().waitFor()
+    const passed: string[] = []
+    for (let i = 0; i < 40 && !passed.at(-1)?.includes('msg-row'); i++) {
+      await page.keyboard.press('Tab')
+      passed.push(await page.evaluate(() => document.activeElement?.className ?? ''))
+    }
+    expect(passed.at(-1)).toContain('msg-row')
+    expect(passed.filter((c) => c.includes('swipe-button'))).toEqual([])
+    const id = Number(await page.evaluate(() => document.activeElement?.getAttribute('data-msg-id')))
+    expect(s.standIn.store.list('messages').find((m) => m.msgId === id)?.state).toBe('10')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => s!.standIn.store.list('messages').find((m) => m.msgId === id)?.state).not.toBe('10')
+  })
+
   it('marks every message read by a long press on the message tab', async () => {
     s = await openApp({ loginAs: 1 })
     const { page } = s

@@ -98,6 +98,85 @@ describe.skipIf(!hasBrowser)('inspection orders in Chromium', () => {
     await s.assertClean()
   })
 
+  it('writes and saves an order with one question by the keyboard alone', async () => {
+    s = await openApp({ loginAs: 2, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
+    const { page } = s
+    const seeded = s.standIn.store.list('inspOrders').length
+    await openPage(page, FORM)
+    const form = view(page, FORM)
+    await expect.poll(() => form.locator('#xjlxRow').textContent()).toContain('质量')
+    const isFocused = (selector: string) => page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, selector)
+    const focusedIn = (selector: string) => page.evaluate((sel) => Boolean(document.activeElement?.closest(sel)), selector)
+    const tabTo = async (selector: string) => {
+      for (let i = 0; i < 80 && !(await isFocused(selector)); i++) await page.keyboard.press('Tab')
+      expect(await isFocused(selector), `Tab reaches ${selector}`).toBe(true)
+    }
+
+    // Space opens the type's sheet, which takes the focus; Escape closes it, the type as it was, and the focus is back.
+    await tabTo('#xjlxRow')
+    await page.keyboard.press(' ')
+    await expect.poll(() => focusedIn('.van-action-sheet')).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => isFocused('#xjlxRow')).toBe(true)
+    expect(await form.locator('#xjlxRow').textContent()).toContain('质量')
+
+    // The project from its tree: parents opened by their arrows, the project ticked by Space, the bar's confirm by Enter.
+    await tabTo('#xmRow')
+    await page.keyboard.press('Enter')
+    const projects = view(page, '../utils/checkProjectExecutor.html')
+    await projects.locator('.tree-name:text("在建")').waitFor()
+    while (!(await projects.locator('.tree-choice[aria-label="临港物流园"]').count())) {
+      await tabTo('.tree-arrow[aria-expanded="false"]')
+      await page.keyboard.press('Enter')
+    }
+    await tabTo('.tree-choice[aria-label="临港物流园"]')
+    await page.keyboard.press(' ')
+    await tabTo('.van-nav-bar__right')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focusedIn('.host-dialog')).toBe(true)
+    await tabTo('.host-dialog-button:nth-child(2)')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => form.locator('#xmRow').textContent()).toContain('临港物流园')
+    // The rectifier likewise.
+    await tabTo('#zgrRow')
+    await page.keyboard.press('Enter')
+    const rectifiers = view(page, '../inspection/inspselectzgr.html')
+    await rectifiers.locator('.tree-choice').first().waitFor()
+    await tabTo('.tree-choice')
+    await page.keyboard.press(' ')
+    await tabTo('.van-nav-bar__right')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => form.locator('#zgrRow').textContent()).not.toContain('请选择整改人')
+
+    // The question row, by Enter: the editor's title typed, its deadline from the date-time picker.
+    await tabTo('.insp-question-add')
+    await page.keyboard.press('Enter')
+    const editor = view(page, '../inspection/addquestion.html')
+    await editor.locator('#wtbt').waitFor()
+    await tabTo('#wtbt')
+    await page.keyboard.type('临边防护缺失')
+    await tabTo('#zgsxRow')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focusedIn('.host-modal')).toBe(true)
+    await tabTo('.host-modal .van-picker__confirm')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => editor.locator('#zgsxRow').textContent()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}时/)
+    await tabTo('#saveQuestion')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => form.locator('.insp-question').count()).toBe(1)
+
+    // Saved as a draft, through its confirm.
+    await tabTo('#saveDraft')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focusedIn('.host-dialog')).toBe(true)
+    await tabTo('.host-dialog-button:nth-child(2)')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.locator(`section.webview[data-view-id="${FORM}"]`).count()).toBe(0)
+    const stored = s.standIn.store.list('inspOrders').slice(seeded)
+    expect(stored).toMatchObject([{ xjlx: 'ZL', zt: '00', troubles: [{ wtbt: '临边防护缺失' }] }])
+    await s.assertClean()
+  })
+
   it('hands the type chosen on the form to the hazard picker', async () => {
     s = await openApp({ loginAs: 2, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
     const { page } = s

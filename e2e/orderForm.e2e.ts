@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openPage } from './harness/app'
+import { blocking } from './harness/axe'
 import { answer, openHub, orderSessions, view } from './harness/orders'
 
 const LIST = 'baseMaterial/manager/list.html'
@@ -48,6 +49,17 @@ describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
 
     for (const name of ['gylx', 'kfmc', 'ytid', 'fkfs', 'orderQwshOrChuchanTime']) await pickFirst(page, form, name)
     expect(await form.locator('input[name="fkfs"]').inputValue()).toBe('后期结算')
+    // A picker row is one control, a combo box that Enter opens, and no button holding a field.
+    expect(await blocking(page)).toEqual([])
+    const store = form.locator('input[name="kfmc"]')
+    expect(await store.getAttribute('role')).toBe('combobox')
+    expect(await form.locator('.van-cell[role="button"] input').count()).toBe(0)
+    await store.focus()
+    await page.keyboard.press('Enter')
+    await page.locator('.host-modal .van-picker__confirm').waitFor()
+    await page.keyboard.press('Escape')
+    await expect.poll(() => page.locator('.host-modal').count()).toBe(0)
+    expect(await store.evaluate((e) => e === document.activeElement)).toBe(true)
 
     await form.locator('.add-line').click()
     const editor = view(page, 'addPtCl.html')

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
+import { blocking } from './harness/axe'
 import { openLabour } from './harness/labour'
 import punches from '../server/fixtures/labourAttendance.json'
 
@@ -34,6 +35,8 @@ describe.skipIf(!hasBrowser)('temporary-worker salary sheets in Chromium', () =>
 
     await top('.salary-add').click()
     await expect.poll(() => top('.nav-title').textContent()).toBe('新增临时工工资')
+    // The form read by assistive technology: its file input named by its section.
+    expect(await blocking(page)).toEqual([])
     await top('.salary-name input').fill('十一月临时工')
     await top('.salary-month .m-cell-value').click()
     const column = (i: number) => labour.locator('.van-popup--bottom .van-picker-column').nth(i)

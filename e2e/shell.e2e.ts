@@ -60,6 +60,32 @@ describe.skipIf(!hasBrowser)('the app shell in Chromium', () => {
     await s.assertClean()
   })
 
+  it('reaches the SMS-code login from the login page, and logs in by it, with the keyboard alone', async () => {
+    s = await openApp()
+    const { page, standIn } = s
+    await page.waitForSelector(`${LOGIN} input[name="phone"]`)
+    const tabTo = async (selector: string) => {
+      for (let i = 0; i < 30 && !(await page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, selector)); i++) await page.keyboard.press('Tab')
+      expect(await page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, selector), `Tab reaches ${selector}`).toBe(true)
+    }
+    await tabTo(`${LOGIN} .marunModeLink`)
+    await page.keyboard.press('Enter')
+    await page.locator(`${LOGIN} input[name="code"]`).waitFor()
+    await tabTo(`${LOGIN} input[name="phone"]`)
+    await page.keyboard.type('13900000000')
+    await tabTo(`${LOGIN} .marunCodeButton`)
+    await page.keyboard.press('Enter')
+    await expect.poll(() => standIn.store.issued['13900000000']).toMatch(/^\d{6}$/)
+    await tabTo(`${LOGIN} input[name="code"]`)
+    await page.keyboard.type(standIn.store.issued['13900000000'])
+    await tabTo(`${LOGIN} input[name="password"]`)
+    await page.keyboard.type('Reset@2026')
+    await page.keyboard.press('Enter')
+    await page.waitForSelector(LOGIN, { state: 'detached' })
+    expect(JSON.parse((await stored(page, '_PLUMBARTEX_HU_tolv_userinfo')) ?? '{}').data).toMatchObject({ userId: 2 })
+    await s.assertClean()
+  })
+
   it('logs in by SMS code, setting the password typed with it', async () => {
     s = await openApp()
     const { page, standIn } = s

@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { showDialog, showToast } from 'vant'
 // The popup's rules stay in the document's own stylesheets, before the toast's (see feedbackStyles).
 import 'vant/es/popup/style/index'
+import { announce } from '@/core/components/announce'
 import { readyMark, type ReadyMark } from '@/core/readyMark'
 import { createLogoutPrompt } from '@/core/request'
 import { absoluteRoot } from '@/core/settings'
@@ -46,6 +47,8 @@ const $util = createLabourUtil({
   toast: ({ title, duration, success }) => {
     // An unset duration must not reach the kit: undefined would replace its default and the toast would stay.
     showToast({ message: title ?? '', position: 'bottom', ...(duration === undefined ? {} : { duration }) })
+    // Vant's toast is a bare box: a screen reader hears it through the document's live region.
+    if (title) announce(document, title)
     success?.()
   },
 })

@@ -165,12 +165,13 @@ describe('the score sheet', () => {
     await input(wrapper, '102').setValue('15')
     await settle(platform)
     expect([wrapper.find('.score-sum').text(), wrapper.find('.score-max').text(), wrapper.find('.score-total').text()]).toEqual(['25', '30', '83.3'])
+    // Brought down to its maximum, and said so.
     expect((input(wrapper, '101').element as HTMLInputElement).value).toBe('10')
 
     platform.dialogs.answerNext(0)
     await wrapper.find('.score-submit').trigger('click')
     await settle(platform)
-    expect(platform.dialogs.toasts()).toEqual(['请选择分公司审核人!'])
+    expect(platform.dialogs.toasts()).toEqual(['工期履约满分10分，已改为10分', '请选择分公司审核人!'])
 
     platform.dialogs.answerNext([{ text: '谭涛', value: '1235' }])
     await wrapper.find('.score-reviewer').trigger('click')

@@ -22,9 +22,11 @@ export function createScorePage(page: PageContext) {
     supplierId: '',
   })
 
-  function recount() {
+  /** After typing (`typed`), a score brought into range is said, or it would change without a word. */
+  function recount(typed = false) {
     const t = numChange(state.groups)
     Object.assign(state, { total: t.total, scoreSum: t.scoreSum, maxSum: t.maxSum })
+    if (typed && t.adjusted.length) page.platform.dialogs.toast(t.adjusted.join('；'))
   }
 
   async function getScoreData() {

@@ -20,18 +20,19 @@ const sheetOf = (...scores: [number, unknown][]): SheetGroup[] => [{ category: {
 
 describe('the running percentage', () => {
   it.each([
-    ['three items, the last left empty', sheetOf([10, '8'], [20, '15'], [30, '']), 23, 30, '76.7'],
-    ['a score above the maximum counts as the maximum', sheetOf([10, '12']), 10, 10, '100.0'],
-    ['a single 0 is a scored item', sheetOf([10, '0'], [20, '']), 0, 10, '0.0'],
-    ['nothing scored', sheetOf([10, ''], [20, '']), 0, 0, '0.0'],
-    ['decimal scores add exactly', sheetOf([10, '0.1'], [10, '0.2']), 0.3, 20, '1.5'],
-  ])('%s', (_name, groups, scoreSum, maxSum, total) => {
-    expect(numChange(groups)).toEqual({ scoreSum, maxSum, total })
+    ['three items, the last left empty', sheetOf([10, '8'], [20, '15'], [30, '']), 23, 30, '76.7', []],
+    ['a score above the maximum counts as the maximum, and says so', sheetOf([10, '12']), 10, 10, '100.0', ['该项满分10分，已改为10分']],
+    ['a single 0 is a scored item', sheetOf([10, '0'], [20, '']), 0, 10, '0.0', []],
+    ['nothing scored', sheetOf([10, ''], [20, '']), 0, 0, '0.0', []],
+    ['decimal scores add exactly', sheetOf([10, '0.1'], [10, '0.2']), 0.3, 20, '1.5', []],
+  ])('%s', (_name, groups, scoreSum, maxSum, total, adjusted) => {
+    expect(numChange(groups)).toEqual({ scoreSum, maxSum, total, adjusted })
   })
 
   it('writes the range back into the field and sends every item in sheet order', () => {
     const groups = sheetOf([10, '12'], [20, ''], [30, 5], [10, '-5'], [10, 'abc'])
-    expect(numChange(groups)).toEqual({ scoreSum: 15, maxSum: 50, total: '30.0' })
+    groups[0].items[0].name = '履约能力'
+    expect(numChange(groups)).toEqual({ scoreSum: 15, maxSum: 50, total: '30.0', adjusted: ['履约能力满分10分，已改为10分', '该项不能低于0分，已改为0分'] })
     expect(groups[0].items.map((i) => i.score)).toEqual(['10', '', 5, '0', ''])
     expect(sheetEntries(groups)).toEqual([
       { id: '1', score: '10', totalScore: 10 },

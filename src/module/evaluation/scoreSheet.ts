@@ -58,12 +58,13 @@ const entered = (score: unknown) => text(score).trim() !== '' && Number.isFinite
 
 /**
  * The running totals: items scored count their score and their maximum; a score outside 0 and
- * the maximum is brought into range, in the field as well, and text that is no number is cleared.
- * The total is a percentage with one decimal.
+ * the maximum is brought into range, in the field as well, and said in `adjusted`, one line an
+ * item; text that is no number is cleared. The total is a percentage with one decimal.
  */
-export function numChange(groups: SheetGroup[]): { scoreSum: number; maxSum: number; total: string } {
+export function numChange(groups: SheetGroup[]): { scoreSum: number; maxSum: number; total: string; adjusted: string[] } {
   let scoreSum = 0
   let maxSum = 0
+  const adjusted: string[] = []
   for (const g of groups) {
     for (const item of g.items) {
       if (!entered(item.score)) {
@@ -71,14 +72,20 @@ export function numChange(groups: SheetGroup[]): { scoreSum: number; maxSum: num
         continue
       }
       const max = Number(item.totalScore)
-      if (Number(item.score) < 0) item.score = '0'
-      else if (Number.isFinite(max) && Number(item.score) > max) item.score = text(item.totalScore)
+      const name = text(item.name) || '该项'
+      if (Number(item.score) < 0) {
+        item.score = '0'
+        adjusted.push(`${name}不能低于0分，已改为0分`)
+      } else if (Number.isFinite(max) && Number(item.score) > max) {
+        item.score = text(item.totalScore)
+        adjusted.push(`${name}满分${item.score}分，已改为${item.score}分`)
+      }
       scoreSum = sum(scoreSum, text(item.score).trim())
       maxSum = sum(maxSum, Number.isFinite(max) ? text(item.totalScore) : 0)
     }
   }
   const total = maxSum > 0 ? amountText(product(quotient(scoreSum, maxSum), 100), 1) : '0.0'
-  return { scoreSum, maxSum, total }
+  return { scoreSum, maxSum, total, adjusted }
 }
 
 /** One entry for every item of the sheet, in sheet order; an item not scored goes with the empty text. */

@@ -25,3 +25,25 @@ export function createOverlayState(): OverlayState {
 }
 
 export const OVERLAY_STATE: InjectionKey<OverlayState> = Symbol('overlay')
+
+/** Takes a modal off the stack, if it is still on it. */
+export function closeModal(state: OverlayState, m: Modal): void {
+  const i = state.modals.indexOf(m)
+  if (i >= 0) state.modals.splice(i, 1)
+}
+
+/** What a dialog's 取消 may be called; a dialog with neither asks for a choice. */
+const DECLINES = ['取消', '否']
+
+/** What Escape does to a modal: its 取消. A dialog answers with its 取消 (or 否) button, or its only button; a dialog that asks for a choice stays. */
+export function dismissModal(state: OverlayState, m: Modal): void {
+  if (m.kind === 'dialog') {
+    const index = m.buttons.length === 1 ? 0 : m.buttons.findIndex((b) => DECLINES.includes(b))
+    if (index < 0) return
+    closeModal(state, m)
+    return m.resolve(index, m.input?.value ?? '')
+  }
+  closeModal(state, m)
+  if (m.kind === 'actionSheet') m.resolve(-1)
+  else m.resolve(null)
+}

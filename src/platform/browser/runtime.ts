@@ -27,6 +27,8 @@ class BrowserWebView extends ViewHooks implements WebView {
     this.root = document.createElement('section')
     this.root.className = parentId ? 'webview webview-child' : 'webview'
     this.root.dataset.viewId = id
+    // A page is the main region, its bar included; a child view is part of its parent's page.
+    if (!parentId) this.root.setAttribute('role', 'main')
     applyStyle(this.root, style)
     if (style?.titleBar) this.root.appendChild(this.buildTitleBar(style.titleBar))
     this.element = document.createElement('div')

@@ -1,0 +1,17 @@
+import { AxeBuilder } from '@axe-core/playwright'
+import type { Page } from 'playwright-core'
+
+/**
+ * Rules checked beside what axe calls critical or serious: content outside every landmark, and a
+ * viewport that forbids zooming (both only moderate to axe, and both found by outside judges).
+ */
+const ALWAYS = ['region', 'meta-viewport']
+
+/** axe's report of what blocks or badly hinders a user of assistive technology (and any of the rules named), one line per element. */
+export async function blocking(page: Page, alsoRules: string[] = []): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const rules = [...ALWAYS, ...alsoRules]
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || rules.includes(v.id))
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
+}
