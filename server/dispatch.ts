@@ -101,7 +101,7 @@ export function dispatch(routes: Route[], store: Store, req: StandInRequest): St
   if (!route.open && req.userId === undefined) return notLoggedIn(req.server)
   if (req.body === TOO_DEEP) return errorAnswer(req.server, 400, `请求内容嵌套超过${MAX_DEPTH}层`)
   if (req.body === TOO_LONG) return errorAnswer(req.server, 400, `请求内容中有超过${MAX_TEXT}个字符的文字`)
-  return onceByKey(store, req, () => runRoute(route, store, req), (message) => errorAnswer(req.server, 400, message))
+  return onceByKey(store, req, () => runRoute(route, store, req), (status, message) => errorAnswer(req.server, status, message))
 }
 
 function runRoute(route: Route, store: Store, req: StandInRequest): StandInResponse | Promise<StandInResponse> {
