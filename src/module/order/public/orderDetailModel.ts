@@ -189,6 +189,7 @@ export function createOrderDetail(page: DetailPage, required: readonly RequiredF
   })
 
   const ticketRemoval = useSave<never, unknown>(page, {
+    keyBy: (ticket) => ticket,
     confirm: { message: '是否确认删除该条商混小票？', title: '提示' },
     waiting: '删除中...',
     send: ({ arg }) => procure(page, 'order', 'shdList/remove', [arg]).catch(failWith('删除失败')),
