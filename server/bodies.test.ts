@@ -189,6 +189,12 @@ describe('bodies the save routes refuse', () => {
     })
   })
 
+  it('names a refused field as the form labels it, where its record knows the label', async () => {
+    const long = { ...ORDER, troubles: [{ wtbt: '临边防护缺失', wtms: '' }, { wtbt: '长'.repeat(101), wtms: '' }] }
+    const { status, answer } = await post(2, 'api/insp/save', long)
+    expect([status, answer.message]).toEqual([400, '请求内容无效: 问题标题不能超过100个字符（troubles[1].wtbt）'])
+  })
+
   it('takes the bodies the forms send: a diary draft and a supplier filing are stored with their fields only', async () => {
     const diary = await post(2, 'api/diary/save', routes[0].text[1]('20261230滨江一期日志'))
     expect(diary.answer.statusCode).toBe('200')
