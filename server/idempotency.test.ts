@@ -118,8 +118,12 @@ describe('the key book', () => {
     const key = newKey()
     const first = await post(1, 'temporaryTask/save', sheet(), key)
     const before = sheets()
-    for (const changed of [sheet({ bt: '基坑巡查（已改）' }), sheet({ rwId: first.entity.rwId, bt: '基坑巡查（已改）' })]) {
-      const again = await post(1, 'temporaryTask/save', changed, key)
+    for (const [path, changed] of [
+      ['temporaryTask/save', sheet({ bt: '基坑巡查（已改）' })],
+      ['temporaryTask/save', sheet({ rwId: first.entity.rwId, bt: '基坑巡查（已改）' })],
+      ['temporaryTask/save?remark=added', sheet()],
+    ]) {
+      const again = await post(1, path, changed, key)
       expect(again).toEqual({ statusCode: '422', message: KEY_REUSED })
     }
     expect(sheets()).toBe(before)

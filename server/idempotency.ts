@@ -54,9 +54,11 @@ function isRead(path: string): boolean {
   return READ.test(last)
 }
 
-/** The body as the handler reads it: a form upload's boundary differs on every send, its parts do not. */
+/** The query and the body as the handler reads them: a form upload's boundary differs on every send, its parts do not. */
 function fingerprint(req: StandInRequest): string {
   const hash = createHash('sha256')
+  // Some calls carry what they save in the query.
+  hash.update(`${req.rawQuery}\n`)
   const parts = req.body === undefined ? parseMultipart(req.rawBody, req.headers['content-type']) : null
   feed(hash, parts ?? (req.body === undefined ? req.rawBody : req.body))
   return hash.digest('base64')
@@ -158,7 +160,7 @@ export function onceByKey(
   if (isRead(req.path)) return run()
   const book = bookOf(store)
   const now = Date.now()
-  const id = JSON.stringify([req.server, req.method, req.path, req.rawQuery, key])
+  const id = JSON.stringify([req.server, req.method, req.path, key])
   const body = fingerprint(req)
   let mine = book.byUser.get(user)
   const kept = mine?.get(id)

@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
 import { getToday } from '@/core/dates'
 import { objectStore, useSave } from '@/core/form'
@@ -30,7 +31,7 @@ export function createCuringForm(page: PageContext) {
     send({ files }) {
       const fileId = fileIds(picker.list as CuringFile[], (entry) => files.find((f) => f.entry === entry)?.file.url)
       const call = update ? Api.curingupdate : Api.curingsave
-      return callApi(call, { ...record, fileId }).catch(() => Promise.reject({ message: '保存失败' }))
+      return callApi(call, { ...record, fileId }).catch((failure) => Promise.reject({ ...asRecord(failure), message: answerMessage(failure, '保存失败') }))
     },
     toast: update ? '更新成功!' : '保存成功!',
     leave: 'stay',
