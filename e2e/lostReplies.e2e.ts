@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { orderData } from '../server/routes/orders/orderRecords'
+import { openHub } from './harness/orders'
 import { chooseInTree } from './trees'
 
 const INSPECTOR = 2
@@ -150,6 +152,41 @@ describe.skipIf(!hasBrowser)('saves on a patchy network in Chromium', () => {
     await page.waitForSelector(FORM, { state: 'detached' })
     expect(mine()).toHaveLength(before + 1)
     expect(mine().at(-1)).toMatchObject({ zt: '10', scqkjl: expect.stringContaining('三层钢筋进场') })
+  })
+
+  it('a material order whose 保存 lost its reply, its supplier contact changed and 提交 tapped, is one submitted order with the change', async () => {
+    const s = await app(sessions, 1)
+    const { page } = s
+    const FORM = '/module/order/public/editOrder.html'
+    const mine = () => orderData(s.standIn.store).orders.filter((o) => o.orderXdrId === 1)
+    const before = mine().length
+    await loseFirstReply(page, '**/clorder/api/order/main/save')
+    const hub = await openHub(page, { filter: '滨江花园一期', id: '101' })
+    await hub.locator('[data-tile="普通材料订单"]').click()
+    const list = view(page, 'baseMaterial/manager/list.html')
+    await list.locator('.order-list-add').click()
+    await page.locator('.van-action-sheet__item', { hasText: '正式合同' }).click()
+    const form = view(page, FORM)
+    await expect.poll(() => form.locator('input[name="orderXdqrrName"]').inputValue()).toBe('李明')
+    await form.locator('input[name="orderContractOrRcdName"]').click()
+    await view(page, 'selectHt.html').locator('.picker-row[data-id="HT-8101"]').click()
+    await expect.poll(() => form.locator('input[name="orderGysLxr"]').inputValue()).toBe('赵刚')
+    for (const name of ['gylx', 'kfmc', 'ytid', 'fkfs', 'orderQwshOrChuchanTime']) {
+      await form.locator(`input[name="${name}"]`).click()
+      await page.locator('.host-modal .van-picker__confirm').click()
+      await expect.poll(() => form.locator(`input[name="${name}"]`).inputValue()).not.toBe('')
+    }
+    await form.locator('.save-order').click()
+    await button(page, '是')
+    await form.locator('.save-failure', { hasText: LOST }).waitFor()
+    expect(mine()).toHaveLength(before + 1)
+
+    await form.locator('input[name="orderGysLxr"]').fill('赵刚（驻场）')
+    await form.locator('.submit-order').click()
+    await button(page, '是')
+    await page.waitForSelector(`section.webview[data-view-id^="${FORM}"]`, { state: 'detached' })
+    expect(mine()).toHaveLength(before + 1)
+    expect(mine().at(-1)).toMatchObject({ orderState: '1', orderGysLxr: '赵刚（驻场）' })
   })
 
   it('a settlement decision whose reply was lost, its remark extended and sent again, says by the buttons that the edit was not saved', async () => {
