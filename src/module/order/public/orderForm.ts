@@ -1,6 +1,6 @@
 import { useSave } from '@/core/form'
 import { asRecord } from '@/core/json'
-import { procurementMessage } from '@/shared/order/procurement'
+import { refusedAs } from '@/shared/order/procurement'
 import { createAppUploadObj, createAttachmentHelpers, orderAttachments, type PickedFile } from '@/shared/order/attachments'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { isNullOrEmpty } from '@/shared/order/codes'
@@ -47,7 +47,7 @@ export function createOrderForm(page: FormPage) {
       o.submitState = arg
       const path = isNullOrEmpty(o.orderId) ? 'main/save' : 'main/update'
       // The server's own text when it gave one: a refusal says which field, a lost reply says so.
-      return call('order', path, o).catch((failure) => Promise.reject({ ...asRecord(failure), msg: procurementMessage(failure, '操作失败') }))
+      return call('order', path, o).catch(refusedAs('操作失败'))
     },
     adopt: (answer) => {
       state.bean.orderId = asRecord(asRecord(answer).rows).orderId as OrderBean['orderId']
