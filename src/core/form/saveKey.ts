@@ -14,6 +14,8 @@ export function newSaveKey(): string {
 
 /** The text of an edit the server could not take: what it stored before stands. */
 export const EDIT_NOT_SAVED = '上次提交已保存，本次修改未保存'
+/** The same for a decision: the server took the one sent before. */
+export const DECISION_TAKEN = '该审批已处理，本次修改未保存'
 
 export interface KeyedSend<T> {
   run: () => Promise<T>

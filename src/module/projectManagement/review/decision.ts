@@ -1,11 +1,8 @@
 import { ref } from 'vue'
 import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
-import { oneAtATime, saveKeys } from '@/core/form'
+import { DECISION_TAKEN, oneAtATime, saveKeys } from '@/core/form'
 import type { PageContext } from '@/core/page'
-
-/** A decision the server took from a try whose reply was lost, where the remark has changed since. */
-export const DECISION_TAKEN = '该审批已处理，本次修改未保存'
 
 type DecisionPage = Pick<PageContext, 'platform' | 'tools' | 'getUrlParam' | 'getUserInfo' | 'refreshWindowData' | 'back'>
 
