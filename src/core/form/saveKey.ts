@@ -25,16 +25,21 @@ export interface KeyedSend<T> {
   notSaved?: string
 }
 
+/** A used key refused for another body: the server stored what an earlier try sent under it. */
+function reused(refusal: unknown): Record<string, unknown> | undefined {
+  const r = refusal && typeof refusal === 'object' ? (refusal as Record<string, unknown>) : undefined
+  return r && String(r.statusCode ?? r.code) === '422' ? r : undefined
+}
+
 /**
  * The save keys of one page, by what each save is (a form, a row's removal, a task and its action).
  * An answered call ends its key's try: a success, or a refusal, which stored nothing. A try without
- * an answer keeps its key. A form that can take a record's id (`adopt`) first sends the lost try's
- * calls again, as they went, under that key, to learn what the server did: stored, it takes the id
- * and saves what is on screen under a new key as the edit of that record; refused, nothing was
- * stored and what is on screen goes under a new key. Any other form sends what is on screen under
- * the kept key: the server stores it if the lost try never arrived, answers the first answer if
- * nothing changed, and refuses it (422) if it stored something else, which the form then says. A
- * thrown error is a fault of the page and keeps the key.
+ * an answer keeps its key, and the next try sends what is on screen under it: the server stores it
+ * if the lost try never arrived, answers with the first answer if nothing changed, and refuses it
+ * (422) if it stored something else. Then a form that can take a record's id (`adopt`) sends the
+ * lost try's calls again, as they went, under that key, takes the id from the answer and saves what
+ * is on screen under a new key as the edit of that record; any other form says the edit was not
+ * saved (`notSaved`) and keeps the key. A thrown error is a fault of the page and keeps the key.
  */
 export function saveKeys() {
   const open = new Map<string, KeyedSave>()
@@ -42,25 +47,31 @@ export function saveKeys() {
     async send<T>(ajax: Pick<Ajax, 'keyed' | 'replay'>, id: string, sending: KeyedSend<T> | (() => Promise<T>)): Promise<T> {
       const how = typeof sending === 'function' ? { run: sending } : sending
       const lost = open.get(id)
-      let key = lost?.key ?? newSaveKey()
-      if (lost && how.adopt) {
+      const once = async (key: string): Promise<T> => {
+        const keyed: KeyedSave = { key, calls: 0, unanswered: 0, sent: [] }
+        try {
+          const answer = await ajax.keyed(keyed, how.run)
+          open.delete(id)
+          return answer
+        } catch (refusal) {
+          const kept = lost?.key === key ? lost : keyed
+          if (refusal instanceof Error || keyed.calls === 0 || keyed.unanswered > 0 || (reused(refusal) && kept === lost)) open.set(id, kept)
+          else open.delete(id)
+          throw refusal
+        }
+      }
+      if (!lost) return once(newSaveKey())
+      try {
+        return await once(lost.key)
+      } catch (refusal) {
+        const r = reused(refusal)
+        if (!r) throw refusal
+        if (!how.adopt) throw { ...r, message: how.notSaved ?? EDIT_NOT_SAVED }
         const learned = await ajax.replay(lost)
         if (learned.kind === 'unanswered') throw learned.failure
         open.delete(id)
         if (learned.kind === 'stored') how.adopt(learned.answer)
-        key = newSaveKey()
-      }
-      const keyed: KeyedSave = { key, calls: 0, unanswered: 0, sent: [] }
-      try {
-        const answer = await ajax.keyed(keyed, how.run)
-        open.delete(id)
-        return answer
-      } catch (refusal) {
-        const r = refusal && typeof refusal === 'object' ? (refusal as Record<string, unknown>) : {}
-        if (String(r.statusCode ?? r.code) === '422' && key === lost?.key) throw { ...r, message: how.notSaved ?? EDIT_NOT_SAVED }
-        if (refusal instanceof Error || keyed.calls === 0 || keyed.unanswered > 0) open.set(id, keyed)
-        else open.delete(id)
-        throw refusal
+        return once(newSaveKey())
       }
     },
   }
