@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FIXTURES_DIR, startStandIn, type StandIn } from './app'
-import { KEY_LIMITS, KEY_REUSED } from './idempotency'
+import { KEY_LIMITS, KEY_REUSED, onceByKey } from './idempotency'
 import { Store } from './store'
 
 let s: StandIn
@@ -146,6 +146,22 @@ describe('the key book', () => {
     const corrected = await post(1, 'temporaryTask/save', sheet(), key)
     expect(corrected.statusCode).toBe('200')
     expect(sheets()).toBe(before + 1)
+  })
+
+  it.each([
+    ['a success', { statusCode: '200', entity: 1 }, 1],
+    ['a held order, stored as a draft', { statusCode: '600', message: '单据未能发起', entity: { xjdId: 1 } }, 1],
+    ['a refusal in a 200', { statusCode: '300', message: '只能修改自己的草稿' }, 2],
+    ['a procurement refusal', { code: 500, msg: '请选择项目经理!' }, 2],
+    ['a labour refusal', { success: false, statusCode: 500, msg: '工人不存在' }, 2],
+    ['an internal fault', { statusCode: '500', message: '服务器内部错误' }, 2],
+  ])('runs a save sent twice under one key once only when it stored something: %s', async (_case, body, runs) => {
+    const store = Store.fromFolder(FIXTURES_DIR)
+    const req = { server: 'main', method: 'POST', path: 'insp/save', query: {}, rawQuery: '', headers: { 'idempotency-key': newKey() }, body: {}, rawBody: Buffer.from('{}'), userId: 1 } as const
+    let ran = 0
+    const run = () => (ran++, { body })
+    for (let i = 0; i < 2; i++) await onceByKey(store, { ...req, headers: { ...req.headers } }, run, (status, message) => ({ status, body: message }))
+    expect(ran).toBe(runs)
   })
 
   it('keeps no keyed read', async () => {

@@ -83,7 +83,10 @@ function feed(hash: Hash, v: unknown): void {
   } else hash.update(JSON.stringify(v) ?? 'u')
 }
 
-/** A stored save's answer: a success of its server's envelope. */
+// Refusals that stored something all the same: an inspection order of a held project is kept as a draft.
+const STORED_REFUSALS = ['600']
+
+/** A stored save's answer: a success of its server's envelope, or a refusal that stored all the same. */
 function stored(res: StandInResponse): boolean {
   const status = res.status ?? 200
   if (status < 200 || status >= 300) return false
@@ -91,7 +94,7 @@ function stored(res: StandInResponse): boolean {
   if (typeof b !== 'object' || b === null || Array.isArray(b) || Buffer.isBuffer(b)) return true
   const r = b as Record<string, unknown>
   if (r.success === false) return false
-  if ('statusCode' in r && !['200', 200].includes(r.statusCode as string)) return false
+  if ('statusCode' in r && !['200', 200, ...STORED_REFUSALS].includes(r.statusCode as string)) return false
   if (!('statusCode' in r) && 'code' in r && ![0, '0', 200, '200'].includes(r.code as number)) return false
   return true
 }
