@@ -5,7 +5,7 @@ import type { ComponentResolver } from 'unplugin-vue-components'
 const OWN: Readonly<Record<string, string>> = {
   VanNavBar: '@/core/components/AppNavBar.vue', // names its buttons
   VanCell: '@/core/components/AppCell.vue', // a tappable row is a button the keyboard presses
-  VanField: '@/core/components/AppField.vue', // a row is a field, never a button around one
+  VanField: '@/core/components/AppField.vue', // a row is a field, never a button around one; texts no longer than their records keep
 }
 
 /** Vant's parts, auto-imported, and the app's own wrappers in place of three of them. */

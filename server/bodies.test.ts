@@ -205,6 +205,15 @@ describe('bodies the save routes refuse', () => {
     })
   })
 
+  it.each<[string, number, unknown, string]>([
+    ['api/insp/save', 2, { ...ORDER, troubles: [{ wtbt: '临边防护缺失', wtms: '' }, { wtbt: '长'.repeat(101), wtms: '' }] }, '问题标题不能超过100个字符（troubles[1].wtbt）'],
+    ['api/diary/save', 2, { zt: '00', rzmb: '10', rzbt: '长'.repeat(101), gsid: 2, fileEntities: [] }, '日志标题不能超过100个字符（rzbt）'],
+    ['clorder/api/order/main/save', 2, { ...ORDER_FORM, orderGysLxr: '长'.repeat(101) }, '供应商联系人不能超过100个字符（orderGysLxr）'],
+  ])('%s names a refused field as the form labels it', async (address, user, body, reason) => {
+    const { status, answer } = await post(user, address, body)
+    expect([status, answer.message ?? answer.msg]).toEqual([400, `请求内容无效: ${reason}`])
+  })
+
   it('takes the bodies the forms send: a diary draft and a supplier filing are stored with their fields only', async () => {
     const diary = await post(2, 'api/diary/save', routes[0].text[1]('20261230滨江一期日志'))
     expect(diary.answer.statusCode).toBe('200')

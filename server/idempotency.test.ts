@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FIXTURES_DIR, startStandIn, type StandIn } from './app'
+import { KEY_LIMITS, KEY_REUSED, onceByKey } from './idempotency'
 import { Store } from './store'
 
 let s: StandIn
@@ -106,5 +107,93 @@ describe('a save key', () => {
       expect(await post(1, 'temporaryTask/save', JSON.stringify({ ...SHEET, picIds: '' }), key)).toEqual({ statusCode: '400', message: 'Idempotency-Key 无效' })
     }
     expect(s.store.list('temporaryTasks')).toHaveLength(before)
+  })
+})
+
+describe('the key book', () => {
+  const sheet = (extra: Record<string, unknown> = {}) => JSON.stringify({ ...SHEET, picIds: '', ...extra })
+  const sheets = count('temporaryTasks')
+
+  it('refuses a changed body under a used key with 422 and stores nothing, and still answers the same body with the first answer', async () => {
+    const key = newKey()
+    const first = await post(1, 'temporaryTask/save', sheet(), key)
+    const before = sheets()
+    for (const [path, changed] of [
+      ['temporaryTask/save', sheet({ bt: '基坑巡查（已改）' })],
+      ['temporaryTask/save', sheet({ rwId: first.entity.rwId, bt: '基坑巡查（已改）' })],
+      ['temporaryTask/save?remark=added', sheet()],
+    ]) {
+      const again = await post(1, path, changed, key)
+      expect(again).toEqual({ statusCode: '422', message: KEY_REUSED })
+    }
+    expect(sheets()).toBe(before)
+    expect(s.store.list('temporaryTasks').find((t) => t.rwId === first.entity.rwId)?.bt).toBe('基坑巡查')
+    expect(await post(1, 'temporaryTask/save', sheet(), key)).toEqual(first)
+  })
+
+  it('answers a changed body with 422 while the first of its key is still running', async () => {
+    const key = newKey()
+    const [first, second] = await Promise.all([post(1, 'temporaryTask/save', sheet(), key), post(1, 'temporaryTask/save', sheet({ bt: '另一张' }), key)])
+    expect(first.statusCode).toBe('200')
+    expect(second.statusCode).toBe('422')
+  })
+
+  it('keeps no refusal: the corrected body under the same key is stored', async () => {
+    const key = newKey()
+    const refused = await post(1, 'temporaryTask/save', sheet({ bt: '长'.repeat(120) }), key)
+    expect(refused.statusCode).toBe('400')
+    const before = sheets()
+    const corrected = await post(1, 'temporaryTask/save', sheet(), key)
+    expect(corrected.statusCode).toBe('200')
+    expect(sheets()).toBe(before + 1)
+  })
+
+  it.each([
+    ['a success', { statusCode: '200', entity: 1 }, 1],
+    ['a held order, stored as a draft', { statusCode: '600', message: '单据未能发起', entity: { xjdId: 1 } }, 1],
+    ['a refusal in a 200', { statusCode: '300', message: '只能修改自己的草稿' }, 2],
+    ['a procurement refusal', { code: 500, msg: '请选择项目经理!' }, 2],
+    ['a labour refusal', { success: false, statusCode: 500, msg: '工人不存在' }, 2],
+    ['an internal fault', { statusCode: '500', message: '服务器内部错误' }, 2],
+  ])('runs a save sent twice under one key once only when it stored something: %s', async (_case, body, runs) => {
+    const store = Store.fromFolder(FIXTURES_DIR)
+    const req = { server: 'main', method: 'POST', path: 'insp/save', query: {}, rawQuery: '', headers: { 'idempotency-key': newKey() }, body: {}, rawBody: Buffer.from('{}'), userId: 1 } as const
+    let ran = 0
+    const run = () => (ran++, { body })
+    for (let i = 0; i < 2; i++) await onceByKey(store, { ...req, headers: { ...req.headers } }, run, (status, message) => ({ status, body: message }))
+    expect(ran).toBe(runs)
+  })
+
+  it('keeps no keyed read', async () => {
+    const { rwId } = (await post(1, 'temporaryTask/save', sheet(), newKey())).entity
+    const key = newKey()
+    const read = () => post(1, 'temporaryTask/getByRwid', JSON.stringify({ rwId }), key)
+    expect((await read()).entity.bt).toBe('基坑巡查')
+    const row = s.store.list('temporaryTasks').find((t) => t.rwId === rwId)
+    if (row) row.bt = '改过的标题'
+    expect((await read()).entity.bt).toBe('改过的标题')
+  })
+
+  it.each([
+    ['count', (_: number) => ({ perUser: 3 })],
+    ['bytes of a user', (answer: number) => ({ userBytes: 3 * answer })],
+    ['bytes of all users', (answer: number) => ({ allBytes: 3 * answer })],
+  ])('bounded by %s, a full book loses only its own user\'s oldest keys', async (_, limits) => {
+    const saved = { ...KEY_LIMITS }
+    try {
+      const mine = newKey()
+      const first = await post(1, 'temporaryTask/save', sheet(), mine)
+      Object.assign(KEY_LIMITS, limits(JSON.stringify(first).length))
+      const theirs = newKey()
+      await post(2, 'temporaryTask/save', sheet({ gsid: 2 }), theirs)
+      for (let i = 0; i < 5; i++) await post(2, 'temporaryTask/save', sheet({ gsid: 2 }), newKey())
+      const before = sheets()
+      expect(await post(1, 'temporaryTask/save', sheet(), mine)).toEqual(first)
+      expect(sheets()).toBe(before)
+      await post(2, 'temporaryTask/save', sheet({ gsid: 2 }), theirs)
+      expect(sheets()).toBe(before + 1)
+    } finally {
+      Object.assign(KEY_LIMITS, saved)
+    }
   })
 })

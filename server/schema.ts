@@ -1,22 +1,28 @@
 import { z } from 'zod'
 import { isAmountText } from '../src/shared/amount/amount'
+import { TEXT_LIMITS } from '../src/platform/limits'
 import { fields } from './routes/lists'
 import { errorAnswer } from './dispatch'
 import { response, type StandInRequest, type StandInResponse } from './types'
 
 export { z }
 
-/** A one-line field of a form. */
-export const LINE = 100
-/** A text area of a form. */
-export const AREA = 2000
-/** A rich text's HTML: its pictures are addresses, so it stays far below the body limit. */
-export const RICH = 20_000
+/** A one-line field of a form, a text area, a rich text's HTML: the figures the app's inputs take too. */
+export const LINE = TEXT_LIMITS.line
+export const AREA = TEXT_LIMITS.area
+export const RICH = TEXT_LIMITS.rich
 /** An address or a list of addresses of stored files. */
 export const ADDRESS = 2000
 
-/** A text of at most `max` characters; forms send some figures as numbers, which read as their text. */
-export const str = (max = LINE) => z.union([z.string().max(max, { error: `不能超过${max}个字符` }), z.number().finite()]).nullish()
+// Marks a refusal's text that names the field as the form labels it.
+const LABELLED = '\u0001'
+
+/**
+ * A text of at most `max` characters; forms send some figures as numbers, which read as their text.
+ * With `label` (the field's label on the form) a refusal names it so.
+ */
+export const str = (max: number = LINE, label?: string) =>
+  z.union([z.string().max(max, { error: label ? `${LABELLED}${label}不能超过${max}个字符` : `不能超过${max}个字符` }), z.number().finite()]).nullish()
 
 /** A picture sent inline as Base64 text (a punch's face photo), at most `max` characters. */
 export const base64 = (max: number) =>
@@ -77,6 +83,7 @@ function reason(issue: z.core.$ZodIssue, field: string): string {
   const at = (field + issue.path.map((p) => (typeof p === 'number' ? `[${p}]` : `.${String(p)}`)).join('')).replace(/^\./, '')
   if (issue.code === 'unrecognized_keys') return `${at ? `${at}: ` : ''}未知字段 ${issue.keys.join(', ')}`
   if (issue.code === 'invalid_type' || issue.code === 'invalid_union') return `字段 ${at} 类型不正确`
+  if (issue.message.startsWith(LABELLED)) return `${issue.message.slice(1)}（${at}）`
   return `字段 ${at} ${issue.message}`
 }
 

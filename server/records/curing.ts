@@ -1,3 +1,4 @@
+import { FILE_COUNTS } from '../../src/platform/limits'
 import { AREA, id, list, record, str } from '../schema'
 
 /** A maintenance record as its editor sends it: its photos are named in `fileId`; the rest is the server's. */
@@ -10,7 +11,7 @@ export const curingRecord = record(
     xmfzrxm: str(),
     ksrq: str(32),
     bz: str(AREA),
-    fileId: list(id, 20),
+    fileId: list(id, FILE_COUNTS.curing),
   },
   ['jsmcName', 'curingFiles', 'lrr'],
 )

@@ -1,4 +1,4 @@
-import { ADDRESS, RICH, amount, id, list, quantity, record, str } from '../schema'
+import { ADDRESS, LINE, RICH, amount, id, list, quantity, record, str } from '../schema'
 
 const file = record({ netPath: str(ADDRESS), fileName: str(200), realFileName: str(200) })
 /** Totals of a cost row are products of a price and a count, kept unrounded. */
@@ -18,7 +18,7 @@ export const diary = record(
     rzmb: str(8),
     rzlx: id,
     wtbq: str(),
-    rzbt: str(),
+    rzbt: str(LINE, '日志标题'),
     rzsj: str(32),
     xqj: str(16),
     tq: str(32),

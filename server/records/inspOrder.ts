@@ -1,20 +1,21 @@
-import { AREA, ADDRESS, amount, id, list, num, record, str, z } from '../schema'
+import { FILE_COUNTS } from '../../src/platform/limits'
+import { AREA, ADDRESS, LINE, amount, id, list, num, record, str, z } from '../schema'
 
 const photo = record({ wttpId: id, wttp: str(ADDRESS), zttp: str(ADDRESS), imgpath: str(ADDRESS), path: str(ADDRESS), isupload: num })
 
 const question = record({
   wtId: id,
-  wtbt: str(),
-  wtms: str(AREA),
+  wtbt: str(LINE, '问题标题'),
+  wtms: str(AREA, '问题描述'),
   zgsx: str(32),
   jjcd: num,
   yhId: id,
-  zgyq: str(AREA),
+  zgyq: str(AREA, '整改要求'),
   wtzt: str(8),
   zgbz: str(AREA),
   zgfabc: str(AREA),
   sort: num,
-  troublePics: list(photo, 20),
+  troublePics: list(photo, FILE_COUNTS.question),
 })
 
 /** An inspection, repair or cost order as the forms send it; the workflow's fields are the server's. */

@@ -1,4 +1,4 @@
-import { AREA, amount, id, list, num, record, str, z } from '../schema'
+import { AREA, LINE, amount, id, list, num, record, str, z } from '../schema'
 
 /**
  * Unit prices without tax are carried to 8 places; a line's amounts are the unrounded products of a
@@ -121,7 +121,7 @@ export const orderRecord = record(
     orderGysId: id,
     orderGysName: str(),
     orderGysYyzzh: str(64),
-    orderGysLxr: str(),
+    orderGysLxr: str(LINE, '供应商联系人'),
     orderGysLxdh: str(32),
     gylx: str(8),
     fkfs: str(8),

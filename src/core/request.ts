@@ -20,7 +20,18 @@ export interface AjaxOptions {
   headers?: Record<string, string>
   /** The save this call belongs to; taken from the page's running save when not given, none for null. */
   save?: KeyedSave | null
+  /** Whether an answer is the call's success (a replay of a save reads it); any answer when not given. */
+  judge?: (answer: unknown) => 'success' | 'refused' | 'logout'
 }
+
+/** A call a save sent, as it went: a replay sends it again, under the same key. */
+export interface SentCall {
+  method: 'GET' | 'POST'
+  options: AjaxOptions
+}
+
+/** What a replay of a save learned: stored (with the first call's answer), refused, or still unanswered (with its failure). */
+export type Replayed = { kind: 'stored'; answer: unknown } | { kind: 'refused' } | { kind: 'unanswered'; failure: unknown }
 
 /**
  * One try of a save: its key goes as `Idempotency-Key` on every call the try starts, so a server
@@ -31,6 +42,8 @@ export interface KeyedSave {
   readonly key: string
   calls: number
   unanswered: number
+  /** The calls as they went, in order. */
+  sent?: SentCall[]
 }
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
@@ -42,6 +55,8 @@ export interface Ajax {
   keyed<T>(save: KeyedSave, send: () => Promise<T>): Promise<T>
   /** The save whose send is running on this page, if any (the latest when two overlap). */
   runningSave(): KeyedSave | undefined
+  /** Sends a save's calls again, as they went and under its key, to learn what the server did with them. */
+  replay(save: KeyedSave): Promise<Replayed>
 }
 
 export type PublicExcAjax = (
@@ -106,6 +121,21 @@ export function requestHeaders(env: RequestEnv, contentType?: string): Record<st
   }
 }
 
+/**
+ * A refusal the server itself answered (a 4xx with its record): the try is over. A timeout, a
+ * gateway's 5xx or an answer no server wrote leaves open whether the save was stored.
+ */
+export function answeredRefusal(status: number, text: string): Record<string, unknown> | undefined {
+  if (status < 400 || status >= 500 || status === 408 || status === 429) return undefined
+  try {
+    const answer: unknown = JSON.parse(text)
+    if (answer && typeof answer === 'object' && !Array.isArray(answer)) return answer as Record<string, unknown>
+  } catch {
+    // not a server's record
+  }
+  return undefined
+}
+
 export function createAjax(env: RequestEnv): Ajax {
   const running: KeyedSave[] = []
   const runningSave = () => running[running.length - 1]
@@ -115,6 +145,7 @@ export function createAjax(env: RequestEnv): Ajax {
     if (save) {
       headers[IDEMPOTENCY_HEADER] = save.key
       save.calls++
+      save.sent?.push({ method, options: { ...o, save: null } })
     }
     const unanswered = () => save && save.unanswered++
     o.headers = headers
@@ -138,6 +169,9 @@ export function createAjax(env: RequestEnv): Ajax {
         }
         if (result.status < 200 || result.status >= 300) {
           env.log(`${method} ${withoutQuery(url)} failed: status ${result.status}`, 'error')
+          const refusal = answeredRefusal(result.status, result.text)
+          // A server's own refusal is an answer: nothing was stored, and its text says why.
+          if (refusal) return o.error(refusal)
           unanswered()
           o.error(transportFailure('error'))
           return
@@ -178,6 +212,29 @@ export function createAjax(env: RequestEnv): Ajax {
       return sent.finally(end) as ReturnType<typeof run>
     },
     runningSave,
+    async replay(save) {
+      let first: Replayed | undefined
+      for (const call of save.sent ?? []) {
+        const again: KeyedSave = { key: save.key, calls: 0, unanswered: 0 }
+        const o = call.options
+        const outcome = await new Promise<Replayed>((resolve) =>
+          send(call.method, {
+            ...o,
+            save: again,
+            success(answer) {
+              const kind = o.judge?.(answer) ?? 'success'
+              // The login ended meanwhile: its dialog shows, and what the server did is still unknown.
+              if (kind === 'logout') o.success(answer)
+              resolve(kind === 'success' ? { kind: 'stored', answer } : kind === 'refused' ? { kind: 'refused' } : { kind: 'unanswered', failure: answer })
+            },
+            error: (failure) => resolve(again.unanswered > 0 ? { kind: 'unanswered', failure } : { kind: 'refused' }),
+          }),
+        )
+        first ??= outcome
+        if (outcome.kind !== 'stored') return first.kind === 'stored' ? first : outcome
+      }
+      return first ?? { kind: 'refused' }
+    },
   }
 }
 
@@ -233,6 +290,10 @@ export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunc
         interfaceType: type,
         data: data ? JSON.stringify(data) : null,
         url: typeof urlKind === 'string' && urlKind ? urlKind : null,
+        judge: (answer) => {
+          const kind = classifyAnswer(answer, urlKind)
+          return kind === 'success' || kind === 'logout' ? kind : 'refused'
+        },
         // Taken now: the call leaves a moment later, when another save may be running.
         save: ajax.runningSave() ?? null,
         success(answer) {
@@ -261,6 +322,7 @@ export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunc
         url,
         data: JSON.stringify(task),
         save: ajax.runningSave() ?? null,
+        judge: (answer) => (isNodeActionSuccess(answer) ? 'success' : 'refused'),
         success: (answer) => (isNodeActionSuccess(answer) ? onSuccess(answer) : onError(answer)),
         error: (failure) => onError(failure),
       })

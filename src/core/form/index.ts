@@ -1,5 +1,5 @@
 export { useSave, type Check, type SaveForm, type SendContext } from './useSave'
 export { oneAtATime } from './lock'
-export { newSaveKey, saveKeys } from './saveKey'
+export { DECISION_TAKEN, EDIT_NOT_SAVED, newSaveKey, saveKeys } from './saveKey'
 export { fileCentre, objectStore, objectStoreWith, type StoredFile, type UploadTarget } from './targets'
 export type { AttachmentMode, AttachmentSetting, StoredEntry, UploadEntry } from './uploads'

@@ -142,35 +142,89 @@ describe('the save pipeline', () => {
     for (const files of sends) expect(files).toEqual(sends.at(-1))
   })
 
-  it('sends one key per typed form: the same after a lost reply, a new one once an answer came', async () => {
+  it('sends one key per typed form until an answer comes: a 502 and a timeout keep it, a refusal in a 200 or a 400 ends it', async () => {
     const f = await formPage(() => ({ leave: 'stay' }))
     const answers: (() => { ok: true; status: number; text: string } | { ok: false; kind: 'timeout' })[] = [
       () => ({ ok: false, kind: 'timeout' }),
       () => ({ ok: true, status: 502, text: '' }),
       () => ({ ok: true, status: 200, text: '{"statusCode":"300","message":"标题重复"}' }),
       () => ({ ok: true, status: 200, text: '{"statusCode":"200"}' }),
-      () => ({ ok: true, status: 200, text: '{"statusCode":"200"}' }),
+      () => ({ ok: true, status: 400, text: '{"statusCode":"400","message":"标题不能超过100个字符"}' }),
     ]
     f.platform.http.handler = () => answers.shift()!()
+    const failures: string[] = []
     for (let i = 0; i < 5; i++) {
       await f.save.run('10')
       await settle(f.platform)
+      failures.push(f.save.failure)
     }
     const keys = f.platform.http.requests.map((r) => r.headers['Idempotency-Key'])
     expect(keys.every((k) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(k))).toBe(true)
-    // lost, 502, refused: one key; the refusal was an answer, so the next save has its own; so has the one after a success.
+    // lost, lost at the gateway, refused: one key; the refusal stored nothing, so the next try has a
+    // new one, and after its success the next save has its own.
     expect([keys[1] === keys[0], keys[2] === keys[0], keys[3] === keys[2], keys[4] === keys[3]]).toEqual([true, true, false, false])
-    expect(f.sent()).toHaveLength(5)
+    expect(failures).toEqual(['网络请求异常，请检查您的网络', '网络请求异常，请检查您的网络', '标题重复', '', '标题不能超过100个字符'])
+    expect(f.platform.dialogs.toasts()).toContain('标题不能超过100个字符')
   })
 
-  it('keeps a key for each argument: a lost removal of one row is not answered for the removal of another', async () => {
-    const f = await formPage(() => ({ leave: 'stay' }))
+  /**
+   * A server that keeps its saves' answers by key, as a real one must: the same body gets the first
+   * answer, another body 422; `lost` names the requests (from 0) whose reply never arrives after the store.
+   */
+  function keyedServer(f: Awaited<ReturnType<typeof formPage>>, lost: number[]) {
+    const records = new Map<number, unknown>()
+    const book = new Map<string, { body: string; text: string }>()
+    let n = 0
+    f.platform.http.handler = (req) => {
+      const key = req.headers['Idempotency-Key']
+      const body = req.body ?? ''
+      const kept = book.get(key)
+      let reply = { status: 200, text: kept?.text ?? '' }
+      if (kept && kept.body !== body) reply = { status: 422, text: JSON.stringify({ statusCode: '422', message: '已用于内容不同的请求' }) }
+      else if (!kept) {
+        const record = JSON.parse(body) as { xjdId?: number }
+        const id = record.xjdId ?? 9000 + records.size
+        records.set(id, record)
+        reply.text = JSON.stringify({ statusCode: '200', entity: { xjdId: id } })
+        book.set(key, { body, text: reply.text })
+      }
+      return lost.includes(n++) ? { ok: false, kind: 'timeout' } : { ok: true, ...reply }
+    }
+    return records
+  }
+
+  it.each<[string, boolean, number[], string[], string]>([
+    ['an edit after a lost reply is the edit of the record the lost try made', true, [0], ['10', '10'], ''],
+    ['提交 after a lost 保存 submits the record 保存 made', true, [0], ['00', '10'], ''],
+    ['the lost reply lost again on the next try, then the edit', true, [0, 1], ['10', '10', '10'], ''],
+    ['without a way to take the id, the edit is refused and said so', false, [0], ['10', '10'], '上次提交已保存，本次修改未保存'],
+  ])('one form, one record: %s', async (_name, adopts, lost, states, failure) => {
+    let xjdId: number | undefined
+    const f = await formPage((r) => ({
+      leave: 'stay',
+      send: ({ arg }) => callApi(f.page.tools.Api.inspSave, { xjdId, title: r.title, zt: arg }),
+      adopt: adopts ? (answer: { entity: { xjdId: number } }) => (xjdId = answer.entity.xjdId) : undefined,
+    }))
+    const records = keyedServer(f, lost)
+    for (const [i, state] of states.entries()) {
+      if (i > 0) f.record.title = `一号楼外架（已改${i}）`
+      await f.save.run(state)
+      await settle(f.platform)
+    }
+    expect(f.save.failure).toBe(failure)
+    const last = states.length - 1
+    expect([...records.values()]).toEqual([{ xjdId: adopts ? 9000 : undefined, title: adopts ? `一号楼外架（已改${last}）` : '一号楼外架', zt: adopts ? states[last] : '10' }].map((r) => JSON.parse(JSON.stringify(r))))
+  })
+
+  it('keeps a key for each row where told: a lost removal of one row is not answered for the removal of another', async () => {
+    const f = await formPage(() => ({ leave: 'stay', keyBy: (row) => row }))
     f.platform.http.handler = () => ({ ok: false, kind: 'timeout' })
     for (const row of ['row-1', 'row-2', 'row-1']) {
       await f.save.run(row)
       await settle(f.platform)
     }
     const keys = f.platform.http.requests.map((r) => r.headers['Idempotency-Key'])
+    // row-1 lost, row-2 lost, row-1 sent again under its key
     expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([false, true])
   })
 

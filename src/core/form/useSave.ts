@@ -47,6 +47,15 @@ export interface SaveForm<E extends UploadEntry, A> {
    * sends at once without the checks and the confirm (a retry the server asked for).
    */
   refused?(failure: any, again: (arg: A) => Promise<void>): void | Promise<void>
+  /**
+   * Takes the record's id from the answer of a save whose reply was lost (learned on the next try),
+   * so that the send saves what is on screen as the edit of that record: one form, one record.
+   */
+  adopt?(answer: any): void
+  /** Shown by the button when the server kept a save whose reply was lost and cannot take the edit since. */
+  notSaved?: string
+  /** Which saves of the page are one: one for the whole form unless told (a removal per row, a decision per task and action). */
+  keyBy?(arg: A): unknown
 }
 
 type SavePage = Pick<PageContext, 'platform' | 'settings' | 'showLog' | 'tools' | 'refreshWindowData' | 'back' | 'view'>
@@ -57,11 +66,11 @@ type SavePage = Pick<PageContext, 'platform' | 'settings' | 'showLog' | 'tools' 
  * nothing. A failure anywhere leaves the form as typed and unlocks it, and its text stays in
  * `failure` until the next try (`<SaveFailure>` shows it by the button).
  *
- * Every call of the send carries the form's save key (`Idempotency-Key`), the same on each try
- * until an answer has come: after a reply lost on the way, the retry is answered with what the
- * server did the first time instead of storing a second record. A success, or a failure every call
- * of which was answered, starts a new key. A save started with another argument (another row's
- * removal) has a key of its own.
+ * Every call of the send carries the form's save key (`Idempotency-Key`). After a try without an
+ * answer the next one first learns from the server what became of it (`saveKeys`), so a retry, an
+ * edit or another button reaches the record the lost try made and never makes a second one. A
+ * success, or a failure every call of which was answered, starts a new key. Saves that are not the
+ * form's (another row's removal) say so with `keyBy`.
  */
 export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: SavePage, form: SaveForm<E, A>) {
   const { dialogs } = page.platform
@@ -70,9 +79,9 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
   const lists = form.attachments === undefined ? [] : Array.isArray(form.attachments) ? form.attachments : [form.attachments]
   const picks = lists.length === 1 && lists[0].mode === 'onPick' ? createPickUploads(page, lists[0]) : undefined
   const kept: KeptFiles = new WeakMap()
-  // By what the save was started with: a removal of another row, say, is a save of its own.
+  // One key for the form, whichever button saves it: a 保存 then a 提交 make one record.
   const keys = saveKeys()
-  const argOf = (arg: A) => JSON.stringify(arg) ?? ''
+  const idOf = (arg: A) => (form.keyBy ? JSON.stringify(form.keyBy(arg)) ?? '' : '')
 
   async function storedFiles(): Promise<UploadOutcome<E>> {
     if (picks) return { stored: await picks.stored() }
@@ -120,7 +129,7 @@ export function useSave<E extends UploadEntry = UploadEntry, A = void>(page: Sav
     const named = nameStoredFiles(lists, files)
     let answer: unknown
     try {
-      answer = await keys.send(page.tools.Ajax, argOf(arg), () => form.send({ arg, files }))
+      answer = await keys.send(page.tools.Ajax, idOf(arg), { run: () => form.send({ arg, files }), adopt: form.adopt, notSaved: form.notSaved })
     } catch (refusal) {
       waiting.close()
       named.undo()

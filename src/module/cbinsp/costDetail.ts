@@ -7,7 +7,7 @@ import { INSP_HAND_OVER_KEY } from '@/shared/order/inspection'
 import { COST_ORDER_HISTORY, openDjHistory } from '@/shared/workflow/history'
 import { FLOWCHART_KEY } from '@/shared/workflow/keys'
 import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
-import { postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
+import { nodeActionFailure, postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
 import { rectifyHandOver } from '@/shared/workflow/rectifyHandOver'
 import { preparePass } from '@/shared/workflow/passCheck'
 import { noPermissions, permissionsOf, type Flag, type Permissions } from '@/shared/workflow/permissions'
@@ -150,5 +150,5 @@ export function useCostDetail(page: PageContext) {
   }
 
   page.expose({ getInpsDetail: load, pageRefreshData: load, selectZgrCallBack: takeChosen })
-  return { view, load, pass: acting.guard(pass), report: acting.guard(report), sendBack: acting.guard(sendBack), startAgain: acting.guard(again), recall: acting.guard(recall), rectify, edit, openFlow, gotoRecord, selectUserList, newInspection, openDjHistory: (id: unknown) => openDjHistory(page, COST_ORDER_HISTORY, id) }
+  return { view, load, failure: nodeActionFailure(page), pass: acting.guard(pass), report: acting.guard(report), sendBack: acting.guard(sendBack), startAgain: acting.guard(again), recall: acting.guard(recall), rectify, edit, openFlow, gotoRecord, selectUserList, newInspection, openDjHistory: (id: unknown) => openDjHistory(page, COST_ORDER_HISTORY, id) }
 }

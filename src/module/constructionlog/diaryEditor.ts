@@ -87,6 +87,9 @@ export function createDiaryEditor(page: PageContext, template: DiaryTemplate) {
       const body = { ...diary, ...own, zt: arg, fileEntities: netPaths(pickers[0].list, files), gsid: shown.gsid, yh: user.userId, yhxm: user.userName }
       return callApi(Api.diarySave, body)
     },
+    adopt: (answer) => {
+      diary.rzId = asRecord(asRecord(answer).entity).rzId
+    },
     refresh: true,
     toast: '保存成功',
     async after() {

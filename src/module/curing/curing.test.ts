@@ -140,7 +140,7 @@ describe('the maintenance-record editor', () => {
     expect(e.bodies('curing/save')).toEqual([])
   })
 
-  it('stops at a failed upload, and the next try uploads only the photos not stored yet and sends each once; a failed save says so', async () => {
+  it('stops at a failed upload, and the next try uploads only the photos not stored yet and sends each once; a refused save shows the server\'s text', async () => {
     const e = await editor()
     for (const n of ['a', 'b', 'c']) await e.pick(n)
     let calls = 0
@@ -148,9 +148,9 @@ describe('the maintenance-record editor', () => {
     await e.form.run()
     expect(e.platform.dialogs.calls.flatMap((c) => (c.kind === 'alert' ? [c.message] : []))).toEqual(['第2张图片上传失败，上传终止'])
     expect(e.bodies('curing/save')).toEqual([])
-    e.answers['curing/save'] = () => ({ statusCode: '300', message: 'server text' })
+    e.answers['curing/save'] = () => ({ statusCode: '300', message: '养护地点不能为空' })
     await e.form.run()
-    expect(e.platform.dialogs.toasts().at(-1)).toBe('保存失败')
+    expect(e.platform.dialogs.toasts().at(-1)).toBe('养护地点不能为空')
     expect(e.bodies('curing/save')[0].fileId).toHaveLength(3)
     expect(e.platform.transfers.uploads).toHaveLength(2 + 2)
   })

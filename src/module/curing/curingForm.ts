@@ -1,10 +1,12 @@
 import { reactive, ref } from 'vue'
+import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
 import { getToday } from '@/core/dates'
 import { objectStore, useSave } from '@/core/form'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
+import { FILE_COUNTS } from '@/platform/limits'
 import { createFilePicker } from '@/shared/attach/picker'
 import { cachedTechniques, CuringKeys, fileIds, isStored, type CuringFile } from './curingRecord'
 
@@ -18,7 +20,7 @@ export function createCuringForm(page: PageContext) {
   const editing = Object.keys(handed).length > 0
   const record = reactive<Record<string, any>>(editing ? { ...handed } : { ksrq: getToday(), yhdd: '', jsmc: '', xmfzr: '', xmfzrxm: '' })
   const shown = reactive({ technique: text(handed.jsmcName), leader: text(handed.xmfzrxm), ksrq: text(record.ksrq) })
-  const picker = createFilePicker(page, { galleryWord: '选取', removeDelayMs: 300 })
+  const picker = createFilePicker(page, { galleryWord: '选取', removeDelayMs: 300, max: FILE_COUNTS.curing })
   asList(handed.curingFiles).forEach((f, i) => picker.list.push({ name: 'stored' + i, path: text(f.netPath), imgpath: text(f.netPath), isupload: 1, fileName: '', fileId: f.fileId } as CuringFile))
   const update = isStored(record.jlid)
   // Held from a saved answer until the page leaves, so a tap meanwhile files nothing more.
@@ -29,7 +31,7 @@ export function createCuringForm(page: PageContext) {
     send({ files }) {
       const fileId = fileIds(picker.list as CuringFile[], (entry) => files.find((f) => f.entry === entry)?.file.url)
       const call = update ? Api.curingupdate : Api.curingsave
-      return callApi(call, { ...record, fileId }).catch(() => Promise.reject({ message: '保存失败' }))
+      return callApi(call, { ...record, fileId }).catch((failure) => Promise.reject({ ...asRecord(failure), message: answerMessage(failure, '保存失败') }))
     },
     toast: update ? '更新成功!' : '保存成功!',
     leave: 'stay',

@@ -70,6 +70,7 @@ export function usePlaceChecks(page: PageContext) {
 
   // A check of another place, or with the other result, is a save of its own.
   const checkSave = useSave<UploadEntry, { wxId: unknown; code: string }>(page, {
+    keyBy: (arg) => arg,
     checks: [() => (view.box && !view.box.jcsm ? '请输入检查说明' : false)],
     confirm: ({ code }) => ({ message: `是否检查为${CHECK_RESULTS[code] ?? '不合格'}？`, title: '检查提醒' }),
     send: ({ arg }) => callApi(Api.repairChecksave, { wxdId: arg.wxId, jcjg: arg.code, jcsm: view.box?.jcsm ?? '' }),

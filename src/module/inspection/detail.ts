@@ -8,7 +8,7 @@ import { INSP_HAND_OVER_KEY } from '@/shared/order/inspection'
 import { ORDER_HISTORY, openDjHistory } from '@/shared/workflow/history'
 import { FLOWCHART_KEY } from '@/shared/workflow/keys'
 import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
-import { postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
+import { nodeActionFailure, postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
 import { rectifyHandOver } from '@/shared/workflow/rectifyHandOver'
 import { preparePass } from '@/shared/workflow/passCheck'
 import { noPermissions, permissionsOf, type Permissions } from '@/shared/workflow/permissions'
@@ -176,6 +176,7 @@ export function useInspectionDetail(page: PageContext) {
 
   return {
     view,
+    failure: nodeActionFailure(page),
     panel,
     start,
     load,

@@ -9,7 +9,7 @@ import { sendPendingEvaluations } from '@/shared/evaluation/calls'
 import { PENDING_KEY } from '@/shared/evaluation/keys'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
 import {
-  DOCUMENT_TYPES, INSP_HAND_OVER_KEY, ORDER_TYPES, SENT, defaultDocumentType, heldHandOver, isHeld, latestDeadline, takeHandOver,
+  DOCUMENT_TYPES, DRAFT, INSP_HAND_OVER_KEY, ORDER_TYPES, SENT, defaultDocumentType, heldHandOver, isHeld, latestDeadline, takeHandOver,
   type InspectionOrder, type Trouble,
 } from '@/shared/order/inspection'
 import { chooseInspectedCompany, chooseInspectedProject, openWithChain as openPicker, projectManagers, type Manager } from '@/shared/order/inspectionHeader'
@@ -113,13 +113,20 @@ export function useInspectionForm(page: PageContext, mode: FormMode) {
 
   const openWithChain = (address: string, params?: Record<string, unknown>) => openPicker(page, address, params)
 
+  let storedSent = false
   const save = useSave<never, string>(page, {
     checks: submitChecks({ order: () => form.order, userId: () => page.getUserInfo().userId, userCompany: () => form.userinfo.gsid }),
     confirm: { message: '是否确定提交该单据？', title: '发起提醒' },
     send: ({ arg }) => {
       const user = page.getUserInfo()
       Object.assign(form.order, placeFields(form.place), { jcr: user.userId, jcrxm: user.userName, zt: arg })
-      return callApi(editing ? Api.editInsp : Api.inspSave, { ...form.order })
+      // An order stored as sent by a try whose reply was lost is edited, no longer saved as a draft.
+      return callApi(editing || storedSent ? Api.editInsp : Api.inspSave, { ...form.order })
+    },
+    adopt: (answer) => {
+      const stored = asRecord(asRecord(answer).entity)
+      form.order.xjdId = stored.xjdId as InspectionOrder['xjdId']
+      storedSent = text(stored.zt) !== DRAFT
     },
     removeKeys: [QUES_LIST_KEY, INSP_HAND_OVER_KEY],
     toast: '保存成功',

@@ -7,7 +7,7 @@ import { INSP_HAND_OVER_KEY, URGENCIES } from '@/shared/order/inspection'
 import { ORDER_HISTORY, openDjHistory } from '@/shared/workflow/history'
 import { FLOWCHART_KEY, QUESTION_INDEX_KEY, QUESTION_LIST_KEY, TASK_KEY } from '@/shared/workflow/keys'
 import { loadWorkflow, type WorkflowData } from '@/shared/workflow/load'
-import { postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
+import { nodeActionFailure, postNodeAction, recallOrder, startAgain } from '@/shared/workflow/nodeAction'
 import { noPermissions, permissionsOf, type Flag, type Permissions } from '@/shared/workflow/permissions'
 import { keptAreas, type AreaEntry } from './repairForm'
 import { LEDGER_KEY, ORDER_KEY, emptyLedger, type Ledger } from './repairLedger'
@@ -231,5 +231,5 @@ export function useRepairDetail(page: PageContext) {
   }
 
   page.expose({ getInpsDetail: load, pageRefreshData: load, selectZgrCallBack: takeChosen, tzxxUpdateCallBack: takeLedger })
-  return { view, load, pass: acting.guard(pass), report: acting.guard(report), sendBack: acting.guard(sendBack), startAgain: acting.guard(again), recall: acting.guard(recall), actions }
+  return { view, load, failure: nodeActionFailure(page), pass: acting.guard(pass), report: acting.guard(report), sendBack: acting.guard(sendBack), startAgain: acting.guard(again), recall: acting.guard(recall), actions }
 }

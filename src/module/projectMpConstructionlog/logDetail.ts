@@ -76,6 +76,7 @@ export function createLogDetail(page: PageContext) {
 
   /** Agree or send back; every open page reloads, this one with it, and it stays open. A retry after a lost reply is answered with the first decision. */
   const decision = useSave<UploadEntry, { taskId: string; approve: string }>(page, {
+    keyBy: (arg) => arg,
     send: ({ arg }) => callApi(Api.xmglTaskApprove, { taskId: arg.taskId, remark: state.remark, approve: arg.approve }),
     failureToast: '审核失败',
     refresh: true,

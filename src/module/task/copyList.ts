@@ -78,6 +78,7 @@ export function createCopyList(page: PageContext) {
 
   // One mark per order: a retry after a lost reply is answered with the first mark.
   const urgentSave = useSave<UploadEntry, unknown>(page, {
+    keyBy: (row) => row,
     checks: [() => (urgent.note ? false : '请输入加急说明')],
     confirm: { message: '是否加急该单据？', title: '加急提醒' },
     // Blanks go as typed: only an empty note is refused.

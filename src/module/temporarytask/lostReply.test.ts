@@ -52,6 +52,21 @@ describe('a save whose reply was lost, tapped again', () => {
     expect(f.platform.transfers.uploads).toHaveLength(photos.length)
   })
 
+  it('a draft whose reply was lost, edited and submitted, is one sheet in circulation with the edit', async () => {
+    const f = onPatchyNetwork('module/temporarytask/addtmptask.html', 1, '/temporaryTask/save')
+    f.page.tools.Cache.save('tolv_userinfo', { userId: 1, userName: '张建国', gsid: 2, gsmc: '华东分公司' }, true)
+    const form = createSheetForm(f.page, { draft: false })
+    Object.assign(form.sheet, FILLED)
+    const before = f.store.list('temporaryTasks').length
+    await form.save.run('00')
+    await settle(f.platform)
+    form.sheet.bt = '基坑巡查（补充东侧）'
+    await form.save.run('20')
+    await settle(f.platform)
+    expect(f.platform.dialogs.toasts()).toEqual(['网络请求异常，请检查您的网络', '保存成功'])
+    expect(f.store.list('temporaryTasks').slice(before).map((s) => [s.bt, s.zt])).toEqual([['基坑巡查（补充东侧）', '20']])
+  })
+
   it('hands a sheet on once, and says it was saved', async () => {
     const f = onPatchyNetwork('module/temporarytask/detailReadOnly.html?rwId=7301', 2, '/temporaryTask/audit')
     f.page.tools.Cache.save('tolv_userinfo', { userId: 2, userName: '李明' }, true)

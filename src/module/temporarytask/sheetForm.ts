@@ -109,6 +109,12 @@ export function createSheetForm(page: PageContext, options: { draft: boolean; qu
       }
       return callApi(Api.temporaryTaskSave, body)
     },
+    // A quote is always a new sheet; the form's own sheet continues the one a lost try stored.
+    adopt: options.quote
+      ? undefined
+      : (answer) => {
+          sheet.rwId = text(asRecord(asRecord(answer).entity).rwId)
+        },
     toast: '保存成功',
     async after() {
       await removeAppCacheFile(page)

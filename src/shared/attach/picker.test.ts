@@ -62,18 +62,18 @@ describe('picking photos and files for a form', () => {
     expect(picker.list).toHaveLength(inList)
   })
 
-  it('lets the maintenance record pick past five by "选取" and redraw a removal 300 ms later', async () => {
-    const { platform, picker } = await setup({ galleryWord: '选取', removeDelayMs: 300 })
-    for (let i = 0; i < 6; i++) {
+  it('lets the maintenance record pick past five by "选取" up to its record\'s count, and redraw a removal 300 ms later', async () => {
+    const { platform, picker } = await setup({ galleryWord: '选取', removeDelayMs: 300, max: 20 })
+    for (let i = 0; i < 21; i++) {
       platform.gallery.answerNext('_doc/a.jpg')
       await picker.act('选取现有图片')
     }
-    expect(picker.list).toHaveLength(6)
+    expect(picker.list).toHaveLength(20)
+    expect(platform.dialogs.toasts()).toEqual(['最多20个附件'])
     picker.remove(0)
-    expect(picker.list).toHaveLength(6)
+    expect(picker.list).toHaveLength(20)
     await vi.advanceTimersByTimeAsync(300)
-    expect(picker.list).toHaveLength(5)
-    expect(platform.dialogs.toasts()).toEqual([])
+    expect(picker.list).toHaveLength(19)
   })
 
   it('keeps two lists of one page apart in their limits but shares their running number', async () => {

@@ -33,6 +33,8 @@ export interface PickerSetting {
    * no "开发中..." entry (the maintenance record).
    */
   counted?: (list: PickedFile[]) => number
+  /** The most files the record takes, where there is no count check of five: the list's own length counts. */
+  max?: number
   /** Removal redraws after this many ms (300 on the maintenance record); at once by default. */
   removeDelayMs?: number
   counter?: ReturnType<typeof createPickCounter>
@@ -84,8 +86,9 @@ export function createFilePicker(page: PickerPage, setting: PickerSetting) {
   async function act(text: string): Promise<void> {
     const picking = text.includes(PHOTO_BUTTON) || text.includes(setting.galleryWord) || text.includes('本地')
     if (!picking) return
-    if (setting.counted && setting.counted(state.list) >= MAX_FILES) {
-      platform.dialogs.toast(`最多${MAX_FILES}个附件`)
+    const limit = setting.counted ? MAX_FILES : setting.max
+    if (limit !== undefined && (setting.counted ? setting.counted(state.list) : state.list.length) >= limit) {
+      platform.dialogs.toast(`最多${limit}个附件`)
       return
     }
     if (text.includes(PHOTO_BUTTON)) return appendByCamera()

@@ -20,6 +20,14 @@ export function procurementMessage(failure: unknown, fallback = TRANSPORT_FAILUR
   return fallback
 }
 
+/**
+ * A failed procurement save as a page's pipeline takes it: the failure as it came (its code tells a
+ * refusal under a used key from others), with the text it shows, the server's own where it gave one.
+ */
+export function refusedAs(fallback: string) {
+  return (failure: unknown): Promise<never> => Promise.reject({ ...(isRecord(failure) ? failure : {}), msg: procurementMessage(failure, fallback) })
+}
+
 /** Whether a procurement answer's `code` is 0, as the order pages test it before reading the answer. */
 export function codeIsZero(answer: unknown): boolean {
   return isRecord(answer) && (answer.code === 0 || answer.code === '0')

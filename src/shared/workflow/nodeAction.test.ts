@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { TRANSPORT_FAILURE_MESSAGE } from '@/core/answers'
 import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
-import { postNodeAction, type NodeCall } from './nodeAction'
+import { nodeActionFailure, postNodeAction, type NodeCall } from './nodeAction'
 
 const ADDRESS = 'module/inspection/inspectiondetail.html?processInstanceId=P1'
 const task = () => ({ taskId: 5, taskAction: '10', taskShbz: '退回原因', nodeActionPathApp: '/api/audit/complete' })
@@ -25,6 +25,7 @@ async function act(call: NodeCall, answer: Record<string, unknown> | Outcome) {
   const succeeded = await done
   return {
     succeeded,
+    line: nodeActionFailure(page).value,
     paths: sent(platform).map((r) => r.path),
     toasts: platform.dialogs.toasts(),
     waiting: platform.dialogs.waitingOpen(),
@@ -46,9 +47,9 @@ describe('a node action', () => {
     ['exc', '"0"', { statusCode: '0', message: '流程异常' }, '流程异常'],
     ['exc', '"401"', { statusCode: '401', message: '无权处理' }, '无权处理'],
     ['exc', '"500"', { statusCode: '500', message: '服务器错误' }, '服务器错误'],
-  ])('%s answered %s shows the message and keeps the page open, the login kept', async (call, _name, answer, toast) => {
+  ])('%s answered %s shows the message, and keeps it by the buttons and the page open, the login kept', async (call, _name, answer, toast) => {
     const r = await act(call, answer)
-    expect(r).toMatchObject({ succeeded: false, paths: paths[call], toasts: [toast], waiting: [], open: true, modals: [], token: 'T1' })
+    expect(r).toMatchObject({ succeeded: false, paths: paths[call], toasts: [toast], line: toast, waiting: [], open: true, modals: [], token: 'T1' })
   })
 
   it.each<NodeCall>(['exc', 'up'])('%s that throws before it leaves shows the network text and keeps the page open', async (call) => {
@@ -58,7 +59,7 @@ describe('a node action', () => {
 
   it.each<NodeCall>(['exc', 'up'])('%s answered "200" succeeds and closes the page', async (call) => {
     const r = await act(call, ok(null))
-    expect(r).toMatchObject({ succeeded: true, paths: paths[call], toasts: ['操作成功!'], waiting: [], open: false })
+    expect(r).toMatchObject({ succeeded: true, paths: paths[call], toasts: ['操作成功!'], line: '', waiting: [], open: false })
   })
 
   it.each<NodeCall>(['exc', 'up'])('%s tried again after a lost reply carries the same key, another action its own', async (call) => {
@@ -75,6 +76,7 @@ describe('a node action', () => {
     }
     const keys = platform.http.requests.map((r) => r.headers['Idempotency-Key'])
     expect(tries).toEqual([false, true, true])
+    expect(nodeActionFailure(page).value).toBe('')
     expect(keys[0]).toBeTruthy()
     expect([keys[1] === keys[0], keys[2] === keys[1]]).toEqual([true, false])
   })

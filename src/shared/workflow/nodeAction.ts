@@ -1,9 +1,10 @@
 import { answerMessage, isNodeActionSuccess, TRANSPORT_FAILURE_MESSAGE } from '@/core/answers'
 import { callApi } from '@/core/call'
-import { saveKeys } from '@/core/form'
+import { DECISION_TAKEN, saveKeys } from '@/core/form'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { TabPages } from '@/core/tabs'
+import { ref, type Ref } from 'vue'
 
 type ActionPage = Pick<PageContext, 'platform' | 'tools' | 'refreshWindowData' | 'back' | 'showLog'>
 
@@ -37,17 +38,29 @@ function keysOf(page: ActionPage): ReturnType<typeof saveKeys> {
   return keys
 }
 
+// The text of a page's last failed action, kept by its buttons until the next one, as the forms keep theirs.
+const pageFailures = new WeakMap<object, Ref<string>>()
+export function nodeActionFailure(page: ActionPage): Ref<string> {
+  let failure = pageFailures.get(page)
+  if (!failure) pageFailures.set(page, (failure = ref('')))
+  return failure
+}
+
 /** Posts the working task; on success the grid's counters follow, every page reloads and this one closes. */
 export async function postNodeAction(page: ActionPage, call: NodeCall, task: Record<string, unknown>, onSuccess?: () => void): Promise<boolean> {
   const { dialogs, runtime } = page.platform
   const waiting = dialogs.showWaiting('处理中...')
   const id = JSON.stringify([call, text(task.taskId), text(task.taskAction)])
+  const line = nodeActionFailure(page)
+  line.value = ''
   try {
-    await keysOf(page).send(page.tools.Ajax, id, () => send(page, call, task))
+    await keysOf(page).send(page.tools.Ajax, id, { run: () => send(page, call, task), notSaved: DECISION_TAKEN })
   } catch (failure) {
     waiting.close()
+    const shown = failure instanceof Error ? TRANSPORT_FAILURE_MESSAGE : answerMessage(failure, '操作失败')
+    line.value = shown
     // A refused node path has shown its own toast.
-    if (asRecord(failure).content !== 'refused') dialogs.toast(failure instanceof Error ? TRANSPORT_FAILURE_MESSAGE : answerMessage(failure, '操作失败'))
+    if (asRecord(failure).content !== 'refused') dialogs.toast(shown)
     return false
   }
   waiting.close()
@@ -74,10 +87,13 @@ export async function startAgain(page: ActionPage, task: Record<string, unknown>
 export async function recallOrder(page: ActionPage, xjdId: string): Promise<void> {
   const { dialogs } = page.platform
   const waiting = dialogs.showWaiting('撤回中...')
+  const line = nodeActionFailure(page)
+  line.value = ''
   try {
     await keysOf(page).send(page.tools.Ajax, JSON.stringify(['recall', xjdId]), () => callApi(page.tools.Api.inspProcessCancel, { xjdId }))
   } catch (failure) {
     waiting.close()
+    line.value = answerMessage(failure, '撤回失败')
     return dialogs.toast(text(asRecord(failure).message))
   }
   waiting.close()

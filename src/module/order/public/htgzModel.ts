@@ -4,7 +4,7 @@ import type { PageContext } from '@/core/page'
 import { useSave } from '@/core/form'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, isNullOrEmpty, type CodePickerItem } from '@/shared/order/codes'
-import { procure, procurementMessage } from '@/shared/order/procurement'
+import { procure, procurementMessage, refusedAs } from '@/shared/order/procurement'
 import { CONTRACT_PAGES, loadOrder, MAP_PAGE } from './orderDetailModel'
 import { createWorkflowState, loadTask, validTaskNode } from './orderWorkflow'
 
@@ -99,7 +99,7 @@ export function createHtgz(page: HtgzPage) {
   const submission = useSave(page, {
     checks: [() => !state.submitOrderApproveState && '请勾选审核按钮!', () => isNullOrEmpty(state.beanData.orderTjshsm) && '请输入提交说明!'],
     waiting: '提交中...',
-    send: () => procure(page, 'order', 'main/submitOrderApprove', state.beanData).catch(() => Promise.reject({ msg: '提交失败' })),
+    send: () => procure(page, 'order', 'main/submitOrderApprove', state.beanData).catch(refusedAs('提交失败')),
     toast: '提交成功',
     leave: 'stay',
     async after() {
@@ -114,7 +114,7 @@ export function createHtgz(page: HtgzPage) {
 
   const billCreation = useSave(page, {
     waiting: '操作中...',
-    send: () => procure(page, 'order', 'main/createBill', state.beanData).catch(() => Promise.reject({ msg: '生成K7单据失败' })),
+    send: () => procure(page, 'order', 'main/createBill', state.beanData).catch(refusedAs('生成K7单据失败')),
     toast: '生成K7单据成功',
     leave: 'stay',
   })

@@ -142,7 +142,7 @@ describe('the order page: submission for approval', () => {
     expect(s.bodies['order/main/info']).toHaveLength(2)
   })
 
-  it('unticking empties the remark; a refused submission says "提交失败" and reloads nothing', async () => {
+  it('unticking empties the remark; a refused submission says why and reloads nothing', async () => {
     const s = await open({ order: { ...base, orderState: '9' }, answers: { 'order/main/submitOrderApprove': () => ({ code: 500, msg: '流程未配置' }) } })
     s.vm.state.submitOrderApproveState = true
     s.vm.checkOrderzt()
@@ -153,7 +153,7 @@ describe('the order page: submission for approval', () => {
     s.vm.checkOrderzt()
     s.platform.dialogs.answerNext(1)
     await s.vm.submitOrderApprove()
-    expect(s.toasts()).toEqual(['提交失败'])
+    expect(s.toasts()).toEqual(['流程未配置'])
     expect(s.bodies['order/main/info']).toHaveLength(1)
     expect(s.ran).toEqual([])
   })
@@ -190,7 +190,7 @@ describe('the order page: deletions and K7 documents', () => {
     ok = false
     await s.vm.createBill()
     expect(s.bodies['order/main/createBill']).toHaveLength(3)
-    expect(s.toasts()).toEqual(['生成K7单据成功', '生成K7单据成功', '生成K7单据失败'])
+    expect(s.toasts()).toEqual(['生成K7单据成功', '生成K7单据成功', 'K7不可用'])
     expect(s.bodies['order/main/info']).toHaveLength(1)
   })
 })
@@ -267,7 +267,7 @@ describe('the order page: the approval decision', () => {
     const s = await open({ order: base, task: TASK, answers: { 'sys/acttask/approve_v2': () => ({ code: 500, msg: '任务已处理' }) } })
     s.vm.flow.examine.remark = '可以'
     await s.vm.actTaskApprove()
-    expect(s.toasts()).toEqual(['审核失败'])
+    expect(s.toasts()).toEqual(['任务已处理'])
     expect(s.vm.flow.examine.remark).toBe('可以')
     expect(s.ran).toEqual([])
   })

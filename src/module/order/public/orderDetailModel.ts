@@ -4,7 +4,7 @@ import type { PageContext } from '@/core/page'
 import { useSave } from '@/core/form'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, isNullOrEmpty, type CodePickerItem } from '@/shared/order/codes'
-import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
+import { codeIsZero, procure, procurementMessage, refusedAs } from '@/shared/order/procurement'
 import {
   createWorkflowState,
   decisionProblem,
@@ -103,7 +103,6 @@ export async function loadOrder(page: Pick<PageContext, 'tools' | 'platform'>, i
 type DetailPage = Pick<PageContext, 'onBack' | 'tools' | 'platform' | 'settings' | 'showLog' | 'refreshWindowData' | 'back' | 'view' | 'open' | 'getUrlParam' | 'getUserInfo'>
 
 /** A failure shown with the page's own text whatever the server said. */
-const failWith = (msg: string) => () => Promise.reject({ msg })
 const later = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The order page: one order with its lines, notes and tickets, what may be done with it, and its approval. */
@@ -165,7 +164,7 @@ export function createOrderDetail(page: DetailPage, required: readonly RequiredF
     ],
     confirm: () => ({ message: submissionQuestion(state.beanData), title: '提示' }),
     waiting: '提交中...',
-    send: () => procure(page, 'order', 'main/submitOrderApprove', state.beanData).catch(failWith('提交失败')),
+    send: () => procure(page, 'order', 'main/submitOrderApprove', state.beanData).catch(refusedAs('提交失败')),
     toast: '提交成功',
     leave: 'stay',
     async after() {
@@ -178,7 +177,7 @@ export function createOrderDetail(page: DetailPage, required: readonly RequiredF
   const removal = useSave(page, {
     confirm: { message: '是否确认删除该条数据？', title: '提示' },
     waiting: '删除中...',
-    send: () => procure(page, 'order', 'main/remove', [state.beanData.orderId ?? state.beanId]).catch(failWith('删除失败')),
+    send: () => procure(page, 'order', 'main/remove', [state.beanData.orderId ?? state.beanId]).catch(refusedAs('删除失败')),
     toast: '删除成功',
     leave: 'stay',
     async after() {
@@ -189,9 +188,10 @@ export function createOrderDetail(page: DetailPage, required: readonly RequiredF
   })
 
   const ticketRemoval = useSave<never, unknown>(page, {
+    keyBy: (ticket) => ticket,
     confirm: { message: '是否确认删除该条商混小票？', title: '提示' },
     waiting: '删除中...',
-    send: ({ arg }) => procure(page, 'order', 'shdList/remove', [arg]).catch(failWith('删除失败')),
+    send: ({ arg }) => procure(page, 'order', 'shdList/remove', [arg]).catch(refusedAs('删除失败')),
     toast: '删除成功',
     leave: 'stay',
     after: () => reloadAfter(500),
@@ -199,7 +199,7 @@ export function createOrderDetail(page: DetailPage, required: readonly RequiredF
 
   const billCreation = useSave(page, {
     waiting: '操作中...',
-    send: () => procure(page, 'order', 'main/createBill', state.beanData).catch(failWith('生成K7单据失败')),
+    send: () => procure(page, 'order', 'main/createBill', state.beanData).catch(refusedAs('生成K7单据失败')),
     toast: '生成K7单据成功',
     leave: 'stay',
   })
@@ -211,11 +211,11 @@ export function createOrderDetail(page: DetailPage, required: readonly RequiredF
     async send() {
       const orderId = state.beanData.orderId
       if (shortDecision) {
-        await procure(page, 'order', 'main/updateRejectType', state.beanData).catch(failWith('保存驳回状态失败'))
-        return procure(page, 'sys', 'acttask/approve_v2', shortBody(flow.examine, orderId)).catch(failWith('审核失败'))
+        await procure(page, 'order', 'main/updateRejectType', state.beanData).catch(refusedAs('保存驳回状态失败'))
+        return procure(page, 'sys', 'acttask/approve_v2', shortBody(flow.examine, orderId)).catch(refusedAs('审核失败'))
       }
       flow.examine.objectId = orderId
-      return procure(page, 'sys', 'acttask/approve_v2', flow.examine).catch(failWith('审核失败'))
+      return procure(page, 'sys', 'acttask/approve_v2', flow.examine).catch(refusedAs('审核失败'))
     },
     toast: '审核成功',
     leave: 'stay',

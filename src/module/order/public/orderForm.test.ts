@@ -143,7 +143,7 @@ describe('the order form', () => {
     platform.dialogs.answerNext(1)
     await form.save.run('0')
     await settle(platform)
-    expect(platform.dialogs.toasts()).toEqual(['操作失败'])
+    expect(platform.dialogs.toasts()).toEqual(['请选择订单项目!'])
     expect(uploads).toBe(2)
     o.orderProjectId = 'K7-101'
     platform.dialogs.answerNext(1)

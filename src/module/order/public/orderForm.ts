@@ -1,8 +1,10 @@
 import { useSave } from '@/core/form'
+import { asRecord } from '@/core/json'
+import { refusedAs } from '@/shared/order/procurement'
 import { createAppUploadObj, createAttachmentHelpers, orderAttachments, type PickedFile } from '@/shared/order/attachments'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { isNullOrEmpty } from '@/shared/order/codes'
-import { codeText } from '../orderBean'
+import { codeText, type OrderBean } from '../orderBean'
 import { createExitLines } from './orderExitLines'
 import { createFormCore, type FormPage } from './orderFormCore'
 import { createFill } from './orderFormFill'
@@ -44,7 +46,11 @@ export function createOrderForm(page: FormPage) {
       const o = bean()
       o.submitState = arg
       const path = isNullOrEmpty(o.orderId) ? 'main/save' : 'main/update'
-      return call('order', path, o).catch(() => Promise.reject({ msg: '操作失败' }))
+      // The server's own text when it gave one: a refusal says which field, a lost reply says so.
+      return call('order', path, o).catch(refusedAs('操作失败'))
+    },
+    adopt: (answer) => {
+      state.bean.orderId = asRecord(asRecord(answer).rows).orderId as OrderBean['orderId']
     },
     toast: '操作成功',
     after: async () => {

@@ -179,7 +179,7 @@ describe('a ticket save tried again', () => {
       void t.vm.save.run()
       await settle(t.platform, 600)
     }
-    expect(t.platform.dialogs.toasts()).toEqual(['操作失败', '操作成功'])
+    expect(t.platform.dialogs.toasts()).toEqual(['系统繁忙', '操作成功'])
     const named = [...before, { id: 'T1' }, { id: 'T2' }]
     expect(t.posted('shdList/update').map((b) => b.files)).toEqual([named, named])
     expect(t.tickets().find((x) => x.id === 8701)?.files).toEqual(named)
@@ -224,7 +224,7 @@ describe('the ticket correction and re-pricing', () => {
     t.platform.dialogs.answerNext(1)
     void t.vm.save.run()
     await settle(t.platform, 600)
-    expect(t.platform.dialogs.toasts()).toContain('操作失败')
+    expect(t.platform.dialogs.toasts().at(-1)).toBe('只有预算员可以调价')
     expect(t.vm.state.bean.sthtdj).toBe('1')
   })
 })

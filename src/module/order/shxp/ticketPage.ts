@@ -6,7 +6,7 @@ import { Format } from '@/core/format'
 import { orderAttachments, type PickedFile } from '@/shared/order/attachments'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, type CodePickerItem } from '@/shared/order/codes'
-import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
+import { codeIsZero, procure, procurementMessage, refusedAs } from '@/shared/order/procurement'
 import { keptList } from '@/shared/list/keptList'
 import { emptyTicket, fjfInputChange, getListName, loadFjfList, shangtongFYJiSuan, ticketChecks, ticketFromLine, type FjfEntry, type TicketRole } from './ticket'
 
@@ -144,7 +144,7 @@ export function createTicketEditor(page: TicketPage, role: TicketRole) {
     attachments: orderAttachments(state, () => state.bean),
     waiting: '操作中...',
     send() {
-      return procure(page, 'order', state.beanId ? 'shdList/update' : 'shdList/save', state.bean).catch(() => Promise.reject({ msg: '操作失败' }))
+      return procure(page, 'order', state.beanId ? 'shdList/update' : 'shdList/save', state.bean).catch(refusedAs('操作失败'))
     },
     toast: '操作成功',
     leave: 'stay',

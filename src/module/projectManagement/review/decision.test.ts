@@ -86,6 +86,28 @@ describe('the approval decision', () => {
     expect(r.platform.dialogs.toasts().at(-1)).toBe('操作成功!')
   })
 
+  it.each<[string, { ok: true; status: number; text: string }, string]>([
+    ['an edited remark after a lost reply, which the server kept the first', { ok: true, status: 422, text: '{"statusCode":"422","message":"Idempotency-Key 已用于内容不同的请求"}' }, '该审批已处理，本次修改未保存'],
+    ['a refusal', { ok: true, status: 200, text: '{"statusCode":"300","message":"您不是当前任务的处理人"}' }, '您不是当前任务的处理人'],
+  ])('keeps the failure by the buttons until the next try, the remark as typed: %s', async (_case, second, line) => {
+    const r = reviewOn('gysbaId=8001&taskId=T8001')
+    const answers = [{ ok: false as const, kind: 'timeout' as const }, second]
+    r.platform.http.handler = () => answers.shift() ?? new Promise(() => undefined)
+    r.decision.shText.value = '同意'
+    r.platform.dialogs.answerNext(1)
+    await r.decision.submitBtn('true')
+    await settle(r.platform, 0)
+    expect(r.decision.failure.value).toBe('网络请求异常，请检查您的网络')
+    r.decision.shText.value = '同意，资料已补齐'
+    r.platform.dialogs.answerNext(1)
+    await r.decision.submitBtn('true')
+    await settle(r.platform, 0)
+    expect([r.decision.failure.value, r.platform.dialogs.toasts().at(-1), r.decision.shText.value, r.closed()]).toEqual([line, line, '同意，资料已补齐', false])
+    r.platform.dialogs.answerNext(1)
+    void r.decision.submitBtn('true')
+    expect(r.decision.failure.value).toBe('')
+  })
+
   it('asks and decides once when tapped again while its confirm is open or its answer is on its way', async () => {
     const r = reviewOn('gysbaId=8001&taskId=T8001')
     r.decision.shText.value = '同意'

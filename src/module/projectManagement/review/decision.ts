@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
-import { oneAtATime, saveKeys } from '@/core/form'
+import { DECISION_TAKEN, oneAtATime, saveKeys } from '@/core/form'
 import type { PageContext } from '@/core/page'
 
 type DecisionPage = Pick<PageContext, 'platform' | 'tools' | 'getUrlParam' | 'getUserInfo' | 'refreshWindowData' | 'back'>
@@ -20,19 +20,30 @@ export function createDecision(page: DecisionPage) {
   const refresh = page.getUrlParam('refresh')
 
   const decisions = saveKeys()
+  // The last try's failure, kept by the buttons until the next try, as the forms keep theirs.
+  const failure = ref('')
+  const refuse = (text: string) => {
+    failure.value = text
+    dialogs.toast(text)
+  }
   const submitBtn = deciding.guard(async (approve: 'true' | 'false'): Promise<void> => {
-    if (!page.getUserInfo().userId) return dialogs.toast('用户没有登陆')
-    if (shText.value === '') return dialogs.toast('审核说明不能为空!')
+    failure.value = ''
+    if (!page.getUserInfo().userId) return refuse('用户没有登陆')
+    if (shText.value === '') return refuse('审核说明不能为空!')
     const verdict = approve === 'true' ? '通过' : '拒绝'
     if ((await dialogs.confirm(`确定提交审核结果【${verdict}】？`, '发起提醒', ['否', '是'])) !== 1) return
     const waiting = dialogs.showWaiting('提交中...')
     try {
-      // A retry after a lost reply is answered with the first decision.
-      await decisions.send(page.tools.Ajax, approve, () => callApi(page.tools.Api.xmglSupplierApprove, { taskId, remark: shText.value, approve }))
-    } catch (failure) {
+      // A retry after a lost reply is answered with the first decision; an edited remark after one
+      // is refused by the server, and said so here.
+      await decisions.send(page.tools.Ajax, approve, {
+        run: () => callApi(page.tools.Api.xmglSupplierApprove, { taskId, remark: shText.value, approve }),
+        notSaved: DECISION_TAKEN,
+      })
+    } catch (failed) {
       waiting.close()
-      if (failure instanceof Error) throw failure
-      return dialogs.toast(answerMessage(failure))
+      if (failed instanceof Error) throw failed
+      return refuse(answerMessage(failed))
     }
     waiting.close()
     dialogs.toast('操作成功!')
@@ -40,5 +51,5 @@ export function createDecision(page: DecisionPage) {
     page.back()
   })
 
-  return { shText, sending: deciding.busy, taskId, submitBtn }
+  return { shText, sending: deciding.busy, taskId, submitBtn, failure }
 }

@@ -90,7 +90,7 @@ describe('the hand-over', () => {
 
   it.each<[string, () => unknown, () => unknown, string[], string]>([
     ['a failed save is not handed over', () => ({ code: 500, msg: 'x' }), () => ({ code: 0 }), ['update'], '基本信息保存失败'],
-    ['a failed hand-over leaves the order saved', () => ({ code: 0 }), () => ({ code: 500, msg: 'x' }), ['update', 'xdrCcjf'], '提交失败'],
+    ['a failed hand-over leaves the order saved and says why', () => ({ code: 0 }), () => ({ code: 500, msg: '交接人不能为空' }), ['update', 'xdrCcjf'], '交接人不能为空'],
   ])('%s', async (_, update, handOver, calls, toast) => {
     const t = handPage(update, handOver)
     await t.vm.getDetails()

@@ -5,7 +5,7 @@ import { useSave } from '@/core/form'
 import { orderAttachments, type PickedFile } from '@/shared/order/attachments'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, isNullOrEmpty, type CodePickerItem } from '@/shared/order/codes'
-import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
+import { codeIsZero, procure, procurementMessage, refusedAs } from '@/shared/order/procurement'
 import { fymxInputChange } from '../../shd/lineAmounts'
 import { MAP_PAGE } from '../../shd/notePage'
 
@@ -112,7 +112,7 @@ export function createHandover(page: HandPage) {
       } catch {
         return Promise.reject({ msg: '基本信息保存失败' })
       }
-      return procure(page, 'order', 'main/xdrCcjf', state.order).catch(() => Promise.reject({ msg: '提交失败' }))
+      return procure(page, 'order', 'main/xdrCcjf', state.order).catch(refusedAs('提交失败'))
     },
     toast: '提交成功',
     leave: 'stay',

@@ -99,15 +99,16 @@ describe('a new salary sheet', () => {
     expect(t.amounts()).toEqual(['金额：'])
   })
 
-  it('sends one save key for the sheet as typed: the same after no answer, a new one after an answer', async () => {
+  it('sends one save key for the sheet as typed: the same after no answer and after a changed body the server refused for it, a new one after any other answer', async () => {
     const t = await mountForm(NEW)
     await t.pickMonth('2026-11')
     await t.answer('/api/workerSalary/attendanceWorkerList', WORKERS)
     await t.typeName('十一月工资')
     const answers = [
       () => t.uploads[0].fail?.({ kind: 'timeout' }),
-      () => t.uploads[1].fail?.({ statusCode: 200, data: { msg: '名称重复' } }),
-      () => t.uploads[2].success?.({ success: true }),
+      () => t.uploads[1].fail?.({ statusCode: 422, data: { statusCode: '422', message: 'Idempotency-Key 已用于内容不同的请求' } }),
+      () => t.uploads[2].fail?.({ statusCode: 200, data: { msg: '名称重复' } }),
+      () => t.uploads[3].success?.({ success: true }),
     ]
     for (const end of answers) {
       await t.confirm()
@@ -116,7 +117,8 @@ describe('a new salary sheet', () => {
     }
     const keys = t.uploads.map((u) => u.idempotencyKey)
     expect(keys.every((k) => typeof k === 'string' && k.length === 36)).toBe(true)
-    expect([keys[1] === keys[0], keys[2] === keys[1]]).toEqual([true, false])
+    expect([keys[1] === keys[0], keys[2] === keys[1], keys[3] === keys[2]]).toEqual([true, true, false])
+    expect(t.toasts).toContain('上次提交已保存，本次修改未保存')
   })
 
   it('ignores the answer of a month picked before the last one', async () => {

@@ -1,0 +1,213 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { orderData } from '../server/routes/orders/orderRecords'
+import { openHub } from './harness/orders'
+import { chooseInTree } from './trees'
+
+const INSPECTOR = 2
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const LOST = '网络请求异常，请检查您的网络'
+const view = (page: Page, idStart: string) => page.locator(`section.webview[data-view-id^="${idStart}"]`)
+const button = (page: Page, label: string) => page.locator('.host-dialog-button').getByText(label, { exact: true }).click()
+
+/** The first reply of `glob` is lost after the stand-in has stored the save: the request arrives, its answer never does. */
+async function loseFirstReply(page: Page, glob: string) {
+  let lose = true
+  await page.route(glob, async (route) => {
+    const answer = await route.fetch()
+    if (!lose) return route.fulfill({ response: answer })
+    lose = false
+    return route.abort('failed')
+  })
+}
+
+async function app(sessions: AppSession[], loginAs: number, storage?: Record<string, string>) {
+  const s = await openApp({ loginAs, storage, ignoreFailedLoads: true })
+  sessions.push(s)
+  s.page.setDefaultTimeout(15_000)
+  return s
+}
+
+/** The inspection form of a new quality order for 临港物流园 with one question titled `title`, its rectifier chosen. */
+async function inspectionForm(page: Page, title: string) {
+  await openPage(page, 'module/inspection/addinspection.html')
+  const form = view(page, 'module/inspection/addinspection.html')
+  await form.locator('#xmRow').click()
+  const projects = view(page, '../utils/checkProjectExecutor.html')
+  await projects.locator('.tree-name:text("在建")').waitFor()
+  await chooseInTree(projects, '临港物流园')
+  await button(page, '替换')
+  await form.locator('#zgrRow').click()
+  const rectifiers = view(page, '../inspection/inspselectzgr.html')
+  await rectifiers.locator('.tree-row:has-text("谭涛") .tree-choice').click()
+  await rectifiers.locator('.van-nav-bar__right').click()
+  await expect.poll(() => form.locator('#zgrRow').textContent()).toContain('谭涛')
+  await form.locator('.insp-question-add').click()
+  const editor = await question(page, title)
+  await editor.locator('#zgsxRow').click()
+  await page.locator('.host-modal .van-picker__confirm').last().click()
+  await editor.locator('#addPhoto').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet__item', { hasText: '从相册选取' }).click()
+  await (await chooser).setFiles({ name: 'problem.png', mimeType: 'image/png', buffer: PIXEL })
+  await expect.poll(() => editor.locator('.question-photo').count()).toBe(1)
+  await editor.locator('#saveQuestion').click()
+  await expect.poll(() => form.locator('.insp-question').count()).toBe(1)
+  return form
+}
+
+/** Types `title` into the open question editor. */
+async function question(page: Page, title: string): Promise<Locator> {
+  const editor = view(page, '../inspection/addquestion.html')
+  await editor.locator('#wtbt').fill(title)
+  return editor
+}
+
+async function submit(page: Page, form: Locator) {
+  await form.locator('#saveSend').click()
+  await button(page, '是')
+}
+
+describe.skipIf(!hasBrowser)('saves on a patchy network in Chromium', () => {
+  const sessions: AppSession[] = []
+  afterEach(async () => {
+    for (const s of sessions.splice(0).reverse()) await s.close()
+  })
+
+  it('an inspection order whose reply was lost, edited and sent again, stores the edit in one order; a title stops at 100 characters while typing', async () => {
+    const s = await app(sessions, INSPECTOR, { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' })
+    const { page } = s
+    const orders = () => s.standIn.store.list('inspOrders').filter((o) => o.jcr === INSPECTOR)
+    const before = orders().length
+    await loseFirstReply(page, '**/api/insp/save')
+    const form = await inspectionForm(page, '临边防护缺失')
+    await submit(page, form)
+    await form.locator('.save-failure', { hasText: LOST }).waitFor()
+    expect(orders()).toHaveLength(before + 1)
+
+    await form.locator('.insp-question-head').click()
+    const editor = await question(page, '长'.repeat(120))
+    expect(await editor.locator('#wtbt').inputValue()).toBe('长'.repeat(100))
+    await question(page, '临边防护缺失（已改：三层东侧）')
+    await editor.locator('#saveQuestion').click()
+    await expect.poll(() => form.locator('.insp-question-head').textContent()).toContain('已改')
+    await submit(page, form)
+    await expect.poll(() => view(page, 'module/inspection/addinspection.html').count()).toBe(0)
+    expect(orders()).toHaveLength(before + 1)
+    expect(orders().at(-1)).toMatchObject({ zt: '10', troubles: [expect.objectContaining({ wtbt: '临边防护缺失（已改：三层东侧）' })] })
+    await s.assertClean()
+  })
+
+  it('a refused inspection order names the field as the form labels it, and the corrected one goes through', async () => {
+    const s = await app(sessions, INSPECTOR, { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' })
+    const { page } = s
+    const orders = () => s.standIn.store.list('inspOrders').filter((o) => o.jcr === INSPECTOR)
+    const before = orders().length
+    // A title past its limit, as an older app or another client would send it.
+    await page.route('**/api/insp/save', (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { troubles: { wtbt: string }[] }
+      body.troubles[0].wtbt = '长'.repeat(120)
+      return route.continue({ postData: JSON.stringify(body) })
+    })
+    const form = await inspectionForm(page, '临边防护缺失')
+    await submit(page, form)
+    const refusal = '请求内容无效: 问题标题不能超过100个字符（troubles[0].wtbt）'
+    await form.locator('.save-failure', { hasText: refusal }).waitFor()
+    await page.locator('.host-toast', { hasText: '问题标题不能超过100个字符' }).waitFor()
+    await s.screenshot('lost-replies-refused-inspection')
+    expect(orders()).toHaveLength(before)
+
+    await page.unroute('**/api/insp/save')
+    await submit(page, form)
+    await expect.poll(() => view(page, 'module/inspection/addinspection.html').count()).toBe(0)
+    expect(orders()).toHaveLength(before + 1)
+    expect(orders().at(-1)?.troubles[0].wtbt).toBe('临边防护缺失')
+  })
+
+  it('a diary draft whose reply was lost, then a sentence added and 提交, is one submitted diary with the sentence', async () => {
+    const s = await app(sessions, 2)
+    const { page } = s
+    const FORM = 'section.webview[data-view-id*="onstructionadd"]'
+    const mine = () => s.standIn.store.list('diaries').filter((d) => d.yh === 2)
+    const before = mine().length
+    await loseFirstReply(page, '**/api/diary/save')
+    await openPage(page, 'module/constructionlog/onstructionindex.html')
+    await page.click('section.webview[data-view-id="module/constructionlog/onstructionindex.html"] .diary-new')
+    await page.click(`${FORM} .pick-project`)
+    await page.click('.van-picker-column__item:has-text("滨江一期")')
+    await page.click('.van-picker__confirm')
+    await page.click(`${FORM} .text-rzxq .ql-editor`)
+    await page.keyboard.type('二层模板验收合格')
+    await page.click(`${FORM} .text-scqkjl .ql-editor`)
+    await page.keyboard.type('完成二层浇筑')
+    await page.click(`${FORM} .save-draft`)
+    await page.locator(`${FORM} .save-failure`, { hasText: LOST }).waitFor()
+    expect(mine()).toHaveLength(before + 1)
+
+    await page.click(`${FORM} .text-scqkjl .ql-editor`)
+    await page.keyboard.press('End')
+    await page.keyboard.type('，三层钢筋进场')
+    await page.click(`${FORM} .save-send`)
+    await page.waitForSelector(FORM, { state: 'detached' })
+    expect(mine()).toHaveLength(before + 1)
+    expect(mine().at(-1)).toMatchObject({ zt: '10', scqkjl: expect.stringContaining('三层钢筋进场') })
+  })
+
+  it('a material order whose 保存 lost its reply, its supplier contact changed and 提交 tapped, is one submitted order with the change', async () => {
+    const s = await app(sessions, 1)
+    const { page } = s
+    const FORM = '/module/order/public/editOrder.html'
+    const mine = () => orderData(s.standIn.store).orders.filter((o) => o.orderXdrId === 1)
+    const before = mine().length
+    await loseFirstReply(page, '**/clorder/api/order/main/save')
+    const hub = await openHub(page, { filter: '滨江花园一期', id: '101' })
+    await hub.locator('[data-tile="普通材料订单"]').click()
+    const list = view(page, 'baseMaterial/manager/list.html')
+    await list.locator('.order-list-add').click()
+    await page.locator('.van-action-sheet__item', { hasText: '正式合同' }).click()
+    const form = view(page, FORM)
+    await expect.poll(() => form.locator('input[name="orderXdqrrName"]').inputValue()).toBe('李明')
+    await form.locator('input[name="orderContractOrRcdName"]').click()
+    await view(page, 'selectHt.html').locator('.picker-row[data-id="HT-8101"]').click()
+    await expect.poll(() => form.locator('input[name="orderGysLxr"]').inputValue()).toBe('赵刚')
+    for (const name of ['gylx', 'kfmc', 'ytid', 'fkfs', 'orderQwshOrChuchanTime']) {
+      await form.locator(`input[name="${name}"]`).click()
+      await page.locator('.host-modal .van-picker__confirm').click()
+      await expect.poll(() => form.locator(`input[name="${name}"]`).inputValue()).not.toBe('')
+    }
+    await form.locator('.save-order').click()
+    await button(page, '是')
+    await form.locator('.save-failure', { hasText: LOST }).waitFor()
+    expect(mine()).toHaveLength(before + 1)
+
+    await form.locator('input[name="orderGysLxr"]').fill('赵刚（驻场）')
+    await form.locator('.submit-order').click()
+    await button(page, '是')
+    await page.waitForSelector(`section.webview[data-view-id^="${FORM}"]`, { state: 'detached' })
+    expect(mine()).toHaveLength(before + 1)
+    expect(mine().at(-1)).toMatchObject({ orderState: '1', orderGysLxr: '赵刚（驻场）' })
+  })
+
+  it('a settlement decision whose reply was lost, its remark extended and sent again, says by the buttons that the edit was not saved', async () => {
+    const s = await app(sessions, 1)
+    const { page } = s
+    await loseFirstReply(page, '**/api/supplier/approve*')
+    await openPage(page, 'module/projectManagement/index.html')
+    await view(page, 'module/projectManagement/index.html').locator('.pm-tile', { hasText: '结算单审核' }).click()
+    await view(page, 'jieSuanDanSh.html').locator('.inbox-row', { hasText: 'JS-2025-12-103' }).click()
+    const review = view(page, 'jieSuanDanShDetail.html?id=8301')
+    await review.locator('.remark textarea').fill('核对无误')
+    await review.locator('.approve').click()
+    await button(page, '是')
+    await review.locator('.save-failure', { hasText: LOST }).waitFor()
+    await review.locator('.remark textarea').fill('核对无误，附件齐全')
+    await review.locator('.approve').click()
+    await button(page, '是')
+    await review.locator('.save-failure', { hasText: '该审批已处理，本次修改未保存' }).waitFor()
+    expect(await review.locator('.remark textarea').inputValue()).toBe('核对无误，附件齐全')
+    await s.screenshot('lost-replies-decision-kept')
+    const sheet = (s.standIn.store.record('pmAdjustments').settlements as Record<string, any>[]).find((x) => x.jsdid === 8301)!
+    expect(sheet.jszt).toBe('3')
+  })
+})
