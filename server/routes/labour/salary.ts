@@ -164,12 +164,13 @@ function save(req: StandInRequest, store: Store) {
     if (!EXTENSIONS.includes(extension(u.filename ?? ''))) return labourFail('附件格式不支持')
     if (u.data.length > MAX_FILE_BYTES) return labourFail('附件不能超过5M')
   }
-  const files = [...kept, ...uploads.map((u) => ({ fileId: newFileId('sf-'), name: baseName(u.filename ?? ''), disk: diskFiles(store).write(u.data) }))]
-  const content = { salaryConfigName: name, workSalaryList: rows, files }
+  const added = uploads.map((u) => ({ fileId: newFileId('sf-'), name: baseName(u.filename ?? ''), disk: diskFiles(store).write(u.data) }))
+  const content = { salaryConfigName: name, workSalaryList: rows, files: [...kept, ...added] }
+  const salaryConfigId = sheet ? text(sheet.salaryConfigId) : `sc-${store.nextId()}`
   if (sheet) Object.assign(sheet, content)
   else
     store.list(SHEETS).push({
-      salaryConfigId: `sc-${store.nextId()}`,
+      salaryConfigId,
       salaryMonth: month,
       projectMasterId: project.id,
       stakeholderId: value('stakeholderId'),
@@ -177,7 +178,9 @@ function save(req: StandInRequest, store: Store) {
       ...content,
       userId: req.userId,
     })
-  return labourOk()
+  // The sheet and its new files, in the order they were sent: a form that lost this reply learns from
+  // it which record its next save edits.
+  return labourOk({ salaryConfigId, uploaded: added.map((f) => ({ fileId: f.fileId, name: f.name })) })
 }
 
 // Stored files are served from the files origin, never from the app's own.

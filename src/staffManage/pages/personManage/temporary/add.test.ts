@@ -99,16 +99,15 @@ describe('a new salary sheet', () => {
     expect(t.amounts()).toEqual(['金额：'])
   })
 
-  it('sends one save key for the sheet as typed: the same after no answer and after a changed body the server refused for it, a new one after any other answer', async () => {
+  it('sends one save key for the sheet as typed: the same after no answer, a new one after an answer', async () => {
     const t = await mountForm(NEW)
     await t.pickMonth('2026-11')
     await t.answer('/api/workerSalary/attendanceWorkerList', WORKERS)
     await t.typeName('十一月工资')
     const answers = [
       () => t.uploads[0].fail?.({ kind: 'timeout' }),
-      () => t.uploads[1].fail?.({ statusCode: 422, data: { statusCode: '422', message: 'Idempotency-Key 已用于内容不同的请求' } }),
-      () => t.uploads[2].fail?.({ statusCode: 200, data: { msg: '名称重复' } }),
-      () => t.uploads[3].success?.({ success: true }),
+      () => t.uploads[1].fail?.({ statusCode: 200, data: { msg: '名称重复' } }),
+      () => t.uploads[2].success?.({ success: true }),
     ]
     for (const end of answers) {
       await t.confirm()
@@ -117,8 +116,34 @@ describe('a new salary sheet', () => {
     }
     const keys = t.uploads.map((u) => u.idempotencyKey)
     expect(keys.every((k) => typeof k === 'string' && k.length === 36)).toBe(true)
-    expect([keys[1] === keys[0], keys[2] === keys[1], keys[3] === keys[2]]).toEqual([true, true, false])
-    expect(t.toasts).toContain('上次提交已保存，本次修改未保存')
+    expect([keys[1] === keys[0], keys[2] === keys[1]]).toEqual([true, false])
+  })
+
+  it('saves an edit made after a lost reply as the edit of the sheet that try stored, never as a second sheet', async () => {
+    const t = await mountForm(NEW)
+    await t.pickMonth('2026-11')
+    await t.answer('/api/workerSalary/attendanceWorkerList', WORKERS)
+    await t.typeName('十一月工资')
+    await t.confirm()
+    t.uploads[0].fail?.({ kind: 'timeout' })
+    await flushPromises()
+    await t.typeName('十一月工资（已改）')
+    await t.confirm()
+    // The stand-in stored the lost try and refuses the changed body under its key.
+    t.uploads[1].fail?.({ statusCode: 422, data: { statusCode: 422, msg: 'Idempotency-Key 已用于内容不同的请求' } })
+    await flushPromises()
+    // The lost try again, as it was, under its key: its answer names the sheet it made.
+    const field = (i: number, name: string) => t.uploads[i]?.data.get(name)
+    expect([t.uploads[2]?.idempotencyKey, field(2, 'salaryConfigName'), field(2, 'operatorType')]).toEqual([t.uploads[0].idempotencyKey, '十一月工资', '1'])
+    t.uploads[2].success?.({ success: true, data: { salaryConfigId: 'sc-77', uploaded: [] } })
+    await flushPromises()
+    // Then what is on screen, as that sheet's edit, under a key of its own.
+    expect([field(3, 'salaryConfigName'), field(3, 'operatorType'), field(3, 'salaryConfigId')]).toEqual(['十一月工资（已改）', '2', 'sc-77'])
+    expect(t.uploads[3]?.idempotencyKey).not.toBe(t.uploads[0].idempotencyKey)
+    t.uploads[3].success?.({ success: true })
+    await flushPromises()
+    expect(t.uploads).toHaveLength(4)
+    expect(t.toasts).toContain('操作成功')
   })
 
   it('ignores the answer of a month picked before the last one', async () => {
