@@ -2,11 +2,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { PAGE_KEY } from '@/core/page'
 import { createTestPage } from '@/core/testing'
+import Quill from 'quill'
 import RichEditor from './RichEditor.vue'
 
 function mountEditor(html: string) {
-  const { page } = createTestPage('module/temporarytask/detailtmptask.html')
-  return mount(RichEditor, { props: { modelValue: html }, global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  const { page, platform } = createTestPage('module/temporarytask/detailtmptask.html')
+  const w = mount(RichEditor, { props: { modelValue: html }, global: { provide: { [PAGE_KEY as symbol]: page } }, attachTo: document.body })
+  return Object.assign(w, { platform })
 }
 
 describe('the rich-text editor', () => {
@@ -34,5 +36,29 @@ describe('the rich-text editor', () => {
     expect(controls.filter((c) => !c.attributes('aria-label')).map((c) => c.html().slice(0, 60))).toEqual([])
     expect(w.get('.ql-header .ql-picker-label').attributes('aria-label')).toBe('标题')
     expect(w.get('.ql-color .ql-picker-label').attributes('aria-label')).toBe('前景色')
+  })
+
+  it.each([
+    ['typed one character past the limit', 19_993, 'x'],
+    ['a long paste into a short text', 10, '长'.repeat(25_000)],
+  ])('takes back what is %s, keeps what was there and says why', async (_case, length, added) => {
+    const before = `<p>${'字'.repeat(length)}</p>`
+    const w = mountEditor(before)
+    await flushPromises()
+    const quill = Quill.find(w.get('.rich-editor-body').element) as Quill
+    quill.insertText(quill.getLength() - 1, added, 'user')
+    await flushPromises()
+    expect(quill.getText().trimEnd()).toBe('字'.repeat(length))
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    expect(w.platform.dialogs.toasts()).toEqual(['内容不能超过20000个字符'])
+  })
+
+  it('takes what stays within the limit', async () => {
+    const w = mountEditor('<p>复查</p>')
+    await flushPromises()
+    const quill = Quill.find(w.get('.rich-editor-body').element) as Quill
+    quill.insertText(2, '连墙件', 'user')
+    await flushPromises()
+    expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['<p>复查连墙件</p>'])
   })
 })
