@@ -36,7 +36,8 @@ describe.skipIf(!hasBrowser)('the home hub in Chromium', () => {
     await expect.poll(() => home.locator('.fixed-grid [data-tile="GYSGL"] .van-badge').textContent()).toBe('6')
     await expect.poll(() => home.locator('.frequent-grid [data-tile="CaiLiaoXiaDan"] .van-badge').textContent()).toBe('4')
     expect(await home.locator('.frequent-grid .app-tile-name').allTextContents()).toEqual(['材料采购订单', '施工巡检', '维修管理'])
-    await expect.poll(() => home.locator('.todo-row').count()).toBe(3)
+    // His open to-do: the task sheet 7305 handed to him.
+    await expect.poll(() => home.locator('.todo-row').count()).toBe(1)
     // The stored list was read before the first refresh wrote it back.
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_tolv_applyv4_user') ?? '{}').data)
     expect(stored.map((m: { id: string }) => m.id)).toEqual(['ShiGongXunJian', 'CaiLiaoXiaDan', 'weixiuguanli'])

@@ -132,7 +132,8 @@ describe('home counters and lists', () => {
     const corner = async (who: 'group' | 'branch') => (await call('GET', 'insp/corner', undefined, who)).entity
     const before = await corner('branch')
     const unread = s.store.list('messages').filter((m) => m.jsr === 2 && m.state === '10').length
-    expect(before).toMatchObject({ unreadmsg: unread, RW: 3, badge: unread + 3 })
+    // 李明's open sheet 7301; his other row is done.
+    expect(before).toMatchObject({ unreadmsg: unread, RW: 1, badge: unread + 1 })
     await call('GET', 'us/readAllMessage', undefined, 'branch')
     expect((await corner('branch')).unreadmsg).toBe(0)
     expect((await corner('group')).unreadmsg).toBeGreaterThan(0)
@@ -150,8 +151,8 @@ describe('home counters and lists', () => {
     const overdue = await ids({ state: '20' })
     expect(overdue).not.toContain(900)
     expect(overdue.length).toBe(mine.filter((t) => t.state === '00').length)
-    expect(await ids({ state: '', kssj: '2026-02-14', jssj: '2026-02-14' })).toEqual(mine.filter((t) => t.createTime.startsWith('2026-02-14')).map((t) => t.taskId).reverse())
-    expect(await ids({ state: '' }, 'branch')).not.toContain(501)
+    expect(await ids({ state: '', kssj: '2026-02-15', jssj: '2026-02-15' })).toEqual([503])
+    expect(await ids({ state: '' }, 'branch')).not.toContain(503)
   })
 
   it('lists the companies with the group first and no pseudo company', async () => {

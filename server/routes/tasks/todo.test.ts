@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { FIXTURES_DIR } from '../../app'
 import { Store } from '../../store'
 import { todoRows } from './todo'
 
@@ -31,5 +34,28 @@ describe('the to-do rows of the workflow orders', () => {
     })
     expect(todoRows(store, ME).map((t) => [t.taskId, t.state])).toEqual([[501, '00'], [11, '10'], [13, '00']])
     expect(todoRows(store, undefined)).toEqual([])
+  })
+})
+
+describe('the seeded to-dos', () => {
+  it('each open a record the seed holds: a task sheet, or a step of a workflow order', () => {
+    const seed = (name: string) => JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8')) as Record<string, unknown>[]
+    const sheets = new Set(seed('temporaryTasks').map((t) => String(t.rwId)))
+    const steps = new Set(seed('inspOrders').flatMap((o) => ((o.tasks ?? []) as { taskId: unknown }[]).map((t) => String(t.taskId))))
+    const dangling = seed('tasks').filter((t) => !(t.rwlx === '20' ? sheets : steps).has(String(t.busId)))
+    expect(dangling.map((t) => `${t.taskId} ${t.rwlx} ${t.busId}`)).toEqual([])
+  })
+})
+
+describe('the seeded workflow messages', () => {
+  it('each open an order of its kind that the seed holds', () => {
+    const seed = (name: string) => JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8')) as Record<string, unknown>[]
+    // The seed's workflow orders hold no repair order, so its WX messages are left out here.
+    const kindOf: Record<string, (xjlx: string) => boolean> = { XJD: (t) => !['CB', 'WX'].includes(t), CB: (t) => t === 'CB' }
+    const orders = seed('inspOrders')
+    const dangling = seed('messages')
+      .filter((m) => String(m.msgType) in kindOf)
+      .filter((m) => !orders.some((o) => o.processInstanceId === m.busId && kindOf[String(m.msgType)]!(String(o.xjlx))))
+    expect(dangling.map((m) => `${m.msgId} ${m.msgType} ${m.busId}`)).toEqual([])
   })
 })
