@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import type { StandIn } from '../server/app'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { blocking } from './harness/axe'
 
 const LIST = 'module/evaluation/evaluationList.html?tp=normal&zt=0'
 const SUPPLIER = '申城工程咨询有限公司'
@@ -95,6 +96,9 @@ describe.skipIf(!hasBrowser)('the group stage of a periodic evaluation in Chromi
     const leader = view(page, 'evaluationDetailGroup6.html')
     await expect.poll(() => leader.locator('.group-level').textContent()).toContain('B')
     await leader.locator('#goEdit').click()
+    // The grades are one choice each: a radio a screen reader hears once, not a button around a radio.
+    await page.locator('#popcbdj .grade-entry').first().waitFor()
+    expect(await blocking(page, [], '#popcbdj')).toEqual([])
     await page.locator('#popcbdj .grade-entry[data-value="1"]').click()
     await toast(page, '保存成功!')
     await expect.poll(() => leader.locator('.group-level').textContent()).toContain('A')

@@ -7,9 +7,13 @@ import type { Page } from 'playwright-core'
  */
 const ALWAYS = ['region', 'meta-viewport']
 
-/** axe's report of what blocks or badly hinders a user of assistive technology (and any of the rules named), one line per element. */
-export async function blocking(page: Page, alsoRules: string[] = []): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
+/**
+ * axe's report of what blocks or badly hinders a user of assistive technology (and any of the rules
+ * named), one line per element; within `within` only, where given.
+ */
+export async function blocking(page: Page, alsoRules: string[] = [], within?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page })
+  const { violations } = await (within ? builder.include(within) : builder).analyze()
   const rules = [...ALWAYS, ...alsoRules]
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious' || rules.includes(v.id))

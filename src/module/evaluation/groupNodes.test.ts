@@ -249,7 +249,7 @@ describe('the materials on the review node and the view', () => {
 
 describe('the leader\'s grade', () => {
   const NODE = 'evaluationDetailGroup6.html?taskId=9022&stepId=9700'
-  const marked = () => Array.from(document.querySelectorAll('#popcbdj .grade-entry')).filter((e) => e.querySelector('.van-radio__icon--checked')).map((e) => e.getAttribute('data-value'))
+  const marked = () => Array.from(document.querySelectorAll('#popcbdj .grade-entry')).filter((e) => e.getAttribute('aria-checked') === 'true').map((e) => e.getAttribute('data-value'))
 
   it('a change is saved at once and shown; a refused one keeps the grade and the open list; the list marks the grade last saved', async () => {
     const { platform, store } = groupAt('groupLeader', { taskCurrentStatus: 7, supplierLevel: '3', finalScoreResult: '72.0' })
