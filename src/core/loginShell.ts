@@ -9,7 +9,8 @@ import { LAUNCH_SHELL_ID, LAUNCH_SHELL_SHOWN, LOGIN_FRAME_MARK, LOGIN_SHELL_ID, 
 //
 // The form stays hidden until a script in the head, run before the body is parsed, has decided
 // that this start opens the login page: a logged-in start must never paint it, however late the
-// rest arrives. The content policy allows no inline script, so that script is a file of its own.
+// rest arrives. That script is inline, so nothing is fetched before the form is parsed; the content
+// policy allows it, and no other inline script, by its hash.
 //
 // A start that opens the tabs gets the launch page's frame the same way instead: its tab bar and
 // the home tab's loading state, which the launch page replaces in the task that draws its own.
