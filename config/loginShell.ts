@@ -4,7 +4,7 @@ import { INLINE_SCRIPTS_FILE } from '../server/static.ts'
 import { createServer, type Plugin } from 'vite'
 import { rolldown } from 'rolldown'
 import { firstPaintCss } from './firstPaintCss.ts'
-import { LAUNCH_SHELL_ID, LOGIN_SHELL_ID, SHELL_STYLE } from '../src/core/tabs.ts'
+import { LATER_SHEET, LAUNCH_SHELL_ID, LOGIN_SHELL_ID, SHELL_STYLE } from '../src/core/tabs.ts'
 
 const PLACEHOLDER = '<!--login-shell-->'
 // Above every view the runtime stacks, until the login page has drawn its own form.
@@ -34,21 +34,19 @@ export function linkedSheets(html: string): string[] {
  * Puts the shell where the page marks it, and its style and script first in the head, inline so that
  * nothing is fetched before the body is parsed and the decision is made before it is; a page without
  * the mark is an error, never a silent miss.
- * The rules the shell needs go inline with that style, and the stylesheets move to the end of the body:
- * there they hold neither the shell's first paint nor the parser, yet the app's scripts still run after them.
+ * The rules the shell needs go inline with that style, and the stylesheets are only preloaded, marked
+ * for the app to apply before it draws: linked, even after the body, they would hold the shell's first paint.
  */
 export function withShell(html: string, markup: string, script: string, firstPaint = ''): string {
   if (!html.includes(PLACEHOLDER)) throw new Error(`index.html: no ${PLACEHOLDER} in the phone frame`)
-  const links = [...html.matchAll(STYLESHEET)].map((m) => m[0].trim())
-  const page = html.replace(STYLESHEET, '')
+  const page = html.replace(STYLESHEET, (link) => link.replace('rel="stylesheet"', `rel="preload" as="style" ${LATER_SHEET}`))
   // After the charset, which the browser reads before anything else.
   const head = /<meta charset="[^"]*"\s*\/?>/i.exec(page) ?? /<head>/i.exec(page)
   if (!head) throw new Error('index.html: no <head>')
   const at = head.index + head[0].length
   if (/<\/script|<!--/i.test(script)) throw new Error('login shell: its script cannot go inline')
   const withHead = `${page.slice(0, at)}<style>${SHELL_STYLE}${firstPaint}</style><script>${script}</script>${page.slice(at)}`
-  const body = withHead.replace(PLACEHOLDER, markup)
-  return links.length ? body.replace(/<\/body>/i, `${links.join('')}</body>`) : body
+  return withHead.replace(PLACEHOLDER, markup)
 }
 
 /** The content policy's name for an inline script. */

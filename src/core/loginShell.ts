@@ -1,7 +1,7 @@
 import { LocalStore, PrefixedStore, RUNTIME_STORAGE_PREFIX } from '@/platform/browser/keyValue'
 import { LoginKeys } from './cache'
 import { GUIDE_FLAG, startRoute } from './startup'
-import { LAUNCH_SHELL_ID, LAUNCH_SHELL_SHOWN, LOGIN_FRAME_MARK, LOGIN_SHELL_ID, LOGIN_SHELL_SHOWN } from './tabs'
+import { LATER_SHEET, LAUNCH_SHELL_ID, LAUNCH_SHELL_SHOWN, LOGIN_FRAME_MARK, LOGIN_SHELL_ID, LOGIN_SHELL_SHOWN } from './tabs'
 
 // index.html carries the login form's markup, drawn before the app's code has arrived: on a phone
 // that code takes longer to arrive and run than the form takes to draw. The login page takes over
@@ -89,4 +89,19 @@ export function dropLaunchShell(doc: Document): void {
 /** Whether the launch page's drawn frame is still up, showing the home tab's loading state. */
 export function launchShellUp(doc: Document | undefined): boolean {
   return Boolean(doc?.getElementById(LAUNCH_SHELL_ID))
+}
+
+/** Applies the stylesheets index.html only preloads; resolves once each has loaded, or failed to. */
+export function applyLaterSheets(doc: Document): Promise<void> {
+  const links = [...doc.querySelectorAll<HTMLLinkElement>(`link[${LATER_SHEET}]`)]
+  const applied = links.map(
+    (link) =>
+      new Promise<void>((done) => {
+        link.addEventListener('load', () => done(), { once: true })
+        link.addEventListener('error', () => done(), { once: true })
+        link.removeAttribute(LATER_SHEET)
+        link.rel = 'stylesheet'
+      }),
+  )
+  return Promise.all(applied).then(() => undefined)
 }
