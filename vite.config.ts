@@ -23,9 +23,10 @@ function appSettings(): Plugin {
 
 // Vue, the Vant parts of the login form and the core helpers both documents use, in one chunk:
 // left to itself the bundler splits them into many small files, each a task of its own before
-// the login form's first frame.
+// the login form's first frame. Only what the test names: with their dependencies it would take
+// in all of Vant, whose index the labour sub-app imports.
 const FIRST_SCREEN_SHARED =
-  /node_modules[\\/](@vue[\\/]|vue[\\/]|vant[\\/]es[\\/](cell|field|button|utils|composables|style|icon|badge|loading|config-provider|locale)[\\/]|@vant[\\/]use)|src[\\/]core[\\/](json|request|cache|answers|format|settings|components[\\/](keys|AppField|AppCell))\.(ts|vue)/
+  /node_modules[\\/](@vue[\\/]|vue[\\/]|vant[\\/]es[\\/](cell|cell-group|field|button|utils|composables|style|icon|badge|loading|config-provider|locale)[\\/]|@vant[\\/]use)|src[\\/]core[\\/](json|request|cache|answers|format|settings|statusBar|nodeAction|components[\\/](keys|field|AppField|AppCell))\.(ts|vue)|src[\\/]platform[\\/]limits\.ts/
 
 const root = import.meta.dirname
 const entries: Record<string, string> = { main: resolve(root, 'index.html') }
@@ -54,7 +55,7 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: entries,
       output: {
-        codeSplitting: { groups: [{ name: 'first', test: FIRST_SCREEN_SHARED }] },
+        codeSplitting: { groups: [{ name: 'first', test: FIRST_SCREEN_SHARED, includeDependenciesRecursively: false }] },
       },
     },
     chunkSizeWarningLimit: 1500,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { launchMarkup, shellMarkup, unstyledScopes, withShell } from './loginShell'
+import { launchMarkup, linkedSheets, shellMarkup, unstyledScopes, withShell } from './loginShell'
 
 describe('the login form index.html draws', () => {
   it('carries no id the login page also gives its own form, nor the renderer comments', () => {
@@ -16,13 +16,16 @@ describe('the login form index.html draws', () => {
     )
   })
 
-  it('goes where the page marks it, its style and script first in the head, and refuses a page without the mark', () => {
-    const page = '<html><head><meta charset="UTF-8"><link rel="stylesheet" href="/a.css"></head><body><div id="phone"><!--login-shell--></div></body></html>'
-    expect(withShell(page, '<section></section>', 'assets/login-shell-1.js')).toBe(
-      '<html><head><meta charset="UTF-8"><style>html:not([data-login-shell]) #login-shell,html:not([data-launch-shell]) #launch-shell{display:none!important}#launch-shell .van-icon{visibility:hidden}</style><script src="/assets/login-shell-1.js"></script>' +
-        '<link rel="stylesheet" href="/a.css"></head><body><div id="phone"><section></section></div></body></html>',
+  it('goes where the page marks it, its style, first rules and script first in the head, its stylesheets only preloaded, and refuses a page without the mark', () => {
+    const page =
+      '<html><head><meta charset="UTF-8"><link rel="stylesheet" crossorigin href="/a.css">\n<link rel="stylesheet" href="/b.css"><script type="module" src="/m.js"></script></head><body><div id="phone"><!--login-shell--></div></body></html>'
+    expect(linkedSheets(page)).toEqual(['a.css', 'b.css'])
+    expect(withShell(page, '<section></section>', 'start()', '.a{color:red}')).toBe(
+      '<html><head><meta charset="UTF-8"><style>html:not([data-login-shell]) #login-shell,html:not([data-launch-shell]) #launch-shell{display:none!important}#launch-shell .van-icon{visibility:hidden}.a{color:red}</style><script>start()</script>' +
+        '<link rel="preload" as="style" data-later-sheet crossorigin href="/a.css">\n<link rel="preload" as="style" data-later-sheet href="/b.css"><script type="module" src="/m.js"></script></head><body><div id="phone"><section></section></div></body></html>',
     )
-    expect(() => withShell('<head></head><body><div id="phone"></div></body>', '<section></section>', 'a.js')).toThrow(/no <!--login-shell-->/)
+    expect(() => withShell('<head></head><body><div id="phone"></div></body>', '<section></section>', 'start()')).toThrow(/no <!--login-shell-->/)
+    expect(() => withShell(page, '<section></section>', 'x="</script>"')).toThrow(/cannot go inline/)
   })
 
   it('names the scoped styles of the markup that no stylesheet carries', () => {

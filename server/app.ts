@@ -7,7 +7,7 @@ import { compressAnswer } from './compress'
 import { removeDiskFiles } from './diskFiles'
 import { appPolicy, filesHeaders, originAt } from './headers'
 import { listenPair } from './listen'
-import { serveStatic } from './static'
+import { inlineScriptHashes, serveStatic } from './static'
 import { allRoutes } from './routes'
 import { Store } from './store'
 import type { Route, StandInRequest, StandInResponse } from './types'
@@ -145,7 +145,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       res.setHeader('X-Content-Type-Options', 'nosniff')
       res.setHeader('Referrer-Policy', 'no-referrer')
       // The app's own pages and the server's HTML; the article pages stay frameable by the web-page viewer.
-      res.setHeader('Content-Security-Policy', appPolicy(filesOrigin, url.pathname))
+      const inline = options.staticDir ? await inlineScriptHashes(options.staticDir, url.pathname) : []
+      res.setHeader('Content-Security-Policy', appPolicy(filesOrigin, url.pathname, inline))
       const r = await answer(store, appRoutes, req, url, filesOrigin)
       if (r) return send(res, r, req.headers['accept-encoding'])
       if (options.staticDir && (await serveStatic(options.staticDir, url.pathname, req.headers['accept-encoding'], res))) return

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from './app'
+import { INLINE_SCRIPTS_FILE } from './static'
 
 let s: StandIn
 let dir = ''
@@ -39,6 +40,17 @@ describe('the app origin', () => {
       'base-uri': "'self'",
       'frame-ancestors': "'none'",
     })
+  })
+
+  it("lets the built pages run the inline scripts the build lists for them, by hash, and no other page", async () => {
+    const hash = 'sha256-' + 'A'.repeat(43) + '='
+    writeFileSync(join(dir, INLINE_SCRIPTS_FILE), JSON.stringify({ 'index.html': [hash, "x' 'unsafe-inline"] }))
+    try {
+      for (const path of ['/', '/index.html']) expect((await policy(s.url + path))['script-src']).toBe(`'self' '${hash}'`)
+      for (const path of ['/staffManage/index.html', '/api/article/industry-1.html', '/api/ver/findOne']) expect((await policy(s.url + path))['script-src']).toBe("'self'")
+    } finally {
+      rmSync(join(dir, INLINE_SCRIPTS_FILE))
+    }
   })
 
   it.each([

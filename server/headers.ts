@@ -21,10 +21,11 @@ export function originAt(req: IncomingMessage, port: number): string {
 /** Documents the app shows in a frame of its own. */
 const FRAMED = ['/staffManage/', '/api/article/']
 
-export function appPolicy(filesOrigin: string, pathname = '/'): string {
+/** `inlineScripts`: the hashes (`sha256-...`) of the inline scripts the build put in the page served. */
+export function appPolicy(filesOrigin: string, pathname = '/', inlineScripts: string[] = []): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts.map((h) => `'${h}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     `img-src 'self' data: blob: ${filesOrigin}`,

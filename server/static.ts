@@ -48,6 +48,21 @@ async function isFile(path: string): Promise<boolean> {
 // Vite names what it writes under /assets/ by content hash, so a name never changes meaning.
 const cacheControl = (rel: string) => (rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
 
+/** The file beside the built pages that names, per page, the hashes of the inline scripts the build put in it. */
+export const INLINE_SCRIPTS_FILE = 'inline-scripts.json'
+
+/** The hashes of the inline scripts of the built page at `pathname`; none for anything else. */
+export async function inlineScriptHashes(dir: string, pathname: string): Promise<string[]> {
+  const page = (pathname.endsWith('/') ? pathname + 'index.html' : pathname).replace(/^\/+/, '')
+  if (!page.endsWith('.html')) return []
+  const listed = await readFile(join(resolve(dir), INLINE_SCRIPTS_FILE), 'utf8').then(
+    (text) => JSON.parse(text) as Record<string, unknown>,
+    () => ({}) as Record<string, unknown>,
+  )
+  const hashes = listed[page]
+  return Array.isArray(hashes) ? hashes.filter((h): h is string => typeof h === 'string' && /^sha256-[A-Za-z0-9+/]+=*$/.test(h)) : []
+}
+
 /**
  * Serves a built file, precompressed when the client takes it; false when there is no such file.
  * Headers go through setHeader, so those set before (security headers) stay.

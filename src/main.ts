@@ -5,6 +5,7 @@ import { createBrowserPlatform } from '@/platform/browser'
 import { boot } from '@/core/boot'
 import { LoginKeys } from '@/core/cache'
 import { registeredPages } from '@/core/registry'
+import { applyLaterSheets } from '@/core/loginShell'
 import { LOGIN_SHELL_SHOWN } from '@/core/tabs'
 
 // Browser-test builds can switch the debug log on, to check that it never carries a secret.
@@ -18,7 +19,8 @@ const platform = createBrowserPlatform(frame, {
 })
 // With the login form shown from index.html, the app starts once that form is on screen: started
 // at once, its work would come before the browser's first frame.
-const start = () => boot(platform, settings, window.location.origin)
+// Its stylesheets are applied first: index.html only preloads them, to paint its forms without them.
+const start = () => applyLaterSheets(document).then(() => boot(platform, settings, window.location.origin))
 if (document.documentElement.hasAttribute(LOGIN_SHELL_SHOWN)) requestAnimationFrame(() => setTimeout(start, 0))
 else start()
 if (import.meta.env.VITE_E2E) Object.assign(window, { __app: { platform, settings, registeredPages } })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { readLoginShell, startLoginShell } from './loginShell'
+import { applyLaterSheets, readLoginShell, startLoginShell } from './loginShell'
 
 const SHELL = `<section id="login-shell"><input name="phone"><input name="password" type="password"><button class="marunLoginButton">登录</button></section>`
 
@@ -60,5 +60,22 @@ describe('the login form drawn before the app runs', () => {
   it('reads nothing once it is gone, or where there is no document', () => {
     expect(readLoginShell(document)).toBeNull()
     expect(readLoginShell(undefined)).toBeNull()
+  })
+})
+
+describe('the stylesheets index.html only preloads', () => {
+  it('are applied, and the app goes on once each has loaded or failed, a failed one never holding it', async () => {
+    document.head.insertAdjacentHTML('beforeend', '<link rel="preload" as="style" data-later-sheet href="/a.css"><link rel="preload" as="style" data-later-sheet href="/b.css"><link rel="preload" as="font" href="/f.woff2">')
+    const [a, b, font] = [...document.head.querySelectorAll('link')].slice(-3)
+    let applied = false
+    const done = applyLaterSheets(document).then(() => (applied = true))
+    expect([a.rel, b.rel, font.rel, a.hasAttribute('data-later-sheet')]).toEqual(['stylesheet', 'stylesheet', 'preload', false])
+    a.dispatchEvent(new Event('load'))
+    await Promise.resolve()
+    expect(applied).toBe(false)
+    b.dispatchEvent(new Event('error'))
+    await done
+    expect(applied).toBe(true)
+    for (const link of [a, b, font]) link.remove()
   })
 })

@@ -1,7 +1,7 @@
 import { LocalStore, PrefixedStore, RUNTIME_STORAGE_PREFIX } from '@/platform/browser/keyValue'
 import { LoginKeys } from './cache'
 import { GUIDE_FLAG, startRoute } from './startup'
-import { LAUNCH_SHELL_ID, LAUNCH_SHELL_SHOWN, LOGIN_FRAME_MARK, LOGIN_SHELL_ID, LOGIN_SHELL_SHOWN } from './tabs'
+import { LATER_SHEET, LAUNCH_SHELL_ID, LAUNCH_SHELL_SHOWN, LOGIN_FRAME_MARK, LOGIN_SHELL_ID, LOGIN_SHELL_SHOWN } from './tabs'
 
 // index.html carries the login form's markup, drawn before the app's code has arrived: on a phone
 // that code takes longer to arrive and run than the form takes to draw. The login page takes over
@@ -9,7 +9,8 @@ import { LAUNCH_SHELL_ID, LAUNCH_SHELL_SHOWN, LOGIN_FRAME_MARK, LOGIN_SHELL_ID, 
 //
 // The form stays hidden until a script in the head, run before the body is parsed, has decided
 // that this start opens the login page: a logged-in start must never paint it, however late the
-// rest arrives. The content policy allows no inline script, so that script is a file of its own.
+// rest arrives. That script is inline, so nothing is fetched before the form is parsed; the content
+// policy allows it, and no other inline script, by its hash.
 //
 // A start that opens the tabs gets the launch page's frame the same way instead: its tab bar and
 // the home tab's loading state, which the launch page replaces in the task that draws its own.
@@ -88,4 +89,19 @@ export function dropLaunchShell(doc: Document): void {
 /** Whether the launch page's drawn frame is still up, showing the home tab's loading state. */
 export function launchShellUp(doc: Document | undefined): boolean {
   return Boolean(doc?.getElementById(LAUNCH_SHELL_ID))
+}
+
+/** Applies the stylesheets index.html only preloads; resolves once each has loaded, or failed to. */
+export function applyLaterSheets(doc: Document): Promise<void> {
+  const links = [...doc.querySelectorAll<HTMLLinkElement>(`link[${LATER_SHEET}]`)]
+  const applied = links.map(
+    (link) =>
+      new Promise<void>((done) => {
+        link.addEventListener('load', () => done(), { once: true })
+        link.addEventListener('error', () => done(), { once: true })
+        link.removeAttribute(LATER_SHEET)
+        link.rel = 'stylesheet'
+      }),
+  )
+  return Promise.all(applied).then(() => undefined)
 }

@@ -64,6 +64,8 @@ export const LAUNCH_SHELL_SHOWN = 'data-launch-shell'
 export const SHELL_STYLE =
   `html:not([${LOGIN_SHELL_SHOWN}]) #${LOGIN_SHELL_ID},html:not([${LAUNCH_SHELL_SHOWN}]) #${LAUNCH_SHELL_ID}{display:none!important}` +
   `#${LAUNCH_SHELL_ID} .van-icon{visibility:hidden}`
+/** Marks the stylesheets index.html only preloads, so that they never hold its first paint: the app applies them before it draws. */
+export const LATER_SHEET = 'data-later-sheet'
 /** The event the login page fires in the launch page on its first frame, and how long the launch page waits for it. */
 export const LOGIN_FRAME_EVENT = 'login:frame'
 export const LOGIN_FRAME_WAIT_MS = 1000
