@@ -28,6 +28,15 @@ function appSettings(): Plugin {
 const FIRST_SCREEN_SHARED =
   /node_modules[\\/](@vue[\\/]|vue[\\/]|vant[\\/]es[\\/](cell|cell-group|field|button|utils|composables|style|icon|badge|loading|config-provider|locale)[\\/]|@vant[\\/]use)|src[\\/]core[\\/](json|request|cache|answers|format|settings|statusBar|nodeAction|components[\\/](keys|field|AppField|AppCell))\.(ts|vue)|src[\\/]platform[\\/]limits\.ts/
 
+// A page's own code in one chunk per feature folder: a page opened used to wait for 5 to 19 small
+// files before its first call. The application tab's folder stays split, as the sign-in reaches it;
+// shared folders stay split too, as grouping them lengthens the entry's preload lists.
+const FEATURE_CODE = /src[\\/]module[\\/]([^\\/]+)[\\/]/
+function featureChunk(id: string): string | null {
+  const feature = FEATURE_CODE.exec(id)?.[1]
+  return feature && feature !== 'main' ? `feature-${feature}` : null
+}
+
 const root = import.meta.dirname
 const entries: Record<string, string> = { main: resolve(root, 'index.html') }
 if (existsSync(resolve(root, 'staffManage/index.html'))) entries.staffManage = resolve(root, 'staffManage/index.html')
@@ -55,7 +64,13 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: entries,
       output: {
-        codeSplitting: { groups: [{ name: 'first', test: FIRST_SCREEN_SHARED, includeDependenciesRecursively: false }] },
+        codeSplitting: {
+          groups: [
+            { name: 'first', test: FIRST_SCREEN_SHARED, includeDependenciesRecursively: false },
+            // Shared code and libraries stay where the bundler puts them: only the folder's own modules.
+            { name: featureChunk, debugName: 'features', test: FEATURE_CODE, includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
     chunkSizeWarningLimit: 1500,
