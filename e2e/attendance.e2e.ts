@@ -1,27 +1,12 @@
 import { resolve } from 'node:path'
-import type { Page } from 'playwright-core'
 import { afterEach, describe, expect, it } from 'vitest'
 import { FACE_IMAGE_MAX_CHARS } from '../src/platform/limits'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
-import { openLabour } from './harness/labour'
+import { chooseBinjiang, openLabour } from './harness/labour'
 import { cameraJpeg, jpegSize } from './harness/photos'
 
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
 
-type Labour = Awaited<ReturnType<typeof openLabour>>
-
-/** The chooser's company 华东分公司 and its project 滨江花园一期. */
-async function chooseBinjiang(page: Page, { labour, top }: Labour) {
-  await top('.choose-company .m-cell-value').click()
-  await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
-  // The picker slides in; a press before it settled would pick nothing.
-  await page.waitForTimeout(400)
-  await labour.locator('.van-popup--bottom .van-picker__confirm').click()
-  await top('.choose-project .m-cell-value').click()
-  await top('.van-collapse-item__title', { hasText: '在建' }).click()
-  await top('.choose-row', { hasText: '滨江花园一期' }).click()
-  await top('button', { hasText: '确定' }).click()
-}
 
 /** From the labour home to the punch page of 王大力, with a photo taken. */
 async function punchPage(s: AppSession, photo: Buffer) {

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import type { StandIn } from '../server/app'
 import { startProcess } from '../server/routes/inspections/audit'
-import { chooseInTree } from './trees'
+import { pickLingangAndTanTao } from './harness/inspection'
 
 const INSPECTOR = 2
 const RECTIFIER = 1235
@@ -20,16 +20,7 @@ async function pickFromGallery(page: Page, name: string) {
 async function submitOnForm(page: Page) {
   await openPage(page, 'module/inspection/addinspection.html')
   const form = view(page, 'module/inspection/addinspection.html')
-  await form.locator('#xmRow').click()
-  const projects = view(page, '../utils/checkProjectExecutor.html')
-  await projects.locator('.tree-name:text("在建")').waitFor()
-  await chooseInTree(projects, '临港物流园')
-  await button(page, '替换')
-  await form.locator('#zgrRow').click()
-  const rectifiers = view(page, '../inspection/inspselectzgr.html')
-  await rectifiers.locator('.tree-row:has-text("谭涛") .tree-choice').click()
-  await rectifiers.locator('.van-nav-bar__right').click()
-  await expect.poll(() => form.locator('#zgrRow').textContent()).toContain('谭涛')
+  await pickLingangAndTanTao(page, form)
   await form.locator('.insp-question-add').click()
   const editor = view(page, '../inspection/addquestion.html')
   await editor.locator('#wtbt').fill('临边防护缺失')

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 import { heldRows } from './listRows'
-import { chooseInTree } from './trees'
+import { pickLingangAndTanTao } from './harness/inspection'
 
 const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id="${id}"]`)
 const viewStarting = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
@@ -17,16 +17,7 @@ const button = (page: Page, label: string) => page.locator('.host-dialog-button'
 async function writeOrder(page: Page, start: Locator, title: string, send: 'saveSend' | 'saveDraft') {
   await start.click()
   const form = view(page, FORM)
-  await form.locator('#xmRow').click()
-  const projects = viewStarting(page, '../utils/checkProjectExecutor.html')
-  await projects.locator('.tree-name:text("在建")').waitFor()
-  await chooseInTree(projects, '临港物流园')
-  await button(page, '替换')
-  await form.locator('#zgrRow').click()
-  const rectifiers = viewStarting(page, '../inspection/inspselectzgr.html')
-  await rectifiers.locator('.tree-row:has-text("谭涛") .tree-choice').click()
-  await rectifiers.locator('.van-nav-bar__right').click()
-  await expect.poll(() => form.locator('#zgrRow').textContent()).toContain('谭涛')
+  await pickLingangAndTanTao(page, form)
   await form.locator('.insp-question-add').click()
   const editor = viewStarting(page, '../inspection/addquestion.html')
   await editor.locator('#wtbt').fill(title)

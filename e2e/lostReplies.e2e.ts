@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 import { orderData } from '../server/routes/orders/orderRecords'
 import { openHub } from './harness/orders'
-import { chooseInTree } from './trees'
+import { pickLingangAndTanTao } from './harness/inspection'
 
 const INSPECTOR = 2
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -33,16 +33,7 @@ async function app(sessions: AppSession[], loginAs: number, storage?: Record<str
 async function inspectionForm(page: Page, title: string) {
   await openPage(page, 'module/inspection/addinspection.html')
   const form = view(page, 'module/inspection/addinspection.html')
-  await form.locator('#xmRow').click()
-  const projects = view(page, '../utils/checkProjectExecutor.html')
-  await projects.locator('.tree-name:text("在建")').waitFor()
-  await chooseInTree(projects, '临港物流园')
-  await button(page, '替换')
-  await form.locator('#zgrRow').click()
-  const rectifiers = view(page, '../inspection/inspselectzgr.html')
-  await rectifiers.locator('.tree-row:has-text("谭涛") .tree-choice').click()
-  await rectifiers.locator('.van-nav-bar__right').click()
-  await expect.poll(() => form.locator('#zgrRow').textContent()).toContain('谭涛')
+  await pickLingangAndTanTao(page, form)
   await form.locator('.insp-question-add').click()
   const editor = await question(page, title)
   await editor.locator('#zgsxRow').click()

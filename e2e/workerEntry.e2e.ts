@@ -1,7 +1,7 @@
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
-import { openLabour } from './harness/labour'
+import { chooseBinjiang, openLabour } from './harness/labour'
 import { scrollToRow } from './listRows'
 
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
@@ -34,14 +34,7 @@ describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
     }
 
     await labour.locator('.tile', { hasText: '工人录入' }).click()
-    await top('.choose-company .m-cell-value').click()
-    await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
-    await page.waitForTimeout(400)
-    await labour.locator('.van-popup--bottom .van-picker__confirm').click()
-    await top('.choose-project .m-cell-value').click()
-    await top('.van-collapse-item__title', { hasText: '在建' }).click()
-    await top('.choose-row', { hasText: '滨江花园一期' }).click()
-    await top('button', { hasText: '确定' }).click()
+    await chooseBinjiang(page, { labour, top })
 
     // The chooser replaced itself with the invite menu of the project.
     await expect.poll(title).toBe('工人录入')

@@ -1,4 +1,5 @@
 import { expect } from 'vitest'
+import type { Page } from 'playwright-core'
 import type { AppSession } from './app'
 
 export const HOME = 'module/main/mainapply.html'
@@ -20,4 +21,17 @@ export async function openLabour(s: AppSession) {
   const labour = page.frameLocator(`${view(LABOUR)} iframe`)
   const top = (css: string, options?: { hasText: string | RegExp }) => labour.locator(`.stack-page:not(.below) ${css}`, options)
   return { labour, top }
+}
+
+/** In the sub-app's unit chooser: the company 华东分公司 and its project 滨江花园一期. */
+export async function chooseBinjiang(page: Page, { labour, top }: Awaited<ReturnType<typeof openLabour>>) {
+  await top('.choose-company .m-cell-value').click()
+  await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
+  // The picker slides in; a press before it settled would pick nothing.
+  await page.waitForTimeout(400)
+  await labour.locator('.van-popup--bottom .van-picker__confirm').click()
+  await top('.choose-project .m-cell-value').click()
+  await top('.van-collapse-item__title', { hasText: '在建' }).click()
+  await top('.choose-row', { hasText: '滨江花园一期' }).click()
+  await top('button', { hasText: '确定' }).click()
 }
