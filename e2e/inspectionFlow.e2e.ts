@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import type { StandIn } from '../server/app'
 import { startProcess } from '../server/routes/inspections/audit'
-import { pickLingangAndTanTao } from './harness/inspection'
+import { addQuestion, pickLingangAndTanTao } from './harness/inspection'
 
 const INSPECTOR = 2
 const RECTIFIER = 1235
@@ -21,16 +21,7 @@ async function submitOnForm(page: Page) {
   await openPage(page, 'module/inspection/addinspection.html')
   const form = view(page, 'module/inspection/addinspection.html')
   await pickLingangAndTanTao(page, form)
-  await form.locator('.insp-question-add').click()
-  const editor = view(page, '../inspection/addquestion.html')
-  await editor.locator('#wtbt').fill('临边防护缺失')
-  await editor.locator('#zgsxRow').click()
-  await page.locator('.host-modal .van-picker__confirm').last().click()
-  await editor.locator('#addPhoto').click()
-  await pickFromGallery(page, 'problem.png')
-  await expect.poll(() => editor.locator('.question-photo').count()).toBe(1)
-  await editor.locator('#saveQuestion').click()
-  await expect.poll(() => form.locator('.insp-question').count()).toBe(1)
+  await addQuestion(page, form, '临边防护缺失')
   await form.locator('#saveSend').click()
   await button(page, '是')
   await expect.poll(() => view(page, 'module/inspection/addinspection.html').count()).toBe(0)

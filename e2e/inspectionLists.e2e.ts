@@ -2,11 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 import { heldRows } from './listRows'
-import { pickLingangAndTanTao } from './harness/inspection'
+import { addQuestion, pickLingangAndTanTao } from './harness/inspection'
 
 const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id="${id}"]`)
-const viewStarting = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const HOME = 'module/inspection/mainIndex.html'
 const BOARD = '../inspection/inspectionstatus.html?s=1'
 const LIST = '../inspection/index.html?djzt=0'
@@ -18,18 +16,7 @@ async function writeOrder(page: Page, start: Locator, title: string, send: 'save
   await start.click()
   const form = view(page, FORM)
   await pickLingangAndTanTao(page, form)
-  await form.locator('.insp-question-add').click()
-  const editor = viewStarting(page, '../inspection/addquestion.html')
-  await editor.locator('#wtbt').fill(title)
-  await editor.locator('#zgsxRow').click()
-  await page.locator('.host-modal .van-picker__confirm').last().click()
-  await editor.locator('#addPhoto').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet__item', { hasText: '从相册选取' }).click()
-  await (await chooser).setFiles({ name: 'problem.png', mimeType: 'image/png', buffer: PIXEL })
-  await expect.poll(() => editor.locator('.question-photo').count()).toBe(1)
-  await editor.locator('#saveQuestion').click()
-  await expect.poll(() => form.locator('.insp-question').count()).toBe(1)
+  await addQuestion(page, form, title)
   await form.locator(`#${send}`).click()
   await button(page, '是')
   await expect.poll(() => form.count()).toBe(0)

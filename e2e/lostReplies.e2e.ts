@@ -3,10 +3,9 @@ import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 import { orderData } from '../server/routes/orders/orderRecords'
 import { openHub } from './harness/orders'
-import { pickLingangAndTanTao } from './harness/inspection'
+import { addQuestion, pickLingangAndTanTao } from './harness/inspection'
 
 const INSPECTOR = 2
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const LOST = '网络请求异常，请检查您的网络'
 const view = (page: Page, idStart: string) => page.locator(`section.webview[data-view-id^="${idStart}"]`)
 const button = (page: Page, label: string) => page.locator('.host-dialog-button').getByText(label, { exact: true }).click()
@@ -34,17 +33,7 @@ async function inspectionForm(page: Page, title: string) {
   await openPage(page, 'module/inspection/addinspection.html')
   const form = view(page, 'module/inspection/addinspection.html')
   await pickLingangAndTanTao(page, form)
-  await form.locator('.insp-question-add').click()
-  const editor = await question(page, title)
-  await editor.locator('#zgsxRow').click()
-  await page.locator('.host-modal .van-picker__confirm').last().click()
-  await editor.locator('#addPhoto').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet__item', { hasText: '从相册选取' }).click()
-  await (await chooser).setFiles({ name: 'problem.png', mimeType: 'image/png', buffer: PIXEL })
-  await expect.poll(() => editor.locator('.question-photo').count()).toBe(1)
-  await editor.locator('#saveQuestion').click()
-  await expect.poll(() => form.locator('.insp-question').count()).toBe(1)
+  await addQuestion(page, form, title)
   return form
 }
 

@@ -17,3 +17,21 @@ export async function pickLingangAndTanTao(page: Page, form: Locator): Promise<v
   await rectifiers.locator('.van-nav-bar__right').click()
   await expect.poll(() => form.locator('#zgrRow').textContent()).toContain('谭涛')
 }
+
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** Adds a question titled `title` to the inspection form, with its rectification deadline and one photo from the gallery. */
+export async function addQuestion(page: Page, form: Locator, title: string): Promise<void> {
+  await form.locator('.insp-question-add').click()
+  const editor = viewStarting(page, '../inspection/addquestion.html')
+  await editor.locator('#wtbt').fill(title)
+  await editor.locator('#zgsxRow').click()
+  await page.locator('.host-modal .van-picker__confirm').last().click()
+  await editor.locator('#addPhoto').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet__item', { hasText: '从相册选取' }).click()
+  await (await chooser).setFiles({ name: 'problem.png', mimeType: 'image/png', buffer: PIXEL })
+  await expect.poll(() => editor.locator('.question-photo').count()).toBe(1)
+  await editor.locator('#saveQuestion').click()
+  await expect.poll(() => form.locator('.insp-question').count()).toBe(1)
+}
