@@ -52,8 +52,8 @@ async function main() {
   }
 
   const rows: Row[] = []
-  const only = process.env.BENCH_ONLY
-  for (const scenario of scenarios.filter((sc) => !only || sc.name === only)) {
+  const only = process.env.BENCH_ONLY?.split(',')
+  for (const scenario of scenarios.filter((sc) => !only || only.includes(sc.name))) {
     try {
       rows.push(...(await scenario(ctx, RUNS)))
     } catch (e) {
