@@ -39,6 +39,11 @@ export interface PageContext {
   getFileUrl(inputId: string): string
   /** The height of the status bar the page is drawn under; 0 in a browser. */
   immersed: number
+  /**
+   * Runs `fn` once the page has drawn its first answer (or, asking nothing, its first frame), or
+   * failed; after a while at the latest. Work that can wait, so it never holds the page's first draw.
+   */
+  afterReady(fn: () => void): void
 }
 
 export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
@@ -49,10 +54,21 @@ export function usePage(): PageContext {
   return page
 }
 
+/** A page whose first answer is slow still gets its deferred work after this long. */
+const AFTER_READY_LATEST_MS = 1500
+
 export function createPageContext(platform: Platform, settings: AppSettings, view: WebView, origin: string, ready?: ReadyMark): PageContext {
   const pageStorage = platform.keyValue.createPageStore()
   const showLog = createLogger(platform, settings, view.address)
   const tools = createTools(platform, settings, view, pageStorage, origin, showLog, ready)
+  // A page mounted without a mark (a test's) counts as ready at once.
+  const afterReady = (fn: () => void) => {
+    if (!ready) return fn()
+    let ran = false
+    const once = () => void (ran || ((ran = true), fn()))
+    ready.settled(once)
+    setTimeout(once, AFTER_READY_LATEST_MS)
+  }
   const { runtime } = platform
   const page: PageContext = {
     view,
@@ -82,6 +98,7 @@ export function createPageContext(platform: Platform, settings: AppSettings, vie
       return input?.value ?? ''
     },
     immersed: typeof navigator === 'undefined' ? 0 : immersedHeight(navigator.userAgent),
+    afterReady,
   }
   // Pages with nothing to reload still answer refreshWindowData.
   view.expose({ pageRefreshData: () => showLog('pageRefreshData', 'refresh') })

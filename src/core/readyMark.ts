@@ -10,21 +10,32 @@ export interface ReadyMark {
   answered(): void
   shown(): void
   failed(): void
+  /** Runs `fn` once the page is ready (in the frame of its mark) or has failed. */
+  settled(fn: () => void): void
 }
 
 export function readyMark(id: string): ReadyMark {
   let sent = false
   let marked = false
+  let done = false
+  const waiting: (() => void)[] = []
+  const settle = () => {
+    if (done) return
+    done = true
+    for (const fn of waiting.splice(0)) fn()
+  }
   const mark = () => {
-    if (marked || typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return
+    if (marked) return
     marked = true
-    requestAnimationFrame(() => performance.mark(`page-ready:${id}`))
+    if (typeof performance === 'undefined' || typeof requestAnimationFrame === 'undefined') return settle()
+    requestAnimationFrame(() => (performance.mark(`page-ready:${id}`), settle()))
   }
   return {
     sent: () => void (sent = true),
     answered: mark,
     shown: () => void (sent || mark()),
-    failed: () => void (marked = true),
+    failed: () => ((marked = true), settle()),
+    settled: (fn) => void (done ? fn() : waiting.push(fn)),
   }
 }
 

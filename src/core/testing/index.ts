@@ -2,6 +2,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createPageContext, PAGE_KEY, type PageContext } from '../page'
+import type { ReadyMark } from '../readyMark'
 import type { AppSettings } from '../settings'
 
 export { ok, okAnswer, serve, serveProcurement } from './answers'
@@ -36,12 +37,12 @@ export const TEST_ORIGIN = 'http://app.test'
 /** A page context on the memory platform, as the host would make it for a view at this address. */
 export function createTestPage(
   address: string,
-  options: { platform?: MemoryPlatform; settings?: Partial<AppSettings>; extras?: Record<string, unknown> } = {},
+  options: { platform?: MemoryPlatform; settings?: Partial<AppSettings>; extras?: Record<string, unknown>; ready?: ReadyMark } = {},
 ): { page: PageContext; platform: MemoryPlatform } {
   const platform = options.platform ?? createMemoryPlatform()
   if (!platform.runtime.launch()) platform.runtime.open('index.html', { id: 'index.html' })
   const view = platform.runtime.open(address, { id: address, extras: options.extras })
-  const page = createPageContext(platform, { ...testSettings, ...options.settings }, view, TEST_ORIGIN)
+  const page = createPageContext(platform, { ...testSettings, ...options.settings }, view, TEST_ORIGIN, options.ready)
   return { page, platform }
 }
 
