@@ -133,7 +133,7 @@ const everyPageOpen: Scenario = async (ctx) => {
     { name: 'every page open: pages opened', unit: 'pages', samples: [timings.length], note: `${s.ratios.length} reached page-ready` },
     { name: 'every page open: empty page with one call', unit: 'ms', samples: empty, note: `timed every 40 pages; its median is the yardstick` },
     { name: 'every page open: ratio to the empty page, over the pages', unit: 'x', samples: s.ratios, note: 'p95 over the pages', line: { max: 1.5, at: 'p95' } },
-    { name: "every page open: the same, the app's own pages", unit: 'x', samples: s.hostRatios, note: `${s.hostRatios.length} pages` },
+    { name: "every page open: the same, the app's own pages", unit: 'x', samples: s.hostRatios, note: `${s.hostRatios.length} pages`, line: { max: 1.5, at: 'p95' } },
     { name: "every page open: the same, the labour sub-app's routes", unit: 'x', samples: s.labourRatios, note: `${s.labourRatios.length} routes opened inside the running sub-app from its home; ${started}` },
     ...s.slowest.slice(0, 5).map((x, i): Row => ({
       name: `every page open, slowest ${i + 1}: ${x.id}`,
