@@ -147,9 +147,8 @@ const everyPageOpen: Scenario = async (ctx) => {
   return rows
 }
 
-/** The slowest page of the every-page line, opened, closed and opened again, beside the empty page. */
-const pageOpen: Scenario = async (ctx, runs) => {
-  const page = slowestPage ?? benchPage(HEAVY_PAGE)
+/** A page opened in a fresh settled app, closed and opened again, beside the empty page. */
+async function openTwice(ctx: Context, runs: number, page: BenchPage, label: string, about: string, line?: Row['line']): Promise<Row[]> {
   const heavy: number[] = []
   const again: number[] = []
   const empty: number[] = []
@@ -181,15 +180,26 @@ const pageOpen: Scenario = async (ctx, runs) => {
     await p.close()
   }
   const rows: Row[] = [
-    { name: `page open: ${page.address}`, unit: 'ms', samples: heavy, note: `${slowestPage ? 'the slowest page of the every-page line' : 'a fixed page'}; includes the 100 ms request hand-over` },
-    { name: `page open again: ${page.address}`, unit: 'ms', samples: again, note: 'closed and opened once more' },
-    { name: 'page open: empty page with one call', unit: 'ms', samples: empty, note: 'includes the 100 ms request hand-over' },
-    { name: 'page open ratio (that page / empty)', unit: 'x', samples: heavy.map((v, i) => v / empty[i]) },
-    { name: 'page open ratio, second open (that page / empty)', unit: 'x', samples: again.map((v, i) => v / empty[i]) },
+    { name: `${label}: ${page.address}`, unit: 'ms', samples: heavy, note: `${about}; includes the 100 ms request hand-over` },
+    { name: `${label} again: ${page.address}`, unit: 'ms', samples: again, note: 'closed and opened once more' },
+    { name: `${label}: empty page with one call`, unit: 'ms', samples: empty, note: 'includes the 100 ms request hand-over' },
+    { name: `${label} ratio (that page / empty)`, unit: 'x', samples: heavy.map((v, i) => v / empty[i]), ...(line ? { line } : {}) },
+    { name: `${label} ratio, second open (that page / empty)`, unit: 'x', samples: again.map((v, i) => v / empty[i]) },
   ]
   if (chartLead.length) rows.push({ name: 'chart code arrives after the first call left', unit: 'ms', samples: chartLead, note: 'negative: the call waited' })
   return rows
 }
+
+/** The slowest page of the every-page line, opened, closed and opened again, beside the empty page. */
+const pageOpen: Scenario = (ctx, runs) =>
+  openTwice(ctx, runs, slowestPage ?? benchPage(HEAVY_PAGE), 'page open', slowestPage ? 'the slowest page of the every-page line' : 'a fixed page')
+
+// The work log's form: the first form of rich-text editors a user opens pays for the editor's code.
+const RICH_TEXT_FORM = 'module/constructionlog/onstructionadd.html'
+
+/** The first rich-text form opened in a fresh app, and opened again. */
+const richTextOpen: Scenario = (ctx, runs) =>
+  openTwice(ctx, runs, benchPage(RICH_TEXT_FORM), 'rich-text form open', 'the first form of rich-text editors in a fresh app', { max: 2, at: 'median' })
 
 /**
  * The labour sub-app started by a tap on its tile, to its home ready, beside the empty page and a
@@ -308,4 +318,4 @@ const heap: Scenario = async (ctx) => {
   ]
 }
 
-export const scenarios: Scenario[] = [coldStart, loginToApps, everyPageOpen, pageOpen, labourStart, longList, orderForm, heap]
+export const scenarios: Scenario[] = [coldStart, loginToApps, everyPageOpen, pageOpen, richTextOpen, labourStart, longList, orderForm, heap]
