@@ -106,7 +106,7 @@ const loginToApps: Scenario = async (ctx, runs) => {
     await p.close()
   }
   return [
-    { name: 'login to application tab interactive', unit: 'ms', samples: times },
+    { name: 'login to application tab interactive', unit: 'ms', samples: times, note: 'includes two 100 ms request hand-overs', line: { max: 400, at: 'median' } },
     { name: 'JS + CSS fetched until the application tab shows (gzip)', unit: 'KiB', samples: gzip },
     { name: 'JS + CSS fetched until the application tab shows (as sent)', unit: 'KiB', samples: sent, note: 'brotli' },
   ]

@@ -28,6 +28,11 @@ describe.skipIf(!hasBrowser)('the home hub in Chromium', () => {
     const { page } = s
     await page.locator(`${view(LOGIN)} input[name="phone"]`).fill('13800000000')
     await page.locator(`${view(LOGIN)} input[name="password"]`).fill('Demo@2026')
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.includes('/api/') && !path.includes('/push/')) asked.push(path.replace(/^.*\/api\//, ''))
+    })
     await page.locator(`${view(LOGIN)} button`, { hasText: '登录' }).click()
     await expect.poll(() => page.locator(view(LOGIN)).count()).toBe(0)
 
@@ -38,6 +43,10 @@ describe.skipIf(!hasBrowser)('the home hub in Chromium', () => {
     expect(await home.locator('.frequent-grid .app-tile-name').allTextContents()).toEqual(['材料采购订单', '施工巡检', '维修管理'])
     // His open to-do: the task sheet 7305 handed to him.
     await expect.poll(() => home.locator('.todo-row').count()).toBe(1)
+    // After the login's own call the counters leave first, and the company lists are asked for once,
+    // though the launch page reads them twice and the refresh once.
+    expect(asked.filter((p) => p !== 'us/token').slice(0, 4)).toEqual(['us/login', 'insp/corner', 'supplierKfb/getCount', 'us/tasks'])
+    expect(asked.filter((p) => p === 'insp/company2')).toHaveLength(1)
     // The stored list was read before the first refresh wrote it back.
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_tolv_applyv4_user') ?? '{}').data)
     expect(stored.map((m: { id: string }) => m.id)).toEqual(['ShiGongXunJian', 'CaiLiaoXiaDan', 'weixiuguanli'])

@@ -110,6 +110,14 @@ describe('home tab counters', () => {
     expect(s.hub.supplierNum.value).toBe(1)
   })
 
+  it('a refresh sends both counters first, then the to-dos and the rest of the tab', async () => {
+    const s = setup({})
+    s.hub.pageRefreshData()
+    await settle(s.platform)
+    expect(s.paths().slice(0, 3)).toEqual(['insp/corner', 'supplierKfb/getCount', 'us/tasks'])
+    expect(s.paths()).toHaveLength(8)
+  })
+
   it('sends nothing without a token, however often the timer fires', async () => {
     vi.useFakeTimers()
     const s = setup({}, { token: null, store: { tolv_index_banner: [{ tpurl: 'b.png', dhbt: '缓存' }], tolv_select_gsobj: { gsid: 2, gsmc: '华东分公司' } } })
@@ -251,6 +259,30 @@ describe('company lists and the switcher', () => {
     expect(s.page.tools.Cache.data('tolv_company_all', null, true)).toEqual(ok(withPseudo))
     expect(s.page.tools.Cache.data('tolv_user_company', null, true)).toEqual(ok(withPseudo))
     expect(s.page.tools.Cache.data('tolv_company_all_cons', null, true)).toEqual(ok(companies))
+  })
+
+  it('are asked once while on their way for the same login and company, and anew for another or once answered', async () => {
+    const s = setup({ 'insp/company3': ok(companies), 'insp/company2': ok(companies) })
+    const asked = () => s.paths().filter((p) => p === 'insp/company2' || p === 'insp/company3').length
+    // A login reads them from the launch page twice and from the refresh once, all within a moment.
+    for (let i = 0; i < 3; i++) s.hub.readGsList()
+    await settle(s.platform)
+    expect(asked()).toBe(2)
+    expect(s.hub.gsList.value).toHaveLength(4)
+    s.hub.readGsList()
+    s.platform.keyValue.persistent.setItem('tolv_select_gsid', '2')
+    s.hub.readGsList()
+    s.platform.keyValue.persistent.setItem('tolv_token', 'another-valid-app-token')
+    s.hub.readGsList()
+    await settle(s.platform)
+    expect(asked()).toBe(8)
+    // A failed pair does not hold back the next read.
+    s.platform.http.handler = () => ({ ok: false, kind: 'error' })
+    s.hub.readGsList()
+    await settle(s.platform)
+    s.hub.readGsList()
+    await settle(s.platform)
+    expect(asked()).toBe(12)
   })
 
   it('keeps the stored list when the call fails', async () => {

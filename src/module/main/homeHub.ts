@@ -43,6 +43,15 @@ const USER_GUIDE = [
 ]
 
 
+/**
+ * Runs `fn` once the next frame is drawn. A carousel takes its answer then: drawing it measures the
+ * whole tab, which would keep the counters that came in with it off the screen for that long.
+ */
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return fn()
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 /** The home tab's view-model: the grids, counters, banner, to-do block and company switcher. */
 export function createHomeHub(page: PageContext) {
   const { Api, Cache } = page.tools
@@ -113,9 +122,10 @@ export function createHomeHub(page: PageContext) {
 
   function inspIndexCorner() {
     if (!hasToken()) return
+    // Both counters before the to-do block: they share a few connections.
     Api.inspIndexCorner(null, applyCounters, () => undefined)
-    loadTodos()
     getData()
+    loadTodos()
   }
 
   function loadTodos() {
@@ -137,16 +147,33 @@ export function createHomeHub(page: PageContext) {
     loadTodos()
   }
 
+  // The company lists asked for under which login and company, while their answers are on the way.
+  let companiesAsked: string | null = null
+
   function readGsList() {
     gsid.value = page.getUserInfo().gsid
     saveMenus()
     showMenus()
     gsList.value = cachedCompanies(Cache, CompanyKeys.all) ?? [{ ...PLACEHOLDER_COMPANY }]
+    // A login reads them three times within a moment (the launch page twice, the refresh once): the
+    // pair already on its way for the same login answers them all, and leaves the few connections
+    // to the counters.
+    const asking = `${store.getItem(LoginKeys.token) ?? ''}|${store.getItem(LoginKeys.selectedCompany) ?? ''}`
+    if (companiesAsked === asking) return
+    companiesAsked = asking
+    let waiting = 2
+    const answered = () => {
+      if (--waiting === 0 && companiesAsked === asking) companiesAsked = null
+    }
     Api.inspCompany2(null, (answer: unknown) => {
+      answered()
       const stored = saveCompanyAnswer(Cache, answer)
       gsList.value = asList<CompanyEntry>(recordOrNull(stored)?.entity)
-    }, () => undefined)
-    Api.inspCompany3(null, (answer: unknown) => Cache.save(CompanyKeys.allCons, answer, true), () => undefined)
+    }, answered)
+    Api.inspCompany3(null, (answer: unknown) => {
+      answered()
+      Cache.save(CompanyKeys.allCons, answer, true)
+    }, answered)
   }
 
   function psIndexBanner() {
@@ -155,14 +182,17 @@ export function createHomeHub(page: PageContext) {
       Cache.save(BANNER_KEY, list, true)
       const shown = list.filter((e) => recordOrNull(e))
       // An empty carousel would leave a blank block: the built-in pictures stand in.
-      banner.value = shown.length ? shown : [...DEFAULT_BANNER]
+      afterNextFrame(() => (banner.value = shown.length ? shown : [...DEFAULT_BANNER]))
     }, () => undefined)
   }
 
   function getGongGaoBanner() {
     Api.noticeList(
       { appLength: 6, appStart: 0, appOrder: 'DESC', appSortColumn: 'fbsj', mlId: '10', search: '' },
-      (answer: unknown) => (sliderGG.value = asList<NoticeSlide>(recordOrNull(answer)?.entity).filter((n) => recordOrNull(n))),
+      (answer: unknown) => {
+        const slides = asList<NoticeSlide>(recordOrNull(answer)?.entity).filter((n) => recordOrNull(n))
+        afterNextFrame(() => (sliderGG.value = slides))
+      },
       () => undefined,
     )
   }
@@ -176,9 +206,10 @@ export function createHomeHub(page: PageContext) {
   function pageRefreshData() {
     if (!hasToken()) return
     setCompanyTitle()
+    // The counters go first: the tab is waited on for them, and the calls share a few connections.
+    inspIndexCorner()
     readGsList()
     psIndexBanner()
-    inspIndexCorner()
     getGongGaoBanner()
     getAppZd()
   }
