@@ -75,7 +75,7 @@ const kit: LabourKit = {
     root,
     toast: (message) => $util.showToast({ title: message }),
     // The host's one logout dialog and routine; opened outside the host there is no launch page to log out in.
-    endLogin: host ? createLogoutPrompt(host.platform) : (message) => void showDialog({ title: '退出提醒', message: String(message ?? '') }),
+    endLogin: host ? createLogoutPrompt(host.platform) : (message) => withFeedback(() => void showDialog({ title: '退出提醒', message: String(message ?? '') })),
     sent: () => ready?.sent(),
     answered: () => ready?.answered(),
   }),
