@@ -17,6 +17,7 @@ import { createLabourUtil } from './common/js/util'
 import { createValidate } from './common/js/validate'
 import { KIT_KEY, type LabourKit } from './kit'
 import { createLabourRouter } from './router'
+import { routeLoader } from './router/routes'
 import { createPageStack, type StackEntry } from './router/stack'
 import { createLabourStore } from './store'
 
@@ -38,15 +39,29 @@ const opened = (entry: StackEntry) => {
   first = false
   ready = readyMark(id)
 }
+// The toast's and dialog's look, loaded after the start's own stylesheets. Nothing shows one before
+// it is in: the sub-app's toast waits for it, and so does every page but the start page, which
+// shows none of its own.
+let feedbackIn = false
+const feedback = import('./feedbackStyles').catch(report).then(() => void (feedbackIn = true))
+// At once when they are in, so that a toast and a close right after it keep their order.
+const withFeedback = (show: () => void) => (feedbackIn ? show() : void feedback.then(show))
+const afterFeedback = <T>(code: (() => Promise<T>) | undefined) => code && (() => Promise.all([code(), feedback]).then(([page]) => page))
 // Back on the start page leaves the sub-app: its web view closes and the main app's page shows again.
-const stack = createPageStack({ router, quit: () => host?.view.close(), opened, drawn: () => ready?.shown() })
+const stack = createPageStack({
+  router,
+  quit: () => host?.view.close(),
+  loaders: (route) => (route.path === '/' ? routeLoader(route) : afterFeedback(routeLoader(route))),
+  opened,
+  drawn: () => ready?.shown(),
+})
 const $util = createLabourUtil({
   storage,
   userAgent: navigator.userAgent,
   open: (address, replace) => (replace ? stack.replace(address) : stack.push(address)),
   toast: ({ title, duration, success }) => {
     // An unset duration must not reach the kit: undefined would replace its default and the toast would stay.
-    showToast({ message: title ?? '', position: 'bottom', ...(duration === undefined ? {} : { duration }) })
+    withFeedback(() => showToast({ message: title ?? '', position: 'bottom', ...(duration === undefined ? {} : { duration }) }))
     // Vant's toast is a bare box: a screen reader hears it through the document's live region.
     if (title) announce(document, title)
     success?.()
@@ -60,7 +75,7 @@ const kit: LabourKit = {
     root,
     toast: (message) => $util.showToast({ title: message }),
     // The host's one logout dialog and routine; opened outside the host there is no launch page to log out in.
-    endLogin: host ? createLogoutPrompt(host.platform) : (message) => void showDialog({ title: '退出提醒', message: String(message ?? '') }),
+    endLogin: host ? createLogoutPrompt(host.platform) : (message) => withFeedback(() => void showDialog({ title: '退出提醒', message: String(message ?? '') })),
     sent: () => ready?.sent(),
     answered: () => ready?.answered(),
   }),
@@ -80,5 +95,4 @@ if (import.meta.env.VITE_E2E) Object.assign(window, { __labour: { stack } })
 stack.push(location.hash.slice(1) || '/')
 const app = createApp(App).provide(KIT_KEY, kit)
 app.config.errorHandler = (error) => (ready?.failed(), report(error))
-// The toast's look must be in place before a page can show one.
-void import('./feedbackStyles').finally(() => app.mount('#app'))
+app.mount('#app')

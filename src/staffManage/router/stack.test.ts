@@ -121,6 +121,33 @@ describe('the page stack', () => {
 })
 
 describe('a page on its way', () => {
+  it("asks for its code at the push, before the stack is drawn, once for the route's every opening", async () => {
+    const router = createLabourRouter(createMemoryHistory())
+    const asked: string[] = []
+    const stack = createPageStack({ router, quit: () => undefined, loaders: ((route: LabourRoute) => () => (asked.push(route.path), Promise.resolve(Typed))) as never })
+    stack.push(HOME)
+    stack.push(DAILY)
+    expect(asked).toEqual([HOME, DAILY])
+    await flushPromises()
+    stack.push(DAILY)
+    expect(asked).toEqual([HOME, DAILY])
+  })
+
+  it('asks again at the next push for code that failed to load, and draws it then', async () => {
+    let tries = 0
+    const t = setup(() => () => (++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Typed)))
+    t.stack.push(DAILY)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect(t.wrapper.find('.stack-page').text()).toContain('页面加载失败')
+    t.stack.push(DAILY)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect([tries, t.wrapper.find('.stack-page:not(.below) .typed').exists()]).toEqual([2, true])
+  })
+
   it('shows nothing for 200 ms, then the loading view, and the error view once 60 s have passed', async () => {
     vi.useFakeTimers()
     try {

@@ -40,8 +40,17 @@ export interface StackOptions {
   drawn?: () => void
 }
 
+interface StackedPage {
+  component: Component
+  /** Starts fetching the page's code. */
+  start?: () => void
+}
+
 const LOADING_DELAY_MS = 200
 const LOADING_TIMEOUT_MS = 60000
+
+// A module's default, as Vue takes it.
+const pageIn = (m: unknown): Component => (m && typeof m === 'object' && 'default' in m ? (m.default as Component) : (m as Component))
 
 function plainQuery(query: LocationQuery): Record<string, string> {
   const out: Record<string, string> = {}
@@ -50,25 +59,38 @@ function plainQuery(query: LocationQuery): Record<string, string> {
 }
 
 export function createPageStack({ router, quit, loaders = routeLoader, opened, drawn }: StackOptions): PageStack {
-  const pages = new Map<string, Component>()
+  const pages = new Map<string, StackedPage>()
   const entries = reactive<StackEntry[]>([])
   let next = 1
 
-  function pageOf(route: LabourRoute): Component {
+  function pageOf(route: LabourRoute): StackedPage {
     let page = pages.get(route.path)
     if (!page) {
       const code = loaders(route)
-      // A module's default, as Vue takes it.
-      const pageIn = (m: { default: Component } | Component): Component => (m && typeof m === 'object' && 'default' in m ? m.default : (m as Component))
-      const loader = code && (async () => whenDrawn(pageIn(await code()), () => drawn?.()))
-      page = markRaw(
-        loader
-          ? defineAsyncComponent({ loader, delay: LOADING_DELAY_MS, timeout: LOADING_TIMEOUT_MS, loadingComponent: LoadingView, errorComponent: LoadFailedView })
-          : NotBuiltPage,
-      )
+      page = code ? asyncPage(code) : { component: NotBuiltPage }
       pages.set(route.path, page)
     }
     return page
+  }
+
+  // A page's code is asked for at its push, so that the fetch runs beside the start's own work (or
+  // the page below's), not from the stack's render. A failed load is asked for again at the next push.
+  function asyncPage(code: () => Promise<unknown>): StackedPage {
+    let pending: Promise<Component> | undefined
+    const start = () =>
+      (pending ??= code().then(pageIn, (error: unknown) => {
+        pending = undefined
+        throw error
+      }))
+    const component = defineAsyncComponent({
+      loader: async () => whenDrawn(await start(), () => drawn?.()),
+      delay: LOADING_DELAY_MS,
+      timeout: LOADING_TIMEOUT_MS,
+      loadingComponent: LoadingView,
+      errorComponent: LoadFailedView,
+    })
+    // Its failure shows when the page is drawn.
+    return { component: markRaw(component), start: () => void start().catch(() => undefined) }
   }
 
   function entryFor(address: string): StackEntry | undefined {
@@ -76,7 +98,9 @@ export function createPageStack({ router, quit, loaders = routeLoader, opened, d
     const record = resolved.matched[0]
     if (!record) return undefined
     const route = record.meta.route as LabourRoute
-    return { key: next++, path: resolved.path, query: plainQuery(resolved.query), title: route.title, component: pageOf(route), fields: reactive({}) }
+    const page = pageOf(route)
+    page.start?.()
+    return { key: next++, path: resolved.path, query: plainQuery(resolved.query), title: route.title, component: page.component, fields: reactive({}) }
   }
 
   // The fragment names the top page; browser history is not the stack.
