@@ -8,10 +8,10 @@ import { hasBrowser, openApp, type AppSession } from './harness/app'
 
 const SHELL = '#login-shell'
 const BUILT = resolve(import.meta.dirname, '../dist-e2e')
-// What the login page never needs before it works: the dialog host, local files, push and the update check.
-const LATER_CODE = /\/assets\/(HostOverlay|files|fileTree|listener|messageRoutes|update)-[^/]*\.js$/
+// What the login page never needs before it works: the dialog host, local files, push, the update check and the icons' names.
+const LATER_CODE = /\/assets\/(HostOverlay|files|fileTree|listener|messageRoutes|update|vant-icon-names)-[^/]*\.(js|css)$/
 // JS and CSS as gzip until the login page works (80.8 KiB while all of the above came with it).
-const FIRST_SCREEN_KIB = 76
+const FIRST_SCREEN_KIB = 74
 
 const gzipKiB = (path: string) => {
   const file = resolve(BUILT, `.${path}`)
@@ -70,6 +70,11 @@ describe.skipIf(!hasBrowser)('the login form before the app has run, in Chromium
     }, LOGIN_READY_MARK)
     expect(code.filter((path) => LATER_CODE.test(path))).toEqual([])
     expect(code.reduce((kib, path) => kib + gzipKiB(path), 0)).toBeLessThanOrEqual(FIRST_SCREEN_KIB)
+    // The icons' names come after: the tab bar beneath the login page draws its glyphs.
+    await s.page.waitForFunction(() => {
+      const icon = document.querySelector('.marunTabBar .van-icon[class*="van-icon-"]')
+      return icon && !['none', 'normal', ''].includes(getComputedStyle(icon, '::before').content)
+    })
   })
 
   it.each<[string, Parameters<typeof openApp>[0]]>([
