@@ -138,11 +138,12 @@ describe.skipIf(!hasBrowser)("a dialog asked for before the host's code has arri
     let release = () => {}
     const held = new Promise<void>((ok) => (release = ok))
     const s = await openApp({
-      beforeLoad: (page) =>
-        page.route(/\/assets\/HostOverlay-[^/]*\.js$/, async (route) => {
+      beforeLoad: async (page) => {
+        await page.route(/\/assets\/HostOverlay-[^/]*\.js$/, async (route) => {
           await held
           await route.continue()
-        }),
+        })
+      },
     })
     try {
       await openPage(s.page, 'e2e/pages/dialogs.html')
