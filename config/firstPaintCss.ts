@@ -95,5 +95,54 @@ export function firstPaintCss(sheets: string[], markup: string): string {
       .join('')
   const rules = sheets.map(cut).join('')
   const named = keyframes.filter((k) => new RegExp(`\\b${k.head.split(/\s+/)[1]}\\b`).test(rules))
-  return rules + named.map((k) => `${k.head}{${k.body}}`).join('')
+  return withoutUnusedProperties(rules + named.map((k) => `${k.head}{${k.body}}`).join(''), markup)
+}
+
+/** Splits a block's body on its top-level semicolons, minding strings and parentheses. */
+function declarations(body: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let start = 0
+  for (let i = 0; i < body.length; i++) {
+    const c = body[i]
+    if (c === '"' || c === "'") {
+      for (i++; i < body.length && body[i] !== c; i++) if (body[i] === '\\') i++
+    } else if (c === '(') depth++
+    else if (c === ')') depth--
+    else if (c === ';' && depth === 0) {
+      out.push(body.slice(start, i))
+      start = i + 1
+    }
+  }
+  out.push(body.slice(start))
+  return out.filter((d) => d.trim())
+}
+
+const CUSTOM_PROPERTY = /^\s*(--[\w-]+)\s*:/
+
+/**
+ * Drops the custom properties nothing reads: the library's theme declares some 170 on the root,
+ * each computed for the first paint, and the drawn forms read fewer than half. A property read only
+ * by one that goes goes too; the markup's own style attributes count as readers.
+ */
+function withoutUnusedProperties(css: string, markup: string): string {
+  const cut = (text: string, used: Set<string>): string =>
+    pieces(text)
+      .map((p) => {
+        if (p.head.endsWith(';')) return p.head
+        if (/^@(-webkit-)?keyframes/.test(p.head)) return `${p.head}{${p.body}}`
+        if (p.head.startsWith('@')) {
+          const inner = cut(p.body, used)
+          return inner && `${p.head}{${inner}}`
+        }
+        const kept = declarations(p.body).filter((d) => !CUSTOM_PROPERTY.test(d) || used.has(CUSTOM_PROPERTY.exec(d)![1]))
+        return kept.length ? `${p.head}{${kept.join(';')}}` : ''
+      })
+      .join('')
+  for (let out = css; ; ) {
+    const used = new Set([...(out + markup).matchAll(/var\(\s*(--[\w-]+)/g)].map((m) => m[1]))
+    const next = cut(out, used)
+    if (next === out) return out
+    out = next
+  }
 }

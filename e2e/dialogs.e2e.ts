@@ -132,3 +132,30 @@ describe.skipIf(!hasBrowser)('platform dialogs in Chromium', () => {
     await s.assertClean()
   })
 })
+
+describe.skipIf(!hasBrowser)("a dialog asked for before the host's code has arrived, in Chromium", () => {
+  it('is modal from the start: it takes the focus and the page beneath is inert', async () => {
+    let release = () => {}
+    const held = new Promise<void>((ok) => (release = ok))
+    const s = await openApp({
+      beforeLoad: async (page) => {
+        await page.route(/\/assets\/HostOverlay-[^/]*\.js$/, async (route) => {
+          await held
+          await route.continue()
+        })
+      },
+    })
+    try {
+      await openPage(s.page, 'e2e/pages/dialogs.html')
+      await s.page.focus('.do-confirm')
+      await s.page.keyboard.press('Enter')
+      expect(await s.page.locator('.host-dialog').count()).toBe(0)
+      release()
+      await s.page.locator('.host-dialog[aria-modal="true"]').waitFor()
+      await expect.poll(() => s.page.evaluate(() => Boolean(document.activeElement?.closest('.host-dialog')))).toBe(true)
+      expect(await s.page.locator('.e2e-dialogs').evaluate((e) => Boolean(e.closest('[inert]')))).toBe(true)
+    } finally {
+      await s.close()
+    }
+  })
+})

@@ -4,7 +4,6 @@ import { launcherBadgeRequest } from './badge'
 import { LoginKeys } from './cache'
 import { PREVIOUS_USER_EXTRA } from './loginPages'
 import type { PageContext } from './page'
-import { startPushListener } from './push/listener'
 import { loadPageMap, warmPages } from './registry'
 import { dropLaunchShell, dropLoginShell } from './loginShell'
 import { GUIDE_FLAG, startRoute } from './startup'
@@ -27,7 +26,6 @@ import {
   WARM_PAGES,
 } from './tabs'
 import { localGeoInfo } from './position'
-import { checkUpdateAtStart } from './update'
 import { USER_INFO_KEY } from './user'
 
 export interface LaunchState {
@@ -256,6 +254,7 @@ export function createLaunch(page: PageContext) {
 
   let offMenuKey: (() => void) | undefined
   let offPush: (() => void) | undefined
+  let disposed = false
 
   function start() {
     page.on('menu:close', () => closeMenu())
@@ -300,7 +299,13 @@ export function createLaunch(page: PageContext) {
     // same task, and the same tab bar and loading state stand in its place.
     dropLaunchShell(document)
     later(1000, () => {
-      offPush = startPushListener(page, (token) => (rememberedToken = token))
+      // Push handling and the update check are not the login form's: their code comes now.
+      void import('./push/listener').then(({ startPushListener }) => {
+        if (!disposed) offPush = startPushListener(page, (token) => (rememberedToken = token))
+      })
+      void import('./update').then(({ checkUpdateAtStart }) => {
+        if (!disposed) checkUpdateAtStart(page)
+      })
       void localGeoInfo(page)
       positionTimer = setInterval(() => void localGeoInfo(page), POSITION_INTERVAL_MS)
       platform.push.clientId().then(
@@ -312,10 +317,10 @@ export function createLaunch(page: PageContext) {
     })
     initUserInfo()
     state.title = ''
-    checkUpdateAtStart(page)
   }
 
   function dispose() {
+    disposed = true
     offMenuKey?.()
     offPush?.()
     stopRenewal()

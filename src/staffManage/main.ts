@@ -2,6 +2,8 @@ import { createApp } from 'vue'
 import { showDialog, showToast } from 'vant'
 // The popup's rules stay in the document's own stylesheets, before the toast's (see feedbackStyles).
 import 'vant/es/popup/style/index'
+// The icons' names are a sheet apart from the icon rules (config/iconFont.ts).
+import 'virtual:icon-names.css'
 import { announce } from '@/core/components/announce'
 import { readyMark, type ReadyMark } from '@/core/readyMark'
 import { createLogoutPrompt } from '@/core/request'

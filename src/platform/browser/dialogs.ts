@@ -1,23 +1,38 @@
 import { createApp, h } from 'vue'
 import type { Dialogs, PickerColumnItem, WaitingHandle } from '../types'
 import { createOverlayState, OVERLAY_STATE, type OverlayState, type WaitingEntry } from './overlayState'
-import HostOverlay from './HostOverlay.vue'
+
+// The login page shows no dialog before it works: the host's code comes with the first dialog, or
+// this long after the start, and draws whatever was asked for meanwhile from the shared state.
+export const HOST_WARM_MS = 2000
 
 export class BrowserDialogs implements Dialogs {
   private readonly state: OverlayState
   private seq = 0
+  private host: Promise<void> | undefined
 
   constructor(private readonly frame: HTMLElement) {
     this.state = createOverlayState()
-    const el = document.createElement('div')
-    el.className = 'host-overlay-root'
-    frame.appendChild(el)
-    const app = createApp({ render: () => h(HostOverlay) })
-    app.provide(OVERLAY_STATE, this.state)
-    app.mount(el)
+    setTimeout(() => this.mountHost(), HOST_WARM_MS)
+  }
+
+  private mountHost(): void {
+    this.host ??= import('./HostOverlay.vue').then(
+      ({ default: HostOverlay }) => {
+        const el = document.createElement('div')
+        el.className = 'host-overlay-root'
+        this.frame.appendChild(el)
+        const app = createApp({ render: () => h(HostOverlay) })
+        app.provide(OVERLAY_STATE, this.state)
+        app.mount(el)
+      },
+      // tried again by the next dialog
+      () => void (this.host = undefined),
+    )
   }
 
   showWaiting(title = ''): WaitingHandle {
+    this.mountHost()
     const entry: WaitingEntry = { id: ++this.seq, title }
     this.state.waiting.push(entry)
     const live = () => this.state.waiting.find((w) => w.id === entry.id)
@@ -40,6 +55,7 @@ export class BrowserDialogs implements Dialogs {
     this.state.waiting.splice(0)
   }
   toast(message: string, options?: { long?: boolean }): void {
+    this.mountHost()
     const t = { id: ++this.seq, message: String(message) }
     this.state.toasts.push(t)
     setTimeout(() => {
@@ -57,6 +73,7 @@ export class BrowserDialogs implements Dialogs {
     return this.dialog(message, title, buttons, { placeholder, value })
   }
   actionSheet(options: { title?: string; cancel?: string; buttons: string[] }): Promise<number> {
+    this.mountHost()
     return new Promise((resolve) =>
       this.state.modals.push({
         id: ++this.seq,
@@ -69,11 +86,13 @@ export class BrowserDialogs implements Dialogs {
     )
   }
   picker(items: PickerColumnItem[], options?: { title?: string; selected?: string[] }): Promise<PickerColumnItem[] | null> {
+    this.mountHost()
     return new Promise((resolve) =>
       this.state.modals.push({ id: ++this.seq, kind: 'picker', title: options?.title ?? '', items, selected: options?.selected ?? [], resolve }),
     )
   }
   pickDate(options: Parameters<Dialogs['pickDate']>[0]): Promise<string | null> {
+    this.mountHost()
     return new Promise((resolve) =>
       this.state.modals.push({
         id: ++this.seq,
@@ -95,6 +114,7 @@ export class BrowserDialogs implements Dialogs {
   }
 
   private dialog(message: string, title: string, buttons: string[], input?: { placeholder: string; value: string }) {
+    this.mountHost()
     return new Promise<{ index: number; value: string }>((resolve) =>
       this.state.modals.push({
         id: ++this.seq,

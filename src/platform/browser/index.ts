@@ -2,7 +2,6 @@ import type { Platform } from '../types'
 import { DemoPushSource } from './demoPush'
 import { BrowserDevice } from './device'
 import { BrowserDialogs } from './dialogs'
-import { BrowserFiles } from './files'
 import { FetchHttp } from './http'
 import { createBrowserKeyValue } from './keyValue'
 import { LazyMaps } from './lazyMaps'
@@ -28,7 +27,17 @@ const MEDIA_WARM_MS = 3000
 export function createBrowserPlatform(frame: HTMLElement, { debug, maps, demoPushUrl, demoPushToken }: BrowserPlatformOptions): Platform {
   setTimeout(() => void import('./media').catch(() => undefined), MEDIA_WARM_MS)
   const runtime = new BrowserRuntime(frame)
-  const files = new BrowserFiles(frame)
+  // The local files too: the login page keeps none.
+  const files = lazyCalls(() => import('./files').then((m) => new m.BrowserFiles(frame)), [
+    'resolve',
+    'metadata',
+    'list',
+    'read',
+    'readAsDataURL',
+    'write',
+    'remove',
+    'open',
+  ])
   const http = new FetchHttp()
   return {
     runtime,

@@ -1,5 +1,4 @@
 import type { DownloadOptions, DownloadTask, Files, Transfers, UploadOptions, UploadTask } from '../types'
-import { downloadTarget } from '../fileTree'
 
 /** Downloads stream through fetch so progress is real; uploads use XMLHttpRequest for upload progress. */
 export class BrowserTransfers implements Transfers {
@@ -18,7 +17,8 @@ export class BrowserTransfers implements Transfers {
         const res = await fetch(options.url, { headers: options.headers })
         task.status = res.status
         task.totalSize = Number(res.headers.get('content-length')) || 0
-        task.filename = downloadTarget(options.url, options.filename)
+        // The file tree's code is not the first screen's; a download comes well after it.
+        task.filename = (await import('../fileTree')).downloadTarget(options.url, options.filename)
         step(2)
         const chunks: BlobPart[] = []
         const reader = res.body?.getReader()
