@@ -256,6 +256,12 @@ export function createLaunch(page: PageContext) {
   let offPush: (() => void) | undefined
   let disposed = false
 
+  // Asked at every start; its code is not the login form's, so under the login page it comes after that form's first frame.
+  const checkUpdate = () =>
+    void import('./update').then(({ checkUpdateAtStart }) => {
+      if (!disposed) checkUpdateAtStart(page)
+    })
+
   function start() {
     page.on('menu:close', () => closeMenu())
     page.onBack(onBackKey)
@@ -285,6 +291,7 @@ export function createLaunch(page: PageContext) {
         preloadMenu()
         openTabPage(TabPages.apply, 0)
         warmPageMap()
+        checkUpdate()
       }
       // Opening the grid and the menu fetches and inserts their files, work the login form's first
       // frame would wait for; a login page that never draws still gets them after a second.
@@ -294,17 +301,15 @@ export function createLaunch(page: PageContext) {
       if (route !== 'guide') preloadMenu()
       openTabPage(TabPages.apply, 0)
       afterFrame(warmPageMap)
+      checkUpdate()
     }
     // The home tab shows its loading state at once while index.html's frame is up: the frame goes in the
     // same task, and the same tab bar and loading state stand in its place.
     dropLaunchShell(document)
     later(1000, () => {
-      // Push handling and the update check are not the login form's: their code comes now.
+      // Push handling is not the login form's: its code comes now.
       void import('./push/listener').then(({ startPushListener }) => {
         if (!disposed) offPush = startPushListener(page, (token) => (rememberedToken = token))
-      })
-      void import('./update').then(({ checkUpdateAtStart }) => {
-        if (!disposed) checkUpdateAtStart(page)
       })
       void localGeoInfo(page)
       positionTimer = setInterval(() => void localGeoInfo(page), POSITION_INTERVAL_MS)
