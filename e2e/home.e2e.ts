@@ -45,7 +45,9 @@ describe.skipIf(!hasBrowser)('the home hub in Chromium', () => {
     await expect.poll(() => home.locator('.todo-row').count()).toBe(1)
     // After the login's own call the counters leave first, and the company lists are asked for once,
     // though the launch page reads them twice and the refresh once.
-    expect(asked.filter((p) => p !== 'us/token').slice(0, 4)).toEqual(['us/login', 'insp/corner', 'supplierKfb/getCount', 'us/tasks'])
+    // The start's own update check is asked once the login form is drawn, so it may leave around the login.
+    const afterLogin = asked.slice(asked.indexOf('us/login')).filter((p) => p !== 'us/token' && p !== 'ver/findOne')
+    expect(afterLogin.slice(0, 4)).toEqual(['us/login', 'insp/corner', 'supplierKfb/getCount', 'us/tasks'])
     expect(asked.filter((p) => p === 'insp/company2')).toHaveLength(1)
     // The stored list was read before the first refresh wrote it back.
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('_PLUMBARTEX_HU_tolv_applyv4_user') ?? '{}').data)
