@@ -1,4 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
+import { afterNextFrame } from '@/platform/frames'
 import { answerMessage } from '@/core/answers'
 import { asList, count, recordOrNull, text } from '@/core/json'
 import { flagOn, LoginKeys } from '@/core/cache'
@@ -42,15 +43,6 @@ const USER_GUIDE = [
   ['在线巡检功能介绍', '材料下单功能介绍', '劳务实名制功能介绍'],
 ]
 
-
-/**
- * Runs `fn` once the next frame is drawn. A carousel takes its answer then: drawing it measures the
- * whole tab, which would keep the counters that came in with it off the screen for that long.
- */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return fn()
-  requestAnimationFrame(() => setTimeout(fn, 0))
-}
 
 /** The home tab's view-model: the grids, counters, banner, to-do block and company switcher. */
 export function createHomeHub(page: PageContext) {
@@ -182,7 +174,9 @@ export function createHomeHub(page: PageContext) {
       Cache.save(BANNER_KEY, list, true)
       const shown = list.filter((e) => recordOrNull(e))
       // An empty carousel would leave a blank block: the built-in pictures stand in.
-      afterNextFrame(() => (banner.value = shown.length ? shown : [...DEFAULT_BANNER]))
+      // A carousel takes its answer after the next frame: drawing it measures the whole tab, which
+      // would keep the counters that came in with it off the screen for that long.
+      afterNextFrame(() => void (banner.value = shown.length ? shown : [...DEFAULT_BANNER]))
     }, () => undefined)
   }
 
@@ -191,7 +185,7 @@ export function createHomeHub(page: PageContext) {
       { appLength: 6, appStart: 0, appOrder: 'DESC', appSortColumn: 'fbsj', mlId: '10', search: '' },
       (answer: unknown) => {
         const slides = asList<NoticeSlide>(recordOrNull(answer)?.entity).filter((n) => recordOrNull(n))
-        afterNextFrame(() => (sliderGG.value = slides))
+        afterNextFrame(() => void (sliderGG.value = slides))
       },
       () => undefined,
     )

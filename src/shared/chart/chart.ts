@@ -1,4 +1,5 @@
 import type { EChartsCoreOption } from 'echarts/core'
+import { afterNextFrame } from '@/platform/frames'
 
 export const NO_DATA = '暂无数据'
 
@@ -80,7 +81,7 @@ let engine: Promise<Engine> | undefined
 // The chart code is a chunk of its own, loaded with the first drawing, so a page's calls never wait for it.
 const loadEngine = () => (engine ??= import('./chartEngine'))
 // Drawing is long work: the page's frame with the data that came with the chart goes first.
-const afterFrame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok)))
+const afterFrame = () => new Promise<void>((ok) => void afterNextFrame(ok))
 
 /** What a tap on a drawn item reports: its series, its name and its data entry. */
 export interface ChartClick {
