@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { heldRows, scrollToRow } from './listRows'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 
-const XSS = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../shared/fixtures/xss-vectors.json'), 'utf8')) as { vectors: string[] }
+const XSS = JSON.parse(readFileSync(resolve(import.meta.dirname, 'fixtures/xss-vectors.json'), 'utf8')) as { vectors: string[] }
 const view = (id: string) => `section.webview[data-view-id="${id}"]`
 
 async function recordXss(page: Page) {

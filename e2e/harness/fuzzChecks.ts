@@ -20,7 +20,7 @@ import {
 } from './fuzz'
 import { fuzzTarget } from './fuzzPages'
 
-const XSS = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../shared/fixtures/xss-vectors.json'), 'utf8')) as {
+const XSS = JSON.parse(readFileSync(resolve(import.meta.dirname, '../fixtures/xss-vectors.json'), 'utf8')) as {
   vectors: string[]
 }
 
