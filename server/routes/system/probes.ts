@@ -9,8 +9,7 @@ export const probeRoutes: Route[] = [
     server: 'main',
     method: 'ANY',
     path: 'sys/echo',
-    open: true,
-    handler: (req) => ok({ method: req.method, query: req.query, body: req.body ?? null, userId: req.userId ?? null }),
+    handler: (req) => ok({ method: req.method, query: req.query, body: req.body ?? null, userId: req.userId }),
   },
   {
     server: 'main',
