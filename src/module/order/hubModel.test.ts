@@ -79,9 +79,10 @@ describe('the order hub against the stand-in', () => {
     const stop = hub.start()
     await vi.advanceTimersByTimeAsync(200)
     stop()
-    const inState = (...codes: string[]) => store.records.orders.orders.filter((o: { gsid: number; orderState: unknown }) => o.gsid === 2 && codes.includes(String(o.orderState))).length
-    expect(inState('1')).toBe(2)
-    expect(hub.state.data).toMatchObject({ zt_dqr: inState('1'), zt_dwc: inState('3', '5', '6', '7', '8', '9', '10'), zt_dsp: inState('11'), zt_ywc: inState('13') })
+    // 华东分公司's seeded orders: two waiting for their manager (1); seven under way (3, 5, 6, 6, 7, 8, 10);
+    // one in approval (11); two done (13); a draft, refusals and revocations (0, 2, 4, 5F, 7F) nowhere.
+    expect(store.records.orders.orders.filter((o: { gsid: number }) => o.gsid === 2)).toHaveLength(17)
+    expect(hub.state.data).toMatchObject({ zt_dqr: 2, zt_dwc: 7, zt_dsp: 1, zt_ywc: 2 })
   })
 })
 
