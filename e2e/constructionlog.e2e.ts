@@ -7,7 +7,8 @@ const LIST = 'section.webview[data-view-id="module/constructionlog/onstructionin
 const FORM = 'section.webview[data-view-id*="onstructionadd"]'
 const DETAIL = 'section.webview[data-view-id*="onstructiondetail"]'
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
-const TITLE = `${new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '')}滨江一期日志`
+// The day on the clock the test runs by, read when the title is compared, not when this file loads.
+const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '')
 
 describe.skipIf(!hasBrowser)('construction diaries in Chromium', () => {
   const sessions: AppSession[] = []
@@ -30,7 +31,9 @@ describe.skipIf(!hasBrowser)('construction diaries in Chromium', () => {
     await page.click(`${FORM} .pick-project`)
     await page.click('.van-picker-column__item:has-text("滨江一期")')
     await page.click('.van-picker__confirm')
-    await expect.poll(() => page.inputValue(`${FORM} input[name="rzbt"]`)).toBe(TITLE)
+    await expect.poll(() => page.inputValue(`${FORM} input[name="rzbt"]`)).toMatch(/滨江一期日志$/)
+    const TITLE = await page.inputValue(`${FORM} input[name="rzbt"]`)
+    expect(TITLE).toBe(`${today()}滨江一期日志`)
     await page.click(`${FORM} .save-send`)
     await page.locator('.host-toast', { hasText: '请输入技术质量安全工作记录' }).waitFor()
     await page.click(`${FORM} .text-rzxq .ql-editor`)

@@ -7,7 +7,8 @@ const DETAIL = 'section.webview[data-view-id*="onstructiondetailwx"]'
 const FORM = 'section.webview[data-view-id*="onstructionaddwx"]'
 const LABOUR = 'section.webview[data-view-id*="rgfedit"]'
 const MACHINERY = 'section.webview[data-view-id*="jxfedit"]'
-const CODE = `${new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '')}浦东片区`
+// The day on the clock the test runs by, read when the code is compared, not when this file loads.
+const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }).replace(/-/g, '')
 
 async function pickItem(page: Page, text: string) {
   await page.locator('.van-popup--bottom .van-picker-column__item', { hasText: text }).first().dispatchEvent('click')
@@ -51,7 +52,9 @@ describe.skipIf(!hasBrowser)('maintenance-team diaries in Chromium', () => {
     await page.waitForSelector(`${FORM} .row-laborCostList:has-text("道路维修一班")`)
     await page.click(`${FORM} .pick-area`)
     await pickItem(page, '浦东片区')
-    await page.waitForSelector(`${FORM} .diary-code:has-text("${CODE}")`)
+    await page.waitForSelector(`${FORM} .diary-code:has-text("浦东片区")`)
+    const CODE = ((await page.locator(`${FORM} .diary-code .van-cell__value`).textContent()) ?? '').trim()
+    expect(CODE).toBe(`${today()}浦东片区`)
 
     const teams = page.waitForResponse((r) => r.url().includes('/api/diary/findTeam'))
     await page.click(`${FORM} .add-laborCostList`)
