@@ -67,4 +67,11 @@ export default tseslint.config(
     plugins: { fences },
     rules: { 'fences/app-reach': ['error', ['src/platform/limits', 'src/shared/amount/']] },
   },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      // A fixed sleep fails on a loaded machine and wastes time on a quick one: wait for the state meant.
+      'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'wait for a state (expect.poll, a locator, e2e/harness/settle.ts), or move page.clock' }],
+    },
+  },
 )

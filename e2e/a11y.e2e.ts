@@ -4,11 +4,12 @@ import type { StandIn } from '../server/app'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import { blocking } from './harness/axe'
 import { LABOUR, view } from './harness/labour'
+import { settled } from './harness/settle'
 
 /** Until the page has shown its first server answer, and its transitions have ended. */
-async function settled(page: Page, id: string): Promise<void> {
+async function ready(page: Page, id: string): Promise<void> {
   await page.waitForFunction((v) => performance.getEntriesByName(`page-ready:${v}`).length > 0, id, { timeout: 10_000 }).catch(() => undefined)
-  await page.waitForTimeout(800)
+  await settled(page.locator(view(id)))
 }
 
 describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)', () => {
@@ -31,7 +32,7 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     const s = await newSession(browser, standIn)
     sessions.push(s)
     await s.page.locator(`${view('login.html')} input[name="phone"]`).waitFor()
-    await settled(s.page, 'login.html')
+    await ready(s.page, 'login.html')
     expect(await blocking(s.page)).toEqual([])
   })
 
@@ -52,7 +53,7 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     sessions.push(s)
     await openPage(s.page, address)
     await s.page.locator(`${view(address)} .webview-content > *`).first().waitFor()
-    await settled(s.page, address)
+    await ready(s.page, address)
     expect(await blocking(s.page)).toEqual([])
   })
 
@@ -69,7 +70,7 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     await openPage(s.page, 'e2e/pages/dialogs.html')
     await s.page.click(opener)
     await s.page.locator(modal).first().waitFor()
-    await s.page.waitForTimeout(500)
+    await settled(s.page.locator('body'))
     expect(await blocking(s.page)).toEqual([])
   })
 
@@ -91,7 +92,7 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     await openPage(s.page, address)
     const found = s.page.locator(controls)
     await found.first().waitFor()
-    await settled(s.page, address)
+    await ready(s.page, address)
     // What takes the tap, not only the box: across its middle, and down it, how many pixels land on the control itself.
     const boxes = await found.evaluateAll((els) =>
       els
@@ -116,7 +117,7 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     sessions.push(s)
     await openPage(s.page, LABOUR)
     await s.page.frameLocator(`${view(LABOUR)} iframe`).locator('.stack-page').first().waitFor()
-    await s.page.waitForTimeout(1500)
+    await settled(s.page.frameLocator(`${view(LABOUR)} iframe`).locator('body'))
     expect(await blocking(s.page, ['empty-heading'])).toEqual([])
   })
 })

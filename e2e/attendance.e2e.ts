@@ -4,6 +4,7 @@ import { FACE_IMAGE_MAX_CHARS } from '../src/platform/limits'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
 import { chooseBinjiang, openLabour } from './harness/labour'
 import { cameraJpeg, jpegSize } from './harness/photos'
+import { pickOption } from './harness/settle'
 
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
 
@@ -13,7 +14,7 @@ async function punchPage(s: AppSession, photo: Buffer) {
   const labourPage = await openLabour(s)
   const { labour, top } = labourPage
   await labour.locator('.tile', { hasText: '移动打卡' }).click()
-  await chooseBinjiang(s.page, labourPage)
+  await chooseBinjiang(labourPage)
   await top('.workers-search button').click()
   await top('.workers-row', { hasText: '王大力' }).click()
   await expect.poll(() => top('.nav-title').textContent()).toBe('移动打卡')
@@ -52,8 +53,7 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     await expect.poll(() => labour.locator('[role="status"][aria-live="polite"]').textContent()).toBe('请选择公司')
     await top('.choose-company .m-cell-value').click()
     // The picker slides in; a press before it settled would pick nothing.
-    await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
-    await page.waitForTimeout(400)
+    await pickOption(labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }))
     await labour.locator('.van-picker__confirm').click()
     await expect.poll(() => top('.choose-company .m-cell-value').textContent()).toBe('华东分公司')
     await top('.choose-project .m-cell-value').click()
@@ -89,7 +89,7 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     // Back on the home, the daily report of the same project lists the punch as normal.
     await top('.nav-back').click()
     await labour.locator('.tile', { hasText: '考勤日报' }).click()
-    await chooseBinjiang(page, labourPage)
+    await chooseBinjiang(labourPage)
     await expect.poll(() => top('.nav-title').textContent()).toBe('考勤日报')
     await expect.poll(() => top('.daily-row b').allTextContents()).toEqual(['王大力'])
     expect(await top('.j-tab-item').allTextContents()).toEqual(['正常1', '迟到0', '早退0', '缺卡0', '应到未打卡1'])
@@ -99,11 +99,8 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
 
     // Another day has no "应到未打卡" tab and none of today's punches.
     await top('.daily-day').click()
-    await labour.locator('.van-popup--bottom .van-picker-column').nth(2).waitFor()
-    await page.waitForTimeout(400)
     const other = new Date().getDate() === 1 ? '02' : '01'
-    await labour.locator('.van-popup--bottom .van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: other }).first().dispatchEvent('click')
-    await page.waitForTimeout(600)
+    await pickOption(labour.locator('.van-popup--bottom .van-picker-column').nth(2).locator('.van-picker-column__item', { hasText: other }).first())
     await labour.locator('.van-popup--bottom .van-picker__confirm').click()
     await expect.poll(() => top('.j-tab-item').allTextContents()).toEqual(['正常0', '迟到0', '早退0', '缺卡0'])
     expect(await top('.daily-list').textContent()).toContain('暂无数据')
@@ -112,7 +109,7 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     await top('.nav-back').click()
     await expect.poll(() => labour.locator('.stack-page').count()).toBe(1)
     await labour.locator('.tile', { hasText: '考勤月报' }).click()
-    await chooseBinjiang(page, labourPage)
+    await chooseBinjiang(labourPage)
     await expect.poll(() => top('.nav-title').textContent()).toBe('考勤月报')
     await expect.poll(() => top('.j-tab-item').allTextContents()).toEqual(['全部2', '正常1', '异常0'])
     expect(await top('.monthly-who b').allTextContents()).toEqual(['王大力', '赵小燕'])
@@ -134,7 +131,7 @@ describe.skipIf(!hasBrowser)('the labour punch in Chromium', () => {
     await top('.nav-back').click()
     await expect.poll(() => labour.locator('.stack-page').count()).toBe(1)
     await labour.locator('.tile', { hasText: '班组考勤' }).click()
-    await chooseBinjiang(page, labourPage)
+    await chooseBinjiang(labourPage)
     await expect.poll(() => top('.teams-name').allTextContents()).toEqual(['木工一班'])
     expect(await top('.teams-legend').textContent()).toBe('现场人员 50%今日出勤 50%进场人员 100%')
     await expect.poll(() => top('.j-circle-chart svg').count()).toBe(1)

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hasBrowser, openPage } from './harness/app'
 import { answer, orderSessions } from './harness/orders'
+import { settled } from './harness/settle'
 
 // Views by a part of their address: the note pages open from several folders.
 const view = (page: Page, part: string) => page.locator(`section.webview[data-view-id*="${part}"]`)
@@ -134,7 +135,7 @@ describe.skipIf(!hasBrowser)('delivery notes and concrete tickets in Chromium', 
     await expect.poll(() => preview.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     expect(await preview.first().getAttribute('src')).toBe(await thumb.getAttribute('src'))
     // The preview fades in.
-    await page.waitForTimeout(500)
+    await settled(page.locator('.van-image-preview'))
     await s.screenshot('delivery-note-photo-enlarged')
     await s.assertClean()
   })

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { steady } from './harness/settle'
 
 describe.skipIf(!hasBrowser)('platform dialogs in Chromium', () => {
   let s: AppSession
@@ -114,7 +115,7 @@ describe.skipIf(!hasBrowser)('platform dialogs in Chromium', () => {
     await page.click('.do-datetime')
     const sheet = page.locator('.host-modal').last()
     await sheet.locator('.van-picker-column').first().waitFor()
-    await page.waitForTimeout(400)
+    await steady(() => sheet.locator('.van-picker-column').first().boundingBox(), 3)
     const toolbars = await sheet.locator('.van-picker__toolbar').evaluateAll((ts) => ts.map((t) => t.getBoundingClientRect().bottom))
     const firstWheel = await sheet.locator('.van-picker-column').first().evaluate((c) => c.getBoundingClientRect().top)
     expect(toolbars).toHaveLength(1)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { settled } from './harness/settle'
 
 describe.skipIf(!hasBrowser)('files on the phone in Chromium', () => {
   let s: AppSession | undefined
@@ -53,7 +54,7 @@ describe.skipIf(!hasBrowser)('files on the phone in Chromium', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - i * 20, y }] })
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await page.waitForTimeout(400)
+    await settled(row)
     await s.screenshot('files-swiped')
     await row.locator('.file-delete').click()
     await page.locator('.host-dialog', { hasText: '确认删除该附件记录？' }).locator('.host-dialog-button', { hasText: '删除' }).click()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { settled } from './harness/settle'
 
 describe.skipIf(!hasBrowser)('the frame in Chromium', () => {
   let s: AppSession | undefined
@@ -11,7 +12,7 @@ describe.skipIf(!hasBrowser)('the frame in Chromium', () => {
   it('boots to the launch page without errors', async () => {
     s = await openApp()
     await s.page.waitForSelector('section.webview[data-view-id="index.html"]')
-    await s.page.waitForTimeout(300)
+    await settled(s.page.locator('section.webview[data-view-id="index.html"]'))
     await s.screenshot('frame-launch')
     await s.assertClean()
   })

@@ -65,7 +65,8 @@ describe.skipIf(!hasBrowser)('the home hub in Chromium', () => {
 
     await home.locator('.switch-button').click()
     await rows.filter({ hasText: '机关' }).click()
-    await page.waitForTimeout(200)
+    await page.locator('.company-switcher').waitFor({ state: 'hidden' })
+    expect(await home.locator('.home-title').textContent()).toBe('华南分公司')
     expect(await page.evaluate(() => localStorage.getItem('tolv_select_gsid'))).toBe('3')
     await s.assertClean()
   })
@@ -124,9 +125,11 @@ describe.skipIf(!hasBrowser)('the home hub in Chromium', () => {
     const box = (await tab.locator('.unread-pane .msg-row').first().boundingBox())!
     await page.mouse.move(box.x + 40, box.y + 20)
     await page.mouse.down()
-    await page.waitForTimeout(1000)
+    // Held until the hold has asked, as a finger would be.
+    const ask = page.locator('.host-dialog', { hasText: '是否将当前未读消息全部标记为已读？' })
+    await ask.waitFor()
     await page.mouse.up()
-    await page.locator('.host-dialog-button', { hasText: '是' }).click()
+    await ask.locator('.host-dialog-button', { hasText: '是' }).click()
     await expect.poll(() => tab.locator('.unread-pane .msg-row').count(), { timeout: 5000 }).toBe(0)
     expect(s.standIn.store.list('messages').filter((m) => m.jsr === 1 && m.state === '10')).toEqual([])
     await expect.poll(() => page.locator('#mainmsg .marunBadge').count()).toBe(0)

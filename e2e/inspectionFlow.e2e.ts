@@ -4,6 +4,7 @@ import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from
 import type { StandIn } from '../server/app'
 import { startProcess } from '../server/routes/inspections/audit'
 import { addQuestion, pickLingangAndTanTao } from './harness/inspection'
+import { settled } from './harness/settle'
 
 const INSPECTOR = 2
 const RECTIFIER = 1235
@@ -183,7 +184,7 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     await review.detail.locator('#sidePanelToggle').click()
     await review.detail.locator('#offCanvasSide .history-row').first().waitFor()
     // Let the panel finish sliding in before the picture.
-    await review.s.page.waitForTimeout(400)
+    await settled(review.detail.locator('#offCanvasSide'))
     await review.s.screenshot('inspection-detail-side-panel')
     await review.detail.locator('#offCanvasSide .close-btn-rigth').click()
     await review.detail.locator('#backBtn').click()

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { heldRows, scrollToRow } from './listRows'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { picturesDone } from './harness/settle'
 
 const XSS = JSON.parse(readFileSync(resolve(import.meta.dirname, 'fixtures/xss-vectors.json'), 'utf8')) as { vectors: string[] }
 const view = (id: string) => `section.webview[data-view-id="${id}"]`
@@ -90,7 +91,7 @@ describe.skipIf(!hasBrowser)('the knowledge base in Chromium', () => {
     const content = detail.locator('.knowledge-article-content')
     await content.hover()
     for (const el of await content.locator('a, img, svg, div').all()) await el.hover({ force: true, timeout: 500 }).catch(() => undefined)
-    await page.waitForTimeout(300)
+    await picturesDone(content)
     expect(await page.evaluate(() => (window as any).__xssHits)).toEqual([])
     expect(await content.locator('script, [onerror], [onmouseover], [onload]').count()).toBe(0)
     expect(await content.locator('[href^="javascript:" i], [src^="javascript:" i]').count()).toBe(0)

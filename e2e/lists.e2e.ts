@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { frames, steady } from './harness/settle'
 
 const HOME = 'module/main/mainapply.html'
 const MESSAGES = 'module/main/mainmsg.html'
@@ -34,7 +35,7 @@ async function drag(page: Page, over: Locator, dy: number, from: 'middle' | 'top
   await touch('touchStart', y)
   for (let i = 1; i <= 10; i++) {
     await touch('touchMove', y + (dy * i) / 10)
-    await page.waitForTimeout(16)
+    await frames(page, 1)
   }
   await touch('touchEnd', y + dy)
   await cdp.detach()
@@ -64,19 +65,18 @@ describe.skipIf(!hasBrowser)('paged lists in Chromium', () => {
         return offsets.at(-1)
       }, { timeout: 15_000 })
       .toBe(total)
-    await page.waitForTimeout(1000)
-    const atEnd = offsets.length
-    await page.waitForTimeout(5000)
-    expect(offsets.length).toBe(atEnd)
+    // Idle at the end, the pane asks for nothing more.
+    const atEnd = await steady(() => offsets.length)
+    expect(offsets.at(-1)).toBe(total)
     expect(await pane.locator('.paged-list-body').getAttribute('data-rows')).toBe(String(total))
 
     await wheelDown(page, pane)
-    await page.waitForTimeout(1500)
-    expect(offsets.slice(atEnd)).toEqual([total])
+    await expect.poll(() => offsets.slice(atEnd)).toEqual([total])
+    expect(await steady(() => offsets.length)).toBe(atEnd + 1)
     // A finger pulling up asks once more; then pulled down from the top, the pane starts again.
     await drag(page, pane, -200)
-    await page.waitForTimeout(1500)
-    expect(offsets.slice(atEnd)).toEqual([total, total])
+    await expect.poll(() => offsets.slice(atEnd)).toEqual([total, total])
+    expect(await steady(() => offsets.length)).toBe(atEnd + 2)
     await pane.evaluate((el) => (el.scrollTop = 0))
     await drag(page, pane, 300, 'top')
     await expect.poll(() => offsets.slice(atEnd)).toEqual([total, total, 0])

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { hasBrowser, openPage } from './harness/app'
 import { pmSessions, view } from './harness/projectManagement'
 import { chooseInTree } from './trees'
+import { settled } from './harness/settle'
 
 const BOARD = 'module/projectManagement/dataProjectIndex.html'
 const DATA = 'module/projectManagement/sjkb.html'
@@ -33,7 +34,7 @@ describe.skipIf(!hasBrowser)('the project-management boards in Chromium', () => 
     await expect.poll(() => board.locator('.progress-ring svg text', { hasText: '78%' }).count()).toBeGreaterThan(0)
     await expect.poll(() => board.locator('.cost-curve svg').count()).toBe(1)
     // Let the charts' entry animation end before the picture.
-    await page.waitForTimeout(1500)
+    await settled(board)
     await s.screenshot('pm-project-board')
     await board.locator('.cost-curve').scrollIntoViewIfNeeded()
     await s.screenshot('pm-project-board-charts')
@@ -45,7 +46,7 @@ describe.skipIf(!hasBrowser)('the project-management boards in Chromium', () => 
     await stock.locator('.stock-row', { hasText: '螺纹钢' }).click()
     const stockCharts = view(page, 'caiLiaoKuCunTJ.html?xmid=601&clid=9501')
     await expect.poll(() => stockCharts.locator('.stock-bars svg').count()).toBe(1)
-    await page.waitForTimeout(1500)
+    await settled(stockCharts)
     await s.screenshot('pm-material-charts')
 
     // Back to the home grid, which opens the data board from the app's root.
@@ -69,7 +70,7 @@ describe.skipIf(!hasBrowser)('the project-management boards in Chromium', () => 
     await expect.poll(() => data.locator('.figure-projects').textContent()).toBe('2')
     expect(await data.locator('.figure-logs').textContent()).toBe('40')
     await expect.poll(() => data.locator('.statistics-chart svg text', { hasText: '城' }).count()).toBeGreaterThan(0)
-    await page.waitForTimeout(1500)
+    await settled(data)
     await s.screenshot('pm-data-board')
     await chooseYear('2025')
     await expect.poll(() => data.locator('.figure-logs').textContent()).toBe('1')
@@ -88,7 +89,7 @@ describe.skipIf(!hasBrowser)('the project-management boards in Chromium', () => 
     await page.click('.van-picker__confirm')
     await expect.poll(() => copy.locator('.figure-projects').textContent()).toBe('2')
     await expect.poll(() => copy.locator('.statistics-chart svg text', { hasText: '城建大厦' }).count()).toBeGreaterThan(0)
-    await page.waitForTimeout(1000)
+    await settled(copy)
     await s.screenshot('pm-data-board-copy')
     await copy.locator('.open-material-search').click()
     await view(page, 'tongJiFXCL.html').waitFor()

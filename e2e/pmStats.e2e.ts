@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { hasBrowser } from './harness/app'
 import { openPmHome, pmSessions, view } from './harness/projectManagement'
 import { chooseInTree } from './trees'
+import { settled } from './harness/settle'
 
 const closeView = async (page: Page, id: string) => {
   await page.evaluate((v) => (window as any).__app.platform.runtime.find(v)?.close(), id)
@@ -63,7 +64,7 @@ describe.skipIf(!hasBrowser)('project-management statistics and supplier library
     await chart.locator('.btn-search').click()
     await expect.poll(() => chart.locator('.price-change svg').count()).toBe(1)
     await chart.locator('.price-change svg text', { hasText: '2026-07-01' }).waitFor()
-    await page.waitForTimeout(1500)
+    await settled(chart.locator('.price-change'))
     await s.screenshot('pm-price-change')
     await closeView(page, 'tongJiFXCL.html')
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { settled } from './harness/settle'
 
 const view = (id: string) => `section.webview[data-view-id="${id}"]`
 
@@ -33,7 +34,7 @@ describe.skipIf(!hasBrowser)('the projects tab in Chromium', () => {
     expect(await board.locator('#xjzs').textContent()).toBe('51')
     await s.screenshot('projects-board')
     await board.locator('.chart-pieChart').scrollIntoViewIfNeeded()
-    await page.waitForTimeout(1200)
+    await settled(board)
     await s.screenshot('projects-board-charts')
     await s.assertClean()
   })
@@ -56,7 +57,7 @@ describe.skipIf(!hasBrowser)('the projects tab in Chromium', () => {
     await page.evaluate(() => (window as any).__app.platform.runtime.open('module/utils/pub_webview720.html', { id: 'module/utils/pub_webview720.html', base: '' }))
     const pano = page.locator(view('module/utils/pub_webview720.html'))
     await expect.poll(() => pano.locator('canvas, .marun-720-flat').count(), { timeout: 8000 }).toBeGreaterThan(0)
-    await page.waitForTimeout(800)
+    await settled(pano)
     await s.screenshot('projects-panorama')
     await s.assertClean()
   })

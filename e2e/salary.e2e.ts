@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
 import { blocking } from './harness/axe'
 import { openLabour } from './harness/labour'
+import { pickOption } from './harness/settle'
 import punches from '../server/fixtures/labourAttendance.json'
 
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
@@ -33,11 +34,8 @@ async function newSheet(s: AppSession, name: string) {
   await top('.salary-name input').fill(name)
   await top('.salary-month .m-cell-value').click()
   const column = (i: number) => labour.locator('.van-popup--bottom .van-picker-column').nth(i)
-  await column(1).waitFor()
-  await page.waitForTimeout(400)
   for (const [i, value] of [SEED_YEAR, SEED_MONTH].entries()) {
-    await column(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).dispatchEvent('click')
-    await page.waitForTimeout(600)
+    await pickOption(column(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }))
   }
   await labour.locator('.van-popup--bottom .van-picker__confirm').click()
   await expect.poll(() => top('.salary-card-name').allTextContents()).toEqual(['王大力', '赵小燕'])
@@ -106,12 +104,20 @@ describe.skipIf(!hasBrowser)('temporary-worker salary sheets in Chromium', () =>
     await expect.poll(() => labour.locator('.van-toast').textContent()).toContain('网络异常')
     expect(sheets()).toHaveLength(1)
 
+    // The edit changes the name and, through the rows' own field, one worker's amount.
     await top('.salary-name input').fill('十一月临时工（改）')
+    await top('.salary-card').nth(1).click()
+    await expect.poll(() => top('.nav-title').textContent()).toBe('工资录入')
+    await top('.salary-amount input').fill('5200.5')
+    await top('button', { hasText: '确认' }).click()
+    await expect.poll(() => top('.salary-card-line', { hasText: '金额：' }).nth(1).textContent()).toBe('金额：5200.5')
     await top('button', { hasText: '确认' }).click()
     await expect.poll(() => labour.locator('.van-toast').textContent()).toContain('操作成功')
     await expect.poll(() => top('.nav-title').textContent(), { timeout: 8000 }).toBe('临时工工资')
     await expect.poll(() => top('.salary-row-title').allTextContents()).toEqual(['十一月临时工（改）', '十一月临时工工资', '十月临时工工资'])
     expect(sheets().map((x) => [x.salaryConfigName, (x.files as unknown[]).length])).toEqual([['十一月临时工（改）', 1]])
+    const amounts = (sheets()[0]!.workSalaryList as { workerName: string; salaryAmount: unknown }[]).map((w) => [w.workerName, Number(w.salaryAmount)])
+    expect(amounts).toEqual([['王大力', 0], ['赵小燕', 5200.5]])
     await s.screenshot('salary-lost-reply')
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, setClock, type AppSession } from './harness/app'
+import { settled } from './harness/settle'
 
 const HOME = 'module/main/mainapply.html'
 const LOGIN = 'login.html'
@@ -62,7 +63,7 @@ describe.skipIf(!hasBrowser)('statistics dashboards in Chromium', () => {
     await openPage(s.page, address)
     const page = view(s.page, address)
     await expect.poll(() => page.locator('.marun-chart svg').count(), { timeout: 10_000 }).toBe(charts)
-    await s.page.waitForTimeout(600)
+    await settled(page)
     await s.screenshot('statistics-' + address.split('/').pop()!.replace('.html', ''))
     await s.assertClean()
   })
@@ -86,7 +87,8 @@ describe.skipIf(!hasBrowser)('statistics dashboards in Chromium', () => {
     expect(await charts.nth(0).textContent()).not.toContain('暂无数据')
     await expect.poll(() => charts.nth(1).textContent(), { timeout: 5000 }).toContain('分包结算')
     await expect.poll(() => charts.nth(2).textContent(), { timeout: 5000 }).toContain('机械费用')
-    await page.waitForTimeout(600)
+    await settled(charts.first())
+    await settled(charts.last())
     await s.screenshot('statistics-cbxjtj-demo')
 
     await cost.locator('#openSearch').click()
@@ -110,7 +112,7 @@ describe.skipIf(!hasBrowser)('statistics dashboards in Chromium', () => {
     expect(await charts.nth(0).textContent()).toContain(`${month}各公司成本平均数据统计`)
     await expect.poll(() => charts.nth(1).textContent(), { timeout: 5000 }).toContain('材料管理')
     await expect.poll(() => charts.nth(2).textContent(), { timeout: 5000 }).toContain('材料管理')
-    await s.page.waitForTimeout(600)
+    await settled(view(s.page, address))
     await s.screenshot('statistics-cbxjtj')
     await s.assertClean()
   })

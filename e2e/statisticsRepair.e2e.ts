@@ -2,13 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
 import type { StandIn } from '../server/app'
+import { settled } from './harness/settle'
 
 const GROUP_USER = 1
 const view = (page: Page, idStart: string) => page.locator(`section.webview[data-view-id^="${idStart}"]`)
 const svgText = (chart: Locator) => chart.locator('svg text').allTextContents().then((t) => t.join('|'))
 const WAIT = { timeout: 10_000 }
-// Charts grow into place; a tap or a picture waits until they stand still.
-const settled = (page: Page) => page.waitForTimeout(1500)
 
 /** Taps a ring at the middle of its band, left of its centre, where no label lies. */
 async function tapRing(page: Page, chart: Locator) {
@@ -72,7 +71,7 @@ describe.skipIf(!hasBrowser)('the statistics of hidden dangers, repair costs and
     await expect.poll(() => row.locator('td').allTextContents(), WAIT).toEqual([month, String(labour), String(material), String(machinery), total.toFixed(2)])
     await expect.poll(() => svgText(stats.locator('.team-costs-total')), WAIT).toContain(String(total))
     await expect.poll(() => svgText(stats.locator('.team-costs-three')), WAIT).toContain('材料费')
-    await settled(s.page)
+    await settled(stats)
     await s.screenshot('statistics-team-costs')
     await s.assertClean()
   })
@@ -85,11 +84,11 @@ describe.skipIf(!hasBrowser)('the statistics of hidden dangers, repair costs and
     const ring = stats.locator('.danger-ring')
     await expect.poll(() => svgText(ring), WAIT).toContain('质量隐患数量统计')
     await expect.poll(() => svgText(stats.locator('.danger-trend')), WAIT).toContain('隐患趋势分析')
-    await settled(s.page)
+    await settled(stats)
     await s.screenshot('statistics-hidden-dangers')
     await tapRing(s.page, ring)
     await expect.poll(() => svgText(ring), WAIT).toContain('高处作业隐患数量统计')
-    await settled(s.page)
+    await settled(ring)
     await tapRing(s.page, ring)
 
     const list = view(s.page, '../statistics/milxyhlist.html')
@@ -120,7 +119,7 @@ describe.skipIf(!hasBrowser)('the statistics of hidden dangers, repair costs and
     const ranking = view(s.page, 'module/statistics/xmpfpmtjall.html')
     const quality = ranking.locator('.score-card[data-type="zldf"]')
     await expect.poll(() => svgText(quality), WAIT).toContain('2026年01月在建工程项目质量评分排名')
-    await settled(s.page)
+    await settled(ranking)
     await s.screenshot('statistics-score-rankings')
     await quality.scrollIntoViewIfNeeded()
     await s.page.mouse.click(...(await dataButton(quality)))
@@ -145,7 +144,7 @@ describe.skipIf(!hasBrowser)('the statistics of hidden dangers, repair costs and
     const stats = view(s.page, 'module/statistics/wxtj.html')
     await expect.poll(() => svgText(stats), WAIT).toContain('闵行片区')
     expect(await svgText(stats)).toContain('2026-12')
-    await settled(s.page)
+    await settled(stats)
     await s.screenshot('statistics-repair-quantities')
     await stats.locator('.repair-quantities-link').click()
     const records = view(s.page, '../statistics/wxtjrecords.html')

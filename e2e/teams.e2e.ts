@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
 import { openLabour } from './harness/labour'
+import { pickOption } from './harness/settle'
 
 
 describe.skipIf(!hasBrowser)('labour teams in Chromium', () => {
@@ -12,16 +13,11 @@ describe.skipIf(!hasBrowser)('labour teams in Chromium', () => {
 
   it('adds a team, gives it a leader among the project\'s workers, and finds it in the list, its details and its members', async () => {
     s = await openApp()
-    const { page } = s
     const { labour, top } = await openLabour(s)
     const title = () => top('.nav-title').textContent()
     const toast = () => labour.locator('.van-toast:visible').textContent()
     const pick = async (option: string) => {
-      await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: option }).waitFor()
-      // The picker slides in; a press before it settled would pick nothing.
-      await page.waitForTimeout(400)
-      await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: option }).click()
-      await page.waitForTimeout(400)
+      await pickOption(labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: option }))
       await labour.locator('.van-popup--bottom:visible .van-picker__confirm').click()
     }
 

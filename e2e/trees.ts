@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core'
+import { frames } from './harness/settle'
 
 /**
  * Opens a tree's closed parents until `row` shows, and returns it. The tree may still be on its way,
@@ -11,7 +12,7 @@ export async function revealTreeRow(tree: Locator, row: Locator, timeout = 20_00
   while (Date.now() < deadline) {
     if (await row.first().isVisible()) return row.first()
     if (await closed.count()) await closed.first().click({ timeout: 2_000 }).catch(() => {})
-    else await tree.page().waitForTimeout(100)
+    else await frames(tree.page())
   }
   throw new Error('the tree row never showed')
 }

@@ -2,6 +2,7 @@ import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
 import { chooseBinjiang, openLabour } from './harness/labour'
+import { picturesDone, pickOption } from './harness/settle'
 import { scrollToRow } from './listRows'
 
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
@@ -21,8 +22,7 @@ describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
     // A picker slides in; a press before it settled would pick nothing.
     const pick = async (label: string, option: string) => {
       await top('.m-cell', { hasText: label }).locator('.m-cell-value').click()
-      await labour.locator('.van-popup--bottom:visible .van-picker-column__item', { hasText: option }).first().click()
-      await page.waitForTimeout(400)
+      await pickOption(labour.locator('.van-popup--bottom:visible .van-picker-column__item', { hasText: option }).first())
       await labour.locator('.van-popup--bottom:visible .van-picker__confirm').click()
       await expect.poll(() => top('.m-cell', { hasText: label }).locator('.m-cell-value').textContent()).toContain(option)
     }
@@ -34,7 +34,7 @@ describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
     }
 
     await labour.locator('.tile', { hasText: '工人录入' }).click()
-    await chooseBinjiang(page, { labour, top })
+    await chooseBinjiang({ labour, top })
 
     // The chooser replaced itself with the invite menu of the project.
     await expect.poll(title).toBe('工人录入')
@@ -122,7 +122,8 @@ describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
     await expect.poll(() => top('.records-head').textContent()).toBe('刘海峰不良记录共2条')
     expect(await top('.record .safe-html b').first().textContent()).toBe('肢体冲突')
     expect(await top('.record .safe-html').first().innerHTML()).not.toMatch(/onerror|script/)
-    await page.waitForTimeout(300)
+    // Every picture of the hostile record has loaded or failed, so any handler it planted had its turn.
+    await picturesDone(labour.locator('body'))
     expect(await frame?.evaluate(() => (window as { xssFired?: boolean }).xssFired ?? false)).toBe(false)
     // The page's policy reports the blocked handler of the stand-in's hostile record; the marker shows nothing ran.
     await s.screenshot('worker-bad-records')
@@ -130,9 +131,9 @@ describe.skipIf(!hasBrowser)('worker entry and approval in Chromium', () => {
     // The approved worker is on the project's roster.
     const entered = standIn.store.list('labourWorkers').find((w) => w.workerPhone === '13755550003')
     expect(entered?.workerName).toBeTruthy()
-    while ((await labour.locator('.stack-page').count()) > 1) {
+    for (let pages = await labour.locator('.stack-page').count(); pages > 1; pages--) {
       await top('.nav-back').click()
-      await page.waitForTimeout(400)
+      await expect.poll(() => labour.locator('.stack-page').count()).toBe(pages - 1)
     }
     await labour.locator('.tile', { hasText: '工人花名册' }).click()
     await scrollToRow(labour.locator('.stack-page:not(.below)'), top('.roster-name', { hasText: String(entered?.workerName) }))

@@ -2,6 +2,7 @@ import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { hasBrowser, openApp, type AppSession } from './harness/app'
 import { openLabour } from './harness/labour'
+import { pickOption, settled } from './harness/settle'
 
 const PHOTO = resolve(__dirname, '../server/fixtures/media/plan-1.png')
 
@@ -18,10 +19,7 @@ describe.skipIf(!hasBrowser)('the worker roster in Chromium', () => {
     const { labour, top } = await openLabour(s)
     const pick = async (cell: string, option: string) => {
       await top('.roster-drawer .m-cell', { hasText: cell }).locator('.m-cell-value').click()
-      await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: option }).waitFor()
-      await page.waitForTimeout(400)
-      await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: option }).first().dispatchEvent('click')
-      await page.waitForTimeout(600)
+      await pickOption(labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: option }).first())
       await labour.locator('.van-popup--bottom:visible .van-picker__confirm').click()
     }
 
@@ -115,7 +113,7 @@ describe.skipIf(!hasBrowser)('the worker roster in Chromium', () => {
     await expect.poll(() => top('.nav-title').textContent()).toBe('实名认证')
     await top('.real-name-guide').click()
     await expect.poll(() => labour.locator('.van-image-preview img').count()).toBe(1)
-    await page.waitForTimeout(500)
+    await settled(labour.locator('.van-image-preview'))
     await s.screenshot('labour-photo-guide')
     await labour.locator('.van-image-preview__close-icon').click()
     await expect.poll(() => labour.locator('.van-image-preview').isVisible()).toBe(false)

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
+import { frames } from './settle'
 
 interface Box {
   x: number
@@ -73,8 +74,8 @@ const same = (a: Box | null, b: Box | null) => Boolean(a && b && Math.abs(a.x - 
 /** The element's box once it has stopped moving (a sheet sliding in). */
 async function steady(page: Page, target: Locator): Promise<Box> {
   let last = await target.boundingBox()
-  for (let i = 0; i < 30; i++) {
-    await page.waitForTimeout(50)
+  for (let i = 0; i < 60; i++) {
+    await frames(page, 3)
     const now = await target.boundingBox()
     if (same(last, now)) return now!
     last = now

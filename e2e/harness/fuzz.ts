@@ -1,4 +1,6 @@
 import type { Page, Request, Route } from 'playwright-core'
+import { setTimeout as slowServer } from 'node:timers/promises'
+import { frames, held } from './settle'
 
 /** The bad answers a page must survive; each run rotates them across the page's calls. */
 export const BAD_ANSWERS = [
@@ -105,9 +107,15 @@ export async function installFuzz(page: Page, run: number, log: string[]): Promi
       const kind = BAD_ANSWERS[(index++ + run) % BAD_ANSWERS.length]
       const entry = log.push(`${kind} ${route.request().method()} ${new URL(route.request().url()).pathname}`) - 1
       if (kind === 'slowTimeout') {
-        await page.waitForTimeout(SLOW_ANSWER_MS / 2).catch(() => undefined)
-        if (await waitingShown(page)) log[entry] += ' (waiting dialog shown)'
-        await page.waitForTimeout(SLOW_ANSWER_MS / 2).catch(() => undefined)
+        const began = Date.now()
+        const shown = await page
+          .locator('.host-waiting')
+          .first()
+          .waitFor({ timeout: SLOW_ANSWER_MS })
+          .then(() => true, () => false)
+        if (shown) log[entry] += ' (waiting dialog shown)'
+        // The slow server itself, not a wait for the page: its answer is held for the whole time.
+        await slowServer(began + SLOW_ANSWER_MS - Date.now())
         return route.abort('timedout').catch(() => undefined)
       }
       if (kind === 'http500') return route.fulfill({ status: 500, body: 'Internal Server Error', contentType: 'text/plain' })
@@ -217,7 +225,7 @@ export async function trySave(page: Page, viewId: string): Promise<string[]> {
     const target = root.locator(`[data-fuzz-save="${i}"]`)
     if (!(await target.isVisible().catch(() => false))) continue
     await target.click({ timeout: 1000 }).catch(() => undefined)
-    await page.waitForTimeout(150)
+    await frames(page).catch(() => undefined)
     const dialogButton = page.locator('.host-dialog .host-dialog-button').last()
     if (await dialogButton.isVisible().catch(() => false)) await dialogButton.click().catch(() => undefined)
   }
@@ -235,15 +243,18 @@ export function trackServerCalls(page: Page): { pending(): number } {
   return { pending: () => inFlight.size }
 }
 
-/** Waits until no server call is in flight, no waiting dialog is up, and the timers after the answers have had `ms` to run. */
-export async function settlePage(page: Page, calls: { pending(): number }, ms = 400): Promise<void> {
+/**
+ * Waits until no server call is in flight and no waiting dialog is up, over `looks` frames in a row,
+ * so the calls and timers that answers set off have had their turn.
+ */
+export async function settlePage(page: Page, calls: { pending(): number }, looks = 6): Promise<void> {
   const deadline = Date.now() + 4 * SLOW_ANSWER_MS
-  for (;;) {
-    while (calls.pending() > 0 && Date.now() < deadline) await page.waitForTimeout(50)
-    await page.waitForTimeout(ms)
-    // On a busy machine a waiting dialog may be up a while before its call leaves: the page has
-    // settled once neither is left, or at the deadline, when a dialog still up is a stuck one.
-    if ((calls.pending() === 0 && !(await waitingShown(page))) || Date.now() >= deadline) return
+  // On a busy machine a waiting dialog may be up a while before its call leaves: the page has
+  // settled once neither is left, or at the deadline, when a dialog still up is a stuck one.
+  const quiet = held(async () => calls.pending() === 0 && !(await waitingShown(page)), looks)
+  while (Date.now() < deadline) {
+    if ((await quiet()) === true) return
+    await frames(page, 1).catch(() => undefined)
   }
 }
 

@@ -19,6 +19,7 @@ import {
   waitShown,
 } from './fuzz'
 import { fuzzTarget } from './fuzzPages'
+import { picturesDone } from './settle'
 
 const XSS = JSON.parse(readFileSync(resolve(import.meta.dirname, '../fixtures/xss-vectors.json'), 'utf8')) as {
   vectors: string[]
@@ -40,7 +41,7 @@ export const POISON_NEVER_SHOWN = 'no poisoned server text reached the page'
  */
 export async function shellStarted(page: Page, calls: { pending(): number }): Promise<void> {
   await waitShown(page, TabPages.apply)
-  await settlePage(page, calls, 300)
+  await settlePage(page, calls)
 }
 
 // The envelope's own texts (a status message) need not be shown; the record's texts are what a page shows.
@@ -138,7 +139,7 @@ export async function xssRun(browser: Browser, standIn: StandIn, pageAddress: st
     opened = true
     await openUnderTest(s.page, address)
     if (!(await waitShown(s.page, address))) return [NEVER_SHOWN]
-    await settlePage(s.page, calls, 600)
+    await settlePage(s.page, calls, 10)
     // Only answers after the page opened were poisoned, so a trace anywhere (its pop-ups, a toast) came from it.
     // A loaded machine can draw the answer well after the calls settle, so the trace is awaited, not sampled once.
     const traced = (timeout: number) =>
@@ -163,7 +164,7 @@ export async function xssRun(browser: Browser, standIn: StandIn, pageAddress: st
     // Let hover and focus handlers fire where a vector might have planted one.
     await s.page.mouse.move(100, 300)
     await s.page.mouse.move(200, 500)
-    await s.page.waitForTimeout(200)
+    await picturesDone(s.page.locator('body'))
     const hits = (await s.page.evaluate(() => (window as any).__xssHits)) as unknown[]
     const views = (await s.page.evaluate(() => (window as any).__app.platform.runtime.all().map((v: { address: string }) => v.address))) as string[]
     const jsViews = views.filter((a) => a.trim().toLowerCase().startsWith('javascript:'))

@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
 import type { AppSession } from './app'
+import { pickOption } from './settle'
 
 export const HOME = 'module/main/mainapply.html'
 export const LABOUR = '../../staffManage/index.html#/'
@@ -24,11 +24,9 @@ export async function openLabour(s: AppSession) {
 }
 
 /** In the sub-app's unit chooser: the company 华东分公司 and its project 滨江花园一期. */
-export async function chooseBinjiang(page: Page, { labour, top }: Awaited<ReturnType<typeof openLabour>>) {
+export async function chooseBinjiang({ labour, top }: Awaited<ReturnType<typeof openLabour>>) {
   await top('.choose-company .m-cell-value').click()
-  await labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }).waitFor()
-  // The picker slides in; a press before it settled would pick nothing.
-  await page.waitForTimeout(400)
+  await pickOption(labour.locator('.van-popup--bottom .van-picker-column__item', { hasText: '华东分公司' }))
   await labour.locator('.van-popup--bottom .van-picker__confirm').click()
   await top('.choose-project .m-cell-value').click()
   await top('.van-collapse-item__title', { hasText: '在建' }).click()
