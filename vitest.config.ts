@@ -9,6 +9,8 @@ export default defineConfig({
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'staffManage/**/*.test.ts', 'config/**/*.test.ts'],
+    // The users' phones and the group's servers keep China time, whatever zone this machine is in.
+    env: { TZ: 'Asia/Shanghai' },
     environment: 'happy-dom',
     setupFiles: ['src/core/testing/setup.ts'],
     reporters: ['default', ['json', { outputFile: '.vitest-reports/unit.json' }]],

@@ -147,7 +147,7 @@ describe('home counters and lists', () => {
     expect(mine.length).toBeGreaterThan(s.store.list('tasks').filter((t) => t.zxr === 1).length)
     expect((await ids({ state: '' })).length).toBe(mine.length)
     expect(await ids({ state: '10' })).toEqual(mine.filter((t) => t.state === '10').map((t) => t.taskId).reverse())
-    s.store.list('tasks').push({ taskId: 900, zxr: 1, state: '00', createTime: new Date().toISOString().slice(0, 10) + ' 08:00:00' })
+    s.store.list('tasks').push({ taskId: 900, zxr: 1, state: '00', createTime: new Date().toLocaleDateString('sv-SE') + ' 08:00:00' })
     const overdue = await ids({ state: '20' })
     expect(overdue).not.toContain(900)
     expect(overdue.length).toBe(mine.filter((t) => t.state === '00').length)

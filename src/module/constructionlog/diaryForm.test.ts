@@ -43,7 +43,7 @@ describe('the ordinary diary editor', () => {
   it('starts a new diary from the history and the lookup, and a failed lookup blocks only the submit', async () => {
     const f = formOn({ history, weather: false })
     await settle(f.platform)
-    const today = new Date().toISOString().slice(0, 10)
+    const today = new Date().toLocaleDateString('sv-SE')
     expect(f.form.diary).toMatchObject({ wtbq: '施工日志', rzmb: '10', xmmc: '滨江二期', rzbt: today.replace(/-/g, '') + '滨江二期日志', tq: '' })
     expect(f.form.shown).toMatchObject({ gsid: 3, gsmc: '华南分公司' })
     await f.form.run('10')

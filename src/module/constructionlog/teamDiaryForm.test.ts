@@ -7,7 +7,7 @@ import TeamDiary from './onstructionaddwx.vue'
 
 const WEATHER = { weather: '晴', winddirect: '东风', windpower: '2级', temp: '9', templow: '4', temphigh: '11', week: '星期三' }
 const STORED = 'http://oss.test/oss/tolv/2026-12-01/'
-const TODAY = () => new Date().toISOString().slice(0, 10).replace(/-/g, '')
+const TODAY = () => new Date().toLocaleDateString('sv-SE').replace(/-/g, '')
 
 const ADDRESS = 'module/constructionlog/onstructionaddwx.html'
 

@@ -120,7 +120,7 @@ describe('the maintenance-record editor', () => {
     await e.form.run()
     await e.form.run()
     expect(e.bodies('curing/save')).toHaveLength(1)
-    expect(e.bodies('curing/save')[0]).toMatchObject({ fileId: [], ksrq: new Date().toISOString().slice(0, 10) })
+    expect(e.bodies('curing/save')[0]).toMatchObject({ fileId: [], ksrq: new Date().toLocaleDateString('sv-SE') })
     expect(e.bodies('curing/save')[0]).not.toHaveProperty('jlid')
     expect(e.platform.dialogs.toasts()).toContain('保存成功!')
   })
