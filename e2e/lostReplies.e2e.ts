@@ -1,9 +1,14 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { FIXTURES_DIR } from '../server/app'
 import { orderData } from '../server/routes/orders/orderRecords'
 import { openHub } from './harness/orders'
 import { addQuestion, pickLingangAndTanTao } from './harness/inspection'
+import { answer, pickWheel } from './harness/projectManagement'
+import { chooseInTree } from './trees'
 
 const INSPECTOR = 2
 const LOST = '网络请求异常，请检查您的网络'
@@ -43,6 +48,217 @@ async function question(page: Page, title: string): Promise<Locator> {
   await editor.locator('#wtbt').fill(title)
   return editor
 }
+
+const confirmPicker = (page: Page) => page.locator('.host-modal .van-picker__confirm').last().click()
+const cacheEntry = (data: unknown) => JSON.stringify({ data, cacheTime: new Date().toISOString() })
+type Rows = Record<string, any>[]
+
+/** A form with a draft button and a submit button, filled the way a user would, and where it files its records. */
+interface TwoButtonForm {
+  name: string
+  user: number
+  storage?: Record<string, string>
+  /** The save call whose first reply is lost. */
+  save: string
+  open(s: AppSession): Promise<Locator>
+  draft(page: Page, form: Locator): Promise<void>
+  submit(page: Page, form: Locator): Promise<void>
+  /** How the page tells of the lost reply: its failure line, or the toast where the form has no line. */
+  lostShown(page: Page, form: Locator): Promise<void>
+  records(s: AppSession): Rows
+  submitted: Record<string, unknown>
+}
+
+const lostLine = (_page: Page, form: Locator) => form.locator('.save-failure', { hasText: LOST }).waitFor()
+const lostToast = (page: Page) => page.locator('.host-toast', { hasText: LOST }).waitFor()
+const tapAndConfirm = (selector: string, question?: string) => async (page: Page, form: Locator) => {
+  await form.locator(selector).click()
+  if (question) await answer(page, question, '是')
+  else await button(page, '是')
+}
+const orders = (s: AppSession, user: number, type: string) => s.standIn.store.list('inspOrders').filter((o) => o.jcr === user && o.xjlx === type)
+
+const TWO_BUTTON_FORMS: TwoButtonForm[] = [
+  {
+    name: 'the inspection order',
+    user: INSPECTOR,
+    storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' },
+    save: '**/api/insp/save',
+    open: (s) => inspectionForm(s.page, '临边防护缺失'),
+    draft: tapAndConfirm('#saveDraft'),
+    submit: tapAndConfirm('#saveSend'),
+    lostShown: lostLine,
+    records: (s) => orders(s, INSPECTOR, 'ZL'),
+    submitted: { zt: '10', troubles: [expect.objectContaining({ wtbt: '临边防护缺失' })] },
+  },
+  {
+    name: 'the repair order',
+    user: 1,
+    storage: { tolv_insp_type: 'WX' },
+    save: '**/api/insp/save',
+    async open({ page }) {
+      const areas = page.waitForResponse((r) => r.url().includes('/api/area/list'))
+      await openPage(page, 'module/inspection/addwxinspection.html')
+      const form = view(page, 'module/inspection/addwxinspection.html')
+      await areas
+      await form.locator('#xmRow').click()
+      await confirmPicker(page)
+      await expect.poll(() => form.locator('#fzrRow').textContent()).toContain('周立新')
+      // The area's site may be offered in place of the phone's position.
+      const replace = page.locator('.host-dialog-button').getByText('替换', { exact: true })
+      if (await replace.isVisible()) await replace.click()
+      await addQuestion(page, form, '人行道地砖破损')
+      return form
+    },
+    draft: tapAndConfirm('#saveDraft'),
+    submit: tapAndConfirm('#saveSend'),
+    lostShown: lostLine,
+    records: (s) => orders(s, 1, 'WX'),
+    submitted: { zt: '10', xmmc: '浦东片区', troubles: [expect.objectContaining({ wtbt: '人行道地砖破损' })] },
+  },
+  {
+    name: 'the cost patrol',
+    user: 1,
+    storage: { _PLUMBARTEX_HU_tolv_user_company: cacheEntry({ entity: JSON.parse(readFileSync(resolve(FIXTURES_DIR, 'companies.json'), 'utf8')) }) },
+    save: '**/api/costInsp/cost/save',
+    async open({ page }) {
+      const FORM = 'module/cbinsp/addcbInspection.html'
+      await openPage(page, FORM)
+      const form = view(page, FORM)
+      await form.locator('#gsRow').click()
+      await confirmPicker(page)
+      await expect.poll(() => form.locator('#gsRow').textContent()).toContain('华东分公司')
+      await form.locator('#xmRow').click()
+      const projects = view(page, '../utils/checkProjectExecutor.html')
+      await projects.locator('.tree-name:text("在建")').waitFor()
+      await chooseInTree(projects, '临港物流园')
+      await expect.poll(() => form.locator('#xmRow').textContent()).toContain('临港物流园')
+      await form.locator('#templateRow').click()
+      await confirmPicker(page)
+      const sheet = view(page, '../cbinsp/cbRecord.html')
+      const firstCount = sheet.locator('.sheet-count-input').first()
+      await firstCount.fill('3')
+      await firstCount.press('Enter')
+      await firstCount.blur()
+      await expect.poll(() => sheet.locator('.sheet-sums').textContent()).toContain('当前得分：94')
+      await sheet.locator('#sheetConfirm').click()
+      await expect.poll(() => form.locator('.cost-summary').textContent()).toContain('得分:94')
+      await form.locator('#zgsxRow').click()
+      await confirmPicker(page)
+      return form
+    },
+    draft: tapAndConfirm('#saveDraft'),
+    submit: tapAndConfirm('#saveSend'),
+    lostShown: lostLine,
+    records: (s) => orders(s, 1, 'CB'),
+    submitted: { zt: '10', djlx: 'XC', xmmc: '临港物流园', costInsp: expect.objectContaining({ xcdf: 94 }) },
+  },
+  {
+    name: 'the project work log',
+    user: 6001,
+    save: '**/api/xmgl/diary/saveDiary',
+    async open({ page }) {
+      await openPage(page, 'module/projectMpConstructionlog/onstructionaddwx.html')
+      const editor = view(page, 'module/projectMpConstructionlog/onstructionaddwx.html')
+      const pick = async (text: string) => {
+        await pickWheel(page, text)
+        await page.locator('.van-popup--bottom .van-picker').waitFor({ state: 'detached' })
+      }
+      await editor.locator('.pick-project').click()
+      const areas = page.waitForResponse((r) => r.url().includes('xmgl/diary/selectGq'))
+      await pick('城建大厦')
+      await areas
+      await editor.locator('.pick-area').click()
+      await pick('一工区')
+      await expect.poll(() => editor.locator('.log-number').textContent()).toMatch(/一工区\d{8}/)
+      await editor.locator('.text-gzjh .ql-editor').fill('主楼基础模板支设')
+      return editor
+    },
+    draft: (_page, form) => form.locator('.save-draft').click(),
+    submit: (_page, form) => form.locator('.save-send').click(),
+    lostShown: lostLine,
+    records: (s) => (s.standIn.store.record('pmLogs').logs as Rows).filter((l) => l.jlr === 6001 && String(l.gzjh).includes('主楼基础模板支设')),
+    submitted: { rzzt: '10', shzt: '2', gqmc: '一工区' },
+  },
+  {
+    name: 'the supplier filing',
+    user: 6001,
+    save: '**/api/supplier/save',
+    async open({ page }) {
+      await openPage(page, 'module/projectManagement/gysbaAdd.html')
+      const form = view(page, 'module/projectManagement/gysbaAdd.html')
+      await form.locator('input[name="gysmc"]').fill('浦江模板租赁有限公司')
+      await form.locator('.project-row').click()
+      const projects = view(page, '../utils/checkProjectExecutor.html')
+      await projects.locator('.tree-name:text("在建")').waitFor()
+      await chooseInTree(projects, '城建大厦')
+      await expect.poll(() => form.locator('.project-row').textContent()).toContain('城建大厦')
+      return form
+    },
+    draft: tapAndConfirm('.draft', '是否确定保存为草稿？'),
+    submit: tapAndConfirm('.submit', '是否确定提交备案？'),
+    lostShown: lostToast,
+    records: (s) => s.standIn.store.list('supplierFilings').filter((f) => f.gysmc === '浦江模板租赁有限公司'),
+    submitted: { cjr: 6001, gyszt: '10', shzt: '2', baxmmc: '城建大厦' },
+  },
+  {
+    name: 'the price adjustment',
+    user: 6001,
+    save: '**/api/supplier/tjSave',
+    async open({ page }) {
+      await openPage(page, 'module/projectManagement/gystjForm.html')
+      const form = view(page, 'module/projectManagement/gystjForm.html')
+      await form.locator('.filing-row').click()
+      const picker = view(page, '../utils/xmglGysbaListCheck.html')
+      await picker.locator('.filing-choice', { hasText: '深城机械租赁有限公司' }).click()
+      await picker.locator('.choose').click()
+      await form.locator('[data-kind="labour"] .adjust-line', { hasText: '塔吊司机' }).click()
+      const editor = view(page, '../utils/xmglSupplierLabourInfoTJ.html?type=0')
+      await editor.locator('.tjdj input').fill('495.5')
+      await editor.locator('.date').click()
+      await page.locator('.van-picker__confirm').click()
+      await expect.poll(() => editor.locator('.date input').inputValue()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+      await editor.locator('.confirm').click()
+      await form.locator('[data-kind="labour"] .adjust-line .new-price', { hasText: '495.5' }).waitFor()
+      return form
+    },
+    draft: tapAndConfirm('.draft', '是否确定保存草稿？'),
+    submit: tapAndConfirm('.submit', '是否确定提交备案？'),
+    lostShown: lostToast,
+    records: (s) => (s.standIn.store.record('pmAdjustments').adjustments as Rows).filter((a) => a.cjr === 6001 && a.gysmc === '深城机械租赁有限公司'),
+    submitted: { gystjzt: '2', labourInfoList: [expect.objectContaining({ tjdj: '495.5' })] },
+  },
+  {
+    name: 'the temporary task sheet',
+    user: 1,
+    save: '**/api/temporaryTask/save',
+    async open({ page }) {
+      await openPage(page, 'module/temporarytask/addtmptask.html')
+      const form = view(page, 'module/temporarytask/addtmptask.html')
+      await form.locator('input[name="bt"]').fill('塔吊基础沉降观测')
+      await form.locator('.pick-company').click()
+      await page.locator('.van-picker-column__item', { hasText: '华东分公司' }).click()
+      await page.locator('.van-picker__confirm').click()
+      await form.locator('.ql-editor').click()
+      await page.keyboard.type('请每日记录沉降数据')
+      for (const [control, type, phone] of [['.pick-executor', '1', '1390000'], ['.pick-copies', '2', '15812063259']]) {
+        await form.locator(control).click()
+        const picker = view(page, `checkExecutor.html?type=${type}`)
+        await picker.locator('.tree-name:text("华东分公司")').waitFor()
+        await picker.locator('.tree-search input').fill(phone)
+        await picker.locator('.tree-choice').click()
+        await picker.locator('.van-nav-bar__right').click()
+        await picker.waitFor({ state: 'detached' })
+      }
+      return form
+    },
+    draft: (_page, form) => form.locator('.save-draft').click(),
+    submit: (_page, form) => form.locator('.save-send').click(),
+    lostShown: lostLine,
+    records: (s) => s.standIn.store.list('temporaryTasks').filter((t) => t.bt === '塔吊基础沉降观测'),
+    submitted: { zt: '20', dqzxr: 2 },
+  },
+]
 
 async function submit(page: Page, form: Locator) {
   await form.locator('#saveSend').click()
@@ -189,5 +405,23 @@ describe.skipIf(!hasBrowser)('saves on a patchy network in Chromium', () => {
     await s.screenshot('lost-replies-decision-kept')
     const sheet = (s.standIn.store.record('pmAdjustments').settlements as Record<string, any>[]).find((x) => x.jsdid === 8301)!
     expect(sheet.jszt).toBe('3')
+  })
+
+  it.each(TWO_BUTTON_FORMS)('$name: 保存 whose reply was lost, then 提交, is one record, submitted', async (f) => {
+    const s = await app(sessions, f.user, f.storage)
+    const { page } = s
+    const before = f.records(s).length
+    const added = () => f.records(s).slice(before)
+    await loseFirstReply(page, f.save)
+    const form = await f.open(s)
+    await f.draft(page, form)
+    await f.lostShown(page, form)
+    expect(added()).toHaveLength(1)
+
+    await f.submit(page, form)
+    await form.waitFor({ state: 'detached' })
+    expect(added()).toHaveLength(1)
+    expect(added()[0]).toMatchObject(f.submitted)
+    await s.assertClean()
   })
 })

@@ -1,4 +1,5 @@
 import type { MemoryPlatform } from '@/platform/memory'
+import type { HttpResult } from '@/platform/types'
 import { FIXTURES_DIR } from '../../../server/app'
 import { inProcessHttp } from '../../../server/inprocess'
 import { Store } from '../../../server/store'
@@ -21,4 +22,17 @@ export function serveStandIn(platform: MemoryPlatform, options: { seed?: Record<
 export function fileCentreUpload(store: Store, userId: number, id: string) {
   store.list('filecenterFiles').push({ id, filename: `${id}.jpg`, filesize: 1, filenetpath: `http://f/${id}`, userId })
   return { status: 200, text: JSON.stringify({ code: 200, entity: { id } }) }
+}
+
+/**
+ * The next `count` replies to a call whose path ends with `path` are lost after the stand-in has
+ * handled it: the request arrives and is stored, its answer never comes back.
+ */
+export function loseReplies(platform: MemoryPlatform, path: string, count = 1): void {
+  const answer = platform.http.handler
+  let left = count
+  platform.http.handler = async (req): Promise<HttpResult> => {
+    const result = await answer(req)
+    return new URL(req.url).pathname.endsWith(path) && left-- > 0 ? { ok: false, kind: 'timeout' } : result
+  }
 }

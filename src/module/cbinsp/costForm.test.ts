@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { loseReplies, serveStandIn } from '@/core/testing/standIn'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { InspectionOrder } from '@/shared/order/inspection'
 import addcbInspection from './addcbInspection.vue'
-import { costChecks, inspectorLevel, type CheckInput } from './costForm'
+import { costChecks, inspectorLevel, useCostForm, type CheckInput } from './costForm'
 
 const ADD = 'module/cbinsp/addcbInspection.html'
 const TEMPLATES = [
@@ -212,5 +213,34 @@ describe('the cost form\'s manager picker', () => {
     await settle(platform)
     expect(offered()).toEqual([['王海', '赵军']])
     expect(wrapper.find('#fzrRow').text()).toContain('王海')
+  })
+})
+
+describe('a cost patrol whose reply was lost', () => {
+  it.each([
+    ['a draft', '00'],
+    ['a submission', '10'],
+  ])('%s, its count changed and submitted, is the one patrol, submitted with the new score', async (_, first) => {
+    const { page, platform } = createTestPage(ADD)
+    const store = serveStandIn(platform, { userId: 1 })
+    page.tools.Cache.save('tolv_userinfo', { userId: 1, userName: '张建国', gsid: 1, gsmc: '集团公司' }, true)
+    const { form, save } = useCostForm(page, 'new')
+    await settle(platform)
+    const counted = (fscs: number) => [{ key: 8111, value: { mbflid: 8111, df: -2 * fscs, scoreItem: [{ xzid: 8121, fscs }] } }]
+    Object.assign(form, { selectTemplate: { mbid: 8101, mbmc: '项目成本巡查模板', typeTemps: [], zf: 100, dffz: -6 }, cbxcjlList: [{ itemTemps: [] }], recordResultArr: counted(3) })
+    Object.assign(form.order, { gsid: 2, gsmc: '华东分公司', xmid: 101, xmmc: '滨江花园一期', zgsx: '2026-12-31 18' })
+    const mine = () => store.list('inspOrders').filter((o) => o.jcr === 1 && o.xjlx === 'CB' && o.xmid === 101)
+    const before = mine().length
+    loseReplies(platform, '/costInsp/cost/save')
+    platform.dialogs.answerNext(1)
+    await save.run(first)
+    await settle(platform)
+    expect(mine()).toHaveLength(before + 1)
+    form.recordResultArr = counted(4)
+    platform.dialogs.answerNext(1)
+    await save.run('10')
+    await settle(platform)
+    expect(platform.dialogs.toasts()).toEqual(['网络请求异常，请检查您的网络', '保存成功'])
+    expect(mine().slice(before).map((o) => [o.zt, o.costInsp.xcdf])).toEqual([['10', 92]])
   })
 })

@@ -202,17 +202,26 @@ export function useCostForm(page: PageContext, mode: CostFormMode) {
     }
   }
 
+  /** A lost try stored the order as sent: what follows edits it. */
+  let storedSent = false
   const save = useSave<PickedFile, string>(page, {
     checks: costChecks(() => ({ order: form.order, userId: page.getUserInfo().userId, userCompany: form.userinfo.gsid, scored: !!form.cbxcjlList?.length })),
     confirm: { message: '是否确定提交该单据？', title: '发起提醒' },
     attachments: attachmentUpload(() => files.list),
     send: ({ arg, files: stored }) => {
       complete(arg, stored)
+      const edit = editing || storedSent
       if (patrol()) {
         const body = { costInsp: postedSummary(form.selectTemplate ?? { typeTemps: [] }), jsonBody: { ...form.order }, mbMap: { arr: form.recordResultArr } }
-        return callApi(editing ? Api.editCBInsp : Api.cbCostInspCostSave, body)
+        return callApi(edit ? Api.editCBInsp : Api.cbCostInspCostSave, body)
       }
-      return callApi(editing ? Api.editInsp : Api.inspSave, { ...form.order })
+      return callApi(edit ? Api.editInsp : Api.inspSave, { ...form.order })
+    },
+    // The order a lost try stored (a draft, or sent) is the one the next try saves.
+    adopt: (answer) => {
+      const stored = asRecord(asRecord(answer).entity)
+      form.order.xjdId = stored.xjdId as InspectionOrder['xjdId']
+      storedSent = text(stored.zt) !== DRAFT
     },
     removeKeys: [QUES_LIST_KEY, INSP_HAND_OVER_KEY],
     toast: '保存成功',

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage, holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { loseReplies, serveStandIn } from '@/core/testing/standIn'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { useRepairForm } from './repairForm'
 import addwxinspection from './addwxinspection.vue'
 import editwxinspection from './editwxinspection.vue'
 
@@ -109,5 +111,29 @@ describe('the repair order form', () => {
     expect(platform.dialogs.calls.some((c) => c.kind === 'picker')).toBe(false)
     await press(platform, wrapper, '#saveSend', 1)
     expect(saves(platform)[0]).toMatchObject({ path: 'insp/wxEdit', body: { xjdId: 5, xmid: 201, zt: '10' } })
+  })
+
+  it.each([
+    ['a draft', '00'],
+    ['a submission', '10'],
+  ])('%s whose reply was lost, its question retitled and submitted, is the one order, submitted with the change', async (_, first) => {
+    const { page, platform } = createTestPage(ADD)
+    const store = serveStandIn(platform, { userId: 1 })
+    page.tools.Cache.save('tolv_userinfo', { userId: 1, userName: '张建国', gsid: 1, gsmc: '集团公司' }, true)
+    const { form, save } = useRepairForm(page, 'new')
+    Object.assign(form.order, { xmid: 201, xmmc: '浦东片区', troubles: [{ ...question }] })
+    const mine = () => store.list('inspOrders').filter((o) => o.jcr === 1 && o.xmmc === '浦东片区')
+    loseReplies(platform, '/insp/save')
+    platform.dialogs.answerNext(1)
+    await save.run(first)
+    await settle(platform)
+    expect(mine()).toHaveLength(1)
+    form.order.troubles[0].wtbt = '人行道破损（东侧）'
+    platform.dialogs.answerNext(1)
+    await save.run('10')
+    await settle(platform)
+    expect(platform.dialogs.toasts()).toEqual(['网络请求异常，请检查您的网络', '保存成功'])
+    expect(mine()).toHaveLength(1)
+    expect(mine()[0]).toMatchObject({ zt: '10', processInstanceId: expect.anything(), troubles: [expect.objectContaining({ wtbt: '人行道破损（东侧）' })] })
   })
 })

@@ -103,13 +103,20 @@ export function useRepairForm(page: PageContext, mode: FormMode) {
     page.open(address, params)
   }
 
+  let storedSent = false
   const save = useSave<never, string>(page, {
     checks: repairChecks(() => form.order, () => page.getUserInfo().userId),
     confirm: { message: '是否确定提交该单据？', title: '发起提醒' },
     send: ({ arg }) => {
       const u = page.getUserInfo()
       Object.assign(form.order, placeFields(form.place), { jcr: u.userId, jcrxm: u.userName, zt: arg })
-      return callApi(editing ? Api.editWxInsp : Api.inspSave, { ...form.order })
+      // An order stored as sent by a try whose reply was lost is edited, no longer saved as a draft.
+      return callApi(editing || storedSent ? Api.editWxInsp : Api.inspSave, { ...form.order })
+    },
+    adopt: (answer) => {
+      const stored = asRecord(asRecord(answer).entity)
+      form.order.xjdId = stored.xjdId as InspectionOrder['xjdId']
+      storedSent = text(stored.zt) !== DRAFT
     },
     removeKeys: [QUES_LIST_KEY, INSP_HAND_OVER_KEY],
     toast: '保存成功',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage, holdAnswers, sent, settle } from '@/core/testing'
-import { serveStandIn } from '@/core/testing/standIn'
+import { loseReplies, serveStandIn } from '@/core/testing/standIn'
 import { PageIdKeys } from '@/core/protocols'
 import { ADJUST_KINDS, FILING_PICK_KEY } from '@/shared/priceLine/adjustLines'
 import type { LineKind } from '@/shared/priceLine/priceLines'
@@ -165,5 +165,26 @@ describe('the price adjustment form', () => {
     await f.form.submitDiv('2')
     expect(f.saves()[0]).toMatchObject({ gystjId: 8202, gystjzt: '2', labourInfoList: [{ lwtjId: 82021, tjdj: '600' }] })
     expect(f.platform.dialogs.toasts()).toEqual(['保存成功'])
+  })
+
+  it('a draft whose reply was lost, its price changed and submitted, is the one adjustment, submitted with the change', async () => {
+    const f = await formOn()
+    const mine = () => (f.store.record('pmAdjustments').adjustments as Record<string, any>[]).filter((a) => a.cjr === 6001)
+    const before = mine().length
+    await f.pickFiling(8002)
+    const line = f.form.record.labourInfoList[0]
+    Object.assign(line, { tjdj: '480', sxsj: '2026-12-20 00:00:00' })
+    loseReplies(f.platform, '/supplier/tjSave')
+    f.platform.dialogs.answerNext(1)
+    await f.form.submitDiv('0')
+    await settle(f.platform)
+    expect(mine()).toHaveLength(before + 1)
+    line.tjdj = '495.5'
+    f.platform.dialogs.answerNext(1)
+    await f.form.submitDiv('2')
+    await settle(f.platform)
+    expect(f.platform.dialogs.toasts()).toEqual(['网络请求异常，请检查您的网络', '保存成功'])
+    expect(mine().slice(before).map((a) => [a.gystjzt, a.labourInfoList[0].tjdj])).toEqual([['2', '495.5']])
+    expect(f.closed()).toBe(true)
   })
 })

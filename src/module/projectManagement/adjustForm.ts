@@ -156,6 +156,10 @@ export function createAdjustForm(page: PageContext) {
     confirm: (state) => ({ message: state === '2' ? '是否确定提交备案？' : '是否确定保存草稿？', title: '发起提醒', buttons: ['否', '是'] }),
     waiting: '保存中...',
     send: ({ arg }) => callApi(Api.xmglSuppliertjSave, JSON.parse(JSON.stringify({ ...record, gystjzt: arg })) as Rec),
+    // The server answers a stored adjustment with its id: the next try continues that adjustment.
+    adopt: (answer) => {
+      record.gystjId = asRecord(answer).entity
+    },
     toast: '保存成功',
     refresh: true,
   })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage, holdAnswers, ok, sent, serve, settle } from '@/core/testing'
 import { PageIdKeys } from '@/core/protocols'
+import { loseReplies, serveStandIn } from '@/core/testing/standIn'
 import { createFilingForm } from './filingForm'
 
 const STORED = 'http://oss.test/oss/'
@@ -261,5 +262,26 @@ describe('the supplier filing form', () => {
     f.form.record.zjbh = 'REVIEW'
     await f.form.checeGYS()
     expect(f.form.record).toMatchObject({ gysbaId: 8004, gysmc: '城建商砼', zjbh: 'REVIEW' })
+  })
+
+  it('a draft whose reply was lost, its contact changed and submitted, is the one filing, submitted with the change', async () => {
+    const { page, platform } = createTestPage('module/projectManagement/gysbaAdd.html')
+    const store = serveStandIn(platform, { userId: 6001 })
+    page.tools.Cache.save('tolv_userinfo', { userId: 6001, userName: '林志远' }, true)
+    const form = createFilingForm(page)
+    fill(form)
+    form.record.gyslxr = '周浦江'
+    const mine = () => store.list('supplierFilings').filter((r) => r.gysmc === '浦江模板')
+    loseReplies(platform, '/supplier/save')
+    platform.dialogs.answerNext(1)
+    await form.submitBtn('00')
+    await settle(platform)
+    expect(mine()).toHaveLength(1)
+    form.record.gyslxr = '周浦江（驻场）'
+    platform.dialogs.answerNext(1)
+    await form.submitBtn('10')
+    await settle(platform)
+    expect(platform.dialogs.toasts()).toEqual(['网络请求异常，请检查您的网络', '保存成功'])
+    expect(mine().map((r) => [r.gyszt, r.shzt, r.gyslxr, r.cjr])).toEqual([['10', '2', '周浦江（驻场）', 6001]])
   })
 })

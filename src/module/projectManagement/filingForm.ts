@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { callApi } from '@/core/call'
 import { useSave } from '@/core/form'
-import { asList, entityRecord, isRecord, recordOrNull, text, type Rec } from '@/core/json'
+import { asList, asRecord, entityRecord, isRecord, recordOrNull, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import { createFilePicker, type PickedFile } from '@/shared/attach/picker'
@@ -147,6 +147,10 @@ export function createFilingForm(page: PageContext) {
     attachments: attachmentUpload(() => picker.list),
     waiting: '保存中...',
     send: ({ arg, files }) => callApi(Api.xmglSupplierSave, saveBody(record, arg, files.map((f) => text(f.file.url)))),
+    // The server answers a stored filing with its id: the next try continues that filing.
+    adopt: (answer) => {
+      record.gysbaId = asRecord(answer).entity
+    },
     toast: '保存成功',
     refresh: true,
   })

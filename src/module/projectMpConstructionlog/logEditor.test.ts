@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestPage, holdAnswers, mountPage, ok, sent, serve, settle } from '@/core/testing'
+import { loseReplies, serveStandIn } from '@/core/testing/standIn'
 import type { MemoryPlatform } from '@/platform/memory'
 import { LogKeys } from '@/shared/pmLog/logLines'
 import { createLogEditor } from './logEditor'
@@ -271,5 +272,25 @@ describe('the project-management log editor', () => {
     gates['601']()
     await settle(platform)
     expect(offered()).toEqual([['一工区']])
+  })
+
+  it('a draft whose reply was lost, its plan extended and submitted, is the one log, submitted with the change', async () => {
+    const { page, platform } = createTestPage(ADDRESS)
+    const store = serveStandIn(platform, { userId: 6001 })
+    page.tools.Cache.save('tolv_userinfo', { userId: 6001, userName: '林志远', gsid: 6, gsmc: '城建分公司' }, true)
+    const editor = createLogEditor(page, () => DAY)
+    editor.start()
+    await settle(platform)
+    Object.assign(editor.diary, { xmid: 601, xmmc: '城建大厦', gqid: 'gq-601-1', gqmc: '一工区', rzbh: '一工区20260309', gzjh: '<p>主楼基础模板支设</p>' })
+    const mine = () => (store.record('pmLogs').logs as Record<string, any>[]).filter((l) => l.rzbh === '一工区20260309')
+    loseReplies(platform, '/xmgl/diary/saveDiary')
+    await editor.uploaderFiles('00')
+    await settle(platform)
+    expect(mine()).toHaveLength(1)
+    editor.diary.gzjh = '<p>主楼基础模板支设，二层钢筋进场</p>'
+    await editor.uploaderFiles('10')
+    await settle(platform)
+    expect(platform.dialogs.toasts()).toEqual(['网络请求异常，请检查您的网络', '保存成功'])
+    expect(mine().map((l) => [l.rzzt, l.shzt, l.gzjh])).toEqual([['10', '2', '<p>主楼基础模板支设，二层钢筋进场</p>']])
   })
 })

@@ -4,7 +4,7 @@ import { callApi } from '@/core/call'
 import { CompanyKeys, cachedCompanies, GROUP_COMPANY_ID } from '@/core/company'
 import { getToday } from '@/core/dates'
 import { useSave } from '@/core/form'
-import { asList, entityList, entityRecord, text, type Rec } from '@/core/json'
+import { asList, asRecord, entityList, entityRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { PageIdKeys } from '@/core/protocols'
 import { removeAppCacheFile } from '@/core/upload'
@@ -186,6 +186,10 @@ export function createLogEditor(page: PageContext, now: () => Date = () => new D
       const body: Rec = { ...diary, fileEntities: netPaths(files.list, stored), gsid: shown.gsid, yh: user.userId, yhxm: user.userName }
       if (photos.list.length) body.xcctFiles = netPaths(photos.list, stored)
       return callApi(Api.xmglDiarySaveDiary, body)
+    },
+    // The log a lost try stored is the one the next try saves.
+    adopt: (answer) => {
+      diary.rzId = asRecord(asRecord(answer).entity).rzId
     },
     toast: '保存成功',
     async after() {
