@@ -118,6 +118,53 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     expect(question).toMatchObject({ wtzt: '00', zgbz: '已补设护栏' })
     expect(question.troublePics[0].zttp).toMatch(/^http.*\/tolv\//)
   })
+  it("counts on the quality board the steps waiting for the inspector, as his 我的待办 does", async () => {
+    const standIn = await startTestServer()
+    const browser = await launchBrowser()
+    close.push(() => standIn.close(), () => browser.close())
+    const BOARD = 'module/inspection/inspectionstatus.html?s=1'
+    // A fresh login reads both: the board's waiting items and the home's to-do count.
+    const counts = async (board: string, todos: string) => {
+      const s = await newSession(browser, standIn, { loginAs: INSPECTOR })
+      await expect.poll(() => view(s.page, 'module/main/mainapply.html').locator('.todo-count').textContent()).toBe(todos)
+      const answered = s.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/insp/corner'))
+      await openPage(s.page, BOARD)
+      await answered
+      await expect.poll(() => view(s.page, BOARD).locator('#mycount').textContent()).toBe(board)
+      await s.assertClean()
+      return s
+    }
+    const api = async (user: number, method: string, path: string, body?: unknown) => {
+      const res = await fetch(`${standIn.url}/api/${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', app_token: standIn.store.newToken(user) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return res.json()
+    }
+
+    // Before his order: his one to-do is the sheet 7301, no order waits for him.
+    await (await counts('0', '1')).close()
+    const order = {
+      xjdId: 9102, xjdCode: 'XJ9102', gsid: 2, xmid: 103, xmmc: '临港物流园', jcsj: '2026-12-28 09:30', xjlx: 'ZL', djlx: 'RC', zt: '10', jcr: INSPECTOR, jcrxm: '李明', zgr: RECTIFIER, zgrxm: '谭涛',
+      troubles: [{ wtId: 91021, wtbt: '临边防护缺失', wtzt: '00', zgbz: '已补设护栏', troublePics: [] }],
+    }
+    startProcess(standIn.store, order)
+    standIn.store.list('inspOrders').push(order)
+    const step = (await api(RECTIFIER, 'GET', 'audit/process?processInstanceId=P9102')).entity.taskInstance
+    expect((await api(RECTIFIER, 'POST', 'audit/complete', { ...step, taskAction: '00', taskShbz: '整改完成' })).statusCode).toBe('200')
+
+    // The review waits for him: one more on the board and among his to-dos; closing it takes it off both.
+    await (await counts('1', '2')).close()
+    const review = await openDetail(browser, standIn, INSPECTOR)
+    await review.detail.locator('#passBtn').click()
+    await remarkAndConfirm(review.s.page, '复查合格')
+    await expect.poll(() => standIn.store.list('inspOrders').at(-1)!.zt).toBe('40')
+    await review.s.assertClean()
+    await review.s.close()
+    await (await counts('0', '1')).close()
+  })
+
   it('opens the flow chart of its own order after another detail has loaded', async () => {
     const standIn = await startTestServer()
     const browser = await launchBrowser()

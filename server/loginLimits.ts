@@ -14,7 +14,8 @@ const DELAY_CAP_MS = 1000
 /**
  * Phones without an account, and client addresses, kept at most. An entry that holds a lock, a try
  * in flight or a failure inside its window is never dropped; spent ones are swept out when the book
- * is full. Phones with an account always get their entry (there are only so many accounts).
+ * is full. Phones with an account always get their entry (there are only so many accounts); a phone
+ * without one that finds the book full goes uncounted, as its password can never be right.
  */
 export const BOOK_SIZE = 10_000
 /** How often a full book is swept at most, so a flood doesn't pay a sweep per request. */
@@ -90,16 +91,17 @@ export interface LoginTry {
  * hashed, so a burst sent at once is limited like a sequence: the refusal's text when the phone or
  * the address is locked, or when either has as many checks in flight and failures as its limit.
  * `known` says whether the phone has an account; when the book is full, a phone without one is
- * refused until spent entries make room, and an untracked address is limited by its phones alone.
+ * checked without an entry (refusing it as locked would tell that it has no account), and an
+ * untracked address is limited by its phones alone.
  */
 export function startLogin(store: Store, phone: string, address: string, known: boolean): LoginTry | string {
   const now = Date.now()
   const byPhone = entry(store, PHONES, phone, known)
-  if (!byPhone) return lockedMessage(LOCK_MS)
   const byAddress = entry(store, ADDRESSES, address, false)
-  const wait = Math.max(refusedFor(byPhone, PHONE_TRIES, now), byAddress ? refusedFor(byAddress, ADDRESS_TRIES, now) : 0)
+  const wait = Math.max(byPhone ? refusedFor(byPhone, PHONE_TRIES, now) : 0, byAddress ? refusedFor(byAddress, ADDRESS_TRIES, now) : 0)
   if (wait > 0) return lockedMessage(wait)
-  const held: [string, string, number, Tries][] = [[PHONES, phone, PHONE_TRIES, byPhone]]
+  const held: [string, string, number, Tries][] = []
+  if (byPhone) held.push([PHONES, phone, PHONE_TRIES, byPhone])
   if (byAddress) held.push([ADDRESSES, address, ADDRESS_TRIES, byAddress])
   for (const [, , , e] of held) e.pending++
   let settled = false
@@ -113,7 +115,7 @@ export function startLogin(store: Store, phone: string, address: string, known: 
     succeeded() {
       if (!settle()) return
       // The address keeps its own count, so one account can't reset it.
-      if (byPhone.lockedUntil <= Date.now()) byPhone.failed = []
+      if (byPhone && byPhone.lockedUntil <= Date.now()) byPhone.failed = []
       for (const [name, key, , e] of held) forgetIfSpent(store, name, key, e)
     },
     async failed() {

@@ -132,8 +132,8 @@ describe('home counters and lists', () => {
     const corner = async (who: 'group' | 'branch') => (await call('GET', 'insp/corner', undefined, who)).entity
     const before = await corner('branch')
     const unread = s.store.list('messages').filter((m) => m.jsr === 2 && m.state === '10').length
-    // 李明's open sheet 7301; his other row is done.
-    expect(before).toMatchObject({ unreadmsg: unread, RW: 1, badge: unread + 1 })
+    // 李明's open sheet 7301; his other row is done. No order waits for a step of his.
+    expect(before).toMatchObject({ unreadmsg: unread, RW: 1, badge: unread + 1, ZL: 0, AQ: 0, JD: 0, JS: 0, WX: 0, CB: 0 })
     await call('GET', 'us/readAllMessage', undefined, 'branch')
     expect((await corner('branch')).unreadmsg).toBe(0)
     expect((await corner('group')).unreadmsg).toBeGreaterThan(0)

@@ -92,14 +92,14 @@ function review(req: StandInRequest, store: Store) {
 
 /**
  * The supplier rows of the rating the map names (`rating_task_id`), one the user sees; a caller that
- * names none gets the rows of every rating still under way.
+ * names none gets the rows of every rating he sees that is still under way.
  */
 function stepPager(req: StandInRequest, store: Store) {
   const user = rater(req, store)
   if (!user) return fail('无定级权限')
   const f = fields(req)
   const named = text(f.rating_task_id)
-  const ratings = named ? visibleTasks(user, store).filter((t) => String(t.task_id) === named) : ratingTasks(store).filter((t) => Number(t.status) !== PASSED)
+  const ratings = visibleTasks(user, store).filter((t) => (named ? String(t.task_id) === named : Number(t.status) !== PASSED))
   const open = new Set(ratings.map((t) => String(t.task_id)))
   const equal = (row: Row, key: string) => text(f[key]) === '' || String(row[key]) === text(f[key])
   const name = text(f.supplier_name).trim()

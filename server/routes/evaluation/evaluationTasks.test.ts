@@ -90,6 +90,17 @@ describe('the evaluation stand-in', () => {
     expect(await waiting()).toBe(0)
   })
 
+  it("answers a rating's supplier rows only to who may see that rating, whether or not the map names it", async () => {
+    const ratings = async (who: string, named?: number) => {
+      const a = await call(who, 'step/leaderPager', { pageNo: 1, pageSize: 50, ...(named ? { rating_task_id: named } : {}) })
+      return [...new Set(a.list.map((r: { rating_task_id: number }) => r.rating_task_id))].sort()
+    }
+    // 9401 is not submitted yet, 9402 was sent back, 9403 has passed.
+    expect([await ratings('ratingReviewer'), await ratings('ratingReviewer', 9401), await ratings('group'), await ratings('group', 9401)]).toEqual([[9402], [], [9401, 9402], [9401]])
+    await call('group', 'pjrw/jtLeaderSummary', { taskId: 9401 })
+    expect(await ratings('ratingReviewer')).toEqual([9401, 9402])
+  })
+
   it('marks a copy read for its holder only', async () => {
     expect(await call('reviewer', 'step/updateCsStatus?stepId=9105')).toMatchObject({ statusCode: '300' })
     expect(await call('evaluator', 'step/updateCsStatus?stepId=9105')).toMatchObject({ statusCode: '200' })

@@ -83,7 +83,12 @@ describe('inspection workflow stand-in', () => {
       (call(user, 'POST', 'us/tasks', { appStart: 0, appLength: 10, appOrder: 'DESC', appSortColumn: 'taskId', state }).entity as Record<string, unknown>[]).map(
         ({ rwlx, busId, state: s, zxr }) => ({ rwlx, busId, state: s, zxr }),
       )
-    const open = (user: number) => call(user, 'GET', 'insp/corner').entity.RW
+    // The to-do count and the quality board's waiting items, both from the user's own open steps.
+    const open = (user: number) => {
+      const { RW, ZL, AQ } = call(user, 'GET', 'insp/corner').entity
+      expect([ZL, AQ]).toEqual([RW, 0])
+      return RW
+    }
     const row = (user: number, state: string, taskId: unknown) => ({ rwlx: '00', busId: taskId, state, zxr: user })
     const rectifying = load().entity.taskInstance.taskId
     expect([todos(RECTIFIER), todos(INSPECTOR), open(RECTIFIER), open(INSPECTOR)]).toEqual([[row(RECTIFIER, '00', rectifying)], [], 1, 0])

@@ -67,6 +67,24 @@ describe('the procurement stand-in of delivery notes, tickets and the hand-over'
     expect(priced.shzt).toBe('4')
   })
 
+  it("stores a re-priced note's amounts with tax from its new prices, as its page reads them", async () => {
+    const n = await note(6001, 8601)
+    // Accepted as the acceptance page sends it: 2.5 t of steel at 113, 3 kg of tie wire at 10.
+    Object.assign(n.shdList[0], { sthsdj: 113, yssl: 2.5, hsje: 282.5, fWsje: 250, fSe: '32.50' })
+    Object.assign(n.shdList[1], { sthsdj: 10, yssl: 3, hsje: 30, fWsje: 26.55, fSe: '3.45' })
+    expect((await post(6001, 'order/shd/check', { ...n, shzt: '4', yssm: '确认验收', hsje: '312.5', jcbje: '276.55', dkse: '35.95' })).code).toBe(0)
+    const accepted = await note(1002, 8601)
+    // The clerk's page prices the steel by the shipped quantity: 4200 x 3.
+    Object.assign(accepted.shdList[0], { ckjg: 4230, tzjc: '-30', fDj: 4200, fWsdj: 3716.81415929, fJe: 12600, fWsje: 11150.44, fSe: 1449.56, tjsm: '按网价下浮' })
+    Object.assign(accepted.shdList[1], { ckjg: 10, tzjc: 0, fDj: 10, tjsm: '辅材不调' })
+    expect((await post(1002, 'order/shd/update', accepted)).code).toBe(0)
+    const priced = await note(1002, 8601)
+    expect(priced.shdList.map((l: Record<string, unknown>) => [l.sthsdj, l.hsje])).toEqual([[4200, 10500], [10, 30]])
+    expect(priced.shdList[0]).toMatchObject({ fJe: 12600, fWsje: 11150.44 })
+    // 4200 / 1.13 = 3716.81415929 a t, 9292.04 for 2.5 t; 26.55 for the wire.
+    expect(priced).toMatchObject({ hsje: '10530', jcbje: '9318.59', dkse: '1211.41' })
+  })
+
   it('answers steel prices for the asked codes', async () => {
     expect(await post(1002, 'order/steel/products/price/searchPrice', { searchDate: '2026-12-28', indexCodes: ['GC-LWG-20', null] })).toMatchObject({ code: 0, prices: [{ indexCode: 'GC-LWG-20', dataValue: '4230' }] })
   })

@@ -6,6 +6,7 @@ import { attachableFiles } from '../system/filecenter'
 import { bareId, contains, inContext, now, orderData, page, sameIfAsked, visibleOrder, withinDates } from './orderRecords'
 import { noteCheck as noteCheckSchema } from '../../records/deliveryNote'
 import { checked } from '../../schema'
+import { difference, product, quotient, roundThroughDouble, sum, type AmountInput } from '../../../src/shared/amount/amount'
 
 /** The extra tables of the note pages: steel reference prices, accounting objects, default units. */
 const extras = (store: Store) => store.record('deliveryExtras') as { steelPrices?: Row[]; accountingObjects?: Row[] }
@@ -75,6 +76,37 @@ function noteCheck(req: StandInRequest, store: Store) {
   return cok({ msg: state === '10' ? '送货单已退回' : '操作成功' })
 }
 
+/** A figure an amount is computed from: a number or a numeric text, not negative. */
+const figure = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v) && v >= 0) || (typeof v === 'string' && /^\+?\d+(\.\d+)?$/.test(v))
+const orZero = (v: unknown): AmountInput => (figure(v) ? v : 0)
+const round2 = (v: AmountInput) => roundThroughDouble(v, 2)
+
+/**
+ * A re-priced material note's amounts with tax follow the price it now holds: each line's price with
+ * tax is the clerk's price and its amount with tax that price times the accepted quantity (the
+ * shipped one when none was entered), and the note's totals are summed from them as the note pages
+ * sum them, so the stored note reads as its page shows it. The lines' own amounts without tax stay
+ * as the re-pricing page computed them.
+ */
+function pricedTotals(note: Row): void {
+  const lines = Array.isArray(note.shdList) ? (note.shdList as Row[]) : []
+  let gross: AmountInput = 0
+  let net: AmountInput = 0
+  for (const l of lines) {
+    const quantity = l.yssl === null || l.yssl === undefined || l.yssl === '' ? l.fhsl : l.yssl
+    if (figure(l.fDj)) {
+      l.sthsdj = l.fDj
+      l.hsje = figure(quantity) ? round2(product(l.fDj, quantity)) : 0
+    }
+    const netPrice = figure(l.sthsdj) ? roundThroughDouble(quotient(l.sthsdj, sum(1, quotient(orZero(l.fTaxRatio), 100))), 8) : 0
+    gross = sum(gross, orZero(l.hsje))
+    net = sum(net, figure(quantity) ? round2(product(netPrice, quantity)) : 0)
+  }
+  note.hsje = String(gross)
+  note.jcbje = String(net)
+  note.dkse = String(difference(gross, net))
+}
+
 /** The budget clerk's prices of an accepted note. */
 function notePrice(req: StandInRequest, store: Store) {
   const body = fields(req)
@@ -83,6 +115,7 @@ function notePrice(req: StandInRequest, store: Store) {
   if (found.order.ysyId !== req.userId) return cfail('您不是该订单的预算员')
   if (text(found.note.shzt) !== '4') return cfail('送货单验收后才能调价')
   mergeLines(found.note, body.shdList, PRICE_FIELDS)
+  if (text(found.order.orderType) === '1') pricedTotals(found.note)
   return cok({ msg: '调价成功' })
 }
 

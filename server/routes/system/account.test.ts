@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startStandIn, toStandInRequest, type StandIn } from '../../app'
 import { dispatch } from '../../dispatch'
-import { ADDRESS_TRIES, LOCK_MS, PHONE_TRIES, WINDOW_MS, lockedMessage } from '../../loginLimits'
+import { ADDRESS_TRIES, LOCK_MS, PHONE_TRIES, WINDOW_MS, book, lockedMessage } from '../../loginLimits'
 import { verifyPassword } from '../../password'
 import { allRoutes } from '..'
 import { CODE_LIFETIME_MS } from './account'
@@ -96,7 +96,7 @@ describe('password login', () => {
     expect((await login('13800000000', 'Demo@2026')).message).toBe('密码错误次数过多，请15分钟后再试')
   })
 
-  it('keeps a phone locked through a flood of wrong logins for 10,050 other phones from as many addresses; spent entries make room again', async () => {
+  it('keeps a phone locked through a flood of wrong logins for 10,050 other phones from as many addresses, and tells a new phone nothing of accounts; spent entries make room again', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     for (let i = 0; i < PHONE_TRIES; i++) await loginFrom('10.0.0.1', '13800000002', 'Wrong@2026')
@@ -106,8 +106,14 @@ describe('password login', () => {
       await Promise.all(Array.from({ length: 50 }, (_, j) => loginFrom(`10.1.${(i + j) >> 8}.${(i + j) & 255}`, `137${String(i + j).padStart(8, '0')}`, 'Wrong@2026')))
     vi.mocked(verifyPassword).mockReset()
     expect((await loginFrom('10.0.0.9', '13800000002', 'Demo@2026')).message).toBe(LOCKED_MESSAGE)
-    // The book is full of live entries: a phone it has never seen waits until they are spent.
-    expect((await loginFrom('10.0.0.9', '13600000000', 'Wrong@2026')).message).toBe(LOCKED_MESSAGE)
+    // The book is full of live entries: a phone it has never seen is answered as any wrong password,
+    // after the same hash, and left out of the book.
+    const phones = book(s.store, 'loginPhones')
+    const kept = phones.size
+    vi.mocked(verifyPassword).mockClear()
+    expect((await loginFrom('10.0.0.9', '13600000000', 'Wrong@2026')).message).toBe('账号或密码错误')
+    expect(vi.mocked(verifyPassword).mock.calls.map(([, hash]) => String(hash).split('$')[0])).toEqual(['scrypt'])
+    expect([phones.size, phones.has('13600000000')]).toEqual([kept, false])
     vi.setSystemTime(Date.now() + Math.max(LOCK_MS, WINDOW_MS) + 2000)
     expect((await loginFrom('10.0.0.9', '13600000000', 'Wrong@2026')).message).toBe('账号或密码错误')
     expect((await loginFrom('10.0.0.9', '13800000002', 'Demo@2026')).statusCode).toBe('200')
