@@ -19,6 +19,9 @@ export const ADDRESS = 2000
  */
 export const str = (max: number = LINE) => z.union([z.string().max(max, { error: `不能超过${max}个字符` }), z.number().finite()]).nullish()
 
+/** A stored file as an editor names it: its id, or the address its upload got. */
+export const fileRef = str(ADDRESS)
+
 /** A picture sent inline as Base64 text (a punch's face photo), at most `max` characters. */
 export const base64 = (max: number) =>
   z
