@@ -1,11 +1,12 @@
+import { ORDER_AMOUNTS } from '../../src/platform/limits'
 import { AREA, amount, id, list, record, str } from '../schema'
 
 /** A unit price: the price without tax is carried to 8 places. */
-const price = amount(16, 8)
-const quantity = amount(16, 4)
+const price = amount(...ORDER_AMOUNTS.price)
+const quantity = amount(...ORDER_AMOUNTS.quantity)
 /** A line's amounts; a lease line's is the unrounded product of price, quantity and days. */
 const lineAmount = amount(16, 10)
-const rate = amount(3, 4)
+const rate = amount(...ORDER_AMOUNTS.rate)
 
 /** A note's line as the acceptance pages send it; its material, code and unit are the order's. */
 const line = record(

@@ -1,14 +1,15 @@
+import { ORDER_AMOUNTS } from '../../src/platform/limits'
 import { AREA, LINE, amount, id, list, num, record, str, stripped } from '../schema'
 
 /**
  * Unit prices without tax are carried to 8 places; a line's amounts are the unrounded products of a
  * price and a quantity (and a lease's days), so up to 12 places; its tax is their difference.
  */
-const price = amount(16, 8)
-const quantity = amount(16, 4)
+const price = amount(...ORDER_AMOUNTS.price)
+const quantity = amount(...ORDER_AMOUNTS.quantity)
 const lineAmount = amount(16, 12)
 const tax = amount(16, 12, true)
-const rate = amount(3, 4)
+const rate = amount(...ORDER_AMOUNTS.rate)
 const day = str(32)
 
 /** A stored file named by its id; the file centre's own fields the pages carry along are not kept. */
