@@ -1,6 +1,6 @@
 import { z } from 'zod'
 import { isAmountText } from '../src/shared/amount/amount'
-import { TEXT_LIMITS } from '../src/platform/limits'
+import { SITE_AMOUNTS, TEXT_LIMITS } from '../src/platform/limits'
 import { fields } from './routes/lists'
 import { errorAnswer } from './dispatch'
 import { response, type StandInRequest, type StandInResponse } from './types'
@@ -53,7 +53,7 @@ export function amount(integers = 16, decimals = 2, signed = false) {
 }
 
 /** A counted quantity (people, hours, pieces): never below 0. */
-export const quantity = amount(12, 4)
+export const quantity = amount(...SITE_AMOUNTS.count)
 
 /** A list of at most `max` items. */
 export const list = <T extends z.ZodType>(item: T, max = 200) => z.array(item).max(max, { error: `最多${max}项` }).nullish()

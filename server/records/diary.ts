@@ -1,3 +1,4 @@
+import { SITE_AMOUNTS } from '../../src/platform/limits'
 import { ADDRESS, LINE, RICH, amount, id, list, quantity, record, str } from '../schema'
 
 const file = record({ netPath: str(ADDRESS), fileName: str(200), realFileName: str(200) }, [], { netPath: '文件地址', fileName: '文件名', realFileName: '文件名' })
@@ -8,15 +9,15 @@ const total = amount(14, 6)
 const cost = { price: '单价', zfy: '费用' } as const
 const supplier = { gysid: '供应商', gysmc: '供应商' } as const
 
-const labour = record({ bzid: id, bzmc: str(), rs: quantity, gzsj: str(200), zgs: quantity, price: amount(12, 2), zfy: total }, [], {
+const labour = record({ bzid: id, bzmc: str(), rs: quantity, gzsj: str(200), zgs: quantity, price: amount(...SITE_AMOUNTS.price), zfy: total }, [], {
   ...cost, bzid: '班组', bzmc: '班组', rs: '人数', gzsj: '工作时间', zgs: '总工时',
 })
-const material = record({ gysid: id, gysmc: str(), clid: id, clmc: str(), dw: str(32), xh: id, xhmc: str(), xhid: id, price: amount(12, 2), sysl: amount(12, 4), zfy: total }, [], {
+const material = record({ gysid: id, gysmc: str(), clid: id, clmc: str(), dw: str(32), xh: id, xhmc: str(), xhid: id, price: amount(...SITE_AMOUNTS.price), sysl: amount(...SITE_AMOUNTS.count), zfy: total }, [], {
   ...cost, ...supplier, clid: '材料', clmc: '材料', dw: '单位', xh: '型号', xhmc: '型号', xhid: '型号', sysl: '使用数量',
 })
 const machinery = record(
   {
-    gysid: id, gysmc: str(), jxid: id, sbmc: str(), cph: str(32), fsid: id, syfs: id, syfsmc: str(), jslx: str(8), jslxmc: str(), price: amount(12, 2), gzsj: str(200), zgs: quantity, zfy: total,
+    gysid: id, gysmc: str(), jxid: id, sbmc: str(), cph: str(32), fsid: id, syfs: id, syfsmc: str(), jslx: str(8), jslxmc: str(), price: amount(...SITE_AMOUNTS.price), gzsj: str(200), zgs: quantity, zfy: total,
   },
   [],
   {

@@ -1,4 +1,4 @@
-import { FILE_COUNTS } from '../../src/platform/limits'
+import { FILE_COUNTS, SITE_AMOUNTS } from '../../src/platform/limits'
 import { AREA, ADDRESS, LINE, amount, id, list, num, record, str, z } from '../schema'
 
 const photo = record({ wttpId: id, wttp: str(ADDRESS), zttp: str(ADDRESS), imgpath: str(ADDRESS), path: str(ADDRESS), isupload: num }, [], {
@@ -75,7 +75,7 @@ export const inspOrder = record(
     gxrmc: str(),
     rwr: id,
     rwrmc: str(),
-    fkje: amount(12, 2),
+    fkje: amount(...SITE_AMOUNTS.fine),
     cfyj: str(AREA),
     kfqk: num,
     jjlx: num,

@@ -1,8 +1,9 @@
+import { SITE_AMOUNTS } from '../../src/platform/limits'
 import { ADDRESS, AREA, RICH, amount, id, list, num, record, str } from '../schema'
 
 /** Prices as filed or billed; quantities as typed (the item pages take any plain decimal). */
 const price = amount(16, 8)
-const quantity = amount(12, 8)
+const quantity = amount(...SITE_AMOUNTS.logQuantity)
 /** A line's total: a price times a quantity, unrounded. */
 const total = amount(16, 16)
 

@@ -26,3 +26,9 @@ export const FILE_COUNTS = { question: 20, curing: 20 } as const
  * in per cent to 4. Their inputs stop there while typing, and the stand-in's records refuse more.
  */
 export const ORDER_AMOUNTS = { price: [16, 8], quantity: [16, 4], rate: [3, 4] } as const
+
+/**
+ * The places of the other records' typed figures, as [integer digits, decimals]: a cost row's unit
+ * price, a count (people, hours, a used or repaired quantity), a work log's day quantity, a fine.
+ */
+export const SITE_AMOUNTS = { price: [12, 2], count: [12, 4], logQuantity: [12, 8], fine: [12, 2] } as const

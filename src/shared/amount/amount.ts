@@ -79,12 +79,3 @@ export function shownAmount(value: unknown, places = 2): string {
 export function isAmountText(value: unknown, integers: number, decimals: number): boolean {
   return typeof value === 'string' && new RegExp(`^\\d{1,${integers}}(\\.\\d{1,${decimals}})?$`).test(value)
 }
-
-/**
- * What an amount input keeps of a typed text: its longest start that an amount of at most `integers`
- * digits and `decimals` places begins with, so a digit past the places (or a sign, a letter) is not taken.
- */
-export function amountTyped(value: string, integers: number, decimals: number): string {
-  const decimal = decimals > 0 ? `(\\.\\d{0,${decimals}})?` : ''
-  return new RegExp(`^\\d{0,${integers}}${decimal}`).exec(value)?.[0] ?? ''
-}
