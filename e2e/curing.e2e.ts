@@ -7,6 +7,8 @@ const FORM = 'section.webview[data-view-id*="addcruing"]'
 const DETAIL = 'section.webview[data-view-id*="curingdetail"]'
 const RECORDS = 'section.webview[data-view-id^="records.html"]'
 
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
 async function pickItem(page: Page, text: string) {
   await page.locator('.van-popup--bottom .van-picker-column__item', { hasText: text }).first().dispatchEvent('click')
   await page.click('.van-picker__confirm')
@@ -58,6 +60,43 @@ describe.skipIf(!hasBrowser)('maintenance records in Chromium', () => {
     await page.click(`${DETAIL} .curing-records`)
     await page.waitForSelector(`${RECORDS} .check-row:has-text("复查合格")`)
     await s.screenshot('curing-records')
+    await s.assertClean()
+  })
+
+  it('saves a record with a photo, shows it in the detail, and keeps it through an edit', async () => {
+    const s = await openApp({ loginAs: 2 })
+    sessions.push(s)
+    const { page } = s
+    page.setDefaultTimeout(15_000)
+    await openPage(page, 'module/curing/index.html')
+    await page.click(`${LIST} .curing-add`)
+    await page.click(`${FORM} .pick-technique`)
+    await pickItem(page, '绿化养护')
+    await page.fill(`${FORM} .field-yhdd input`, '世博大道隔离带')
+    await page.click(`${FORM} .add-file`)
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet__item', { hasText: '选取现有图片' }).click()
+    await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG })
+    await page.locator(`${FORM} .curing-photo:not(.add-file)`).waitFor()
+    await page.click(`${FORM} .curing-save`)
+    await page.locator('.host-toast', { hasText: '保存成功!' }).waitFor()
+    await page.waitForSelector(FORM, { state: 'detached' })
+    const saved = () => s.standIn.store.list('curingRecords').filter((r) => r.yhdd === '世博大道隔离带')
+    expect(saved()).toMatchObject([{ jsmc: '02', curingFiles: [{ netPath: expect.stringMatching(/\/oss\/tolv\/[\d-]+\/\d+-[0-9a-f]{16}\.jpg$/) }] }])
+    const { jlid, curingFiles } = saved()[0]
+    const [photo] = curingFiles as { fileId: unknown; netPath: string }[]
+
+    await page.click(`${LIST} .curing-filter`)
+    await pickItem(page, '绿化养护')
+    await page.locator(`${LIST} .curing-row`, { hasText: '世博大道隔离带' }).locator('.van-cell').first().click()
+    await expect.poll(() => page.locator(`${DETAIL} img.curing-photo`).getAttribute('src')).toBe(photo.netPath)
+    await page.click(`${DETAIL} .curing-edit`)
+    await page.fill(`${FORM} .field-yhdd input`, '世博大道中央隔离带')
+    await page.click(`${FORM} .curing-save`)
+    await page.locator('.host-toast', { hasText: '更新成功!' }).waitFor()
+    await expect.poll(() => s.standIn.store.list('curingRecords').filter((r) => r.jlid === jlid || r.yhdd === '世博大道中央隔离带')).toMatchObject([
+      { yhdd: '世博大道中央隔离带', curingFiles: [photo] },
+    ])
     await s.assertClean()
   })
 })

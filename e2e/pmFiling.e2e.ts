@@ -53,6 +53,8 @@ describe.skipIf(!hasBrowser)('supplier filing in Chromium', () => {
     await labour.locator('.dw input').fill('工日')
     await choose(page, labour, 'sfhs', '是')
     await labour.locator('.dj input').fill('12.345')
+    expect(await labour.locator('.dj input').inputValue()).toBe('12.34')
+    await labour.locator('.dj input').fill('12.')
     await labour.locator('.confirm').click()
     await page.locator('.host-toast', { hasText: '请输入正确的单价' }).waitFor()
     await labour.locator('.dj input').fill('380')

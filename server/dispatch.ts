@@ -128,7 +128,7 @@ export function dispatch(routes: Route[], store: Store, req: StandInRequest): St
   const { envelope } = route
   const read = withLongTexts(route, req)
   if (read.body instanceof RefusedBody) return errorAnswer(req.server, 400, faultMessage(read.body.fault), envelope)
-  return onceByKey(store, read, () => runRoute(route, store, read), (status, message) => errorAnswer(req.server, status, message, envelope))
+  return onceByKey(store, read, route, () => runRoute(route, store, read), (status, message) => errorAnswer(req.server, status, message, envelope))
 }
 
 function runRoute(route: Route, store: Store, req: StandInRequest): StandInResponse | Promise<StandInResponse> {

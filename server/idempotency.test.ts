@@ -85,6 +85,14 @@ describe('a save key', () => {
     expect(s.store.list('tasks').filter((t) => t.busId === rwId && t.state === '00').map((t) => t.zxr)).toEqual([1])
   })
 
+  it('answers a decision named like a read, sent again under its key, with its first answer', async () => {
+    const key = newKey()
+    const submit = () => post(1, 'pjrw/jtLeaderSummary', JSON.stringify({ taskId: '9401', createUserName: '张建国' }), key)
+    const first = await submit()
+    expect([first.statusCode, first.message]).toEqual(['200', '提交成功'])
+    expect(await submit()).toEqual(first)
+  })
+
   it('is kept apart by user and call, and a save without a key stores each time', async () => {
     const sheets = count('temporaryTasks')
     const before = sheets()
@@ -160,7 +168,7 @@ describe('the key book', () => {
     const req = { server: 'main', method: 'POST', path: 'insp/save', query: {}, rawQuery: '', headers: { 'idempotency-key': newKey() }, body: {}, rawBody: Buffer.from('{}'), userId: 1 } as const
     let ran = 0
     const run = () => (ran++, { body })
-    for (let i = 0; i < 2; i++) await onceByKey(store, { ...req, headers: { ...req.headers } }, run, (status, message) => ({ status, body: message }))
+    for (let i = 0; i < 2; i++) await onceByKey(store, { ...req, headers: { ...req.headers } }, {}, run, (status, message) => ({ status, body: message }))
     expect(ran).toBe(runs)
   })
 

@@ -1,7 +1,7 @@
 import { createHash, type Hash } from 'node:crypto'
 import { parseMultipart } from './multipart'
 import type { Store } from './store'
-import type { StandInRequest, StandInResponse } from './types'
+import type { Route, StandInRequest, StandInResponse } from './types'
 
 /**
  * Saves sent again with the key of one already made: a client whose reply was lost sends the same
@@ -11,7 +11,7 @@ import type { StandInRequest, StandInResponse } from './types'
  * with the first answer would tell the client that what it sent now was stored.
  *
  * Only stored saves are kept: a refusal or an internal fault stored nothing, so its retry runs
- * again, and a read has nothing to protect. Each user has a book of his own, bounded in count and
+ * again, and a read (a route marked `read`) has nothing to protect. Each user has a book of his own, bounded in count and
  * bytes, and all books together are bounded too; a full book only ever loses its own user's oldest
  * answers, so one user's calls never push out another's key.
  */
@@ -44,14 +44,6 @@ function bookOf(store: Store): Book {
   let book = books.get(store)
   if (!book) books.set(store, (book = { byUser: new Map(), userBytes: new Map(), bytes: 0 }))
   return book
-}
-
-// Calls whose last step names a read: their answers are never kept.
-const READ = /^(get|find|list|pager|info|detail|count|search|query|select|load|check(List|Code))|(pager|list|tree|detail|info|count|summary|base)$/i
-
-function isRead(path: string): boolean {
-  const last = path.split('/').filter(Boolean).pop() ?? ''
-  return READ.test(last)
 }
 
 /** The query and the body as the handler reads them: a form upload's boundary differs on every send, its parts do not. */
@@ -153,6 +145,7 @@ function keep(book: Book, user: number, id: string, entry: Kept, bytes: number, 
 export function onceByKey(
   store: Store,
   req: StandInRequest,
+  route: Pick<Route, 'read'>,
   run: () => StandInResponse | Promise<StandInResponse>,
   refuse: (status: number, message: string) => StandInResponse,
 ): StandInResponse | Promise<StandInResponse> {
@@ -160,7 +153,7 @@ export function onceByKey(
   const user = req.userId
   if (key === undefined || user === undefined) return run()
   if (!KEY_PATTERN.test(key)) return refuse(400, 'Idempotency-Key 无效')
-  if (isRead(req.path)) return run()
+  if (route.read) return run()
   const book = bookOf(store)
   const now = Date.now()
   const id = JSON.stringify([req.server, req.method, req.path, key])

@@ -49,6 +49,11 @@ export interface Route {
    * other text (a photo sent inline), each with its own limit.
    */
   longTexts?: Readonly<Record<string, number>>
+  /**
+   * A call that changes nothing (a list, a lookup, a record read): its answers are never kept under
+   * an `Idempotency-Key`. Any other call sent with a key is kept as a save, whatever its name.
+   */
+  read?: boolean
   /** The envelope of the stand-in's own refusals of this call (the body checks, a used key): the labour sub-app reads its own. */
   envelope?: 'labour'
   handler: Handler

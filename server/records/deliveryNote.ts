@@ -1,11 +1,12 @@
+import { ORDER_AMOUNTS } from '../../src/platform/limits'
 import { AREA, amount, id, list, record, str } from '../schema'
 
 /** A unit price: the price without tax is carried to 8 places. */
-const price = amount(16, 8)
-const quantity = amount(16, 4)
+const price = amount(...ORDER_AMOUNTS.price)
+const quantity = amount(...ORDER_AMOUNTS.quantity)
 /** A line's amounts; a lease line's is the unrounded product of price, quantity and days. */
 const lineAmount = amount(16, 10)
-const rate = amount(3, 4)
+const rate = amount(...ORDER_AMOUNTS.rate)
 
 /** A note's line as the acceptance pages send it; its material, code and unit are the order's. */
 const line = record(
@@ -31,6 +32,27 @@ const line = record(
     tjsm: str(AREA),
   },
   ['fName', 'fGuiGe', 'fJiLiangDanWei', 'fId', 'fFullCode', 'indexCode', 'fCaiZhi', 'fXingHao', 'id', 'te2OrderId'],
+  {
+    sthsdj: '含税单价',
+    fDj: '单价',
+    fTaxRatio: '税率(%)',
+    yssl: '验收数量',
+    fhsl: '发货数量',
+    zlts: '租赁天数',
+    sydwid: '使用单位',
+    sydwmc: '使用单位',
+    fWsdj: '不含税单价',
+    fJe: '金额',
+    hsje: '含税金额',
+    fWsje: '不含税金额',
+    fSe: '税额',
+    jcbdj: '基础单价',
+    jcbje: '基础金额',
+    ckjg: '参考价格',
+    tzjc: '调整价差',
+    ckrq: '出库日期',
+    tjsm: '调价说明',
+  },
 )
 
 /** Acceptance or correction of a delivery note: its result, remark, totals and lines; the rest is the order's. */
@@ -44,8 +66,20 @@ export const noteCheck = record(
     hsje: amount(16, 2),
     jcbje: amount(16, 2),
     dkse: amount(16, 2),
-    checkFiles: list(record({ id }, ['name', 'url', 'fileName', 'filePath']), 20),
+    checkFiles: list(record({ id }, ['name', 'url', 'fileName', 'filePath'], { id: '验收照片' }), 20),
     shdList: list(line, 500),
   },
   ['shdCode', 'orderId', 'orderCode', 'orderGysName', 'fhrq', 'yssj', 'ysrid', 'order'],
+  {
+    shdId: '送货单',
+    shzt: '验收结果',
+    yssm: '验收说明',
+    fTaxRatio: '税率(%)',
+    fJcrq: '入库日期',
+    hsje: '含税金额',
+    jcbje: '基础金额',
+    dkse: '抵扣税额',
+    checkFiles: '验收照片',
+    shdList: '送货明细',
+  },
 )

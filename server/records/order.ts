@@ -1,18 +1,32 @@
-import { AREA, LINE, amount, id, list, num, record, str, z } from '../schema'
+import { ORDER_AMOUNTS } from '../../src/platform/limits'
+import { AREA, LINE, amount, id, list, num, record, str, stripped } from '../schema'
 
 /**
  * Unit prices without tax are carried to 8 places; a line's amounts are the unrounded products of a
  * price and a quantity (and a lease's days), so up to 12 places; its tax is their difference.
  */
-const price = amount(16, 8)
-const quantity = amount(16, 4)
+const price = amount(...ORDER_AMOUNTS.price)
+const quantity = amount(...ORDER_AMOUNTS.quantity)
 const lineAmount = amount(16, 12)
 const tax = amount(16, 12, true)
-const rate = amount(3, 4)
+const rate = amount(...ORDER_AMOUNTS.rate)
 const day = str(32)
 
 /** A stored file named by its id; the file centre's own fields the pages carry along are not kept. */
-const fileRef = z.object({ id })
+const fileRef = stripped({ id }, { id: '附件' })
+
+/** A material's fields as the line editors label them. */
+const materialLabels = {
+  fFullCode: '材料编码',
+  fName: '材料名称',
+  fGuiGe: '规格型号',
+  fXingHao: '规格型号',
+  fGgxh: '规格型号',
+  fJiLiangDanWei: '单位',
+  fCaiZhi: '材质',
+} as const
+const pricedLabels = { fDj: '含税单价', fSl: '数量', fJe: '含税金额', fTaxRatio: '税率(%)', fWsdj: '不含税单价', fWsje: '不含税金额', fSe: '税额' } as const
+const lineIds = { id: '明细', clid: '材料名称', teWzCgClcghtClmxId: '合同明细', fBgqdhrq: '到货日期' } as const
 
 const material = {
   fFullCode: str(64),
@@ -28,7 +42,7 @@ const lineEchoed = ['te2OrderId']
 
 const pricedMaterial = { fDj: price, fSl: quantity, fJe: lineAmount, fTaxRatio: rate, fWsdj: price, fWsje: lineAmount, fSe: tax }
 
-const clmx = record({ ...material, ...pricedMaterial, id, clid: id, teWzCgClcghtClmxId: id, fBgqdhrq: day }, lineEchoed)
+const clmx = record({ ...material, ...pricedMaterial, id, clid: id, teWzCgClcghtClmxId: id, fBgqdhrq: day }, lineEchoed, { ...materialLabels, ...pricedLabels, ...lineIds })
 const shmx = record(
   {
     ...material,
@@ -50,6 +64,24 @@ const shmx = record(
     fjftext: str(AREA),
   },
   lineEchoed,
+  {
+    ...materialLabels,
+    ...pricedLabels,
+    ...lineIds,
+    fFullCode: '商混编码',
+    fSl: '方量',
+    htshdj: '合同单价',
+    fjfhjdj: '附加费单价',
+    fJcrq: '进场日期',
+    orderShBw: '部位',
+    orderShTld: '塌落度',
+    orderShClyt: '材料用途',
+    ytid: '用途',
+    ytmc: '用途',
+    fFjfIds: '附加费',
+    fFjfNames: '附加费',
+    fjftext: '附加费',
+  },
 )
 const rzmx = record(
   {
@@ -72,17 +104,80 @@ const rzmx = record(
     fJfqztsCcq: str(32),
   },
   lineEchoed,
+  {
+    ...materialLabels,
+    id: '明细',
+    clid: '材料名称',
+    teWzZzclZzclzlhtRzmxId: '合同明细',
+    fSl: '数量',
+    fTaxRatio: '税率(%)',
+    fJcrq: '进场日期',
+    fCcrq: '出场日期',
+    fZlts: '租赁天数',
+    fHsrzdj: '含税日租金',
+    fRzwsdj: '不含税日租金',
+    fJe: '含税金额',
+    fJcbje: '基础金额',
+    fWsje: '不含税金额',
+    fJfqztsJch: '计费区间',
+    fJfqztsCcq: '计费区间',
+  },
 )
 /** What exit, damage and repair lines share: the entry note line they come from and its material. */
 const exitOf = { fId: id, fZlzzcljcdmxId: id, fZlzzcljcdId: id, fSydwId: id, sydwmc: str(), fClId: id, clmc: str(), ...material, fZcsl: quantity, fJfdw: str(32) }
-const ccmx = record({ ...exitOf, jcrq: day, fCcsl: quantity, fSl: quantity }, lineEchoed)
+const exitLabels = {
+  ...materialLabels,
+  fId: '明细',
+  fZlzzcljcdmxId: '进场明细',
+  fZlzzcljcdId: '进场单',
+  fSydwId: '使用单位',
+  sydwmc: '使用单位',
+  fClId: '材料名称',
+  clmc: '材料名称',
+  fZcsl: '在场数量',
+  fJfdw: '计费单位',
+} as const
+const ccmx = record({ ...exitOf, jcrq: day, fCcsl: quantity, fSl: quantity }, lineEchoed, { ...exitLabels, jcrq: '进场日期', fCcsl: '出场数量', fSl: '数量' })
 const bsmx = record(
   { ...exitOf, fBssl: quantity, fHtpcdj: price, fHspcdj: price, fHspcje: lineAmount, fTaxRatio: rate, fWspcdj: price, fWspcje: lineAmount, fSe: tax, fPcdj: price, fPcje: lineAmount },
   lineEchoed,
+  {
+    ...exitLabels,
+    fBssl: '报损数量',
+    fHtpcdj: '合同赔偿单价',
+    fHspcdj: '含税赔偿单价',
+    fHspcje: '含税赔偿金额',
+    fTaxRatio: '税率(%)',
+    fWspcdj: '不含税赔偿单价',
+    fWspcje: '不含税赔偿金额',
+    fSe: '税额',
+    fPcdj: '赔偿单价',
+    fPcje: '赔偿金额',
+  },
 )
 const priced = { fId: id, fDw: str(32), fSl: quantity, fHsdj: price, fHsje: lineAmount, fTaxRatio: rate, fWsdj: price, fWsje: lineAmount, fSe: tax, fDj: price, fJe: lineAmount }
-const wxmx = record({ ...priced, fWxxbh: str(200), fWxxmc: str(AREA), fZlzzcljcdmxId: id, fZlzzcljcdId: id, fClzdId: id }, lineEchoed)
-const fymx = record({ ...priced, fFyxbm: str(64), fFyxmc: str() }, lineEchoed)
+const pricedFee = {
+  fId: '明细',
+  fDw: '单位',
+  fSl: '数量',
+  fHsdj: '含税单价',
+  fHsje: '含税金额',
+  fTaxRatio: '税率(%)',
+  fWsdj: '不含税单价',
+  fWsje: '不含税金额',
+  fSe: '税额',
+  fDj: '单价',
+  fJe: '金额',
+} as const
+const wxmx = record({ ...priced, fWxxbh: str(200), fWxxmc: str(AREA), fZlzzcljcdmxId: id, fZlzzcljcdId: id, fClzdId: id }, lineEchoed, {
+  ...pricedFee,
+  fWxxbh: '维修项编码',
+  fWxxmc: '维修项名称',
+  fZlzzcljcdmxId: '进场明细',
+  fZlzzcljcdId: '进场单',
+  fClzdId: '材料名称',
+})
+const fymx = record({ ...priced, fFyxbm: str(64), fFyxmc: str() }, lineEchoed, { ...pricedFee, fFyxbm: '费用项编码', fFyxmc: '费用项名称' })
 
 /** Fields of an order that other steps set (state, number, notes, tickets, decisions): the form sends them back as it read them. */
 export const ORDER_ECHOED = [
@@ -121,7 +216,7 @@ export const orderRecord = record(
     orderGysId: id,
     orderGysName: str(),
     orderGysYyzzh: str(64),
-    orderGysLxr: str(LINE, '供应商联系人'),
+    orderGysLxr: str(LINE),
     orderGysLxdh: str(32),
     gylx: str(8),
     fkfs: str(8),
@@ -153,6 +248,55 @@ export const orderRecord = record(
     fymxList: list(fymx, 500),
   },
   ORDER_ECHOED,
+  {
+    orderId: '订单',
+    orderType: '订单类型',
+    orderContractType: '合同类型',
+    submitState: '提交状态',
+    orderXdTime: '下单日期',
+    orderShrOrFhrId: '收货人',
+    orderShrOrFhrName: '收货人',
+    orderShOrFhPhone: '收货人电话',
+    xmid: '订单项目',
+    orderProjectId: '订单项目',
+    orderProjectName: '订单项目',
+    orderContractOrRcdId: '合同',
+    orderContractOrRcdName: '合同名称',
+    orderContractOrRcdNumber: '合同编号',
+    orderGysId: '供应商',
+    orderGysName: '供应商',
+    orderGysYyzzh: '营业执照号',
+    orderGysLxr: '供应商联系人',
+    orderGysLxdh: '供应商联系电话',
+    gylx: '供应类型',
+    fkfs: '付款方式',
+    kfid: '库房',
+    kfmc: '库房',
+    ytid: '用途',
+    ytmc: '用途',
+    orderShOrFhAddress: '收货地址',
+    shdzjd: '收货地址',
+    shdzwd: '收货地址',
+    orderQwshOrChuchanTime: '期望送达日期',
+    sgzgId: '施工主管',
+    sgzgName: '施工主管',
+    sgzgTel: '施工主管电话',
+    orderXdqrrId: '项目经理',
+    orderXdqrrName: '项目经理',
+    orderXdqrrPhone: '项目经理电话',
+    ysyId: '预算员',
+    ysyName: '预算员',
+    ysyTel: '预算员电话',
+    orderFhrJjs: '交接说明',
+    files: '附件',
+    ptOrderClmx: '材料明细',
+    ptOrderShmx: '商混明细',
+    ptOrderRzmx: '租赁明细',
+    ccmxList: '出场明细',
+    bsmxList: '报损明细',
+    wxmxList: '维修明细',
+    fymxList: '费用明细',
+  },
 )
 
 /** A concrete ticket: its line's material and use, its quantities and prices, who accepted it; the order and the notes are read only. */
@@ -199,5 +343,47 @@ export const ticketRecord = record(
     files: list(fileRef, 20),
   },
   ['order', 'shdList', 'cjrid', 'cjrxm', 'cjsj'],
+  {
+    ...materialLabels,
+    id: '小票',
+    shdId: '送货单',
+    shzt: '验收结果',
+    orderId: '订单',
+    ddmxId: '订单明细',
+    htmxId: '合同明细',
+    clid: '材料名称',
+    fFullCode: '商混编码',
+    fJcrq: '进场日期',
+    yssl: '方量',
+    xpzs: '小票张数',
+    lx: '类型',
+    hsdxid: '核算对象',
+    hsdxmc: '核算对象',
+    jzfs: '浇筑方式',
+    ytid: '用途',
+    ytmc: '用途',
+    orderShBw: '部位',
+    orderShTld: '塌落度',
+    sthtdj: '合同单价',
+    fTaxRatio: '税率(%)',
+    fjfid: '附加费',
+    fjfmc: '附加费',
+    fjfhsdj: '附加费单价',
+    fjftext: '附加费',
+    sthsdj: '含税单价',
+    stwsdj: '不含税单价',
+    fjfwsdj: '附加费不含税单价',
+    fjfjcbdj: '附加费基础单价',
+    fWsdj: '不含税单价',
+    jcbdj: '基础单价',
+    hsje: '含税金额',
+    fWsje: '不含税金额',
+    fSe: '税额',
+    jcbje: '基础金额',
+    ysr: '验收人',
+    ysrxm: '验收人',
+    tjsm: '提交说明',
+    files: '附件',
+  },
 )
 

@@ -1,8 +1,9 @@
+import { SITE_AMOUNTS } from '../../src/platform/limits'
 import { ADDRESS, AREA, RICH, amount, id, list, num, record, str } from '../schema'
 
 /** Prices as filed or billed; quantities as typed (the item pages take any plain decimal). */
 const price = amount(16, 8)
-const quantity = amount(12, 8)
+const quantity = amount(...SITE_AMOUNTS.logQuantity)
 /** A line's total: a price times a quantity, unrounded. */
 const total = amount(16, 16)
 
@@ -35,9 +36,38 @@ const filed = {
   value: id,
   text: str(200),
 }
-const costLine = record(filed)
+/** How the line pickers and the item pages label a filed line's fields. */
+const filedLabels = {
+  gysid: '供应商',
+  gysmc: '供应商',
+  gysbaId: '供应商',
+  rg_id: '工作内容',
+  rgcode: '工作内容',
+  lwxxid: '工作内容',
+  jx_id: '机械名称',
+  jxId: '机械名称',
+  jxmc: '机械名称',
+  cmid: '材料名称',
+  cl_id: '材料名称',
+  clId: '材料名称',
+  clid: '材料名称',
+  clmc: '材料名称',
+  ggxh: '规格型号',
+  gg: '规格型号',
+  gznr: '工作内容',
+  jjfs: '计价方式',
+  dw: '单位',
+  dj: '单价(元)',
+  sfhs: '是否含税',
+  sl: '数量',
+  fzyg: '备注',
+  zj: '合计(元)',
+  value: '供应商',
+  text: '供应商',
+} as const
+const costLine = record(filed, [], filedLabels)
 
-const photo = record({ wttp: str(ADDRESS), imgpath: str(ADDRESS), path: str(ADDRESS), isupload: num })
+const photo = record({ wttp: str(ADDRESS), imgpath: str(ADDRESS), path: str(ADDRESS), isupload: num }, [], { wttp: '照片', imgpath: '照片', path: '照片', isupload: '照片' })
 
 /** A bill row of the work area with the day's quantity and its photos (kept as one text). */
 const bill = record({
@@ -63,13 +93,48 @@ const bill = record({
   tpxx: str(4000),
   pics: list(str(ADDRESS), 20),
   troublePics: list(photo, 20),
+}, [], {
+  gqxid: '工区',
+  gqmc: '工区',
+  xmid: '项目',
+  xmmc: '项目',
+  dxgcmc: '单项工程',
+  xm_code: '清单编码',
+  jldw: '单位',
+  qdjjb_id: '清单内容',
+  dj: '单价(元)',
+  value: '清单内容',
+  text: '清单内容',
+  drwcgcl: '当日完成工作量',
+  gznr: '工作内容',
+  qddw: '单位',
+  qdxbm: '清单编码',
+  qdxmmc: '清单内容',
+  qdxid: '清单内容',
+  drfy: '当日费用(元)',
+  billType: '清单类型',
+  tpxx: '照片',
+  pics: '照片',
+  troublePics: '照片',
 })
 
 /** A material receipt: a filed material line with its photos (one text) and totals. */
-const receipt = record({ ...filed, djzp: str(4000), pics: list(str(ADDRESS), 20), rksj: str(32), hj: total })
+const receipt = record({ ...filed, djzp: str(4000), pics: list(str(ADDRESS), 20), rksj: str(32), hj: total }, [], {
+  ...filedLabels,
+  djzp: '单据照片',
+  pics: '单据照片',
+  rksj: '入库日期',
+  hj: '合计(元)',
+})
 
-const group = record({ bills: list(bill), lws: list(costLine), jxs: list(costLine), zyfbs: list(costLine), cls: list(costLine) })
-const file = record({ netPath: str(ADDRESS) })
+const group = record({ bills: list(bill), lws: list(costLine), jxs: list(costLine), zyfbs: list(costLine), cls: list(costLine) }, [], {
+  bills: '清单内容',
+  lws: '劳务',
+  jxs: '机械',
+  zyfbs: '专业分包',
+  cls: '材料',
+})
+const file = record({ netPath: str(ADDRESS) }, [], { netPath: '附件' })
 
 /** A project-management work log; author, company and review state are the server's. */
 export const workLog = record(
@@ -108,4 +173,38 @@ export const workLog = record(
     materialCostList: list(costLine),
   },
   ['jlr', 'jlrxm', 'yh', 'yhxm', 'gsid', 'gsmc', 'shzt'],
+  {
+    rzId: '施工日志',
+    wtbq: '关键字',
+    rzlx: '日志类型',
+    rzmb: '日志模板',
+    rzbh: '日志编号',
+    rzbt: '日志标题',
+    rzsj: '日期',
+    rzzt: '日志状态',
+    tq: '天气',
+    tqmc: '天气',
+    fl: '风力',
+    flw: '风力',
+    wd: '温度',
+    wdw: '温度',
+    xqj: '星期',
+    tqw: '天气',
+    xmid: '项目',
+    xmmc: '项目',
+    gqid: '工区',
+    gqmc: '工区',
+    gzjh: '工作计划',
+    mrwcgzl: '每日完成工作量',
+    rzxq: '日志详情',
+    scqkjl: '生产情况记录',
+    sgbw: '施工部位',
+    xcct: '现场存在问题',
+    fileEntities: '附件',
+    xcctFiles: '现场照片',
+    groups: '工区',
+    dms: '材料入库',
+    laborCostList: '人工费',
+    materialCostList: '材料费',
+  },
 )

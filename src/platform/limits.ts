@@ -19,3 +19,16 @@ export const TEXT_LIMITS = { line: 100, area: 2000, rich: 20_000 } as const
 
 /** The most photos or files a record names, by its list. */
 export const FILE_COUNTS = { question: 20, curing: 20 } as const
+
+/**
+ * The places of the procurement records' typed amounts, as [integer digits, decimals]: a unit
+ * price without tax is carried to 8 places, a quantity (a volume, a count of days) to 4, a tax rate
+ * in per cent to 4. Their inputs stop there while typing, and the stand-in's records refuse more.
+ */
+export const ORDER_AMOUNTS = { price: [16, 8], quantity: [16, 4], rate: [3, 4] } as const
+
+/**
+ * The places of the other records' typed figures, as [integer digits, decimals]: a cost row's unit
+ * price, a count (people, hours, a used or repaired quantity), a work log's day quantity, a fine.
+ */
+export const SITE_AMOUNTS = { price: [12, 2], count: [12, 4], logQuantity: [12, 8], fine: [12, 2] } as const

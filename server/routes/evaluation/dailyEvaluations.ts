@@ -237,12 +237,12 @@ function byId(req: StandInRequest, store: Store) {
 
 /** The daily evaluations written with inspection and cost orders, and their supplement. */
 export const dailyEvaluationRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'supplierKfb/getEvaluateTable', handler: (req, store) => ok({ score_template: sheetOf(store, req.query.typeId) }) },
+  { server: 'main', method: 'POST', path: 'supplierKfb/getEvaluateTable', read: true, handler: (req, store) => ok({ score_template: sheetOf(store, req.query.typeId) }) },
   { server: 'main', method: 'POST', path: 'supplierKfb/addEvaluate', handler: addEvaluate },
-  { server: 'main', method: 'POST', path: 'supplierKfb/getEvaluateByXjdId', handler: byOrder },
-  { server: 'main', method: 'POST', path: 'supplierKfb/evaluateList', handler: evaluateList },
+  { server: 'main', method: 'POST', path: 'supplierKfb/getEvaluateByXjdId', read: true, handler: byOrder },
+  { server: 'main', method: 'POST', path: 'supplierKfb/evaluateList', read: true, handler: evaluateList },
   { server: 'main', method: 'POST', path: 'supplierKfb/delEvaluateSupplier', handler: remove },
-  { server: 'main', method: 'GET', path: 'supplierKfb/getEvaluateSupplier', handler: memo },
+  { server: 'main', method: 'GET', path: 'supplierKfb/getEvaluateSupplier', read: true, handler: memo },
   { server: 'main', method: 'POST', path: 'supplierKfb/saveEvaluateSupplier', handler: supplement },
-  { server: 'main', method: 'POST', path: 'supplierKfb/getEvaluateById', handler: byId },
+  { server: 'main', method: 'POST', path: 'supplierKfb/getEvaluateById', read: true, handler: byId },
 ]

@@ -258,6 +258,6 @@ export const evaluationBranchRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'pjrw/companyLeaderConfirm', handler: leaderConfirm },
   { server: 'main', method: 'POST', path: 'pjrw/companyLeaderEdit', handler: leaderEdit },
   { server: 'main', method: 'POST', path: 'pjrw/addInspectionFile', handler: addInspectionFile },
-  { server: 'main', method: 'POST', path: 'pjrw/getInspectFiles', handler: getInspectFiles },
+  { server: 'main', method: 'POST', path: 'pjrw/getInspectFiles', read: true, handler: getInspectFiles },
   { server: 'main', method: 'POST', path: 'pjrw/companyInspectSave', handler: companyInspectSave },
 ]

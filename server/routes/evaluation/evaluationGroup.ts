@@ -193,11 +193,11 @@ function supplierEvaluateList(req: StandInRequest, store: Store) {
 
 export const evaluationGroupRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'pjrw/summary', handler: summary },
-  { server: 'main', method: 'POST', path: 'pjrw/getInspectCompany', handler: getInspectCompany },
+  { server: 'main', method: 'POST', path: 'pjrw/getInspectCompany', read: true, handler: getInspectCompany },
   { server: 'main', method: 'POST', path: 'pjrw/inspectChoose', handler: inspectChoose },
   { server: 'main', method: 'POST', path: 'pjrw/groupInspectSave', handler: groupInspectSave },
   { server: 'main', method: 'POST', path: 'pjrw/groupInspectConfirm', handler: groupInspectConfirm },
   { server: 'main', method: 'POST', path: 'pjrw/groupLeaderEdit', handler: groupLeaderEdit },
   { server: 'main', method: 'POST', path: 'pjrw/groupLeaderConfirm', handler: groupLeaderConfirm },
-  { server: 'main', method: 'POST', path: 'pjrw/getSupplierEvaluateList', handler: supplierEvaluateList },
+  { server: 'main', method: 'POST', path: 'pjrw/getSupplierEvaluateList', read: true, handler: supplierEvaluateList },
 ]

@@ -129,11 +129,11 @@ function editLevel(req: StandInRequest, store: Store) {
 
 /** The group's rating of suppliers: the rating tasks, their review and the grades. */
 export const evaluationRatingRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'pjrw/jtLeaderPager', handler: leaderPager },
-  { server: 'main', method: 'POST', path: 'pjrw/jtLeaderBase', handler: leaderBase },
-  { server: 'main', method: 'POST', path: 'pjrw/jtLeaderDetail', handler: leaderDetail },
+  { server: 'main', method: 'POST', path: 'pjrw/jtLeaderPager', read: true, handler: leaderPager },
+  { server: 'main', method: 'POST', path: 'pjrw/jtLeaderBase', read: true, handler: leaderBase },
+  { server: 'main', method: 'POST', path: 'pjrw/jtLeaderDetail', read: true, handler: leaderDetail },
   { server: 'main', method: 'POST', path: 'pjrw/jtLeaderSummary', handler: summary },
   { server: 'main', method: 'POST', path: 'pjrw/jtLeaderReview', handler: review },
   { server: 'main', method: 'POST', path: 'pjrw/groupLeaderEditLevel', handler: editLevel },
-  { server: 'main', method: 'POST', path: 'step/leaderPager', handler: stepPager },
+  { server: 'main', method: 'POST', path: 'step/leaderPager', read: true, handler: stepPager },
 ]

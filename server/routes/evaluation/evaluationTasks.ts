@@ -273,15 +273,15 @@ function projectTreeByUser(req: StandInRequest, store: Store) {
 }
 
 export const evaluationTaskRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'step/getCountApp', handler: countApp },
-  { server: 'main', method: 'POST', path: 'step/pager', handler: pager },
-  { server: 'main', method: 'POST', path: 'step/findZnbmky', handler: candidates },
+  { server: 'main', method: 'POST', path: 'step/getCountApp', read: true, handler: countApp },
+  { server: 'main', method: 'POST', path: 'step/pager', read: true, handler: pager },
+  { server: 'main', method: 'POST', path: 'step/findZnbmky', read: true, handler: candidates },
   { server: 'main', method: 'POST', path: 'step/updateCsStatus', handler: readStep },
-  { server: 'main', method: 'POST', path: 'pjrw/getAllPjzq', handler: (_req, store) => ok(null, { list: periods(store).map((p) => ({ id: p.id, name: p.name })) }) },
+  { server: 'main', method: 'POST', path: 'pjrw/getAllPjzq', read: true, handler: (_req, store) => ok(null, { list: periods(store).map((p) => ({ id: p.id, name: p.name })) }) },
   { server: 'main', method: 'POST', path: 'pjrw/add', handler: detail },
   { server: 'main', method: 'POST', path: 'pjrw/taskHandleAdd', handler: create },
   { server: 'main', method: 'POST', path: 'pjrw/saveScore', handler: projectScore(false) },
   { server: 'main', method: 'POST', path: 'pjrw/editScore', handler: projectScore(true) },
   { server: 'main', method: 'POST', path: 'pjrw/jump', handler: jump },
-  { server: 'main', method: 'GET', path: 'pj/getProjectTreeByUser', handler: projectTreeByUser },
+  { server: 'main', method: 'GET', path: 'pj/getProjectTreeByUser', read: true, handler: projectTreeByUser },
 ]

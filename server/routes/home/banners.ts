@@ -20,5 +20,5 @@ function hotProject(req: StandInRequest, store: Store) {
 export const bannerRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'ps/banner', handler: (_req, store) => ok(store.list('banner')) },
   { server: 'main', method: 'POST', path: 'ps/projectSample', handler: hotProjects },
-  { server: 'main', method: 'GET', path: 'ps/findOne', handler: hotProject },
+  { server: 'main', method: 'GET', path: 'ps/findOne', read: true, handler: hotProject },
 ]

@@ -17,7 +17,7 @@ function exposure(req: StandInRequest, store: Store) {
 }
 
 export const industryNewsRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'infoIndustry/pager', handler: pager('industryNews', 'bjsj', 'yydz') },
-  { server: 'main', method: 'POST', path: 'infoExpose/pager', handler: pager('exposures', 'bgsj', 'sbnrEditor') },
-  { server: 'main', method: 'GET', path: 'infoExpose/findOne', handler: exposure },
+  { server: 'main', method: 'POST', path: 'infoIndustry/pager', read: true, handler: pager('industryNews', 'bjsj', 'yydz') },
+  { server: 'main', method: 'POST', path: 'infoExpose/pager', read: true, handler: pager('exposures', 'bgsj', 'sbnrEditor') },
+  { server: 'main', method: 'GET', path: 'infoExpose/findOne', read: true, handler: exposure },
 ]

@@ -62,13 +62,13 @@ function solution(req: StandInRequest, store: Store) {
 }
 
 export const knowledgeRoutes: Route[] = [
-  { server: 'main', method: 'GET', path: 'rep/getTree', handler: (req, store) => tree(store, 'knowledgeTree', req.query.mllx) },
-  { server: 'main', method: 'POST', path: 'rep/getReps', handler: entries },
-  { server: 'main', method: 'GET', path: 'rep/getRep', handler: entry },
+  { server: 'main', method: 'GET', path: 'rep/getTree', read: true, handler: (req, store) => tree(store, 'knowledgeTree', req.query.mllx) },
+  { server: 'main', method: 'POST', path: 'rep/getReps', read: true, handler: entries },
+  { server: 'main', method: 'GET', path: 'rep/getRep', read: true, handler: entry },
   { server: 'main', method: 'GET', path: 'rep/bookCatalog', handler: catalog },
   { server: 'main', method: 'GET', path: 'rep/bookChapter', handler: chapter },
-  { server: 'main', method: 'GET', path: 'rep/getYhTree', handler: (req, store) => tree(store, 'hazardTrees', req.query.mllx) },
-  { server: 'main', method: 'GET', path: 'rep/getJcbhgTree', handler: (_req, store) => tree(store, 'hazardTrees', 'jcbhg') },
+  { server: 'main', method: 'GET', path: 'rep/getYhTree', read: true, handler: (req, store) => tree(store, 'hazardTrees', req.query.mllx) },
+  { server: 'main', method: 'GET', path: 'rep/getJcbhgTree', read: true, handler: (_req, store) => tree(store, 'hazardTrees', 'jcbhg') },
   { server: 'main', method: 'GET', path: 'rep/solutions', handler: solutions },
   { server: 'main', method: 'GET', path: 'rep/solution', handler: solution },
 ]

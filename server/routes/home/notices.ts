@@ -16,5 +16,5 @@ function notice(req: StandInRequest, store: Store) {
 
 export const noticeRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'nt/notice', handler: notices },
-  { server: 'main', method: 'GET', path: 'nt/findOne', handler: notice },
+  { server: 'main', method: 'GET', path: 'nt/findOne', read: true, handler: notice },
 ]

@@ -55,6 +55,6 @@ function saveCopy(req: StandInRequest, store: Store) {
 }
 
 export const copyRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'insp/copy/list', handler: list },
+  { server: 'main', method: 'POST', path: 'insp/copy/list', read: true, handler: list },
   { server: 'main', method: 'POST', path: 'insp/saveCopy', handler: saveCopy },
 ]

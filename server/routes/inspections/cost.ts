@@ -106,7 +106,7 @@ function candidates(req: StandInRequest, store: Store) {
 }
 
 export const costRoutes: Route[] = [
-  { server: 'main', method: 'GET', path: 'template/list', handler: (_req, store) => ok(null, { list: structuredClone(templates(store)) }) },
+  { server: 'main', method: 'GET', path: 'template/list', read: true, handler: (_req, store) => ok(null, { list: structuredClone(templates(store)) }) },
   { server: 'main', method: 'POST', path: 'costInsp/cost/save', handler: save },
   { server: 'main', method: 'POST', path: 'costInsp/cost/edit', handler: edit },
   { server: 'main', method: 'GET', path: 'insp/cbzgfh', handler: candidates },

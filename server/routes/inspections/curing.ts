@@ -116,11 +116,11 @@ function writeCheck(req: StandInRequest, store: Store, update: boolean) {
 }
 
 export const curingRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'curing/pager', handler: pager },
-  { server: 'main', method: 'GET', path: 'curing/findOne', handler: findOne },
+  { server: 'main', method: 'POST', path: 'curing/pager', read: true, handler: pager },
+  { server: 'main', method: 'GET', path: 'curing/findOne', read: true, handler: findOne },
   { server: 'main', method: 'POST', path: 'curing/save', handler: (req, store) => write(req, store, false) },
   { server: 'main', method: 'POST', path: 'curing/update', handler: (req, store) => write(req, store, true) },
-  { server: 'main', method: 'POST', path: 'curingCheck/pager', handler: checkPager },
+  { server: 'main', method: 'POST', path: 'curingCheck/pager', read: true, handler: checkPager },
   { server: 'main', method: 'POST', path: 'curingCheck/save', handler: (req, store) => writeCheck(req, store, false) },
   { server: 'main', method: 'POST', path: 'curingCheck/update', handler: (req, store) => writeCheck(req, store, true) },
 ]

@@ -161,10 +161,10 @@ function testAdmins(req: StandInRequest, store: Store) {
 export const inspRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'insp/save', handler: save },
   { server: 'main', method: 'POST', path: 'insp/edit', handler: edit },
-  { server: 'main', method: 'GET', path: 'insp/findOne', handler: findOne },
+  { server: 'main', method: 'GET', path: 'insp/findOne', read: true, handler: findOne },
   { server: 'main', method: 'GET', path: 'insp/remove', handler: remove },
   { server: 'main', method: 'GET', path: 'insp/emps', handler: emps },
   { server: 'main', method: 'GET', path: 'insp/wxEmps', handler: repairEmps },
-  { server: 'main', method: 'GET', path: 'insp/findZnbmky', handler: clerks },
-  { server: 'main', method: 'GET', path: 'insp/findJcgly', handler: testAdmins },
+  { server: 'main', method: 'GET', path: 'insp/findZnbmky', read: true, handler: clerks },
+  { server: 'main', method: 'GET', path: 'insp/findJcgly', read: true, handler: testAdmins },
 ]

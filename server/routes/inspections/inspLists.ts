@@ -154,7 +154,7 @@ function userCounts(req: StandInRequest, store: Store) {
 
 export const inspListRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'count/user/xjsl', handler: userCounts },
-  { server: 'main', method: 'POST', path: 'insp/list', handler: (req, store) => answer(store, readable(req, store), fields(req), 'zt') },
-  { server: 'main', method: 'POST', path: 'insp/tjList', handler: (req, store) => answer(store, selectedBy(readable(req, store), fields(req).sm), fields(req), 'zt') },
-  { server: 'main', method: 'POST', path: 'insp/workList', handler: (req, store) => answer(store, worked(req, store), fields(req), 'xjlx') },
+  { server: 'main', method: 'POST', path: 'insp/list', read: true, handler: (req, store) => answer(store, readable(req, store), fields(req), 'zt') },
+  { server: 'main', method: 'POST', path: 'insp/tjList', read: true, handler: (req, store) => answer(store, selectedBy(readable(req, store), fields(req).sm), fields(req), 'zt') },
+  { server: 'main', method: 'POST', path: 'insp/workList', read: true, handler: (req, store) => answer(store, worked(req, store), fields(req), 'xjlx') },
 ]

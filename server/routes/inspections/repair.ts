@@ -236,12 +236,12 @@ function checkHistory(req: StandInRequest, store: Store) {
 }
 
 export const repairRoutes: Route[] = [
-  { server: 'main', method: 'GET', path: 'area/list', handler: areaList },
+  { server: 'main', method: 'GET', path: 'area/list', read: true, handler: areaList },
   { server: 'main', method: 'POST', path: 'insp/wxEdit', handler: wxEdit },
   { server: 'main', method: 'POST', path: 'mainQuant/save', handler: saveLedger },
-  { server: 'main', method: 'POST', path: 'repairPlace/pager', handler: placePager },
+  { server: 'main', method: 'POST', path: 'repairPlace/pager', read: true, handler: placePager },
   { server: 'main', method: 'POST', path: 'repairPlace/close', handler: placeChange('close') },
   { server: 'main', method: 'POST', path: 'repairPlace/remove', handler: placeChange('remove') },
   { server: 'main', method: 'POST', path: 'repairCheck/save', handler: saveCheck },
-  { server: 'main', method: 'POST', path: 'repairCheck/list', handler: checkHistory },
+  { server: 'main', method: 'POST', path: 'repairCheck/list', read: true, handler: checkHistory },
 ]

@@ -296,12 +296,12 @@ function teamAttendance(req: StandInRequest, store: Store): Record<string, unkno
 }
 
 export const attendanceRoutes: Route[] = [
-  labourRoute('workerAttendance/monthList', 'attendance_report_month', monthList),
-  labourRoute('workerAttendance/monthDetail', 'attendance_report_month', monthDetail),
+  { ...labourRoute('workerAttendance/monthList', 'attendance_report_month', monthList), read: true },
+  { ...labourRoute('workerAttendance/monthDetail', 'attendance_report_month', monthDetail), read: true },
   labourRoute('workerAttendance/teamStatistics', 'team_attendance', teamStatistics),
-  labourRoute('workerAttendance/teamMemberList', 'team_attendance', teamMemberList),
+  { ...labourRoute('workerAttendance/teamMemberList', 'team_attendance', teamMemberList), read: true },
   labourRoute('workerAttendance/teamAttendance', 'team_attendance', teamAttendance),
-  labourRoute('workerAttendance/dayList', 'attendance_report_day', dayList),
-  labourRoute('workerAttendance/workerList', 'mobile_attendance', workerList),
+  { ...labourRoute('workerAttendance/dayList', 'attendance_report_day', dayList), read: true },
+  { ...labourRoute('workerAttendance/workerList', 'mobile_attendance', workerList), read: true },
   labourRoute('workerAttendance/save', 'mobile_attendance', save, { faceImage: FACE_IMAGE_MAX_CHARS }),
 ]

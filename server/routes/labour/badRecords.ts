@@ -138,9 +138,9 @@ function remove(req: StandInRequest, store: Store) {
 }
 
 export const badRecordRoutes: Route[] = [
-  labourRoute('workerBadRecord/list', 'worker_blacklist', list),
-  labourRoute('workerBadRecord/personList', 'worker_blacklist', personList),
-  labourRoute('workerBadRecord/detail', 'worker_blacklist', detail),
+  { ...labourRoute('workerBadRecord/list', 'worker_blacklist', list), read: true },
+  { ...labourRoute('workerBadRecord/personList', 'worker_blacklist', personList), read: true },
+  { ...labourRoute('workerBadRecord/detail', 'worker_blacklist', detail), read: true },
   labourRoute('workerBadRecord/add', 'worker_blacklist', add),
   labourRoute('workerBadRecord/delete', 'worker_blacklist', remove),
 ]

@@ -197,9 +197,9 @@ function serveFile(req: StandInRequest, store: Store) {
 }
 
 export const salaryRoutes: Route[] = [
-  labourRoute('workerSalary/list', 'tmpworker_salary', list),
-  labourRoute('workerSalary/detail', 'tmpworker_salary', detail),
-  labourRoute('workerSalary/attendanceWorkerList', 'tmpworker_salary', attendanceWorkerList),
+  { ...labourRoute('workerSalary/list', 'tmpworker_salary', list), read: true },
+  { ...labourRoute('workerSalary/detail', 'tmpworker_salary', detail), read: true },
+  { ...labourRoute('workerSalary/attendanceWorkerList', 'tmpworker_salary', attendanceWorkerList), read: true },
   labourRoute('workerSalary/save', 'tmpworker_salary', save),
   { server: 'main', method: 'GET', path: FILE_PATH, prefix: true, open: true, files: true, handler: serveFile },
 ]

@@ -200,11 +200,11 @@ function workerList(req: StandInRequest, store: Store): Record<string, unknown> 
 }
 
 export const teamRoutes: Route[] = [
-  labourRoute('team/list', ['team_manage', 'worker_list'], teamList),
-  labourRoute('team/teamDetail', 'team_manage', teamDetail),
-  labourRoute('team/teamWorkerList', 'team_manage', teamWorkerList),
+  { ...labourRoute('team/list', ['team_manage', 'worker_list'], teamList), read: true },
+  { ...labourRoute('team/teamDetail', 'team_manage', teamDetail), read: true },
+  { ...labourRoute('team/teamWorkerList', 'team_manage', teamWorkerList), read: true },
   labourRoute('team/addTeam', 'team_manage', addTeam),
   labourRoute('team/editTeam', 'team_manage', editTeam),
-  labourRoute('stakeholder/list', ['add_worker', 'team_manage', 'approval_worker', 'worker_list', 'tmpworker_salary'], stakeholderList),
-  labourRoute('projectWorker/getWorkerList', ['worker_list', 'team_manage', 'worker_blacklist'], workerList),
+  { ...labourRoute('stakeholder/list', ['add_worker', 'team_manage', 'approval_worker', 'worker_list', 'tmpworker_salary'], stakeholderList), read: true },
+  { ...labourRoute('projectWorker/getWorkerList', ['worker_list', 'team_manage', 'worker_blacklist'], workerList), read: true },
 ]

@@ -33,6 +33,7 @@ function paged(rows: Row[], body: Record<string, unknown>): Row[] {
 function optionRoute(path: string, handler: (req: StandInRequest, store: Store) => unknown): Route {
   return {
     ...labourRoute(path, 'add_worker', handler),
+    read: true,
     handler: (req, store) => (OPTION_RIGHTS.some((r) => holdsRight(req, store, r)) ? handler(req, store) : labourFail('没有该功能的权限', 403)),
   }
 }
@@ -235,8 +236,8 @@ export const workerEntryRoutes: Route[] = [
   }),
   optionRoute('workType/list', (_req, store) => labourOk({ list: store.list('labourWorkTypes') })),
   labourRoute('workerTemp/save', 'add_worker', saveEntry),
-  labourRoute('projectWorker/unApprovalist', 'approval_worker', pendingList),
-  labourRoute('projectWorker/detail', 'approval_worker', detail),
+  { ...labourRoute('projectWorker/unApprovalist', 'approval_worker', pendingList), read: true },
+  { ...labourRoute('projectWorker/detail', 'approval_worker', detail), read: true },
   labourRoute('projectWorker/approval', 'approval_worker', decide),
-  labourRoute('projectWorker/badRecordList', 'approval_worker', badRecords),
+  { ...labourRoute('projectWorker/badRecordList', 'approval_worker', badRecords), read: true },
 ]

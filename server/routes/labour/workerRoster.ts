@@ -69,8 +69,8 @@ function authentication(req: StandInRequest, store: Store): Record<string, unkno
 }
 
 export const workerRosterRoutes: Route[] = [
-  labourRoute('projectWorker/workerDetail', 'worker_list', workerDetail),
+  { ...labourRoute('projectWorker/workerDetail', 'worker_list', workerDetail), read: true },
   labourRoute('projectWorker/workerCredential', 'worker_list', personList('credentials')),
-  labourRoute('projectWorker/workerResumeList', 'worker_list', personList('resumes')),
+  { ...labourRoute('projectWorker/workerResumeList', 'worker_list', personList('resumes')), read: true },
   labourRoute('workerTemp/authentication', 'worker_list', authentication),
 ]

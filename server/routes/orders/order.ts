@@ -108,11 +108,11 @@ function myTasks(req: StandInRequest, store: Store) {
 
 /** The procurement server's order, organisation, K7 and workflow-task calls of the order entry. */
 export const orderRoutes: Route[] = [
-  { server: 'clorder', method: 'POST', path: 'org/company/userOrgTree', handler: userOrgTree },
-  { server: 'clorder', method: 'POST', path: 'org/company/getByUserId', handler: defaultCompany },
-  { server: 'clorder', method: 'POST', path: 'k7/dept/info', handler: deptInfo },
-  { server: 'clorder', method: 'POST', path: 'order/main/list', handler: orderList },
-  { server: 'clorder', method: 'POST', path: 'order/main/confirmList', handler: confirmList },
-  { server: 'clorder', method: 'POST', path: 'order/main/count', handler: count },
-  { server: 'clorder', method: 'POST', path: 'sys/acttask/mytaskList', handler: myTasks },
+  { server: 'clorder', method: 'POST', path: 'org/company/userOrgTree', read: true, handler: userOrgTree },
+  { server: 'clorder', method: 'POST', path: 'org/company/getByUserId', read: true, handler: defaultCompany },
+  { server: 'clorder', method: 'POST', path: 'k7/dept/info', read: true, handler: deptInfo },
+  { server: 'clorder', method: 'POST', path: 'order/main/list', read: true, handler: orderList },
+  { server: 'clorder', method: 'POST', path: 'order/main/confirmList', read: true, handler: confirmList },
+  { server: 'clorder', method: 'POST', path: 'order/main/count', read: true, handler: count },
+  { server: 'clorder', method: 'POST', path: 'sys/acttask/mytaskList', read: true, handler: myTasks },
 ]

@@ -184,12 +184,12 @@ function handOver(req: StandInRequest, store: Store) {
 
 /** Delivery notes, the pending acceptance list, steel prices and the exit-order hand-over. */
 export const orderDeliveryRoutes: Route[] = [
-  { server: 'clorder', method: 'POST', path: 'order/shd/info', handler: noteInfo },
+  { server: 'clorder', method: 'POST', path: 'order/shd/info', read: true, handler: noteInfo },
   { server: 'clorder', method: 'POST', path: 'order/shd/check', handler: noteCheck },
   { server: 'clorder', method: 'POST', path: 'order/shd/update', handler: notePrice },
   { server: 'clorder', method: 'POST', path: 'order/shd/save', handler: notePrice },
-  { server: 'clorder', method: 'POST', path: 'order/shd/checkList', handler: checkList },
-  { server: 'clorder', method: 'POST', path: 'order/steel/products/price/searchPrice', handler: steelPrices },
-  { server: 'clorder', method: 'POST', path: 'order/main/seedList', handler: seedList },
+  { server: 'clorder', method: 'POST', path: 'order/shd/checkList', read: true, handler: checkList },
+  { server: 'clorder', method: 'POST', path: 'order/steel/products/price/searchPrice', read: true, handler: steelPrices },
+  { server: 'clorder', method: 'POST', path: 'order/main/seedList', read: true, handler: seedList },
   { server: 'clorder', method: 'POST', path: 'order/main/xdrCcjf', handler: handOver },
 ]

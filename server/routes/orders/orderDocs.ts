@@ -83,11 +83,11 @@ const CONTRACT_PATHS: [number, string][] = [
 /** The read-only K7 documents (`bill`) and contracts (`contract`) of the procurement server. */
 export const orderDocRoutes: Route[] = [
   ...BILL_KINDS.flatMap((k): Route[] => [
-    { server: 'clorder', method: 'POST', path: `bill/${k}/list`, handler: billList(k) },
-    { server: 'clorder', method: 'POST', path: `bill/${k}/info`, handler: billInfo(k) },
+    { server: 'clorder', method: 'POST', path: `bill/${k}/list`, read: true, handler: billList(k) },
+    { server: 'clorder', method: 'POST', path: `bill/${k}/info`, read: true, handler: billInfo(k) },
   ]),
   ...CONTRACT_PATHS.flatMap(([kind, p]): Route[] => [
-    { server: 'clorder', method: 'POST', path: `contract/${p}/list`, handler: contractList(kind) },
-    { server: 'clorder', method: 'POST', path: `contract/${p}/info`, handler: contractInfo(kind) },
+    { server: 'clorder', method: 'POST', path: `contract/${p}/list`, read: true, handler: contractList(kind) },
+    { server: 'clorder', method: 'POST', path: `contract/${p}/info`, read: true, handler: contractInfo(kind) },
   ]),
 ]

@@ -290,7 +290,7 @@ function htgz(req: StandInRequest, store: Store) {
 
 /** The workflow of the order page and the decisions on an order after it was written. */
 export const orderFlowRoutes: Route[] = [
-  { server: 'clorder', method: 'POST', path: 'sys/acttask/taskProcDetail', handler: taskProcDetail },
+  { server: 'clorder', method: 'POST', path: 'sys/acttask/taskProcDetail', read: true, handler: taskProcDetail },
   { server: 'clorder', method: 'POST', path: 'sys/acttask/approve_v2', handler: approve },
   { server: 'clorder', method: 'POST', path: 'sys/acttask/revokeTask', handler: revokeTask },
   { server: 'clorder', method: 'POST', path: 'order/main/submitOrderApprove', handler: submitOrderApprove },

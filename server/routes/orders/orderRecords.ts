@@ -109,6 +109,6 @@ function filesByIds(req: StandInRequest, store: Store) {
 }
 
 export const orderRecordRoutes: Route[] = [
-  { server: 'clorder', method: 'POST', path: 'order/main/info', handler: orderInfo },
-  { server: 'clorder', method: 'POST', path: 'sys/filecenter/file/listByIds', handler: filesByIds },
+  { server: 'clorder', method: 'POST', path: 'order/main/info', read: true, handler: orderInfo },
+  { server: 'clorder', method: 'POST', path: 'sys/filecenter/file/listByIds', read: true, handler: filesByIds },
 ]

@@ -72,8 +72,8 @@ function hsdxList(req: StandInRequest, store: Store) {
 
 /** Concrete tickets: read, write, change, and the accounting objects they are booked on. */
 export const orderTicketRoutes: Route[] = [
-  { server: 'clorder', method: 'POST', path: 'order/shdList/info', handler: ticketInfo },
+  { server: 'clorder', method: 'POST', path: 'order/shdList/info', read: true, handler: ticketInfo },
   { server: 'clorder', method: 'POST', path: 'order/shdList/save', handler: ticketSave },
   { server: 'clorder', method: 'POST', path: 'order/shdList/update', handler: ticketUpdate },
-  { server: 'clorder', method: 'POST', path: 'order/main/hsdxList', handler: hsdxList },
+  { server: 'clorder', method: 'POST', path: 'order/main/hsdxList', read: true, handler: hsdxList },
 ]

@@ -218,8 +218,8 @@ export const priceApprovalProcesses: Record<string, ApprovalProcess> = {
 /** Price adjustments and settlement sheets of project management. */
 export const pmAdjustRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'supplier/tj/', prefix: true, handler: adjustmentDetail },
-  { server: 'main', method: 'POST', path: 'supplier/tjPager', handler: adjustmentPager },
+  { server: 'main', method: 'POST', path: 'supplier/tjPager', read: true, handler: adjustmentPager },
   { server: 'main', method: 'POST', path: 'supplier/tjSave', handler: adjustmentSave },
-  { server: 'main', method: 'POST', path: 'settlement/pager', handler: sheetPager },
-  { server: 'main', method: 'POST', path: 'settlement/detail/', prefix: true, handler: sheetDetail },
+  { server: 'main', method: 'POST', path: 'settlement/pager', read: true, handler: sheetPager },
+  { server: 'main', method: 'POST', path: 'settlement/detail/', read: true, prefix: true, handler: sheetDetail },
 ]

@@ -56,9 +56,9 @@ function selectDxgc(req: StandInRequest, store: Store) {
 }
 
 export const pmBaseRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'xmglBase/qbPager', handler: qbPager },
-  { server: 'main', method: 'POST', path: 'xmglBase/pricePager', handler: pricePager },
-  { server: 'main', method: 'POST', path: 'xmglBase/principalPager', handler: principalPager },
-  { server: 'main', method: 'GET', path: 'xmglBase/selectGq', handler: selectGq },
-  { server: 'main', method: 'GET', path: 'xmglBase/selectDxgc', handler: selectDxgc },
+  { server: 'main', method: 'POST', path: 'xmglBase/qbPager', read: true, handler: qbPager },
+  { server: 'main', method: 'POST', path: 'xmglBase/pricePager', read: true, handler: pricePager },
+  { server: 'main', method: 'POST', path: 'xmglBase/principalPager', read: true, handler: principalPager },
+  { server: 'main', method: 'GET', path: 'xmglBase/selectGq', read: true, handler: selectGq },
+  { server: 'main', method: 'GET', path: 'xmglBase/selectDxgc', read: true, handler: selectDxgc },
 ]

@@ -206,11 +206,11 @@ function stockCharts(req: StandInRequest, store: Store) {
 
 /** The project-management boards: project and data board, supplier statistics and material stock. */
 export const pmBoardRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'xmgl/data/project/count/', prefix: true, handler: projectCount },
+  { server: 'main', method: 'POST', path: 'xmgl/data/project/count/', read: true, prefix: true, handler: projectCount },
   { server: 'main', method: 'POST', path: 'xmgl/data/project/graphical/', prefix: true, handler: projectGraphical },
   { server: 'main', method: 'POST', path: 'xmgl/data/index/', prefix: true, handler: dataIndex },
   { server: 'main', method: 'POST', path: 'xmgl/data/clrkTj', handler: stockList },
   { server: 'main', method: 'POST', path: 'xmgl/data/clrkCountTj', handler: stockCharts },
-  { server: 'main', method: 'POST', path: 'supplier/gysPager', handler: supplierPager },
+  { server: 'main', method: 'POST', path: 'supplier/gysPager', read: true, handler: supplierPager },
   { server: 'main', method: 'GET', path: 'supplier/dataQuery', handler: supplierCounts },
 ]

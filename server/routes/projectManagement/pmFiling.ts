@@ -265,11 +265,11 @@ function materials(req: StandInRequest, store: Store) {
 
 /** Supplier filings of project management and their approval. */
 export const pmFilingRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'supplier/pager', handler: pager },
+  { server: 'main', method: 'POST', path: 'supplier/pager', read: true, handler: pager },
   { server: 'main', method: 'POST', path: 'supplier/gysba/', prefix: true, handler: findOne },
-  { server: 'main', method: 'POST', path: 'supplier/checkCode', handler: checkCode },
+  { server: 'main', method: 'POST', path: 'supplier/checkCode', read: true, handler: checkCode },
   { server: 'main', method: 'POST', path: 'supplier/save', handler: save },
   { server: 'main', method: 'GET', path: 'supplier/approve', handler: approve },
   { server: 'main', method: 'GET', path: 'supplier/gyssh', handler: inbox },
-  { server: 'main', method: 'POST', path: 'supplier/materialPager', handler: materials },
+  { server: 'main', method: 'POST', path: 'supplier/materialPager', read: true, handler: materials },
 ]

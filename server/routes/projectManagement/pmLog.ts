@@ -243,10 +243,10 @@ export const submittedLogs = (req: StandInRequest, store: Store) => logs(store).
 
 export const pmLogRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'xmgl/diary/diarys', handler: diarys },
-  { server: 'main', method: 'POST', path: 'xmgl/diary/searchTj', handler: searchTj },
-  { server: 'main', method: 'GET', path: 'xmgl/diary/findOne', handler: findOne },
+  { server: 'main', method: 'POST', path: 'xmgl/diary/searchTj', read: true, handler: searchTj },
+  { server: 'main', method: 'GET', path: 'xmgl/diary/findOne', read: true, handler: findOne },
   { server: 'main', method: 'POST', path: 'xmgl/diary/saveDiary', handler: saveDiary },
-  { server: 'main', method: 'GET', path: 'xmgl/diary/selectGq', handler: selectGq },
-  { server: 'main', method: 'GET', path: 'xmgl/diary/loadSelectData', handler: loadSelectData },
+  { server: 'main', method: 'GET', path: 'xmgl/diary/selectGq', read: true, handler: selectGq },
+  { server: 'main', method: 'GET', path: 'xmgl/diary/loadSelectData', read: true, handler: loadSelectData },
   { server: 'main', method: 'GET', path: 'xmgl/tasks/approve', handler: approve },
 ]

@@ -98,9 +98,9 @@ function detail(req: StandInRequest, store: Store) {
 }
 
 export const pmSupplierRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'supplier/labourPager', handler: labourPager },
-  { server: 'main', method: 'POST', path: 'supplier/machineryPager', handler: machineryPager },
-  { server: 'main', method: 'POST', path: 'supplier/baMaterialPager', handler: materialPager },
+  { server: 'main', method: 'POST', path: 'supplier/labourPager', read: true, handler: labourPager },
+  { server: 'main', method: 'POST', path: 'supplier/machineryPager', read: true, handler: machineryPager },
+  { server: 'main', method: 'POST', path: 'supplier/baMaterialPager', read: true, handler: materialPager },
   { server: 'main', method: 'POST', path: 'supplier/sfqy/', prefix: true, handler: switchState },
   { server: 'main', method: 'POST', path: 'supplier/', prefix: true, handler: detail },
 ]

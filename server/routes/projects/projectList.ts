@@ -150,15 +150,16 @@ function manager(m: Row): Row {
 export const projectListRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'pj/projects_v2', handler: projectList },
   { server: 'main', method: 'POST', path: 'pj/projectsByMap', handler: projectsByMap },
-  { server: 'main', method: 'GET', path: 'pj/findOne', handler: project },
+  { server: 'main', method: 'GET', path: 'pj/findOne', read: true, handler: project },
   { server: 'main', method: 'GET', path: 'pj/projectPlans', handler: plans },
   {
     server: 'main',
     method: 'GET',
     path: 'pj/findXmjl',
+    read: true,
     handler: (req, store) => ok(byId(req, store, req.query.xmid) ? store.list('projectManagers').filter((m) => String(m.xmid) === req.query.xmid).map(manager) : []),
   },
   { server: 'main', method: 'GET', path: 'pj/ppts', handler: slideShows },
-  { server: 'main', method: 'GET', path: 'pj/scoreCount', handler: scoreCount },
+  { server: 'main', method: 'GET', path: 'pj/scoreCount', read: true, handler: scoreCount },
   { server: 'main', method: 'GET', path: 'pj/scoreSearch', handler: scoreSearch },
 ]

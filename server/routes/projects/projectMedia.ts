@@ -72,6 +72,7 @@ export const projectMediaRoutes: Route[] = [
     server: 'main',
     method: 'POST',
     path: 'insp/findWXByMap',
+    read: true,
     handler: (req, store) => {
       // The company travels in the query and in the body; a branch user only ever sees its own.
       const asked = text(req.query.gsid || fields(req).gsid)

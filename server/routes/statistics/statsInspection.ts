@@ -264,6 +264,6 @@ export const statsInspectionRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'count/aqyhtj', handler: (req, store) => perCategory(req, store, 'AQ') },
   { server: 'main', method: 'POST', path: 'count/jcbhgdtj2', handler: failedTests },
   { server: 'main', method: 'POST', path: 'costInsp/monthMean', handler: monthMean },
-  { server: 'main', method: 'POST', path: 'costInsp/getScore', handler: categoryScores },
+  { server: 'main', method: 'POST', path: 'costInsp/getScore', read: true, handler: categoryScores },
   { server: 'main', method: 'POST', path: 'costInsp/subScore', handler: lostPoints },
 ]

@@ -239,6 +239,6 @@ export const statsRepairRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'count/yhkHomeTotal', handler: homeTotal },
   { server: 'main', method: 'GET', path: 'count/qsTotal', handler: yearTrend },
   { server: 'main', method: 'POST', path: 'wx/count/mouthCost', handler: monthCosts },
-  { server: 'main', method: 'GET', path: 'mainQuant/count', handler: quantityCount },
-  { server: 'main', method: 'POST', path: 'mainQuant/list', handler: quantityList },
+  { server: 'main', method: 'GET', path: 'mainQuant/count', read: true, handler: quantityCount },
+  { server: 'main', method: 'POST', path: 'mainQuant/list', read: true, handler: quantityList },
 ]

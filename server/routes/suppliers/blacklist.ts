@@ -139,8 +139,8 @@ function editBlack(req: StandInRequest, store: Store) {
 
 /** The black list, its detail and the entry form. */
 export const blacklistRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'supplierKfb/blackList', handler: blackList },
-  { server: 'main', method: 'POST', path: 'supplierKfb/blackDetail', handler: blackDetail },
+  { server: 'main', method: 'POST', path: 'supplierKfb/blackList', read: true, handler: blackList },
+  { server: 'main', method: 'POST', path: 'supplierKfb/blackDetail', read: true, handler: blackDetail },
   { server: 'main', method: 'POST', path: 'supplierKfb/addBlack', handler: addBlack },
   { server: 'main', method: 'POST', path: 'supplierKfb/editBlack', handler: editBlack },
 ]

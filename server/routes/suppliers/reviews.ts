@@ -7,4 +7,4 @@ function supplierCount(req: StandInRequest, store: Store) {
   return ok(counts)
 }
 
-export const reviewRoutes: Route[] = [{ server: 'main', method: 'POST', path: 'supplierKfb/getCount', handler: supplierCount }]
+export const reviewRoutes: Route[] = [{ server: 'main', method: 'POST', path: 'supplierKfb/getCount', read: true, handler: supplierCount }]

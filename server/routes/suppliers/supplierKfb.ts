@@ -168,13 +168,13 @@ function editSupplier(req: StandInRequest, store: Store) {
 
 /** The internal supplier calls: the directory, the detail, the entry and edit forms and their helpers. */
 export const supplierKfbRoutes: Route[] = [
-  { server: 'main', method: 'POST', path: 'supplierKfb/getSupplierTypeConfigure', handler: supplyTypes },
-  { server: 'main', method: 'POST', path: 'supplierKfb/getCompanyName', handler: (req, store) => ok(libraries(req, store)) },
-  { server: 'main', method: 'POST', path: 'supplierKfb/supplierList', handler: supplierList },
-  { server: 'main', method: 'POST', path: 'supplierKfb/supplierDetail', handler: supplierDetail },
-  { server: 'main', method: 'GET', path: 'supplierKfb/supplierDetail', handler: supplierDetail },
+  { server: 'main', method: 'POST', path: 'supplierKfb/getSupplierTypeConfigure', read: true, handler: supplyTypes },
+  { server: 'main', method: 'POST', path: 'supplierKfb/getCompanyName', read: true, handler: (req, store) => ok(libraries(req, store)) },
+  { server: 'main', method: 'POST', path: 'supplierKfb/supplierList', read: true, handler: supplierList },
+  { server: 'main', method: 'POST', path: 'supplierKfb/supplierDetail', read: true, handler: supplierDetail },
+  { server: 'main', method: 'GET', path: 'supplierKfb/supplierDetail', read: true, handler: supplierDetail },
   { server: 'main', method: 'GET', path: 'supplierKfb/auditSupplier', handler: auditSupplier },
-  { server: 'main', method: 'GET', path: 'supplierKfb/getInviteCode', handler: getInviteCode },
+  { server: 'main', method: 'GET', path: 'supplierKfb/getInviteCode', read: true, handler: getInviteCode },
   { server: 'main', method: 'POST', path: 'supplierKfb/save', handler: save },
   { server: 'main', method: 'POST', path: 'supplierKfb/editSupplier', handler: editSupplier },
 ]

@@ -208,6 +208,6 @@ export const accountRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'us/readMessage', handler: readMessage },
   { server: 'main', method: 'GET', path: 'us/readAllMessage', handler: readAllMessage },
   { server: 'main', method: 'POST', path: 'us/tasks', handler: tasks },
-  { server: 'main', method: 'GET', path: 'us/empList', handler: empList },
+  { server: 'main', method: 'GET', path: 'us/empList', read: true, handler: empList },
   { server: 'main', method: 'GET', path: 'us/emp', handler: emp },
 ]

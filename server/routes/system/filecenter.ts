@@ -103,5 +103,5 @@ export const filecenterRoutes: Route[] = [
   { server: 'clorder', method: 'POST', path: 'sys/filecenter/remove', handler: remove },
   { server: 'clorder', method: 'GET', path: PUBLIC_PATH, prefix: true, open: true, files: true, handler: serveFile },
   { server: 'clorder', method: 'GET', path: 'sys/filecenter/downK7Fj', handler: downK7 },
-  { server: 'clorder', method: 'ANY', path: 'sys/codeKinds/getCodeKinds', handler: codeKinds },
+  { server: 'clorder', method: 'ANY', path: 'sys/codeKinds/getCodeKinds', read: true, handler: codeKinds },
 ]

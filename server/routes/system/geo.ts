@@ -58,5 +58,5 @@ export const geoRoutes: Route[] = [
       return reverseGeocode(store, lat, lng)
     },
   },
-  { server: 'geo', method: 'GET', path: 'search', open: true, handler: (req, store) => searchPlaces(store, String(req.query.q ?? '')) },
+  { server: 'geo', method: 'GET', path: 'search', read: true, open: true, handler: (req, store) => searchPlaces(store, String(req.query.q ?? '')) },
 ]

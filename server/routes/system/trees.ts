@@ -129,9 +129,9 @@ function members(req: StandInRequest, store: Store) {
 }
 
 export const treeRoutes: Route[] = [
-  { server: 'main', method: 'GET', path: 'us/empTree', handler: companyScoped(organisationTree) },
+  { server: 'main', method: 'GET', path: 'us/empTree', read: true, handler: companyScoped(organisationTree) },
   { server: 'main', method: 'GET', path: 'insp/gsyg', handler: companyScoped(staffTree) },
-  { server: 'main', method: 'GET', path: 'pj/xmTree', handler: projectsTree },
-  { server: 'main', method: 'POST', path: 'pj/xmTree', handler: projectsTree },
+  { server: 'main', method: 'GET', path: 'pj/xmTree', read: true, handler: projectsTree },
+  { server: 'main', method: 'POST', path: 'pj/xmTree', read: true, handler: projectsTree },
   { server: 'main', method: 'GET', path: 'pj/projectMember', handler: members },
 ]

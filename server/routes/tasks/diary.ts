@@ -132,7 +132,7 @@ function companyProjects(req: StandInRequest, store: Store) {
 export const diaryRoutes: Route[] = [
   { server: 'main', method: 'GET', path: 'insp/companyProjects', handler: companyProjects },
   { server: 'main', method: 'GET', path: 'diary/weather', handler: weather },
-  { server: 'main', method: 'GET', path: 'diary/findOne', handler: findOne },
+  { server: 'main', method: 'GET', path: 'diary/findOne', read: true, handler: findOne },
   { server: 'main', method: 'POST', path: 'diary/builderDiary_v2', handler: list },
   { server: 'main', method: 'POST', path: 'diary/save', handler: save },
   { server: 'main', method: 'GET', path: 'diary/remove', handler: remove },

@@ -13,10 +13,10 @@ const byField = (field: string, query: string, name: string) => (req: StandInReq
   listOf(costs(store, name).filter((r) => text(r[field]) !== '' && text(r[field]) === text(req.query[query])))
 
 export const diaryCostRoutes: Route[] = [
-  { server: 'main', method: 'GET', path: 'diary/findTeam', handler: (_req, store) => listOf(costs(store, 'teams')) },
-  { server: 'main', method: 'GET', path: 'diary/findMaterialSupplier', handler: (_req, store) => listOf(costs(store, 'materialSuppliers')) },
-  { server: 'main', method: 'GET', path: 'diary/findMaterial', handler: byField('gysid', 'gysid', 'materials') },
-  { server: 'main', method: 'GET', path: 'diary/findMachinerySupplier', handler: (_req, store) => listOf(costs(store, 'machinerySuppliers')) },
-  { server: 'main', method: 'GET', path: 'diary/findMachinery', handler: byField('gysid', 'gysid', 'machines') },
-  { server: 'main', method: 'GET', path: 'diary/findByJxid', handler: byField('jxid', 'jxid', 'useModes') },
+  { server: 'main', method: 'GET', path: 'diary/findTeam', read: true, handler: (_req, store) => listOf(costs(store, 'teams')) },
+  { server: 'main', method: 'GET', path: 'diary/findMaterialSupplier', read: true, handler: (_req, store) => listOf(costs(store, 'materialSuppliers')) },
+  { server: 'main', method: 'GET', path: 'diary/findMaterial', read: true, handler: byField('gysid', 'gysid', 'materials') },
+  { server: 'main', method: 'GET', path: 'diary/findMachinerySupplier', read: true, handler: (_req, store) => listOf(costs(store, 'machinerySuppliers')) },
+  { server: 'main', method: 'GET', path: 'diary/findMachinery', read: true, handler: byField('gysid', 'gysid', 'machines') },
+  { server: 'main', method: 'GET', path: 'diary/findByJxid', read: true, handler: byField('jxid', 'jxid', 'useModes') },
 ]

@@ -210,7 +210,7 @@ function removeFile(req: StandInRequest, store: Store) {
 
 export const temporaryTaskRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'temporaryTask/temporaryTaskPagerAll', handler: pager },
-  { server: 'main', method: 'POST', path: 'temporaryTask/getByRwid', handler: byRwid },
+  { server: 'main', method: 'POST', path: 'temporaryTask/getByRwid', read: true, handler: byRwid },
   { server: 'main', method: 'POST', path: 'temporaryTask/save', handler: save },
   { server: 'main', method: 'POST', path: 'temporaryTask/remove', handler: remove },
   { server: 'main', method: 'POST', path: 'temporaryTask/audit', handler: audit },

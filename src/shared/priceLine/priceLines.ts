@@ -33,8 +33,11 @@ export const YES_NO: CodeItem[] = [
   { code: '1', caption: '否' },
 ]
 
+/** A filed unit price's figures: 16 digits, two places. */
+export const PRICE_PLACES = [16, 2] as const
+
 /** A unit price: 1 to 16 digits, optionally a point and one or two decimals, nothing else. */
-export const isPrice = (value: unknown): boolean => isAmountText(value, 16, 2)
+export const isPrice = (value: unknown): boolean => isAmountText(value, ...PRICE_PLACES)
 
 export const PRICE_HINT = '数字总长1-19位，小数最多两位!'
 export const PRICE_REFUSED = '请输入正确的单价,数字总长1-19位，小数最多两位!'
