@@ -89,7 +89,8 @@ describe('the hand-over', () => {
   })
 
   it.each<[string, () => unknown, () => unknown, string[], string]>([
-    ['a failed save is not handed over', () => ({ code: 500, msg: 'x' }), () => ({ code: 0 }), ['update'], '基本信息保存失败'],
+    ['a refused save is not handed over and says why', () => ({ code: 500, msg: '订单已删除' }), () => ({ code: 0 }), ['update'], '订单已删除'],
+    ['a save refused without a text says which step failed', () => ({ code: 500 }), () => ({ code: 0 }), ['update'], '基本信息保存失败'],
     ['a failed hand-over leaves the order saved and says why', () => ({ code: 0 }), () => ({ code: 500, msg: '交接人不能为空' }), ['update', 'xdrCcjf'], '交接人不能为空'],
   ])('%s', async (_, update, handOver, calls, toast) => {
     const t = handPage(update, handOver)
