@@ -10,16 +10,22 @@ const LOST = '网络请求异常，请检查您的网络'
 const view = (page: Page, idStart: string) => page.locator(`section.webview[data-view-id^="${idStart}"]`)
 const button = (page: Page, label: string) => page.locator('.host-dialog-button').getByText(label, { exact: true }).click()
 
-/** The first reply of `glob` is lost after the stand-in has stored the save: the request arrives, its answer never does. */
-async function loseFirstReply(page: Page, glob: string) {
-  let lose = true
+/**
+ * The requests of `glob` meet `fates` in turn: "offline" never reaches the stand-in, "lost" is stored
+ * and its answer never comes back; the requests after them go through.
+ */
+async function failInTurn(page: Page, glob: string, ...fates: ('offline' | 'lost')[]) {
   await page.route(glob, async (route) => {
+    const fate = fates.shift()
+    if (fate === 'offline') return route.abort('internetdisconnected')
     const answer = await route.fetch()
-    if (!lose) return route.fulfill({ response: answer })
-    lose = false
-    return route.abort('failed')
+    if (fate === 'lost') return route.abort('failed')
+    return route.fulfill({ response: answer })
   })
 }
+
+/** The first reply of `glob` is lost after the stand-in has stored the save: the request arrives, its answer never does. */
+const loseFirstReply = (page: Page, glob: string) => failInTurn(page, glob, 'lost')
 
 async function app(sessions: AppSession[], loginAs: number, storage?: Record<string, string>) {
   const s = await openApp({ loginAs, storage, ignoreFailedLoads: true })
@@ -105,33 +111,67 @@ describe.skipIf(!hasBrowser)('saves on a patchy network in Chromium', () => {
     expect(orders().at(-1)?.troubles[0].wtbt).toBe('临边防护缺失')
   })
 
+  const DIARY = 'section.webview[data-view-id*="onstructionadd"]'
+
+  /** A new diary of 滨江一期 with both texts typed, its progress "完成二层浇筑". */
+  async function diaryForm(page: Page) {
+    await openPage(page, 'module/constructionlog/onstructionindex.html')
+    await page.click('section.webview[data-view-id="module/constructionlog/onstructionindex.html"] .diary-new')
+    await page.click(`${DIARY} .pick-project`)
+    await page.click('.van-picker-column__item:has-text("滨江一期")')
+    await page.click('.van-picker__confirm')
+    await page.click(`${DIARY} .text-rzxq .ql-editor`)
+    await page.keyboard.type('二层模板验收合格')
+    await page.click(`${DIARY} .text-scqkjl .ql-editor`)
+    await page.keyboard.type('完成二层浇筑')
+  }
+
+  async function addToProgress(page: Page, words: string) {
+    await page.click(`${DIARY} .text-scqkjl .ql-editor`)
+    await page.keyboard.press('End')
+    await page.keyboard.type(words)
+  }
+
   it('a diary draft whose reply was lost, then a sentence added and 提交, is one submitted diary with the sentence', async () => {
     const s = await app(sessions, 2)
     const { page } = s
-    const FORM = 'section.webview[data-view-id*="onstructionadd"]'
     const mine = () => s.standIn.store.list('diaries').filter((d) => d.yh === 2)
     const before = mine().length
     await loseFirstReply(page, '**/api/diary/save')
-    await openPage(page, 'module/constructionlog/onstructionindex.html')
-    await page.click('section.webview[data-view-id="module/constructionlog/onstructionindex.html"] .diary-new')
-    await page.click(`${FORM} .pick-project`)
-    await page.click('.van-picker-column__item:has-text("滨江一期")')
-    await page.click('.van-picker__confirm')
-    await page.click(`${FORM} .text-rzxq .ql-editor`)
-    await page.keyboard.type('二层模板验收合格')
-    await page.click(`${FORM} .text-scqkjl .ql-editor`)
-    await page.keyboard.type('完成二层浇筑')
-    await page.click(`${FORM} .save-draft`)
-    await page.locator(`${FORM} .save-failure`, { hasText: LOST }).waitFor()
+    await diaryForm(page)
+    await page.click(`${DIARY} .save-draft`)
+    await page.locator(`${DIARY} .save-failure`, { hasText: LOST }).waitFor()
     expect(mine()).toHaveLength(before + 1)
 
-    await page.click(`${FORM} .text-scqkjl .ql-editor`)
-    await page.keyboard.press('End')
-    await page.keyboard.type('，三层钢筋进场')
-    await page.click(`${FORM} .save-send`)
-    await page.waitForSelector(FORM, { state: 'detached' })
+    await addToProgress(page, '，三层钢筋进场')
+    await page.click(`${DIARY} .save-send`)
+    await page.waitForSelector(DIARY, { state: 'detached' })
     expect(mine()).toHaveLength(before + 1)
     expect(mine().at(-1)).toMatchObject({ zt: '10', scqkjl: expect.stringContaining('三层钢筋进场') })
+  })
+
+  it('a diary draft saved offline, then edited and stored with its reply lost, then edited again, is one draft with the last edit', async () => {
+    const s = await app(sessions, 2)
+    const { page } = s
+    const mine = () => s.standIn.store.list('diaries').filter((d) => d.yh === 2)
+    const before = mine().length
+    await failInTurn(page, '**/api/diary/save', 'offline', 'lost')
+    await diaryForm(page)
+    await page.click(`${DIARY} .save-draft`)
+    await page.locator(`${DIARY} .save-failure`, { hasText: LOST }).waitFor()
+    expect(mine()).toHaveLength(before)
+
+    await addToProgress(page, '，三层钢筋进场')
+    await page.click(`${DIARY} .save-draft`)
+    await expect.poll(() => mine().length).toBe(before + 1)
+    await page.locator(`${DIARY} .save-failure`, { hasText: LOST }).waitFor()
+
+    await addToProgress(page, '，四层模板支设')
+    await page.click(`${DIARY} .save-draft`)
+    await page.locator('.host-toast', { hasText: '保存成功' }).waitFor()
+    await page.waitForSelector(DIARY, { state: 'detached' })
+    expect(mine()).toHaveLength(before + 1)
+    expect(mine().at(-1)).toMatchObject({ zt: '00', scqkjl: expect.stringContaining('完成二层浇筑，三层钢筋进场，四层模板支设') })
   })
 
   it('a material order whose 保存 lost its reply, its supplier contact changed and 提交 tapped, is one submitted order with the change', async () => {
