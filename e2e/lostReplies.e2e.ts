@@ -209,6 +209,134 @@ describe.skipIf(!hasBrowser)('saves on a patchy network in Chromium', () => {
     expect(mine().at(-1)).toMatchObject({ orderState: '1', orderGysLxr: '赵刚（驻场）' })
   })
 
+  /** Delivery note 8601 as its acceptance left it: accepted on 30 December, every line with its price, quantity and unit. */
+  function acceptedNote(s: AppSession) {
+    const n = note(s, 8601)
+    Object.assign(n, { shzt: '4', yssj: '2026-12-30 10:00:00', fJcrq: '2026-12-30', yssm: '确认验收' })
+    for (const l of n.shdList as Record<string, any>[]) Object.assign(l, { sthsdj: l.fDj, yssl: l.fhsl, sydwmc: '城建大厦项目部' })
+  }
+  const note = (s: AppSession, id: number) => (s.standIn.store.record('orders').deliveryNotes as Record<string, any>[]).find((n) => n.shdId === id)!
+  const noteLine = (form: Locator, i: number, field: string) => form.locator(`.note-item[data-line="${i}"] input[name="${field}"]`)
+
+  interface KeptSave {
+    user: number
+    address: string
+    /** The view's address starts so. */
+    viewId: string
+    glob: string
+    setup?: (s: AppSession) => void
+    /** Typed before the first tap, and the edit typed after its lost reply. */
+    first: (form: Locator) => Promise<void>
+    edit: (form: Locator) => Promise<void>
+    tap: (form: Locator) => Promise<void>
+    /** What the stand-in holds of the record, and what the first tap stored. */
+    held: (s: AppSession) => unknown
+    stored: unknown
+  }
+  const tapSave = (form: Locator) => form.locator('.note-save').click()
+  /** Replaces the note's remark once the note has loaded it. */
+  async function remark(form: Locator, words: string) {
+    const field = form.locator('textarea[name="yssm"]')
+    await expect.poll(() => field.inputValue()).toBe('确认验收')
+    await field.fill(words)
+  }
+  const CURING_ROW = '世纪大道人行道'
+  const checksOf = (s: AppSession, jlid: number) => s.standIn.store.list('curingChecks').filter((c) => c.jlid === jlid).map((c) => c.jcqk as string)
+  const curingChecks = (s: AppSession) => checksOf(s, 6201).filter((t) => t.startsWith('路面清扫'))
+
+  it.each<[string, KeptSave]>([
+    ['the maintenance check', {
+      user: 2,
+      address: 'module/curing/index.html',
+      viewId: 'module/curing/index.html',
+      glob: '**/api/curingCheck/save',
+      async first(form) {
+        await form.locator('.curing-row', { hasText: CURING_ROW }).locator('.row-check').click()
+        await form.locator('.check-item').click()
+        await form.page().locator('.van-popup--bottom .van-picker-column__item', { hasText: '文明施工' }).first().dispatchEvent('click')
+        await form.page().click('.van-picker__confirm')
+        await form.locator('.check-jcqk textarea').fill('路面清扫干净')
+      },
+      edit: (form) => form.locator('.check-jcqk textarea').fill('路面清扫干净，护栏完好'),
+      tap: (form) => form.locator('.check-confirm').click(),
+      held: curingChecks,
+      stored: ['路面清扫干净'],
+    }],
+    ['the acceptance of a delivery note', {
+      user: 6001,
+      address: '/module/order/task/check/acceptanceShd.html?id=8601&testing=false',
+      viewId: '/module/order/task/check/acceptanceShd.html',
+      glob: '**/clorder/api/order/shd/check',
+      first: (form) => noteLine(form, 0, 'yssl').fill('2.5'),
+      edit: (form) => noteLine(form, 0, 'yssl').fill('2.8'),
+      tap: tapSave,
+      held: (s) => ({ shzt: note(s, 8601).shzt, yssl: note(s, 8601).shdList[0].yssl }),
+      stored: { shzt: '4', yssl: '2.5' },
+    }],
+    ['the note view\'s 提交', {
+      user: 6001,
+      address: '/module/order/public/shd/detail.html?id=8601',
+      viewId: '/module/order/public/shd/detail.html',
+      glob: '**/clorder/api/order/shd/check',
+      setup: acceptedNote,
+      first: (form) => remark(form, '验收无误'),
+      edit: (form) => form.locator('textarea[name="yssm"]').fill('验收无误，附件已补'),
+      tap: tapSave,
+      held: (s) => note(s, 8601).yssm,
+      stored: '验收无误',
+    }],
+    ['the orderer\'s correction', {
+      user: 6001,
+      address: '/module/order/public/shd/modifyCheck.html?id=8601',
+      viewId: '/module/order/public/shd/modifyCheck.html',
+      glob: '**/clorder/api/order/shd/check',
+      setup: acceptedNote,
+      first: (form) => remark(form, '单价按合同更正'),
+      edit: (form) => form.locator('textarea[name="yssm"]').fill('单价按合同更正，数量复核'),
+      tap: tapSave,
+      held: (s) => note(s, 8601).yssm,
+      stored: '单价按合同更正',
+    }],
+    ['the budget clerk\'s re-pricing', {
+      user: 1002,
+      address: '/module/order/public/shd/modifyPrice.html?id=8601',
+      viewId: '/module/order/public/shd/modifyPrice.html',
+      glob: '**/clorder/api/order/shd/update',
+      setup: acceptedNote,
+      async first(form) {
+        await expect.poll(() => form.locator('.note-item[data-line="0"] .line-ckjg').textContent()).toBe('4230')
+        await noteLine(form, 0, 'tzjc').fill('-30')
+        await noteLine(form, 0, 'tzjc').blur()
+        await noteLine(form, 0, 'tjsm').fill('按网价下浮')
+        await noteLine(form, 1, 'tjsm').fill('辅材不调')
+      },
+      edit: (form) => noteLine(form, 0, 'tjsm').fill('按网价下浮（复核）'),
+      tap: tapSave,
+      held: (s) => (note(s, 8601).shdList as Record<string, any>[]).map((l) => l.tjsm),
+      stored: ['按网价下浮', '辅材不调'],
+    }],
+  ])('%s whose reply was lost, edited and tapped again, keeps the one record and says the edit was not saved', async (_name, c) => {
+    const s = await app(sessions, c.user)
+    const { page } = s
+    c.setup?.(s)
+    const before = c.held(s)
+    await loseFirstReply(page, c.glob)
+    await openPage(page, c.address)
+    const form = view(page, c.viewId)
+    await c.first(form)
+    await c.tap(form)
+    await form.locator('.save-failure', { hasText: LOST }).waitFor()
+    expect(before).not.toEqual(c.stored)
+    expect(c.held(s)).toEqual(c.stored)
+
+    await c.edit(form)
+    await c.tap(form)
+    await form.locator('.save-failure', { hasText: '上次提交已保存，本次修改未保存' }).waitFor()
+    await page.locator('.host-toast', { hasText: '上次提交已保存，本次修改未保存' }).waitFor()
+    expect(await form.locator('.save-failure').textContent()).toBe('上次提交已保存，本次修改未保存')
+    expect(c.held(s)).toEqual(c.stored)
+  })
+
   it('a settlement decision whose reply was lost, its remark extended and sent again, says by the buttons that the edit was not saved', async () => {
     const s = await app(sessions, 1)
     const { page } = s
