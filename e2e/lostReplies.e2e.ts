@@ -15,16 +15,22 @@ const LOST = '网络请求异常，请检查您的网络'
 const view = (page: Page, idStart: string) => page.locator(`section.webview[data-view-id^="${idStart}"]`)
 const button = (page: Page, label: string) => page.locator('.host-dialog-button').getByText(label, { exact: true }).click()
 
-/** The first reply of `glob` is lost after the stand-in has stored the save: the request arrives, its answer never does. */
-async function loseFirstReply(page: Page, glob: string) {
-  let lose = true
+/**
+ * The requests of `glob` meet `fates` in turn: "offline" never reaches the stand-in, "lost" is stored
+ * and its answer never comes back; the requests after them go through.
+ */
+async function failInTurn(page: Page, glob: string, ...fates: ('offline' | 'lost')[]) {
   await page.route(glob, async (route) => {
+    const fate = fates.shift()
+    if (fate === 'offline') return route.abort('internetdisconnected')
     const answer = await route.fetch()
-    if (!lose) return route.fulfill({ response: answer })
-    lose = false
-    return route.abort('failed')
+    if (fate === 'lost') return route.abort('failed')
+    return route.fulfill({ response: answer })
   })
 }
+
+/** The first reply of `glob` is lost after the stand-in has stored the save: the request arrives, its answer never does. */
+const loseFirstReply = (page: Page, glob: string) => failInTurn(page, glob, 'lost')
 
 async function app(sessions: AppSession[], loginAs: number, storage?: Record<string, string>) {
   const s = await openApp({ loginAs, storage, ignoreFailedLoads: true })
@@ -321,33 +327,67 @@ describe.skipIf(!hasBrowser)('saves on a patchy network in Chromium', () => {
     expect(orders().at(-1)?.troubles[0].wtbt).toBe('临边防护缺失')
   })
 
+  const DIARY = 'section.webview[data-view-id*="onstructionadd"]'
+
+  /** A new diary of 滨江一期 with both texts typed, its progress "完成二层浇筑". */
+  async function diaryForm(page: Page) {
+    await openPage(page, 'module/constructionlog/onstructionindex.html')
+    await page.click('section.webview[data-view-id="module/constructionlog/onstructionindex.html"] .diary-new')
+    await page.click(`${DIARY} .pick-project`)
+    await page.click('.van-picker-column__item:has-text("滨江一期")')
+    await page.click('.van-picker__confirm')
+    await page.click(`${DIARY} .text-rzxq .ql-editor`)
+    await page.keyboard.type('二层模板验收合格')
+    await page.click(`${DIARY} .text-scqkjl .ql-editor`)
+    await page.keyboard.type('完成二层浇筑')
+  }
+
+  async function addToProgress(page: Page, words: string) {
+    await page.click(`${DIARY} .text-scqkjl .ql-editor`)
+    await page.keyboard.press('End')
+    await page.keyboard.type(words)
+  }
+
   it('a diary draft whose reply was lost, then a sentence added and 提交, is one submitted diary with the sentence', async () => {
     const s = await app(sessions, 2)
     const { page } = s
-    const FORM = 'section.webview[data-view-id*="onstructionadd"]'
     const mine = () => s.standIn.store.list('diaries').filter((d) => d.yh === 2)
     const before = mine().length
     await loseFirstReply(page, '**/api/diary/save')
-    await openPage(page, 'module/constructionlog/onstructionindex.html')
-    await page.click('section.webview[data-view-id="module/constructionlog/onstructionindex.html"] .diary-new')
-    await page.click(`${FORM} .pick-project`)
-    await page.click('.van-picker-column__item:has-text("滨江一期")')
-    await page.click('.van-picker__confirm')
-    await page.click(`${FORM} .text-rzxq .ql-editor`)
-    await page.keyboard.type('二层模板验收合格')
-    await page.click(`${FORM} .text-scqkjl .ql-editor`)
-    await page.keyboard.type('完成二层浇筑')
-    await page.click(`${FORM} .save-draft`)
-    await page.locator(`${FORM} .save-failure`, { hasText: LOST }).waitFor()
+    await diaryForm(page)
+    await page.click(`${DIARY} .save-draft`)
+    await page.locator(`${DIARY} .save-failure`, { hasText: LOST }).waitFor()
     expect(mine()).toHaveLength(before + 1)
 
-    await page.click(`${FORM} .text-scqkjl .ql-editor`)
-    await page.keyboard.press('End')
-    await page.keyboard.type('，三层钢筋进场')
-    await page.click(`${FORM} .save-send`)
-    await page.waitForSelector(FORM, { state: 'detached' })
+    await addToProgress(page, '，三层钢筋进场')
+    await page.click(`${DIARY} .save-send`)
+    await page.waitForSelector(DIARY, { state: 'detached' })
     expect(mine()).toHaveLength(before + 1)
     expect(mine().at(-1)).toMatchObject({ zt: '10', scqkjl: expect.stringContaining('三层钢筋进场') })
+  })
+
+  it('a diary draft saved offline, then edited and stored with its reply lost, then edited again, is one draft with the last edit', async () => {
+    const s = await app(sessions, 2)
+    const { page } = s
+    const mine = () => s.standIn.store.list('diaries').filter((d) => d.yh === 2)
+    const before = mine().length
+    await failInTurn(page, '**/api/diary/save', 'offline', 'lost')
+    await diaryForm(page)
+    await page.click(`${DIARY} .save-draft`)
+    await page.locator(`${DIARY} .save-failure`, { hasText: LOST }).waitFor()
+    expect(mine()).toHaveLength(before)
+
+    await addToProgress(page, '，三层钢筋进场')
+    await page.click(`${DIARY} .save-draft`)
+    await expect.poll(() => mine().length).toBe(before + 1)
+    await page.locator(`${DIARY} .save-failure`, { hasText: LOST }).waitFor()
+
+    await addToProgress(page, '，四层模板支设')
+    await page.click(`${DIARY} .save-draft`)
+    await page.locator('.host-toast', { hasText: '保存成功' }).waitFor()
+    await page.waitForSelector(DIARY, { state: 'detached' })
+    expect(mine()).toHaveLength(before + 1)
+    expect(mine().at(-1)).toMatchObject({ zt: '00', scqkjl: expect.stringContaining('完成二层浇筑，三层钢筋进场，四层模板支设') })
   })
 
   it('a material order whose 保存 lost its reply, its supplier contact changed and 提交 tapped, is one submitted order with the change', async () => {
@@ -383,6 +423,134 @@ describe.skipIf(!hasBrowser)('saves on a patchy network in Chromium', () => {
     await page.waitForSelector(`section.webview[data-view-id^="${FORM}"]`, { state: 'detached' })
     expect(mine()).toHaveLength(before + 1)
     expect(mine().at(-1)).toMatchObject({ orderState: '1', orderGysLxr: '赵刚（驻场）' })
+  })
+
+  /** Delivery note 8601 as its acceptance left it: accepted on 30 December, every line with its price, quantity and unit. */
+  function acceptedNote(s: AppSession) {
+    const n = note(s, 8601)
+    Object.assign(n, { shzt: '4', yssj: '2026-12-30 10:00:00', fJcrq: '2026-12-30', yssm: '确认验收' })
+    for (const l of n.shdList as Record<string, any>[]) Object.assign(l, { sthsdj: l.fDj, yssl: l.fhsl, sydwmc: '城建大厦项目部' })
+  }
+  const note = (s: AppSession, id: number) => (s.standIn.store.record('orders').deliveryNotes as Record<string, any>[]).find((n) => n.shdId === id)!
+  const noteLine = (form: Locator, i: number, field: string) => form.locator(`.note-item[data-line="${i}"] input[name="${field}"]`)
+
+  interface KeptSave {
+    user: number
+    address: string
+    /** The view's address starts so. */
+    viewId: string
+    glob: string
+    setup?: (s: AppSession) => void
+    /** Typed before the first tap, and the edit typed after its lost reply. */
+    first: (form: Locator) => Promise<void>
+    edit: (form: Locator) => Promise<void>
+    tap: (form: Locator) => Promise<void>
+    /** What the stand-in holds of the record, and what the first tap stored. */
+    held: (s: AppSession) => unknown
+    stored: unknown
+  }
+  const tapSave = (form: Locator) => form.locator('.note-save').click()
+  /** Replaces the note's remark once the note has loaded it. */
+  async function remark(form: Locator, words: string) {
+    const field = form.locator('textarea[name="yssm"]')
+    await expect.poll(() => field.inputValue()).toBe('确认验收')
+    await field.fill(words)
+  }
+  const CURING_ROW = '世纪大道人行道'
+  const checksOf = (s: AppSession, jlid: number) => s.standIn.store.list('curingChecks').filter((c) => c.jlid === jlid).map((c) => c.jcqk as string)
+  const curingChecks = (s: AppSession) => checksOf(s, 6201).filter((t) => t.startsWith('路面清扫'))
+
+  it.each<[string, KeptSave]>([
+    ['the maintenance check', {
+      user: 2,
+      address: 'module/curing/index.html',
+      viewId: 'module/curing/index.html',
+      glob: '**/api/curingCheck/save',
+      async first(form) {
+        await form.locator('.curing-row', { hasText: CURING_ROW }).locator('.row-check').click()
+        await form.locator('.check-item').click()
+        await form.page().locator('.van-popup--bottom .van-picker-column__item', { hasText: '文明施工' }).first().dispatchEvent('click')
+        await form.page().click('.van-picker__confirm')
+        await form.locator('.check-jcqk textarea').fill('路面清扫干净')
+      },
+      edit: (form) => form.locator('.check-jcqk textarea').fill('路面清扫干净，护栏完好'),
+      tap: (form) => form.locator('.check-confirm').click(),
+      held: curingChecks,
+      stored: ['路面清扫干净'],
+    }],
+    ['the acceptance of a delivery note', {
+      user: 6001,
+      address: '/module/order/task/check/acceptanceShd.html?id=8601&testing=false',
+      viewId: '/module/order/task/check/acceptanceShd.html',
+      glob: '**/clorder/api/order/shd/check',
+      first: (form) => noteLine(form, 0, 'yssl').fill('2.5'),
+      edit: (form) => noteLine(form, 0, 'yssl').fill('2.8'),
+      tap: tapSave,
+      held: (s) => ({ shzt: note(s, 8601).shzt, yssl: note(s, 8601).shdList[0].yssl }),
+      stored: { shzt: '4', yssl: '2.5' },
+    }],
+    ['the note view\'s 提交', {
+      user: 6001,
+      address: '/module/order/public/shd/detail.html?id=8601',
+      viewId: '/module/order/public/shd/detail.html',
+      glob: '**/clorder/api/order/shd/check',
+      setup: acceptedNote,
+      first: (form) => remark(form, '验收无误'),
+      edit: (form) => form.locator('textarea[name="yssm"]').fill('验收无误，附件已补'),
+      tap: tapSave,
+      held: (s) => note(s, 8601).yssm,
+      stored: '验收无误',
+    }],
+    ['the orderer\'s correction', {
+      user: 6001,
+      address: '/module/order/public/shd/modifyCheck.html?id=8601',
+      viewId: '/module/order/public/shd/modifyCheck.html',
+      glob: '**/clorder/api/order/shd/check',
+      setup: acceptedNote,
+      first: (form) => remark(form, '单价按合同更正'),
+      edit: (form) => form.locator('textarea[name="yssm"]').fill('单价按合同更正，数量复核'),
+      tap: tapSave,
+      held: (s) => note(s, 8601).yssm,
+      stored: '单价按合同更正',
+    }],
+    ['the budget clerk\'s re-pricing', {
+      user: 1002,
+      address: '/module/order/public/shd/modifyPrice.html?id=8601',
+      viewId: '/module/order/public/shd/modifyPrice.html',
+      glob: '**/clorder/api/order/shd/update',
+      setup: acceptedNote,
+      async first(form) {
+        await expect.poll(() => form.locator('.note-item[data-line="0"] .line-ckjg').textContent()).toBe('4230')
+        await noteLine(form, 0, 'tzjc').fill('-30')
+        await noteLine(form, 0, 'tzjc').blur()
+        await noteLine(form, 0, 'tjsm').fill('按网价下浮')
+        await noteLine(form, 1, 'tjsm').fill('辅材不调')
+      },
+      edit: (form) => noteLine(form, 0, 'tjsm').fill('按网价下浮（复核）'),
+      tap: tapSave,
+      held: (s) => (note(s, 8601).shdList as Record<string, any>[]).map((l) => l.tjsm),
+      stored: ['按网价下浮', '辅材不调'],
+    }],
+  ])('%s whose reply was lost, edited and tapped again, keeps the one record and says the edit was not saved', async (_name, c) => {
+    const s = await app(sessions, c.user)
+    const { page } = s
+    c.setup?.(s)
+    const before = c.held(s)
+    await loseFirstReply(page, c.glob)
+    await openPage(page, c.address)
+    const form = view(page, c.viewId)
+    await c.first(form)
+    await c.tap(form)
+    await form.locator('.save-failure', { hasText: LOST }).waitFor()
+    expect(before).not.toEqual(c.stored)
+    expect(c.held(s)).toEqual(c.stored)
+
+    await c.edit(form)
+    await c.tap(form)
+    await form.locator('.save-failure', { hasText: '上次提交已保存，本次修改未保存' }).waitFor()
+    await page.locator('.host-toast', { hasText: '上次提交已保存，本次修改未保存' }).waitFor()
+    expect(await form.locator('.save-failure').textContent()).toBe('上次提交已保存，本次修改未保存')
+    expect(c.held(s)).toEqual(c.stored)
   })
 
   it('a settlement decision whose reply was lost, its remark extended and sent again, says by the buttons that the edit was not saved', async () => {

@@ -30,8 +30,8 @@ export interface SentCall {
   options: AjaxOptions
 }
 
-/** What a replay of a save learned: stored (with the first call's answer), refused, or still unanswered (with its failure). */
-export type Replayed = { kind: 'stored'; answer: unknown } | { kind: 'refused' } | { kind: 'unanswered'; failure: unknown }
+/** What a replay of a save learned: stored (with the first call's answer), refused (with the refusal), or still unanswered (with its failure). */
+export type Replayed = { kind: 'stored'; answer: unknown } | { kind: 'refused'; failure?: unknown } | { kind: 'unanswered'; failure: unknown }
 
 /**
  * One try of a save: its key goes as `Idempotency-Key` on every call the try starts, so a server
@@ -225,9 +225,9 @@ export function createAjax(env: RequestEnv): Ajax {
               const kind = o.judge?.(answer) ?? 'success'
               // The login ended meanwhile: its dialog shows, and what the server did is still unknown.
               if (kind === 'logout') o.success(answer)
-              resolve(kind === 'success' ? { kind: 'stored', answer } : kind === 'refused' ? { kind: 'refused' } : { kind: 'unanswered', failure: answer })
+              resolve(kind === 'success' ? { kind: 'stored', answer } : kind === 'refused' ? { kind: 'refused', failure: answer } : { kind: 'unanswered', failure: answer })
             },
-            error: (failure) => resolve(again.unanswered > 0 ? { kind: 'unanswered', failure } : { kind: 'refused' }),
+            error: (failure) => resolve(again.unanswered > 0 ? { kind: 'unanswered', failure } : { kind: 'refused', failure }),
           }),
         )
         first ??= outcome

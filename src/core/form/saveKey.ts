@@ -35,43 +35,57 @@ function reused(refusal: unknown): Record<string, unknown> | undefined {
  * The save keys of one page, by what each save is (a form, a row's removal, a task and its action).
  * An answered call ends its key's try: a success, or a refusal, which stored nothing. A try without
  * an answer keeps its key, and the next try sends what is on screen under it: the server stores it
- * if the lost try never arrived, answers with the first answer if nothing changed, and refuses it
+ * if the lost tries never arrived, answers with the first answer if nothing changed, and refuses it
  * (422) if it stored something else. Then a form that can take a record's id (`adopt`) sends the
- * lost try's calls again, as they went, under that key, takes the id from the answer and saves what
- * is on screen under a new key as the edit of that record; any other form says the edit was not
- * saved (`notSaved`) and keeps the key. A thrown error is a fault of the page and keeps the key.
+ * lost tries' calls again, as they went, under that key, the newest first, until the server answers
+ * one with what it stored; it takes the id from that answer and saves what is on screen under a new
+ * key as the edit of that record. Any other form, or one whose replays are all refused (the server
+ * holds something under the key all the same), says the edit was not saved (`notSaved`) and keeps
+ * the key. A thrown error is a fault of the page and keeps the key.
  */
 export function saveKeys() {
-  const open = new Map<string, KeyedSave>()
+  // Per save: its key and the tries sent under it that the server may have stored, oldest first.
+  const open = new Map<string, { key: string; tries: KeyedSave[] }>()
   return {
     async send<T>(ajax: Pick<Ajax, 'keyed' | 'replay'>, id: string, sending: KeyedSend<T> | (() => Promise<T>)): Promise<T> {
       const how = typeof sending === 'function' ? { run: sending } : sending
       const lost = open.get(id)
-      const once = async (key: string): Promise<T> => {
+      const once = async (key: string, earlier: KeyedSave[]): Promise<T> => {
         const keyed: KeyedSave = { key, calls: 0, unanswered: 0, sent: [] }
         try {
           const answer = await ajax.keyed(keyed, how.run)
           open.delete(id)
           return answer
         } catch (refusal) {
-          const kept = lost?.key === key ? lost : keyed
-          if (refusal instanceof Error || keyed.calls === 0 || keyed.unanswered > 0 || (reused(refusal) && kept === lost)) open.set(id, kept)
+          const taken = reused(refusal) !== undefined
+          // A try refused for its key stored nothing; any other try that went out may be what the server holds.
+          const tries = keyed.calls > 0 && !taken ? [...earlier, keyed] : earlier
+          if (refusal instanceof Error || keyed.calls === 0 || keyed.unanswered > 0 || (taken && key === lost?.key)) open.set(id, { key, tries })
           else open.delete(id)
           throw refusal
         }
       }
-      if (!lost) return once(newSaveKey())
+      if (!lost) return once(newSaveKey(), [])
       try {
-        return await once(lost.key)
+        return await once(lost.key, lost.tries)
       } catch (refusal) {
         const r = reused(refusal)
         if (!r) throw refusal
-        if (!how.adopt) throw { ...r, message: how.notSaved ?? EDIT_NOT_SAVED }
-        const learned = await ajax.replay(lost)
-        if (learned.kind === 'unanswered') throw learned.failure
-        open.delete(id)
-        if (learned.kind === 'stored') how.adopt(learned.answer)
-        return once(newSaveKey())
+        const notSaved = { ...r, message: how.notSaved ?? EDIT_NOT_SAVED }
+        if (!how.adopt) throw notSaved
+        for (const tried of [...lost.tries].reverse()) {
+          const learned = await ajax.replay(tried)
+          if (learned.kind === 'unanswered') throw learned.failure
+          if (learned.kind === 'stored') {
+            open.delete(id)
+            how.adopt(learned.answer)
+            return once(newSaveKey(), [])
+          }
+          // Refused for its key: the server holds an older try. Refused otherwise: what it holds is
+          // unknown (it may have lost the key), so nothing is taken for unstored.
+          if (!reused(learned.failure)) break
+        }
+        throw notSaved
       }
     },
   }

@@ -169,13 +169,19 @@ describe('the save pipeline', () => {
 
   /**
    * A server that keeps its saves' answers by key, as a real one must: the same body gets the first
-   * answer, another body 422; `lost` names the requests (from 0) whose reply never arrives after the store.
+   * answer, another body 422. `fates` tells what befalls each request (from 0): it never arrives
+   * (the phone offline), its reply is lost after the store, or it is refused as the server's own
+   * answer without looking at the key.
    */
-  function keyedServer(f: Awaited<ReturnType<typeof formPage>>, lost: number[]) {
+  type Fate = 'offline' | 'lost' | 'refused' | undefined
+  function keyedServer(f: Awaited<ReturnType<typeof formPage>>, fates: Fate[]) {
     const records = new Map<number, unknown>()
     const book = new Map<string, { body: string; text: string }>()
     let n = 0
     f.platform.http.handler = (req) => {
+      const fate = fates[n++]
+      if (fate === 'offline') return { ok: false, kind: 'error' }
+      if (fate === 'refused') return { ok: true, status: 200, text: JSON.stringify({ statusCode: '300', message: '请稍后再试' }) }
       const key = req.headers['Idempotency-Key']
       const body = req.body ?? ''
       const kept = book.get(key)
@@ -188,32 +194,49 @@ describe('the save pipeline', () => {
         reply.text = JSON.stringify({ statusCode: '200', entity: { xjdId: id } })
         book.set(key, { body, text: reply.text })
       }
-      return lost.includes(n++) ? { ok: false, kind: 'timeout' } : { ok: true, ...reply }
+      return fate === 'lost' ? { ok: false, kind: 'timeout' } : { ok: true, ...reply }
     }
     return records
   }
 
-  it.each<[string, boolean, number[], string[], string]>([
-    ['an edit after a lost reply is the edit of the record the lost try made', true, [0], ['10', '10'], ''],
-    ['提交 after a lost 保存 submits the record 保存 made', true, [0], ['00', '10'], ''],
-    ['the lost reply lost again on the next try, then the edit', true, [0, 1], ['10', '10', '10'], ''],
-    ['without a way to take the id, the edit is refused and said so', false, [0], ['10', '10'], '上次提交已保存，本次修改未保存'],
-  ])('one form, one record: %s', async (_name, adopts, lost, states, failure) => {
+  const title = (edit: number) => (edit ? `一号楼外架（已改${edit}）` : '一号楼外架')
+  // Each row: whether the form takes the record's id, the requests' fates, the state of each save
+  // (an edit of the title before every save after the first), the line by the button at the end,
+  // and the records stored (the edit and state each holds).
+  it.each<[string, boolean, Fate[], string[], string, [number, string][]]>([
+    ['an edit after a lost reply is the edit of the record the lost try made', true, ['lost'], ['10', '10'], '', [[1, '10']]],
+    ['提交 after a lost 保存 submits the record 保存 made', true, ['lost'], ['00', '10'], '', [[1, '10']]],
+    ['the lost reply lost again on the next try, then the edit', true, ['lost', 'lost'], ['10', '10', '10'], '', [[2, '10']]],
+    ['offline, then an edit stored with its reply lost, then another edit', true, ['offline', 'lost'], ['00', '00', '00'], '', [[2, '00']]],
+    ['stored with its reply lost, then an edit sent offline, then another edit: the older try is the stored one', true, ['lost', 'offline'], ['00', '00', '00'], '', [[2, '00']]],
+    ['a replay refused on its own (the key gone from the server): the edit is not saved and the key kept', true, ['lost', undefined, 'refused'], ['10', '10'], '上次提交已保存，本次修改未保存', [[0, '10']]],
+    ['without a way to take the id, the edit is refused and said so', false, ['lost'], ['10', '10'], '上次提交已保存，本次修改未保存', [[0, '10']]],
+    ['without a way to take the id, offline, then stored with its reply lost, then an edit', false, ['offline', 'lost'], ['10', '10', '10'], '上次提交已保存，本次修改未保存', [[1, '10']]],
+  ])('one form, one record: %s', async (_name, adopts, fates, states, failure, stored) => {
     let xjdId: number | undefined
     const f = await formPage((r) => ({
       leave: 'stay',
       send: ({ arg }) => callApi(f.page.tools.Api.inspSave, { xjdId, title: r.title, zt: arg }),
       adopt: adopts ? (answer: { entity: { xjdId: number } }) => (xjdId = answer.entity.xjdId) : undefined,
     }))
-    const records = keyedServer(f, lost)
+    const records = keyedServer(f, fates)
     for (const [i, state] of states.entries()) {
-      if (i > 0) f.record.title = `一号楼外架（已改${i}）`
+      f.record.title = title(i)
       await f.save.run(state)
       await settle(f.platform)
     }
     expect(f.save.failure).toBe(failure)
-    const last = states.length - 1
-    expect([...records.values()]).toEqual([{ xjdId: adopts ? 9000 : undefined, title: adopts ? `一号楼外架（已改${last}）` : '一号楼外架', zt: adopts ? states[last] : '10' }].map((r) => JSON.parse(JSON.stringify(r))))
+    // A record holds its id once an edit was saved into it.
+    const idOf = (edit: number, i: number) => (adopts && edit > 0 ? 9000 + i : undefined)
+    expect([...records.values()]).toEqual(stored.map(([edit, zt], i) => JSON.parse(JSON.stringify({ xjdId: idOf(edit, i), title: title(edit), zt }))))
+    if (failure) {
+      // The key stays with what the server holds: the next tap goes under it again.
+      const keys = f.platform.http.requests.map((r) => r.headers['Idempotency-Key'])
+      await f.save.run(states[0])
+      await settle(f.platform)
+      expect(f.platform.http.requests[keys.length].headers['Idempotency-Key']).toBe(keys[0])
+      expect(records.size).toBe(stored.length)
+    }
   })
 
   it('keeps a key for each row where told: a lost removal of one row is not answered for the removal of another', async () => {

@@ -181,9 +181,9 @@ describe('the check dialog', () => {
     expect(d.reloads()).toBe(2)
   })
 
-  it('refuses a missing item and a blank situation, and keeps what was typed when the save fails', async () => {
+  it('refuses a missing item and a blank situation, and keeps what was typed when the save is refused, saying why', async () => {
     const d = dialogAt('list')
-    d.answers['curingCheck/save'] = () => ({ statusCode: '300', message: 'no' })
+    d.answers['curingCheck/save'] = () => ({ statusCode: '400', message: '请求内容无效: 检查情况不能超过2000个字符' })
     d.dialog.openFor({ jlid: 1 })
     await d.dialog.confirm()
     d.dialog.state.check.jcxm = '01'
@@ -191,7 +191,8 @@ describe('the check dialog', () => {
     await d.dialog.confirm()
     d.dialog.state.check.jcqk = '有裂缝'
     await d.dialog.confirm()
-    expect(d.platform.dialogs.toasts()).toEqual(['请选择检查项目', '请输入检查情况信息', '保存失败'])
+    expect(d.platform.dialogs.toasts()).toEqual(['请选择检查项目', '请输入检查情况信息', '请求内容无效: 检查情况不能超过2000个字符'])
+    expect(d.dialog.save.failure).toBe('请求内容无效: 检查情况不能超过2000个字符')
     expect(d.bodies('curingCheck/save')).toMatchObject([{ jcxm: '01', jcqk: '有裂缝' }])
     expect(d.dialog.state).toMatchObject({ show: true, check: { jcxm: '01', jcqk: '有裂缝' } })
   })

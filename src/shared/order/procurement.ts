@@ -24,7 +24,7 @@ export function procurementMessage(failure: unknown, fallback = TRANSPORT_FAILUR
  * A failed procurement save as a page's pipeline takes it: the failure as it came (its code tells a
  * refusal under a used key from others), with the text it shows, the server's own where it gave one.
  */
-export function refusedAs(fallback: string) {
+export function refusedAs(fallback = TRANSPORT_FAILURE_MESSAGE) {
   return (failure: unknown): Promise<never> => Promise.reject({ ...(isRecord(failure) ? failure : {}), msg: procurementMessage(failure, fallback) })
 }
 

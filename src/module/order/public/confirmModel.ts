@@ -4,7 +4,7 @@ import type { PageContext } from '@/core/page'
 import { useSave } from '@/core/form'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, isNullOrEmpty } from '@/shared/order/codes'
-import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
+import { codeIsZero, procure, refusedAs } from '@/shared/order/procurement'
 import { loadOrder, MAP_PAGE } from './orderDetailModel'
 
 type ConfirmPage = Pick<PageContext, 'onBack' | 'tools' | 'platform' | 'settings' | 'showLog' | 'refreshWindowData' | 'back' | 'view' | 'open' | 'getUrlParam'>
@@ -27,8 +27,8 @@ export function createConfirmPage(page: ConfirmPage) {
     checks: [() => isNullOrEmpty(sentRecord().orderXdqrRemark) && '请输入确认说明'],
     waiting: '操作中...',
     async send() {
-      const answer = await procure(page, 'order', 'main/orderConfirm', sentRecord()).catch((f) => Promise.reject({ msg: procurementMessage(f, '获取数据失败!') }))
-      if (!codeIsZero(answer)) return Promise.reject({ msg: procurementMessage(answer, '获取数据失败!') })
+      const answer = await procure(page, 'order', 'main/orderConfirm', sentRecord()).catch(refusedAs('获取数据失败!'))
+      if (!codeIsZero(answer)) return refusedAs('获取数据失败!')(answer)
       return answer
     },
     toast: (answer) => text(answer?.msg),

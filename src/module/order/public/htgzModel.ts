@@ -4,7 +4,7 @@ import type { PageContext } from '@/core/page'
 import { useSave } from '@/core/form'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, isNullOrEmpty, type CodePickerItem } from '@/shared/order/codes'
-import { procure, procurementMessage, refusedAs } from '@/shared/order/procurement'
+import { procure, refusedAs } from '@/shared/order/procurement'
 import { CONTRACT_PAGES, loadOrder, MAP_PAGE } from './orderDetailModel'
 import { createWorkflowState, loadTask, validTaskNode } from './orderWorkflow'
 
@@ -85,7 +85,7 @@ export function createHtgz(page: HtgzPage) {
   const mount = useSave(page, {
     checks: [() => isNullOrEmpty(state.htgz.bghtmc) && '请选择挂载的合同!', () => isNullOrEmpty(state.htgz.gzsm) && '请输入挂载说明!'],
     waiting: '挂载中...',
-    send: () => procure(page, 'order', 'main/htgz', state.htgz).catch((f) => Promise.reject({ msg: procurementMessage(f) })),
+    send: () => procure(page, 'order', 'main/htgz', state.htgz).catch(refusedAs()),
     toast: (answer) => text(answer?.msg) || '操作成功!',
     leave: 'stay',
     async after() {

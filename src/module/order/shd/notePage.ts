@@ -6,7 +6,7 @@ import type { ConfirmSetting } from '@/core/form/useSave'
 import { orderAttachments, type PickedFile } from '@/shared/order/attachments'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { isNullOrEmpty } from '@/shared/order/codes'
-import { codeIsZero, procure, procurementMessage } from '@/shared/order/procurement'
+import { codeIsZero, procure, procurementMessage, refusedAs } from '@/shared/order/procurement'
 import { qrSvg } from '@/shared/qrcode/qrPicture'
 import { Format } from '@/core/format'
 import { applyReferencePrices, clmxInputChange, fhmxChange, ifGc, leaseLineChange, searchDate, shdQrcode, taxRatioChange, tzjcChange, zzclInputChange } from './lineAmounts'
@@ -25,9 +25,9 @@ export const lines = (note: Rec): Rec[] => (Array.isArray(note.shdList) ? (note.
 export const orderOf = (note: Rec): Rec => asRecord(note.order)
 export const orderType = (note: Rec): string => String(orderOf(note).orderType ?? '')
 
-/** A send whose failure shows the answer's text, the network text, or the pages' fallback. */
+/** A send whose failure keeps its code and shows the answer's text, the network text, or the pages' fallback. */
 function send(page: NotePage, path: string, note: Rec) {
-  return procure(page, 'order', path, note).catch((failure) => Promise.reject({ msg: procurementMessage(failure, LOAD_FAILED) }))
+  return procure(page, 'order', path, note).catch(refusedAs(LOAD_FAILED))
 }
 
 /** The line checks of a save: the first empty field of the first line that has one. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Rec } from '@/core/json'
+import type { HttpResult } from '@/platform/types'
 import { createTestPage, sent, serveProcurement, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { FROM_SEARCH, SEARCH_DATA_KEY } from '../../searchFields'
@@ -88,8 +89,32 @@ describe('the hand-over', () => {
     expect(t.platform.runtime.calls.map((c) => c.fn)).toContain('pageRefreshData')
   })
 
+  it('an edit after a save whose reply was lost is refused under the used key: it says the edit was not saved and hands nothing over', async () => {
+    const t = handPage(() => ({ code: 0 }), () => ({ code: 0 }))
+    await t.vm.getDetails()
+    t.vm.state.checkState = true
+    t.vm.state.order.orderFhrJjs = '已交接'
+    const served = t.platform.http.handler
+    const replies: (() => HttpResult)[] = [
+      () => ({ ok: false, kind: 'timeout' }),
+      () => ({ ok: true, status: 422, text: JSON.stringify({ code: 422, msg: 'Idempotency-Key 已用于内容不同的请求，本次请求未执行' }) }),
+    ]
+    t.platform.http.handler = (req) => (req.url.endsWith('/main/update') && replies.length ? replies.shift()!() : served(req))
+    for (const remark of ['已交接', '已交接，附清单']) {
+      t.vm.state.order.orderFhrJjs = remark
+      t.platform.dialogs.answerNext(1)
+      await t.vm.save.run()
+      await settle(t.platform)
+    }
+    const updates = t.platform.http.requests.filter((r) => r.url.endsWith('/main/update'))
+    expect(updates.map((r) => r.headers['Idempotency-Key'])).toEqual([updates[0].headers['Idempotency-Key'], updates[0].headers['Idempotency-Key']])
+    expect(t.vm.save.failure).toBe('上次提交已保存，本次修改未保存')
+    expect(t.calls).toEqual([])
+  })
+
   it.each<[string, () => unknown, () => unknown, string[], string]>([
-    ['a failed save is not handed over', () => ({ code: 500, msg: 'x' }), () => ({ code: 0 }), ['update'], '基本信息保存失败'],
+    ['a refused save is not handed over and says why', () => ({ code: 500, msg: '订单已删除' }), () => ({ code: 0 }), ['update'], '订单已删除'],
+    ['a save refused without a text says which step failed', () => ({ code: 500 }), () => ({ code: 0 }), ['update'], '基本信息保存失败'],
     ['a failed hand-over leaves the order saved and says why', () => ({ code: 0 }), () => ({ code: 500, msg: '交接人不能为空' }), ['update', 'xdrCcjf'], '交接人不能为空'],
   ])('%s', async (_, update, handOver, calls, toast) => {
     const t = handPage(update, handOver)

@@ -107,11 +107,7 @@ export function createHandover(page: HandPage) {
     attachments: orderAttachments(state, () => state.order),
     waiting: '提交中...',
     async send() {
-      try {
-        await procure(page, 'order', 'main/update', state.order)
-      } catch {
-        return Promise.reject({ msg: '基本信息保存失败' })
-      }
+      await procure(page, 'order', 'main/update', state.order).catch(refusedAs('基本信息保存失败'))
       return procure(page, 'order', 'main/xdrCcjf', state.order).catch(refusedAs('提交失败'))
     },
     toast: '提交成功',
