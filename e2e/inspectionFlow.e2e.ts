@@ -4,6 +4,7 @@ import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from
 import type { StandIn } from '../server/app'
 import { startProcess } from '../server/routes/inspections/audit'
 import { addQuestion, pickLingangAndTanTao } from './harness/inspection'
+import { PUSHED, leavePushedPage } from './harness/pushes'
 
 const INSPECTOR = 2
 const RECTIFIER = 1235
@@ -66,6 +67,8 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     // The rectifier's home lists the order handed to him among his to-dos, and a tap opens it.
     const sent = standIn.store.list('inspOrders').at(-1)!
     const rs = await newSession(browser, standIn, { loginAs: RECTIFIER })
+    // The hand-over's push opens the order at once; he leaves it to take it from his to-dos.
+    await leavePushedPage(rs.page, PUSHED.XJD)
     const home = view(rs.page, 'module/main/mainapply.html')
     const todo = home.locator('.todo-row', { hasText: sent.xjdCode })
     await expect.poll(() => todo.textContent()).toContain('整改')
@@ -95,6 +98,7 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     // Reported rectified, it waits for review as 已整改: the state's counter lists it with that tag.
     const reported = standIn.store.list('inspOrders').at(-1)!
     const lists = await newSession(browser, standIn, { loginAs: INSPECTOR, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
+    await leavePushedPage(lists.page, PUSHED.XJD)
     await openPage(lists.page, 'module/inspection/index.html?djzt=0')
     const list = view(lists.page, 'module/inspection/index.html')
     await expect.poll(() => list.locator('.order-counter[data-code="11"] b').textContent()).not.toBe('0')
@@ -163,6 +167,8 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     const address = `module/inspection/inspectiondetail.html?xjdId=9101&processInstanceId=P9101`
     const detailOf = async (user: number) => {
       const s = await newSession(browser, standIn, { loginAs: user })
+      // Each step here was handed to the user before he logs in, so its push opens first.
+      await leavePushedPage(s.page, PUSHED.XJD)
       await openPage(s.page, address)
       return { s, detail: view(s.page, 'module/inspection/inspectiondetail.html') }
     }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { SCREENSHOTS, hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { PUSHED, leavePushedPage } from './harness/pushes'
 import type { StandIn } from '../server/app'
 import { chooseInTree } from './trees'
 
@@ -13,7 +14,7 @@ const view = (page: Page, idStart: string) => page.locator(`section.webview[data
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const button = (page: Page, label: string) => page.locator('.host-dialog-button').getByText(label, { exact: true }).click()
 const confirmPicker = (page: Page) => page.locator('.host-modal .van-picker__confirm').last().click()
-const repairOrder = (standIn: StandIn) => standIn.store.list('inspOrders').find((o) => o.xjlx === 'WX')!
+const repairOrder = (standIn: StandIn) => standIn.store.list('inspOrders').filter((o) => o.xjlx === 'WX').at(-1)!
 
 async function pickFromGallery(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser')
@@ -53,6 +54,8 @@ async function writeOrder(page: Page) {
 
 async function openDetail(browser: Browser, standIn: StandIn, user: number) {
   const s = await newSession(browser, standIn, { loginAs: user })
+  // Each step was handed to the user before he logs in, so its push opens the order first.
+  await leavePushedPage(s.page, PUSHED.WX)
   const order = repairOrder(standIn)
   await openPage(s.page, `${DETAIL}?xjdId=${order.xjdId}&processInstanceId=${order.processInstanceId}`)
   const detail = view(s.page, DETAIL)
