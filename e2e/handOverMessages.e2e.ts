@@ -5,14 +5,16 @@ import { hasBrowser, openPage } from './harness/app'
 import { addQuestion, pickLingangAndTanTao } from './harness/inspection'
 import { answer, openPmHome, pmSessions, view } from './harness/projectManagement'
 import { PUSHED, leavePushedPage } from './harness/pushes'
+import { scrollToRow } from './listRows'
 
 const MESSAGES = 'module/main/mainmsg.html'
 const unread = (standIn: StandIn, user: number) => standIn.store.list('messages').filter((m) => m.jsr === user && m.state === '10')
 
-/** The message tab's unread row of a message. */
+/** The message tab's unread row of a message, scrolled into view. */
 async function unreadRow(page: Page, msgId: unknown) {
   await page.locator('#mainmsg').click()
-  return view(page, MESSAGES).locator(`.unread-pane .msg-row[data-msg-id="${msgId}"]`)
+  const pane = view(page, MESSAGES).locator('.unread-pane')
+  return scrollToRow(pane, pane.locator(`.msg-row[data-msg-id="${msgId}"]`))
 }
 
 describe.skipIf(!hasBrowser)('hand-overs reach the next user in Chromium', () => {
@@ -92,6 +94,39 @@ describe.skipIf(!hasBrowser)('hand-overs reach the next user in Chromium', () =>
     await expect.poll(() => notice.textContent()).toContain('供应商备案已通过审核：资料齐全')
     await s.screenshot('handover-filing-decided')
     expect(unread(s.standIn, 6001).find((m) => m.msgType === 'Supplier' && m.busId === '8003')).toMatchObject({ msgTitle: '供应商备案已通过', fsr: '张建国' })
+    await s.assertClean()
+  })
+
+  it.each([
+    {
+      user: 1,
+      opens: [
+        [1001, '../inspection/inspectiondetail.html?status=00', 'XJ8004'],
+        [1002, '../cbinsp/inspectiondetail.html?status=00', 'CB8011'],
+        [1003, '../inspection/inspectiondetailwx.html?status=00', 'XJ7201'],
+        [1011, '../projectManagement/gysshDetail.html?gysbaId=8001', '上海宏达建材有限公司'],
+        [1012, '../projectMpConstructionlog/onstructiondetailwx.html?status=2&rzId=9502', '模板验收合格'],
+        [1013, '../projectManagement/gystjshDetail.html?gystjId=8201', '深城机械租赁有限公司'],
+        [1014, '../projectManagement/jieSuanDanShDetail.html?id=8301', '186420.50'],
+      ],
+    },
+    {
+      user: 2,
+      opens: [
+        [1058, '../inspection/inspectiondetail.html?status=00', 'XJ8002'],
+        [1059, '../inspection/inspectiondetailwx.html?status=00', 'XJ7201'],
+      ],
+    },
+  ])('opens the record of each seeded workflow message of user $user from his unread messages', async ({ user, opens }) => {
+    const s = await sessions.app({ loginAs: user })
+    for (const [msgId, address, shown] of opens as [number, string, string][]) {
+      const row = await unreadRow(s.page, msgId)
+      await row.click()
+      const opened = view(s.page, address)
+      await expect.poll(() => opened.textContent(), { message: `message ${msgId}` }).toContain(shown)
+      await opened.locator('.van-nav-bar__left').first().click()
+      await expect.poll(() => opened.count()).toBe(0)
+    }
     await s.assertClean()
   })
 })
