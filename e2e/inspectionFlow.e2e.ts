@@ -165,10 +165,10 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     startProcess(standIn.store, order)
     standIn.store.list('inspOrders').push(order)
     const address = `module/inspection/inspectiondetail.html?xjdId=9101&processInstanceId=P9101`
-    const detailOf = async (user: number) => {
+    // A step another user handed on before the login was pushed, and its page opens first.
+    const detailOf = async (user: number, pushed = true) => {
       const s = await newSession(browser, standIn, { loginAs: user })
-      // Each step here was handed to the user before he logs in, so its push opens first.
-      await leavePushedPage(s.page, PUSHED.XJD)
+      if (pushed) await leavePushedPage(s.page, PUSHED.XJD)
       await openPage(s.page, address)
       return { s, detail: view(s.page, 'module/inspection/inspectiondetail.html') }
     }
@@ -200,7 +200,8 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     await review.s.assertClean()
     await review.s.close()
 
-    const again = await detailOf(GROUP_INSPECTOR)
+    // Sent back by himself to his own start step: nothing was pushed.
+    const again = await detailOf(GROUP_INSPECTOR, false)
     await expect.poll(() => again.detail.locator('.plan-text').textContent()).toContain('重新取样送检')
     await again.detail.locator('#personRow').click()
     const picker = view(again.s.page, '../utils/checkjcbhgExecutor.html')

@@ -52,10 +52,10 @@ async function writeOrder(page: Page) {
   await expect.poll(() => view(page, 'module/inspection/addwxinspection.html').count()).toBe(0)
 }
 
-async function openDetail(browser: Browser, standIn: StandIn, user: number) {
+/** The order's detail for `user`; a step another user handed him was pushed to him, and its page opens first. */
+async function openDetail(browser: Browser, standIn: StandIn, user: number, pushed = true) {
   const s = await newSession(browser, standIn, { loginAs: user })
-  // Each step was handed to the user before he logs in, so its push opens the order first.
-  await leavePushedPage(s.page, PUSHED.WX)
+  if (pushed) await leavePushedPage(s.page, PUSHED.WX)
   const order = repairOrder(standIn)
   await openPage(s.page, `${DETAIL}?xjdId=${order.xjdId}&processInstanceId=${order.processInstanceId}`)
   const detail = view(s.page, DETAIL)
@@ -101,7 +101,8 @@ describe.skipIf(!hasBrowser)('the repair workflow in Chromium', () => {
     await area.s.close()
     expect(repairOrder(standIn)).toMatchObject({ jjlx: '2', xmmc: '浦东片区' })
 
-    const dispatch = await openDetail(browser, standIn, MANAGER)
+    // He handed the dispatch to himself: nothing was pushed.
+    const dispatch = await openDetail(browser, standIn, MANAGER, false)
     await dispatch.detail.locator('#personRow').click()
     await chooseInTree(view(dispatch.s.page, '../project/inspReorganizer.html'), '赵维修')
     await expect.poll(() => dispatch.detail.locator('#personRow').textContent()).toContain('赵维修')

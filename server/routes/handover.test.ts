@@ -192,6 +192,22 @@ describe('hand-overs', () => {
     expect(s.store.list('messages')).toHaveLength(count)
   })
 
+  it('tells nobody of a step its holder hands on to himself, and the next holder after him', () => {
+    const s = standIn()
+    const { taskId } = KINDS['a repair order submitted to its area manager'].take(s)
+    s.call(ZHOU, 'GET', 'sys/push/poll?clientId=phone')
+    const told = (user: number) => s.store.list('messages').filter((m) => m.jsr === user && m.msgType === 'WX').length
+    const before = told(ZHOU)
+    const area = s.call(ZHOU, 'GET', `audit/task?taskId=${taskId}`).entity.taskInstance
+    expect(s.call(ZHOU, 'POST', 'audit/complete', { ...area, taskAction: '00', insp: { xmid: 201, jjlx: 1 } }).statusCode).toBe('200')
+    expect(told(ZHOU)).toBe(before)
+    expect(s.call(ZHOU, 'GET', 'sys/push/poll?clientId=phone').entity).toEqual([])
+    const dispatch = s.call(ZHOU, 'GET', `audit/task?taskId=${taskId}`).entity.taskInstance
+    expect(dispatch).toMatchObject({ nodeName: '派单', taskUser: ZHOU })
+    expect(s.call(ZHOU, 'POST', 'audit/complete', { ...dispatch, taskAction: '00', insp: { zgr: 1901 } }).statusCode).toBe('200')
+    expect(s.store.list('messages').filter((m) => m.jsr === 1901 && m.msgType === 'WX')).toEqual([expect.objectContaining({ fsr: '周立新', msgContent: expect.stringContaining('待您维修') })])
+  })
+
   it('seeds only workflow messages that open their record for their receiver', () => {
     const s = standIn()
     const workflow = s.store.list('messages').filter((m) => ['XJD', 'CB', 'WX', 'Supplier', 'ModifyPrice', 'Statements', 'Journal'].includes(m.msgType))

@@ -16,11 +16,13 @@ export interface HandOver {
 
 /**
  * Tells the next user what is handed to him: an unread message in his message tab and a push to his
- * logins (the demo queue holds it until one of them polls). Nothing is sent for no user.
+ * logins (the demo queue holds it until one of them polls). Nothing is sent for no user, nor to the
+ * user who hands it on to himself: he has it in front of him.
  */
 export function handOver(store: Store, h: HandOver): Row | undefined {
   const to = Number(h.to)
   if (!Number.isInteger(to) || text(h.to) === '') return undefined
+  if (h.by && Number(h.by.userId) === to) return undefined
   const message: Row = {
     msgId: store.nextId(),
     state: '10',
