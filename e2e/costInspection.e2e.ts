@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { PUSHED, leavePushedPage } from './harness/pushes'
 import type { StandIn } from '../server/app'
 import { chooseInTree } from './trees'
 
@@ -56,6 +57,8 @@ async function submitPatrol(s: { page: Page; screenshot(name: string): Promise<v
 
 async function openDetail(browser: Browser, standIn: StandIn, user: number, order: Record<string, unknown>) {
   const s = await newSession(browser, standIn, { loginAs: user })
+  // Each step was handed to the user before he logs in, so its push opens the order first.
+  await leavePushedPage(s.page, PUSHED.CB)
   await openPage(s.page, `module/cbinsp/inspectiondetail.html?xjdId=${order.xjdId}&processInstanceId=${order.processInstanceId}`)
   const detail = view(s.page, 'module/cbinsp/inspectiondetail.html')
   await detail.locator('.cost-summary').waitFor()

@@ -4,6 +4,7 @@ import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from
 import type { StandIn } from '../server/app'
 import { startProcess } from '../server/routes/inspections/audit'
 import { addQuestion, pickLingangAndTanTao } from './harness/inspection'
+import { PUSHED, leavePushedPage } from './harness/pushes'
 import { settled } from './harness/settle'
 
 const INSPECTOR = 2
@@ -67,6 +68,8 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     // The rectifier's home lists the order handed to him among his to-dos, and a tap opens it.
     const sent = standIn.store.list('inspOrders').at(-1)!
     const rs = await newSession(browser, standIn, { loginAs: RECTIFIER })
+    // The hand-over's push opens the order at once; he leaves it to take it from his to-dos.
+    await leavePushedPage(rs.page, PUSHED.XJD)
     const home = view(rs.page, 'module/main/mainapply.html')
     const todo = home.locator('.todo-row', { hasText: sent.xjdCode })
     await expect.poll(() => todo.textContent()).toContain('整改')
@@ -96,6 +99,7 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     // Reported rectified, it waits for review as 已整改: the state's counter lists it with that tag.
     const reported = standIn.store.list('inspOrders').at(-1)!
     const lists = await newSession(browser, standIn, { loginAs: INSPECTOR, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
+    await leavePushedPage(lists.page, PUSHED.XJD)
     await openPage(lists.page, 'module/inspection/index.html?djzt=0')
     const list = view(lists.page, 'module/inspection/index.html')
     await expect.poll(() => list.locator('.order-counter[data-code="11"] b').textContent()).not.toBe('0')
@@ -209,8 +213,10 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     startProcess(standIn.store, order)
     standIn.store.list('inspOrders').push(order)
     const address = `module/inspection/inspectiondetail.html?xjdId=9101&processInstanceId=P9101`
-    const detailOf = async (user: number) => {
+    // A step another user handed on before the login was pushed, and its page opens first.
+    const detailOf = async (user: number, pushed = true) => {
       const s = await newSession(browser, standIn, { loginAs: user })
+      if (pushed) await leavePushedPage(s.page, PUSHED.XJD)
       await openPage(s.page, address)
       return { s, detail: view(s.page, 'module/inspection/inspectiondetail.html') }
     }
@@ -242,7 +248,8 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     await review.s.assertClean()
     await review.s.close()
 
-    const again = await detailOf(GROUP_INSPECTOR)
+    // Sent back by himself to his own start step: nothing was pushed.
+    const again = await detailOf(GROUP_INSPECTOR, false)
     await expect.poll(() => again.detail.locator('.plan-text').textContent()).toContain('重新取样送检')
     await again.detail.locator('#personRow').click()
     const picker = view(again.s.page, '../utils/checkjcbhgExecutor.html')

@@ -44,8 +44,8 @@ describe.skipIf(!hasBrowser)('inspection home, dashboards and order lists in Chr
     page.setDefaultTimeout(15_000)
     await openPage(page, HOME)
     const home = view(page, HOME)
-    // 李明's company's orders he reads, the group's two finished cost patrols of its projects among them.
-    await expect.poll(() => home.locator('[data-key="zs"] b').textContent()).toBe('6')
+    // 李明's company's orders he reads, the group's two finished cost patrols of its projects and the repair order he reported among them.
+    await expect.poll(() => home.locator('[data-key="zs"] b').textContent()).toBe('7')
     await home.locator('.marun-chart svg, .marun-chart canvas').first().waitFor()
     await s.screenshot('inspection-home')
     await home.locator('[data-id="ZL"]').click()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hasBrowser, openPage } from './harness/app'
+import { PUSHED, leavePushedPage } from './harness/pushes'
 import { answer, pmSessions, view } from './harness/projectManagement'
 
 const HOME = 'module/projectManagement/index.html'
@@ -58,6 +59,8 @@ describe.skipIf(!hasBrowser)('price adjustments and settlement sheets in Chromiu
 
     const approver = await sessions.other(s, { loginAs: 1 })
     const ap = approver.page
+    // The submission's push opens its review at once; he leaves it to take it from the inbox.
+    await leavePushedPage(ap, PUSHED.ModifyPrice)
     await openPage(ap, HOME)
     await view(ap, HOME).locator('.pm-tile', { hasText: '调价审核' }).click()
     const inbox = view(ap, 'gystjsh.html')
@@ -80,6 +83,8 @@ describe.skipIf(!hasBrowser)('price adjustments and settlement sheets in Chromiu
     await expect.poll(() => review.count()).toBe(0)
     await expect.poll(() => inbox.locator('.inbox-row').count()).toBe(1)
     expect(saved().gystjzt).toBe('3')
+    // The filer's app is told of the decision by a push, which shows the message.
+    await leavePushedPage(page, PUSHED.notice)
 
     // The filer leaves the list and opens it again from the home.
     await list.locator('.van-nav-bar__left').click()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openPage } from './harness/app'
+import { PUSHED, leavePushedPage } from './harness/pushes'
 import { answer, openPmHome, pmSessions, view } from './harness/projectManagement'
 import { chooseInTree } from './trees'
 
@@ -120,6 +121,8 @@ describe.skipIf(!hasBrowser)('supplier filing in Chromium', () => {
 
     const approver = await sessions.other(s, { loginAs: 1 })
     const ap = approver.page
+    // The submission's push opens its review at once; he leaves it to take it from the queue.
+    await leavePushedPage(ap, PUSHED.Supplier)
     await openPage(ap, 'module/projectManagement/index.html')
     await view(ap, 'module/projectManagement/index.html').locator('.pm-tile', { hasText: '供应商审核' }).click()
     const inbox = view(ap, 'gyssh.html')

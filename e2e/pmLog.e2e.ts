@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { localDay } from '../server/clock'
 import { hasBrowser, openPage } from './harness/app'
+import { PUSHED, leavePushedPage } from './harness/pushes'
 import { openPmHome, pickWheel, pmSessions, view } from './harness/projectManagement'
 
 async function pick(page: Page, text: string) {
@@ -65,6 +66,8 @@ describe.skipIf(!hasBrowser)('the project-management log in Chromium', () => {
 
     const approver = await sessions.other(s, { loginAs: 1 })
     const ap = approver.page
+    // The submission's push opens the log at once; he leaves it to take it from the queue.
+    await leavePushedPage(ap, PUSHED.Journal)
     await openPage(ap, 'module/projectManagement/index.html')
     await view(ap, 'module/projectManagement/index.html').locator('.pm-tile', { hasText: '日志审核' }).click()
     const queue = view(ap, '../projectMpConstructionlog/xmglrzsh.html')
@@ -89,6 +92,8 @@ describe.skipIf(!hasBrowser)('the project-management log in Chromium', () => {
     await approver.screenshot('pm-log-history')
     await ap.locator('#close-btn-rigth').click()
     await approver.assertClean()
+    // The author's app is told of the decision by a push, which opens the log.
+    await leavePushedPage(page, PUSHED.Journal)
 
     // The author's list learns of the decision at its next reload, as a pull-down would give it.
     await page.evaluate((id) => (window as any).__app.platform.runtime.run(id, 'pageRefreshData'), '../projectMpConstructionlog/index.html')
@@ -119,6 +124,7 @@ describe.skipIf(!hasBrowser)('the project-management log in Chromium', () => {
     const inbox = await call(1, 'supplier/gyssh?processKey=ProcModifyPriceApprove&empId=1&firstResult=0&maxResult=50')
     const task = (inbox.taskList.ProcModifyPriceApprove as { id: string; formKey: string }[]).find((t) => t.formKey.endsWith(`-${id}`))!
     await call(1, `supplier/approve?taskId=${task.id}&remark=${encodeURIComponent(encodeURIComponent('同意'))}&approve=true`)
+    await leavePushedPage(page, PUSHED.notice)
 
     const home = await openPmHome(page)
     await home.locator('.pm-tile', { hasText: '施工日志' }).first().click()

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { resolve } from 'node:path'
 import { SCREENSHOTS, hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { PUSHED, leavePushedPage } from './harness/pushes'
 import type { StandIn } from '../server/app'
 import { chooseInTree } from './trees'
 
@@ -13,7 +14,7 @@ const view = (page: Page, idStart: string) => page.locator(`section.webview[data
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const button = (page: Page, label: string) => page.locator('.host-dialog-button').getByText(label, { exact: true }).click()
 const confirmPicker = (page: Page) => page.locator('.host-modal .van-picker__confirm').last().click()
-const repairOrder = (standIn: StandIn) => standIn.store.list('inspOrders').find((o) => o.xjlx === 'WX')!
+const repairOrder = (standIn: StandIn) => standIn.store.list('inspOrders').filter((o) => o.xjlx === 'WX').at(-1)!
 
 async function pickFromGallery(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser')
@@ -51,8 +52,10 @@ async function writeOrder(page: Page) {
   await expect.poll(() => view(page, 'module/inspection/addwxinspection.html').count()).toBe(0)
 }
 
-async function openDetail(browser: Browser, standIn: StandIn, user: number) {
+/** The order's detail for `user`; a step another user handed him was pushed to him, and its page opens first. */
+async function openDetail(browser: Browser, standIn: StandIn, user: number, pushed = true) {
   const s = await newSession(browser, standIn, { loginAs: user })
+  if (pushed) await leavePushedPage(s.page, PUSHED.WX)
   const order = repairOrder(standIn)
   await openPage(s.page, `${DETAIL}?xjdId=${order.xjdId}&processInstanceId=${order.processInstanceId}`)
   const detail = view(s.page, DETAIL)
@@ -98,7 +101,8 @@ describe.skipIf(!hasBrowser)('the repair workflow in Chromium', () => {
     await area.s.close()
     expect(repairOrder(standIn)).toMatchObject({ jjlx: '2', xmmc: '浦东片区' })
 
-    const dispatch = await openDetail(browser, standIn, MANAGER)
+    // He handed the dispatch to himself: nothing was pushed.
+    const dispatch = await openDetail(browser, standIn, MANAGER, false)
     await dispatch.detail.locator('#personRow').click()
     await chooseInTree(view(dispatch.s.page, '../project/inspReorganizer.html'), '赵维修')
     await expect.poll(() => dispatch.detail.locator('#personRow').textContent()).toContain('赵维修')

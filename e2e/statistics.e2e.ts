@@ -29,9 +29,9 @@ describe.skipIf(!hasBrowser)('statistics dashboards in Chromium', () => {
 
     const home = view(page, STATS)
     const slot = (name: string) => home.locator(`[data-slot="${name}"] b`).textContent()
-    // The group sees every sent order and its own drafts: 8002 to 8007 and the three finished cost patrols.
-    await expect.poll(() => slot('xjcount'), { timeout: 10_000 }).toBe('9')
-    expect([await slot('xjcountdzg'), await slot('xjcountywc'), await slot('xjcountysj')]).toEqual(['3', '5', '0'])
+    // The group sees every sent order and its own drafts: 8002 to 8007, the three finished cost patrols and the finished repair order 7201.
+    await expect.poll(() => slot('xjcount'), { timeout: 10_000 }).toBe('10')
+    expect([await slot('xjcountdzg'), await slot('xjcountywc'), await slot('xjcountysj')]).toEqual(['3', '6', '0'])
     expect(await home.locator('#companyLabel').textContent()).toContain('集团公司')
     await s.screenshot('statistics-home')
 

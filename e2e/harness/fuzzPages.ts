@@ -74,7 +74,7 @@ const SETUP: Record<string, FuzzSetup> = {
   'module/blacklist/blackSupplierInsideDetail.html': { query: 'supplierId=5001' },
   'module/externalSupplier/editExternalSupplier.html': { query: 'supplierId=5101' },
   'module/utils/checkjcbhgExecutor.html': { query: 'gsid=1' },
-  'module/inspection/inspectiondetailwx.html': { showsNoServerText: 'without a repair order among the fixtures it opens on no process and shows the refusal; its areas show once the area picker opens' },
+  'module/inspection/inspectiondetailwx.html': { showsNoServerText: 'opened with no order named it loads no process and shows the refusal; its areas show once the area picker opens' },
   'module/cbinsp/addcbInspection.html': { showsNoServerText: 'a new cost order: its only server text, the templates, shows once the template picker is tapped' },
   'module/cbinsp/editcbInspection.html': { showsNoServerText: 'without a handed-over order the form is empty; the templates show only in the template picker' },
   'module/cbinsp/inspectionstatus.html': { showsNoServerText: 'the dashboard shows only its counters; the company list it refreshes goes to the cache' },

@@ -1,7 +1,7 @@
 import { localTime } from '../clock'
 import type { Row, Store } from '../store'
 import { text } from './lists'
-import { QUEUE_CAP } from './system/push'
+import { queuePush } from './system/push'
 
 export interface HandOver {
   /** The user the record is handed to. */
@@ -10,17 +10,19 @@ export interface HandOver {
   busId: unknown
   title: string
   content: string
-  /** Who hands it on, as the message names him. */
-  from?: string
+  /** The user who hands it on; none for the system. */
+  by?: Row
 }
 
 /**
  * Tells the next user what is handed to him: an unread message in his message tab and a push to his
- * logins (the demo queue holds it until one of them polls). Nothing is sent for no user.
+ * logins (the demo queue holds it until one of them polls). Nothing is sent for no user, nor to the
+ * user who hands it on to himself: he has it in front of him.
  */
 export function handOver(store: Store, h: HandOver): Row | undefined {
   const to = Number(h.to)
   if (!Number.isInteger(to) || text(h.to) === '') return undefined
+  if (h.by && Number(h.by.userId) === to) return undefined
   const message: Row = {
     msgId: store.nextId(),
     state: '10',
@@ -30,13 +32,40 @@ export function handOver(store: Store, h: HandOver): Row | undefined {
     msgTitle: h.title,
     msgContent: h.content,
     pcRedirect: '',
-    fsr: h.from || '系统',
+    fsr: text(h.by?.realname || h.by?.userName) || '系统',
     createTime: localTime(),
   }
   store.list('messages').push(message)
   const payload = JSON.stringify({ busId: message.busId, msgType: h.msgType, msgTitle: h.title, msgContent: h.content })
-  // A full demo queue drops the push; the message stays.
-  const queue = store.list('pushQueue')
-  if (queue.length < QUEUE_CAP) queue.push({ clientId: '', userId: to, kind: 'receive', payload })
+  // The push counts in its sender's share of the demo queue; without room it is dropped and the message stays.
+  const sender = Number.isInteger(h.by?.userId) ? (h.by!.userId as number) : 'system'
+  queuePush(store, { to, sender, clientId: '', kind: 'receive', payload })
   return message
+}
+
+export interface Decision {
+  /** The writer of the record decided. */
+  to: unknown
+  msgType: string
+  busId: unknown
+  /** What was decided, as its title names it ("供应商备案"). */
+  what: string
+  /** The record's own name in the message ("上海宏达建材有限公司"). */
+  subject: string
+  approved: boolean
+  remark: string
+  by: Row
+}
+
+/** Tells the writer how his record was decided: passed, or sent back to him with the remark. */
+export function tellDecision(store: Store, d: Decision): Row | undefined {
+  const outcome = d.approved ? '已通过审核' : '未通过审核，已退回'
+  return handOver(store, {
+    to: d.to,
+    msgType: d.msgType,
+    busId: d.busId,
+    title: `${d.what}${d.approved ? '已通过' : '已退回'}`,
+    content: `${d.subject ? d.subject + ' ' : ''}${d.what}${outcome}${d.remark ? '：' + d.remark : '。'}`,
+    by: d.by,
+  })
 }

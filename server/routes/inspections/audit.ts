@@ -5,6 +5,7 @@ import { fields, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { actingUser, userById } from '../system/session'
 import { isGroupPatrol, projectManagerOf } from './costRules'
+import { handOver } from '../handover'
 
 const ORDERS = 'inspOrders'
 const START = '00'
@@ -49,8 +50,33 @@ export function openTask(order: Row): Task | undefined {
 }
 
 /** A login user, or one of the staff the pickers list. */
-function personById(store: Store, userId: number): Row | undefined {
+export function personById(store: Store, userId: number): Row | undefined {
   return userById(store, userId) ?? store.list('staff').find((p) => p.userId === userId)
+}
+
+/** The message type that routes to each order type's detail; the rest are inspection orders. */
+const MESSAGE_TYPES: Record<string, { msgType: string; title: string }> = {
+  CB: { msgType: 'CB', title: '成本巡检单待处理' },
+  WX: { msgType: 'WX', title: '维修单待处理' },
+}
+
+/**
+ * Tells the holder of a new step: the message opens the order by the step's task id, as the detail
+ * loads it. The one who handed it on is the holder of the step before, or the inspector at the start.
+ */
+export function tellHolder(store: Store, order: Row, task: Task): void {
+  const before = openTask(order)
+  const by = personById(store, Number(before ? before.taskUser : order.jcr))
+  const { msgType, title } = MESSAGE_TYPES[text(order.xjlx)] ?? { msgType: 'XJD', title: '巡检单待处理' }
+  const place = text(order.xmmc)
+  handOver(store, {
+    to: task.taskUser,
+    msgType,
+    busId: task.taskId,
+    title,
+    content: `${place ? place + ' ' : ''}${text(order.xjdCode)} 待您${text(task.nodeName)}。`,
+    by,
+  })
 }
 
 function addTask(store: Store, order: Row, nodeRole: string, userId: number): void {
@@ -73,6 +99,7 @@ function addTask(store: Store, order: Row, nodeRole: string, userId: number): vo
     // When the step was handed on, as its to-do row shows it.
     createTime: localTime(),
   }
+  tellHolder(store, order, task)
   order.tasks = [...((order.tasks ?? []) as Task[]), task]
   order.openTaskId = task.taskId
 }

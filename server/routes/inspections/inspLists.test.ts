@@ -32,13 +32,14 @@ describe('order list stand-in', () => {
     expect(mine.entity).toEqual({ zt_00: 1, zt_10: 2, zt_11: 0, zt_20: 0, zt_30: 0, zt_40: 0 })
     expect(mine.list[0]).toMatchObject({ xjlxName: '质量', djlxName: '隐患巡检', xjjbName: '分公司', taskUser: RECTIFIER, wtsl: 1, ztts: '待谭涛处理' })
     expect(mine.list[0]).not.toHaveProperty('tasks')
-    // The branch user sees neither another company's order nor the group user's draft; the group's cost patrols of its projects, yes.
-    expect(codes(call(BRANCH_USER, 'insp/tjList', {}))).toEqual(['XJ8001', 'XJ8002', 'XJ8006', 'CB8011', 'XJ8003', 'XJ8005', 'CB8013'])
-    expect(codes(call(GROUP_USER, 'insp/tjList', {}))).toEqual(['XJ8007', 'XJ8002', 'XJ8006', 'CB8011', 'XJ8003', 'XJ8004', 'CB8012', 'XJ8005', 'CB8013'])
+    // The branch user sees neither another company's order nor the group user's draft; the group's cost patrols of its projects, yes,
+    // and the repair order he reported (7201, of the repair company).
+    expect(codes(call(BRANCH_USER, 'insp/tjList', {}))).toEqual(['XJ8001', 'XJ8002', 'XJ8006', 'CB8011', 'XJ8003', 'XJ8005', 'XJ7201', 'CB8013'])
+    expect(codes(call(GROUP_USER, 'insp/tjList', {}))).toEqual(['XJ8007', 'XJ8002', 'XJ8006', 'CB8011', 'XJ8003', 'XJ8004', 'CB8012', 'XJ8005', 'XJ7201', 'CB8013'])
   })
 
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['the group company means every company', { gsid: '1' }, ['XJ8007', 'XJ8002', 'XJ8006', 'CB8011', 'XJ8003', 'XJ8004', 'CB8012', 'XJ8005', 'CB8013']],
+    ['the group company means every company', { gsid: '1' }, ['XJ8007', 'XJ8002', 'XJ8006', 'CB8011', 'XJ8003', 'XJ8004', 'CB8012', 'XJ8005', 'XJ7201', 'CB8013']],
     ['one company', { gsid: '3' }, ['XJ8004', 'CB8012']],
     ['a project', { xmid: '101' }, ['XJ8007', 'XJ8005', 'CB8013']],
     ['a code, an inspector and a rectifier by part', { xjdCode: '800', jcrxm: '李', zgrxm: '谭' }, ['XJ8002', 'XJ8003', 'XJ8005']],
@@ -54,7 +55,7 @@ describe('order list stand-in', () => {
     const work = call(RECTIFIER, 'insp/workList', { xjlx: 'JD' })
     expect(codes(work)).toEqual(['XJ8006'])
     expect(work.entity).toMatchObject({ ZL: 1, AQ: 1, JD: 1, JS: 0 })
-    expect(codes(call(BRANCH_USER, 'insp/workList', {}))).toEqual(['XJ8002', 'XJ8003', 'XJ8005'])
+    expect(codes(call(BRANCH_USER, 'insp/workList', {}))).toEqual(['XJ8002', 'XJ8003', 'XJ8005', 'XJ7201'])
   })
 
   it.each<[string, number, string, Record<string, number>]>([
@@ -68,7 +69,7 @@ describe('order list stand-in', () => {
 
   it('pages by offset and gives the display names with a found order', () => {
     const { call, codes, store } = standIn()
-    expect(codes(call(GROUP_USER, 'insp/tjList', { appStart: 6, appLength: 20 }))).toEqual(['CB8012', 'XJ8005', 'CB8013'])
+    expect(codes(call(GROUP_USER, 'insp/tjList', { appStart: 6, appLength: 20 }))).toEqual(['CB8012', 'XJ8005', 'XJ7201', 'CB8013'])
     expect(call(GROUP_USER, 'insp/tjList', { appStart: 20 }).list).toEqual([])
     const http = inProcessHttp(store)
     const r = http({ method: 'GET', url: 'http://t/api/insp/findOne?xjdId=8007', headers: { app_token: store.newToken(GROUP_USER) }, body: null, timeoutMs: 1000 }) as HttpResult

@@ -1,6 +1,6 @@
 import type { Row, Store } from '../../store'
 import { fail, ok, type Route, type StandInRequest } from '../../types'
-import { closeTask, flows, openTask, type Task } from './audit'
+import { closeTask, flows, openTask, tellHolder, type Task } from './audit'
 import { heldAnswer, isHeld, orderOf } from './insp'
 import { fields, pageOf, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
@@ -50,6 +50,7 @@ function addTask(store: Store, order: Row, key: NodeKey, userId: number, mainQu?
     createTime: localTime(),
   }
   if (mainQu && typeof mainQu === 'object') task.mainQu = structuredClone(mainQu)
+  tellHolder(store, order, task)
   order.tasks = [...((order.tasks ?? []) as Task[]), task]
   order.openTaskId = task.taskId
 }

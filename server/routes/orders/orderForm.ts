@@ -142,7 +142,7 @@ function tellManager(req: StandInRequest, store: Store, o: Row): void {
     busId: o.orderId,
     title: '材料订单待确认',
     content: `材料订单 ${text(o.orderCode)} 待您确认。`,
-    from: text(user.realname || user.userName),
+    by: user,
   })
 }
 

@@ -7,6 +7,7 @@ import { actingUser, userById } from '../system/session'
 import { checked } from '../../schema'
 import { adjustment } from '../../records/adjustment'
 import { localTime } from '../../clock'
+import { handOver, type Decision } from '../handover'
 
 export const ADJUSTMENT_PROCESS = 'ProcModifyPriceApprove'
 export const STATEMENT_PROCESS = 'ProcStatementsApprove'
@@ -174,6 +175,7 @@ function submit(store: Store, a: Row, user: Row, at: string) {
   const base = { processKey: ADJUSTMENT_PROCESS, formKey: `${ADJUSTMENT_PROCESS}-${a.gystjId}`, businessId: a.gystjId }
   tasks(store).push({ ...base, id: `T${store.nextId()}`, name: '提交调价', assignee: user.userId, assigneeName: user.userName, createTime: at, endTime: at, approve: 'true', remark: '' })
   tasks(store).push({ ...base, id: `T${store.nextId()}`, name: '调价审核', assignee: approver?.userId, assigneeName: approver?.userName ?? '', createTime: at })
+  handOver(store, { to: approver?.userId, msgType: 'ModifyPrice', busId: a.gystjId, title: '调价申请待审核', content: `${text(a.gysmc)}的调价申请待您审核。`, by: user })
 }
 
 /** settlement/pager: the sheets the user may see, of one project or all, by supplier and project name. */
@@ -200,6 +202,8 @@ export interface ApprovalProcess {
   /** The fields an inbox row carries besides the task's own. */
   row(record: Row | undefined): Row
   decided(record: Row, approved: boolean): void
+  /** Whom the decision is told, by which message type, and how the message names the record. */
+  told(record: Row): Pick<Decision, 'to' | 'msgType' | 'what' | 'subject'>
 }
 
 export const priceApprovalProcesses: Record<string, ApprovalProcess> = {
@@ -207,11 +211,13 @@ export const priceApprovalProcesses: Record<string, ApprovalProcess> = {
     record: (store, id) => adjustments(store).find((a) => text(a.gystjId) === text(id)),
     row: (a) => ({ gysmc: a?.gysmc ?? '', xmmc: a?.xmmc ?? '', cjrxm: a?.cjrxm ?? '' }),
     decided: (a, approved) => void (a.gystjzt = approved ? APPROVED : REJECTED),
+    told: (a) => ({ to: a.cjr, msgType: 'ModifyPrice', what: '调价申请', subject: text(a.gysmc) }),
   },
   [STATEMENT_PROCESS]: {
     record: (store, id) => settlements(store).find((s) => text(s.jsdid) === text(id)),
     row: (s) => ({ gysmc: s?.gysmc ?? '', xmmc: s?.xmmc ?? '', jsdbh: s?.jsdbh ?? '', jsje: s?.jsje ?? '' }),
     decided: (s, approved) => void (s.jszt = approved ? APPROVED : REJECTED),
+    told: (s) => ({ to: s.cjr, msgType: 'Statements', what: '结算单', subject: text(s.jsdbh) }),
   },
 }
 

@@ -9,6 +9,7 @@ import { actingUser, userById } from '../system/session'
 import { supplierFiling } from '../../records/supplierFiling'
 import { checked } from '../../schema'
 import { localTime } from '../../clock'
+import { handOver, tellDecision } from '../handover'
 
 export const SUPPLIER_PROCESS = 'ProcSupplierApprove'
 /** Approval states in which a filing can no longer be changed. */
@@ -174,6 +175,7 @@ function submit(store: Store, f: Row, user: Row) {
   const base = { processKey: SUPPLIER_PROCESS, formKey: `${SUPPLIER_PROCESS}-${f.gysbaId}`, businessId: f.gysbaId }
   tasks(store).push({ ...base, id: `T${store.nextId()}`, name: '提交备案', assignee: user.userId, assigneeName: user.userName, createTime: at, endTime: at, approve: 'true', remark: '' })
   tasks(store).push({ ...base, id: `T${store.nextId()}`, name: '供应商备案审核', assignee: approver?.userId, assigneeName: approver?.userName ?? '', createTime: at })
+  handOver(store, { to: approver?.userId, msgType: 'Supplier', busId: f.gysbaId, title: '供应商备案待审核', content: `${text(f.gysmc)}提交了供应商备案，请审核。`, by: user })
 }
 
 /** The remark arrives encoded twice; the query parser took off one layer. */
@@ -197,18 +199,23 @@ function approve(req: StandInRequest, store: Store) {
   const decision = text(req.query.approve)
   if (decision !== 'true' && decision !== 'false') return fail('审核结果有误')
   const at = now()
+  const user = actingUser(req, store)
+  const approved = decision === 'true'
   Object.assign(task, { endTime: at, approve: decision, remark })
   if (other) {
     const record = other.record(store, task.businessId)
-    if (record) other.decided(record, decision === 'true')
+    if (record) {
+      other.decided(record, approved)
+      tellDecision(store, { ...other.told(record), busId: task.businessId, approved, remark, by: user })
+    }
     return ok()
   }
   const f = filings(store).find((r) => text(r.gysbaId) === text(task.businessId))
   if (f) {
-    const user = actingUser(req, store)
-    Object.assign(f, { shzt: decision === 'true' ? APPROVED : REJECTED, shr: user.userId, shrxm: user.userName, shsj: at })
-    if (decision === 'false') f.gyszt = '00'
+    Object.assign(f, { shzt: approved ? APPROVED : REJECTED, shr: user.userId, shrxm: user.userName, shsj: at })
+    if (!approved) f.gyszt = '00'
     else enterLibrary(store, f, at)
+    tellDecision(store, { to: f.cjr, msgType: 'Supplier', busId: f.gysbaId, what: '供应商备案', subject: text(f.gysmc), approved, remark, by: user })
   }
   return ok()
 }

@@ -8,6 +8,7 @@ import { actingUser, userById } from '../system/session'
 import { checked } from '../../schema'
 import { workLog } from '../../records/pmLog'
 import { localTime } from '../../clock'
+import { handOver, tellDecision } from '../handover'
 
 // The project-management log: written by the staff of the project-management company, submitted
 // into the approval process `ProcJournalApprove`, decided by the approver of `pmLogs.approver`.
@@ -178,6 +179,7 @@ function submit(store: Store, log: Row, user: Row) {
   const base = { processKey: JOURNAL_PROCESS, formKey: `${JOURNAL_PROCESS}-${log.rzId}`, businessId: log.rzId }
   tasks(store).push({ ...base, id: `T${store.nextId()}`, name: '提交日志', taskDefinitionKey: 'usertask_submit', assignee: user.userId, assigneeName: user.userName, createTime: at, endTime: at, approve: 'true', remark: '' })
   tasks(store).push({ ...base, id: `T${store.nextId()}`, name: STEP.name, taskDefinitionKey: STEP.key, assignee: approver?.userId, assigneeName: approver?.userName ?? '', createTime: at })
+  handOver(store, { to: approver?.userId, msgType: 'Journal', busId: log.rzId, title: '项目管理日志待审核', content: `${[text(log.xmmc), '项目管理日志', text(log.rzbh)].filter(Boolean).join(' ')} 待您审核。`, by: user })
 }
 
 /** xmgl/tasks/approve: only the holder of a waiting step decides it; the remark may be empty. */
@@ -188,9 +190,13 @@ function approve(req: StandInRequest, store: Store) {
   if (!isOpen(task)) return fail('该任务已处理')
   const decision = text(req.query.approve)
   if (decision !== 'true' && decision !== 'false') return fail('审核结果有误')
-  Object.assign(task, { endTime: now(), approve: decision, remark: text(req.query.remark) })
+  const remark = text(req.query.remark)
+  Object.assign(task, { endTime: now(), approve: decision, remark })
   const log = journalById(store, task.businessId)
-  if (log) log.shzt = decision === 'true' ? REVIEW.passed : REVIEW.sentBack
+  if (log) {
+    log.shzt = decision === 'true' ? REVIEW.passed : REVIEW.sentBack
+    tellDecision(store, { to: log.jlr, msgType: 'Journal', busId: log.rzId, what: '项目管理日志', subject: text(log.rzbh), approved: decision === 'true', remark, by: actingUser(req, store) })
+  }
   return ok()
 }
 

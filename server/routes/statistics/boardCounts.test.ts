@@ -28,23 +28,24 @@ describe('hub counters', () => {
   it('counts the sent inspection orders each user may read, by year, waiting and today, and draws their months by type', () => {
     const { store, get } = standIn()
     const orders = store.list('inspOrders')
-    // Last year's order, another company's order of today and a draft of today: each counts only where it should. The seed's cost patrols count too.
+    // Last year's order, another company's order of today and a draft of today: each counts only where it should. The seed's cost patrols and its repair order count too.
     orders.push({ xjdId: 9901, xjdCode: 'XJ9901', zt: '40', xjlx: 'AQ', gsid: 2, jcr: 2, jcsj: '2025-11-03 09:00', tasks: [] })
     orders.push({ xjdId: 9902, xjdCode: 'XJ9902', zt: '10', xjlx: 'ZL', gsid: 3, jcr: 1, jcsj: '2026-12-20 08:00', tasks: [] })
     orders.push({ xjdId: 9903, xjdCode: 'XJ9903', zt: '00', xjlx: 'ZL', gsid: 2, jcr: 2, jcsj: '2026-12-20 09:00', tasks: [] })
 
     const branch = get(BRANCH_USER, 'insp')
-    expect(branch).toMatchObject({ zs: 7, ndzs: 6, dzgzs: 3, jrzs: 1 })
+    expect(branch).toMatchObject({ zs: 8, ndzs: 7, dzgzs: 3, jrzs: 1 })
     expect(branch.char_series_x).toEqual(['7月', '8月', '9月', '10月', '11月', '12月'])
-    expect(branch.char_title).toEqual(['质量', '安全', '进度', '成本'])
+    expect(branch.char_title).toEqual(['质量', '安全', '进度', '维修', '成本'])
     expect(branch.char_series_y).toEqual([
       { name: '质量', type: 'line', data: [0, 0, 0, 0, 0, 2] },
       { name: '安全', type: 'line', data: [0, 0, 0, 0, 0, 1] },
       { name: '进度', type: 'line', data: [0, 0, 0, 0, 0, 1] },
+      { name: '维修', type: 'line', data: [0, 0, 0, 0, 0, 1] },
       { name: '成本', type: 'line', data: [0, 0, 0, 0, 1, 1] },
     ])
 
-    expect(get(GROUP_USER, 'insp')).toMatchObject({ zs: 10, ndzs: 9, dzgzs: 4, jrzs: 2 })
+    expect(get(GROUP_USER, 'insp')).toMatchObject({ zs: 11, ndzs: 10, dzgzs: 4, jrzs: 2 })
   })
 
   it('counts for the project-management home what its supplier library and own log list show, not team diaries or general suppliers', () => {

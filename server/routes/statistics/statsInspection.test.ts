@@ -32,14 +32,14 @@ const order = (fields: Row): Row => ({ xjdCode: `XJ${fields.xjdId}`, xjlx: 'ZL',
 
 describe('inspection counters stand-in', () => {
   it.each<[string, number, string, Record<string, unknown>]>([
-    // The group reads every sent order, its three finished cost patrols among them, and its own draft 8007.
-    ['the group, every company', GROUP_USER, 'gsid=1&xmid=', { sltj_zs: 9, sltj_dzg: 3, sltj_ysj: 0, sltj_yzg: 0, sltj_ywc: 5 }],
+    // The group reads every sent order, its three finished cost patrols and the finished repair order 7201 among them, and its own draft 8007.
+    ['the group, every company', GROUP_USER, 'gsid=1&xmid=', { sltj_zs: 10, sltj_dzg: 3, sltj_ysj: 0, sltj_yzg: 0, sltj_ywc: 6 }],
     ['the group, one branch', GROUP_USER, 'gsid=3&xmid=', { sltj_zs: 2, sltj_ywc: 2 }],
     ['the group, one project', GROUP_USER, 'gsid=1&xmid=103', { sltj_zs: 4, sltj_dzg: 2, sltj_ywc: 2 }],
     ['the group, project 0 as all', GROUP_USER, 'gsid=2&xmid=0', { sltj_zs: 7 }],
     ['the group\'s offices', GROUP_USER, 'gsid=-1&xmid=', { sltj_zs: 0 }],
-    // A branch user asking for the group still sees its own company only, and its own draft 8001.
-    ['a branch user asking for the group', BRANCH_USER, 'gsid=1&xmid=', { sltj_zs: 7, sltj_dzg: 3, sltj_ywc: 3 }],
+    // A branch user asking for the group still sees its own company only, its own draft 8001 and the repair order he reported.
+    ['a branch user asking for the group', BRANCH_USER, 'gsid=1&xmid=', { sltj_zs: 8, sltj_dzg: 3, sltj_ywc: 4 }],
     ['a branch user asking for another company', BRANCH_USER, 'gsid=3&xmid=', { sltj_zs: 0 }],
   ])('counts %s', (_name, user, query, counts) => {
     const { entity } = standIn()
@@ -83,12 +83,11 @@ describe('inspection counters stand-in', () => {
 
 describe('order ranking stand-in', () => {
   it.each<[string, number, Record<string, unknown>, string[], number[]]>([
-    ['every company, most first', GROUP_USER, { jcrgsid: 1, djlx: '', xjlx: '', zt: '', jcsj: '' }, ['华东', '集团', '华南', '城建'], [3, 2, 0, 0]],
-    // Ties keep the companies' own order.
-    ['one state', GROUP_USER, { jcrgsid: 1, zt: '40', jcsj: '' }, ['集团', '华东', '华南', '城建'], [1, 1, 0, 0]],
+    ['every company, most first', GROUP_USER, { jcrgsid: 1, djlx: '', xjlx: '', zt: '', jcsj: '' }, ['华东', '集团', '华南', '城建'], [4, 2, 0, 0]],
+    ['one state', GROUP_USER, { jcrgsid: 1, zt: '40', jcsj: '' }, ['华东', '集团', '华南', '城建'], [2, 1, 0, 0]],
     ['one type and document', GROUP_USER, { jcrgsid: 2, xjlx: 'ZL', djlx: 'YH', jcsj: '' }, ['华东'], [1]],
     ['a range of days', GROUP_USER, { jcrgsid: 1, jcsj: '2026-12-20 00:00:00|2026-12-27 23:59:59' }, ['华东', '集团', '华南', '城建'], [2, 1, 0, 0]],
-    ['the branch user, asking for the group', BRANCH_USER, { jcrgsid: 1 }, ['华东'], [3]],
+    ['the branch user, asking for the group', BRANCH_USER, { jcrgsid: 1 }, ['华东'], [4]],
   ])('ranks %s', (_name, user, body, gsjc, data) => {
     const { entity } = standIn()
     expect(entity(user, 'count/xjdxztj', body)).toEqual({ gsjc, data })
@@ -115,6 +114,7 @@ describe('hidden-danger stand-in', () => {
       { name: '质量隐患', value: 3 },
       { name: '安全隐患', value: 1 },
       { name: '进度隐患', value: 1 },
+      { name: '维修隐患', value: 1 },
     ])
     // 临边防护缺失 and 钢筋保护层不足 are entries of the library; 砌体灰缝不饱满 is none.
     expect(entity(GROUP_USER, 'count/zlyhtj').pies).toEqual([

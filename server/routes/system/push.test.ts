@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type StandIn } from '../../app'
 import { loadStandInSettings } from '../../settings'
+import { handOver } from '../handover'
+import { userById } from './session'
 import { PUSH_LIFETIME_MS, QUEUE_CAP, SENDER_SHARE } from './push'
 
 let s: StandIn
@@ -60,6 +62,31 @@ describe('the demo push queue', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it("keeps a hand-over's push, stamped when it was queued, through the sweep an old push sets off", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await call('POST', 'sys/push/send', { clientId: 'gone', payload: 'old' })
+      vi.setSystemTime(Date.now() + PUSH_LIFETIME_MS + 1000)
+      handOver(s.store, { to: 2, msgType: 'XJD', busId: 42, title: '巡检单待处理', content: '待您整改。', by: userById(s.store, 1) })
+      const pushes = (await call('GET', 'sys/push/poll?clientId=x', undefined, { app_token: s.store.newToken(2) })).entity
+      expect(pushes.map((p: { payload: string }) => JSON.parse(p.payload))).toEqual([expect.objectContaining({ msgType: 'XJD', busId: '42' })])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("counts hand-over pushes in their sender's share, never in their receiver's", async () => {
+    const lin = { app_token: s.store.newToken(6001) }
+    for (let i = 0; i < SENDER_SHARE + 5; i++) handOver(s.store, { to: 6001, msgType: 'Supplier', busId: i, title: '供应商备案待审核', content: '请审核。', by: userById(s.store, 1) })
+    expect((await call('POST', 'sys/push/send', { clientId: 'b', payload: 'his own' }, lin)).statusCode).toBe('200')
+    expect((await call('POST', 'sys/push/send', { clientId: 'gone', payload: 'the sender' })).statusCode).toBe('429')
+    const got = (await call('GET', 'sys/push/poll?clientId=b', undefined, lin)).entity as { payload: unknown }[]
+    expect(got).toHaveLength(SENDER_SHARE + 1)
+    expect(got.at(-1)).toEqual({ kind: 'receive', payload: 'his own' })
+    expect((await call('POST', 'sys/push/send', { clientId: 'c', payload: 'room again' })).statusCode).toBe('200')
+    await call('GET', 'sys/push/poll?clientId=c')
   })
 
   it.each([

@@ -21,6 +21,30 @@ function queue(store: Store) {
   return store.list('pushQueue')
 }
 
+/** Who sent a push: a user, a tool with the loopback key, or the stand-in itself for a hand-over nobody made. */
+export type PushSender = number | 'key' | 'system'
+
+export interface Push {
+  /** The user whose logins get it; none means whoever is logged in. */
+  to?: number
+  sender: PushSender
+  /** One client of those, or every one when empty. */
+  clientId: string
+  kind: 'click' | 'receive'
+  payload: unknown
+}
+
+/**
+ * Queues a push stamped with its time, while the queue and its sender's share have room; false when
+ * they have none. The share counts what a sender sent, whoever it is for.
+ */
+export function queuePush(store: Store, push: Push): boolean {
+  const waiting = queue(store)
+  if (waiting.length >= QUEUE_CAP || waiting.filter((p) => p.sender === push.sender).length >= SENDER_SHARE) return false
+  waiting.push({ ...push, sentAt: Date.now() })
+  return true
+}
+
 function keyFits(sent: string | undefined): boolean {
   const key = Buffer.from(loadStandInSettings().pushKey ?? '')
   const got = Buffer.from(sent ?? '')
@@ -42,11 +66,10 @@ function send(req: StandInRequest, store: Store) {
   if (kind !== 'click' && kind !== 'receive') return fail('kind 只能是 click 或 receive')
   if (f.payload === undefined) return fail('缺少 payload')
   if (JSON.stringify(f.payload).length > PAYLOAD_CHARS) return fail('payload 过大')
-  const waiting = queue(store)
-  if (waiting.length >= QUEUE_CAP || waiting.filter((p) => p.userId === req.userId).length >= SENDER_SHARE) {
+  const sender: PushSender = req.userId ?? 'key'
+  if (!queuePush(store, { to: req.userId, sender, clientId: text(f.clientId), kind, payload: f.payload })) {
     return response({ status: 429, body: fail('推送队列已满，请稍后再试', '429') })
   }
-  waiting.push({ clientId: text(f.clientId), userId: req.userId, kind, payload: f.payload, sentAt: Date.now() })
   return ok(null, { message: '已发送' })
 }
 
@@ -54,7 +77,7 @@ function send(req: StandInRequest, store: Store) {
 function poll(req: StandInRequest, store: Store) {
   const clientId = text(req.query.clientId)
   const waiting = queue(store)
-  const mine = waiting.filter((p) => (!p.clientId || p.clientId === clientId) && (p.userId === undefined || p.userId === req.userId))
+  const mine = waiting.filter((p) => (!p.clientId || p.clientId === clientId) && (p.to === undefined || p.to === req.userId))
   store.collections.pushQueue = waiting.filter((p) => !mine.includes(p))
   return ok(mine.map(({ kind, payload }) => ({ kind, payload })))
 }

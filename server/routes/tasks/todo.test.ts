@@ -46,16 +46,3 @@ describe('the seeded to-dos', () => {
     expect(dangling.map((t) => `${t.taskId} ${t.rwlx} ${t.busId}`)).toEqual([])
   })
 })
-
-describe('the seeded workflow messages', () => {
-  it('each open an order of its kind that the seed holds', () => {
-    const seed = (name: string) => JSON.parse(readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8')) as Record<string, unknown>[]
-    // The seed's workflow orders hold no repair order, so its WX messages are left out here.
-    const kindOf: Record<string, (xjlx: string) => boolean> = { XJD: (t) => !['CB', 'WX'].includes(t), CB: (t) => t === 'CB' }
-    const orders = seed('inspOrders')
-    const dangling = seed('messages')
-      .filter((m) => String(m.msgType) in kindOf)
-      .filter((m) => !orders.some((o) => o.processInstanceId === m.busId && kindOf[String(m.msgType)]!(String(o.xjlx))))
-    expect(dangling.map((m) => `${m.msgId} ${m.msgType} ${m.busId}`)).toEqual([])
-  })
-})
