@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { TRANSPORT_FAILURE_MESSAGE } from '@/core/answers'
 import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
 import type { WorkflowData } from './load'
-import { DECIDED_ELSEWHERE, nodeActionFailure, postNodeAction, type NodeCall } from './nodeAction'
+import { DECIDED_ELSEWHERE } from './decided'
+import { nodeActionFailure, postNodeAction, type NodeCall } from './nodeAction'
 
 const ADDRESS = 'module/inspection/inspectiondetail.html?processInstanceId=P1'
 const task = () => ({ taskId: 5, taskAction: '10', taskShbz: '退回原因', nodeActionPathApp: '/api/audit/complete' })

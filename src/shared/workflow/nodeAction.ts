@@ -5,12 +5,10 @@ import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { TabPages } from '@/core/tabs'
 import { ref, type Ref } from 'vue'
+import { answeredRefusal, DECIDED_ELSEWHERE } from './decided'
 import { loadWorkflow, type WorkflowData } from './load'
 
 type ActionPage = Pick<PageContext, 'platform' | 'tools' | 'refreshWindowData' | 'back' | 'showLog' | 'getUrlParam'>
-
-/** Said when the step a page decided on had been decided already, from another login or phone. */
-export const DECIDED_ELSEWHERE = '该任务已被处理，页面已刷新'
 
 /** Shows a record read again in the page, as its own load does. */
 export type ShowRecord = (data: WorkflowData) => void
@@ -53,12 +51,6 @@ export function nodeActionFailure(page: ActionPage): Ref<string> {
   return failure
 }
 
-/** A refusal the server answered (not a lost reply, nor a used key's, whose decision stands). */
-function answered(failure: unknown): boolean {
-  const r = asRecord(failure)
-  return !(failure instanceof Error) && ('statusCode' in r || 'code' in r) && String(r.statusCode ?? r.code) !== '422'
-}
-
 /** The record read again when its open step is no longer the one the page decided on; undefined while it is, or unread. */
 async function decidedElsewhere(page: ActionPage, task: Record<string, unknown>): Promise<WorkflowData | undefined> {
   const data = await loadWorkflow(page).catch(() => undefined)
@@ -79,7 +71,7 @@ export async function postNodeAction(page: ActionPage, call: NodeCall, task: Rec
   try {
     await keysOf(page).send(page.tools.Ajax, id, { run: () => send(page, call, task), notSaved: DECISION_TAKEN })
   } catch (failure) {
-    const now = show && answered(failure) ? await decidedElsewhere(page, task) : undefined
+    const now = show && answeredRefusal(failure) ? await decidedElsewhere(page, task) : undefined
     waiting.close()
     if (now) {
       show?.(now)
