@@ -266,4 +266,47 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     expect(held).toMatchObject({ zgr: 1033, zgrxm: '孙强鹏', troubles: [{ zgfabc: '重新取样送检' }] })
     expect(held?.tasks.at(-1)).toMatchObject({ nodeRole: '10', taskUser: 1033 })
   })
+
+  it('a review left open while another login decided it shows the order as it is now and says so', async () => {
+    const standIn = await startTestServer()
+    const browser = await launchBrowser()
+    close.push(() => standIn.close(), () => browser.close())
+    const GROUP_INSPECTOR = 1
+    const order = {
+      xjdId: 9102, xjdCode: 'XJ9102', gsid: 1, xmid: 103, xmmc: '临港物流园', jcsj: '2026-12-28 09:30', xjlx: 'JS', djlx: 'JCBHG', zt: '10', jcr: GROUP_INSPECTOR, jcrxm: '张建国', zgr: RECTIFIER, zgrxm: '谭涛',
+      troubles: [{ wtId: 91021, wtbt: '混凝土试块强度不足', wtzt: '00', troublePics: [] }],
+    }
+    startProcess(standIn.store, order)
+    standIn.store.list('inspOrders').push(order)
+    const detailOf = async (user: number) => {
+      const s = await newSession(browser, standIn, { loginAs: user })
+      close.push(() => s.close())
+      await openPage(s.page, 'module/inspection/inspectiondetail.html?xjdId=9102&processInstanceId=P9102')
+      return { s, detail: view(s.page, 'module/inspection/inspectiondetail.html') }
+    }
+    const r = await detailOf(RECTIFIER)
+    await r.detail.locator('#reportBtn').click()
+    await remarkAndConfirm(r.s.page, '已重新送检')
+    await expect.poll(() => view(r.s.page, 'module/inspection/inspectiondetail.html').count()).toBe(0)
+
+    const stale = await detailOf(GROUP_INSPECTOR)
+    await stale.detail.locator('#backBtn').waitFor()
+    const other = await detailOf(GROUP_INSPECTOR)
+    await other.detail.locator('#passBtn').click()
+    await remarkAndConfirm(other.s.page, '复检合格')
+    await expect.poll(() => view(other.s.page, 'module/inspection/inspectiondetail.html').count()).toBe(0)
+    const held = () => standIn.store.list('inspOrders').find((o) => o.xjdId === 9102)
+    const tasks = held()?.tasks.length
+
+    await stale.detail.locator('#backBtn').click()
+    await stale.s.page.locator('.host-modal input, .host-modal textarea').first().fill('试块不合格')
+    await button(stale.s.page, '确定')
+    await button(stale.s.page, '退回并升级')
+    await stale.s.page.locator('.host-toast', { hasText: '该任务已被处理，页面已刷新' }).waitFor()
+    await expect.poll(() => stale.detail.locator('#backBtn, #passBtn').count()).toBe(0)
+    expect(await stale.detail.count()).toBe(1)
+    // The other login's pass stands, and nothing was escalated.
+    expect(held()?.tasks.length).toBe(tasks)
+    await stale.s.screenshot('inspection-review-decided-elsewhere')
+  })
 })

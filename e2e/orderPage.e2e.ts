@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { hasBrowser, openPage } from './harness/app'
 import { answer, openHub, orderSessions, view } from './harness/orders'
 
@@ -66,6 +67,35 @@ describe.skipIf(!hasBrowser)('the order page in Chromium', () => {
     await page.waitForSelector('section.webview[data-view-id^="/module/order/public/confirm.html"]', { state: 'detached' })
     await expect.poll(() => confirmList.locator('.order-row[data-order="8002"]').count()).toBe(0)
     await s.assertClean()
+  })
+
+  it('a confirmation left open while another login confirmed the order reloads it and says so', async () => {
+    const CONFIRM = '/module/order/public/confirm.html'
+    const openConfirmation = async (p: Page) => {
+      await openPage(p, '/module/order/confirm/index.html')
+      await view(p, '/module/order/confirm/index.html').locator('.order-row[data-order="8002"] .confirm-go').click()
+      const confirm = view(p, CONFIRM)
+      await expect.poll(() => confirm.locator('.order-confirm-remark textarea').inputValue()).toBe('同意')
+      return confirm
+    }
+    const s = await sessions.first(1)
+    const stale = await openConfirmation(s.page)
+    expect(await stale.locator('.order-sheet-state').textContent()).toBe('待项目经理确认')
+
+    const phone = await sessions.beside(s, 1)
+    await (await openConfirmation(phone.page)).locator('.order-confirm-ok').click()
+    await phone.page.locator('.host-toast', { hasText: '确认成功' }).waitFor()
+    const stored = () => (s.standIn.store.record('orders').orders as Record<string, unknown>[]).find((o) => o.orderId === 8002)
+    expect(stored()?.orderState).not.toBe('1')
+
+    await stale.locator('.order-confirm-reject').click()
+    await s.page.locator('.host-toast', { hasText: '该任务已被处理，页面已刷新' }).waitFor()
+    await expect.poll(() => stale.locator('.order-confirm-actions').count()).toBe(0)
+    expect(await stale.locator('.order-sheet-state').textContent()).not.toBe('待项目经理确认')
+    expect(await stale.locator('.save-failure').textContent()).toBe('该任务已被处理，页面已刷新')
+    // The first decision stands.
+    expect(stored()?.orderXdqrResult).toBe('1')
+    await s.screenshot('order-confirm-decided-elsewhere')
   })
 
   it('opens a contract from the contract list and the order of a K7 document', async () => {

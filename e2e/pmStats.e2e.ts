@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { hasBrowser } from './harness/app'
+import { hasBrowser, setClock } from './harness/app'
 import { openPmHome, pmSessions, view } from './harness/projectManagement'
 import { chooseInTree } from './trees'
 import { settled } from './harness/settle'
@@ -12,8 +12,11 @@ const closeView = async (page: Page, id: string) => {
 
 describe.skipIf(!hasBrowser)('project-management statistics and supplier library in Chromium', () => {
   const sessions = pmSessions()
+  afterEach(() => setClock())
 
   it('puts together an output query and reads its rows and totals, draws a material\'s price history, and browses the supplier library', async () => {
+    // The query pages default to the last thirty days; the seed's day records fall in those of its last day.
+    setClock('2026-12-31T10:00:00+08:00')
     const s = await sessions.app({ loginAs: 6001 })
     const { page } = s
     page.setDefaultTimeout(15_000)

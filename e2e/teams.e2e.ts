@@ -3,6 +3,7 @@ import { hasBrowser, openApp, type AppSession } from './harness/app'
 import { openLabour } from './harness/labour'
 import { pickOption } from './harness/settle'
 
+const ADD_TEAM = '/pages/personManage/teamManage/addTeam?projectId=102&projectName=%E6%BB%A8%E6%B1%9F%E8%8A%B1%E5%9B%AD%E4%BA%8C%E6%9C%9F'
 
 describe.skipIf(!hasBrowser)('labour teams in Chromium', () => {
   let s: AppSession | undefined
@@ -88,5 +89,44 @@ describe.skipIf(!hasBrowser)('labour teams in Chromium', () => {
     await top('.nav-back').click()
     await expect.poll(() => top('.team-row', { hasText: '幕墙一班' }).textContent()).toContain('周建华')
     await s.assertClean()
+  })
+
+  it('says a lost reply may have stored the team, and that an edited name sent after it was not saved', async () => {
+    s = await openApp({ ignoreFailedLoads: true })
+    const { page } = s
+    const { labour, top } = await openLabour(s)
+    const toast = () => labour.locator('.van-toast:visible').textContent()
+    await labour.locator('.tile', { hasText: '班组管理' }).waitFor()
+    const frame = page.frames().find((f) => f.url().includes('/staffManage/'))
+    await frame?.evaluate((address) => {
+      location.hash = address
+      location.reload()
+    }, ADD_TEAM)
+    await expect.poll(() => top('.nav-title').textContent()).toBe('新增班组')
+    // The stand-in stores the first try; its answer never comes back.
+    let lose = true
+    await page.route('**/team/addTeam', async (route) => {
+      const answer = await route.fetch()
+      if (!lose) return route.fulfill({ response: answer })
+      lose = false
+      return route.abort('failed')
+    })
+    const teams = () => s!.standIn.store.list('labourTeams').filter((t) => t.projectId === 102).map((t) => t.teamName)
+
+    await top('.team-form-unit .m-cell-value').click()
+    await labour.locator('.van-popup--bottom:visible .van-picker__confirm').click()
+    await expect.poll(() => top('.team-form-unit .m-cell-value').textContent()).toBe('浦江劳务分包公司')
+    await top('.team-form-name input').fill('抹灰一班')
+    await top('.team-form-foot button').click()
+    await expect.poll(toast).toBe('网络异常，请稍后再试')
+    expect(teams()).toEqual(['钢筋班', '抹灰一班'])
+    await expect.poll(() => top('.team-form-foot button').isEnabled()).toBe(true)
+
+    await top('.team-form-name input').fill('抹灰二班')
+    await top('.team-form-foot button').click()
+    await expect.poll(toast).toBe('上次提交已保存，本次修改未保存')
+    expect(teams()).toEqual(['钢筋班', '抹灰一班'])
+    expect(await top('.nav-title').textContent()).toBe('新增班组')
+    await s.screenshot('labour-team-lost-reply')
   })
 })

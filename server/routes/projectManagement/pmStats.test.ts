@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { daysBefore } from '../../clock'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pmStandIn } from './pmTesting'
 
 // 林志远 (6001) sees 城建分公司 only, 张建国 (1) every company, 李明 (2) 华东分公司 only.
 const pm = pmStandIn({ pm: 6001, group: 1, branch: 2 }, 'api/')
 const { call } = pm
 const twice = (s: string) => encodeURIComponent(encodeURIComponent(s))
-const day = (daysAgo: number) => daysBefore(daysAgo)
-const LAST_30 = encodeURIComponent(`${day(30)}|${day(0)}`)
+// The query pages' default period on the seed's last day: the thirty days up to 31 December 2026.
+const LAST_30 = encodeURIComponent('2026-12-01|2026-12-31')
 const rows = async (who: string, path: string) => (await call(who, path)).entity?.data as Record<string, any>[]
 const output = (who: string, q = '') => rows(who, `xmgl/diary/cztj?fgsids=&cxsj=${LAST_30}&xmids=&gqids=&dxgcids=&qdxbms=${q}`)
 
@@ -70,6 +69,24 @@ describe('the stock-in and consumption statistics', () => {
     ])
     const crane = await rows('pm', `xmgl/diary/xhcbtj?gysmcs=&gznrs=${twice('起重机')}&fgsids=&cxsj=${LAST_30}&xmids=&gqids=gq-601-1&lws=`)
     expect(crane.map((r) => [r.gysmc, r.sl])).toEqual([['东方起重设备有限公司', '3'], ['深城机械租赁有限公司', '1']])
+  })
+})
+
+describe.each([
+  ['on the seed\'s last day', new Date(2026, 11, 31, 10, 0)],
+  ['half a year later', new Date(2027, 5, 30, 10, 0)],
+])('the seed\'s day records %s', (_case, now) => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+  })
+  afterEach(() => vi.useRealTimers())
+  // Its tokens are issued on that day, after the clock moved.
+  const later = pmStandIn({ pm: 6001 }, 'api/')
+
+  it('keep their days', async () => {
+    const all = (await later.call('pm', `xmgl/diary/clrktj?gysmcs=&clmcs=&fgsids=&cxsj=${LAST_30}&xmids=&gqids=`)).entity?.data as Record<string, unknown>[]
+    expect(all.map((r) => r.rksj)).toEqual(['2026-12-28', '2026-12-27', '2026-12-25', '2026-12-22', '2026-12-16'])
   })
 })
 

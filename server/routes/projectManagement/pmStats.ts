@@ -5,7 +5,7 @@ import { byId, maySeeCompany, visibleProjects } from '../projects/projectList'
 import { readable } from './pmFiling'
 import { submittedLogs } from './pmLog'
 import { priceChanges as adjustedPrices } from './pmPrices'
-import { daysBefore, localDay } from '../../clock'
+import { localDay } from '../../clock'
 
 // Project-management statistics: the organisation choosers of the query pages, the output,
 // stock-in and consumption figures, and a filed material's price history. Every figure is
@@ -14,8 +14,8 @@ import { daysBefore, localDay } from '../../clock'
 // the user may see. A log's lines keep the price the log was written with: a later adjustment, even
 // one in effect from the log's day, never re-prices a saved log.
 
-// The day records count back from today, so the default period of the query pages always holds some.
-const dayOf = (r: Row) => (r.daysAgo !== undefined ? daysBefore(Number(r.daysAgo)) : text(r.rq).slice(0, 10))
+// Each day record is dated: the seed's on days of November and December 2026, a log's on its own day.
+const dayOf = (r: Row) => text(r.rq).slice(0, 10)
 
 const seed = (store: Store, name: string): Row[] => {
   const rows = store.record('pmStats')[name]

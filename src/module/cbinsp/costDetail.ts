@@ -47,6 +47,10 @@ export function useCostDetail(page: PageContext) {
       dialogs.toast(text(asRecord(failure).message))
       return
     }
+    show(data)
+  }
+
+  function show(data: WorkflowData) {
     task = data.taskInstance ?? {}
     const user = page.getUserInfo()
     const p = permissionsOf({ task: data.taskInstance, inspector: data.insp.jcr, executedNodes: data.taskInstances.length, userId: user.userId })
@@ -86,7 +90,7 @@ export function useCostDetail(page: PageContext) {
       preparePass({ permissions: view.permissions, task, order: order.djlx === 'XC' ? { ...order, djlx: '' } : order }) ||
       (view.isSelectFhr === ON && !text(asRecord(task.insp).zgr) ? '请选择整改复核人员' : null)
     if (refusal) return dialogs.toast(refusal)
-    await postNodeAction(page, 'exc', task, forget)
+    await postNodeAction(page, 'exc', task, forget, show)
   }
 
   async function report() {
@@ -99,13 +103,13 @@ export function useCostDetail(page: PageContext) {
     task.taskAction = '10'
     if (task.taskSjcf === '00') {
       if ((await dialogs.confirm(ESCALATE, '巡检升级提醒', ['否', '是'])) !== 1) return
-      return void (await postNodeAction(page, 'up', task, forget))
+      return void (await postNodeAction(page, 'up', task, forget, show))
     }
     if ((await dialogs.confirm('是否退回该巡检？', '退回提醒', ['否', '是'])) !== 1) return
-    await postNodeAction(page, 'exc', task, forget)
+    await postNodeAction(page, 'exc', task, forget, show)
   }
 
-  const again = () => startAgain(page, task, forget)
+  const again = () => startAgain(page, task, forget, show)
 
   const recall = () => recallOrder(page, text(view.data?.insp.xjdId))
 

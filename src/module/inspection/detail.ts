@@ -44,6 +44,10 @@ export function useInspectionDetail(page: PageContext) {
       dialogs.toast(text(asRecord(failure).message))
       return
     }
+    show(data)
+  }
+
+  function show(data: WorkflowData) {
     task = data.taskInstance ?? {}
     const user = page.getUserInfo()
     const p = permissionsOf({ task: data.taskInstance, inspector: data.insp.jcr, executedNodes: data.taskInstances.length, userId: user.userId })
@@ -77,7 +81,7 @@ export function useInspectionDetail(page: PageContext) {
     if ((await dialogs.confirm('是否确定审核通过该巡检？', '审核提醒', ['否', '是'])) !== 1) return
     const refusal = preparePass({ permissions: view.permissions, task, order: view.data?.insp ?? {} })
     if (refusal) return dialogs.toast(refusal)
-    await postNodeAction(page, 'exc', task, forget)
+    await postNodeAction(page, 'exc', task, forget, show)
   }
 
   async function report() {
@@ -90,15 +94,15 @@ export function useInspectionDetail(page: PageContext) {
     if (task.taskSjcf !== '00') {
       if ((await dialogs.confirm('是否退回该巡检？', '退回提醒', ['否', '是'])) !== 1) return
       task.taskAction = '10'
-      return void (await postNodeAction(page, 'exc', task, forget))
+      return void (await postNodeAction(page, 'exc', task, forget, show))
     }
     const choice = await dialogs.confirm(ESCALATION_TEXT, '单据升级提醒', ['取消', '退回不升级', '退回并升级'])
     if (choice < 1) return
     task.taskAction = '10'
-    await postNodeAction(page, choice === 2 ? 'up' : 'exc', task, forget)
+    await postNodeAction(page, choice === 2 ? 'up' : 'exc', task, forget, show)
   }
 
-  const again = () => startAgain(page, task, forget)
+  const again = () => startAgain(page, task, forget, show)
 
   const recall = () => recallOrder(page, text(view.data?.insp.xjdId))
 

@@ -102,6 +102,10 @@ export function useRepairDetail(page: PageContext) {
       dialogs.toast(text(asRecord(failure).message))
       return
     }
+    show(data)
+  }
+
+  function show(data: WorkflowData) {
     task = data.taskInstance ?? {}
     if (!isRecord(task.insp)) task.insp = {}
     const insp = data.insp
@@ -138,7 +142,7 @@ export function useRepairDetail(page: PageContext) {
     if ((await dialogs.confirm('是否确定审核通过该巡检？', '审核提醒', ['否', '是'])) !== 1) return
     const refusal = prepareRepairPass({ permissions: view.permissions, task, order: view.data?.insp ?? {}, area: view.area })
     if (refusal) return dialogs.toast(refusal)
-    await postNodeAction(page, 'exc', task)
+    await postNodeAction(page, 'exc', task, undefined, show)
   }
 
   async function report() {
@@ -152,10 +156,10 @@ export function useRepairDetail(page: PageContext) {
     const ask = escalate ? ESCALATION : PLAIN_BACK
     if ((await dialogs.confirm(ask.message, ask.title, ['否', '是'])) !== 1) return
     task.taskAction = '10'
-    await postNodeAction(page, escalate ? 'up' : 'exc', task)
+    await postNodeAction(page, escalate ? 'up' : 'exc', task, undefined, show)
   }
 
-  const again = () => startAgain(page, task)
+  const again = () => startAgain(page, task, undefined, show)
 
   const recall = () => recallOrder(page, text(view.data?.insp.xjdId))
 

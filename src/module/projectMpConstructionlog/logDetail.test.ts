@@ -96,6 +96,18 @@ describe('the log detail', () => {
     d.wrapper.unmount()
   })
 
+  it('shows the log as it is now, and says so, when its task was decided from another login meanwhile', async () => {
+    let moved = false
+    const d = await detailOn({
+      load: () => ok(moved ? { ...ENTITY, currentTask: [], cuurTaskId: '' } : ENTITY),
+      decision: () => ((moved = true), { statusCode: '300', message: '该任务已处理' }),
+    })
+    await d.decide('.agree', '同意')
+    // The decision and its line went with the task; the toast says why.
+    expect([d.wrapper.find('.remark').exists(), d.platform.dialogs.toasts()]).toEqual([false, ['审核失败', '该任务已被处理，页面已刷新']])
+    d.wrapper.unmount()
+  })
+
   it('shows the server\'s message when the log does not load', async () => {
     const d = await detailOn({ load: () => ({ statusCode: '500', message: '日志不存在' }) })
     expect(d.platform.dialogs.toasts()).toEqual(['日志不存在'])

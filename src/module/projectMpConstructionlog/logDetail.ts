@@ -6,6 +6,7 @@ import { useSave, type UploadEntry } from '@/core/form'
 import { appDownTaskCreatStart, isLocalDownload } from '@/core/downloads'
 import { asList, asRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
+import { whenDecidedElsewhere } from '@/shared/workflow/decided'
 
 /** Step keys of the approval process and the captions shown for them; other keys have none. */
 export const messageConvertJson: Readonly<Record<string, string>> = {
@@ -85,6 +86,20 @@ export function createLogDetail(page: PageContext) {
       state.taskId = ''
       state.remark = ''
     },
+    // The log read again: when its task is no longer the one decided, it was decided from another login.
+    refused: (failure) =>
+      whenDecidedElsewhere(
+        failure,
+        async () => {
+          const decided = state.taskId
+          await load()
+          return state.taskId !== decided
+        },
+        (told) => {
+          dialogs.toast(told)
+          decision.failure = told
+        },
+      ),
   })
 
   async function shenhe(approve: string) {

@@ -1,3 +1,4 @@
+import { callApi } from '@/core/call'
 import { asList, asRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { createWaitingPager } from '@/shared/list/waitingPager'
@@ -47,4 +48,25 @@ export function createInbox(page: InboxPage, setting: InboxSetting) {
 
   page.expose({ pageRefreshData: reload })
   return { pager, reload, gotoDetail }
+}
+
+const READ_PAGE = 100
+
+/**
+ * Whether the user's waiting steps, of every process, still hold the task; true when they could not
+ * be read, so that nothing is said on a guess.
+ */
+export async function stillWaiting(page: Pick<PageContext, 'tools' | 'getUserInfo'>, taskId: string): Promise<boolean> {
+  const empId = page.getUserInfo().userId ?? ''
+  for (let firstResult = 0; ; firstResult += READ_PAGE) {
+    let lists: Rec[][]
+    try {
+      const answer = await callApi(page.tools.Api.xmglSupplierGyssh, { processKey: '', empId, firstResult, maxResult: READ_PAGE })
+      lists = Object.values(asRecord(asRecord(asRecord(answer).entity).taskList)).map((l) => asList<Rec>(l))
+    } catch {
+      return true
+    }
+    if (lists.some((l) => l.some((t) => text(t.id) === taskId))) return true
+    if (!lists.some((l) => l.length >= READ_PAGE)) return false
+  }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { TRANSPORT_FAILURE_MESSAGE } from '@/core/answers'
 import { createTestPage, ok, sent, serve, settle } from '@/core/testing'
+import type { WorkflowData } from './load'
+import { DECIDED_ELSEWHERE } from './decided'
 import { nodeActionFailure, postNodeAction, type NodeCall } from './nodeAction'
 
 const ADDRESS = 'module/inspection/inspectiondetail.html?processInstanceId=P1'
@@ -89,5 +91,34 @@ describe('a node action', () => {
     await done
     expect(sent(platform)).toEqual([{ path: 'audit/processUp', body: task() }])
     expect(platform.http.requests[0].method).toBe('POST')
+  })
+})
+
+describe('a node action refused for a step decided elsewhere', () => {
+  const refusal = { statusCode: '300', message: '任务已处理或不存在' }
+  it.each<[string, Record<string, unknown> | null, boolean]>([
+    ['closed', null, true],
+    ['moved on to the next step', { taskId: 6, taskUser: 3 }, true],
+    ['still at the step sent', { taskId: 5, taskUser: 1 }, false],
+  ])('when the order read again is %s, shows it and says so only if its step moved', async (_, open, moved) => {
+    const { page, platform } = createTestPage(ADDRESS)
+    serve(platform, { 'audit/complete': () => refusal, 'audit/process': () => ok({ insp: { xjdId: 7 }, taskInstance: open }) })
+    const shown: WorkflowData[] = []
+    const done = postNodeAction(page, 'exc', task(), undefined, (d) => shown.push(d))
+    await settle(platform)
+    expect(await done).toBe(false)
+    const line = moved ? DECIDED_ELSEWHERE : '任务已处理或不存在'
+    expect([shown.map((d) => d.taskInstance?.taskId ?? null), nodeActionFailure(page).value, platform.dialogs.toasts().at(-1)]).toEqual([moved ? [open?.taskId ?? null] : [], line, line])
+    expect([platform.dialogs.waitingOpen(), platform.runtime.find(ADDRESS) !== undefined]).toEqual([[], true])
+  })
+
+  it('reads nothing again after a lost reply, whose decision may stand', async () => {
+    const { page, platform } = createTestPage(ADDRESS)
+    serve(platform, { 'audit/process': () => ok({ taskInstance: null }) })
+    platform.http.handler = () => ({ ok: false, kind: 'timeout' })
+    const done = postNodeAction(page, 'exc', task(), undefined, () => undefined)
+    await settle(platform)
+    expect(await done).toBe(false)
+    expect(sent(platform).map((r) => r.path)).toEqual(['audit/complete'])
   })
 })

@@ -5,8 +5,13 @@ import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { TabPages } from '@/core/tabs'
 import { ref, type Ref } from 'vue'
+import { answeredRefusal, DECIDED_ELSEWHERE } from './decided'
+import { loadWorkflow, type WorkflowData } from './load'
 
-type ActionPage = Pick<PageContext, 'platform' | 'tools' | 'refreshWindowData' | 'back' | 'showLog'>
+type ActionPage = Pick<PageContext, 'platform' | 'tools' | 'refreshWindowData' | 'back' | 'showLog' | 'getUrlParam'>
+
+/** Shows a record read again in the page, as its own load does. */
+export type ShowRecord = (data: WorkflowData) => void
 
 /** `exc`: the task's own node path; `up`: send back with escalation. */
 export type NodeCall = 'exc' | 'up'
@@ -46,8 +51,18 @@ export function nodeActionFailure(page: ActionPage): Ref<string> {
   return failure
 }
 
-/** Posts the working task; on success the grid's counters follow, every page reloads and this one closes. */
-export async function postNodeAction(page: ActionPage, call: NodeCall, task: Record<string, unknown>, onSuccess?: () => void): Promise<boolean> {
+/** The record read again when its open step is no longer the one the page decided on; undefined while it is, or unread. */
+async function decidedElsewhere(page: ActionPage, task: Record<string, unknown>): Promise<WorkflowData | undefined> {
+  const data = await loadWorkflow(page).catch(() => undefined)
+  return data && text(data.taskInstance?.taskId) !== text(task.taskId) ? data : undefined
+}
+
+/**
+ * Posts the working task; on success the grid's counters follow, every page reloads and this one
+ * closes. A refusal of a step that was decided elsewhere meanwhile shows the record as it is now
+ * (through `show`) and says so, instead of keeping the old step's buttons.
+ */
+export async function postNodeAction(page: ActionPage, call: NodeCall, task: Record<string, unknown>, onSuccess?: () => void, show?: ShowRecord): Promise<boolean> {
   const { dialogs, runtime } = page.platform
   const waiting = dialogs.showWaiting('处理中...')
   const id = JSON.stringify([call, text(task.taskId), text(task.taskAction)])
@@ -56,7 +71,14 @@ export async function postNodeAction(page: ActionPage, call: NodeCall, task: Rec
   try {
     await keysOf(page).send(page.tools.Ajax, id, { run: () => send(page, call, task), notSaved: DECISION_TAKEN })
   } catch (failure) {
+    const now = show && answeredRefusal(failure) ? await decidedElsewhere(page, task) : undefined
     waiting.close()
+    if (now) {
+      show?.(now)
+      line.value = DECIDED_ELSEWHERE
+      dialogs.toast(DECIDED_ELSEWHERE)
+      return false
+    }
     const shown = failure instanceof Error ? TRANSPORT_FAILURE_MESSAGE : answerMessage(failure, '操作失败')
     line.value = shown
     // A refused node path has shown its own toast.
@@ -77,10 +99,10 @@ export async function postNodeAction(page: ActionPage, call: NodeCall, task: Rec
 }
 
 /** "发起": starts the order's flow again once the user confirms. */
-export async function startAgain(page: ActionPage, task: Record<string, unknown>, onSuccess?: () => void): Promise<void> {
+export async function startAgain(page: ActionPage, task: Record<string, unknown>, onSuccess?: () => void, show?: ShowRecord): Promise<void> {
   if ((await page.platform.dialogs.confirm('是否发起该巡检？', '巡检提醒', ['不发起', '发起'])) !== 1) return
   task.taskAction = '00'
-  await postNodeAction(page, 'exc', task, onSuccess)
+  await postNodeAction(page, 'exc', task, onSuccess, show)
 }
 
 /** The inspector's recall; on success every page reloads and this one closes. */

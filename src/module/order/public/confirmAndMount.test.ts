@@ -64,6 +64,30 @@ describe('the project manager’s confirmation', () => {
     expect(s.ran).toEqual([])
   })
 
+  it('shows the order as it is now, and says so, when it was confirmed from another login meanwhile', async () => {
+    let state = '1'
+    const s = pageAt('module/order/public/confirm.html?id=8002', {
+      'order/main/info': () => ({ code: 0, rows: { ...ORDER, orderState: state } }),
+      'order/main/orderConfirm': () => ({ code: 500, msg: '该订单不在待确认状态' }),
+    })
+    const vm = createConfirmPage(s.page)
+    await vm.getDetails()
+    state = '3'
+    vm.state.beanData.orderXdqrRemark = '价格偏高'
+    await vm.submitConfirm('false')
+    expect(vm.state.beanData).toMatchObject({ orderState: '3', orderXdqrRemark: '同意' })
+    expect([s.toasts().at(-1), vm.decision.failure, s.bodies['order/main/info'].length]).toEqual(['该任务已被处理，页面已刷新', '该任务已被处理，页面已刷新', 2])
+  })
+
+  it('reads the order again only after an answered refusal: a lost reply keeps the page as typed', async () => {
+    const s = await confirmPage()
+    const answer = s.platform.http.handler
+    s.platform.http.handler = (req) => (req.url.includes('orderConfirm') ? { ok: false, kind: 'timeout' } : answer(req))
+    s.vm.state.beanData.orderXdqrRemark = '价格偏高'
+    await s.vm.submitConfirm('false')
+    expect([s.bodies['order/main/info'].length, s.vm.state.beanData.orderXdqrRemark]).toEqual([1, '价格偏高'])
+  })
+
   it('sends nothing when opened without an id', async () => {
     const s = pageAt('module/order/public/confirm.html', {})
     const vm = createConfirmPage(s.page)

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { useSave } from '@/core/form'
+import { DECISION_TAKEN, useSave } from '@/core/form'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, isNullOrEmpty } from '@/shared/order/codes'
 import { codeIsZero, procure, refusedAs } from '@/shared/order/procurement'
+import { whenDecidedElsewhere } from '@/shared/workflow/decided'
 import { loadOrder, MAP_PAGE } from './orderDetailModel'
 
 type ConfirmPage = Pick<PageContext, 'onBack' | 'tools' | 'platform' | 'settings' | 'showLog' | 'refreshWindowData' | 'back' | 'view' | 'open' | 'getUrlParam'>
@@ -14,9 +15,18 @@ export function createConfirmPage(page: ConfirmPage) {
   const state = reactive({ beanId: page.getUrlParam('id') ?? '', beanData: {} as Rec })
 
   /** Every load presets the decision to a confirmation with "同意". */
+  const show = (order: Rec) => (state.beanData = { ...order, orderXdqrResult: '1', orderXdqrRemark: '同意' })
   async function getDetails(): Promise<void> {
     const order = await loadOrder(page, state.beanId)
-    if (order) state.beanData = { ...order, orderXdqrResult: '1', orderXdqrRemark: '同意' }
+    if (order) show(order)
+  }
+
+  /** The order read again: shown when it no longer waits for this confirmation, what was typed kept otherwise. */
+  async function confirmedElsewhere(): Promise<boolean> {
+    const order = await loadOrder(page, state.beanId)
+    if (!order || text(order.orderState) === '1') return false
+    show(order)
+    return true
   }
 
   let confirming = false
@@ -26,11 +36,17 @@ export function createConfirmPage(page: ConfirmPage) {
   const decision = useSave(page, {
     checks: [() => isNullOrEmpty(sentRecord().orderXdqrRemark) && '请输入确认说明'],
     waiting: '操作中...',
+    notSaved: DECISION_TAKEN,
     async send() {
       const answer = await procure(page, 'order', 'main/orderConfirm', sentRecord()).catch(refusedAs('获取数据失败!'))
       if (!codeIsZero(answer)) return refusedAs('获取数据失败!')(answer)
       return answer
     },
+    refused: (failure) =>
+      whenDecidedElsewhere(failure, confirmedElsewhere, (told) => {
+        page.platform.dialogs.toast(told)
+        decision.failure = told
+      }),
     toast: (answer) => text(answer?.msg),
     leave: 'stay',
     async after() {

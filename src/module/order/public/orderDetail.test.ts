@@ -272,6 +272,24 @@ describe('the order page: the approval decision', () => {
     expect(s.ran).toEqual([])
   })
 
+  it('shows the order as it is now, and says so, when its task was decided from another login meanwhile', async () => {
+    let now = { order: base, task: TASK as Record<string, unknown> }
+    const s = await open({
+      order: base,
+      task: TASK,
+      answers: {
+        'order/main/info': () => ({ code: 0, rows: structuredClone(now.order) }),
+        'sys/acttask/taskProcDetail': () => ({ code: 0, rows: now.task }),
+        'sys/acttask/approve_v2': () => ({ code: 500, msg: '任务已处理' }),
+      },
+    })
+    now = { order: { ...base, orderState: '3' }, task: { historyTask: [{ name: '提交审批' }, { name: '项目经理审批' }] } }
+    s.vm.flow.examine.remark = '可以'
+    await s.vm.actTaskApprove()
+    expect([s.vm.state.beanData.orderState, s.vm.flow.examine.taskId, s.vm.flow.examine.remark]).toEqual(['3', null, null])
+    expect([s.toasts().at(-1), s.vm.decision.failure]).toEqual(['该任务已被处理，页面已刷新', '该任务已被处理，页面已刷新'])
+  })
+
   it('picks a form value in the choices’ own order, the position of a list', async () => {
     expect(fieldChoices(['按合同结算', '按实结算'])).toEqual([
       { value: '0', text: '按合同结算' },

@@ -1,10 +1,11 @@
 import { reactive } from 'vue'
 import { asList, isRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { useSave } from '@/core/form'
+import { DECISION_TAKEN, useSave } from '@/core/form'
 import { refreshThePreviousPage } from '@/shared/order/back'
 import { createCodeDictionary, isNullOrEmpty, type CodePickerItem } from '@/shared/order/codes'
 import { codeIsZero, procure, procurementMessage, refusedAs } from '@/shared/order/procurement'
+import { whenDecidedElsewhere } from '@/shared/workflow/decided'
 import {
   createWorkflowState,
   decisionProblem,
@@ -204,10 +205,19 @@ export function createOrderDetail(page: DetailPage, required: readonly RequiredF
     leave: 'stay',
   })
 
+  /** The order's task read again: the order shown as it is now when its running task is no longer the one decided on. */
+  async function approvedElsewhere(): Promise<boolean> {
+    const now = createWorkflowState()
+    if (!(await loadTask(page, now, state.beanData.orderId)) || text(now.cuurTaskId) === text(flow.examine.taskId)) return false
+    await getDetails(state.beanData.orderId ?? state.beanId)
+    return true
+  }
+
   let shortDecision = false
   const decision = useSave(page, {
     checks: [() => decisionProblem(flow, state.beanData, required)],
     waiting: '审核中...',
+    notSaved: DECISION_TAKEN,
     async send() {
       const orderId = state.beanData.orderId
       if (shortDecision) {
@@ -217,6 +227,11 @@ export function createOrderDetail(page: DetailPage, required: readonly RequiredF
       flow.examine.objectId = orderId
       return procure(page, 'sys', 'acttask/approve_v2', flow.examine).catch(refusedAs('审核失败'))
     },
+    refused: (failure) =>
+      whenDecidedElsewhere(failure, approvedElsewhere, (told) => {
+        dialogs.toast(told)
+        decision.failure = told
+      }),
     toast: '审核成功',
     leave: 'stay',
     async after() {

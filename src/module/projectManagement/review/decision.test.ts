@@ -11,10 +11,12 @@ function reviewOn(query: string, answer: Record<string, unknown> = { statusCode:
   inbox.expose({ pageRefreshData: () => void reloads.push('inbox') })
   const { page } = createTestPage(`module/projectManagement/gysshDetail.html?${query}`, { platform })
   page.tools.Cache.save('tolv_userinfo', user, true)
-  serve(platform, { 'supplier/approve': () => answer })
+  // The reviewer's inbox, which holds the step until it is decided.
+  const steps = { tasks: [{ id: 'T8001', formKey: 'gysba-8001' }] as Record<string, unknown>[] }
+  serve(platform, { 'supplier/approve': () => answer, 'supplier/gyssh': () => ({ statusCode: '200', entity: { taskList: { supplierBa: steps.tasks } } }) })
   const decision = createDecision(page)
   const decided = () => sent(platform).filter((r) => r.path.startsWith('supplier/approve'))
-  return { platform, page, decision, reloads, decided, closed: () => !platform.runtime.find(page.view.id) }
+  return { platform, page, decision, reloads, decided, steps, closed: () => !platform.runtime.find(page.view.id) }
 }
 
 describe('the approval decision', () => {
@@ -92,7 +94,8 @@ describe('the approval decision', () => {
   ])('keeps the failure by the buttons until the next try, the remark as typed: %s', async (_case, second, line) => {
     const r = reviewOn('gysbaId=8001&taskId=T8001')
     const answers = [{ ok: false as const, kind: 'timeout' as const }, second]
-    r.platform.http.handler = () => answers.shift() ?? new Promise(() => undefined)
+    const served = r.platform.http.handler
+    r.platform.http.handler = (req) => (req.url.includes('gyssh') ? served(req) : (answers.shift() ?? new Promise(() => undefined)))
     r.decision.shText.value = '同意'
     r.platform.dialogs.answerNext(1)
     await r.decision.submitBtn('true')
@@ -106,6 +109,16 @@ describe('the approval decision', () => {
     r.platform.dialogs.answerNext(1)
     void r.decision.submitBtn('true')
     expect(r.decision.failure.value).toBe('')
+  })
+
+  it('goes back to the inbox and says so when the step was decided meanwhile from another login', async () => {
+    const r = reviewOn('gysbaId=8001&taskId=T8001', { statusCode: '300', message: '该任务已处理' })
+    r.steps.tasks = [{ id: 'T8009', formKey: 'gysba-8009' }]
+    r.decision.shText.value = '同意'
+    r.platform.dialogs.answerNext(1)
+    await r.decision.submitBtn('true')
+    await settle(r.platform, 0)
+    expect([r.platform.dialogs.toasts(), r.reloads, r.closed(), r.platform.dialogs.waitingOpen()]).toEqual([['该任务已被处理，页面已刷新'], ['inbox'], true, []])
   })
 
   it('asks and decides once when tapped again while its confirm is open or its answer is on its way', async () => {

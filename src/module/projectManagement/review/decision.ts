@@ -3,6 +3,8 @@ import { answerMessage } from '@/core/answers'
 import { callApi } from '@/core/call'
 import { DECISION_TAKEN, oneAtATime, saveKeys } from '@/core/form'
 import type { PageContext } from '@/core/page'
+import { stillWaiting } from '@/shared/pmApproval/inbox'
+import { answeredRefusal, DECIDED_ELSEWHERE } from '@/shared/workflow/decided'
 
 type DecisionPage = Pick<PageContext, 'platform' | 'tools' | 'getUrlParam' | 'getUserInfo' | 'refreshWindowData' | 'back'>
 
@@ -41,9 +43,14 @@ export function createDecision(page: DecisionPage) {
         notSaved: DECISION_TAKEN,
       })
     } catch (failed) {
+      // A step decided meanwhile from another login: back to the inbox, which no longer lists it.
+      const gone = answeredRefusal(failed) && !(await stillWaiting(page, taskId))
       waiting.close()
       if (failed instanceof Error) throw failed
-      return refuse(answerMessage(failed))
+      if (!gone) return refuse(answerMessage(failed))
+      refuse(DECIDED_ELSEWHERE)
+      if (refresh !== 'false') page.refreshWindowData()
+      return page.back()
     }
     waiting.close()
     dialogs.toast('操作成功!')

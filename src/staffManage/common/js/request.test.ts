@@ -3,6 +3,7 @@ import { createTestPage, settle } from '@/core/testing'
 import { createLogoutPrompt } from '@/core/request'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { HttpResult } from '@/platform/types'
+import { DECISION_TAKEN, EDIT_NOT_SAVED } from '@/core/form/saveKey'
 import { createLabourApi, labourRoot, type ApiFailure, type ApiResult } from './request'
 
 const ROOT = 'http://labour.test'
@@ -68,6 +69,40 @@ describe('the labour answer envelope', () => {
     t.api.sendRequest({ url: '/api/team/list', ...t.callbacks })
     await settle(t.platform, 0)
     expect([t.seen.fail, t.seen.success, t.toasts]).toEqual([[failure], [], toasts])
+  })
+})
+
+describe('what a keyed save tells the user', () => {
+  const answered = (status: number, value: unknown): HttpResult => ({ ok: true, status, text: JSON.stringify(value) })
+  const reused = answered(422, { success: false, statusCode: 422, msg: 'Idempotency-Key 已用于内容不同的请求，本次请求未执行' })
+  it.each([
+    ['a time-out', { ok: false, kind: 'timeout' } as HttpResult, {}, ['网络异常，请稍后再试']],
+    ['no connection', { ok: false, kind: 'error' } as HttpResult, {}, ['网络异常，请稍后再试']],
+    ["a gateway's 502", { ok: true, status: 502, text: 'Bad Gateway' } as HttpResult, {}, ['网络异常，请稍后再试']],
+    ['its key refused for another body', reused, {}, [EDIT_NOT_SAVED]],
+    ['a decision refused so', reused, { notSaved: DECISION_TAKEN }, [DECISION_TAKEN]],
+    ['that refusal on a page that adopts what was stored', reused, { adopts: () => true }, []],
+    ['that refusal on a page with nothing to adopt', reused, { adopts: () => false }, [EDIT_NOT_SAVED]],
+    ['a refusal of what it sent', answered(400, { success: false, statusCode: 400, msg: '请求内容无效: 班组名称 不能超过20个字符' }), {}, ['请求内容无效: 班组名称 不能超过20个字符']],
+  ])('%s', async (_, answer, options, toasts) => {
+    for (const multipart of [false, true]) {
+      const t = setup(answer)
+      const o = { url: '/api/team/addTeam', idempotencyKey: 'k-1', ...options, ...t.callbacks }
+      if (multipart) t.api.sendMultipart({ ...o, data: new FormData() })
+      else t.api.sendRequest(o)
+      await settle(t.platform, 0)
+      expect([t.toasts, t.seen.fail.length, t.seen.success.length]).toEqual([toasts, 1, 0])
+    }
+  })
+
+  it('leaves a read that got no answer to its page, and shows an answered refusal of a read as the server put it', async () => {
+    const lost = setup({ ok: false, kind: 'timeout' })
+    lost.api.sendRequest({ url: '/api/team/list', ...lost.callbacks })
+    const refused = setup(answered(422, { success: false, statusCode: 422, msg: '参数错误' }))
+    refused.api.sendRequest({ url: '/api/team/list', ...refused.callbacks })
+    await settle(lost.platform, 0)
+    await settle(refused.platform, 0)
+    expect([lost.toasts, lost.seen.fail.length, refused.toasts]).toEqual([[], 1, ['参数错误']])
   })
 })
 

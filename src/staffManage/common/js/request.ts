@@ -1,3 +1,4 @@
+import { EDIT_NOT_SAVED } from '@/core/form/saveKey'
 import type { Http, HttpResult, KeyValueStore } from '@/platform/types'
 
 /** The labour answer envelope; the chooser's project tree answers in the older form with `entity`. */
@@ -19,6 +20,13 @@ interface Callbacks {
   fail?: (failure: ApiFailure) => void
   /** A save's key, sent as `Idempotency-Key`: a retry with it is answered, not stored again. */
   idempotencyKey?: string
+  /** A keyed save's text for its key refused for another body; the edit-not-saved text unless set. */
+  notSaved?: string
+  /**
+   * Asked on that refusal: true when the page takes the record the lost try stored and saves the
+   * edit as its change, so the refusal is no news to the user and nothing is shown for it.
+   */
+  adopts?: () => boolean
 }
 
 export interface RequestOptions extends Callbacks {
@@ -51,6 +59,8 @@ export interface LabourApiEnv {
   answered?(): void
 }
 
+const isStatus = (value: unknown, ...codes: number[]) => codes.some((c) => value === c || value === String(c))
+
 /** The text a refusal gives the user: its `msg`, or `message` where an answer carries only that; "" without either. */
 export function answerText(body: ApiResult | undefined): string {
   if (typeof body?.msg === 'string' && body.msg) return body.msg
@@ -63,6 +73,25 @@ export function answerText(body: ApiResult | undefined): string {
  */
 export function unanswered(failure: ApiFailure): boolean {
   return 'kind' in failure || !['success', 'statusCode', 'code', 'msg', 'message'].some((k) => k in failure.data)
+}
+
+/** A used key refused for another body (422): the server stored what an earlier try sent under it. */
+export function keyReused(failure: ApiFailure | undefined): boolean {
+  return !!failure && 'statusCode' in failure && (failure.statusCode === 422 || isStatus(failure.data.statusCode, 422))
+}
+
+/** What a save says when it got no answer: it may or may not have been stored. */
+export const NO_ANSWER = '网络异常，请稍后再试'
+
+/**
+ * What a keyed save's failure tells the user: the network text when no answer came, the
+ * edit-not-saved text when the key was refused for another body (the server's text names the
+ * protocol), else the server's own text.
+ */
+export function saveFailureText(failure: ApiFailure, notSaved = EDIT_NOT_SAVED): string {
+  if (unanswered(failure)) return NO_ANSWER
+  if (keyReused(failure)) return notSaved
+  return answerText('data' in failure ? failure.data : undefined)
 }
 
 export const REQUEST_TIMEOUT_MS = 5000
@@ -81,8 +110,6 @@ function formEncoded(data: Record<string, unknown>): string {
     .join('&')
 }
 
-const isStatus = (value: unknown, ...codes: number[]) => codes.some((c) => value === c || value === String(c))
-
 export function createLabourApi(env: LabourApiEnv): LabourApi {
   // Read at each call, so a token renewed by the main app is the one sent.
   const identity = (o: Callbacks) => ({
@@ -92,8 +119,16 @@ export function createLabourApi(env: LabourApiEnv): LabourApi {
     ...(o.idempotencyKey ? { 'Idempotency-Key': o.idempotencyKey } : {}),
   })
 
+  // A save always says how it ended; a read that got no answer leaves that to its page.
+  function refuse(failure: ApiFailure, o: Callbacks): void {
+    if (o.idempotencyKey === undefined) {
+      if (!('kind' in failure)) env.toast(answerText(failure.data))
+    } else if (!(keyReused(failure) && o.adopts?.() === true)) env.toast(saveFailureText(failure, o.notSaved))
+    o.fail?.(failure)
+  }
+
   function judge(url: string, multipart: boolean, result: HttpResult, o: Callbacks): void {
-    if (!result.ok) return o.fail?.({ kind: result.kind })
+    if (!result.ok) return refuse({ kind: result.kind }, o)
     let body: ApiResult | undefined
     try {
       const parsed: unknown = JSON.parse(result.text)
@@ -108,8 +143,7 @@ export function createLabourApi(env: LabourApiEnv): LabourApi {
     if (body && isStatus(body.statusCode, 401, 700)) return env.endLogin(body.message)
     const failure = { statusCode: result.status, data: body ?? {} }
     if (multipart && body && isStatus(body.code, 11) && url === FORCE_ENTRY_PATH) return o.fail?.(failure)
-    env.toast(answerText(body))
-    o.fail?.(failure)
+    refuse(failure, o)
   }
 
   return {

@@ -127,6 +127,17 @@ describe('the punch page', () => {
     expect(t.sent[1].idempotencyKey).not.toBe(t.sent[0].idempotencyKey)
   })
 
+  it('a punch whose key was used for another photo says the punch before stands, and keeps the key', async () => {
+    const t = await mountPunch()
+    await t.takePhoto()
+    await t.buttons()[0].trigger('click')
+    t.sent[0].fail?.({ statusCode: 422, data: { success: false, statusCode: 422, msg: 'Idempotency-Key 已用于内容不同的请求，本次请求未执行' } })
+    await flushPromises()
+    expect(t.wrapper.find('.save-failure').text()).toBe('上次提交已保存，本次修改未保存')
+    await t.buttons()[0].trigger('click')
+    expect(t.sent[1].idempotencyKey).toBe(t.sent[0].idempotencyKey)
+  })
+
   it.each<[string, Parameters<NonNullable<RequestOptions['fail']>>[0]]>([
     ['a time-out', { kind: 'timeout' }],
     ["a gateway's error without the server's envelope", { statusCode: 502, data: {} }],
