@@ -279,6 +279,8 @@ describe.skipIf(!hasBrowser)('the inspection workflow in Chromium', () => {
     startProcess(standIn.store, order)
     standIn.store.list('inspOrders').push(order)
     const detailOf = async (user: number) => {
+      // The hand-overs' pushes are not what this is about: none opens a second detail in either login.
+      standIn.store.list('pushQueue').splice(0)
       const s = await newSession(browser, standIn, { loginAs: user })
       close.push(() => s.close())
       await openPage(s.page, 'module/inspection/inspectiondetail.html?xjdId=9102&processInstanceId=P9102')

@@ -1,5 +1,6 @@
 import type { Page, Request, Route } from 'playwright-core'
 import { setTimeout as slowServer } from 'node:timers/promises'
+import { expect } from 'vitest'
 import { frames, held } from './settle'
 
 /** The bad answers a page must survive; each run rotates them across the page's calls. */
@@ -174,10 +175,16 @@ export async function fillForm(page: Page, viewId: string): Promise<[number, str
       if (el.readOnly || el.disabled) return
       if (el instanceof HTMLInputElement && !['text', 'search', 'tel', 'number', 'password', ''].includes(el.type)) return
       if (el.offsetParent === null) return
-      const value = el instanceof HTMLInputElement && (el.type === 'number' || el.type === 'tel') ? String(100 + i) : `填写${i}`
+      const digits = String(100 + i)
+      const value = el instanceof HTMLInputElement && (el.type === 'number' || el.type === 'tel') ? digits : `填写${i}`
       el.value = value
       el.dispatchEvent(new Event('input', { bubbles: true }))
-      filled.push([i, value])
+      // A field that stops what it can't keep (an amount) is given figures; what it kept is what counts.
+      if (el.value !== value && value !== digits) {
+        el.value = digits
+        el.dispatchEvent(new Event('input', { bubbles: true }))
+      }
+      if (el.value) filled.push([i, el.value])
     })
     return filled
   }, viewId)
@@ -244,18 +251,17 @@ export function trackServerCalls(page: Page): { pending(): number } {
 }
 
 /**
- * Waits until no server call is in flight and no waiting dialog is up, over `looks` frames in a row,
- * so the calls and timers that answers set off have had their turn.
+ * Waits until no server call is in flight and no waiting dialog is up, and that has held over `looks`
+ * looks a tenth of a second apart, so the calls and timers that answers set off have had their turn.
  */
-export async function settlePage(page: Page, calls: { pending(): number }, looks = 6): Promise<void> {
-  const deadline = Date.now() + 4 * SLOW_ANSWER_MS
+export async function settlePage(page: Page, calls: { pending(): number }, looks = 4): Promise<void> {
   // On a busy machine a waiting dialog may be up a while before its call leaves: the page has
   // settled once neither is left, or at the deadline, when a dialog still up is a stuck one.
   const quiet = held(async () => calls.pending() === 0 && !(await waitingShown(page)), looks)
-  while (Date.now() < deadline) {
-    if ((await quiet()) === true) return
-    await frames(page, 1).catch(() => undefined)
-  }
+  await expect
+    .poll(async () => (await quiet()) === true, { interval: 100, timeout: 4 * SLOW_ANSWER_MS })
+    .toBe(true)
+    .catch(() => undefined)
 }
 
 /**

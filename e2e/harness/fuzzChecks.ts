@@ -139,7 +139,7 @@ export async function xssRun(browser: Browser, standIn: StandIn, pageAddress: st
     opened = true
     await openUnderTest(s.page, address)
     if (!(await waitShown(s.page, address))) return [NEVER_SHOWN]
-    await settlePage(s.page, calls, 10)
+    await settlePage(s.page, calls, 6)
     // Only answers after the page opened were poisoned, so a trace anywhere (its pop-ups, a toast) came from it.
     // A loaded machine can draw the answer well after the calls settle, so the trace is awaited, not sampled once.
     const traced = (timeout: number) =>
