@@ -129,24 +129,27 @@ describe.skipIf(!hasBrowser)('Escape and the pages around the sheets', () => {
     await page.locator('.van-image-preview').waitFor({ state: 'detached' })
   })
 
-  it('in the labour sub-app, Escape closes the roster filter and leaves the roster open', async () => {
+  it.each<[string, string, string, string]>([
+    ['the roster filter', '工人花名册', '.roster-filter', '.roster-drawer'],
+    ['the approval filter', '工人审批', '.approval-filter', 'aside.drawer'],
+  ])('in the labour sub-app, Escape closes %s and leaves its page open', async (_name, tile, opener, sheet) => {
     s = await openApp()
     const { page } = s
     const { labour, top } = await openLabour(s)
-    await labour.locator('.tile', { hasText: '工人花名册' }).click()
-    const filter = top('.roster-filter')
+    await labour.locator('.tile', { hasText: tile }).click()
+    const filter = top(opener)
     await filter.focus()
     await page.keyboard.press('Enter')
-    const drawer = top('.roster-drawer[role="dialog"][aria-modal="true"]')
+    const drawer = top(`${sheet}[role="dialog"][aria-modal="true"]:not([inert])`)
     await drawer.waitFor()
-    await expect.poll(() => labourFocusIn(labour, '.roster-drawer')).toBe(true)
+    await expect.poll(() => labourFocusIn(labour, sheet)).toBe(true)
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab')
-      expect(await labourFocusIn(labour, '.roster-drawer')).toBe(true)
+      expect(await labourFocusIn(labour, sheet)).toBe(true)
     }
     await page.keyboard.press('Escape')
     await drawer.waitFor({ state: 'hidden' })
-    expect(await top('.roster-filter').count()).toBe(1)
+    expect(await top(opener).count()).toBe(1)
     await expect.poll(() => filter.evaluate((b) => b === b.ownerDocument.activeElement)).toBe(true)
     await s.assertClean()
   })

@@ -36,7 +36,7 @@ export function inertBeneath(overlay: Element): () => void {
 
 /**
  * Holds inert everything of the document beside `box` and its ancestors, up to `top` (the whole
- * document when not given); dark masks stay, so a tap on one still closes its sheet, and so does
+ * document when not given); dark masks stay (Vant's, or any marked `data-mask`), so a tap on one still closes its sheet, and so does
  * the host's overlay, whose own modals over a sheet take their turn.
  */
 function holdAround(box: Element, top?: Element | null): () => void {
@@ -44,7 +44,7 @@ function holdAround(box: Element, top?: Element | null): () => void {
   const marked: HTMLElement[] = []
   for (let node: Element | null = box; node?.parentElement; node = node.parentElement) {
     for (const sibling of node.parentElement.children) {
-      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.matches('.van-overlay, .host-overlay-root, script, style')) continue
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.matches('.van-overlay, [data-mask], .host-overlay-root, script, style')) continue
       holdInert(sibling, holder, true)
       marked.push(sibling)
     }
