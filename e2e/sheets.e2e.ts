@@ -5,19 +5,22 @@ import { hasBrowser, launchBrowser, newSession, openApp, openPage, startTestServ
 import { blocking } from './harness/axe'
 import { HOME, openLabour, view } from './harness/labour'
 
+/** axe's findings but those of the rules named. */
+const findings = async (page: Page, notTheSheets: string[]) => (await blocking(page)).filter((f) => !notTheSheets.some((rule) => f.startsWith(`${rule}:`)))
+
 /** A page's own sheet: where it is, what opens it, the sheet, and a field in it to type into. */
 interface Sheet {
   address: string
   opener: string
   sheet: string
   typed?: string
-  /** Findings of axe left to the fields' own names, which are not the sheet's doing. */
-  fieldNames?: string[]
+  /** Rules of axe whose findings here are the content's own (a field's name, a chip's colour), not the sheet's. */
+  notTheSheets?: string[]
 }
 
 const SHEETS: Record<string, Sheet> = {
   'the inspection list search': { address: 'module/inspection/index.html', opener: '.van-nav-bar__right', sheet: '.order-search', typed: 'input#searchCode' },
-  'the cost patrol search': { address: 'module/cbinsp/index.html', opener: '.van-nav-bar__right', sheet: '.van-popup--right', fieldNames: ['label', 'select-name'] },
+  'the cost patrol search': { address: 'module/cbinsp/index.html', opener: '.van-nav-bar__right', sheet: '.van-popup--right', notTheSheets: ['label', 'select-name'] },
   'the team costs filters': { address: 'module/statistics/sgrztj.html', opener: '.van-nav-bar__right', sheet: '.team-costs-panel' },
   'the failed checks filters': { address: 'module/statistics/jcbhgtj.html', opener: '.van-nav-bar__right', sheet: '.failed-panel' },
   'the cost score filters': { address: 'module/statistics/cbxjtj.html', opener: '.van-nav-bar__right', sheet: '.cost-panel' },
@@ -28,6 +31,8 @@ const SHEETS: Record<string, Sheet> = {
   'the daily evaluation search': { address: 'module/evaluation/dailyEvaluationList.html', opener: '.van-nav-bar__right', sheet: '.search-panel', typed: 'input[name="gysTxt"]' },
   'the project-management log search': { address: 'module/projectMpConstructionlog/index.html', opener: '.van-nav-bar__right', sheet: '.search-pop', typed: '.search-text input' },
   'the supplier library search': { address: 'module/projectManagement/gysgl.html', opener: '.van-nav-bar__right', sheet: '.search-pop' },
+  'the project-management statistics search': { address: 'module/projectManagement/tjSearch.html', opener: '.van-nav-bar__right', sheet: '.search-panel' },
+  'the settlement sheets search': { address: 'module/projectManagement/jieSuanDan.html', opener: '.van-nav-bar__right', sheet: '.search-pop' },
   'the inspection order record': { address: 'module/inspection/inspectiondetail.html?xjdId=9101&processInstanceId=P9101', opener: '.van-nav-bar__right', sheet: '.insp-detail-side' },
 }
 
@@ -49,7 +54,7 @@ describe.skipIf(!hasBrowser)("the pages' own sheets, by keyboard and assistive t
     await standIn?.close()
   })
 
-  it.each(Object.entries(SHEETS))('%s: Enter opens it, focus stays in it, Escape closes only it and focus goes back', async (_name, { address, opener, sheet, typed, fieldNames = [] }) => {
+  it.each(Object.entries(SHEETS))('%s: Enter opens it, focus stays in it, Escape closes only it and focus goes back', async (_name, { address, opener, sheet, typed, notTheSheets = [] }) => {
     const s = await newSession(browser, standIn, { loginAs: 1 })
     sessions.push(s)
     const { page } = s
@@ -68,7 +73,7 @@ describe.skipIf(!hasBrowser)("the pages' own sheets, by keyboard and assistive t
       await page.keyboard.press(key)
       expect(await focusIn(page, sheet)).toBe(true)
     }
-    expect((await blocking(page)).filter((f) => !fieldNames.some((rule) => f.startsWith(`${rule}:`)))).toEqual([])
+    expect(await findings(page, notTheSheets)).toEqual([])
     if (typed) await box.locator(typed).first().fill('关键字')
 
     await page.keyboard.press('Escape')
@@ -129,10 +134,10 @@ describe.skipIf(!hasBrowser)('Escape and the pages around the sheets', () => {
     await page.locator('.van-image-preview').waitFor({ state: 'detached' })
   })
 
-  it.each<[string, string, string, string]>([
-    ['the roster filter', '工人花名册', '.roster-filter', '.roster-drawer'],
-    ['the approval filter', '工人审批', '.approval-filter', 'aside.drawer'],
-  ])('in the labour sub-app, Escape closes %s and leaves its page open', async (_name, tile, opener, sheet) => {
+  it.each<[string, string, string, string, string[]]>([
+    ['the roster filter', '工人花名册', '.roster-filter', '.roster-drawer', ['color-contrast']],
+    ['the approval filter', '工人审批', '.approval-filter', 'aside.drawer', []],
+  ])('in the labour sub-app, Escape closes %s and leaves its page open', async (_name, tile, opener, sheet, notTheSheets) => {
     s = await openApp()
     const { page } = s
     const { labour, top } = await openLabour(s)
@@ -147,6 +152,7 @@ describe.skipIf(!hasBrowser)('Escape and the pages around the sheets', () => {
       await page.keyboard.press('Tab')
       expect(await labourFocusIn(labour, sheet)).toBe(true)
     }
+    expect(await findings(page, notTheSheets)).toEqual([])
     await page.keyboard.press('Escape')
     await drawer.waitFor({ state: 'hidden' })
     expect(await top(opener).count()).toBe(1)
