@@ -163,3 +163,35 @@ describe.skipIf(!hasBrowser)('Escape and the pages around the sheets', () => {
 
 const labourFocusIn = (labour: FrameLocator, selector: string) =>
   labour.locator('body').evaluate((b: Element, sel: string) => Boolean(b.ownerDocument.activeElement?.closest(sel)), selector)
+
+describe.skipIf(!hasBrowser)('a page opened from a sheet', () => {
+  let s: AppSession | undefined
+  afterEach(async () => {
+    await s?.close()
+    s = undefined
+  })
+
+  it('takes Tab for itself, and on closing hands the focus back to the sheet that opened it', async () => {
+    s = await openApp({ loginAs: 1 })
+    const { page } = s
+    const address = 'module/inspection/index.html'
+    await openPage(page, address)
+    await page.locator(`${view(address)} .van-nav-bar__right`).click()
+    const project = page.locator('.order-search #searchProject')
+    await project.waitFor()
+    await project.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.evaluate(() => (window as any).__app.platform.runtime.current().id)).not.toBe(address)
+    const tree = page.locator(`section.webview[data-view-id="${await page.evaluate(() => (window as any).__app.platform.runtime.current().id)}"]`)
+    const first = tree.locator('button, input, [tabindex="0"]').first()
+    await first.waitFor()
+    await first.focus()
+    // Tab moves on within the page, the sheet beneath holding none of it.
+    await page.keyboard.press('Tab')
+    expect(await first.evaluate((f) => f !== document.activeElement && Boolean(f.closest('section.webview')?.contains(document.activeElement)))).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => tree.count()).toBe(0)
+    await expect.poll(() => project.evaluate((p) => p === document.activeElement)).toBe(true)
+    expect(await page.locator('.order-search').isVisible()).toBe(true)
+  })
+})

@@ -66,8 +66,8 @@ export function holdModal(box: HTMLElement): () => void {
   const opener = active instanceof HTMLElement && active !== document.body && !box.contains(active) ? active : undefined
   shown.push(box)
   const onKey = (e: KeyboardEvent) => {
-    // A host modal opened from the sheet keeps the keys while it is up.
-    if (e.key === 'Tab' && shown[shown.length - 1] === box && !document.querySelector('.host-modal')) keepTabInside(e, box)
+    // A host modal opened from the sheet keeps the keys while it is up, and so does a page opened from it, over it.
+    if (e.key === 'Tab' && shown[shown.length - 1] === box && !document.querySelector('.host-modal') && !box.closest('[inert]')) keepTabInside(e, box)
   }
   document.addEventListener('keydown', onKey, true)
   markModals(box)
