@@ -102,7 +102,8 @@ describe.skipIf(!hasBrowser)('inspection home, dashboards and order lists in Chr
     await card.click()
     const detail = view(page, '../inspection/inspectiontjdetail.html?xjdId=8004&processInstanceId=P8004')
     await expect.poll(() => detail.locator('.tj-code').textContent()).toContain('XJ8004')
-    expect(await detail.locator('button').count()).toBe(0)
+    // No action: the photos that open the preview are its only buttons.
+    expect(await detail.locator('button:not(.photo-button)').count()).toBe(0)
     await s.screenshot('inspection-readonly-detail')
     await s.assertClean()
   })

@@ -30,6 +30,27 @@ async function newContractOrder(page: Page) {
 describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
   const sessions = orderSessions()
 
+  it('alone takes the focus over the order list, and gives it back to the list as it goes', async () => {
+    const { page } = await sessions.first(2)
+    const { list, form } = await newContractOrder(page)
+    await expect.poll(() => form.locator('input[name="ysyName"]').inputValue()).toBe('陈静')
+    // The contract type's sheet has gone and its frames with it.
+    await expect.poll(() => page.locator('.host-overlay-modal').count()).toBe(0)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))))
+    expect(await list.evaluate((l) => Boolean(l.closest('[inert]')))).toBe(true)
+    const inList = () => list.evaluate((l) => l.contains(document.activeElement))
+    await form.evaluate((f) => {
+      const controls = [...f.querySelectorAll<HTMLElement>('button, input, textarea, [tabindex="0"]')].filter((c) => c.checkVisibility())
+      controls[controls.length - 1].focus()
+    })
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      expect(await inList()).toBe(false)
+    }
+    await page.evaluate(() => (window as any).__app.platform.runtime.current().close())
+    await expect.poll(() => list.locator('.order-list-add').evaluate((b) => b === document.activeElement)).toBe(true)
+  })
+
   it('writes an ordinary order against a contract with a contract line, saves it, and edits it again with a supplier from the directory', async () => {
     const s = await sessions.first(2)
     const { page } = s

@@ -1,6 +1,7 @@
 import { createApp, defineAsyncComponent, h, shallowRef, type Component } from 'vue'
 import type { PageMounter, Platform } from '@/platform/types'
 import { createPageContext, PAGE_KEY } from './page'
+import { SHEET_VIEW } from './components/sheets'
 import { readyMark, whenDrawn } from './readyMark'
 import { launchShellUp } from './loginShell'
 import { loadPage } from './registry'
@@ -40,6 +41,7 @@ export function createPageMounter(platform: Platform, settings: AppSettings, ori
     const context = createPageContext(platform, settings, view, origin, ready)
     const app = createApp({ render: () => h(page, { key: attempt.value }) })
     app.provide(PAGE_KEY, context)
+    app.provide(SHEET_VIEW, view)
     app.config.errorHandler = (err) => (ready.failed(), platform.runtime.reportError(err))
     applyPageTouch(element)
     app.mount(element)

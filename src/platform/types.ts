@@ -77,6 +77,11 @@ export interface WebView {
   on(event: string, fn: (detail: unknown) => void): () => void
   /** The page's own back handling: return false to stop the back action. */
   onBack(fn: () => boolean | void): () => void
+  /**
+   * A sheet, picker or preview the page shows over itself: until the function returned is called,
+   * the back key (Escape, the browser's back) runs `close` and stops there. Closed with its view.
+   */
+  openLayer(close: () => void): () => void
   /** The element the page is mounted in (browser host only). */
   readonly element?: HTMLElement
 }

@@ -1,10 +1,20 @@
 import type { NamedFunction } from './types'
 
+/** A sheet, picker or preview a page shows over itself, closed by the back key before the page. */
+export interface BackLayer {
+  readonly seq: number
+  readonly close: () => void
+}
+
+// One count for every view, so the newest layer is found across a page and its child views.
+let layerSeq = 0
+
 /** What every web view keeps for its page: named functions, page events and back hooks. */
 export abstract class ViewHooks {
   readonly functions = new Map<string, NamedFunction>()
   readonly listeners = new Map<string, Set<(detail: unknown) => void>>()
   readonly backHooks: (() => boolean | void)[] = []
+  readonly layers: BackLayer[] = []
   abstract readonly preload: boolean
   abstract hide(): void
   abstract close(): void
@@ -25,6 +35,27 @@ export abstract class ViewHooks {
     return () => {
       const i = this.backHooks.indexOf(fn)
       if (i >= 0) this.backHooks.splice(i, 1)
+    }
+  }
+
+  /** A sheet shown over the page: until the function returned is called, the back key closes it first. */
+  openLayer(close: () => void): () => void {
+    const layer = { seq: ++layerSeq, close }
+    this.layers.push(layer)
+    return () => {
+      const i = this.layers.indexOf(layer)
+      if (i >= 0) this.layers.splice(i, 1)
+    }
+  }
+
+  /** Closes every layer still open, as the view goes. */
+  closeLayers(report: (e: unknown) => void): void {
+    for (const layer of this.layers.splice(0).reverse()) {
+      try {
+        layer.close()
+      } catch (e) {
+        report(e)
+      }
     }
   }
 
@@ -64,8 +95,21 @@ export abstract class ViewHooks {
   }
 }
 
-/** The phone's back key goes to the current view; the launch view only runs its hooks, it never closes. */
-export function backKey(current: ViewHooks | undefined, launch: ViewHooks | undefined): void {
+/** The newest layer open on any of the views given. */
+export function topLayer(views: readonly ViewHooks[]): BackLayer | undefined {
+  let top: BackLayer | undefined
+  for (const v of views) for (const l of v.layers) if (!top || l.seq > top.seq) top = l
+  return top
+}
+
+/**
+ * The phone's back key goes to the current view: the newest sheet open on it (or on a child view
+ * it shows) closes and nothing else happens; else the launch view only runs its hooks, it never
+ * closes, and any other view goes back.
+ */
+export function backKey(current: ViewHooks | undefined, launch: ViewHooks | undefined, shownChildren: readonly ViewHooks[] = []): void {
+  const layer = current && topLayer([current, ...shownChildren])
+  if (layer) return layer.close()
   if (current && current !== launch) current.back()
   else current?.backAllowed()
 }

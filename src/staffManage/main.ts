@@ -9,6 +9,7 @@ import { readyMark, type ReadyMark } from '@/core/readyMark'
 import { createLogoutPrompt } from '@/core/request'
 import { absoluteRoot } from '@/core/settings'
 import { hostBridge } from '@/core/subDocument'
+import { SHEET_VIEW } from '@/core/components/sheets'
 import { createBrowserKeyValue } from '@/platform/browser/keyValue'
 import { FetchHttp } from '@/platform/browser/http'
 import '@/styles/palette.css'
@@ -92,9 +93,16 @@ host?.view.onBack(() => {
   stack.back()
   return false
 })
+// Escape inside the frame is the phone's back key too: the host's, which closes an open sheet first.
+document.addEventListener('keydown', (e) => {
+  if (e.key !== 'Escape' || e.defaultPrevented) return
+  e.preventDefault()
+  if (host) host.platform.runtime.back()
+  else stack.back()
+})
 // The bench and the browser tests open routes the way the sub-app's menu does, inside this document.
 if (import.meta.env.VITE_E2E) Object.assign(window, { __labour: { stack } })
 stack.push(location.hash.slice(1) || '/')
-const app = createApp(App).provide(KIT_KEY, kit)
+const app = createApp(App).provide(KIT_KEY, kit).provide(SHEET_VIEW, host?.view)
 app.config.errorHandler = (error) => (ready?.failed(), report(error))
 app.mount('#app')

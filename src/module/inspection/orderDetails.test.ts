@@ -150,7 +150,8 @@ describe('the read-only detail', () => {
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('维修单详情')
     expect(wrapper.text()).toContain('维修台账')
     expect(wrapper.find('#tjTask').text()).toContain('流程已结束')
-    expect(wrapper.findAll('button').length).toBe(0)
+    // No action: the photos that open the preview are its only buttons.
+    expect(wrapper.findAll('button:not(.photo-button)').length).toBe(0)
     expect(page.tools.Cache.data('tolv_insp_flowchart', null, true)).toBe(flow)
   })
 

@@ -1,6 +1,7 @@
 import { createApp, h } from 'vue'
 import type { Dialogs, PickerColumnItem, WaitingHandle } from '../types'
 import { createOverlayState, OVERLAY_STATE, type OverlayState, type WaitingEntry } from './overlayState'
+import type { BrowserRuntime } from './runtime'
 
 // The login page shows no dialog before it works: the host's code comes with the first dialog, or
 // this long after the start, and draws whatever was asked for meanwhile from the shared state.
@@ -11,7 +12,10 @@ export class BrowserDialogs implements Dialogs {
   private seq = 0
   private host: Promise<void> | undefined
 
-  constructor(private readonly frame: HTMLElement) {
+  constructor(
+    private readonly frame: HTMLElement,
+    private readonly runtime?: BrowserRuntime,
+  ) {
     this.state = createOverlayState()
     setTimeout(() => this.mountHost(), HOST_WARM_MS)
   }
@@ -107,10 +111,15 @@ export class BrowserDialogs implements Dialogs {
     )
   }
   previewImages(urls: string[], start = 0): void {
-    // The preview loads with its first use.
-    void Promise.all([import('vant'), import('vant/es/image-preview/style/index')]).then(([{ showImagePreview }]) =>
-      showImagePreview({ images: urls, startPosition: start, teleport: this.frame }),
-    )
+    // The preview belongs to the page it was opened on: the back key closes it first, and it goes with that page.
+    const view = this.runtime?.current()
+    // It loads with its first use.
+    void import('./photoPreview').then(({ mountPhotoPreview }) => {
+      if (view?.closed) return
+      let closeLayer = () => {}
+      const preview = mountPhotoPreview(this.frame, urls, start, () => closeLayer())
+      closeLayer = view?.openLayer(() => (closeLayer(), preview.close())) ?? closeLayer
+    })
   }
 
   private dialog(message: string, title: string, buttons: string[], input?: { placeholder: string; value: string }) {

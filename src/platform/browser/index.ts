@@ -42,7 +42,7 @@ export function createBrowserPlatform(frame: HTMLElement, { debug, maps, demoPus
   return {
     runtime,
     keyValue: createBrowserKeyValue(),
-    dialogs: new BrowserDialogs(frame),
+    dialogs: new BrowserDialogs(frame, runtime),
     http,
     maps: new LazyMaps(http, { ...maps, origin: window.location.origin }),
     device: new BrowserDevice(frame, runtime),

@@ -2,22 +2,87 @@
 // technology: Vant draws them for the finger (a dark overlay that is a nameless button, picker
 // wheels of a button for every option) and leaves focus beneath.
 
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])'
+import { afterNextFrame } from '../frames'
+
+const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])'
 
 /** The controls of the modal shown on top, in Tab order; the sheet's own box is no control. */
 export function controlsOf(modal: Element): HTMLElement[] {
   return [...modal.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => e.getAttribute('role') !== 'dialog' && e.checkVisibility())
 }
 
-/** Marks the page beneath inert while a modal shows (only what it marked itself is freed again). */
+// Who holds each element inert: a modal over it, the runtime under a top page. Freed only once
+// nobody does, so a sheet that closes never frees a page another holder still covers.
+const inertHolders = new WeakMap<HTMLElement, Set<object>>()
+
+/** Takes or gives up one holder's part in an element's inert; one made inert by nobody here is left alone. */
+export function holdInert(el: HTMLElement, holder: object, on: boolean): void {
+  let holders = inertHolders.get(el)
+  if (on) {
+    if (!holders) {
+      if (el.inert) return
+      inertHolders.set(el, (holders = new Set()))
+    }
+    holders.add(holder)
+  } else if (!holders?.delete(holder)) return
+  el.inert = holders.size > 0
+  if (!holders.size) inertHolders.delete(el)
+}
+
+/** Marks the page beneath inert while a modal shows; the function returned gives up the modal's hold. */
 export function inertBeneath(overlay: Element): () => void {
+  return holdAround(overlay, overlay.parentElement)
+}
+
+/**
+ * Holds inert everything of the document beside `box` and its ancestors, up to `top` (the whole
+ * document when not given); dark masks stay (Vant's, or any marked `data-mask`), so a tap on one still closes its sheet, and so does
+ * the host's overlay, whose own modals over a sheet take their turn.
+ */
+function holdAround(box: Element, top?: Element | null): () => void {
+  const holder = {}
   const marked: HTMLElement[] = []
-  for (const sibling of overlay.parentElement?.children ?? []) {
-    if (sibling === overlay || !(sibling instanceof HTMLElement) || sibling.inert) continue
-    sibling.inert = true
-    marked.push(sibling)
+  for (let node: Element | null = box; node?.parentElement; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || !(sibling instanceof HTMLElement) || sibling.matches('.van-overlay, [data-mask], .host-overlay-root, script, style')) continue
+      holdInert(sibling, holder, true)
+      marked.push(sibling)
+    }
+    if (node.parentElement === top) break
   }
-  return () => marked.forEach((e) => (e.inert = false))
+  return () => marked.forEach((e) => holdInert(e, holder, false))
+}
+
+// The pages' own sheets and previews open now, the newest last.
+const shown: Element[] = []
+
+/**
+ * What makes a page's own sheet (or the photo preview) modal, as the host's are: focus moves into
+ * it and stays there, the rest of the document is inert, and once it goes, focus goes back to what
+ * had it when it came. The function returned lets it go; the back key is the caller's.
+ */
+export function holdModal(box: HTMLElement): () => void {
+  const active = document.activeElement
+  const opener = active instanceof HTMLElement && active !== document.body && !box.contains(active) ? active : undefined
+  shown.push(box)
+  const onKey = (e: KeyboardEvent) => {
+    // A host modal opened from the sheet keeps the keys while it is up, and so does a page opened from it, over it.
+    if (e.key === 'Tab' && shown[shown.length - 1] === box && !document.querySelector('.host-modal') && !box.closest('[inert]')) keepTabInside(e, box)
+  }
+  document.addEventListener('keydown', onKey, true)
+  markModals(box)
+  if (!box.contains(document.activeElement)) (controlsOf(box)[0] ?? box).focus()
+  // Marking the rest inert restyles all of it: just after the sheet's first frame.
+  let free: (() => void) | undefined
+  const callOff = afterNextFrame(() => (free = holdAround(box)))
+  return () => {
+    const i = shown.indexOf(box)
+    if (i >= 0) shown.splice(i, 1)
+    document.removeEventListener('keydown', onKey, true)
+    callOff()
+    free?.()
+    if (opener?.isConnected && !opener.closest('[inert]') && (box.contains(document.activeElement) || document.activeElement === document.body)) opener.focus()
+  }
 }
 
 /** Tab and Shift+Tab go round the modal's controls and never leave it. */

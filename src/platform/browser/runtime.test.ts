@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import type { WebView } from '../types'
 import { BrowserRuntime } from './runtime'
+import { inertBeneath } from './modalKeys'
 
 const inert = (frame: HTMLElement) =>
   [...frame.querySelectorAll<HTMLElement>(':scope > section.webview')].filter((s) => s.hasAttribute('inert')).map((s) => s.dataset.viewId)
@@ -53,6 +55,114 @@ describe('pages under the top one', () => {
     expect(inert(frame)).toEqual(['map'])
     menu.moveTo('-100%', 150)
     expect(inert(frame)).toEqual([])
+  })
+})
+
+describe('the back key', () => {
+  /** A sheet on a view as the pages open theirs: it leaves the back key's stack as it closes. */
+  function sheet(view: WebView, name: string, closed: string[]) {
+    const leave = view.openLayer(() => (closed.push(name), leave()))
+    return leave
+  }
+
+  it('closes the newest sheet of the top page and stops there; the page goes once none is left', () => {
+    const { runtime } = phone()
+    runtime.open('launch', { id: 'launch' })
+    const list = runtime.open('list', { id: 'list' })
+    const detail = runtime.open('detail', { id: 'detail' })
+    const closed: string[] = []
+    sheet(detail, 'search', closed)
+    sheet(list, 'beneath', closed)
+    sheet(detail, 'preview', closed)
+
+    runtime.back()
+    expect(closed).toEqual(['preview'])
+    expect(runtime.current()?.id).toBe('detail')
+    runtime.back()
+    expect(closed).toEqual(['preview', 'search'])
+    runtime.back()
+    expect(runtime.current()?.id).toBe('list')
+    // The sheet of the page now on top is its own again.
+    runtime.back()
+    expect(closed).toEqual(['preview', 'search', 'beneath'])
+    expect(runtime.current()?.id).toBe('list')
+  })
+
+  it("reaches the sheet of the launch page's shown tab before the launch page's own back", () => {
+    const { runtime } = phone()
+    const launch = runtime.open('launch', { id: 'launch' })
+    const home = runtime.open('home', { id: 'home', parentId: 'launch', style: { top: '0px', bottom: '51px' } })
+    const mine = runtime.open('mine', { id: 'mine', parentId: 'launch', style: { top: '0px', bottom: '51px' }, hidden: true })
+    let quitAsked = 0
+    launch.onBack(() => (quitAsked++, false))
+    const closed: string[] = []
+    sheet(mine, 'hidden tab', closed)
+    sheet(home, 'switcher', closed)
+
+    runtime.back()
+    expect([closed, quitAsked]).toEqual([['switcher'], 0])
+    runtime.back()
+    expect([closed, quitAsked]).toEqual([['switcher'], 1])
+  })
+
+  it('is Escape too, except while a host modal is up, which answers Escape itself', () => {
+    const { frame, runtime } = phone()
+    runtime.open('launch', { id: 'launch' })
+    const detail = runtime.open('detail', { id: 'detail' })
+    const closed: string[] = []
+    sheet(detail, 'search', closed)
+    const modal = document.createElement('div')
+    modal.className = 'host-modal'
+    frame.appendChild(modal)
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    expect(closed).toEqual([])
+    modal.remove()
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    expect(closed).toEqual(['search'])
+    expect(runtime.current()?.id).toBe('detail')
+  })
+
+  it('closes what a page leaves open over itself as the page goes', () => {
+    const { runtime } = phone()
+    runtime.open('launch', { id: 'launch' })
+    const detail = runtime.open('detail', { id: 'detail' })
+    const closed: string[] = []
+    detail.openLayer(() => closed.push('preview'))
+    detail.close()
+    expect(closed).toEqual(['preview'])
+  })
+})
+
+describe('focus and inert between pages and modals', () => {
+  it('keeps a page inert under a newer page after a modal over it, which marked it too, has gone', () => {
+    const { frame, runtime } = phone()
+    runtime.open('launch', { id: 'launch' })
+    runtime.open('list', { id: 'list' })
+    const overlay = document.createElement('div')
+    frame.appendChild(overlay)
+    const free = inertBeneath(overlay)
+    expect(inert(frame)).toEqual(['launch', 'list'])
+    // The sheet's choice opens the form, and the sheet goes after it.
+    const form = runtime.open('form', { id: 'form' })
+    free()
+    expect(inert(frame)).toEqual(['launch', 'list'])
+    form.close()
+    expect(inert(frame)).toEqual(['launch'])
+  })
+
+  it('gives the focus back to what had it on the page beneath when the page over it goes', () => {
+    const { runtime } = phone()
+    runtime.open('launch', { id: 'launch' })
+    const list = runtime.open('list', { id: 'list' })
+    const add = document.createElement('button')
+    list.element?.appendChild(add)
+    add.focus()
+    const form = runtime.open('form', { id: 'form' })
+    const save = document.createElement('button')
+    form.element?.appendChild(save)
+    save.focus()
+    form.close()
+    expect(document.activeElement).toBe(add)
   })
 })
 

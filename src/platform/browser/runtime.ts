@@ -1,6 +1,7 @@
 import type { OpenOptions, PageMounter, Runtime, TitleButton, ViewStyle, WebView } from '../types'
 import { resolvePath } from '../address'
 import { backKey, ViewHooks } from '../viewHooks'
+import { holdInert } from './modalKeys'
 import { PrefixedStore, LocalStore, RUNTIME_STORAGE_PREFIX } from './keyValue'
 
 class BrowserWebView extends ViewHooks implements WebView {
@@ -11,6 +12,8 @@ class BrowserWebView extends ViewHooks implements WebView {
   visible = true
   closed = false
   unmount: (() => void) | undefined
+  /** What last had the focus in this page, for when the page above it goes. */
+  focused: HTMLElement | undefined
 
   constructor(
     private readonly host: BrowserRuntime,
@@ -35,6 +38,7 @@ class BrowserWebView extends ViewHooks implements WebView {
     this.element.className = 'webview-content'
     if (style?.titleBar) this.element.classList.add('with-titlebar')
     this.root.appendChild(this.element)
+    if (!parentId) this.root.addEventListener('focusin', (e) => (this.focused = e.target instanceof HTMLElement ? e.target : undefined))
   }
 
   private buildTitleBar(bar: NonNullable<ViewStyle['titleBar']>): HTMLElement {
@@ -161,7 +165,9 @@ export class BrowserRuntime implements Runtime {
       this.back()
     })
     window.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape' && !document.querySelector('.host-modal')) this.back()
+      if (e.key !== 'Escape' || document.querySelector('.host-modal')) return
+      e.preventDefault()
+      this.back()
     })
   }
 
@@ -221,7 +227,7 @@ export class BrowserRuntime implements Runtime {
     const top = this.current()
     const covered = top !== undefined && coversFrame(top.root.style)
     for (const v of this.views) {
-      if (!v.parentId) v.root.toggleAttribute('inert', covered && v.visible && v !== top)
+      if (!v.parentId) holdInert(v.root, this, covered && v.visible && v !== top)
     }
   }
 
@@ -255,11 +261,13 @@ export class BrowserRuntime implements Runtime {
   }
 
   back(): void {
-    backKey(this.current(), this.launch())
+    const top = this.current()
+    backKey(top, this.launch(), this.views.filter((v) => top && v.parentId === top.id && v.visible))
   }
 
   closeView(view: BrowserWebView): void {
     if (view.closed) return
+    const wasTop = view === this.current()
     for (const child of this.views.filter((v) => v.parentId === view.id)) this.closeView(child)
     view.closed = true
     view.visible = false
@@ -270,8 +278,12 @@ export class BrowserRuntime implements Runtime {
     } catch (e) {
       this.reportError(e)
     }
+    view.closeLayers((e) => this.reportError(e))
     view.root.remove()
     this.layered()
+    // Focus goes back to what had it on the page now on top: what opened the page that went.
+    const below = wasTop ? this.current()?.focused : undefined
+    if (below?.isConnected && !below.closest('[inert]') && !this.frame.contains(document.activeElement)) below.focus()
   }
 
   reportError(error: unknown): void {

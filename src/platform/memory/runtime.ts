@@ -131,7 +131,8 @@ export class MemoryRuntime implements Runtime {
   }
 
   back(): void {
-    backKey(this.current(), this.launch())
+    const top = this.current()
+    backKey(top, this.launch(), this.views.filter((v) => top && v.parentId === top.id && v.visible))
   }
 
   closeView(view: MemoryWebView): void {
@@ -142,6 +143,7 @@ export class MemoryRuntime implements Runtime {
     const i = this.views.indexOf(view)
     if (i >= 0) this.views.splice(i, 1)
     view.unmount?.()
+    view.closeLayers((e) => this.reportError(e))
   }
 
   reportError(error: unknown): void {
