@@ -6,9 +6,10 @@ const OWN: Readonly<Record<string, string>> = {
   VanNavBar: '@/core/components/AppNavBar.vue', // names its buttons
   VanCell: '@/core/components/AppCell.vue', // a tappable row is a button the keyboard presses
   VanField: '@/core/components/AppField.vue', // a row is a field, never a button around one; texts no longer than their records keep
+  VanSearch: '@/core/components/AppSearch.vue', // an action that is a button of the page's is no button inside a button
 }
 
-/** Vant's parts, auto-imported, and the app's own wrappers in place of three of them. */
+/** Vant's parts, auto-imported, and the app's own wrappers in place of four of them. */
 export function componentResolvers(): ComponentResolver[] {
   const own: ComponentResolver = {
     type: 'component',
