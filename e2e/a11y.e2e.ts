@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, FrameLocator, Page } from 'playwright-core'
 import type { StandIn } from '../server/app'
-import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { hasBrowser, launchBrowser, newSession, openPage, startTestServer, type AppSession } from './harness/app'
 import { blocking } from './harness/axe'
-import { LABOUR, openLabour, view } from './harness/labour'
+import { chooseBinjiang, LABOUR, openLabour, view } from './harness/labour'
 
 /** Until the page has shown its first server answer, and its transitions have ended. */
 async function settled(page: Page, id: string): Promise<void> {
@@ -130,11 +130,17 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
   })
 
   // The labour pickers read as lists, one Tab stop a wheel; the roster's chosen chip reads.
-  it.each<[string, (labour: FrameLocator, top: (css: string, o?: { hasText: string }) => ReturnType<FrameLocator['locator']>) => Promise<void>, string]>([
+  type Top = Awaited<ReturnType<typeof openLabour>>['top']
+  const roster = async (labour: FrameLocator, top: Top) => {
+    await labour.locator('.tile', { hasText: '工人花名册' }).click()
+    await top('.roster-name').first().waitFor()
+    await top('.roster-filter').click()
+  }
+  it.each<[string, (s: AppSession, labour: FrameLocator, top: Top) => Promise<void>, string]>([
     [
       "the roster's filter, a chip chosen",
-      async (_, top) => {
-        await top('.roster-filter').click()
+      async (_, labour, top) => {
+        await roster(labour, top)
         await top('.roster-chip').first().click()
         await top('.roster-chip.lit').first().waitFor()
       },
@@ -142,9 +148,18 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     ],
     [
       "the roster's company picker",
-      async (_, top) => {
-        await top('.roster-filter').click()
+      async (_, labour, top) => {
+        await roster(labour, top)
         await top('.roster-drawer .m-cell', { hasText: '公司' }).locator('.m-cell-value').click()
+      },
+      '.van-popup--bottom .van-picker',
+    ],
+    [
+      "the daily report's date picker",
+      async (s, labour, top) => {
+        await labour.locator('.tile', { hasText: '考勤日报' }).click()
+        await chooseBinjiang(s.page, { labour, top })
+        await top('.nav-action').click()
       },
       '.van-popup--bottom .van-picker',
     ],
@@ -152,9 +167,7 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     const s = await newSession(browser, standIn)
     sessions.push(s)
     const { labour, top } = await openLabour(s)
-    await labour.locator('.tile', { hasText: '工人花名册' }).click()
-    await top('.roster-name').first().waitFor()
-    await open(labour, top)
+    await open(s, labour, top)
     await labour.locator(within).first().waitFor()
     await expect.poll(() => labour.locator(`${within} [role="listbox"], ${within} .roster-chip.lit`).count()).toBeGreaterThan(0)
     expect(await blocking(s.page, [], [`${view(LABOUR)} iframe`, within])).toEqual([])
