@@ -2,6 +2,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import vueA11y from 'eslint-plugin-vuejs-accessibility'
 import fences from './config/lint-fences.js'
 
 // A lower layer never imports a higher one: platform < core < shared < module.
@@ -35,6 +36,15 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       'vue/no-v-html': 'error',
+    },
+  },
+  {
+    // A tap target is a control: a click handler on a plain element is out of the Tab order and deaf to Enter.
+    files: ['**/*.vue'],
+    plugins: { 'vuejs-accessibility': vueA11y },
+    rules: {
+      'vuejs-accessibility/click-events-have-key-events': 'error',
+      'vuejs-accessibility/no-static-element-interactions': 'error',
     },
   },
   { files: ['src/platform/**'], rules: layer('the platform layer may not import core, shared or feature code', ['core', 'shared', 'module', 'staffManage']) },

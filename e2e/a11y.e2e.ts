@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, FrameLocator, Page } from 'playwright-core'
 import type { StandIn } from '../server/app'
-import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { hasBrowser, launchBrowser, newSession, openPage, startTestServer, type AppSession } from './harness/app'
 import { blocking } from './harness/axe'
-import { LABOUR, view } from './harness/labour'
+import { chooseBinjiang, LABOUR, openLabour, view } from './harness/labour'
 import { settled } from './harness/settle'
 
 /** Until the page has shown its first server answer, and its transitions have ended. */
@@ -110,6 +110,68 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     )
     expect(boxes.length).toBeGreaterThan(0)
     expect(boxes.filter((b) => b.wide < 32 || b.high < 32).map((b) => `${b.what}: ${b.wide} x ${b.high}`)).toEqual([])
+  })
+
+  // Every field named and one main landmark a page; a sheet's own frame is the sheets' table's, so only what it holds counts here.
+  const LANDMARKS = ['landmark-no-duplicate-main', 'landmark-main-is-top-level']
+  it.each<[string, number, string, string | undefined, string | undefined]>([
+    ['module/cbinsp/index.html', 1, '.cost-card', '#searchIcon', '.cost-search'],
+    ['module/projectManagement/gysgl.html', 6001, '.library-row', undefined, undefined],
+    ['module/knowledgelib/knowledgechaptertxt.html?bid=3001', 1, '.book-chapter-title', undefined, undefined],
+    ['module/knowledgelib/knowledgechaptertxt.html?bid=3001', 1, '.book-chapter-title', '.book-contents-toggle', '.book-contents .marun-div-click'],
+  ])('%s (user %i), its own fields and landmarks', async (address, user, shown, opener, within) => {
+    const s = await newSession(browser, standIn, { loginAs: user })
+    sessions.push(s)
+    await openPage(s.page, address)
+    const page = s.page.locator(view(address))
+    await page.locator(shown).first().waitFor()
+    if (opener) await page.locator(opener).click()
+    if (within) await page.locator(within).first().waitFor()
+    expect(await blocking(s.page, LANDMARKS, within ? `${view(address)} ${within}` : undefined)).toEqual([])
+  })
+
+  // The labour pickers read as lists, one Tab stop a wheel; the roster's chosen chip reads.
+  type Top = Awaited<ReturnType<typeof openLabour>>['top']
+  const roster = async (labour: FrameLocator, top: Top) => {
+    await labour.locator('.tile', { hasText: '工人花名册' }).click()
+    await top('.roster-name').first().waitFor()
+    await top('.roster-filter').click()
+  }
+  it.each<[string, (s: AppSession, labour: FrameLocator, top: Top) => Promise<void>, string]>([
+    [
+      "the roster's filter, a chip chosen",
+      async (_, labour, top) => {
+        await roster(labour, top)
+        await top('.roster-chip').first().click()
+        await top('.roster-chip.lit').first().waitFor()
+      },
+      '.stack-page:not(.below) .roster-drawer .roster-chips',
+    ],
+    [
+      "the roster's company picker",
+      async (_, labour, top) => {
+        await roster(labour, top)
+        await top('.roster-drawer .m-cell', { hasText: '公司' }).locator('.m-cell-value').click()
+      },
+      '.van-popup--bottom .van-picker',
+    ],
+    [
+      "the daily report's date picker",
+      async (_s, labour, top) => {
+        await labour.locator('.tile', { hasText: '考勤日报' }).click()
+        await chooseBinjiang({ labour, top })
+        await top('.nav-action').click()
+      },
+      '.van-popup--bottom .van-picker',
+    ],
+  ])('the labour sub-app: %s', async (_what, open, within) => {
+    const s = await newSession(browser, standIn)
+    sessions.push(s)
+    const { labour, top } = await openLabour(s)
+    await open(s, labour, top)
+    await labour.locator(within).first().waitFor()
+    await expect.poll(() => labour.locator(`${within} [role="listbox"], ${within} .roster-chip.lit`).count()).toBeGreaterThan(0)
+    expect(await blocking(s.page, [], [`${view(LABOUR)} iframe`, within])).toEqual([])
   })
 
   it('the labour home', async () => {

@@ -1,6 +1,7 @@
 import appSettings from 'virtual:app-settings'
 import './styles/palette.css'
 import './styles/host.css'
+import './styles/controls.css'
 import { createBrowserPlatform } from '@/platform/browser'
 import { boot } from '@/core/boot'
 import { LoginKeys } from '@/core/cache'

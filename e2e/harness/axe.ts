@@ -9,9 +9,9 @@ const ALWAYS = ['region', 'meta-viewport']
 
 /**
  * axe's report of what blocks or badly hinders a user of assistive technology (and any of the rules
- * named), one line per element; within `within` only, where given.
+ * named), one line per element; within `within` only, where given (a selector, or the frame's and the one in it).
  */
-export async function blocking(page: Page, alsoRules: string[] = [], within?: string): Promise<string[]> {
+export async function blocking(page: Page, alsoRules: string[] = [], within?: Parameters<AxeBuilder['include']>[0]): Promise<string[]> {
   const builder = new AxeBuilder({ page })
   const { violations } = await (within ? builder.include(within) : builder).analyze()
   const rules = [...ALWAYS, ...alsoRules]

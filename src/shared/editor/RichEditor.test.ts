@@ -82,6 +82,22 @@ describe('the rich-text editor', () => {
     expect(w.platform.dialogs.toasts()).toEqual(['内容不能超过20000个字符'])
   })
 
+  it.each([
+    ['Tab', false],
+    ['Shift+Tab', true],
+  ])('leaves %s to the browser, which moves focus, in a paragraph and in a list', async (_, shiftKey) => {
+    const w = await mountEditor('<p>复查</p><ol><li>连墙件</li></ol>')
+    const quill = Quill.find(w.get('.rich-editor-body').element) as Quill
+    for (const at of [1, 4]) {
+      quill.setSelection(at, 0)
+      const press = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true })
+      quill.root.dispatchEvent(press)
+      expect(press.defaultPrevented).toBe(false)
+    }
+    expect(quill.getText()).toBe('复查\n连墙件\n')
+    expect(w.find('.ql-indent-1').exists()).toBe(false)
+  })
+
   it('takes what stays within the limit', async () => {
     const w = await mountEditor('<p>复查</p>')
     await flushPromises()

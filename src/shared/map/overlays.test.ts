@@ -35,11 +35,11 @@ describe('the map overlays, one per kind with a repair setting', () => {
     [{ repair: true }, ['全部', '普通', '加急', '特急'], ['待维修', '已维修', '已上报', '已完成'], '0', false, ['seachShowProjectList', '', '1'], '11'],
   ])('the counters %o', async (props, filters, states, total, heads, firstFilter, secondState) => {
     const { wrapper, runs } = await overlay(MapCounters, props)
-    expect(wrapper.findAll('#segmentedControl a').map((a) => a.text())).toEqual(filters)
-    expect(wrapper.findAll('#controlerZt a[data-value]').map((a) => a.text().replace(/\d+/, ''))).toEqual(states)
+    expect(wrapper.findAll('#segmentedControl button').map((a) => a.text())).toEqual(filters)
+    expect(wrapper.findAll('#controlerZt button[data-value]').map((a) => a.text().replace(/\d+/, ''))).toEqual(states)
     expect([wrapper.find('#xmcount').text(), wrapper.find('#controlerZJ').exists()]).toEqual([total, heads])
-    await wrapper.findAll('#segmentedControl a')[1].trigger('click')
-    await wrapper.findAll('#controlerZt a[data-value]')[1].trigger('click')
+    await wrapper.findAll('#segmentedControl button')[1].trigger('click')
+    await wrapper.findAll('#controlerZt button[data-value]')[1].trigger('click')
     expect(runs()).toEqual([firstFilter, ['seachShowProjectList', secondState, '']])
   })
 

@@ -117,9 +117,14 @@ describe('m-tag', () => {
     ['a date tag keeps its look and reports', { isDate: '2026-12-30' }, false, 1],
     ['a disabled tag does nothing', { disabled: 'true' }, false, 0],
   ])('%s', async (_, props, flipped, clicks) => {
-    const w = mount(MTag, { props: { text: '2026-12-30', inverted: true, ...props } })
+    const w = mount(MTag, { props: { text: '2026-12-30', inverted: true, onClick: () => {}, ...props } })
     await w.find('.m-tag').trigger('click')
     expect([!w.find('.m-tag').classes('inverted'), w.emitted('click')?.length ?? 0]).toEqual([flipped, clicks])
+  })
+
+  it('a tag the page listens on is a button; one it does not is plain text', () => {
+    expect(mount(MTag, { props: { text: '班长', onClick: () => {} } }).find('button.m-tag').exists()).toBe(true)
+    expect(mount(MTag, { props: { text: '班长' } }).find('.m-tag').element.tagName).toBe('SPAN')
   })
 
   it('an empty text draws no tag', () => {
