@@ -130,6 +130,18 @@ describe.skipIf(!hasBrowser)('the main pages, read by assistive technology (axe)
     expect(await blocking(s.page, LANDMARKS, within ? `${view(address)} ${within}` : undefined)).toEqual([])
   })
 
+  it('the side menu over the home: one main landmark, the menu', async () => {
+    const s = await newSession(browser, standIn, { loginAs: 1 })
+    sessions.push(s)
+    const menu = s.page.locator(view('index-menu.html'))
+    await menu.waitFor({ state: 'attached' })
+    await s.page.evaluate(() => (window as any).__app.platform.runtime.run('index.html', 'openMenu'))
+    await expect.poll(() => menu.locator('#user_name').textContent()).toBe('张建国')
+    await settled(menu)
+    expect(await s.page.locator('[role="main"]:visible, main:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-view-id')))).toEqual(['index-menu.html'])
+    expect(await blocking(s.page, LANDMARKS)).toEqual([])
+  })
+
   // The labour pickers read as lists, one Tab stop a wheel; the roster's chosen chip reads.
   type Top = Awaited<ReturnType<typeof openLabour>>['top']
   const roster = async (labour: FrameLocator, top: Top) => {

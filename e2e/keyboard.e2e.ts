@@ -99,6 +99,8 @@ describe.skipIf(!hasBrowser)('the keyboard alone', () => {
     await enter(page, page.locator('.van-action-sheet__item', { hasText: '合同材料' }))
     await enter(page, view(page, 'selectPtHtCl.html').locator('.picker-row[data-id="HTMX-2"]'))
     await expect.poll(() => editor.locator('input[name="fFullCode"]').inputValue()).toBe('0101002')
+    // The editor takes the keys once the picker over it has gone.
+    await page.waitForSelector('section.webview[data-view-id^="selectPtHtCl.html"]', { state: 'detached' })
     for (const [name, figure] of [['fSl', '12.5'], ['fDj', '4120.1']]) {
       await editor.locator(`input[name="${name}"]`).focus()
       await page.keyboard.press('ControlOrMeta+A')

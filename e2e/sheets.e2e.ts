@@ -4,6 +4,7 @@ import type { StandIn } from '../server/app'
 import { hasBrowser, launchBrowser, newSession, openApp, openPage, startTestServer, type AppSession } from './harness/app'
 import { blocking } from './harness/axe'
 import { HOME, openLabour, view } from './harness/labour'
+import { settled } from './harness/settle'
 
 /** axe's findings but those of the rules named. */
 const findings = async (page: Page, notTheSheets: string[]) => (await blocking(page)).filter((f) => !notTheSheets.some((rule) => f.startsWith(`${rule}:`)))
@@ -20,19 +21,22 @@ interface Sheet {
 
 const SHEETS: Record<string, Sheet> = {
   'the inspection list search': { address: 'module/inspection/index.html', opener: '.van-nav-bar__right', sheet: '.order-search', typed: 'input#searchCode' },
-  'the cost patrol search': { address: 'module/cbinsp/index.html', opener: '.van-nav-bar__right', sheet: '.van-popup--right', notTheSheets: ['label', 'select-name'] },
+  'the cost patrol search': { address: 'module/cbinsp/index.html', opener: '.van-nav-bar__right', sheet: '.van-popup--right' },
   'the team costs filters': { address: 'module/statistics/sgrztj.html', opener: '.van-nav-bar__right', sheet: '.team-costs-panel' },
   'the failed checks filters': { address: 'module/statistics/jcbhgtj.html', opener: '.van-nav-bar__right', sheet: '.failed-panel' },
   'the cost score filters': { address: 'module/statistics/cbxjtj.html', opener: '.van-nav-bar__right', sheet: '.cost-panel' },
   'the score ranking filters': { address: 'module/statistics/xmpfpmtjall.html', opener: '.van-nav-bar__right', sheet: '.score-panel' },
-  'the book contents': { address: 'module/knowledgelib/knowledgechaptertxt.html?bid=3001', opener: '.van-nav-bar__right', sheet: '.book-contents', typed: 'input' },
+  'the book contents': { address: 'module/knowledgelib/knowledgechaptertxt.html?bid=3001', opener: '.book-contents-toggle', sheet: '.book-contents', typed: 'input' },
   'the copy-task urgent note': { address: 'module/task/copytasklist.html', opener: '.copy-row:has-text("XJ6101") .copy-urgent', sheet: '.urgent-dialog', typed: '.urgent-note textarea' },
   "the home's company switcher": { address: HOME, opener: '.switch-button', sheet: '.company-switcher' },
   'the daily evaluation search': { address: 'module/evaluation/dailyEvaluationList.html', opener: '.van-nav-bar__right', sheet: '.search-panel', typed: 'input[name="gysTxt"]' },
-  'the project-management log search': { address: 'module/projectMpConstructionlog/index.html', opener: '.van-nav-bar__right', sheet: '.search-pop', typed: '.search-text input' },
-  'the supplier library search': { address: 'module/projectManagement/gysgl.html', opener: '.van-nav-bar__right', sheet: '.search-pop' },
+  'the project-management log search': { address: 'module/projectMpConstructionlog/index.html', opener: '.open-search', sheet: '.search-pop', typed: '.search-text input' },
+  'the supplier library search': { address: 'module/projectManagement/gysgl.html', opener: '.open-search', sheet: '.search-pop' },
   'the project-management statistics search': { address: 'module/projectManagement/tjSearch.html', opener: '.van-nav-bar__right', sheet: '.search-panel' },
-  'the settlement sheets search': { address: 'module/projectManagement/jieSuanDan.html', opener: '.van-nav-bar__right', sheet: '.search-pop' },
+  'the settlement sheets search': { address: 'module/projectManagement/jieSuanDan.html', opener: '.open-search', sheet: '.search-pop' },
+  'the project-management log project filter': { address: 'module/projectMpConstructionlog/index.html', opener: '.filter-project', sheet: '.project-pop' },
+  'the project-management log state filter': { address: 'module/projectMpConstructionlog/index.html', opener: '.filter-state', sheet: '.state-pop' },
+  'the evaluation steps filter': { address: 'module/evaluation/evaluationList.html', opener: '.step-more', sheet: '.step-panel' },
   'the inspection order record': { address: 'module/inspection/inspectiondetail.html?xjdId=9101&processInstanceId=P9101', opener: '.van-nav-bar__right', sheet: '.insp-detail-side' },
 }
 
@@ -69,6 +73,7 @@ describe.skipIf(!hasBrowser)("the pages' own sheets, by keyboard and assistive t
     await expect.poll(() => focusIn(page, sheet)).toBe(true)
     // The page beneath is inert once the sheet is drawn, and Tab and Shift+Tab go round the sheet.
     await expect.poll(() => button.evaluate((b) => Boolean(b.closest('[inert]')))).toBe(true)
+    await settled(box)
     for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key)
       expect(await focusIn(page, sheet)).toBe(true)

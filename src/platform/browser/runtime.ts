@@ -30,7 +30,7 @@ class BrowserWebView extends ViewHooks implements WebView {
     this.root = document.createElement('section')
     this.root.className = parentId ? 'webview webview-child' : 'webview'
     this.root.dataset.viewId = id
-    // A page is the main region, its bar included; a child view is part of its parent's page.
+    // A page is the main region, its bar included, while it is on top; a child view is part of its parent's page.
     if (!parentId) this.root.setAttribute('role', 'main')
     applyStyle(this.root, style)
     if (style?.titleBar) this.root.appendChild(this.buildTitleBar(style.titleBar))
@@ -227,7 +227,11 @@ export class BrowserRuntime implements Runtime {
     const top = this.current()
     const covered = top !== undefined && coversFrame(top.root.style)
     for (const v of this.views) {
-      if (!v.parentId) holdInert(v.root, this, covered && v.visible && v !== top)
+      if (v.parentId) continue
+      holdInert(v.root, this, covered && v.visible && v !== top)
+      // One main region: the page on top (a side menu over a page leaves that page in view, not main).
+      if (v === top) v.root.setAttribute('role', 'main')
+      else v.root.removeAttribute('role')
     }
   }
 
