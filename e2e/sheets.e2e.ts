@@ -37,6 +37,7 @@ const SHEETS: Record<string, Sheet> = {
   'the project-management log project filter': { address: 'module/projectMpConstructionlog/index.html', opener: '.filter-project', sheet: '.project-pop' },
   'the project-management log state filter': { address: 'module/projectMpConstructionlog/index.html', opener: '.filter-state', sheet: '.state-pop' },
   'the evaluation steps filter': { address: 'module/evaluation/evaluationList.html', opener: '.step-more', sheet: '.step-panel' },
+  'the external suppliers entry time': { address: 'module/externalSupplier/externalSupplierList.html', opener: '.time-button', sheet: '.time-panel' },
   'the inspection order record': { address: 'module/inspection/inspectiondetail.html?xjdId=9101&processInstanceId=P9101', opener: '.van-nav-bar__right', sheet: '.insp-detail-side' },
 }
 
