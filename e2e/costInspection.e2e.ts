@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { fillPatrol } from './harness/costPatrol'
 import { PUSHED, leavePushedPage } from './harness/pushes'
 import type { StandIn } from '../server/app'
-import { chooseInTree } from './trees'
 
 const INSPECTOR = 1
 const MANAGER = 1235
 const FORM = 'module/cbinsp/addcbInspection.html'
 const view = (page: Page, idStart: string) => page.locator(`section.webview[data-view-id^="${idStart}"]`)
 const button = (page: Page, label: string) => page.locator('.host-dialog-button').getByText(label, { exact: true }).click()
-const confirmPicker = (page: Page) => page.locator('.host-modal .van-picker__confirm').last().click()
 const cacheEntry = (data: unknown) => JSON.stringify({ data, cacheTime: new Date().toISOString() })
 
 async function remarkAndConfirm(page: Page, remark: string) {
@@ -22,29 +21,7 @@ async function remarkAndConfirm(page: Page, remark: string) {
 /** The group inspector scores a patrol of 临港物流园 on the first template and submits it. */
 async function submitPatrol(s: { page: Page; screenshot(name: string): Promise<void> }, standIn: StandIn) {
   const { page } = s
-  await openPage(page, FORM)
-  const form = view(page, FORM)
-  await form.locator('#gsRow').click()
-  await confirmPicker(page)
-  await expect.poll(() => form.locator('#gsRow').textContent()).toContain('华东分公司')
-  await form.locator('#xmRow').click()
-  const projects = view(page, '../utils/checkProjectExecutor.html')
-  await projects.locator('.tree-name:text("在建")').waitFor()
-  await chooseInTree(projects, '临港物流园')
-  await expect.poll(() => form.locator('#xmRow').textContent()).toContain('临港物流园')
-  await form.locator('#templateRow').click()
-  await confirmPicker(page)
-  const sheet = view(page, '../cbinsp/cbRecord.html')
-  const firstCount = sheet.locator('.sheet-count-input').first()
-  await firstCount.fill('3')
-  await firstCount.press('Enter')
-  await firstCount.blur()
-  await expect.poll(() => sheet.locator('.sheet-sums').textContent()).toContain('当前得分：94')
-  await s.screenshot('cost-sheet')
-  await sheet.locator('#sheetConfirm').click()
-  await expect.poll(() => form.locator('.cost-summary').textContent()).toContain('得分:94')
-  await form.locator('#zgsxRow').click()
-  await confirmPicker(page)
+  const form = await fillPatrol(page, (name) => s.screenshot(name))
   await s.screenshot('cost-form')
   await form.locator('#saveSend').click()
   await button(page, '是')

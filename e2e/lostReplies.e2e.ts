@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
 import { FIXTURES_DIR } from '../server/app'
 import { orderData } from '../server/routes/orders/orderRecords'
+import { fillPatrol } from './harness/costPatrol'
 import { openHub } from './harness/orders'
 import { addQuestion, pickLingangAndTanTao } from './harness/inspection'
 import { answer, pickWheel } from './harness/projectManagement'
@@ -127,32 +128,7 @@ const TWO_BUTTON_FORMS: TwoButtonForm[] = [
     user: 1,
     storage: { _PLUMBARTEX_HU_tolv_user_company: cacheEntry({ entity: JSON.parse(readFileSync(resolve(FIXTURES_DIR, 'companies.json'), 'utf8')) }) },
     save: '**/api/costInsp/cost/save',
-    async open({ page }) {
-      const FORM = 'module/cbinsp/addcbInspection.html'
-      await openPage(page, FORM)
-      const form = view(page, FORM)
-      await form.locator('#gsRow').click()
-      await confirmPicker(page)
-      await expect.poll(() => form.locator('#gsRow').textContent()).toContain('华东分公司')
-      await form.locator('#xmRow').click()
-      const projects = view(page, '../utils/checkProjectExecutor.html')
-      await projects.locator('.tree-name:text("在建")').waitFor()
-      await chooseInTree(projects, '临港物流园')
-      await expect.poll(() => form.locator('#xmRow').textContent()).toContain('临港物流园')
-      await form.locator('#templateRow').click()
-      await confirmPicker(page)
-      const sheet = view(page, '../cbinsp/cbRecord.html')
-      const firstCount = sheet.locator('.sheet-count-input').first()
-      await firstCount.fill('3')
-      await firstCount.press('Enter')
-      await firstCount.blur()
-      await expect.poll(() => sheet.locator('.sheet-sums').textContent()).toContain('当前得分：94')
-      await sheet.locator('#sheetConfirm').click()
-      await expect.poll(() => form.locator('.cost-summary').textContent()).toContain('得分:94')
-      await form.locator('#zgsxRow').click()
-      await confirmPicker(page)
-      return form
-    },
+    open: ({ page }) => fillPatrol(page),
     draft: tapAndConfirm('#saveDraft'),
     submit: tapAndConfirm('#saveSend'),
     lostShown: lostLine,
