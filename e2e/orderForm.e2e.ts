@@ -80,7 +80,8 @@ describe.skipIf(!hasBrowser)('the material order form in Chromium', () => {
     await page.locator('.host-modal .van-picker__confirm').waitFor()
     await page.keyboard.press('Escape')
     await expect.poll(() => page.locator('.host-modal').count()).toBe(0)
-    expect(await store.evaluate((e) => e === document.activeElement)).toBe(true)
+    // Focus goes back just after the frame that takes the picker away.
+    await expect.poll(() => store.evaluate((e) => e === document.activeElement)).toBe(true)
 
     await form.locator('.add-line').click()
     const editor = view(page, 'addPtCl.html')
