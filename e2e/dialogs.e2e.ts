@@ -57,7 +57,7 @@ describe.skipIf(!hasBrowser)('platform dialogs in Chromium', () => {
     await page.keyboard.press('Enter')
     await page.locator('.host-dialog[aria-modal="true"]').waitFor()
     await expect.poll(() => focusIn('.host-dialog')).toBe(true)
-    expect(await beneathInert()).toBe(true)
+    await expect.poll(beneathInert).toBe(true)
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key)
       expect(await focusIn('.host-dialog')).toBe(true)
@@ -79,7 +79,7 @@ describe.skipIf(!hasBrowser)('platform dialogs in Chromium', () => {
     await page.focus(`.${opener}`)
     await page.keyboard.press('Enter')
     await expect.poll(() => focusIn('.host-modal')).toBe(true)
-    expect(await beneathInert()).toBe(true)
+    await expect.poll(beneathInert).toBe(true)
     await page.keyboard.press('Escape')
     await expect.poll(answer).toBe(cancelled)
     await expect.poll(focused).toBe(opener)
@@ -154,7 +154,7 @@ describe.skipIf(!hasBrowser)("a dialog asked for before the host's code has arri
       release()
       await s.page.locator('.host-dialog[aria-modal="true"]').waitFor()
       await expect.poll(() => s.page.evaluate(() => Boolean(document.activeElement?.closest('.host-dialog')))).toBe(true)
-      expect(await s.page.locator('.e2e-dialogs').evaluate((e) => Boolean(e.closest('[inert]')))).toBe(true)
+      await expect.poll(() => s.page.locator('.e2e-dialogs').evaluate((e) => Boolean(e.closest('[inert]')))).toBe(true)
     } finally {
       await s.close()
     }
