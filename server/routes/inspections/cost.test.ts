@@ -82,7 +82,7 @@ describe('cost stand-in', () => {
     expect(store.list('inspOrders')[0].zt).toBe('40')
   })
 
-  it('edits the scores of a patrol, for those who may see it only', () => {
+  it('edits the scores of a patrol, for its inspector only', () => {
     const { call, patrol } = standIn()
     const saved = patrol({ a: 1 }).entity
     const body = { jsonBody: { ...saved, xmid: 999 }, mbMap: { arr: [{ key: '12', value: { scoreItem: [{ xzid: 121, fscs: 2 }] } }] } }

@@ -2,7 +2,7 @@ import type { Row, Store } from '../../store'
 import { fail, ok, type Route, type StandInRequest } from '../../types'
 import { startProcess } from './audit'
 import { recheckers } from './costRules'
-import { heldAnswer, isHeld, orderOf, visibleOrder } from './insp'
+import { heldAnswer, isHeld, orderOf, ownOrder } from './insp'
 import { text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { actingUser } from '../system/session'
@@ -79,13 +79,13 @@ function save(req: StandInRequest, store: Store) {
   return order.zt === DRAFT && parts.body.zt !== DRAFT ? heldAnswer(store, structuredClone(order)) : ok(structuredClone(order))
 }
 
-/** A patrol order's scores and fields change; its template, company and project stay. */
+/** A patrol order's scores and fields change, by its inspector; its template, company and project stay. */
 function edit(req: StandInRequest, store: Store) {
   const sent = checked(req, costPatrol)
   if ('refusal' in sent) return sent.refusal
   const all: Row = sent.data
   const body = record(all.jsonBody)
-  const previous = visibleOrder(req, store, body.xjdId)
+  const previous = ownOrder(req, store, body.xjdId)
   if (!previous || text(previous.djlx) !== 'XC') return fail('单据不存在')
   if (isHeld(store, previous.xmid)) return heldAnswer(store, structuredClone(previous))
   const summary = summaryOf(store, record(previous.costInsp).mbid, list(record(all.mbMap).arr))

@@ -71,8 +71,8 @@ describe('inspection order stand-in', () => {
     const { call } = standIn()
     const draft = call(GROUP_USER, 'POST', 'insp/save', order({ zt: '00' })).entity
     expect(call(BRANCH_USER, 'POST', 'insp/save', { ...draft, zt: '10' }).statusCode).toBe('300')
-    const edited = call(BRANCH_USER, 'POST', 'insp/edit', { ...draft, xmdz: '新地址' })
-    expect(edited.entity).toMatchObject({ xjdId: draft.xjdId, xmdz: '新地址', jcr: GROUP_USER })
+    const edited = call(GROUP_USER, 'POST', 'insp/edit', { ...draft, xmdz: '新地址', jcr: BRANCH_USER, jcrxm: '李明' })
+    expect(edited.entity).toMatchObject({ xjdId: draft.xjdId, xmdz: '新地址', jcr: GROUP_USER, jcrxm: '张建国' })
   })
 
   it('shows a draft by id to its inspector only, as the lists do', () => {

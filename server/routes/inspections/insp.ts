@@ -43,6 +43,12 @@ export function readableOrder(req: StandInRequest, store: Store, xjdId: unknown)
   return order && (order.zt !== DRAFT || order.jcr === actingUser(req, store).userId) ? order : undefined
 }
 
+/** An order the user may edit: its inspector's alone, the only one the app offers the edit. */
+export function ownOrder(req: StandInRequest, store: Store, xjdId: unknown): Row | undefined {
+  const order = visibleOrder(req, store, xjdId)
+  return order && order.jcr === actingUser(req, store).userId ? order : undefined
+}
+
 export function isHeld(store: Store, xmid: unknown): boolean {
   const held = store.record('inspRules').heldProjects
   return Array.isArray(held) && held.some((id) => String(id) === text(xmid))
@@ -99,7 +105,7 @@ function edit(req: StandInRequest, store: Store) {
   const sent = checked(req, inspOrder)
   if ('refusal' in sent) return sent.refusal
   const body = sent.data
-  const previous = visibleOrder(req, store, body.xjdId)
+  const previous = ownOrder(req, store, body.xjdId)
   if (!previous) return fail('单据不存在')
   if (isHeld(store, previous.xmid)) return heldAnswer(store, structuredClone(previous))
   const built = orderOf(req, store, { ...body, gsid: previous.gsid, xmid: previous.xmid })

@@ -142,13 +142,6 @@ flows.WX = {
   }),
 }
 
-/** A repair order the user takes part in or whose company the user sees. */
-function mayReadRepair(req: StandInRequest, store: Store, order: Row): boolean {
-  const user = actingUser(req, store)
-  const own = ((order.tasks ?? []) as Task[]).some((t) => t.taskUser === user.userId)
-  return order.jcr === user.userId || own || maySeeCompany(req, store, order.gsid)
-}
-
 /** Every logged-in user may read the areas: inspection and repair forms both offer them. */
 function areaList(_req: StandInRequest, store: Store) {
   return ok(structuredClone(areas(store)))
@@ -158,8 +151,10 @@ function wxEdit(req: StandInRequest, store: Store) {
   const sent = checked(req, inspOrder)
   if ('refusal' in sent) return sent.refusal
   const body = sent.data
-  const previous = orders(store).find((o) => text(o.xjdId) === text(body.xjdId) && text(o.xjlx) === 'WX')
-  if (!previous || !mayReadRepair(req, store, previous)) return fail('单据不存在')
+  // Only its reporter changes a repair order: the others on its steps read it, they do not edit it.
+  const user = actingUser(req, store)
+  const previous = orders(store).find((o) => text(o.xjdId) === text(body.xjdId) && text(o.xjlx) === 'WX' && o.jcr === user.userId)
+  if (!previous) return fail('单据不存在')
   if (isHeld(store, previous.xmid)) return heldAnswer(store, structuredClone(previous))
   // Only the questions change here: area, company, times and type stay as the order has them.
   const built = orderOf(req, store, { ...previous, troubles: body.troubles, xmdz: body.xmdz, xmdzjd: body.xmdzjd, xmdzwd: body.xmdzwd, zgsx: body.zgsx })
