@@ -92,7 +92,7 @@ function edit(req: StandInRequest, store: Store) {
   if (typeof summary === 'string') return fail(summary)
   const built = orderOf(req, store, { ...body, gsid: previous.gsid, xmid: previous.xmid, djlx: 'XC', xjlx: 'CB' })
   if (typeof built === 'string') return fail(built)
-  Object.assign(previous, built, { troubles: [], costInsp: summary, jcr: previous.jcr, jcrxm: previous.jcrxm, xjjb: previous.xjjb, xjdId: previous.xjdId, xjdCode: previous.xjdCode })
+  Object.assign(previous, built, { troubles: [], costInsp: summary, jcr: previous.jcr, jcrxm: previous.jcrxm, xjjb: previous.xjjb, xjdId: previous.xjdId, xjdCode: previous.xjdCode, zt: previous.zt })
   return ok(structuredClone(previous))
 }
 

@@ -110,7 +110,8 @@ function edit(req: StandInRequest, store: Store) {
   if (isHeld(store, previous.xmid)) return heldAnswer(store, structuredClone(previous))
   const built = orderOf(req, store, { ...body, gsid: previous.gsid, xmid: previous.xmid })
   if (typeof built === 'string') return fail(built)
-  Object.assign(previous, built, { jcr: previous.jcr, jcrxm: previous.jcrxm, xjdId: previous.xjdId, xjdCode: previous.xjdCode })
+  // The state is the workflow's: an edit changes what the order says, never where it stands.
+  Object.assign(previous, built, { jcr: previous.jcr, jcrxm: previous.jcrxm, xjdId: previous.xjdId, xjdCode: previous.xjdCode, zt: previous.zt })
   return ok(structuredClone(previous))
 }
 

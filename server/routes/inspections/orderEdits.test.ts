@@ -94,3 +94,16 @@ describe('edits of inspection, repair and cost orders', () => {
     }
   })
 })
+
+describe('an edit by its writer', () => {
+  // The workflow moves an order's state; an edit of a finished order must not reopen it with no step to take.
+  it.each(['order', 'repair', 'patrol'] as const)('of a finished %s keeps its state', (name) => {
+    const { store, call } = standIn()
+    const record = RECORDS[name]
+    const saved = record.save(call)
+    const stored = () => store.list('inspOrders').find((o) => o.xjdId === saved.xjdId)
+    stored()!.zt = '40'
+    expect(call(record.writer, record.route, record.edit({ ...saved, zt: '10' })).statusCode).toBe('200')
+    expect(stored()).toMatchObject({ xmdz: '新地址', zt: '40' })
+  })
+})
