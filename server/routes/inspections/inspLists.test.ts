@@ -76,3 +76,17 @@ describe('order list stand-in', () => {
     expect(JSON.parse(r.ok ? r.text : '{}').entity).toMatchObject({ xjlxName: '技术', djlxName: '技术联系单' })
   })
 })
+
+describe('the seeded orders', () => {
+  // The edit form keeps an order's clerk and cannot choose one: a group-level daily or rectification
+  // order without one could never be sent again.
+  it('of the group, daily or rectification and under way, name a clerk their clerk list offers', () => {
+    const { store, get } = standIn()
+    const orders = store.list('inspOrders').filter((o) => o.xjjb === 'JT' && ['RC', 'ZG'].includes(String(o.djlx)) && o.zt !== '00')
+    expect(orders.length).toBeGreaterThan(0)
+    for (const o of orders) {
+      const clerks = get(o.jcr as number, `insp/findZnbmky?xjlx=${o.xjlx}&gsid=${o.gsid}`).entity as { userid: number; username: string }[]
+      expect(clerks.map((c) => [c.userid, c.username]), o.xjdCode as string).toContainEqual([o.znbmkyId, o.znbmkymc])
+    }
+  })
+})
