@@ -24,6 +24,20 @@ describe.skipIf(!hasBrowser)('platform dialogs in Chromium', () => {
     await expect.poll(answer).toBe('{"index":1,"value":"资料不全"}')
   })
 
+  it('a prompt stops at the limit its caller gives, pasted or typed, and shows the count', async () => {
+    const { page } = s
+    await page.click('.do-prompt')
+    const input = page.locator('.host-dialog-input')
+    await expect.poll(() => page.textContent('.host-dialog-count')).toBe('0/10')
+    await input.focus()
+    await page.keyboard.insertText('现场资料不全，需补充签字页')
+    await page.keyboard.type('再')
+    await expect.poll(() => input.inputValue()).toBe('现场资料不全，需补充')
+    expect(await page.textContent('.host-dialog-count')).toBe('10/10')
+    await page.click('.host-dialog-button:has-text("确定")')
+    await expect.poll(answer).toBe('{"index":1,"value":"现场资料不全，需补充"}')
+  })
+
   it('an action sheet answers with the chosen index, -1 on cancel', async () => {
     await s.page.click('.do-sheet')
     await s.page.click('.van-action-sheet__item:has-text("相册")')

@@ -43,3 +43,6 @@ export const inspectionFile = record(
     file_bj: '文件标记',
   },
 )
+
+/** An item's score as the score pages send it: the item, the typed score, the item's full marks. */
+export const scoreEntry = record({ id, score: str(32), totalScore: num }, [], { id: '评分项', score: '得分', totalScore: '满分' })

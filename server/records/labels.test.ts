@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { declaredOf, valueOf, z } from '../schema'
 import { ticketRecord } from './order'
@@ -40,9 +42,21 @@ function leaves(schema: z.ZodType, at = ''): Leaf[] {
   })
 }
 
+/** The builders of a record's schema that a route file imports: each record belongs here, where the walk below reaches it. */
+function buildersOutside(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.ts') && !e.name.endsWith('.test.ts'))
+    .flatMap((e) => {
+      const file = join(e.parentPath, e.name)
+      const imported = [...readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'(?:\.\.\/)+schema'/g)].flatMap((m) => m[1].split(',').map((n) => n.trim().split(/\s+as\s+/)[0]))
+      return imported.filter((n) => ['record', 'kept', 'stripped'].includes(n)).map((n) => `${relative(dir, file)}: ${n}`)
+    })
+}
+
 describe('a refusal names the field by its form label', () => {
-  it('finds the records', () => {
+  it('finds the records, and no route builds one of its own', () => {
     expect(records.length).toBeGreaterThan(20)
+    expect(buildersOutside(join(import.meta.dirname, '../routes'))).toEqual([])
   })
 
   it.each(records)('%s: every field', (_name, schema) => {

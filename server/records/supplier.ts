@@ -74,3 +74,6 @@ export const orderEvaluations = kept({ xjdId: id, evaluates: list(evaluation, 10
 
 /** A memo supplemented with a library supplier and its scores (JSON text). */
 export const supplement = kept({ id, supplierId: id, scoreDetail: str(RICH) }, { id: '评价', supplierId: '供应商', scoreDetail: '评分' })
+
+/** What an external supplier's audit keeps of its query: the auditor's remark, with a text area's length. */
+export const supplierAudit = kept({ auditExplain: str(AREA) }, { auditExplain: '审核说明' })

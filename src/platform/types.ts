@@ -144,8 +144,11 @@ export interface Dialogs {
   alert(message: string, title?: string, button?: string): Promise<void>
   /** Resolves with the index of the tapped button; -1 when dismissed. */
   confirm(message: string, title?: string, buttons?: string[]): Promise<number>
-  /** `value`: the text the input starts with (what the user typed before, kept after a failed send). */
-  prompt(message: string, title?: string, placeholder?: string, buttons?: string[], value?: string): Promise<{ index: number; value: string }>
+  /**
+   * `value`: the text the input starts with (what the user typed before, kept after a failed send);
+   * `maxlength`: the most characters the field it fills keeps, where the input stops, showing its count.
+   */
+  prompt(message: string, title?: string, placeholder?: string, buttons?: string[], value?: string, maxlength?: number): Promise<{ index: number; value: string }>
   /** Resolves with the index of the chosen action; -1 on cancel. */
   actionSheet(options: { title?: string; cancel?: string; buttons: string[] }): Promise<number>
   /** One level (flat list) or two levels (items with children); resolves with the chosen items, or null on cancel. */

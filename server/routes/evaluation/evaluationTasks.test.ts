@@ -41,6 +41,12 @@ describe('the evaluation stand-in', () => {
     expect(await call(who, path, body)).toMatchObject({ statusCode: '300', message })
   })
 
+  it('refuses a score entry by its label, and the step still waits', async () => {
+    const entries = JSON.stringify([{ id: '101', score: '8'.repeat(33), totalScore: 10 }])
+    expect(await call('evaluator', 'pjrw/saveScore?stepId=9101', scoring({ scoreDetail: entries }))).toMatchObject({ statusCode: '400', message: '请求内容无效: 得分不能超过32个字符（scoreDetail[0].score）' })
+    expect(await stepIds('evaluator')).toEqual([9102, 9101])
+  })
+
   it('hands a scored step on to the reviewer named, and the sheet comes back on the task', async () => {
     expect(await stepIds('reviewer')).toEqual([9104])
     const groupBefore = (await call('group', 'step/getCountApp')).entity.needDealTaskCount

@@ -2,11 +2,11 @@ import type { Row, Store } from '../../store'
 import { fail, ok, response, type Route, type StandInRequest, type StandInResponse } from '../../types'
 import { faultMessage, parseJson } from '../../depth'
 import { errorAnswer } from '../../dispatch'
-import { checked, id, list, num, record, str, valueOf } from '../../schema'
+import { checked, list, valueOf } from '../../schema'
 import { fields, pageOf, text } from '../lists'
 import { byId, maySeeCompany, visibleProjects } from '../projects/projectList'
 import { actingUser, userById } from '../system/session'
-import { skipRequest } from '../../records/evaluation'
+import { scoreEntry, skipRequest } from '../../records/evaluation'
 import { projectTree } from '../system/trees'
 import { localTime } from '../../clock'
 import { ratingsToReview } from './evaluationRating'
@@ -159,9 +159,7 @@ export function done(step: Row) {
   step.done_time = now()
 }
 
-/** The items the sheet has, each score a number from 0 to its maximum, or empty. */
-/** An item's score as the score pages send it: the item, the typed score, the item's full marks. */
-const scoreEntries = list(record({ id, score: str(32), totalScore: num }), 500)
+const scoreEntries = list(scoreEntry, 500)
 
 /** The typed scores against the template's items, or the answer that refuses them. */
 export function checkedScores(req: StandInRequest, store: Store, f: Record<string, unknown>): Row[] | StandInResponse | Row {

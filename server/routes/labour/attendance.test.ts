@@ -45,6 +45,16 @@ describe('a punch', () => {
     expect((await answer).body).toEqual({ success: false, statusCode: 500, msg })
     expect(added(store)).toEqual([])
   })
+
+  it.each([
+    ['an address past its length', { checkAddress: '路'.repeat(201) }, '考勤地址不能超过200个字符（checkAddress）'],
+    ['a photo that is no Base64', { faceImage: 'not a photo' }, '人脸照片应为Base64编码的图片（faceImage）'],
+    ['a direction that is no number', { direction: 'in' }, '打卡方向应为数字（direction）'],
+  ])('refuses %s by the field\'s label, with a 400, and keeps nothing', async (_, change, refusal) => {
+    const { answer, store } = punch(1, { ...punchOf('pw-201-1'), ...change })
+    expect(await answer).toMatchObject({ status: 400, body: { success: false, statusCode: 400, msg: `请求内容无效: ${refusal}` } })
+    expect(added(store)).toEqual([])
+  })
 })
 
 describe('the punch worker list', () => {

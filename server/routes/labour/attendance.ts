@@ -1,7 +1,7 @@
 import type { Row, Store } from '../../store'
 import type { Route, StandInRequest } from '../../types'
 import { FACE_IMAGE_MAX_CHARS } from '../../../src/platform/limits'
-import { base64, id, num, record, str } from '../../schema'
+import { punch } from '../../records/labour'
 import { labourChecked, labourFail, labourOk, labourRoute } from './labour'
 import { visibleProjects } from '../projects/projectList'
 import { localTime } from '../../clock'
@@ -15,19 +15,6 @@ function visibleWorker(req: StandInRequest, store: Store, projectWorkerId: unkno
 }
 
 const bodyOf = (req: StandInRequest) => (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
-
-
-/** A punch as the punch page sends it: the worker, the direction, where and with what; the face photo is compared, never kept. */
-const punch = record({
-  projectWorkerId: id,
-  direction: num,
-  channel: str(32),
-  latitude: str(32),
-  longitude: str(32),
-  checkAddress: str(200),
-  machineCode: str(64),
-  faceImage: base64(FACE_IMAGE_MAX_CHARS),
-})
 
 function save(req: StandInRequest, store: Store) {
   const sent = labourChecked(req, punch)

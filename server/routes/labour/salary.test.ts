@@ -100,8 +100,9 @@ describe('salary sheets', () => {
     ['a file over 5 MiB', {}, [['a.pdf', 5 * 1024 * 1024 + 1]], '附件不能超过5M'],
     ['a row nested 20,000 deep', { workerSalaryStr: JSON.stringify([{ ...ROWS[0], workerName: '\u0000' }]).replace('"\\u0000"', `${'['.repeat(20_000)}${']'.repeat(20_000)}`) }, [], '请求内容无效: 字段 workerSalaryStr 嵌套超过32层'],
     ['a row with a field it does not have', { workerSalaryStr: JSON.stringify([{ ...ROWS[0], zzExtra: 'x' }]) }, [], '请求内容无效: workerSalaryStr[0]: 未知字段 zzExtra'],
-    ['a worker name past its length', { workerSalaryStr: JSON.stringify([{ ...ROWS[0], workerName: '名'.repeat(101) }]) }, [], '请求内容无效: 字段 workerSalaryStr[0].workerName 不能超过100个字符'],
-    ['a record for a worker name', { workerSalaryStr: JSON.stringify([{ ...ROWS[0], workerName: { a: 1 } }]) }, [], '请求内容无效: 字段 workerSalaryStr[0].workerName 类型不正确'],
+    ['a worker name past its length', { workerSalaryStr: JSON.stringify([{ ...ROWS[0], workerName: '名'.repeat(101) }]) }, [], '请求内容无效: 姓名不能超过100个字符（workerSalaryStr[0].workerName）'],
+    ['an amount past its length', { workerSalaryStr: JSON.stringify([{ ...ROWS[0], salaryAmount: '1'.repeat(33) }]) }, [], '请求内容无效: 金额不能超过32个字符（workerSalaryStr[0].salaryAmount）'],
+    ['a record for a worker name', { workerSalaryStr: JSON.stringify([{ ...ROWS[0], workerName: { a: 1 } }]) }, [], '请求内容无效: 姓名类型不正确（workerSalaryStr[0].workerName）'],
   ])('refuse a sheet with %s', async (_, change, files, msg) => {
     const store = fresh()
     const before = store.list('labourSalarySheets').length

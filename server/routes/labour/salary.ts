@@ -4,7 +4,8 @@ import { parseMultipart, type FormPart } from '../../multipart'
 import type { Row, Store } from '../../store'
 import { response, type Route, type StandInRequest } from '../../types'
 import { faultMessage, parseJson } from '../../depth'
-import { id, list as listOf, record, str, valueOf } from '../../schema'
+import { list as listOf, valueOf } from '../../schema'
+import { salaryRow } from '../../records/labour'
 import { labourFail, labourOk, labourRoute } from './labour'
 import { fields, text } from '../lists'
 import { visibleProjects } from '../projects/projectList'
@@ -117,8 +118,7 @@ function attendanceWorkerList(req: StandInRequest, store: Store) {
   return labourOk(rows)
 }
 
-/** A row of a sheet: the worker as the attendance list gave him, and the amount typed (checked by the amount rule below); an edited row also carries its place in the page's list, which is not kept. */
-const salaryRows = listOf(record({ projectWorkerId: id, workerName: str(), idcardNumber: str(32), cardNumberBank: str(), cardNumber: str(32), salaryAmount: str(32) }, ['index']), 2000)
+const salaryRows = listOf(salaryRow, 2000)
 
 /** The rows of the sheet's JSON text: undefined when there are none, the reason when they can't be kept. */
 function rowsOf(json: string): Row[] | string | undefined {

@@ -19,6 +19,10 @@ describe('the external supplier audit', () => {
     expect([status(5101), status(5001)]).toEqual([0, 2])
   })
 
+  it('names the remark by its label when it is too long', async () => {
+    expect(await call('group', `auditSupplier?supplierId=5101&status=3&auditExplain=${'x'.repeat(2001)}`)).toMatchObject({ statusCode: '400', message: '请求内容无效: 审核说明不能超过2000个字符（auditExplain）' })
+  })
+
   it('lists by the queue state codes: "1" waiting, "3" refused, "4" all', async () => {
     const ids = async (code: string) =>
       (await call('group', 'supplierList?gsid=', { status: code, supplierSource: '2', fromWay: '', supplierType: '', appStart: 0, appLength: 50 })).entity.result.map((r: { supplierId: number }) => r.supplierId).sort()

@@ -1,6 +1,7 @@
 import type { Row, Store } from '../../store'
 import { errorAnswer } from '../../dispatch'
-import { AREA, kept, str, valueOf } from '../../schema'
+import { valueOf } from '../../schema'
+import { supplierAudit } from '../../records/supplier'
 import { fail, ok, response, type StandInRequest } from '../../types'
 import { text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
@@ -16,15 +17,12 @@ export function auditStateMatches(status: unknown, code: string): boolean {
   return String(status) === code
 }
 
-/** What an audit keeps of its query: the auditor's remark, with a text area's length. */
-const auditQuery = kept({ auditExplain: str(AREA) })
-
 const now = () => localTime()
 
 /** Pass ("2") or refuse ("3") an external supplier; only auditors, only suppliers they may see. */
 export function auditSupplier(req: StandInRequest, store: Store) {
   if (!mayAudit(actingUser(req, store))) return fail('无权审核供应商')
-  const sent = valueOf(req.query, auditQuery)
+  const sent = valueOf(req.query, supplierAudit)
   if ('refused' in sent) return response(errorAnswer(req.server, 400, sent.refused))
   const row = store.list('suppliers').find((s) => String(s.supplierId) === text(req.query.supplierId))
   if (!row || Number(row.supplierSource) !== 2 || !maySeeCompany(req, store, row.addCompanyId)) return fail('供应商不存在')

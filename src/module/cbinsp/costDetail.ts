@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { oneAtATime } from '@/core/form'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
+import { TEXT_LIMITS } from '@/platform/limits'
 import { PageIdKeys, pageAddress } from '@/core/protocols'
 import { INSP_HAND_OVER_KEY } from '@/shared/order/inspection'
 import { COST_ORDER_HISTORY, openDjHistory } from '@/shared/workflow/history'
@@ -70,7 +71,7 @@ export function useCostDetail(page: PageContext) {
   let typedRemark = ''
   async function remark(): Promise<boolean> {
     const rectifier = view.permissions.showZgBtn === ON
-    const answer = await dialogs.prompt(rectifier ? '请输入单据整改说明！' : '请输入审核说明！', rectifier ? '单据整改说明' : '单据审核说明', '', ['取消', '确定'], typedRemark)
+    const answer = await dialogs.prompt(rectifier ? '请输入单据整改说明！' : '请输入审核说明！', rectifier ? '单据整改说明' : '单据审核说明', '', ['取消', '确定'], typedRemark, TEXT_LIMITS.area)
     if (answer.index !== 1) return false
     typedRemark = answer.value
     task.taskShbz = answer.value

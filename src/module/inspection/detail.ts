@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { oneAtATime } from '@/core/form'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
+import { TEXT_LIMITS } from '@/platform/limits'
 import { PageIdKeys } from '@/core/protocols'
 import { useEvaluationPanel } from '@/shared/evaluation/usePanel'
 import { INSP_HAND_OVER_KEY } from '@/shared/order/inspection'
@@ -66,7 +67,7 @@ export function useInspectionDetail(page: PageContext) {
   /** The remark dialog: false when closed without confirming. */
   async function remark(): Promise<boolean> {
     const rectifier = view.permissions.showZgBtn === '10'
-    const answer = await dialogs.prompt(rectifier ? '请输入单据整改说明！' : '请输入审核说明！', rectifier ? '单据整改说明' : '单据审核说明', '', ['取消', '确定'], typedRemark)
+    const answer = await dialogs.prompt(rectifier ? '请输入单据整改说明！' : '请输入审核说明！', rectifier ? '单据整改说明' : '单据审核说明', '', ['取消', '确定'], typedRemark, TEXT_LIMITS.area)
     if (answer.index !== 1) return false
     typedRemark = answer.value
     task.taskShbz = answer.value

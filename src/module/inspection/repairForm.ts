@@ -5,6 +5,7 @@ import { Format } from '@/core/dates'
 import { useSave, type Check } from '@/core/form'
 import { asRecord, entityList, recordOrNull, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
+import { TEXT_LIMITS } from '@/platform/limits'
 import { getGeoInfo } from '@/core/position'
 import { PageIdKeys } from '@/core/protocols'
 import {
@@ -160,7 +161,7 @@ export function useRepairForm(page: PageContext, mode: FormMode) {
       if (!picked?.[0]) return
       const entry = form.areas[Number(picked[0].value)]
       if (picked[0].value !== String(OTHER_AREA)) return entry && takeArea(entry)
-      const typed = await dialogs.prompt('请输入项目名：', '其它项目', '项目名称', ['取消', '确定'])
+      const typed = await dialogs.prompt('请输入项目名：', '其它项目', '项目名称', ['取消', '确定'], '', TEXT_LIMITS.line)
       if (typed.index !== 1) return
       Object.assign(form.order, { xmid: OTHER_AREA, xmmc: typed.value })
       form.xmTxt = typed.value

@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
 import type { Dialogs, PickerColumnItem, WaitingHandle } from '../types'
-import { createOverlayState, OVERLAY_STATE, type OverlayState, type WaitingEntry } from './overlayState'
+import { createOverlayState, OVERLAY_STATE, type DialogInput, type OverlayState, type WaitingEntry } from './overlayState'
 import type { BrowserRuntime } from './runtime'
 
 // The login page shows no dialog before it works: the host's code comes with the first dialog, or
@@ -73,8 +73,8 @@ export class BrowserDialogs implements Dialogs {
   confirm(message: string, title = '提示', buttons = ['取消', '确定']): Promise<number> {
     return this.dialog(message, title, buttons).then((r) => r.index)
   }
-  prompt(message: string, title = '提示', placeholder = '', buttons = ['取消', '确定'], value = ''): Promise<{ index: number; value: string }> {
-    return this.dialog(message, title, buttons, { placeholder, value })
+  prompt(message: string, title = '提示', placeholder = '', buttons = ['取消', '确定'], value = '', maxlength?: number): Promise<{ index: number; value: string }> {
+    return this.dialog(message, title, buttons, { placeholder, value, ...(maxlength ? { maxlength } : {}) })
   }
   actionSheet(options: { title?: string; cancel?: string; buttons: string[] }): Promise<number> {
     this.mountHost()
@@ -122,7 +122,7 @@ export class BrowserDialogs implements Dialogs {
     })
   }
 
-  private dialog(message: string, title: string, buttons: string[], input?: { placeholder: string; value: string }) {
+  private dialog(message: string, title: string, buttons: string[], input?: DialogInput) {
     this.mountHost()
     return new Promise<{ index: number; value: string }>((resolve) =>
       this.state.modals.push({

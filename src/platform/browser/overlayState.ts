@@ -8,8 +8,15 @@ export interface WaitingEntry {
   progress?: number
 }
 
+/** A prompt's input: what it starts with, and the most characters it takes, if it is bounded. */
+export interface DialogInput {
+  placeholder: string
+  value: string
+  maxlength?: number
+}
+
 export type Modal =
-  | { id: number; kind: 'dialog'; title: string; message: string; buttons: string[]; input?: { placeholder: string; value: string }; resolve: (index: number, value: string) => void }
+  | { id: number; kind: 'dialog'; title: string; message: string; buttons: string[]; input?: DialogInput; resolve: (index: number, value: string) => void }
   | { id: number; kind: 'actionSheet'; title: string; cancel: string; buttons: string[]; resolve: (index: number) => void }
   | { id: number; kind: 'picker'; title: string; items: PickerColumnItem[]; selected: string[]; resolve: (items: PickerColumnItem[] | null) => void }
   | { id: number; kind: 'date'; title: string; mode: 'date' | 'time' | 'datetime' | 'month' | 'year'; value: string; min?: string; max?: string; resolve: (value: string | null) => void }

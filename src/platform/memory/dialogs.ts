@@ -5,7 +5,7 @@ export type DialogCall =
   | { kind: 'toast'; message: string }
   | { kind: 'alert'; message: string; title?: string }
   | { kind: 'confirm'; message: string; title?: string; buttons?: string[] }
-  | { kind: 'prompt'; message: string; title?: string; value?: string }
+  | { kind: 'prompt'; message: string; title?: string; value?: string; maxlength?: number }
   | { kind: 'actionSheet'; title?: string; buttons: string[] }
   | { kind: 'picker'; items: PickerColumnItem[]; title?: string }
   | { kind: 'pickDate'; options: Parameters<Dialogs['pickDate']>[0] }
@@ -72,9 +72,11 @@ export class MemoryDialogs implements Dialogs {
   confirm(message: string, title?: string, buttons?: string[]): Promise<number> {
     return this.modal({ kind: 'confirm', message, title, buttons }).then((a) => (typeof a === 'number' ? a : 0))
   }
-  prompt(message: string, title?: string, _placeholder?: string, _buttons?: string[], value?: string): Promise<{ index: number; value: string }> {
-    return this.modal({ kind: 'prompt', message, title, ...(value ? { value } : {}) }).then((a) =>
-      a && typeof a === 'object' && !Array.isArray(a) ? a : { index: 0, value: typeof a === 'string' ? a : '' },
+  // A scripted answer goes through the box as typed there: it stops at the limit.
+  prompt(message: string, title?: string, _placeholder?: string, _buttons?: string[], value?: string, maxlength?: number): Promise<{ index: number; value: string }> {
+    const bounded = (typed: string) => (maxlength ? typed.slice(0, maxlength) : typed)
+    return this.modal({ kind: 'prompt', message, title, ...(value ? { value } : {}), ...(maxlength ? { maxlength } : {}) }).then((a) =>
+      a && typeof a === 'object' && !Array.isArray(a) ? { ...a, value: bounded(a.value) } : { index: 0, value: bounded(typeof a === 'string' ? a : '') },
     )
   }
   actionSheet(options: { title?: string; cancel?: string; buttons: string[] }): Promise<number> {

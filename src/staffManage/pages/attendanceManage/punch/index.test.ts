@@ -112,7 +112,7 @@ describe('the punch page', () => {
   })
 
   it.each<[string, (t: Awaited<ReturnType<typeof mountPunch>>) => void, string]>([
-    ['refused by the body check', (t) => t.sent[0].fail?.({ statusCode: 400, data: { success: false, statusCode: 400, msg: '请求内容无效: 字段 faceImage 应为Base64编码的图片' } }), '请求内容无效: 字段 faceImage 应为Base64编码的图片'],
+    ['refused by the body check', (t) => t.sent[0].fail?.({ statusCode: 400, data: { success: false, statusCode: 400, msg: '请求内容无效: 人脸照片应为Base64编码的图片（faceImage）' } }), '请求内容无效: 人脸照片应为Base64编码的图片（faceImage）'],
     ['refused with "200"', (t) => t.sent[0].success?.({ success: false, statusCode: 200, msg: '今日已打卡' }), '今日已打卡'],
     ['refused without a text', (t) => t.sent[0].fail?.({ statusCode: 500, data: { success: false, statusCode: 500 } }), '打卡失败'],
   ])('a punch %s keeps the refusal by the buttons until the next press, with no retry offered', async (_case, answer, line) => {
