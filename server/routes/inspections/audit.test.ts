@@ -143,3 +143,19 @@ describe('inspection workflow stand-in', () => {
     expect(call(STRANGER, 'GET', `audit/process?processInstanceId=${saved.xjdId}`).statusCode).toBe('300')
   })
 })
+
+describe('a decision over its fields\' limits', () => {
+  const long = '验'.repeat(2001)
+  it.each<[string, string, (task: Record<string, unknown>, wtId: unknown) => Record<string, unknown>, string]>([
+    ['a remark', 'audit/complete', (task) => ({ ...task, taskAction: '10', taskShbz: long }), '审核说明'],
+    ['a question\'s note', 'audit/reform', (task, wtId) => ({ ...task, trouble: [{ wtId, zgbz: long, wtzt: '00' }] }), '整改说明'],
+    ['a rectified photo\'s address', 'audit/reform', (task) => ({ ...task, troublePics: [{ wttpId: 1, zttp: `http://f/${'a'.repeat(2001)}.png` }] }), '整改照片'],
+  ])('%s is refused by its label, and the order is as it was', (_what, path, body, label) => {
+    const { store, call, load } = standIn()
+    const task = load(RECTIFIER).entity.taskInstance
+    const before = structuredClone(store.list('inspOrders'))
+    const answer = call(RECTIFIER, 'POST', path, body(task, load().entity.troubles[0].wtId))
+    expect(answer.message).toMatch(new RegExp(`^请求内容无效: ${label}`))
+    expect(store.list('inspOrders')).toEqual(before)
+  })
+})

@@ -1,7 +1,9 @@
 import { localTime } from '../../clock'
 import type { Row, Store } from '../../store'
+import { auditDecision } from '../../records/decision'
+import { checked } from '../../schema'
 import { fail, ok, type Route, type StandInRequest } from '../../types'
-import { fields, text } from '../lists'
+import { text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { actingUser, userById } from '../system/session'
 import { isGroupPatrol, projectManagerOf } from './costRules'
@@ -176,12 +178,14 @@ function byTask(req: StandInRequest, store: Store) {
 }
 
 /** The order whose open task the body names and the acting user holds. */
-function heldOrder(req: StandInRequest, store: Store): { order: Row; task: Task; body: Row } | string {
-  const body = fields(req)
+function heldOrder(req: StandInRequest, store: Store): { order: Row; task: Task; body: Row } | { refused: unknown } {
+  const sent = checked(req, auditDecision)
+  if ('refusal' in sent) return { refused: sent.refusal }
+  const body = sent.data as Row
   const order = orders(store).find((o) => openTask(o)?.taskId === Number(body.taskId))
   const task = order && openTask(order)
-  if (!order || !task) return '任务已处理或不存在'
-  if (task.taskUser !== actingUser(req, store).userId) return '您不是当前任务的处理人'
+  if (!order || !task) return { refused: fail('任务已处理或不存在') }
+  if (task.taskUser !== actingUser(req, store).userId) return { refused: fail('您不是当前任务的处理人') }
   return { order, task, body }
 }
 
@@ -210,7 +214,7 @@ function keepPlans(order: Row, task: Task, body: Row): void {
 
 function complete(req: StandInRequest, store: Store) {
   const held = heldOrder(req, store)
-  if (typeof held === 'string') return fail(held)
+  if ('refused' in held) return held.refused
   const { order, task, body } = held
   const action = text(body.taskAction)
   if (action !== PASS && action !== BACK) return fail('未知的操作')
@@ -247,7 +251,7 @@ function complete(req: StandInRequest, store: Store) {
 /** Send back with escalation: the order returns to its inspector's start node. */
 function processUp(req: StandInRequest, store: Store) {
   const held = heldOrder(req, store)
-  if (typeof held === 'string') return fail(held)
+  if ('refused' in held) return held.refused
   const { order, task, body } = held
   if (text(body.taskAction) !== BACK || task.taskSjcf !== '00') return fail('当前节点不能升级退回')
   keepPlans(order, task, body)
@@ -258,7 +262,7 @@ function processUp(req: StandInRequest, store: Store) {
 
 function reform(req: StandInRequest, store: Store) {
   const held = heldOrder(req, store)
-  if (typeof held === 'string') return fail(held)
+  if ('refused' in held) return held.refused
   const { order, task, body } = held
   if (task.nodeRole !== RECTIFIER) return fail('当前节点不能整改')
   const troubles = (order.troubles ?? []) as Row[]

@@ -65,11 +65,12 @@ describe('repair workflow stand-in', () => {
     const [q] = repair.troubles
     call(REPAIRER, 'audit/reform', { ...repair.taskInstance, trouble: [{ wtId: q.wtId, zgbz: '已修复', wtzt: '00' }], troublePics: [] })
     expect(pass(REPAIRER).message).toBe('请选择审核人')
-    expect(pass(REPAIRER, { taskUser: MANAGER, mainQu: { wxrq: '2026-12-30 10:00', cz: 12 } }).statusCode).toBe('200')
+    // The ledger a decision carries is kept by its own fields only.
+    expect(pass(REPAIRER, { taskUser: MANAGER, mainQu: { wxrq: '2026-12-30 10:00', cz: 12, note: 'x'.repeat(5000) } }).statusCode).toBe('200')
 
     const review = load(MANAGER)
     expect(review.processNode.taskMark).toBe('60')
-    expect(review.taskInstance.mainQu).toMatchObject({ cz: 12 })
+    expect(review.taskInstance.mainQu).toEqual({ wxrq: '2026-12-30 10:00', cz: 12 })
     expect(pass(MANAGER).statusCode).toBe('200')
     expect(store.list('inspOrders')[0]).toMatchObject({ zt: '40', openTaskId: undefined })
   })
