@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { mountPage, sent, settle } from '@/core/testing'
+import { FIXTURES_DIR } from '../../../server/app'
+import { inProcessHttp } from '../../../server/inprocess'
+import { Store, type Row } from '../../../server/store'
+import { publicUser } from '../../../server/routes/system/session'
+import ChooseCompany from './chooseCompany.vue'
+import Score from './score.vue'
+import BranchSummary from './evaluationDetailCompany4.vue'
+import BranchLeader from './evaluationDetailCompany5.vue'
+import Summary from './evaluationDetailGroup2.vue'
+import Review from './evaluationDetailGroup5.vue'
+import Leader from './evaluationDetailGroup6.vue'
+
+const TOLD = '该任务已被处理，页面已刷新'
+const LIST = 'module/evaluation/evaluationList.html?tp=normal&zt=0'
+const data = (store: Store) => store.record('evaluationTasks') as Row
+const task = (store: Store, id: unknown) => data(store).tasks.find((t: Row) => String(t.taskId) === String(id))
+const posts = (platform: MemoryPlatform, path: string) => sent(platform).filter((r) => r.path.startsWith(path))
+const SPOT = { scoreDetail: JSON.stringify([{ id: '101', score: '9', totalScore: 10 }]), scoreResult: '90.0', createUserName: '张建国', createTime: '2026-12-12 10:00:00' }
+
+/** A phone signed in as 张建国 on the stand-in's `store`, with the step list open. */
+function phone(store: Store) {
+  const platform = createMemoryPlatform()
+  platform.keyValue.persistent.setItem('tolv_token', store.newToken(1))
+  platform.http.handler = inProcessHttp(store)
+  const user = store.list('users').find((u) => u.userId === 1)
+  platform.keyValue.persistent.setItem('_PLUMBARTEX_HU_tolv_userinfo', JSON.stringify({ data: publicUser(user ?? {}), cacheTime: '' }))
+  platform.runtime.open('index.html', { id: 'index.html' })
+  let reloads = 0
+  platform.runtime.open(LIST, { id: LIST }).expose({ pageRefreshData: () => void reloads++ })
+  return { platform, reloads: () => reloads }
+}
+
+/** A waiting step 9700 of 张建国 on the seeded task `taskId`, and two phones of his. */
+function stepAt(taskId: number, node: string, fields: Row) {
+  const store = Store.fromFolder(FIXTURES_DIR)
+  Object.assign(task(store, taskId), fields)
+  data(store).steps.find((s: Row) => s.step_id === 9120).step_status = 1
+  data(store).steps.push({ step_id: 9700, task_id: taskId, step_type: 'normal', step_status: 0, cs_status: 0, isExpired: 0, holder: 1, node, create_time: '' })
+  const a = phone(store)
+  return { store, platform: a.platform, reloads: a.reloads, other: phone(store).platform }
+}
+
+/** The page opened on a phone. */
+async function tab(component: Component, address: string, platform: MemoryPlatform) {
+  platform.runtime.open(address, { id: address })
+  const mounted = await mountPage(component, address, { platform })
+  await settle(platform)
+  await settle(platform)
+  return mounted.wrapper
+}
+
+async function decide(wrapper: Awaited<ReturnType<typeof tab>>, platform: MemoryPlatform, button: string, chooseReviewer = false) {
+  if (chooseReviewer) {
+    platform.dialogs.answerNext([{ text: '张建国', value: '1' }])
+    await wrapper.find('#seachShrDiv').trigger('click')
+    await settle(platform)
+  }
+  platform.dialogs.answerNext(1)
+  await wrapper.find(button).trigger('click')
+  await settle(platform, 300)
+  await settle(platform)
+}
+
+describe('a node whose step was decided on another phone', () => {
+  it.each([
+    ['branch summary', BranchSummary, 9021, 'companySummary', { taskCurrentStatus: 2, status: 2, score: SPOT }, '#goSummary', 'pjrw/summary', '分子公司待领导确认中', true],
+    ['branch leader', BranchLeader, 9021, 'companyLeader', { taskCurrentStatus: 3, status: 4, score: SPOT }, '#goPass', 'pjrw/companyLeaderConfirm', '分子公司领导已确认', false],
+    ['group summary', Summary, 9022, 'groupSummary', { taskCurrentStatus: 2, status: 2, score: SPOT }, '#goSummary', 'pjrw/summary', '集团分配考察任务中', false],
+    ['group review', Review, 9022, 'groupInspectReview', { taskCurrentStatus: 6, inspectGsid: 3, inspectStatus: 1 }, '#goPass', 'pjrw/groupInspectConfirm', '集团领导确认供应商等级中', false],
+    ['group leader', Leader, 9022, 'groupLeader', { taskCurrentStatus: 7, supplierLevel: 2 }, '#goPass', 'pjrw/groupLeaderConfirm', '定级完成', false],
+  ])('the %s says so and shows the task as it is now, without its actions; only the first decision is kept', async (_name, component, taskId, node, fields, button, path, state, reviewer) => {
+    const { platform, store, other } = stepAt(taskId, node, fields)
+    const ids = `taskId=${taskId}&stepId=9700`
+    const stale = await tab(component, `node.html?${ids}`, platform)
+    const first = await tab(component, `node.html?${ids}`, other)
+    await decide(first, other, button, reviewer)
+    expect(posts(other, path)).toHaveLength(1)
+    const kept = structuredClone({ task: task(store, taskId), steps: data(store).steps })
+
+    await decide(stale, platform, button, reviewer)
+    expect(posts(platform, path)).toHaveLength(1)
+    expect(platform.dialogs.toasts()).toEqual(['该评价步骤已处理', TOLD])
+    expect(stale.find('.save-failure').text()).toBe(TOLD)
+    expect(stale.find('.node-badge').text()).toBe(state)
+    expect(stale.find('.node-actions').exists()).toBe(false)
+    expect(platform.runtime.find(`node.html?${ids}`)).toBeTruthy()
+    expect({ task: task(store, taskId), steps: data(store).steps }).toEqual(kept)
+  })
+
+  it('a refusal while the task still waits in its state keeps the actions and says only the server\'s words', async () => {
+    const { platform, store } = stepAt(9022, 'groupSummary', { taskCurrentStatus: 2, status: 2, score: SPOT })
+    const page = await tab(Summary, 'node.html?taskId=9022&stepId=9700', platform)
+    data(store).steps.find((s: Row) => s.step_id === 9700).step_status = 1
+    await decide(page, platform, '#goSummary')
+    expect(platform.dialogs.toasts()).toEqual(['该评价步骤已处理'])
+    expect(page.find('.node-badge').text()).toBe('集团汇总中')
+    expect(page.find('.node-actions').exists()).toBe(true)
+  })
+})
+
+describe('a sub-page whose step was decided on another phone', () => {
+  it.each([
+    ['score sheet', Score, 'score.html?taskId=9022&stepId=9700&showAll=no', 'groupScore', { taskCurrentStatus: 1 }, '.score-submit', 'pjrw/saveScore'],
+    ['inspection assignment', ChooseCompany, 'chooseCompany.html?taskId=9022&stepId=9700', 'groupAssign', { taskCurrentStatus: 4, status: 3, score: SPOT }, '.company-row', 'pjrw/inspectChoose'],
+  ])('the %s says so and goes back with its node to the reloaded list', async (_name, component, address, node, fields, button, path) => {
+    const { platform, store, reloads, other } = stepAt(9022, node, fields)
+    const nodePage = `node.html?taskId=9022&stepId=9700`
+    for (const p of [platform, other]) p.runtime.open(nodePage, { id: nodePage })
+    const stale = await tab(component, address, platform)
+    const first = await tab(component, address, other)
+    const fill = async (w: typeof stale) => {
+      for (const input of w.findAll('.score-input')) await input.setValue('8')
+    }
+    await fill(first)
+    await decide(first, other, button)
+    expect(posts(other, path)).toHaveLength(1)
+    const kept = structuredClone({ task: task(store, 9022), steps: data(store).steps })
+
+    await fill(stale)
+    await decide(stale, platform, button)
+    expect(posts(platform, path)).toHaveLength(1)
+    expect(platform.dialogs.toasts().at(-1)).toBe(TOLD)
+    expect(platform.runtime.find(address)).toBeFalsy()
+    expect(platform.runtime.find(nodePage)).toBeFalsy()
+    expect(reloads()).toBe(1)
+    expect({ task: task(store, 9022), steps: data(store).steps }).toEqual(kept)
+  })
+})
