@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { mountPage, sent, settle } from '@/core/testing'
+import { IDEMPOTENCY_HEADER } from '@/core/request'
+import { loseReplies } from '@/core/testing/standIn'
 import { FIXTURES_DIR } from '../../../server/app'
 import { inProcessHttp } from '../../../server/inprocess'
 import { Store, type Row } from '../../../server/store'
@@ -13,6 +15,8 @@ import BranchLeader from './evaluationDetailCompany5.vue'
 import Summary from './evaluationDetailGroup2.vue'
 import Review from './evaluationDetailGroup5.vue'
 import Leader from './evaluationDetailGroup6.vue'
+import RatingDetail from './evaluationRatingDetail.vue'
+import RatingReview from './evaluationRatingDetailBoss.vue'
 
 const TOLD = '该任务已被处理，页面已刷新'
 const LIST = 'module/evaluation/evaluationList.html?tp=normal&zt=0'
@@ -21,12 +25,12 @@ const task = (store: Store, id: unknown) => data(store).tasks.find((t: Row) => S
 const posts = (platform: MemoryPlatform, path: string) => sent(platform).filter((r) => r.path.startsWith(path))
 const SPOT = { scoreDetail: JSON.stringify([{ id: '101', score: '9', totalScore: 10 }]), scoreResult: '90.0', createUserName: '张建国', createTime: '2026-12-12 10:00:00' }
 
-/** A phone signed in as 张建国 on the stand-in's `store`, with the step list open. */
-function phone(store: Store) {
+/** A phone signed in as 张建国 (or `userId`) on the stand-in's `store`, with the step list open. */
+function phone(store: Store, userId = 1) {
   const platform = createMemoryPlatform()
-  platform.keyValue.persistent.setItem('tolv_token', store.newToken(1))
+  platform.keyValue.persistent.setItem('tolv_token', store.newToken(userId))
   platform.http.handler = inProcessHttp(store)
-  const user = store.list('users').find((u) => u.userId === 1)
+  const user = store.list('users').find((u) => u.userId === userId)
   platform.keyValue.persistent.setItem('_PLUMBARTEX_HU_tolv_userinfo', JSON.stringify({ data: publicUser(user ?? {}), cacheTime: '' }))
   platform.runtime.open('index.html', { id: 'index.html' })
   let reloads = 0
@@ -128,5 +132,56 @@ describe('a sub-page whose step was decided on another phone', () => {
     expect(platform.runtime.find(nodePage)).toBeFalsy()
     expect(reloads()).toBe(1)
     expect({ task: task(store, 9022), steps: data(store).steps }).toEqual(kept)
+  })
+})
+
+describe('a group rating decided on another phone', () => {
+  const rating = (store: Store) => (store.record('evaluationRating') as Row).ratingTasks.find((t: Row) => t.task_id === 9401)
+
+  it.each([
+    ['submission', RatingDetail, 1, 1, '.submit-rating', 'pjrw/jtLeaderSummary', '该定级任务已提交', '审核中', 2],
+    ['review', RatingReview, 1002, 2, '.pass-rating', 'pjrw/jtLeaderReview', '该定级任务不在审核中', '已通过', 4],
+  ])('the %s says so and shows the rating as it is now, without its actions; only the first decision is kept', async (_name, component, userId, status, button, path, refusal, badge, decidedAs) => {
+    const store = Store.fromFolder(FIXTURES_DIR)
+    rating(store).status = status
+    const stale = phone(store, userId).platform
+    const other = phone(store, userId).platform
+    const address = 'evaluationRating.html?taskId=9401'
+    const a = await tab(component, address, stale)
+    const b = await tab(component, address, other)
+    other.dialogs.answerNext(0)
+    await b.find(button).trigger('click')
+    await settle(other, 300)
+    expect(rating(store).status).toBe(decidedAs)
+    const kept = structuredClone(rating(store))
+
+    stale.dialogs.answerNext(0)
+    await a.find(button).trigger('click')
+    await settle(stale, 300)
+    await settle(stale)
+    expect(posts(stale, path)).toHaveLength(1)
+    expect(stale.dialogs.toasts()).toEqual([refusal, TOLD])
+    expect(a.find('.save-failure').text()).toBe(TOLD)
+    expect(a.find('.van-tag').text()).toBe(badge)
+    expect(a.find('.rating-actions').exists()).toBe(false)
+    expect(rating(store)).toEqual(kept)
+  })
+
+  it('a submission whose reply was lost is sent again under its key and answered with the first answer', async () => {
+    const store = Store.fromFolder(FIXTURES_DIR)
+    const { platform } = phone(store)
+    loseReplies(platform, 'pjrw/jtLeaderSummary')
+    const page = await tab(RatingDetail, 'evaluationRating.html?taskId=9401', platform)
+    for (const _ of [1, 2]) {
+      platform.dialogs.answerNext(0)
+      await page.find('.submit-rating').trigger('click')
+      await settle(platform, 300)
+    }
+    const keys = platform.http.requests.filter((r) => r.url.endsWith('pjrw/jtLeaderSummary')).map((r) => r.headers[IDEMPOTENCY_HEADER])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toBeTruthy()
+    expect(keys[1]).toBe(keys[0])
+    expect(platform.dialogs.toasts().at(-1)).toBe('审核成功!')
+    expect(rating(store).status).toBe(2)
   })
 })
