@@ -10,6 +10,7 @@ import { Store, type Row } from '../../../server/store'
 import { publicUser } from '../../../server/routes/system/session'
 import ChooseCompany from './chooseCompany.vue'
 import Score from './score.vue'
+import Upload from './upload.vue'
 import BranchSummary from './evaluationDetailCompany4.vue'
 import BranchLeader from './evaluationDetailCompany5.vue'
 import Summary from './evaluationDetailGroup2.vue'
@@ -108,11 +109,12 @@ describe('a node whose step was decided on another phone', () => {
 
 describe('a sub-page whose step was decided on another phone', () => {
   it.each([
-    ['score sheet', Score, 'score.html?taskId=9022&stepId=9700&showAll=no', 'groupScore', { taskCurrentStatus: 1 }, '.score-submit', 'pjrw/saveScore'],
-    ['inspection assignment', ChooseCompany, 'chooseCompany.html?taskId=9022&stepId=9700', 'groupAssign', { taskCurrentStatus: 4, status: 3, score: SPOT }, '.company-row', 'pjrw/inspectChoose'],
-  ])('the %s says so and goes back with its node to the reloaded list', async (_name, component, address, node, fields, button, path) => {
-    const { platform, store, reloads, other } = stepAt(9022, node, fields)
-    const nodePage = `node.html?taskId=9022&stepId=9700`
+    ['score sheet', Score, 9022, 'score.html?taskId=9022&stepId=9700&showAll=no', 'groupScore', { taskCurrentStatus: 1 }, '.score-submit', 'pjrw/saveScore'],
+    ['inspection assignment', ChooseCompany, 9022, 'chooseCompany.html?taskId=9022&stepId=9700', 'groupAssign', { taskCurrentStatus: 4, status: 3, score: SPOT }, '.company-row', 'pjrw/inspectChoose'],
+    ['materials submit', Upload, 9021, 'upload.html?taskId=9021&stepId=9700', 'companyInspect', { taskCurrentStatus: 5 }, '#goSubimit', 'pjrw/companyInspectSave'],
+  ])('the %s says so and goes back with its node to the reloaded list', async (_name, component, taskId, address, node, fields, button, path) => {
+    const { platform, store, reloads, other } = stepAt(taskId, node, fields)
+    const nodePage = `node.html?taskId=${taskId}&stepId=9700`
     for (const p of [platform, other]) p.runtime.open(nodePage, { id: nodePage })
     const stale = await tab(component, address, platform)
     const first = await tab(component, address, other)
@@ -122,7 +124,7 @@ describe('a sub-page whose step was decided on another phone', () => {
     await fill(first)
     await decide(first, other, button)
     expect(posts(other, path)).toHaveLength(1)
-    const kept = structuredClone({ task: task(store, 9022), steps: data(store).steps })
+    const kept = structuredClone({ task: task(store, taskId), steps: data(store).steps })
 
     await fill(stale)
     await decide(stale, platform, button)
@@ -131,7 +133,7 @@ describe('a sub-page whose step was decided on another phone', () => {
     expect(platform.runtime.find(address)).toBeFalsy()
     expect(platform.runtime.find(nodePage)).toBeFalsy()
     expect(reloads()).toBe(1)
-    expect({ task: task(store, 9022), steps: data(store).steps }).toEqual(kept)
+    expect({ task: task(store, taskId), steps: data(store).steps }).toEqual(kept)
   })
 })
 
