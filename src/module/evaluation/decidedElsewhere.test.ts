@@ -9,6 +9,8 @@ import { inProcessHttp } from '../../../server/inprocess'
 import { Store, type Row } from '../../../server/store'
 import { publicUser } from '../../../server/routes/system/session'
 import ChooseCompany from './chooseCompany.vue'
+import Remark from './remark.vue'
+import ReviewRemark from './reviewRemark.vue'
 import Score from './score.vue'
 import Upload from './upload.vue'
 import BranchSummary from './evaluationDetailCompany4.vue'
@@ -105,6 +107,23 @@ describe('a node whose step was decided on another phone', () => {
     expect(page.find('.node-badge').text()).toBe('集团汇总中')
     expect(page.find('.node-actions').exists()).toBe(true)
   })
+
+  it('the leader\'s grade change after a confirmation on another phone says so and closes the grade list; the grade stays as confirmed', async () => {
+    const { platform, store, other } = stepAt(9022, 'groupLeader', { taskCurrentStatus: 7, supplierLevel: 2 })
+    const stale = await tab(Leader, 'node.html?taskId=9022&stepId=9700', platform)
+    await decide(await tab(Leader, 'node.html?taskId=9022&stepId=9700', other), other, '#goPass')
+    await stale.find('#goEdit').trigger('click')
+    await settle(platform)
+    ;(document.querySelector('#popcbdj .grade-entry[data-value="4"]') as HTMLElement).click()
+    await settle(platform, 300)
+    await settle(platform)
+    expect(platform.dialogs.toasts()).toEqual(['该评价步骤已处理', TOLD])
+    expect(stale.find('.node-badge').text()).toBe('定级完成')
+    expect(stale.find('.node-actions').exists()).toBe(false)
+    expect(stale.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    expect(task(store, 9022)).toMatchObject({ taskCurrentStatus: 8, supplierLevel: 2 })
+    stale.unmount()
+  })
 })
 
 describe('a sub-page whose step was decided on another phone', () => {
@@ -112,21 +131,30 @@ describe('a sub-page whose step was decided on another phone', () => {
     ['score sheet', Score, 9022, 'score.html?taskId=9022&stepId=9700&showAll=no', 'groupScore', { taskCurrentStatus: 1 }, '.score-submit', 'pjrw/saveScore'],
     ['inspection assignment', ChooseCompany, 9022, 'chooseCompany.html?taskId=9022&stepId=9700', 'groupAssign', { taskCurrentStatus: 4, status: 3, score: SPOT }, '.company-row', 'pjrw/inspectChoose'],
     ['materials submit', Upload, 9021, 'upload.html?taskId=9021&stepId=9700', 'companyInspect', { taskCurrentStatus: 5 }, '#goSubimit', 'pjrw/companyInspectSave'],
+    ['skip', Remark, 9001, 'remark.html?taskId=9001&stepId=9700', 'projectScore', {}, '.remark-submit', 'pjrw/jump'],
+    ['review form', ReviewRemark, 9001, 'reviewRemark.html?taskId=9001&stepId=9700&reviewStatus=2', 'companyReview', { taskCurrentStatus: 2, status: 2, score: SPOT }, '#remarkSubmit', 'pjrw/reviewCompany'],
   ])('the %s says so and goes back with its node to the reloaded list', async (_name, component, taskId, address, node, fields, button, path) => {
     const { platform, store, reloads, other } = stepAt(taskId, node, fields)
     const nodePage = `node.html?taskId=${taskId}&stepId=9700`
     for (const p of [platform, other]) p.runtime.open(nodePage, { id: nodePage })
     const stale = await tab(component, address, platform)
     const first = await tab(component, address, other)
-    const fill = async (w: typeof stale) => {
+    // Each form as it must be filled to be sent.
+    const fill = async (w: typeof stale, on: MemoryPlatform) => {
       for (const input of w.findAll('.score-input')) await input.setValue('8')
+      if (w.find('.remark-reviewer').exists()) {
+        on.dialogs.answerNext([{ text: '张建国', value: '1' }])
+        await w.find('.remark-reviewer').trigger('click')
+        await settle(on)
+      }
+      for (const reason of w.findAll('textarea')) await reason.setValue('本周期未进场')
     }
-    await fill(first)
+    await fill(first, other)
     await decide(first, other, button)
     expect(posts(other, path)).toHaveLength(1)
     const kept = structuredClone({ task: task(store, taskId), steps: data(store).steps })
 
-    await fill(stale)
+    await fill(stale, platform)
     await decide(stale, platform, button)
     expect(posts(platform, path)).toHaveLength(1)
     expect(platform.dialogs.toasts().at(-1)).toBe(TOLD)
