@@ -112,4 +112,20 @@ describe('the evaluation stand-in', () => {
     expect(await call('evaluator', 'step/updateCsStatus?stepId=9105')).toMatchObject({ statusCode: '200' })
     expect((await call('evaluator', 'step/getCountApp')).entity).toMatchObject({ needReadCsCount: 0, myCsCount: 1 })
   })
+
+  it('keys a decision like any save, answers a late one from another phone with its refusal, and keeps no read under a key', async () => {
+    const keyed = async (key: string, path: string, body: unknown) =>
+      (await fetch(`${s.url}/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', app_token: tokens.group, 'Idempotency-Key': key }, body: JSON.stringify(body) })).json()
+    const spot = { taskId: '9022', scoreDetail: sheet({ '101': '8' }) }
+    expect((await keyed('phone-a', 'pjrw/saveScore?stepId=9120', spot)).statusCode).toBe('200')
+    const summaries = () => s.store.record('evaluationTasks').steps.filter((x: { node: string }) => x.node === 'groupSummary').length
+    expect(summaries()).toBe(1)
+    // The lost reply's retry gets the first answer; the other phone's decision is refused as decided.
+    expect((await keyed('phone-a', 'pjrw/saveScore?stepId=9120', spot)).statusCode).toBe('200')
+    expect(await keyed('phone-b', 'pjrw/saveScore?stepId=9120', spot)).toEqual({ statusCode: '300', message: '该评价步骤已处理' })
+    expect(summaries()).toBe(1)
+    // The task read twice under one key reads each task asked for.
+    expect((await keyed('read', 'pjrw/add', { taskId: 9022 })).entity.task.taskId).toBe(9022)
+    expect((await keyed('read', 'pjrw/add', { taskId: 9021 })).entity.task.taskId).toBe(9021)
+  })
 })

@@ -276,7 +276,7 @@ export const evaluationTaskRoutes: Route[] = [
   { server: 'main', method: 'POST', path: 'step/findZnbmky', read: true, handler: candidates },
   { server: 'main', method: 'POST', path: 'step/updateCsStatus', handler: readStep },
   { server: 'main', method: 'POST', path: 'pjrw/getAllPjzq', read: true, handler: (_req, store) => ok(null, { list: periods(store).map((p) => ({ id: p.id, name: p.name })) }) },
-  { server: 'main', method: 'POST', path: 'pjrw/add', handler: detail },
+  { server: 'main', method: 'POST', path: 'pjrw/add', read: true, handler: detail },
   { server: 'main', method: 'POST', path: 'pjrw/taskHandleAdd', handler: create },
   { server: 'main', method: 'POST', path: 'pjrw/saveScore', handler: projectScore(false) },
   { server: 'main', method: 'POST', path: 'pjrw/editScore', handler: projectScore(true) },

@@ -1,8 +1,9 @@
 import { ref } from 'vue'
-import { useSave } from '@/core/form'
+import { DECISION_TAKEN, useSave } from '@/core/form'
+import { whenDecidedElsewhere } from '@/shared/workflow/decided'
 import { asList, asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
-import { closeNodeChain, nodeIds } from './nodeFrame'
+import { closeNodeChain, nodeIds, stateLeft } from './nodeFrame'
 import { evaluationCall, evaluationCallOrToast } from './task'
 
 export interface InspectCompany {
@@ -39,10 +40,23 @@ export function useCompanyChoice(page: ChoicePage) {
         inspectGsid: chosen?.gsid,
         inspectGsmc: chosen?.gsmc,
       }),
+    notSaved: DECISION_TAKEN,
     toast: '分配成功!',
     refresh: true,
     leave: 'stay',
     after: () => closeNodeChain(page, { subPage: true, create: false }),
+    // The group assigns while its task waits for it (4); assigned elsewhere, back to the reloaded list.
+    refused: (failure) =>
+      whenDecidedElsewhere(
+        failure,
+        () => stateLeft(page, ids.taskId, (state) => state === '4'),
+        (told) => {
+          page.platform.dialogs.toast(told)
+          save.failure = told
+          page.refreshWindowData()
+          closeNodeChain(page, { subPage: true, create: false })
+        },
+      ),
   })
 
   function chooseCompany(row: InspectCompany) {

@@ -1,5 +1,7 @@
-import { reactive } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { answerMessage } from '@/core/answers'
+import { DECISION_TAKEN, useSave, type UploadEntry } from '@/core/form'
+import { whenDecidedElsewhere } from '@/shared/workflow/decided'
 import { asList, asRecord, text, type Rec } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import type { UserInfo } from '@/core/user'
@@ -172,22 +174,59 @@ export function createRatingSummary(page: RatingPage, taskId: string) {
   return { state, load, reload }
 }
 
-/** Asks, then sends one action under the waiting dialog; true once it succeeded, toast shown and pages refreshed. */
-export async function ratingAction(
-  page: RatingPage & Pick<PageContext, 'refreshWindowData' | 'back'>,
-  question: string,
-  waitingText: string,
-  path: 'jtLeaderSummary' | 'jtLeaderReview',
-  body: Rec,
-): Promise<boolean> {
+type DecisionPage = RatingPage & Pick<PageContext, 'refreshWindowData' | 'back' | 'settings' | 'showLog' | 'view'>
+
+/**
+ * The decision of a summary page, sent when its rating is in one of `waitsIn`: asked first, sent
+ * under the waiting dialog with the decision's save key; on success "审核成功!", every page reloads
+ * and the summary closes. A refusal reads the rating again: when it has left those states meanwhile
+ * (decided on another phone), the page shows it as it is now, without its actions, and says so.
+ */
+export function createRatingDecision<A extends Rec>(
+  page: DecisionPage,
+  summary: ReturnType<typeof createRatingSummary>,
+  options: { waitsIn: number[]; waiting: string; path: 'jtLeaderSummary' | 'jtLeaderReview'; body: (arg: A) => Rec },
+) {
   const { dialogs } = page.platform
-  if ((await dialogs.confirm(question, '提醒', ['确定', '取消'])) !== 0) return false
-  const waiting = dialogs.showWaiting(waitingText)
-  const answer = await ratingCallOrToast(page, 'pjrw', path, { ...body, createUserName: text(page.getUserInfo().userName) }, true)
-  waiting.close()
-  if (!answer) return false
-  dialogs.toast('审核成功!')
-  page.refreshWindowData()
-  page.back()
-  return true
+  const status = () => Number(summary.state.task.status)
+  // Whether the rating waited for this page when the page first read it.
+  const openedWaiting = ref<boolean>()
+  watch(
+    () => summary.state.task.status,
+    (now) => {
+      if (now !== undefined) openedWaiting.value ??= options.waitsIn.includes(Number(now))
+    },
+  )
+  const decided = computed(() => openedWaiting.value === true && !options.waitsIn.includes(status()))
+
+  const save = useSave<UploadEntry, A>(page, {
+    waiting: options.waiting,
+    send: ({ arg }) =>
+      ratingCall(page, 'pjrw', options.path, { ...options.body(arg), createUserName: text(page.getUserInfo().userName) }).then((answer) => (is200(answer) ? answer : Promise.reject(answer))),
+    notSaved: DECISION_TAKEN,
+    keyBy: (arg) => arg,
+    toast: '审核成功!',
+    refresh: true,
+    refused: (failure) =>
+      whenDecidedElsewhere(
+        failure,
+        async () => {
+          await summary.load()
+          return decided.value
+        },
+        (told) => {
+          dialogs.toast(told)
+          save.failure = told
+        },
+      ),
+  })
+
+  /** Asks `question` ("确定" first), then sends. */
+  async function act(question: string, arg: A): Promise<void> {
+    if (save.busy) return
+    if ((await dialogs.confirm(question, '提醒', ['确定', '取消'])) !== 0) return
+    await save.run(arg)
+  }
+
+  return { save, decided, act }
 }

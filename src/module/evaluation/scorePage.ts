@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { text } from '@/core/json'
 import type { PageContext } from '@/core/page'
 import { sameCode } from '@/shared/evaluation/task'
-import { askRemind, nodeIds, useNodeAction } from './nodeFrame'
+import { askRemind, nodeIds, stateLeft, useNodeAction } from './nodeFrame'
 import { editModeOf, numChange, SAVE_PATHS, scoredCount, scoreSheet, sheetEntries, type EditMode, type SheetGroup } from './scoreSheet'
 import { loadTaskDetail, reviewerChooser } from './task'
 
@@ -21,6 +21,8 @@ export function createScorePage(page: PageContext) {
     reviewer: { id: '', text: NO_REVIEWER },
     supplierId: '',
   })
+  // The task's state the sheet was read in: a refused save whose task has left it was decided elsewhere.
+  let openedIn: string | undefined
 
   /** After typing (`typed`), a score brought into range is said, or it would change without a word. */
   function recount(typed = false) {
@@ -37,6 +39,7 @@ export function createScorePage(page: PageContext) {
     state.mode = editModeOf(task)
     state.groups = scoreSheet(detail)
     state.supplierId = text(task.supplierId)
+    openedIn ??= text(detail.taskCurrentStatus)
     const title = text(detail.pjzq?.title)
     if (title) page.setTitle(title)
     recount()
@@ -60,6 +63,7 @@ export function createScorePage(page: PageContext) {
     subPage: true,
     closeCreate: true,
     backToNode: () => state.mode === 'company',
+    movedOn: async () => openedIn !== undefined && stateLeft(page, ids.taskId, (now) => now === openedIn),
   })
 
   /** Asked first; the reviewer is missed whichever button closed the question. */

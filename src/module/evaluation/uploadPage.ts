@@ -2,9 +2,11 @@ import { reactive } from 'vue'
 import { answerMessage } from '@/core/answers'
 import { asRecord, text } from '@/core/json'
 import type { PageContext } from '@/core/page'
+import { DECISION_TAKEN, useSave } from '@/core/form'
 import { uploadFile } from '@/core/upload'
+import { whenDecidedElsewhere } from '@/shared/workflow/decided'
 import type { LocalPath } from '@/platform/types'
-import { closeNodeChain, askRemind, nodeIds } from './nodeFrame'
+import { closeNodeChain, askRemind, nodeIds, stateLeft } from './nodeFrame'
 import { evaluationCall, evaluationCallOrToast, loadTaskDetail } from './task'
 import {
   fileNameOf, inspectionFilesOf, kindOfSuffix, storedFile, suffixOf, supplierFileType,
@@ -26,6 +28,8 @@ export function createUploadPage(page: PageContext) {
   const state = reactive({ categories: [] as MaterialCategory[], loaded: false, fileIds: [] as string[], current: '', submitting: false })
   /** Files picked whose upload or registration is still out; each ends true when its file was listed. */
   const running = new Set<Promise<boolean>>()
+  // The task's state when the page read it: a refused submit whose task has left it was decided elsewhere.
+  let openedIn: string | undefined
   function track(work: Promise<boolean>): Promise<boolean> {
     const job = work.catch(() => false)
     running.add(job)
@@ -36,6 +40,7 @@ export function createUploadPage(page: PageContext) {
   async function start() {
     const detail = await loadTaskDetail(page, ids.taskId)
     if (!detail) return
+    openedIn ??= text(detail.taskCurrentStatus)
     state.categories = supplierFileType(detail.task?.supplierType)
     state.loaded = true
     if (!edit) return
@@ -145,33 +150,50 @@ export function createUploadPage(page: PageContext) {
     if (at >= 0) state.fileIds.splice(at, 1)
   }
 
+  // The submit names the step and carries its file set in the query, so a retry of a lost reply with
+  // another set is refused under the same key rather than taken as a second submit.
+  const save = useSave(page, {
+    waiting: '提交中...',
+    send: () => {
+      // The page's own ids are encoded, so an address cannot add to the query; the file ids go as the server gave them.
+      const q = encodeURIComponent
+      return evaluationCall(page, 'pjrw', `${edit ? 'groupInspectSave' : 'companyInspectSave'}?taskId=${q(ids.taskId)}&stepId=${q(ids.stepId ?? '')}&fileIds=${state.fileIds.join(',')}`, {})
+    },
+    notSaved: DECISION_TAKEN,
+    toast: '提交成功!',
+    refresh: true,
+    leave: 'stay',
+    after: () => {
+      if (edit) page.back()
+      else closeNodeChain(page, { subPage: true, create: false })
+    },
+    // Decided on another phone meanwhile: back with the node to the reloaded list.
+    refused: (failure) =>
+      whenDecidedElsewhere(
+        failure,
+        async () => openedIn !== undefined && stateLeft(page, ids.taskId, (now) => now === openedIn),
+        (told) => {
+          platform.dialogs.toast(told)
+          save.failure = told
+          page.refreshWindowData()
+          closeNodeChain(page, { subPage: true, create: false })
+        },
+      ),
+  })
+
   async function submit() {
     if (state.submitting) return
     if (!(await askRemind(page, '确认提交全部文件吗？'))) return
     state.submitting = true
-    const waiting = platform.dialogs.showWaiting('提交中...')
-    if (!(await settled())) {
-      waiting.close()
-      state.submitting = false
-      return
-    }
-    // The page's own ids are encoded, so an address cannot add to the query; the file ids go as the server gave them.
-    const q = encodeURIComponent
-    const path = `${edit ? 'groupInspectSave' : 'companyInspectSave'}?taskId=${q(ids.taskId)}&stepId=${q(ids.stepId ?? '')}&fileIds=${state.fileIds.join(',')}`
     try {
-      await evaluationCall(page, 'pjrw', path, {})
+      const waiting = platform.dialogs.showWaiting('提交中...')
+      const all = await settled()
       waiting.close()
-      platform.dialogs.toast('提交成功!')
-      page.refreshWindowData()
-      if (edit) page.back()
-      else closeNodeChain(page, { subPage: true, create: false })
-    } catch (failure) {
-      waiting.close()
-      platform.dialogs.toast(answerMessage(failure))
+      if (all) await save.run()
     } finally {
       state.submitting = false
     }
   }
 
-  return { state, edit, start, add, act, addFile, remove, submit }
+  return { state, save, edit, start, add, act, addFile, remove, submit }
 }
