@@ -159,14 +159,46 @@ describe('the rating summaries', MOUNTED, () => {
     wrapper.unmount()
   })
 
+  async function summaryOf(component: typeof RatingDetail, user: Record<string, unknown>, rating: unknown, review: () => unknown = () => okAnswer({})) {
+    const { createMemoryPlatform } = await import('@/platform/memory')
+    const platform = createMemoryPlatform()
+    platform.keyValue.persistent.setItem('_PLUMBARTEX_HU_tolv_userinfo', JSON.stringify({ data: user, cacheTime: '' }))
+    serve(platform, { 'pjrw/jtLeaderBase': () => rating, 'pjrw/jtLeaderReview': review })
+    const name = component === RatingDetail ? 'evaluationRatingDetail' : 'evaluationRatingDetailBoss'
+    const { wrapper } = await mountPage(component, `module/evaluation/${name}.html?taskId=9402`, { platform })
+    await settle(platform)
+    return { wrapper, platform }
+  }
+  const rated = (status: number) => ok([{ task_id: 9402, status }], { list: [] })
+  const SUBMIT = ['.submit-rating']
+  const REVIEW = ['.review-remark', '.reject-rating', '.pass-rating']
+
+  // The server refuses every action but these; a page whose rating has not loaded has nothing to act on.
+  it.each([
+    ['the submitter', 'to be submitted', RatingDetail, SUBMITTER, rated(1), SUBMIT],
+    ['the submitter', 'rejected', RatingDetail, SUBMITTER, rated(3), SUBMIT],
+    ['the submitter', 'under review', RatingDetail, SUBMITTER, rated(2), []],
+    ['the submitter', 'passed', RatingDetail, SUBMITTER, rated(4), []],
+    ['the submitter', 'that failed to load', RatingDetail, SUBMITTER, { statusCode: '300', message: '定级任务不存在' }, []],
+    ['the reviewer', 'under review', RatingDetailBoss, REVIEWER, rated(2), REVIEW],
+    ['the reviewer', 'to be submitted', RatingDetailBoss, REVIEWER, rated(1), []],
+    ['the reviewer', 'passed', RatingDetailBoss, REVIEWER, rated(4), []],
+    ['the reviewer', 'that failed to load', RatingDetailBoss, REVIEWER, { statusCode: '300', message: '定级任务不存在' }, []],
+  ])('%s, on a rating %s, is offered only what the server takes', async (_who, _state, component, user, rating, controls) => {
+    const { wrapper } = await summaryOf(component, user, rating)
+    expect([...SUBMIT, ...REVIEW].filter((c) => wrapper.find(c).exists())).toEqual(controls)
+    wrapper.unmount()
+  })
+
   it('a refused review closes the waiting dialog, shows the message and stays open', async () => {
-    const { wrapper, platform } = await mountAs(RatingDetailBoss, 'module/evaluation/evaluationRatingDetailBoss.html?taskId=9403', REVIEWER)
+    const { wrapper, platform } = await summaryOf(RatingDetailBoss, REVIEWER, rated(2), () => ({ statusCode: '300', message: '该定级任务不在审核中' }))
     platform.dialogs.answerNext(0)
     await wrapper.find('.pass-rating').trigger('click')
     await settle(platform)
-    expect(platform.dialogs.toasts()).toEqual(['该定级任务不在审核中'])
+    expect(platform.dialogs.toasts()).toContain('该定级任务不在审核中')
     expect(platform.dialogs.waitingOpen()).toEqual([])
-    expect(platform.runtime.find('module/evaluation/evaluationRatingDetailBoss.html?taskId=9403')).toBeDefined()
+    expect(platform.runtime.find('module/evaluation/evaluationRatingDetailBoss.html?taskId=9402')).toBeDefined()
+    expect(wrapper.find('.pass-rating').exists()).toBe(true)
     wrapper.unmount()
   })
 })

@@ -198,6 +198,8 @@ export function createRatingDecision<A extends Rec>(
     },
   )
   const decided = computed(() => openedWaiting.value === true && !options.waitsIn.includes(status()))
+  // Its actions only while the rating waits for them: never on a rating the server would refuse, nor before one has loaded.
+  const offered = computed(() => options.waitsIn.includes(status()))
 
   const save = useSave<UploadEntry, A>(page, {
     waiting: options.waiting,
@@ -228,5 +230,5 @@ export function createRatingDecision<A extends Rec>(
     await save.run(arg)
   }
 
-  return { save, decided, act }
+  return { save, decided, offered, act }
 }
