@@ -208,6 +208,29 @@ describe('hand-overs', () => {
     expect(s.store.list('messages').filter((m) => m.jsr === 1901 && m.msgType === 'WX')).toEqual([expect.objectContaining({ fsr: '周立新', msgContent: expect.stringContaining('待您维修') })])
   })
 
+  it.each([
+    ['waits for its rectifier', 'an inspection order submitted to its rectifier'],
+    ['waits for its review', 'an inspection order reported rectified, to its inspector for review'],
+  ])('takes back the messages and pushes of an order recalled while it %s, and tells its rectifier by a notice', (_, kind) => {
+    const s = standIn()
+    const seeded = new Set(s.store.list('messages').map((m) => m.msgId))
+    KINDS[kind].take(s)
+    const order = s.store.list('inspOrders').at(-1)!
+    const steps = new Set((order.tasks as Row[]).map((t) => String(t.taskId)))
+    expect(s.call(LI, 'GET', `insp/processCancel?xjdId=${order.xjdId}`).statusCode).toBe('200')
+    const left = s.store.list('messages').filter((m) => m.msgType === 'XJD' && steps.has(String(m.busId)))
+    expect(left).toEqual([])
+    const unread = (user: number) =>
+      (s.call(user, 'POST', 'us/messages', { appStart: 0, appLength: 300, state: '10', appOrder: 'DESC', appSortColumn: 'msgId' }).entity as Row[]).filter((m) => !seeded.has(m.msgId))
+    const told = unread(TAN).filter((m) => m.msgType === 'MANUAL')
+    expect(told).toEqual([expect.objectContaining({ jsr: TAN, msgTitle: '巡检单已撤回', msgContent: expect.stringContaining(`${order.xjdCode} 已由检查人撤回`), fsr: '李明' })])
+    expect(MESSAGE_ROUTES.MANUAL).toEqual({ kind: 'notice' })
+    expect(unread(LI).filter((m) => m.msgType === 'MANUAL')).toEqual([])
+    const pushes = (user: number) => (s.call(user, 'GET', 'sys/push/poll?clientId=phone').entity as Row[]).map((p) => JSON.parse(p.payload))
+    expect(pushes(TAN).map((p) => [p.msgType, p.msgTitle])).toEqual([['MANUAL', '巡检单已撤回']])
+    expect(pushes(LI).filter((p) => p.msgType === 'XJD' && steps.has(String(p.busId)))).toEqual([])
+  })
+
   it('seeds only workflow messages that open their record for their receiver', () => {
     const s = standIn()
     const workflow = s.store.list('messages').filter((m) => ['XJD', 'CB', 'WX', 'Supplier', 'ModifyPrice', 'Statements', 'Journal'].includes(m.msgType))

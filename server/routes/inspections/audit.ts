@@ -5,7 +5,7 @@ import { fields, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { actingUser, userById } from '../system/session'
 import { isGroupPatrol, projectManagerOf } from './costRules'
-import { handOver } from '../handover'
+import { handOver, withdraw } from '../handover'
 
 const ORDERS = 'inspOrders'
 const START = '00'
@@ -54,11 +54,12 @@ export function personById(store: Store, userId: number): Row | undefined {
   return userById(store, userId) ?? store.list('staff').find((p) => p.userId === userId)
 }
 
-/** The message type that routes to each order type's detail; the rest are inspection orders. */
-const MESSAGE_TYPES: Record<string, { msgType: string; title: string }> = {
-  CB: { msgType: 'CB', title: '成本巡检单待处理' },
-  WX: { msgType: 'WX', title: '维修单待处理' },
+/** The message type that routes to each order type's detail, and the order's name; the rest are inspection orders. */
+const MESSAGE_TYPES: Record<string, { msgType: string; name: string }> = {
+  CB: { msgType: 'CB', name: '成本巡检单' },
+  WX: { msgType: 'WX', name: '维修单' },
 }
+const messageTypeOf = (order: Row) => MESSAGE_TYPES[text(order.xjlx)] ?? { msgType: 'XJD', name: '巡检单' }
 
 /**
  * Tells the holder of a new step: the message opens the order by the step's task id, as the detail
@@ -67,13 +68,13 @@ const MESSAGE_TYPES: Record<string, { msgType: string; title: string }> = {
 export function tellHolder(store: Store, order: Row, task: Task): void {
   const before = openTask(order)
   const by = personById(store, Number(before ? before.taskUser : order.jcr))
-  const { msgType, title } = MESSAGE_TYPES[text(order.xjlx)] ?? { msgType: 'XJD', title: '巡检单待处理' }
+  const { msgType, name } = messageTypeOf(order)
   const place = text(order.xmmc)
   handOver(store, {
     to: task.taskUser,
     msgType,
     busId: task.taskId,
-    title,
+    title: `${name}待处理`,
     content: `${place ? place + ' ' : ''}${text(order.xjdCode)} 待您${text(task.nodeName)}。`,
     by,
   })
@@ -277,9 +278,31 @@ function processCancel(req: StandInRequest, store: Store) {
   const order = orders(store).find((o) => text(o.xjdId) === text(req.query.xjdId))
   if (!order || !mayRead(req, store, order)) return fail('单据不存在')
   if (order.jcr !== actingUser(req, store).userId) return fail('只有检查人可以撤回')
-  if (!order.openTaskId || ((order.tasks ?? []) as Task[]).length > RECALL_LIMIT) return fail('流程已推进，不能撤回')
+  const tasks = (order.tasks ?? []) as Task[]
+  if (!order.openTaskId || tasks.length > RECALL_LIMIT) return fail('流程已推进，不能撤回')
   Object.assign(order, { zt: START, tasks: [], openTaskId: undefined, processInstanceId: undefined })
+  tellRecalled(store, order, tasks, actingUser(req, store))
   return ok(null)
+}
+
+/**
+ * The steps of a recalled order are gone, so their messages would open nothing: they are taken back,
+ * and each holder of a step is told instead by a notice that shows itself.
+ */
+function tellRecalled(store: Store, order: Row, tasks: Task[], inspector: Row): void {
+  const { msgType, name } = messageTypeOf(order)
+  withdraw(store, { msgType, busIds: tasks.map((t) => t.taskId) })
+  const place = text(order.xmmc)
+  for (const holder of new Set(tasks.map((t) => t.taskUser))) {
+    handOver(store, {
+      to: holder,
+      msgType: 'MANUAL',
+      busId: order.xjdId,
+      title: `${name}已撤回`,
+      content: `${place ? place + ' ' : ''}${text(order.xjdCode)} 已由检查人撤回，无需再处理。`,
+      by: inspector,
+    })
+  }
 }
 
 export const auditRoutes: Route[] = [
