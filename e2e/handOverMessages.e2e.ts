@@ -20,16 +20,21 @@ async function unreadRow(page: Page, msgId: unknown) {
 describe.skipIf(!hasBrowser)('hand-overs reach the next user in Chromium', () => {
   const sessions = pmSessions()
 
+  /** 李明 submits an inspection order of 临港物流园 to 谭涛 on the form; the order as stored. */
+  async function submitToTan(page: Page, standIn: StandIn) {
+    await openPage(page, 'module/inspection/addinspection.html')
+    const form = view(page, 'module/inspection/addinspection.html')
+    await pickLingangAndTanTao(page, form)
+    await addQuestion(page, form, '临边防护缺失')
+    await form.locator('#saveSend').click()
+    await page.locator('.host-dialog-button').getByText('是', { exact: true }).click()
+    await expect.poll(() => form.count()).toBe(0)
+    return standIn.store.list('inspOrders').at(-1)!
+  }
+
   it('李明 submits an inspection order; 谭涛 sees it on his badge, its push opens it, and so does its message', async () => {
     const s = await sessions.app({ loginAs: 2, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
-    await openPage(s.page, 'module/inspection/addinspection.html')
-    const form = view(s.page, 'module/inspection/addinspection.html')
-    await pickLingangAndTanTao(s.page, form)
-    await addQuestion(s.page, form, '临边防护缺失')
-    await form.locator('#saveSend').click()
-    await s.page.locator('.host-dialog-button').getByText('是', { exact: true }).click()
-    await expect.poll(() => form.count()).toBe(0)
-    const order = s.standIn.store.list('inspOrders').at(-1)!
+    const order = await submitToTan(s.page, s.standIn)
     const message = unread(s.standIn, 1235).find((m) => m.msgType === 'XJD' && m.busId === String(order.openTaskId))!
     expect(message).toMatchObject({ fsr: '李明', msgTitle: '巡检单待处理' })
     await s.assertClean()
@@ -53,6 +58,35 @@ describe.skipIf(!hasBrowser)('hand-overs reach the next user in Chromium', () =>
     await opened.locator('.rectify').waitFor()
     expect(await opened.textContent()).not.toContain('任务不存在')
     await expect.poll(() => s.standIn.store.list('messages').find((m) => m.msgId === message.msgId)?.state).not.toBe('10')
+    await tan.assertClean()
+  })
+
+  it('李明 recalls the order he handed to 谭涛; its message and push are taken back, and 谭涛 is told by a notice that opens', async () => {
+    const s = await sessions.app({ loginAs: 2, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
+    const order = await submitToTan(s.page, s.standIn)
+    const handed = unread(s.standIn, 1235).find((m) => m.msgType === 'XJD' && m.busId === String(order.openTaskId))!
+    await openPage(s.page, `module/inspection/inspectiondetail.html?xjdId=${order.xjdId}&processInstanceId=${order.processInstanceId}`)
+    const detail = view(s.page, 'module/inspection/inspectiondetail.html')
+    await detail.locator('#recallBtn').click()
+    await s.page.locator('.host-toast', { hasText: '撤回成功!' }).waitFor()
+    await expect.poll(() => detail.count()).toBe(0)
+    expect(s.standIn.store.list('messages').some((m) => m.msgId === handed.msgId)).toBe(false)
+    await s.assertClean()
+
+    const tan = await sessions.other(s, { loginAs: 1235 })
+    const { page } = tan
+    // What his app is pushed at login is the recall's notice, not the step that is gone.
+    const pushed = view(page, PUSHED.notice)
+    await expect.poll(() => pushed.textContent()).toContain(`${order.xjdCode} 已由检查人撤回，无需再处理。`)
+    await tan.screenshot('handover-inspection-recalled')
+    await leavePushedPage(page, PUSHED.notice)
+    expect(await page.locator(`section.webview[data-view-id^="${PUSHED.XJD}"]`).count()).toBe(0)
+    await expect.poll(() => page.locator('#mainmsg .marunBadge').textContent()).toBe(String(unread(s.standIn, 1235).length))
+    const notice = unread(s.standIn, 1235).find((m) => m.msgType === 'MANUAL' && m.msgTitle === '巡检单已撤回')!
+    const row = await unreadRow(page, notice.msgId)
+    await row.click()
+    const opened = view(page, '../notice/noticedetailtemp.html')
+    await expect.poll(() => opened.textContent()).toContain(`${order.xjdCode} 已由检查人撤回`)
     await tan.assertClean()
   })
 
