@@ -61,10 +61,19 @@ describe.skipIf(!hasBrowser)('hand-overs reach the next user in Chromium', () =>
     await tan.assertClean()
   })
 
-  it('李明 recalls the order he handed to 谭涛; its message and push are taken back, and 谭涛 is told by a notice that opens', async () => {
+  it('李明 recalls the order he handed to 谭涛; 谭涛 is told by a notice, and the message he still has opens the order saying so', async () => {
     const s = await sessions.app({ loginAs: 2, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
     const order = await submitToTan(s.page, s.standIn)
-    const handed = unread(s.standIn, 1235).find((m) => m.msgType === 'XJD' && m.busId === String(order.openTaskId))!
+    const step = order.openTaskId
+    const handed = unread(s.standIn, 1235).find((m) => m.msgType === 'XJD' && m.busId === String(step))!
+
+    // 谭涛 has the order's message in his unread list when it is recalled.
+    const tan = await sessions.other(s, { loginAs: 1235 })
+    const { page } = tan
+    await leavePushedPage(page, PUSHED.XJD)
+    const row = await unreadRow(page, handed.msgId)
+    await expect.poll(() => row.textContent()).toContain(order.xjdCode)
+
     await openPage(s.page, `module/inspection/inspectiondetail.html?xjdId=${order.xjdId}&processInstanceId=${order.processInstanceId}`)
     const detail = view(s.page, 'module/inspection/inspectiondetail.html')
     await detail.locator('#recallBtn').click()
@@ -73,20 +82,21 @@ describe.skipIf(!hasBrowser)('hand-overs reach the next user in Chromium', () =>
     expect(s.standIn.store.list('messages').some((m) => m.msgId === handed.msgId)).toBe(false)
     await s.assertClean()
 
-    const tan = await sessions.other(s, { loginAs: 1235 })
-    const { page } = tan
-    // What his app is pushed at login is the recall's notice, not the step that is gone.
+    // The recall's push reaches his running app and opens its notice.
     const pushed = view(page, PUSHED.notice)
     await expect.poll(() => pushed.textContent()).toContain(`${order.xjdCode} 已由检查人撤回，无需再处理。`)
     await tan.screenshot('handover-inspection-recalled')
     await leavePushedPage(page, PUSHED.notice)
-    expect(await page.locator(`section.webview[data-view-id^="${PUSHED.XJD}"]`).count()).toBe(0)
-    await expect.poll(() => page.locator('#mainmsg .marunBadge').textContent()).toBe(String(unread(s.standIn, 1235).length))
-    const notice = unread(s.standIn, 1235).find((m) => m.msgType === 'MANUAL' && m.msgTitle === '巡检单已撤回')!
-    const row = await unreadRow(page, notice.msgId)
+    expect(unread(s.standIn, 1235).filter((m) => m.msgType === 'MANUAL' && m.msgTitle === '巡检单已撤回')).toHaveLength(1)
+
+    // The row his list still shows opens the order as it now stands: recalled, nothing for him to do.
     await row.click()
-    const opened = view(page, '../notice/noticedetailtemp.html')
-    await expect.poll(() => opened.textContent()).toContain(`${order.xjdCode} 已由检查人撤回`)
+    const opened = view(page, `../inspection/inspectiondetail.html?status=00&processInstanceId=${step}`)
+    await expect.poll(() => opened.locator('#taskRow .van-cell__value').textContent()).toBe('该单据已撤回')
+    expect(await opened.locator('.van-cell__value').first().textContent()).toBe(order.xjdCode)
+    expect(await opened.locator('.rectify, #reportBtn, #passBtn, #recallBtn').count()).toBe(0)
+    expect(await opened.textContent()).not.toContain('任务不存在')
+    await tan.screenshot('handover-inspection-recalled-message')
     await tan.assertClean()
   })
 

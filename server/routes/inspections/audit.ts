@@ -139,8 +139,12 @@ function flowChart(order: Row): string {
   })
 }
 
+/** The steps a recall took back: their ids still open the order, as it now stands. */
+const recalledSteps = (order: Row) => (order.recalledSteps ?? []) as Pick<Task, 'taskId' | 'taskUser'>[]
+const stepsOf = (order: Row) => [...((order.tasks ?? []) as Task[]), ...recalledSteps(order)]
+
 function detail(store: Store, order: Row): Record<string, unknown> {
-  const { tasks, openTaskId, troubles, costInsp, ...insp } = structuredClone(order)
+  const { tasks, openTaskId, troubles, costInsp, recalledSteps: _r, ...insp } = structuredClone(order)
   const task = openTask(order)
   const extra = flowOf(order)?.detail?.(store, order, task)
   return {
@@ -153,6 +157,8 @@ function detail(store: Store, order: Row): Record<string, unknown> {
     processInstance: { processInstanceId: order.processInstanceId, openTaskId },
     processNode: { nodeReject: task && task.nodeRole !== RECTIFIER ? '00' : '' },
     flowChart: flowChart(order),
+    // Taken back to its inspector and not sent again: the old steps' links say so.
+    recalled: !task && text(order.zt) === START && recalledSteps(order).length > 0,
     ...extra,
   }
 }
@@ -160,7 +166,7 @@ function detail(store: Store, order: Row): Record<string, unknown> {
 /** An order of a company the user sees, or one the user takes part in. */
 function mayRead(req: StandInRequest, store: Store, order: Row): boolean {
   const user = actingUser(req, store)
-  const ownTasks = ((order.tasks ?? []) as Task[]).some((t) => t.taskUser === user.userId)
+  const ownTasks = stepsOf(order).some((t) => t.taskUser === user.userId)
   return maySeeCompany(req, store, order.gsid) || order.jcr === user.userId || ownTasks
 }
 
@@ -172,7 +178,7 @@ function byProcess(req: StandInRequest, store: Store) {
 }
 
 function byTask(req: StandInRequest, store: Store) {
-  const order = orders(store).find((o) => ((o.tasks ?? []) as Task[]).some((t) => text(t.taskId) === text(req.query.taskId)))
+  const order = orders(store).find((o) => stepsOf(o).some((t) => text(t.taskId) === text(req.query.taskId)))
   return order && mayRead(req, store, order) ? ok(detail(store, order)) : fail('任务不存在')
 }
 
@@ -280,14 +286,16 @@ function processCancel(req: StandInRequest, store: Store) {
   if (order.jcr !== actingUser(req, store).userId) return fail('只有检查人可以撤回')
   const tasks = (order.tasks ?? []) as Task[]
   if (!order.openTaskId || tasks.length > RECALL_LIMIT) return fail('流程已推进，不能撤回')
-  Object.assign(order, { zt: START, tasks: [], openTaskId: undefined, processInstanceId: undefined })
+  const steps = tasks.map(({ taskId, taskUser }) => ({ taskId, taskUser }))
+  Object.assign(order, { zt: START, tasks: [], openTaskId: undefined, processInstanceId: undefined, recalledSteps: [...recalledSteps(order), ...steps] })
   tellRecalled(store, order, tasks, actingUser(req, store))
   return ok(null)
 }
 
 /**
- * The steps of a recalled order are gone, so their messages would open nothing: they are taken back,
- * and each holder of a step is told instead by a notice that shows itself.
+ * The steps of a recalled order are gone: their messages are taken back, and each holder of a step is
+ * told instead by a notice that shows itself. A message or push he holds already still opens the
+ * order, which says it was recalled.
  */
 function tellRecalled(store: Store, order: Row, tasks: Task[], inspector: Row): void {
   const { msgType, name } = messageTypeOf(order)
