@@ -229,12 +229,10 @@ describe('hand-overs', () => {
     const pushes = (user: number) => (s.call(user, 'GET', 'sys/push/poll?clientId=phone').entity as Row[]).map((p) => JSON.parse(p.payload))
     expect(pushes(TAN).map((p) => [p.msgType, p.msgTitle])).toEqual([['MANUAL', '巡检单已撤回']])
     expect(pushes(LI).filter((p) => p.msgType === 'XJD' && steps.has(String(p.busId)))).toEqual([])
-    // A message or push he held already still opens the order, which says it was recalled, with nothing to do.
+    // A message or push he held already opens a detail that says so, without the draft it is again; nobody else learns of it.
     for (const step of steps) {
-      const opened = s.call(TAN, 'GET', `audit/task?taskId=${step}`)
-      expect(opened).toMatchObject({ statusCode: '200', entity: { recalled: true, insp: { xjdId: order.xjdId, zt: '00' }, taskInstances: [] } })
-      expect(opened.entity.taskInstance).toBeUndefined()
-      expect(opened.entity.insp).not.toHaveProperty('recalledSteps')
+      expect(s.call(TAN, 'GET', `audit/task?taskId=${step}`)).toEqual({ statusCode: '300', message: '该单据已撤回' })
+      expect(s.call(ZHOU, 'GET', `audit/task?taskId=${step}`).message).toBe('任务不存在')
     }
   })
 

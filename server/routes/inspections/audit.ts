@@ -20,6 +20,7 @@ const RECTIFIED = '11'
 const DONE = '40'
 const ACTION_PATH = 'audit/complete'
 const RECALL_LIMIT = 2
+const RECALLED = '该单据已撤回'
 
 const NODE_NAMES: Record<string, string> = { [START]: '发起', [RECTIFIER]: '整改', [REVIEWER]: '复查' }
 
@@ -139,9 +140,8 @@ function flowChart(order: Row): string {
   })
 }
 
-/** The steps a recall took back: their ids still open the order, as it now stands. */
+/** The steps a recall took back, so that a message or push naming one still tells what became of it. */
 const recalledSteps = (order: Row) => (order.recalledSteps ?? []) as Pick<Task, 'taskId' | 'taskUser'>[]
-const stepsOf = (order: Row) => [...((order.tasks ?? []) as Task[]), ...recalledSteps(order)]
 
 function detail(store: Store, order: Row): Record<string, unknown> {
   const { tasks, openTaskId, troubles, costInsp, recalledSteps: _r, ...insp } = structuredClone(order)
@@ -157,8 +157,6 @@ function detail(store: Store, order: Row): Record<string, unknown> {
     processInstance: { processInstanceId: order.processInstanceId, openTaskId },
     processNode: { nodeReject: task && task.nodeRole !== RECTIFIER ? '00' : '' },
     flowChart: flowChart(order),
-    // Taken back to its inspector and not sent again: the old steps' links say so.
-    recalled: !task && text(order.zt) === START && recalledSteps(order).length > 0,
     ...extra,
   }
 }
@@ -166,7 +164,7 @@ function detail(store: Store, order: Row): Record<string, unknown> {
 /** An order of a company the user sees, or one the user takes part in. */
 function mayRead(req: StandInRequest, store: Store, order: Row): boolean {
   const user = actingUser(req, store)
-  const ownTasks = stepsOf(order).some((t) => t.taskUser === user.userId)
+  const ownTasks = ((order.tasks ?? []) as Task[]).some((t) => t.taskUser === user.userId)
   return maySeeCompany(req, store, order.gsid) || order.jcr === user.userId || ownTasks
 }
 
@@ -178,8 +176,13 @@ function byProcess(req: StandInRequest, store: Store) {
 }
 
 function byTask(req: StandInRequest, store: Store) {
-  const order = orders(store).find((o) => stepsOf(o).some((t) => text(t.taskId) === text(req.query.taskId)))
-  return order && mayRead(req, store, order) ? ok(detail(store, order)) : fail('任务不存在')
+  const id = text(req.query.taskId)
+  const order = orders(store).find((o) => ((o.tasks ?? []) as Task[]).some((t) => text(t.taskId) === id))
+  if (order && mayRead(req, store, order)) return ok(detail(store, order))
+  // A recalled order is its inspector's draft again: its step's holder learns only that it was recalled.
+  const recalled = orders(store).find((o) => recalledSteps(o).some((t) => text(t.taskId) === id))
+  const held = recalled && recalledSteps(recalled).some((t) => text(t.taskId) === id && t.taskUser === actingUser(req, store).userId)
+  return fail(held || (recalled && mayRead(req, store, recalled)) ? RECALLED : '任务不存在')
 }
 
 /** The order whose open task the body names and the acting user holds. */
@@ -294,8 +297,8 @@ function processCancel(req: StandInRequest, store: Store) {
 
 /**
  * The steps of a recalled order are gone: their messages are taken back, and each holder of a step is
- * told instead by a notice that shows itself. A message or push he holds already still opens the
- * order, which says it was recalled.
+ * told instead by a notice that shows itself. A message or push he holds already opens a detail that
+ * says it was recalled.
  */
 function tellRecalled(store: Store, order: Row, tasks: Task[], inspector: Row): void {
   const { msgType, name } = messageTypeOf(order)

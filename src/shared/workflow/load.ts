@@ -1,5 +1,5 @@
 import { callApi } from '@/core/call'
-import { asList, asRecord, isRecord, text } from '@/core/json'
+import { asList, asRecord, isRecord } from '@/core/json'
 import type { PageContext } from '@/core/page'
 
 type LoadPage = Pick<PageContext, 'tools' | 'getUrlParam'>
@@ -25,8 +25,6 @@ export interface WorkflowData {
   entity: Record<string, unknown>
   /** A cost patrol order's score summary. */
   costInsp?: Record<string, unknown>
-  /** The order was taken back by its inspector after the step it was opened by. */
-  recalled: boolean
 }
 
 export function readWorkflow(entity: unknown): WorkflowData {
@@ -41,12 +39,6 @@ export function readWorkflow(entity: unknown): WorkflowData {
     flowChart: typeof e.flowChart === 'string' ? e.flowChart : '',
     processNode: e.processNode && typeof e.processNode === 'object' ? asRecord(e.processNode) : { nodeReject: '' },
     entity: e,
-    recalled: e.recalled === true,
     ...(isRecord(e.costInsp) ? { costInsp: e.costInsp } : {}),
   }
-}
-
-/** Who holds the order now, as the detail pages show it. */
-export function holderText(data: Pick<WorkflowData, 'taskInstance' | 'recalled'>): string {
-  return text(data.taskInstance?.taskUsername) || (data.recalled ? '该单据已撤回' : '流程已结束')
 }
