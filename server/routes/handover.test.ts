@@ -5,6 +5,7 @@ import { MESSAGE_ROUTES, REVIEW_ROUTES, reviewTaskId } from '../../src/core/mess
 import { FIXTURES_DIR } from '../app'
 import { inProcessHttp } from '../inprocess'
 import { Store, type Row } from '../store'
+import { row as listRow } from './inspections/inspLists'
 
 const ZHANG = 1
 const LI = 2
@@ -234,6 +235,13 @@ describe('hand-overs', () => {
       expect(s.call(TAN, 'GET', `audit/task?taskId=${step}`)).toEqual({ statusCode: '300', message: '该单据已撤回' })
       expect(s.call(ZHOU, 'GET', `audit/task?taskId=${step}`).message).toBe('任务不存在')
     }
+    // The draft reads and lists as drafts do, and goes to its rectifier again when sent.
+    const draft = s.call(LI, 'GET', `insp/findOne?xjdId=${order.xjdId}`)
+    expect(draft.entity).toMatchObject({ xjdId: order.xjdId, zt: '00' })
+    expect(draft.entity).not.toHaveProperty('recalledSteps')
+    expect(listRow(s.store, order)).not.toHaveProperty('recalledSteps')
+    expect(s.call(LI, 'POST', 'insp/save', { ...draft.entity, troubles: draft.list, zt: '10' }).statusCode).toBe('200')
+    expect(s.call(TAN, 'GET', `audit/task?taskId=${order.openTaskId}`).entity.taskInstance).toMatchObject({ taskUser: TAN, nodeRole: '10' })
   })
 
   it('seeds only workflow messages that open their record for their receiver', () => {
