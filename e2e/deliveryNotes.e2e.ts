@@ -54,7 +54,9 @@ describe.skipIf(!hasBrowser)('delivery notes and concrete tickets in Chromium', 
     await correct.locator('.note-save').click()
     await expect.poll(() => correct.count()).toBe(0)
     expect(note(8601)).toMatchObject({ shzt: '4', yssm: '单价按合同更正' })
-    expect(note(8601).shdList[0]).toMatchObject({ fDj: '110', fJe: 330, fWsdj: 97.34513274, jcbje: 292.04 })
+    // The corrected price is the line's price with tax now, its amount with tax and the note's total follow it.
+    expect(note(8601).shdList[0]).toMatchObject({ fDj: '110', fJe: 330, fWsdj: 97.34513274, jcbje: 292.04, sthsdj: '110', hsje: 275 })
+    expect(note(8601).hsje).toBe('305')
     await s.assertClean()
 
     const clerk = await sessions.beside(s, 1002)
@@ -79,6 +81,26 @@ describe.skipIf(!hasBrowser)('delivery notes and concrete tickets in Chromium', 
     expect(note(8601).shdList[0]).toMatchObject({ ckjg: 4230, tzjc: '-30', fDj: 4200, tjsm: '按网价下浮' })
     expect(note(8601).shdList[1]).toMatchObject({ fName: '扎丝', ckjg: 10, tzjc: 0, fDj: 10, fJe: 30 })
     await clerk.assertClean()
+
+    // The orderer corrects the re-priced steel to 4100; the note reads that price back, with its amounts.
+    await openPage(page, '/module/order/public/shd/modifyCheck.html?id=8601')
+    const again = view(page, 'modifyCheck.html')
+    const repriced = again.locator('.note-item[data-line="0"]')
+    await expect.poll(() => repriced.locator('input[name="fDj"]').inputValue()).toBe('4200')
+    await repriced.locator('input[name="fDj"]').fill('4100')
+    await expect.poll(() => repriced.locator('.line-fJe').textContent()).toBe('12300.00')
+    await again.locator('.note-save').click()
+    await page.locator('.host-toast', { hasText: '操作成功' }).waitFor()
+    await expect.poll(() => again.count()).toBe(0)
+    expect(note(8601).shdList.map((l: Rec) => [l.sthsdj, l.hsje])).toEqual([['4100', 10250], [10, 30]])
+    expect(note(8601)).toMatchObject({ hsje: '10280', jcbje: '9097.35', dkse: '1182.65' })
+    await openPage(page, '/module/order/public/shd/detail.html?id=8601')
+    const shown = view(page, 'shd/detail.html')
+    await expect.poll(() => shown.locator('.note-item[data-line="0"] .line-hsje').textContent()).toBe('10250.00')
+    expect(await shown.locator('.note-hsje').textContent()).toBe('10280.00')
+    await s.screenshot('delivery-corrected-after-repricing')
+    await shown.locator('.van-nav-bar__left').first().click()
+    await expect.poll(() => shown.count()).toBe(0)
 
     const order = (s.standIn.store.record('orders').orders as Rec[]).find((o) => o.orderId === 8321) as Rec
     await page.evaluate(

@@ -20,16 +20,21 @@ async function unreadRow(page: Page, msgId: unknown) {
 describe.skipIf(!hasBrowser)('hand-overs reach the next user in Chromium', () => {
   const sessions = pmSessions()
 
+  /** 李明 submits an inspection order of 临港物流园 to 谭涛 on the form; the order as stored. */
+  async function submitToTan(page: Page, standIn: StandIn) {
+    await openPage(page, 'module/inspection/addinspection.html')
+    const form = view(page, 'module/inspection/addinspection.html')
+    await pickLingangAndTanTao(page, form)
+    await addQuestion(page, form, '临边防护缺失')
+    await form.locator('#saveSend').click()
+    await page.locator('.host-dialog-button').getByText('是', { exact: true }).click()
+    await expect.poll(() => form.count()).toBe(0)
+    return standIn.store.list('inspOrders').at(-1)!
+  }
+
   it('李明 submits an inspection order; 谭涛 sees it on his badge, its push opens it, and so does its message', async () => {
     const s = await sessions.app({ loginAs: 2, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
-    await openPage(s.page, 'module/inspection/addinspection.html')
-    const form = view(s.page, 'module/inspection/addinspection.html')
-    await pickLingangAndTanTao(s.page, form)
-    await addQuestion(s.page, form, '临边防护缺失')
-    await form.locator('#saveSend').click()
-    await s.page.locator('.host-dialog-button').getByText('是', { exact: true }).click()
-    await expect.poll(() => form.count()).toBe(0)
-    const order = s.standIn.store.list('inspOrders').at(-1)!
+    const order = await submitToTan(s.page, s.standIn)
     const message = unread(s.standIn, 1235).find((m) => m.msgType === 'XJD' && m.busId === String(order.openTaskId))!
     expect(message).toMatchObject({ fsr: '李明', msgTitle: '巡检单待处理' })
     await s.assertClean()
@@ -53,6 +58,45 @@ describe.skipIf(!hasBrowser)('hand-overs reach the next user in Chromium', () =>
     await opened.locator('.rectify').waitFor()
     expect(await opened.textContent()).not.toContain('任务不存在')
     await expect.poll(() => s.standIn.store.list('messages').find((m) => m.msgId === message.msgId)?.state).not.toBe('10')
+    await tan.assertClean()
+  })
+
+  it('李明 recalls the order he handed to 谭涛; 谭涛 is told by a notice, and the message he still has says so', async () => {
+    const s = await sessions.app({ loginAs: 2, storage: { tolv_insp_type: 'ZL', tolv_insp_type_txt: '质量' } })
+    const order = await submitToTan(s.page, s.standIn)
+    const step = order.openTaskId
+    const handed = unread(s.standIn, 1235).find((m) => m.msgType === 'XJD' && m.busId === String(step))!
+
+    // 谭涛 has the order's message in his unread list when it is recalled.
+    const tan = await sessions.other(s, { loginAs: 1235 })
+    const { page } = tan
+    await leavePushedPage(page, PUSHED.XJD)
+    const row = await unreadRow(page, handed.msgId)
+    await expect.poll(() => row.textContent()).toContain(order.xjdCode)
+
+    await openPage(s.page, `module/inspection/inspectiondetail.html?xjdId=${order.xjdId}&processInstanceId=${order.processInstanceId}`)
+    const detail = view(s.page, 'module/inspection/inspectiondetail.html')
+    await detail.locator('#recallBtn').click()
+    await s.page.locator('.host-toast', { hasText: '撤回成功!' }).waitFor()
+    await expect.poll(() => detail.count()).toBe(0)
+    expect(s.standIn.store.list('messages').some((m) => m.msgId === handed.msgId)).toBe(false)
+    await s.assertClean()
+
+    // The recall's push reaches his running app and opens its notice.
+    const pushed = view(page, PUSHED.notice)
+    await expect.poll(() => pushed.textContent()).toContain(`${order.xjdCode} 已由检查人撤回，无需再处理。`)
+    await tan.screenshot('handover-inspection-recalled')
+    await leavePushedPage(page, PUSHED.notice)
+    expect(unread(s.standIn, 1235).filter((m) => m.msgType === 'MANUAL' && m.msgTitle === '巡检单已撤回')).toHaveLength(1)
+
+    // The row his list still shows opens a detail that says the order was recalled.
+    await row.click()
+    const opened = view(page, `../inspection/inspectiondetail.html?status=00&processInstanceId=${step}`)
+    await opened.waitFor()
+    await page.locator('.host-toast', { hasText: '该单据已撤回' }).waitFor()
+    expect(await page.locator('.host-toast', { hasText: '任务不存在' }).count()).toBe(0)
+    expect(await opened.locator('.rectify, #reportBtn').count()).toBe(0)
+    await tan.screenshot('handover-inspection-recalled-message')
     await tan.assertClean()
   })
 

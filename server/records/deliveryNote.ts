@@ -7,6 +7,8 @@ const quantity = amount(...ORDER_AMOUNTS.quantity)
 /** A line's amounts; a lease line's is the unrounded product of price, quantity and days. */
 const lineAmount = amount(16, 10)
 const rate = amount(...ORDER_AMOUNTS.rate)
+/** The clerk's adjustment on the reference price goes either way. */
+const adjustment = amount(16, 10, true)
 
 /** A note's line as the acceptance pages send it; its material, code and unit are the order's. */
 const line = record(
@@ -27,7 +29,7 @@ const line = record(
     jcbdj: price,
     jcbje: lineAmount,
     ckjg: price,
-    tzjc: lineAmount,
+    tzjc: adjustment,
     ckrq: str(32),
     tjsm: str(AREA),
   },

@@ -5,6 +5,7 @@ import { MESSAGE_ROUTES, REVIEW_ROUTES, reviewTaskId } from '../../src/core/mess
 import { FIXTURES_DIR } from '../app'
 import { inProcessHttp } from '../inprocess'
 import { Store, type Row } from '../store'
+import { row as listRow } from './inspections/inspLists'
 
 const ZHANG = 1
 const LI = 2
@@ -206,6 +207,41 @@ describe('hand-overs', () => {
     expect(dispatch).toMatchObject({ nodeName: '派单', taskUser: ZHOU })
     expect(s.call(ZHOU, 'POST', 'audit/complete', { ...dispatch, taskAction: '00', insp: { zgr: 1901 } }).statusCode).toBe('200')
     expect(s.store.list('messages').filter((m) => m.jsr === 1901 && m.msgType === 'WX')).toEqual([expect.objectContaining({ fsr: '周立新', msgContent: expect.stringContaining('待您维修') })])
+  })
+
+  it.each([
+    ['waits for its rectifier', 'an inspection order submitted to its rectifier'],
+    ['waits for its review', 'an inspection order reported rectified, to its inspector for review'],
+  ])('takes back the messages and pushes of an order recalled while it %s, and tells its rectifier by a notice', (_, kind) => {
+    const s = standIn()
+    const seeded = new Set(s.store.list('messages').map((m) => m.msgId))
+    KINDS[kind].take(s)
+    const order = s.store.list('inspOrders').at(-1)!
+    const steps = new Set((order.tasks as Row[]).map((t) => String(t.taskId)))
+    expect(s.call(LI, 'GET', `insp/processCancel?xjdId=${order.xjdId}`).statusCode).toBe('200')
+    const left = s.store.list('messages').filter((m) => m.msgType === 'XJD' && steps.has(String(m.busId)))
+    expect(left).toEqual([])
+    const unread = (user: number) =>
+      (s.call(user, 'POST', 'us/messages', { appStart: 0, appLength: 300, state: '10', appOrder: 'DESC', appSortColumn: 'msgId' }).entity as Row[]).filter((m) => !seeded.has(m.msgId))
+    const told = unread(TAN).filter((m) => m.msgType === 'MANUAL')
+    expect(told).toEqual([expect.objectContaining({ jsr: TAN, msgTitle: '巡检单已撤回', msgContent: expect.stringContaining(`${order.xjdCode} 已由检查人撤回`), fsr: '李明' })])
+    expect(MESSAGE_ROUTES.MANUAL).toEqual({ kind: 'notice' })
+    expect(unread(LI).filter((m) => m.msgType === 'MANUAL')).toEqual([])
+    const pushes = (user: number) => (s.call(user, 'GET', 'sys/push/poll?clientId=phone').entity as Row[]).map((p) => JSON.parse(p.payload))
+    expect(pushes(TAN).map((p) => [p.msgType, p.msgTitle])).toEqual([['MANUAL', '巡检单已撤回']])
+    expect(pushes(LI).filter((p) => p.msgType === 'XJD' && steps.has(String(p.busId)))).toEqual([])
+    // A message or push he held already opens a detail that says so, without the draft it is again; nobody else learns of it.
+    for (const step of steps) {
+      expect(s.call(TAN, 'GET', `audit/task?taskId=${step}`)).toEqual({ statusCode: '300', message: '该单据已撤回' })
+      expect(s.call(ZHOU, 'GET', `audit/task?taskId=${step}`).message).toBe('任务不存在')
+    }
+    // The draft reads and lists as drafts do, and goes to its rectifier again when sent.
+    const draft = s.call(LI, 'GET', `insp/findOne?xjdId=${order.xjdId}`)
+    expect(draft.entity).toMatchObject({ xjdId: order.xjdId, zt: '00' })
+    expect(draft.entity).not.toHaveProperty('recalledSteps')
+    expect(listRow(s.store, order)).not.toHaveProperty('recalledSteps')
+    expect(s.call(LI, 'POST', 'insp/save', { ...draft.entity, troubles: draft.list, zt: '10' }).statusCode).toBe('200')
+    expect(s.call(TAN, 'GET', `audit/task?taskId=${order.openTaskId}`).entity.taskInstance).toMatchObject({ taskUser: TAN, nodeRole: '10' })
   })
 
   it('seeds only workflow messages that open their record for their receiver', () => {

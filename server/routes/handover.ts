@@ -69,3 +69,33 @@ export function tellDecision(store: Store, d: Decision): Row | undefined {
     by: d.by,
   })
 }
+
+export interface Withdrawal {
+  msgType: string
+  /** The records whose messages go. */
+  busIds: unknown[]
+}
+
+/**
+ * Takes back the messages, and the pushes nobody fetched yet, that named records which are gone: a
+ * message left behind would open a page that can no longer load its record.
+ */
+export function withdraw(store: Store, w: Withdrawal): Row[] {
+  const ids = new Set(w.busIds.map(text).filter(Boolean))
+  const names = (m: Row) => m.msgType === w.msgType && ids.has(text(m.busId))
+  const gone = store.list('messages').filter(names)
+  if (gone.length) store.collections.messages = store.list('messages').filter((m) => !gone.includes(m))
+  const pushes = store.list('pushQueue')
+  const left = pushes.filter((p) => !(typeof p.payload === 'string' && names(parsed(p.payload))))
+  if (left.length !== pushes.length) store.collections.pushQueue = left
+  return gone
+}
+
+function parsed(payload: string): Row {
+  try {
+    const v: unknown = JSON.parse(payload)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {}
+  } catch {
+    return {}
+  }
+}

@@ -7,7 +7,7 @@ import { text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { actingUser, userById } from '../system/session'
 import { isGroupPatrol, projectManagerOf } from './costRules'
-import { handOver } from '../handover'
+import { handOver, withdraw } from '../handover'
 
 const ORDERS = 'inspOrders'
 const START = '00'
@@ -22,6 +22,7 @@ const RECTIFIED = '11'
 const DONE = '40'
 const ACTION_PATH = 'audit/complete'
 const RECALL_LIMIT = 2
+const RECALLED = '该单据已撤回'
 
 const NODE_NAMES: Record<string, string> = { [START]: '发起', [RECTIFIER]: '整改', [REVIEWER]: '复查' }
 
@@ -56,11 +57,12 @@ export function personById(store: Store, userId: number): Row | undefined {
   return userById(store, userId) ?? store.list('staff').find((p) => p.userId === userId)
 }
 
-/** The message type that routes to each order type's detail; the rest are inspection orders. */
-const MESSAGE_TYPES: Record<string, { msgType: string; title: string }> = {
-  CB: { msgType: 'CB', title: '成本巡检单待处理' },
-  WX: { msgType: 'WX', title: '维修单待处理' },
+/** The message type that routes to each order type's detail, and the order's name; the rest are inspection orders. */
+const MESSAGE_TYPES: Record<string, { msgType: string; name: string }> = {
+  CB: { msgType: 'CB', name: '成本巡检单' },
+  WX: { msgType: 'WX', name: '维修单' },
 }
+const messageTypeOf = (order: Row) => MESSAGE_TYPES[text(order.xjlx)] ?? { msgType: 'XJD', name: '巡检单' }
 
 /**
  * Tells the holder of a new step: the message opens the order by the step's task id, as the detail
@@ -69,13 +71,13 @@ const MESSAGE_TYPES: Record<string, { msgType: string; title: string }> = {
 export function tellHolder(store: Store, order: Row, task: Task): void {
   const before = openTask(order)
   const by = personById(store, Number(before ? before.taskUser : order.jcr))
-  const { msgType, title } = MESSAGE_TYPES[text(order.xjlx)] ?? { msgType: 'XJD', title: '巡检单待处理' }
+  const { msgType, name } = messageTypeOf(order)
   const place = text(order.xmmc)
   handOver(store, {
     to: task.taskUser,
     msgType,
     busId: task.taskId,
-    title,
+    title: `${name}待处理`,
     content: `${place ? place + ' ' : ''}${text(order.xjdCode)} 待您${text(task.nodeName)}。`,
     by,
   })
@@ -140,8 +142,11 @@ function flowChart(order: Row): string {
   })
 }
 
+/** The steps a recall took back, so that a message or push naming one still tells what became of it. */
+const recalledSteps = (order: Row) => (order.recalledSteps ?? []) as Pick<Task, 'taskId' | 'taskUser'>[]
+
 function detail(store: Store, order: Row): Record<string, unknown> {
-  const { tasks, openTaskId, troubles, costInsp, ...insp } = structuredClone(order)
+  const { tasks, openTaskId, troubles, costInsp, recalledSteps: _r, ...insp } = structuredClone(order)
   const task = openTask(order)
   const extra = flowOf(order)?.detail?.(store, order, task)
   return {
@@ -173,8 +178,13 @@ function byProcess(req: StandInRequest, store: Store) {
 }
 
 function byTask(req: StandInRequest, store: Store) {
-  const order = orders(store).find((o) => ((o.tasks ?? []) as Task[]).some((t) => text(t.taskId) === text(req.query.taskId)))
-  return order && mayRead(req, store, order) ? ok(detail(store, order)) : fail('任务不存在')
+  const id = text(req.query.taskId)
+  const order = orders(store).find((o) => ((o.tasks ?? []) as Task[]).some((t) => text(t.taskId) === id))
+  if (order && mayRead(req, store, order)) return ok(detail(store, order))
+  // A recalled order is its inspector's draft again: its step's holder learns only that it was recalled.
+  const recalled = orders(store).find((o) => recalledSteps(o).some((t) => text(t.taskId) === id))
+  const held = recalled && recalledSteps(recalled).some((t) => text(t.taskId) === id && t.taskUser === actingUser(req, store).userId)
+  return fail(held || (recalled && mayRead(req, store, recalled)) ? RECALLED : '任务不存在')
 }
 
 /** The order whose open task the body names and the acting user holds. */
@@ -281,9 +291,33 @@ function processCancel(req: StandInRequest, store: Store) {
   const order = orders(store).find((o) => text(o.xjdId) === text(req.query.xjdId))
   if (!order || !mayRead(req, store, order)) return fail('单据不存在')
   if (order.jcr !== actingUser(req, store).userId) return fail('只有检查人可以撤回')
-  if (!order.openTaskId || ((order.tasks ?? []) as Task[]).length > RECALL_LIMIT) return fail('流程已推进，不能撤回')
-  Object.assign(order, { zt: START, tasks: [], openTaskId: undefined, processInstanceId: undefined })
+  const tasks = (order.tasks ?? []) as Task[]
+  if (!order.openTaskId || tasks.length > RECALL_LIMIT) return fail('流程已推进，不能撤回')
+  const steps = tasks.map(({ taskId, taskUser }) => ({ taskId, taskUser }))
+  Object.assign(order, { zt: START, tasks: [], openTaskId: undefined, processInstanceId: undefined, recalledSteps: [...recalledSteps(order), ...steps] })
+  tellRecalled(store, order, tasks, actingUser(req, store))
   return ok(null)
+}
+
+/**
+ * The steps of a recalled order are gone: their messages are taken back, and each holder of a step is
+ * told instead by a notice that shows itself. A message or push he holds already opens a detail that
+ * says it was recalled.
+ */
+function tellRecalled(store: Store, order: Row, tasks: Task[], inspector: Row): void {
+  const { msgType, name } = messageTypeOf(order)
+  withdraw(store, { msgType, busIds: tasks.map((t) => t.taskId) })
+  const place = text(order.xmmc)
+  for (const holder of new Set(tasks.map((t) => t.taskUser))) {
+    handOver(store, {
+      to: holder,
+      msgType: 'MANUAL',
+      busId: order.xjdId,
+      title: `${name}已撤回`,
+      content: `${place ? place + ' ' : ''}${text(order.xjdCode)} 已由检查人撤回，无需再处理。`,
+      by: inspector,
+    })
+  }
 }
 
 export const auditRoutes: Route[] = [

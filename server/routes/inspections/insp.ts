@@ -118,7 +118,7 @@ function edit(req: StandInRequest, store: Store) {
 function findOne(req: StandInRequest, store: Store) {
   const order = readableOrder(req, store, req.query.xjdId)
   if (!order) return fail('单据不存在')
-  const { troubles, tasks: _tasks, openTaskId: _open, costInsp, ...rest } = structuredClone(order)
+  const { troubles, tasks: _tasks, openTaskId: _open, recalledSteps: _r, costInsp, ...rest } = structuredClone(order)
   // A cost patrol order carries its score summary where other orders carry their questions.
   return ok({ ...rest, ...displayNames(order) }, { list: costInsp ? [costInsp] : (troubles ?? []) })
 }

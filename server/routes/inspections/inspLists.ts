@@ -52,7 +52,7 @@ function reminder(order: Row, task: Task | undefined): string {
 }
 
 export function row(store: Store, order: Row): Row {
-  const { tasks: _t, openTaskId: _o, troubles, evaluates: _e, ...rest } = order
+  const { tasks: _t, openTaskId: _o, recalledSteps: _r, troubles, evaluates: _e, ...rest } = order
   const task = openTask(order)
   const company = store.list('companies').find((c) => String(c.gsid) === text(order.gsid))
   const project = store.list('projects').find((p) => String(p.xmId) === text(order.xmid))

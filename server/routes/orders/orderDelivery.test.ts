@@ -67,7 +67,7 @@ describe('the procurement stand-in of delivery notes, tickets and the hand-over'
     expect(priced.shzt).toBe('4')
   })
 
-  it("stores a re-priced note's amounts with tax from its new prices, as its page reads them", async () => {
+  it("stores a re-priced and then corrected note's amounts with tax from its prices, as its page reads them", async () => {
     const n = await note(6001, 8601)
     // Accepted as the acceptance page sends it: 2.5 t of steel at 113, 3 kg of tie wire at 10.
     Object.assign(n.shdList[0], { sthsdj: 113, yssl: 2.5, hsje: 282.5, fWsje: 250, fSe: '32.50' })
@@ -83,6 +83,15 @@ describe('the procurement stand-in of delivery notes, tickets and the hand-over'
     expect(priced.shdList[0]).toMatchObject({ fJe: 12600, fWsje: 11150.44 })
     // 4200 / 1.13 = 3716.81415929 a t, 9292.04 for 2.5 t; 26.55 for the wire.
     expect(priced).toMatchObject({ hsje: '10530', jcbje: '9318.59', dkse: '1211.41' })
+
+    // The orderer corrects the steel's price to 4100 as his page computes it, and the wire's accepted quantity to 4.
+    Object.assign(priced.shdList[0], { fDj: 4100, fWsdj: 3628.31858407, fJe: 12300, fWsje: 10884.96, fSe: 1415.04, jcbdj: 3628.31858407, jcbje: 10884.96 })
+    priced.shdList[1].yssl = 4
+    expect((await post(6001, 'order/shd/check', { ...priced, yssm: '单价更正' })).code).toBe(0)
+    const corrected = await note(6001, 8601)
+    expect(corrected.shdList.map((l: Record<string, unknown>) => [l.fDj, l.sthsdj, l.hsje])).toEqual([[4100, 4100, 10250], [10, 10, 40]])
+    // 4100 / 1.13 = 3628.31858407 a t, 9070.8 for 2.5 t; 35.4 for 4 kg of wire.
+    expect(corrected).toMatchObject({ shzt: '4', hsje: '10290', jcbje: '9106.2', dkse: '1183.8' })
   })
 
   it('answers steel prices for the asked codes', async () => {

@@ -36,9 +36,11 @@ function noteInfo(req: StandInRequest, store: Store) {
 const LINE_FIELDS = ['sthsdj', 'fDj', 'fTaxRatio', 'yssl', 'fhsl', 'zlts', 'sydwid', 'sydwmc', 'fWsdj', 'fJe', 'hsje', 'fWsje', 'fSe', 'jcbdj', 'jcbje']
 const PRICE_FIELDS = ['fDj', 'fWsdj', 'fJe', 'fWsje', 'fSe', 'jcbdj', 'jcbje', 'ckjg', 'tzjc', 'ckrq', 'tjsm', 'sydwid', 'sydwmc']
 
+const noteLines = (note: Row): Row[] => (Array.isArray(note.shdList) ? (note.shdList as Row[]) : [])
+
 /** Takes the given fields of the sent lines onto the stored ones, line by line; the lines themselves stay. */
 function mergeLines(note: Row, sent: unknown, names: string[]) {
-  const lines = Array.isArray(note.shdList) ? note.shdList : []
+  const lines = noteLines(note)
   const given = Array.isArray(sent) ? (sent as Row[]) : []
   lines.forEach((l: Row, i: number) => {
     const s = given[i]
@@ -62,7 +64,8 @@ function noteCheck(req: StandInRequest, store: Store) {
   const acceptor = note.ysrid === req.userId
   const orderer = order.orderXdrId === req.userId
   const state = text(body.shzt)
-  if (state !== text(note.shzt)) {
+  const correction = state === text(note.shzt)
+  if (!correction) {
     if (!acceptor) return cfail('您不是该送货单的验收人')
     if (!['2', '3'].includes(text(note.shzt))) return cfail('该送货单当前状态不能验收')
     if (!['4', '10'].includes(state)) return cfail('验收结果不正确')
@@ -70,9 +73,13 @@ function noteCheck(req: StandInRequest, store: Store) {
     note.yssj = now()
   } else if (!acceptor && !orderer) return cfail('您无权修改该送货单')
   if (!text(body.yssm)) return cfail('请输入验收说明!')
+  const pricesBefore = noteLines(note).map((l) => text(l.fDj))
   for (const f of ['fTaxRatio', 'fJcrq', 'yssm', 'hsje', 'jcbje', 'dkse']) if (f in body) note[f] = body[f]
   note.checkFiles = ids(attachableFiles(req, store, body.checkFiles, note.checkFiles))
   mergeLines(note, body.shdList, LINE_FIELDS)
+  // A corrected price is the line's price with tax from now on, as a re-priced one is; the correction
+  // page leaves the amounts with tax and the totals to the server.
+  if (correction && text(order.orderType) === '1') pricedTotals(note, (l, i) => text(l.fDj) !== pricesBefore[i])
   return cok({ msg: state === '10' ? '送货单已退回' : '操作成功' })
 }
 
@@ -82,22 +89,20 @@ const orZero = (v: unknown): AmountInput => (figure(v) ? v : 0)
 const round2 = (v: AmountInput) => roundThroughDouble(v, 2)
 
 /**
- * A re-priced material note's amounts with tax follow the price it now holds: each line's price with
- * tax is the clerk's price and its amount with tax that price times the accepted quantity (the
- * shipped one when none was entered), and the note's totals are summed from them as the note pages
- * sum them, so the stored note reads as its page shows it. The lines' own amounts without tax stay
- * as the re-pricing page computed them.
+ * A re-priced or corrected material note's amounts with tax follow the price it now holds: a line
+ * whose price follows (every line of a re-pricing, the lines whose price a correction changed) takes
+ * it as its price with tax, each line's amount with tax is its price with tax times the accepted
+ * quantity (the shipped one when none was entered), and the note's totals are summed from them as
+ * the note pages sum them, so the stored note reads as its page shows it. The lines' own amounts
+ * without tax stay as the re-pricing or correction page computed them.
  */
-function pricedTotals(note: Row): void {
-  const lines = Array.isArray(note.shdList) ? (note.shdList as Row[]) : []
+function pricedTotals(note: Row, follows: (line: Row, index: number) => boolean = () => true): void {
   let gross: AmountInput = 0
   let net: AmountInput = 0
-  for (const l of lines) {
+  for (const [i, l] of noteLines(note).entries()) {
     const quantity = l.yssl === null || l.yssl === undefined || l.yssl === '' ? l.fhsl : l.yssl
-    if (figure(l.fDj)) {
-      l.sthsdj = l.fDj
-      l.hsje = figure(quantity) ? round2(product(l.fDj, quantity)) : 0
-    }
+    if (figure(l.fDj) && follows(l, i)) l.sthsdj = l.fDj
+    if (figure(l.sthsdj)) l.hsje = figure(quantity) ? round2(product(l.sthsdj, quantity)) : 0
     const netPrice = figure(l.sthsdj) ? roundThroughDouble(quotient(l.sthsdj, sum(1, quotient(orZero(l.fTaxRatio), 100))), 8) : 0
     gross = sum(gross, orZero(l.hsje))
     net = sum(net, figure(quantity) ? round2(product(netPrice, quantity)) : 0)
