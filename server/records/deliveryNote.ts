@@ -13,6 +13,8 @@ const adjustment = amount(16, 10, true)
 /** A note's line as the acceptance pages send it; its material, code and unit are the order's. */
 const line = record(
   {
+    // The line's own id, which the server finds it by; never stored from the body.
+    fId: id,
     sthsdj: price,
     fDj: price,
     fTaxRatio: rate,
@@ -33,8 +35,9 @@ const line = record(
     ckrq: str(32),
     tjsm: str(AREA),
   },
-  ['fName', 'fGuiGe', 'fJiLiangDanWei', 'fId', 'fFullCode', 'indexCode', 'fCaiZhi', 'fXingHao', 'id', 'te2OrderId'],
+  ['fName', 'fGuiGe', 'fJiLiangDanWei', 'fFullCode', 'indexCode', 'fCaiZhi', 'fXingHao', 'id', 'te2OrderId'],
   {
+    fId: '材料',
     sthsdj: '含税单价',
     fDj: '单价',
     fTaxRatio: '税率(%)',

@@ -87,7 +87,8 @@ describe('the procurement stand-in of delivery notes, tickets and the hand-over'
     // The orderer corrects the steel's price to 4100 as his page computes it, and the wire's accepted quantity to 4.
     Object.assign(priced.shdList[0], { fDj: 4100, fWsdj: 3628.31858407, fJe: 12300, fWsje: 10884.96, fSe: 1415.04, jcbdj: 3628.31858407, jcbje: 10884.96 })
     priced.shdList[1].yssl = 4
-    expect((await post(6001, 'order/shd/check', { ...priced, yssm: '单价更正' })).code).toBe(0)
+    // Sent in another order: each line is taken by its id, not its place.
+    expect((await post(6001, 'order/shd/check', { ...priced, shdList: [...priced.shdList].reverse(), yssm: '单价更正' })).code).toBe(0)
     const corrected = await note(6001, 8601)
     expect(corrected.shdList.map((l: Record<string, unknown>) => [l.fDj, l.sthsdj, l.hsje])).toEqual([[4100, 4100, 10250], [10, 10, 40]])
     // 4100 / 1.13 = 3628.31858407 a t, 9070.8 for 2.5 t; 35.4 for 4 kg of wire.

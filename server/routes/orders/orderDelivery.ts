@@ -39,12 +39,14 @@ const PRICE_FIELDS = ['fDj', 'fWsdj', 'fJe', 'fWsje', 'fSe', 'jcbdj', 'jcbje', '
 const noteLines = (note: Row): Row[] => (Array.isArray(note.shdList) ? (note.shdList as Row[]) : [])
 
 /** Takes the given fields of the sent lines onto the stored ones, line by line; the lines themselves stay. */
+/** Each sent line onto the stored line of its id; a line sent without one goes by its place. */
 function mergeLines(note: Row, sent: unknown, names: string[]) {
   const lines = noteLines(note)
   const given = Array.isArray(sent) ? (sent as Row[]) : []
-  lines.forEach((l: Row, i: number) => {
-    const s = given[i]
-    if (s && typeof s === 'object') for (const f of names) if (f in s) l[f] = s[f]
+  given.forEach((s, i) => {
+    if (!s || typeof s !== 'object') return
+    const l = s.fId === undefined || s.fId === null || s.fId === '' ? lines[i] : lines.find((line) => text(line.fId) === text(s.fId))
+    if (l) for (const f of names) if (f in s) l[f] = s[f]
   })
 }
 
