@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hasBrowser, openPage } from './harness/app'
 import { answer, openHub, orderSessions, view } from './harness/orders'
+import { PUSHED, leavePushedPage } from './harness/pushes'
 
 const ORDER = '/module/order/public/orderDetail.html'
 
@@ -35,6 +36,8 @@ describe.skipIf(!hasBrowser)('the order page in Chromium', () => {
 
     const manager = await sessions.beside(s, 2)
     const m = manager.page
+    // His step's push opened the order at login.
+    await leavePushedPage(m, PUSHED.ORDER)
     await (await openHub(m)).locator('[data-tile="订单审批"]').click()
     const audit = view(m, 'task/audit/index.html')
     await audit.locator('.audit-row', { hasText: 'CG20261222031' }).click()
@@ -53,6 +56,8 @@ describe.skipIf(!hasBrowser)('the order page in Chromium', () => {
     await expect.poll(() => audit.locator('.audit-row', { hasText: 'CG20261222031' }).count()).toBe(0)
     await manager.assertClean()
 
+    // The next node is the orderer's own: its push opens the order over his.
+    await leavePushedPage(page, PUSHED.ORDER)
     // As project manager of another order, the orderer confirms it from the confirmation list.
     await order.locator('.van-nav-bar__left').click()
     // Nothing in the hub opens the confirmation list; the app opens it from a message.

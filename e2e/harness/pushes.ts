@@ -22,6 +22,7 @@ export const PUSHED = {
   ModifyPrice: 'module/projectManagement/gystjshDetail.html',
   Statements: 'module/projectManagement/jieSuanDanShDetail.html',
   Journal: 'module/projectMpConstructionlog/onstructiondetailwx.html',
+  ORDER: 'module/order/public/orderDetail.html',
   /** A review kind's push for a user with nothing to review: the message itself. */
   notice: 'module/notice/noticedetailtemp.html',
 } as const

@@ -55,6 +55,25 @@ describe('the procurement stand-in past the order entry', () => {
     expect(done).not.toHaveProperty('currentTask')
   })
 
+  it('tells each node\'s assignee of his step, the orderer of the end, and the assignee of a revoked one', async () => {
+    // Messages stay from the cases before: only the ones this case files count.
+    const from = s.store.list('messages').length
+    const told = (busId: number) => s.store.list('messages').slice(from).filter((m) => m.busId === String(busId) && m.msgType === 'ORDER').map((m) => [m.jsr, m.msgTitle])
+    const pushed = (to: number) => s.store.list('pushQueue').filter((p) => p.to === to && String(p.payload).includes('"msgType":"ORDER"'))
+    const before = pushed(2).length
+    expect((await post(1, 'order/main/submitOrderApprove', { ...(await order(1, 8031)), orderTjshsm: '提交' })).code).toBe(0)
+    // The project manager holds the first node; the orderer himself the next two, which tell nobody else.
+    expect(told(8031)).toEqual([[2, '材料订单待审批']])
+    expect(pushed(2)).toHaveLength(before + 1)
+    const first = (await tasks(2)).find((t) => t.orderId === 8031)!
+    expect((await post(2, 'sys/acttask/approve_v2', { taskId: first.taskId, objectId: 8031, approve: 'false', remark: '数量不对' })).code).toBe(0)
+    expect(told(8031)).toEqual([[2, '材料订单待审批'], [1, '材料订单审批已退回']])
+
+    const running = (await post(2, 'sys/acttask/taskProcDetail?djid=8032', {})).rows.currentTask[0].task
+    expect((await post(2, 'sys/acttask/revokeTask', { orderId: '8032', taskId: running.id, remark: '撤回' })).code).toBe(0)
+    expect(told(8032)).toEqual([[running.assignee ?? 1, '材料订单审批已撤销']])
+  })
+
   it('refuses a submission the server would: an approval running, no remark, a state that is not ready', async () => {
     expect((await post(2, 'order/main/submitOrderApprove', { ...(await order(2, 8005)), orderTjshsm: '提交' })).code).not.toBe(0)
     expect((await post(1, 'order/main/submitOrderApprove', { ...(await order(1, 8031)), orderTjshsm: '' })).code).not.toBe(0)

@@ -4,6 +4,7 @@ import { cfail, cok, type Route, type StandInRequest } from '../../types'
 import { text } from '../lists'
 import { fullOrder, now, orderData, visibleOrder } from './orderRecords'
 import { actingUser } from '../system/session'
+import { handOver, tellDecision } from '../handover'
 import { docsData } from './orderDocs'
 
 /** The order approval process of the workflow service: its nodes in order, and the history of every order. */
@@ -40,8 +41,9 @@ function assigneeOf(node: Row, order: Row): unknown {
 
 const ORDER_NAMES: Record<string, string> = { '1': '普通材料订单', '2': '商混订单', '3': '周转租赁订单', '4': '出场订单' }
 
-function startTask(store: Store, order: Row, node: Row): void {
-  orderData(store).approvalTasks.push({
+/** Starts a node's task and tells its assignee, whose message opens the order with its approval. */
+function startTask(req: StandInRequest, store: Store, order: Row, node: Row): void {
+  const task = {
     taskId: `T-${store.nextId()}`,
     orderId: order.orderId,
     tgbt: `${ORDER_NAMES[text(order.orderType)] ?? '订单'}审批-${text(order.orderCode)}`,
@@ -49,7 +51,9 @@ function startTask(store: Store, order: Row, node: Row): void {
     nodeKey: node.key,
     createTime: now(),
     assignee: assigneeOf(node, order),
-  })
+  }
+  orderData(store).approvalTasks.push(task)
+  handOver(store, { to: task.assignee, msgType: 'ORDER', busId: order.orderId, title: '材料订单待审批', content: `${task.tgbt}（${text(node.name)}）待您审批。`, by: actingUser(req, store) })
 }
 
 function closeTask(store: Store, task: Row): void {
@@ -138,7 +142,7 @@ function submitOrderApprove(req: StandInRequest, store: Store) {
   order.orderTjshsm = text(sent.orderTjshsm)
   order.orderState = '11'
   remember(req, store, order.orderId, '提交审批', order.orderTjshsm, '提交')
-  startTask(store, order, flow(store).nodes[0])
+  startTask(req, store, order, flow(store).nodes[0])
   return cok({ msg: '提交成功' })
 }
 
@@ -172,12 +176,14 @@ function approve(req: StandInRequest, store: Store) {
   if (text(sent.approve) === 'true') {
     remember(req, store, order.orderId, node.name, remark, '同意')
     const next = nodes[nodes.indexOf(node) + 1]
-    if (next) startTask(store, order, next)
+    if (next) startTask(req, store, order, next)
     else order.orderState = '13'
   } else {
     remember(req, store, order.orderId, node.name, remark, '驳回')
     order.orderState = '12'
   }
+  // The orderer hears of the end of his approval, either way.
+  if (order.orderState !== '11') tellDecision(store, { to: order.orderXdrId, msgType: 'ORDER', busId: order.orderId, what: '材料订单审批', subject: text(order.orderCode), approved: order.orderState === '13', remark, by: actingUser(req, store) })
   return cok({ msg: '审核成功' })
 }
 
@@ -192,6 +198,7 @@ function revokeTask(req: StandInRequest, store: Store) {
   closeTask(store, task)
   order.orderState = '14'
   remember(req, store, order.orderId, '撤销审批', text(sent.remark), '撤销')
+  handOver(store, { to: task.assignee, msgType: 'ORDER', busId: order.orderId, title: '材料订单审批已撤销', content: `${text(task.tgbt)}已由下单人撤销，无需再审批。`, by: actingUser(req, store) })
   return cok({ msg: '撤销成功' })
 }
 
