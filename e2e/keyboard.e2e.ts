@@ -19,7 +19,8 @@ async function tabWalk(page: Page, within: Locator, selector: string, attr: stri
     const at = await within.evaluate((root, [sel, name]) => {
       const e = document.activeElement
       if (!e || !root.contains(e)) return null
-      return e.matches(sel) ? (e.getAttribute(name) ?? '') : ''
+      // A tile's id may sit on the box around its button.
+      return e.matches(sel) ? (e.closest(`[${name}]`)?.getAttribute(name) ?? '') : ''
     }, [selector, attr] as const)
     if (at === null) break
     if (at && met.at(-1) !== at) met.push(at)
@@ -71,13 +72,14 @@ describe.skipIf(!hasBrowser)('the keyboard alone', () => {
       'gysgl.html',
     ],
     ['the knowledge hub', 'module/knowledgelib/mainIndex.html', '.knowledge-hub-tile', ['LEARNING', 'HIDDENDANGER', 'WORKBASE'], 'HIDDENDANGER', 'dangerlibs.html'],
+    ['the statistics home', 'module/statistics/index.html', '.stats-entries button', ['xjdzltjall', 'yhtjfx', 'zhyhtj', 'jcbhgtj', 'cbxjtj', 'xmpfpmtjall', 'wxtj', 'sgrztj'], 'cbxjtj', 'cbxjtj.html'],
   ])('reaches every tile of %s by Tab, and Enter opens one', async (_, address, tile, ids, opened, target) => {
     const { page } = await sessions.first(1)
     await openPage(page, address)
     const home = view(page, address)
     await home.locator(tile).first().waitFor()
     expect(await tabWalk(page, home, tile, 'data-id')).toEqual(ids)
-    await enter(page, home.locator(`${tile}[data-id="${opened}"]`))
+    await enter(page, home.locator(tile).filter({ visible: true }).and(home.locator(`[data-id="${opened}"], [data-id="${opened}"] button`)))
     await view(page, target).waitFor()
   })
 
