@@ -83,6 +83,19 @@ describe.skipIf(!hasBrowser)('the keyboard alone', () => {
     await view(page, target).waitFor()
   })
 
+  it.each([
+    ['the material orders', 'module/order/baseMaterial/manager/list.html', '.order-row'],
+    ['the inspection orders', 'module/inspection/index.html?djzt=0', '.order-card'],
+  ])('opens a row of %s by Enter', async (_, address, row) => {
+    const { page } = await sessions.first(1)
+    await openPage(page, address)
+    const first = view(page, address).locator(row).first()
+    await first.waitFor()
+    const views = await page.locator('section.webview').count()
+    await enter(page, first)
+    await expect.poll(() => page.locator('section.webview').count()).toBe(views + 1)
+  })
+
   it('chooses the project from the organisation tree and writes, edits and submits a material order line', async () => {
     const s = await sessions.first(2)
     const { page } = s
