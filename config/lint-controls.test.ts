@@ -6,8 +6,9 @@ const root = resolve(import.meta.dirname, '..')
 const eslint = new ESLint({ cwd: root })
 
 /** The keyboard rules that fire on a page of this template. */
-async function fired(template: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`<template>\n  ${template}\n</template>\n`, { filePath: resolve(root, 'src/module/news/a.vue') })
+async function fired(template: string, script = ''): Promise<string[]> {
+  const code = `${script && `<script setup lang="ts">\n${script}\n</script>\n\n`}<template>\n  ${template}\n</template>\n`
+  const [result] = await eslint.lintText(code, { filePath: resolve(root, 'src/module/news/a.vue') })
   return [...new Set(result.messages.map((m) => m.ruleId ?? m.message).filter((id) => /^(vuejs-accessibility|taps)\//.test(id)))].sort()
 }
 
@@ -34,5 +35,12 @@ describe('a tap target is a control', () => {
     ['a button whose handler is a member', '<button type="button" @click="list.open">写日志</button>', []],
   ])('%s', async (_, template, rules) => {
     expect(await fired(template)).toEqual(rules)
+  })
+
+  it.each([
+    ['a card of the app drawn as a box', 'PlainCard', ['taps/component-taps']],
+    ['a card of the app drawn as a button', 'ButtonCard', []],
+  ])('%s, given a click', async (_, card, rules) => {
+    expect(await fired(`<${card} @click="open()">库</${card}>`, `import ${card} from '../../../config/fixtures/${card}.vue'`)).toEqual(rules)
   })
 })

@@ -1,5 +1,38 @@
 // Taps the accessibility plugin cannot see: it skips every component (a Vant icon or picture draws a
-// plain <i> or <div>, which no key reaches), and a handler written as a bare member (`@click="a.b"`).
+// plain <i> or <div>, which no key reaches; so does an app component whose root is a plain box), and a
+// handler written as a bare member (`@click="a.b"`).
+
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+
+const root = resolve(import.meta.dirname, '..')
+const PLAIN_ROOTS = new Set(['div', 'span', 'li', 'ul', 'section', 'article', 'header', 'footer', 'p', 'img', 'nav'])
+
+/**
+ * The root tag an app component draws when a click falls through to it, or undefined when that is not
+ * plain or not known (a dynamic root, a component that emits its own click from a control inside).
+ */
+function plainRootOf(file) {
+  if (!existsSync(file)) return undefined
+  const source = readFileSync(file, 'utf8')
+  if (/defineEmits[\s\S]{0,300}?\bclick\b/.test(source)) return undefined
+  const template = /<template>([\s\S]*)<\/template>/.exec(source)?.[1]?.replace(/<!--[\s\S]*?-->/g, '')
+  const tag = template && /^\s*<([a-zA-Z][\w-]*)/.exec(template)?.[1]
+  return tag && PLAIN_ROOTS.has(tag) ? tag : undefined
+}
+
+/** The .vue files the script imports, by the name the template writes. */
+function importedComponents(context) {
+  const found = new Map()
+  for (const node of context.sourceCode.ast.body ?? []) {
+    if (node.type !== 'ImportDeclaration' || typeof node.source.value !== 'string' || !node.source.value.endsWith('.vue')) continue
+    const from = node.source.value
+    const file = from.startsWith('@/') ? resolve(root, 'src', from.slice(2)) : from.startsWith('.') ? resolve(dirname(context.filename), from) : undefined
+    const local = node.specifiers.find((s) => s.type === 'ImportDefaultSpecifier')?.local.name
+    if (file && local) found.set(local, file)
+  }
+  return found
+}
 
 const INTERACTIVE_TAGS = new Set(['button', 'a', 'input', 'select', 'textarea', 'label', 'summary', 'option', 'details'])
 const INTERACTIVE_ROLES = new Set(['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'option', 'combobox', 'textbox', 'slider', 'treeitem', 'gridcell'])
@@ -28,15 +61,23 @@ const componentTaps = {
   meta: {
     type: 'problem',
     schema: [{ type: 'array', items: { type: 'string' } }],
-    messages: { plain: '<{{name}}> draws a plain element: put the tap on a <button> around it (named, when it shows no text)' },
+    messages: {
+      plain: '<{{name}}> draws a plain element: put the tap on a <button> around it (named, when it shows no text)',
+      own: '<{{name}}> draws a plain <{{root}}> that this click falls through to: make its root a <button> when it has a tap',
+    },
   },
   create(context) {
     const plain = new Set(context.options[0] ?? [])
+    const components = importedComponents(context)
     return context.sourceCode.parserServices.defineTemplateBodyVisitor({
       VElement(node) {
+        if (!taps(node).length || outOfReach(node)) return
         const name = kebab(node.rawName)
-        if (!plain.has(name) || !taps(node).length || outOfReach(node) || inNavBarSide(node)) return
-        context.report({ node: node.startTag, messageId: 'plain', data: { name } })
+        if (plain.has(name) && !inNavBarSide(node)) return context.report({ node: node.startTag, messageId: 'plain', data: { name } })
+        const file = components.get(node.rawName)
+        const clicked = node.startTag.attributes.some((a) => a.directive && a.key.name.name === 'on' && a.key.argument?.name === 'click')
+        const rootTag = file && clicked ? plainRootOf(file) : undefined
+        if (rootTag) context.report({ node: node.startTag, messageId: 'own', data: { name: node.rawName, root: rootTag } })
       },
     })
   },
