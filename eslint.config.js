@@ -4,6 +4,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import vueA11y from 'eslint-plugin-vuejs-accessibility'
 import fences from './config/lint-fences.js'
+import taps from './config/lint-taps.js'
 
 // A lower layer never imports a higher one: platform < core < shared < module.
 const layer = (message, names) => ({
@@ -45,6 +46,15 @@ export default tseslint.config(
     rules: {
       'vuejs-accessibility/click-events-have-key-events': 'error',
       'vuejs-accessibility/no-static-element-interactions': 'error',
+    },
+  },
+  {
+    // The same for what that plugin skips: Vant's parts that draw a plain element, and handlers named by a member.
+    files: ['**/*.vue'],
+    plugins: { taps },
+    rules: {
+      'taps/component-taps': ['error', ['van-icon', 'van-image', 'van-tag', 'van-badge', 'van-row', 'van-col', 'van-swipe-item', 'van-circle', 'van-loading', 'van-divider', 'van-empty', 'van-notice-bar']],
+      'taps/member-taps': 'error',
     },
   },
   { files: ['src/platform/**'], rules: layer('the platform layer may not import core, shared or feature code', ['core', 'shared', 'module', 'staffManage']) },

@@ -7,10 +7,11 @@ const OWN: Readonly<Record<string, string>> = {
   VanCell: '@/core/components/AppCell.vue', // a tappable row is a button the keyboard presses
   VanField: '@/core/components/AppField.vue', // a row is a field, never a button around one; texts no longer than their records keep
   VanPopup: '@/core/components/AppPopup.vue', // a page's sheet is a dialog: named, modal, closed by the back key first
+  VanGridItem: '@/core/components/AppGridItem.vue', // a tile with a tap is a button
   VanSearch: '@/core/components/AppSearch.vue', // an action that is a button of the page's is no button inside a button
 }
 
-/** Vant's parts, auto-imported, and the app's own wrappers in place of four of them. */
+/** Vant's parts, auto-imported, and the app's own wrappers in place of some of them. */
 export function componentResolvers(): ComponentResolver[] {
   const own: ComponentResolver = {
     type: 'component',

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { hasBrowser, openPage } from './harness/app'
+import { hasBrowser, openApp, openPage, type AppSession } from './harness/app'
+import { blocking } from './harness/axe'
+import { openLabour } from './harness/labour'
 import { openHub, orderSessions, view } from './harness/orders'
+import { settled } from './harness/settle'
 
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120) ?? '')
 
@@ -16,7 +19,8 @@ async function tabWalk(page: Page, within: Locator, selector: string, attr: stri
     const at = await within.evaluate((root, [sel, name]) => {
       const e = document.activeElement
       if (!e || !root.contains(e)) return null
-      return e.matches(sel) ? (e.getAttribute(name) ?? '') : ''
+      // A tile's id may sit on the box around its button.
+      return e.matches(sel) ? (e.closest(`[${name}]`)?.getAttribute(name) ?? '') : ''
     }, [selector, attr] as const)
     if (at === null) break
     if (at && met.at(-1) !== at) met.push(at)
@@ -24,6 +28,24 @@ async function tabWalk(page: Page, within: Locator, selector: string, attr: stri
   }
   return met
 }
+
+/** Presses Tab until focus is on what matches `selector` inside `within`; false when it never comes. */
+async function tabTo(page: Page, within: Locator, selector: string, limit = 30): Promise<boolean> {
+  for (let i = 0; i < limit; i++) {
+    if (await within.evaluate((root, sel) => Boolean(document.activeElement?.matches(sel) && root.contains(document.activeElement)), selector)) return true
+    await page.keyboard.press('Tab')
+  }
+  return false
+}
+
+/** The accessible name of the focused element, as its labels or its own name give it. */
+const focusedName = (at: Locator) =>
+  at.evaluate(() => {
+    const e = document.activeElement
+    const ids = e?.getAttribute('aria-labelledby')
+    const byIds = ids?.split(' ').map((id) => e!.ownerDocument.getElementById(id)?.textContent?.trim())
+    return byIds?.join(' ') ?? e?.getAttribute('aria-label') ?? e?.textContent?.trim() ?? ''
+  })
 
 /**
  * Focuses the control once its page takes focus (a page closing above it leaves it inert a moment),
@@ -50,14 +72,28 @@ describe.skipIf(!hasBrowser)('the keyboard alone', () => {
       'gysgl.html',
     ],
     ['the knowledge hub', 'module/knowledgelib/mainIndex.html', '.knowledge-hub-tile', ['LEARNING', 'HIDDENDANGER', 'WORKBASE'], 'HIDDENDANGER', 'dangerlibs.html'],
+    ['the statistics home', 'module/statistics/index.html', '.stats-entries button', ['xjdzltjall', 'yhtjfx', 'zhyhtj', 'jcbhgtj', 'cbxjtj', 'xmpfpmtjall', 'wxtj', 'sgrztj'], 'cbxjtj', 'cbxjtj.html'],
   ])('reaches every tile of %s by Tab, and Enter opens one', async (_, address, tile, ids, opened, target) => {
     const { page } = await sessions.first(1)
     await openPage(page, address)
     const home = view(page, address)
     await home.locator(tile).first().waitFor()
     expect(await tabWalk(page, home, tile, 'data-id')).toEqual(ids)
-    await enter(page, home.locator(`${tile}[data-id="${opened}"]`))
+    await enter(page, home.locator(tile).filter({ visible: true }).and(home.locator(`[data-id="${opened}"], [data-id="${opened}"] button`)))
     await view(page, target).waitFor()
+  })
+
+  it.each([
+    ['the material orders', 'module/order/baseMaterial/manager/list.html', '.order-row'],
+    ['the inspection orders', 'module/inspection/index.html?djzt=0', '.order-card'],
+  ])('opens a row of %s by Enter', async (_, address, row) => {
+    const { page } = await sessions.first(1)
+    await openPage(page, address)
+    const first = view(page, address).locator(row).first()
+    await first.waitFor()
+    const views = await page.locator('section.webview').count()
+    await enter(page, first)
+    await expect.poll(() => page.locator('section.webview').count()).toBe(views + 1)
   })
 
   it('chooses the project from the organisation tree and writes, edits and submits a material order line', async () => {
@@ -145,5 +181,68 @@ describe.skipIf(!hasBrowser)('the keyboard alone', () => {
     }
     expect(await text.textContent()).toBe('二层模板验收合格')
   })
-})
 
+  it('clears the cost statistics\' months from their own buttons, focus staying on the month it cleared', async () => {
+    const { page } = await sessions.first(1)
+    const ADDRESS = 'module/statistics/cbxjtj.html'
+    await openPage(page, ADDRESS)
+    const stats = view(page, ADDRESS)
+    await enter(page, stats.locator('.van-nav-bar__right'))
+    const panel = page.locator('.cost-panel[role="dialog"]')
+    await settled(panel)
+    const month = (id: string) => panel.locator(`#${id} .van-cell__value`)
+    const thisMonth = (await month('searchStart').textContent())?.trim()
+    expect(thisMonth).toMatch(/^\d{4}-\d{2}$/)
+
+    for (const [id, title, key] of [['searchEnd', '结束月份', 'Enter'], ['searchStart', '开始月份', ' ']]) {
+      // The row's first Tab stop: its month.
+      await panel.locator(`#${id}[tabindex="0"], #${id} button`).first().focus()
+      expect(await tabTo(page, panel, `[aria-label="清除${title}"]`)).toBe(true)
+      await page.keyboard.press(key)
+      await expect.poll(() => month(id).textContent()).toContain('请选择')
+      expect(await panel.locator(`#${id}`).evaluate((row) => row.contains(document.activeElement))).toBe(true)
+      expect(await focusedName(panel)).toBe(`${title}：请选择`)
+      expect(await panel.locator(`[aria-label="清除${title}"]`).count()).toBe(0)
+    }
+    expect(await blocking(page)).toEqual([])
+
+    // The month's own button opens its picker, and the picked month comes back beside a clear again.
+    await page.keyboard.press('Enter')
+    await enter(page, page.locator('.host-modal .van-picker__confirm'))
+    await expect.poll(async () => (await month('searchStart').textContent())?.trim()).toBe(thisMonth)
+    expect(await panel.locator('[aria-label="清除开始月份"]').count()).toBe(1)
+  })
+
+  describe('in the labour sub-app', () => {
+    let s: AppSession | undefined
+    afterEach(async () => {
+      await s?.close()
+      s = undefined
+    })
+
+    it('chooses a company from a linked row: one Tab stop a row, named by its label, its arrow inside it', async () => {
+      s = await openApp()
+      const { page } = s
+      const { labour, top } = await openLabour(s)
+      await enter(page, labour.locator('.tile', { hasText: '移动打卡' }))
+      const chooser = top('.choose')
+      await top('.choose-company').waitFor()
+      const stops = await chooser.evaluate((root) => [...root.querySelectorAll<HTMLElement>('button, input, a[href], [tabindex]')].filter((e) => e.tabIndex >= 0 && !e.closest('.nav-bar, .van-nav-bar')).map((e) => e.closest('.m-cell')?.className.match(/choose-\w+/)?.[0]))
+      expect(stops).toEqual(['choose-company', 'choose-project'])
+      for (const row of ['choose-company', 'choose-project']) expect(await top(`.${row} .m-cell-arrow`).evaluate((a) => a.closest('button') !== null && a.getAttribute('aria-hidden') === 'true')).toBe(true)
+
+      await top('.choose-company button').focus()
+      expect(await focusedName(chooser)).toBe('公司 请选择')
+      await page.keyboard.press('Enter')
+      const wheel = labour.locator('.van-popup--bottom [role="listbox"]')
+      await wheel.waitFor()
+      await wheel.focus()
+      for (let i = 0; i < 8 && (await wheel.locator('[aria-selected="true"]').textContent()) !== '华东分公司'; i++) await page.keyboard.press('ArrowDown')
+      await expect.poll(() => wheel.locator('[aria-selected="true"]').textContent()).toBe('华东分公司')
+      await labour.locator('.van-popup--bottom .van-picker__confirm').focus()
+      await page.keyboard.press('Enter')
+      await expect.poll(() => top('.choose-company .m-cell-value').textContent()).toBe('华东分公司')
+      expect(await blocking(page)).toEqual([])
+    })
+  })
+})

@@ -1,8 +1,10 @@
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { Grid } from 'vant/es'
+import { defineComponent, h, nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import AppCell from './AppCell.vue'
 import AppField from './AppField.vue'
+import AppGridItem from './AppGridItem.vue'
 
 const press = async (el: Element, key: string) => {
   el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
@@ -66,5 +68,30 @@ describe('the rows of a form, by keyboard', () => {
     await press(input, 'Enter')
     await press(input, ' ')
     expect(taps).toBe(0)
+  })
+})
+
+describe('the tiles of a grid', () => {
+  const inGrid = (attrs: Record<string, unknown>, slot?: () => string) =>
+    mount(defineComponent(() => () => h(Grid, null, () => h(AppGridItem, attrs, slot && { default: slot }))), { attachTo: document.body })
+
+  it('a tile with a tap holds one button, named by its text, whose press reaches the tile', async () => {
+    let taps = 0
+    const w = inGrid({ icon: 'chart-trending-o', text: '巡检统计', 'data-id': 'xjtj', onClick: () => taps++ })
+    const buttons = w.findAll('button')
+    expect(buttons.map((b) => b.text())).toEqual(['巡检统计'])
+    expect(w.find('[data-id="xjtj"] .van-grid-item__icon').exists()).toBe(true)
+    await buttons[0].trigger('click')
+    expect(taps).toBe(1)
+    w.unmount()
+  })
+
+  it('a tile without a tap, or with a content of its own, draws as Vant draws it', () => {
+    const still = inGrid({ icon: 'orders-o', text: '总数' })
+    expect([still.find('button').exists(), still.find('.van-grid-item__text').text()]).toEqual([false, '总数'])
+    const own = inGrid({ onClick: () => undefined }, () => '待处理 3')
+    expect(own.find('button').text()).toBe('待处理 3')
+    still.unmount()
+    own.unmount()
   })
 })

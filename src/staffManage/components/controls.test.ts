@@ -82,6 +82,16 @@ describe('m-cell', () => {
     expect(t.wrapper.emitted()).toMatchObject({ 'update:value': [[text]], changeSelect: [[text]] })
   })
 
+  it.each(['cell', 'pick', 'date'])('a linked %s row is one control, named by its label and value, its arrow a hidden part of it', (type) => {
+    const t = mountCell({ type, label: '班组', required: true, value: '', isSelect: true, link: true, option: OPTIONS })
+    const [button, ...others] = t.wrapper.findAll('button, [role="button"], [tabindex], [onclick]')
+    expect(others).toEqual([])
+    const arrow = t.wrapper.find('.m-cell-arrow')
+    expect([arrow.element.closest('button') === button.element, arrow.attributes('aria-hidden')]).toEqual([true, 'true'])
+    const name = (button.attributes('aria-labelledby') ?? '').split(' ').map((id) => document.getElementById(id)?.textContent?.replace('*', ''))
+    expect(name).toEqual(['班组', '请选择'])
+  })
+
   it('a cell row shows "请选择" only as a choice row, and reports a tap on its value', async () => {
     expect(mountCell({ value: '' }).shown()).toBe('')
     const t = mountCell({ value: '', isSelect: true })
