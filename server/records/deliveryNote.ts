@@ -26,7 +26,8 @@ const lineFields = {
   jcbdj: price,
   jcbje: lineAmount,
   ckjg: price,
-  tzjc: lineAmount,
+  /** The clerk's adjustment on the reference price, which may lower it. */
+  tzjc: amount(16, 10, true),
   ckrq: str(32),
   tjsm: str(AREA),
 }
@@ -86,6 +87,6 @@ export const noteCheck = record(
 
 /**
  * The budget clerk's re-pricing of an accepted note: its lines' prices and remarks, each within its
- * field's rule (an adjustment may lower the reference price); the rest of the note and of each line it sends back is never read.
+ * field's rule; the rest of the note and of each line it sends back is never read.
  */
-export const notePricing = kept({ shdId: id, shdList: list(stripped({ ...lineFields, tzjc: amount(16, 10, true) }, lineLabels), 500) }, { shdId: '送货单', shdList: '送货明细' })
+export const notePricing = kept({ shdId: id, shdList: list(stripped(lineFields, lineLabels), 500) }, { shdId: '送货单', shdList: '送货明细' })

@@ -67,7 +67,7 @@ describe('the procurement stand-in of delivery notes, tickets and the hand-over'
     expect(priced.shzt).toBe('4')
   })
 
-  it("stores a re-priced note's amounts with tax from its new prices, as its page reads them", async () => {
+  it("stores a re-priced note's amounts with tax from its new prices, as its page reads them, and takes a correction of the priced note", async () => {
     const n = await note(6001, 8601)
     // Accepted as the acceptance page sends it: 2.5 t of steel at 113, 3 kg of tie wire at 10.
     Object.assign(n.shdList[0], { sthsdj: 113, yssl: 2.5, hsje: 282.5, fWsje: 250, fSe: '32.50' })
@@ -83,6 +83,8 @@ describe('the procurement stand-in of delivery notes, tickets and the hand-over'
     expect(priced.shdList[0]).toMatchObject({ fJe: 12600, fWsje: 11150.44 })
     // 4200 / 1.13 = 3716.81415929 a t, 9292.04 for 2.5 t; 26.55 for the wire.
     expect(priced).toMatchObject({ hsje: '10530', jcbje: '9318.59', dkse: '1211.41' })
+    // The acceptor's correction sends the priced lines back, the lowered adjustment with them.
+    expect((await post(6001, 'order/shd/check', { ...priced, yssm: '更正验收说明' })).code).toBe(0)
   })
 
   it('answers steel prices for the asked codes', async () => {
