@@ -1,5 +1,5 @@
 import { FILE_COUNTS, SITE_AMOUNTS } from '../../src/platform/limits'
-import { AREA, ADDRESS, LINE, amount, id, list, num, record, str, z } from '../schema'
+import { AREA, ADDRESS, LINE, amount, id, kept, list, num, record, str, z } from '../schema'
 
 const photo = record({ wttpId: id, wttp: str(ADDRESS), zttp: str(ADDRESS), imgpath: str(ADDRESS), path: str(ADDRESS), isupload: num }, [], {
   wttpId: '问题照片',
@@ -155,3 +155,6 @@ export const costPatrol = record(
 )
 
 export type InspOrderBody = z.infer<typeof inspOrder>
+
+/** A recipient's urgent mark on an order copied to him, sent in the query: its remark. */
+export const copyUrgency = kept({ xjdId: id, taskId: id, jjcdsm: str(AREA) }, { xjdId: '巡检单', taskId: '待办', jjcdsm: '加急说明' })

@@ -1,5 +1,5 @@
 import { ORDER_AMOUNTS } from '../../src/platform/limits'
-import { AREA, LINE, amount, id, list, num, record, str, stripped } from '../schema'
+import { AREA, LINE, amount, id, kept, list, num, record, str, stripped } from '../schema'
 
 /**
  * Unit prices without tax are carried to 8 places; a line's amounts are the unrounded products of a
@@ -387,3 +387,6 @@ export const ticketRecord = record(
   },
 )
 
+
+/** The shipper's hand-over of an exit order: its remark; the rest of the order it sends back is never stored. */
+export const orderHandOver = kept({ orderId: id, orderFhrJjs: str(AREA) }, { orderId: '订单', orderFhrJjs: '交接说明' })

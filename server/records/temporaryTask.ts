@@ -1,4 +1,4 @@
-import { RICH, id, record, str } from '../schema'
+import { RICH, id, kept, record, str } from '../schema'
 
 /** Ids, names or addresses joined by commas. */
 const joined = str(4000)
@@ -50,4 +50,10 @@ export const temporaryTask = record(
     referenceLx: '引用任务单类型',
     referenceId: '引用任务单',
   },
+)
+
+/** The holder's step on a sheet in circulation: the result, the reply, the next holder, the pictures. */
+export const temporaryTaskStep = kept(
+  { lzid: id, zxjg: str(8), zxhf: str(RICH), nextZxr: id, picIds: joined },
+  { lzid: '当前步骤', zxjg: '处理结果', zxhf: '回复内容', nextZxr: '下一步执行人', picIds: '图片' },
 )

@@ -1,7 +1,10 @@
 import type { Row, Store } from '../../store'
-import { fail, ok, type Route, type StandInRequest } from '../../types'
+import { fail, ok, response, type Route, type StandInRequest } from '../../types'
 import { fields, pageOf, text } from '../lists'
 import { actingUser } from '../system/session'
+import { copyUrgency } from '../../records/inspOrder'
+import { valueOf } from '../../schema'
+import { errorAnswer } from '../../dispatch'
 
 const SHEET_STATES: Record<string, string> = { '20': '流转中', '10': '已作废', '30': '已完结' }
 
@@ -46,7 +49,10 @@ function list(req: StandInRequest, store: Store) {
 
 /** Only a recipient may mark an order urgent, and only one copied to them. */
 function saveCopy(req: StandInRequest, store: Store) {
-  const q = { ...fields(req), ...req.query }
+  // The page sends the mark in the query; a body may carry it too.
+  const read = valueOf({ ...fields(req), ...req.query }, copyUrgency)
+  if ('refused' in read) return response(errorAnswer(req.server, 400, read.refused))
+  const q = read.data
   const row = copiedTo(store, actingUser(req, store).userId).find((r) => text(r.xjdId) === text(q.xjdId))
   if (!row) return fail('单据不存在或未抄送给您')
   if (!text(q.jjcdsm)) return fail('请输入加急说明')

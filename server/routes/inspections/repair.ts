@@ -7,7 +7,7 @@ import { maySeeCompany } from '../projects/projectList'
 import { actingUser, userById } from '../system/session'
 import { inspOrder } from '../../records/inspOrder'
 import { ledgerOf } from '../../records/decision'
-import { repairLedger } from '../../records/repairLedger'
+import { placeCheck, repairLedger } from '../../records/repairLedger'
 import { checked } from '../../schema'
 import { localTime } from '../../clock'
 
@@ -216,7 +216,9 @@ function placeChange(change: 'close' | 'remove') {
 
 function saveCheck(req: StandInRequest, store: Store) {
   if (!placeScope(req, store)) return fail('无权检查该维修点')
-  const f = fields(req)
+  const sent = checked(req, placeCheck)
+  if ('refusal' in sent) return sent.refusal
+  const f = sent.data
   if (!places(store).some((p) => text(p.wxd_id) === text(f.wxdId))) return fail('维修点不存在')
   if (!['00', '10'].includes(text(f.jcjg))) return fail('检查结果不正确')
   if (!text(f.jcsm)) return fail('请输入检查说明')

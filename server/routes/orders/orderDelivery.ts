@@ -4,7 +4,8 @@ import { fields, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { attachableFiles } from '../system/filecenter'
 import { bareId, contains, inContext, now, orderData, page, sameIfAsked, visibleOrder, withinDates } from './orderRecords'
-import { noteCheck as noteCheckSchema } from '../../records/deliveryNote'
+import { noteCheck as noteCheckSchema, notePricing } from '../../records/deliveryNote'
+import { orderHandOver } from '../../records/order'
 import { checked } from '../../schema'
 import { difference, product, quotient, roundThroughDouble, sum, type AmountInput } from '../../../src/shared/amount/amount'
 
@@ -116,7 +117,9 @@ function pricedTotals(note: Row, follows: (line: Row, index: number) => boolean 
 
 /** The budget clerk's prices of an accepted note. */
 function notePrice(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, notePricing)
+  if ('refusal' in sent) return sent.refusal
+  const body = sent.data
   const found = visibleNote(req, store, body.shdId)
   if (!found) return cfail('送货单不存在')
   if (found.order.ysyId !== req.userId) return cfail('您不是该订单的预算员')
@@ -176,7 +179,9 @@ function seedList(req: StandInRequest, store: Store) {
 
 /** The shipper hands an exit order over that waits for it; the remark is required. */
 function handOver(req: StandInRequest, store: Store) {
-  const body = fields(req)
+  const sent = checked(req, orderHandOver)
+  if ('refusal' in sent) return sent.refusal
+  const body = sent.data
   const o = visibleOrder(req, store, body.orderId)
   if (!o || text(o.orderType) !== '4') return cfail('订单不存在')
   if (o.orderShrOrFhrId !== req.userId) return cfail('您不是该订单的发货人')

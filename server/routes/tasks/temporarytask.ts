@@ -2,7 +2,7 @@ import type { Row, Store } from '../../store'
 import { fail, ok, type Route, type StandInRequest } from '../../types'
 import { fields, pageOf, text } from '../lists'
 import { actingUser } from '../system/session'
-import { temporaryTask } from '../../records/temporaryTask'
+import { temporaryTask, temporaryTaskStep } from '../../records/temporaryTask'
 import { checked } from '../../schema'
 import { localTime } from '../../clock'
 
@@ -166,7 +166,9 @@ const RESULT_NAMES: Record<string, string> = { '00': '通过', '10': '退回', '
 
 /** The holder's step on a sheet in circulation: pass on, send back, or finish. */
 function audit(req: StandInRequest, store: Store) {
-  const f = fields(req)
+  const sent = checked(req, temporaryTaskStep)
+  if ('refusal' in sent) return sent.refusal
+  const f = sent.data
   const user = actingUser(req, store)
   const sheet = sheets(store).find((s) => s.zt === '20' && same(s.nowTask?.lzid, f.lzid))
   if (!sheet || !same(sheet.dqzxr, user.userId)) return fail('当前步骤不由您处理')
