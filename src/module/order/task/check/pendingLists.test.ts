@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Rec } from '@/core/json'
 import type { HttpResult } from '@/platform/types'
-import { createTestPage, sent, serveProcurement, settle } from '@/core/testing'
+import { createTestPage, holdAnswers, sent, serveProcurement, settle } from '@/core/testing'
 import { serveStandIn } from '@/core/testing/standIn'
 import { FROM_SEARCH, SEARCH_DATA_KEY } from '../../searchFields'
 import { createHandover, feeCheck } from '../seed/handover'
@@ -87,6 +87,18 @@ describe('the hand-over', () => {
     expect(t.calls).toEqual(['update', 'xdrCcjf'])
     expect(t.platform.dialogs.toasts().slice(-2)).toEqual(['提交成功', '操作成功'])
     expect(t.platform.runtime.calls.map((c) => c.fn)).toContain('pageRefreshData')
+  })
+
+  it('keeps the remark typed while the order was on its way, and through a reload', async () => {
+    const t = handPage(() => ({ code: 0 }), () => ({ code: 0 }))
+    const release = holdAnswers(t.platform)
+    const loading = t.vm.getDetails()
+    t.vm.state.order.orderFhrJjs = '已清点交接'
+    release()
+    await loading
+    expect(t.vm.state.order).toMatchObject({ orderId: 8341, orderFhrJjs: '已清点交接' })
+    await t.vm.getDetails()
+    expect(t.vm.state.order.orderFhrJjs).toBe('已清点交接')
   })
 
   it('an edit after a save whose reply was lost is refused under the used key: it says the edit was not saved and hands nothing over', async () => {

@@ -59,7 +59,10 @@ export function createHandover(page: HandPage) {
     try {
       const answer = await procure(page, 'order', 'main/info', state.orderId)
       if (!codeIsZero(answer)) return dialogs.toast(String(asRecord(answer).msg || '获取数据失败!'))
+      // A remark typed while the order was on its way, or before a reload, stays.
+      const remark = state.order.orderFhrJjs
       state.order = asRecord(asRecord(answer).rows)
+      if (!isNullOrEmpty(remark)) state.order.orderFhrJjs = remark
       state.loaded = true
     } catch (failure) {
       dialogs.toast(procurementMessage(failure, '获取数据失败!'))
