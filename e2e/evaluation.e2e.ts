@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import type { StandIn } from '../server/app'
-import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hasBrowser, newSession, openPage } from './harness/app'
+import { ownStandInEachTest } from './harness/perTest'
 import { blocking } from './harness/axe'
 import { chooseInTree } from './trees'
 
@@ -18,18 +18,10 @@ async function pick(page: Page, label: string) {
 }
 
 describe.skipIf(!hasBrowser)('periodic supplier evaluation in Chromium', () => {
-  let browser: Browser | undefined
-  let standIn: StandIn | undefined
-  afterEach(async () => {
-    await browser?.close().catch(() => undefined)
-    await standIn?.close()
-    browser = undefined
-    standIn = undefined
-  })
+  const fresh = ownStandInEachTest()
 
   it('starts a task, scores it on the project node with a reviewer, and the step moves on to that reviewer', async () => {
-    standIn = await startTestServer()
-    browser = await launchBrowser()
+    const { standIn, browser } = await fresh.start()
     const companies = { statusCode: '200', entity: [{ gsid: 1, gsmc: '集团公司' }, { gsid: -1, gsmc: '机关' }, { gsid: 2, gsmc: '华东分公司' }, { gsid: 3, gsmc: '华南分公司' }] }
     const a = await newSession(browser, standIn, { loginAs: STARTER, storage: { _PLUMBARTEX_HU_tolv_user_company: cacheEntry(companies) } })
     const { page } = a
@@ -114,8 +106,7 @@ describe.skipIf(!hasBrowser)('periodic supplier evaluation in Chromium', () => {
   })
 
   it('skips a waiting step with a reason from the hub\'s list, and the skip shows on the read-only view', async () => {
-    standIn = await startTestServer()
-    browser = await launchBrowser()
+    const { standIn, browser } = await fresh.start()
     const s = await newSession(browser, standIn, { loginAs: 2 })
     const { page } = s
     await openPage(page, SUPPLIER_HUB)

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import type { StandIn } from '../server/app'
-import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hasBrowser, newSession, openPage } from './harness/app'
+import { ownStandInEachTest } from './harness/perTest'
 
 // 李明 scores for the project department and leads 华东分公司; 谭涛 reviews and scores for the
 // branch company; 林志远 enters the site-inspection materials the group gave 城建分公司; 张建国 is the group.
@@ -22,14 +22,7 @@ async function pick(page: Page, label: string) {
 }
 
 describe.skipIf(!hasBrowser)('the branch company\'s part of a periodic evaluation in Chromium', () => {
-  let browser: Browser | undefined
-  let standIn: StandIn | undefined
-  afterEach(async () => {
-    await browser?.close().catch(() => undefined)
-    await standIn?.close()
-    browser = undefined
-    standIn = undefined
-  })
+  const fresh = ownStandInEachTest()
 
   /** The user's step of that node, opened from his list of steps to do. */
   async function openStep(page: Page, node: string, supplier: string) {
@@ -39,8 +32,7 @@ describe.skipIf(!hasBrowser)('the branch company\'s part of a periodic evaluatio
   }
 
   it('reviews and scores a project department\'s scoring, sums up to the leader, who confirms, and the group gets the supplier; the assigned company enters its materials', async () => {
-    standIn = await startTestServer()
-    browser = await launchBrowser()
+    const { standIn, browser } = await fresh.start()
     const s = standIn
     // The project department has scored 星河 in 滨江花园一期 and named 谭涛 as reviewer.
     const answer = await fetch(`${s.url}/api/pjrw/saveScore?stepId=9101`, {

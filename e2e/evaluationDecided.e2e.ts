@@ -1,26 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import type { StandIn } from '../server/app'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import type { Row } from '../server/store'
-import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { hasBrowser, newSession, openPage } from './harness/app'
+import { ownStandInEachTest } from './harness/perTest'
 
 const NODE = 'module/evaluation/evaluationDetailGroup2.html?taskId=9022&stepId=9700'
 const TOLD = '该任务已被处理，页面已刷新'
 const view = (page: Page, idStart: string) => page.locator(`section.webview[data-view-id^="${idStart}"]`)
 
 describe.skipIf(!hasBrowser)('a periodic evaluation step decided on another phone, in Chromium', () => {
-  let browser: Browser | undefined
-  let standIn: StandIn | undefined
-  afterEach(async () => {
-    await browser?.close().catch(() => undefined)
-    await standIn?.close()
-    browser = undefined
-    standIn = undefined
-  })
+  const fresh = ownStandInEachTest()
 
   it('the stale page says so and shows the task as it is now, without its actions; the stand-in holds the first summary only', async () => {
-    standIn = await startTestServer()
-    browser = await launchBrowser()
+    const { standIn, browser } = await fresh.start()
     // 张建国's spot check of 9022 is done: its summary waits for him.
     const record = standIn.store.record('evaluationTasks') as Row
     const task = record.tasks.find((t: Row) => t.taskId === 9022)

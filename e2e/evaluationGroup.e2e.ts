@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import type { StandIn } from '../server/app'
-import { hasBrowser, launchBrowser, newSession, openPage, startTestServer } from './harness/app'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hasBrowser, newSession, openPage } from './harness/app'
+import { ownStandInEachTest } from './harness/perTest'
 import { blocking } from './harness/axe'
 
 const LIST = 'module/evaluation/evaluationList.html?tp=normal&zt=0'
@@ -11,18 +11,10 @@ const button = (page: Page, label: string) => page.locator('.host-dialog-button'
 const toast = (page: Page, text: string) => page.locator('.host-toast', { hasText: text }).waitFor()
 
 describe.skipIf(!hasBrowser)('the group stage of a periodic evaluation in Chromium', () => {
-  let browser: Browser | undefined
-  let standIn: StandIn | undefined
-  afterEach(async () => {
-    await browser?.close().catch(() => undefined)
-    await standIn?.close()
-    browser = undefined
-    standIn = undefined
-  })
+  const fresh = ownStandInEachTest()
 
   it('the group scores and sums up, assigns and passes the site inspection, the leader confirms the grade, and the supplier\'s evaluations show it', async () => {
-    standIn = await startTestServer()
-    browser = await launchBrowser()
+    const { standIn, browser } = await fresh.start()
     const a = await newSession(browser, standIn, { loginAs: 1 })
     const { page } = a
     const record = standIn.store.record('evaluationTasks')

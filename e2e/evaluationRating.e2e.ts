@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import type { StandIn } from '../server/app'
-import { hasBrowser, launchBrowser, newSession, openPage, setClock, startTestServer } from './harness/app'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { hasBrowser, newSession, openPage, setClock } from './harness/app'
+import { ownStandInEachTest } from './harness/perTest'
 
 const LIST = 'module/evaluation/evaluationRatingList.html'
 const view = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
@@ -12,17 +12,10 @@ async function pickItem(page: Page, text: string) {
 }
 
 describe.skipIf(!hasBrowser)('the group rating in Chromium', () => {
-  let browser: Browser | undefined
-  let standIn: StandIn | undefined
-  afterEach(async () => {
-    setClock()
-    await browser?.close().catch(() => undefined)
-    await standIn?.close()
-  })
+  const fresh = ownStandInEachTest(setClock)
 
   it('the submitter, who is also the group\'s evaluator, reaches his spot check from the evaluation hub', async () => {
-    standIn = await startTestServer()
-    browser = await launchBrowser()
+    const { standIn, browser } = await fresh.start()
     const a = await newSession(browser, standIn, { loginAs: 1 })
     const { page } = a
     page.setDefaultTimeout(15_000)
@@ -49,8 +42,7 @@ describe.skipIf(!hasBrowser)('the group rating in Chromium', () => {
   it('the submitter changes a grade on the map and submits; the reviewer passes the rating', async () => {
     // The rating's deadline notice shows before its end, 2027-12-31; the seed's last day is well before it.
     setClock('2026-12-31T10:00:00+08:00')
-    standIn = await startTestServer()
-    browser = await launchBrowser()
+    const { standIn, browser } = await fresh.start()
     const submitter = await newSession(browser, standIn, { loginAs: 1 })
     const { page } = submitter
     page.setDefaultTimeout(15_000)
