@@ -32,6 +32,16 @@ describe('requests', () => {
     expect(req.headers).toEqual({ 'Content-Type': 'application/json', app_token: '', app_gsid: '0', app_id: '', maruntolvtoken: '' })
   })
 
+  // A page on a busy machine may ask late in a test's settling: the settling still lets that call leave and be answered.
+  it('is sent and answered within a settling that it was asked late in', async () => {
+    const { run, seen } = call(platform)
+    const settling = settle(platform)
+    await new Promise((r) => setTimeout(r, 80))
+    run('us', 'sendCode?phone=13800000000')
+    await settling
+    expect(seen.success).toEqual([{ statusCode: '200', entity: 1 }])
+  })
+
   it('reads headers from storage at send time, but not a debug server address stored during the run', async () => {
     const { run } = call(platform)
     const s = platform.keyValue.persistent

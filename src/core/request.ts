@@ -5,6 +5,10 @@ import { format } from './format'
 import { NODE_ACTION_REFUSED, nodeActionUrl } from './nodeAction'
 import { absoluteRoot, type AppSettings } from './settings'
 
+// Calls asked for whose moment before leaving has not yet passed: the unit tests' settling waits for them.
+let waitingSends = 0
+export const sendsWaiting = (): number => waitingSends
+
 export type Callback = (value: any) => void
 
 export interface AjaxOptions {
@@ -306,7 +310,12 @@ export function createRequestFunctions(env: RequestEnv, ajax: Ajax): RequestFunc
       }
       // Asked now, though it leaves later: the page is waiting on it.
       env.beforeSend?.()
-      setTimeout(() => (isPost === true ? ajax.post(options) : ajax.get(options)), 100)
+      waitingSends++
+      setTimeout(() => {
+        waitingSends--
+        if (isPost === true) ajax.post(options)
+        else ajax.get(options)
+      }, 100)
     },
     excInspApi(task, onSuccess, onError) {
       const path = typeof task?.nodeActionPathApp === 'string' ? task.nodeActionPathApp : ''

@@ -4,6 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { createPageContext, PAGE_KEY, type PageContext } from '../page'
 import type { ReadyMark } from '../readyMark'
 import type { AppSettings } from '../settings'
+import { sendsWaiting } from '../request'
 
 export { ok, okAnswer, serve, serveProcurement } from './answers'
 import { holdAnswers } from './requests'
@@ -75,9 +76,14 @@ export async function tapTwiceWhileHeld(platform: MemoryPlatform, answers: Param
   await Promise.all(taps)
 }
 
-/** Lets the 100 ms request hand-over, the answer and queued page calls run. */
+/**
+ * Lets the 100 ms request hand-over, the answer and queued page calls run. A settling long enough
+ * for the hand-over also waits out a call asked for late in it (on a busy machine) until it has
+ * left; a shorter one only lets what is queued run.
+ */
 export async function settle(platform: MemoryPlatform, ms = 150): Promise<void> {
   await new Promise((r) => setTimeout(r, ms))
+  if (ms >= 100) for (let waited = 0; sendsWaiting() > 0 && waited < 5_000; waited += 10) await new Promise((r) => setTimeout(r, 10))
   await flushPromises()
   await platform.runtime.flush()
   await flushPromises()
