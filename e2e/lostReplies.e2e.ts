@@ -7,7 +7,7 @@ import { FIXTURES_DIR } from '../server/app'
 import { orderData } from '../server/routes/orders/orderRecords'
 import { fillPatrol } from './harness/costPatrol'
 import { openHub } from './harness/orders'
-import { addQuestion, pickLingangAndTanTao } from './harness/inspection'
+import { addQuestion, openRepairFormWithArea, pickLingangAndTanTao } from './harness/inspection'
 import { answer, pickWheel } from './harness/projectManagement'
 import { chooseInTree } from './trees'
 
@@ -56,7 +56,6 @@ async function question(page: Page, title: string): Promise<Locator> {
   return editor
 }
 
-const confirmPicker = (page: Page) => page.locator('.host-modal .van-picker__confirm').last().click()
 const cacheEntry = (data: unknown) => JSON.stringify({ data, cacheTime: new Date().toISOString() })
 type Rows = Record<string, any>[]
 
@@ -104,16 +103,7 @@ const TWO_BUTTON_FORMS: TwoButtonForm[] = [
     storage: { tolv_insp_type: 'WX' },
     save: '**/api/insp/save',
     async open({ page }) {
-      const areas = page.waitForResponse((r) => r.url().includes('/api/area/list'))
-      await openPage(page, 'module/inspection/addwxinspection.html')
-      const form = view(page, 'module/inspection/addwxinspection.html')
-      await areas
-      await form.locator('#xmRow').click()
-      await confirmPicker(page)
-      await expect.poll(() => form.locator('#fzrRow').textContent()).toContain('周立新')
-      // The area's site may be offered in place of the phone's position.
-      const replace = page.locator('.host-dialog-button').getByText('替换', { exact: true })
-      if (await replace.isVisible()) await replace.click()
+      const form = await openRepairFormWithArea(page)
       await addQuestion(page, form, '人行道地砖破损')
       return form
     },

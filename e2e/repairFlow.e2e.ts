@@ -5,6 +5,7 @@ import { SCREENSHOTS, hasBrowser, launchBrowser, newSession, openPage, startTest
 import { PUSHED, leavePushedPage } from './harness/pushes'
 import type { StandIn } from '../server/app'
 import { chooseInTree } from './trees'
+import { openRepairFormWithArea } from './harness/inspection'
 
 const INSPECTOR = 1
 const MANAGER = 1904
@@ -23,19 +24,7 @@ async function pickFromGallery(page: Page, name: string) {
 }
 
 async function writeOrder(page: Page) {
-  const areas = page.waitForResponse((r) => r.url().includes('/api/area/list'))
-  await openPage(page, 'module/inspection/addwxinspection.html')
-  const form = view(page, 'module/inspection/addwxinspection.html')
-  await areas
-  await form.locator('#xmRow').click()
-  await confirmPicker(page)
-  // The area's site replaces the phone's position: asked when a position was known, taken silently when not.
-  const replace = page.locator('.host-dialog-button').getByText('替换', { exact: true })
-  const site = async () => (await form.locator('#placeRow').textContent())?.includes('张杨路')
-  await expect.poll(async () => (await replace.isVisible()) || (await site())).toBe(true)
-  if (await replace.isVisible()) await replace.click()
-  await expect.poll(site).toBe(true)
-  await expect.poll(() => form.locator('#fzrRow').textContent()).toContain('周立新')
+  const form = await openRepairFormWithArea(page)
   await form.locator('.insp-question-add').click()
   const editor = view(page, '../inspection/addquestion.html')
   await editor.locator('#wtbt').fill('人行道地砖破损')

@@ -1,6 +1,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { chooseInTree } from '../trees'
+import { openPage } from './app'
 
 const viewStarting = (page: Page, id: string) => page.locator(`section.webview[data-view-id^="${id}"]`)
 
@@ -16,6 +17,26 @@ export async function pickLingangAndTanTao(page: Page, form: Locator): Promise<v
   await rectifiers.locator('.tree-row:has-text("谭涛") .tree-choice').click()
   await rectifiers.locator('.van-nav-bar__right').click()
   await expect.poll(() => form.locator('#zgrRow').textContent()).toContain('谭涛')
+}
+
+/**
+ * Opens the new repair order form and takes the first area: its manager 周立新 and its site, which
+ * replaces the phone's position (asked when a position was known, taken silently when not).
+ */
+export async function openRepairFormWithArea(page: Page): Promise<Locator> {
+  const areas = page.waitForResponse((r) => r.url().includes('/api/area/list'))
+  await openPage(page, 'module/inspection/addwxinspection.html')
+  const form = viewStarting(page, 'module/inspection/addwxinspection.html')
+  await areas
+  await form.locator('#xmRow').click()
+  await page.locator('.host-modal .van-picker__confirm').last().click()
+  const replace = page.locator('.host-dialog-button').getByText('替换', { exact: true })
+  const site = async () => (await form.locator('#placeRow').textContent())?.includes('张杨路')
+  await expect.poll(async () => (await replace.isVisible()) || (await site())).toBe(true)
+  if (await replace.isVisible()) await replace.click()
+  await expect.poll(site).toBe(true)
+  await expect.poll(() => form.locator('#fzrRow').textContent()).toContain('周立新')
+  return form
 }
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
