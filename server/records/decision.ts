@@ -1,4 +1,4 @@
-import { ADDRESS, AREA, id, kept, str, z } from '../schema'
+import { ADDRESS, AREA, id, kept, str, stripped, z } from '../schema'
 import { ledgerFields, ledgerLabels } from './repairLedger'
 
 /**
@@ -11,12 +11,8 @@ export const auditDecision = kept(
     taskShbz: str(AREA),
     trouble: z.array(kept({ wtId: id, zgbz: str(AREA), zgfabc: str(AREA) }, { wtId: '问题', zgbz: '整改说明', zgfabc: '补充方案' })).nullish(),
     troublePics: z.array(kept({ wttpId: id, zttp: str(ADDRESS) }, { wttpId: '整改照片', zttp: '整改照片' })).nullish(),
-    mainQu: kept(ledgerFields, ledgerLabels).nullish(),
+    // Only the ledger's own fields are kept of the one a decision carries.
+    mainQu: stripped(ledgerFields, ledgerLabels).nullish(),
   },
   { taskShbz: '审核说明', trouble: '问题', troublePics: '整改照片', mainQu: '维修台账' },
 )
-
-/** The ledger's own fields of one a decision carries. */
-export function ledgerOf(sent: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.keys(ledgerFields).filter((k) => k in sent).map((k) => [k, sent[k]]))
-}

@@ -6,7 +6,6 @@ import { fields, pageOf, text } from '../lists'
 import { maySeeCompany } from '../projects/projectList'
 import { actingUser, userById } from '../system/session'
 import { inspOrder } from '../../records/inspOrder'
-import { ledgerOf } from '../../records/decision'
 import { placeCheck, repairLedger } from '../../records/repairLedger'
 import { checked } from '../../schema'
 import { localTime } from '../../clock'
@@ -91,7 +90,7 @@ function completeRepair(store: Store, order: Row, task: Task, body: Row): Record
   const key = task.nodeKey as NodeKey
   const insp = record(body.insp)
   const troubles = (order.troubles ?? []) as Row[]
-  const ledger = typeof body.mainQu === 'object' && body.mainQu ? ledgerOf(body.mainQu as Row) : task.mainQu
+  const ledger = typeof body.mainQu === 'object' && body.mainQu ? body.mainQu : task.mainQu
   if (text(body.taskAction) === BACK) {
     const to: Partial<Record<NodeKey, [NodeKey, number]>> = {
       area: ['start', Number(order.jcr)],
